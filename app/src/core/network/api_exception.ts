@@ -1,0 +1,75 @@
+import { isAxiosError, type AxiosError } from 'axios';
+import { isJsonObject } from '../utils/json_parsing';
+
+const statusClasses: ReadonlyArray<readonly [number, string]> = [
+  [100, 'Informational'],
+  [200, 'Success'],
+  [300, 'Redirection'],
+  [400, 'Client error'],
+  [500, 'Server error'],
+];
+
+function statusClass(status: number): string {
+  const match = [...statusClasses].reverse().find(([floor]) => status >= floor && status < floor + 100);
+  return match ? match[1] : 'Unknown';
+}
+
+/** The HTTP client's own text for an error status: several lines naming the code and its class. */
+export function describeBadResponse(error: AxiosError): string {
+  const status = error.response?.status ?? 0;
+  const method = (error.config?.method ?? 'get').toUpperCase();
+  const path = error.config?.url ?? '';
+  return [
+    `This exception was thrown because the response has a status code of ${status} and RequestOptions.validateStatus was configured to throw for this status code.`,
+    `The status code of ${status} has the following meaning: "${statusClass(status)} - the request failed with this status".`,
+    `Request: ${method} ${path}`,
+  ].join('\n');
+}
+
+function messageFromBody(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = body.message;
+  if (message === undefined || message === null) return undefined;
+  if (Array.isArray(message)) return message.map((item) => String(item)).join(', ');
+  return typeof message === 'object' ? JSON.stringify(message) : String(message);
+}
+
+function messageForKind(error: AxiosError): string {
+  switch (error.code) {
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
+      return 'Connection timed out. Please check your internet and try again.';
+    case 'ERR_CANCELED':
+      return 'Request was cancelled.';
+    case 'ERR_NETWORK':
+      return 'Could not connect to the server. Please check your internet connection.';
+    default:
+      if (error.response) return describeBadResponse(error);
+      if (/certificate|CERT_|SSL/i.test(`${error.code ?? ''} ${error.message}`)) {
+        return 'A secure connection could not be established.';
+      }
+      return 'Something went wrong. Please try again.';
+  }
+}
+
+/** The one error API calls raise; its message is shown to the user unchanged. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  static fromHttpError(error: AxiosError): ApiException {
+    return new ApiException(messageFromBody(error.response?.data) ?? messageForKind(error));
+  }
+}
+
+/** Runs an API call and turns the HTTP client's errors into ApiException; anything else passes through. */
+export async function guardApi<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (isAxiosError(error)) throw ApiException.fromHttpError(error);
+    throw error;
+  }
+}
