@@ -1,0 +1,73 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServiceConfig } from './config.js';
+import { openDatabase, type Db } from './db/connection.js';
+import { runMigrations } from './db/migrations.js';
+import { handleError } from './error_handler.js';
+import { authenticate } from './features/auth/authenticate.js';
+import { countBusinesses } from './features/auth/repository.js';
+import { pageRoutes, protectedRoutes, publicRoutes } from './features/index.js';
+import { MAX_IMAGE_BYTES } from './features/upload/image_type.js';
+import { httpError } from './http_error.js';
+import { createMailer } from './mail/create_mailer.js';
+import type { Mailer } from './mail/mailer.js';
+import { outboxRoutes } from './mail/outbox_routes.js';
+import { seedDemo } from './seed/seed_demo.js';
+import { registerStaticFiles } from './static_files.js';
+import { validatorCompiler } from './validation.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: ServiceConfig;
+    mailer: Mailer;
+  }
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> {
+  const db = openDatabase(config.databasePath);
+  runMigrations(db);
+  if (config.seedDemo && countBusinesses(db) === 0) seedDemo(db, config);
+
+  const app = Fastify({
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    bodyLimit: JSON_BODY_LIMIT,
+  });
+  app.setValidatorCompiler(validatorCompiler);
+  app.setErrorHandler(handleError);
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate('mailer', createMailer(config, db));
+  app.decorateRequest('auth');
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      httpError(429, `Too many attempts. Please try again in ${context.after}.`),
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 0, parts: 1 } });
+  await registerStaticFiles(app);
+
+  await app.register(async (api) => {
+    for (const routes of publicRoutes) await api.register(routes);
+    await api.register(async (guarded) => {
+      guarded.addHook('onRequest', authenticate);
+      for (const routes of protectedRoutes) await guarded.register(routes);
+    });
+  }, { prefix: '/api' });
+  for (const routes of pageRoutes) await app.register(routes);
+  if (config.devOutbox) await app.register(outboxRoutes);
+
+  return app;
+}

@@ -1,0 +1,119 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serviceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface AttemptLimit {
+  perAddress: number;
+  perClient: number;
+  windowSeconds: number;
+}
+
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  databasePath: string;
+  appDist: string;
+  publicBaseUrl: string | null;
+  corsOrigins: string[];
+  accessTokenTtl: number;
+  refreshTokenTtl: number;
+  smtpUrl: string | null;
+  mailFrom: string;
+  devOutbox: boolean;
+  seedDemo: boolean;
+  demoEmail: string;
+  demoPassword: string;
+  businessTimezone: string;
+  supportWhatsapp: string;
+  supportCall: string;
+  supportCommunity: string;
+  resolveDelayMs: number;
+  logLevel: string;
+  signInLimit: AttemptLimit;
+  forgotPasswordLimit: AttemptLimit;
+  verifyOtpLimit: AttemptLimit;
+}
+
+type Env = Record<string, string | undefined>;
+
+const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'http://localhost:8080',
+  'http://127.0.0.1:8080',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function optionalText(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function whole(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`Setting ${name} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  return raw === '1' || raw.toLowerCase() === 'true';
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function attemptLimit(env: Env, prefix: string, defaults: AttemptLimit): AttemptLimit {
+  return {
+    perAddress: whole(env, `${prefix}_PER_ADDRESS`, defaults.perAddress, 1),
+    perClient: whole(env, `${prefix}_PER_CLIENT`, defaults.perClient, 1),
+    windowSeconds: whole(env, `${prefix}_WINDOW_SECONDS`, defaults.windowSeconds, 1),
+  };
+}
+
+export function loadConfig(env: Env = process.env): ServiceConfig {
+  return {
+    port: whole(env, 'PORT', 8080),
+    host: text(env, 'HOST', '127.0.0.1'),
+    databasePath: resolve(text(env, 'DATABASE_PATH', resolve(serviceRoot, 'data/quillmont.db'))),
+    appDist: resolve(text(env, 'APP_DIST', resolve(serviceRoot, '../app/dist'))),
+    publicBaseUrl: optionalText(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '') ?? null,
+    corsOrigins: list(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
+    accessTokenTtl: whole(env, 'ACCESS_TOKEN_TTL', 900, 1),
+    refreshTokenTtl: whole(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 60 * 60, 1),
+    smtpUrl: optionalText(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM', 'Quillmont Invoice Maker <no-reply@quillmont.test>'),
+    devOutbox: flag(env, 'DEV_OUTBOX', false),
+    seedDemo: flag(env, 'SEED_DEMO', true),
+    demoEmail: text(env, 'DEMO_EMAIL', 'demo@quillmont.test'),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'Demo@2026'),
+    businessTimezone: text(env, 'BUSINESS_TIMEZONE', 'Africa/Lagos'),
+    supportWhatsapp: text(env, 'SUPPORT_WHATSAPP', '+234 800 000 0000'),
+    supportCall: text(env, 'SUPPORT_CALL', '+234 800 000 0000'),
+    supportCommunity: text(env, 'SUPPORT_COMMUNITY', 'https://chat.whatsapp.com/quillmont-community'),
+    resolveDelayMs: whole(env, 'RESOLVE_DELAY_MS', 0),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    signInLimit: attemptLimit(env, 'SIGN_IN_LIMIT', { perAddress: 10, perClient: 100, windowSeconds: 900 }),
+    forgotPasswordLimit: attemptLimit(env, 'FORGOT_PASSWORD_LIMIT', { perAddress: 5, perClient: 30, windowSeconds: 900 }),
+    verifyOtpLimit: attemptLimit(env, 'VERIFY_OTP_LIMIT', { perAddress: 10, perClient: 60, windowSeconds: 900 }),
+  };
+}

@@ -1,0 +1,31 @@
+import type { FastifyRequest } from 'fastify';
+import { httpError } from '../../http_error.js';
+import { findSessionByAccessToken } from './session_repository.js';
+
+export interface RequestAuth {
+  userId: string;
+  businessId: string;
+  sessionId: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    auth: RequestAuth;
+  }
+}
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+/** onRequest hook of every protected route: a valid, unexpired, unrevoked access token or 401. */
+export async function authenticate(request: FastifyRequest): Promise<void> {
+  const token = bearerToken(request);
+  if (!token) throw httpError(401, 'Authentication required');
+  const session = findSessionByAccessToken(request.server.db, token);
+  if (!session) throw httpError(401, 'Your session has expired. Please sign in again.');
+  request.auth = session;
+}

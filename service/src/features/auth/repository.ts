@@ -1,0 +1,138 @@
+import type { Db } from '../../db/connection.js';
+import { newId, nowIso } from '../../db/ids.js';
+import { findPlan, type SubscriptionPeriod } from '../onboarding/plans.js';
+import { hashPasswordSync } from './password_hash.js';
+
+export interface NewBusinessWithOwner {
+  businessName: string;
+  businessEmail: string;
+  businessPhone: string;
+  businessAddress?: string | null;
+  referralCode?: string | null;
+  ownerName: string;
+  ownerEmail: string;
+  ownerPhone?: string;
+  password: string;
+  requirePasswordChange: boolean;
+  onboarded: boolean;
+  planId?: string | null;
+  subscriptionPeriod?: SubscriptionPeriod | null;
+  subscriptionExpiryDate?: string | null;
+}
+
+export interface CreatedAccount {
+  businessId: string;
+  userId: string;
+}
+
+/** A user joined with the business facts that the sign-in reply carries. */
+export interface UserRow {
+  id: string;
+  business_id: string;
+  name: string;
+  email: string;
+  phone: string;
+  role: string;
+  status: string;
+  password_hash: string;
+  require_password_change: number;
+  onboarded: number;
+  branch_id: string | null;
+  custom_permissions: string;
+  created_at: string;
+  updated_at: string;
+  business_status: string;
+  plan_id: string | null;
+  subscription_period: string | null;
+  subscription_expiry_date: string | null;
+  onboarding_business_type: string | null;
+  business_category: string | null;
+}
+
+export const BUSINESS_OWNER = 'BUSINESS_OWNER';
+
+const USER_SELECT = `
+  SELECT u.*, b.status AS business_status, b.plan_id, b.subscription_period, b.subscription_expiry_date,
+         b.onboarding_business_type, b.business_category
+  FROM users u JOIN businesses b ON b.id = u.business_id`;
+
+export function emailTaken(db: Db, email: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE email = ?').get(email.trim()) !== undefined;
+}
+
+/** Creates a business and its owner in one transaction; the owner's e-mail must be free. */
+export function createBusinessWithOwner(db: Db, input: NewBusinessWithOwner): CreatedAccount {
+  const businessId = newId();
+  const userId = newId();
+  const now = nowIso();
+  const passwordHash = hashPasswordSync(input.password);
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO businesses (id, name, email, phone, address, referral_code, plan_id, subscription_period,
+         subscription_expiry_date, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      businessId,
+      input.businessName.trim(),
+      input.businessEmail.trim(),
+      input.businessPhone.trim(),
+      input.businessAddress?.trim() || null,
+      input.referralCode?.trim() || null,
+      findPlan(input.planId ?? null)?._id ?? null,
+      input.subscriptionPeriod ?? null,
+      input.subscriptionExpiryDate ?? null,
+      now,
+      now,
+    );
+    db.prepare(
+      `INSERT INTO users (id, business_id, name, email, phone, role, password_hash, require_password_change,
+         onboarded, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      userId,
+      businessId,
+      input.ownerName.trim(),
+      input.ownerEmail.trim(),
+      input.ownerPhone?.trim() ?? input.businessPhone.trim(),
+      BUSINESS_OWNER,
+      passwordHash,
+      input.requirePasswordChange ? 1 : 0,
+      input.onboarded ? 1 : 0,
+      now,
+      now,
+    );
+  })();
+  return { businessId, userId };
+}
+
+export function countBusinesses(db: Db): number {
+  return Number(db.prepare('SELECT COUNT(*) FROM businesses').pluck().get());
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare(`${USER_SELECT} WHERE u.email = ?`).get(email.trim()) as UserRow | undefined;
+}
+
+export function findUserById(db: Db, userId: string): UserRow | undefined {
+  return db.prepare(`${USER_SELECT} WHERE u.id = ?`).get(userId) as UserRow | undefined;
+}
+
+export function setPassword(db: Db, userId: string, passwordHash: string, requirePasswordChange: boolean): void {
+  db.prepare('UPDATE users SET password_hash = ?, require_password_change = ?, updated_at = ? WHERE id = ?').run(
+    passwordHash,
+    requirePasswordChange ? 1 : 0,
+    nowIso(),
+    userId,
+  );
+}
+
+export function markOnboarded(db: Db, userId: string): void {
+  db.prepare('UPDATE users SET onboarded = 1, updated_at = ? WHERE id = ?').run(nowIso(), userId);
+}
+
+export function deleteBusinessWithOwner(db: Db, account: CreatedAccount): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM users WHERE id = ?').run(account.userId);
+    db.prepare('DELETE FROM businesses WHERE id = ?').run(account.businessId);
+  })();
+}

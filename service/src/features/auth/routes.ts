@@ -1,0 +1,62 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { httpError } from '../../http_error.js';
+import { verifyAgainstDummy, verifyPassword } from './password_hash.js';
+import { findUserByEmail } from './repository.js';
+import { emailSchema, passwordSchema } from './schemas.js';
+import { revokeSession, rotateRefreshToken, startSession } from './session_repository.js';
+import { toUserJson } from './user_json.js';
+
+const INVALID_CREDENTIALS = 'Invalid email or password';
+
+export const authPublicRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { email: string; password: string } }>(
+    '/auth/login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email: emailSchema, password: passwordSchema },
+        },
+      },
+    },
+    async (request) => {
+      const { email, password } = request.body;
+      const user = findUserByEmail(app.db, email);
+      const valid = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstDummy(password);
+      if (!user || !valid) throw httpError(401, INVALID_CREDENTIALS);
+      if (user.status !== 'ACTIVE') throw httpError(403, 'This account has been disabled. Please contact support.');
+      const tokens = startSession(app.db, user.id, app.config);
+      return { user: toUserJson(user), ...tokens };
+    },
+  );
+
+  app.post<{ Body: { userId: string; refreshToken: string } }>(
+    '/auth/refresh',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'refreshToken'],
+          properties: {
+            userId: { type: 'string', minLength: 1, maxLength: 64 },
+            refreshToken: { type: 'string', minLength: 1, maxLength: 256 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId, refreshToken } = request.body;
+      const outcome = rotateRefreshToken(app.db, userId, refreshToken, app.config);
+      if (outcome.kind !== 'rotated') throw httpError(401, 'Your session has expired. Please log in again.');
+      return outcome.tokens;
+    },
+  );
+};
+
+export const authProtectedRoutes: FastifyPluginAsync = async (app) => {
+  app.post('/auth/logout', async (request) => {
+    revokeSession(app.db, request.auth.sessionId);
+    return { message: 'Logged out successfully' };
+  });
+};

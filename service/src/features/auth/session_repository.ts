@@ -1,0 +1,113 @@
+import type { Db } from '../../db/connection.js';
+import { newId, nowIso } from '../../db/ids.js';
+import { hashToken, newToken } from './tokens.js';
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface TokenLifetimes {
+  accessTokenTtl: number;
+  refreshTokenTtl: number;
+}
+
+export interface AuthenticatedSession {
+  sessionId: string;
+  userId: string;
+  businessId: string;
+}
+
+export type RefreshOutcome =
+  | { kind: 'rotated'; tokens: TokenPair; userId: string }
+  | { kind: 'reused' }
+  | { kind: 'invalid' };
+
+function issueTokens(db: Db, sessionId: string, lifetimes: TokenLifetimes, now: number): TokenPair {
+  const tokens = { accessToken: newToken(), refreshToken: newToken() };
+  db.prepare('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+    hashToken(tokens.accessToken),
+    sessionId,
+    now + lifetimes.accessTokenTtl * 1000,
+  );
+  db.prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+    hashToken(tokens.refreshToken),
+    sessionId,
+    now + lifetimes.refreshTokenTtl * 1000,
+  );
+  return tokens;
+}
+
+function purgeExpired(db: Db, now: number): void {
+  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+}
+
+export function startSession(db: Db, userId: string, lifetimes: TokenLifetimes): TokenPair {
+  const now = Date.now();
+  return db.transaction(() => {
+    purgeExpired(db, now);
+    const sessionId = newId();
+    db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(sessionId, userId, nowIso());
+    return issueTokens(db, sessionId, lifetimes, now);
+  })();
+}
+
+export function findSessionByAccessToken(db: Db, accessToken: string): AuthenticatedSession | undefined {
+  return db
+    .prepare(
+      `SELECT s.id AS sessionId, u.id AS userId, u.business_id AS businessId
+       FROM access_tokens t
+       JOIN sessions s ON s.id = t.session_id
+       JOIN users u ON u.id = s.user_id
+       WHERE t.token_hash = ? AND t.expires_at > ? AND s.revoked_at IS NULL AND u.status = 'ACTIVE'`,
+    )
+    .get(hashToken(accessToken), Date.now()) as AuthenticatedSession | undefined;
+}
+
+function revokeSessionInTransaction(db: Db, sessionId: string): void {
+  db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(nowIso(), sessionId);
+  db.prepare('DELETE FROM access_tokens WHERE session_id = ?').run(sessionId);
+  db.prepare('DELETE FROM refresh_tokens WHERE session_id = ?').run(sessionId);
+}
+
+export function revokeSession(db: Db, sessionId: string): void {
+  db.transaction(() => revokeSessionInTransaction(db, sessionId))();
+}
+
+export function revokeUserSessions(db: Db, userId: string): void {
+  db.transaction(() => {
+    const sessionIds = db.prepare('SELECT id FROM sessions WHERE user_id = ? AND revoked_at IS NULL').pluck().all(userId);
+    for (const sessionId of sessionIds) revokeSessionInTransaction(db, String(sessionId));
+  })();
+}
+
+/**
+ * Swaps a refresh token for a new pair. A token that was already swapped once is a sign that it leaked,
+ * so its whole session is revoked.
+ */
+export function rotateRefreshToken(db: Db, userId: string, refreshToken: string, lifetimes: TokenLifetimes): RefreshOutcome {
+  const now = Date.now();
+  return db.transaction((): RefreshOutcome => {
+    const row = db
+      .prepare(
+        `SELECT r.session_id AS sessionId, r.expires_at AS expiresAt, r.rotated_at AS rotatedAt,
+                s.user_id AS userId, s.revoked_at AS revokedAt, u.status AS status
+         FROM refresh_tokens r
+         JOIN sessions s ON s.id = r.session_id
+         JOIN users u ON u.id = s.user_id
+         WHERE r.token_hash = ?`,
+      )
+      .get(hashToken(refreshToken)) as
+      | { sessionId: string; expiresAt: number; rotatedAt: string | null; userId: string; revokedAt: string | null; status: string }
+      | undefined;
+    if (!row || row.revokedAt !== null) return { kind: 'invalid' };
+    if (row.rotatedAt !== null) {
+      revokeSessionInTransaction(db, row.sessionId);
+      return { kind: 'reused' };
+    }
+    if (row.userId !== userId || row.expiresAt <= now || row.status !== 'ACTIVE') return { kind: 'invalid' };
+    db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?').run(nowIso(), hashToken(refreshToken));
+    purgeExpired(db, now);
+    return { kind: 'rotated', tokens: issueTokens(db, row.sessionId, lifetimes, now), userId: row.userId };
+  })();
+}

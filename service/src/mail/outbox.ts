@@ -1,0 +1,29 @@
+import type { Db } from '../db/connection.js';
+import { nowIso } from '../db/ids.js';
+import type { MailMessage, Mailer } from './mailer.js';
+
+export interface OutboxEntry {
+  to: string;
+  subject: string;
+  text: string;
+  sentAt: string;
+}
+
+/** Keeps mail in the database when no SMTP server is configured, so local runs and tests can read it. */
+export function createOutboxMailer(db: Db): Mailer {
+  const insert = db.prepare('INSERT INTO outbox (to_address, subject, text, sent_at) VALUES (?, ?, ?, ?)');
+  return {
+    async send(message: MailMessage) {
+      insert.run(message.to, message.subject, message.text, nowIso());
+    },
+  };
+}
+
+export function listOutbox(db: Db, to: string): OutboxEntry[] {
+  return db
+    .prepare(
+      `SELECT to_address AS "to", subject, text, sent_at AS sentAt
+       FROM outbox WHERE to_address = ? ORDER BY id`,
+    )
+    .all(to.trim()) as OutboxEntry[];
+}

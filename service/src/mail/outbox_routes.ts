@@ -1,0 +1,19 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { listOutbox } from './outbox.js';
+
+/** Development only: lets end-to-end tests read the mail the service "sent". */
+export const outboxRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { to: string } }>(
+    '/dev/outbox',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['to'],
+          properties: { to: { type: 'string', minLength: 1, maxLength: 254 } },
+        },
+      },
+    },
+    async (request) => listOutbox(app.db, request.query.to),
+  );
+};

@@ -1,0 +1,16 @@
+import { buildApp } from './app.js';
+import { loadConfig } from './config.js';
+
+const config = loadConfig();
+const app = await buildApp(config);
+
+const shutdown = async () => {
+  await app.close();
+  process.exit(0);
+};
+process.once('SIGINT', shutdown);
+process.once('SIGTERM', shutdown);
+
+await app.listen({ port: config.port, host: config.host });
+console.log(`Quillmont reference service on http://${config.host}:${config.port}`);
+if (config.seedDemo) console.log(`Demo login: ${config.demoEmail} / ${config.demoPassword}`);
