@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ProviderContainer, StateController, asyncProvider, controllerProvider, type Ref } from './container';
+import { ProviderScope, useController, useInvalidate, useListen, useWatch } from './hooks';
+
+class CountController extends StateController<{ count: number }> {
+  constructor(ref: Ref) {
+    super(ref, { count: 0 });
+  }
+
+  increment(): void {
+    this.state = { count: this.state.count + 1 };
+  }
+}
+
+const countProvider = controllerProvider((ref) => new CountController(ref));
+
+describe('provider hooks', () => {
+  it('re-render watchers on each new state and tell listeners once per change', () => {
+    const onChange = vi.fn();
+    function Counter() {
+      const { count } = useWatch(countProvider);
+      const controller = useController(countProvider);
+      useListen(countProvider, onChange);
+      return <button onClick={() => controller.increment()}>count {count}</button>;
+    }
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <Counter />
+      </ProviderScope>,
+    );
+
+    act(() => screen.getByRole('button').click());
+    act(() => screen.getByRole('button').click());
+
+    expect(screen.getByRole('button')).toHaveTextContent('count 2');
+    expect(onChange.mock.calls).toEqual([
+      [{ count: 0 }, { count: 1 }],
+      [{ count: 1 }, { count: 2 }],
+    ]);
+  });
+
+  it('show an async value as it loads and keep it on screen while an invalidated load runs', async () => {
+    let round = 0;
+    const namesProvider = asyncProvider(async () => `names ${++round}`);
+    function Names() {
+      const names = useWatch(namesProvider);
+      const invalidate = useInvalidate();
+      return (
+        <button onClick={() => invalidate(namesProvider)}>
+          {names.status === 'loading' ? 'loading' : names.value}
+          {names.isRefreshing ? ' (refreshing)' : ''}
+        </button>
+      );
+    }
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <Names />
+      </ProviderScope>,
+    );
+
+    expect(screen.getByRole('button')).toHaveTextContent('loading');
+    expect(await screen.findByText('names 1')).toBeInTheDocument();
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button')).toHaveTextContent('names 1 (refreshing)');
+    expect(await screen.findByText('names 2')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,68 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  ProviderContainer,
+  type AsyncProvider,
+  type AsyncValue,
+  type ControllerProvider,
+  type PlainProvider,
+  type StateController,
+} from './container';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export function ProviderScope({ container, children }: { container: ProviderContainer; children: ReactNode }) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useContainer needs a ProviderScope above it');
+  return container;
+}
+
+/** A controller's state (re-renders on each new state), an async provider's value, or a plain provider's value. */
+export function useWatch<S>(p: ControllerProvider<StateController<S>>): S;
+export function useWatch<T>(p: AsyncProvider<T>): AsyncValue<T>;
+export function useWatch<T>(p: PlainProvider<T>): T;
+export function useWatch(p: PlainProvider<unknown> | ControllerProvider<StateController<unknown>> | AsyncProvider<unknown>) {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (p.kind === 'controller') return container.read(p).subscribe(onChange);
+      if (p.kind === 'async') return container.store.sub(p.valueAtom, onChange);
+      return () => undefined;
+    },
+    [container, p],
+  );
+  const snapshot = () => {
+    if (p.kind === 'controller') return container.read(p).state;
+    if (p.kind === 'async') return container.asyncValue(p);
+    return container.read(p);
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Reads a controller once, to call its operations. */
+export function useController<C extends StateController<unknown>>(p: ControllerProvider<C>): C {
+  return useContainer().read(p);
+}
+
+/** Reads a plain provider once. */
+export function useRead<T>(p: PlainProvider<T>): T {
+  return useContainer().read(p);
+}
+
+/** Runs `onChange` for every new state while the component is mounted (no initial call). */
+export function useListen<S>(p: ControllerProvider<StateController<S>>, onChange: (prev: S, next: S) => void): void {
+  const container = useContainer();
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => container.read(p).subscribe((prev, next) => latest.current(prev, next)), [container, p]);
+}
+
+export function useInvalidate(): (p: AsyncProvider<unknown>) => void {
+  const container = useContainer();
+  return (p) => container.invalidate(p);
+}
