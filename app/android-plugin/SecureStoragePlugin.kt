@@ -16,6 +16,7 @@ import javax.crypto.Cipher
 import javax.crypto.KeyGenerator
 import javax.crypto.SecretKey
 import javax.crypto.spec.GCMParameterSpec
+import org.json.JSONObject
 
 /**
  * Secure key-value store for the session. Each value is encrypted with AES-GCM under a key that lives
@@ -34,7 +35,7 @@ class SecureStoragePlugin : Plugin() {
         val stored = preferences.getString(key, null)
         val result = JSObject()
         if (stored == null) {
-            result.put("value", JSObject.NULL)
+            result.put("value", JSONObject.NULL)
             return call.resolve(result)
         }
         try {
@@ -43,10 +44,10 @@ class SecureStoragePlugin : Plugin() {
             // The Keystore key was replaced (for example after a device lock-screen reset):
             // the entry can never be read again, so it counts as absent.
             preferences.edit().remove(key).apply()
-            result.put("value", JSObject.NULL)
+            result.put("value", JSONObject.NULL)
         } catch (error: IllegalArgumentException) {
             preferences.edit().remove(key).apply()
-            result.put("value", JSObject.NULL)
+            result.put("value", JSONObject.NULL)
         }
         call.resolve(result)
     }
