@@ -1,12 +1,37 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { passwordChangeRoutes, passwordRecoveryRoutes } from './auth/password_routes.js';
 import { authProtectedRoutes, authPublicRoutes } from './auth/routes.js';
+import { banksRoutes } from './banks/routes.js';
+import { businessPublicRoutes, businessRoutes } from './business/routes.js';
+import { catalogRoutes } from './catalog/routes.js';
+import { clientsRoutes } from './clients/routes.js';
 import { healthRoutes } from './health/routes.js';
+import { onboardingRoutes } from './onboarding/routes.js';
+import { paymentMethodsRoutes } from './payment_methods/routes.js';
+import { supportRoutes } from './support/routes.js';
+import { uploadRoutes } from './upload/routes.js';
 
 /** Under /api, no access token needed. */
-export const publicRoutes: FastifyPluginAsync[] = [healthRoutes, authPublicRoutes];
+export const publicRoutes: FastifyPluginAsync[] = [
+  healthRoutes,
+  authPublicRoutes,
+  passwordRecoveryRoutes,
+  businessPublicRoutes,
+];
 
 /** Under /api, behind the access-token check. */
-export const protectedRoutes: FastifyPluginAsync[] = [authProtectedRoutes];
+export const protectedRoutes: FastifyPluginAsync[] = [
+  authProtectedRoutes,
+  passwordChangeRoutes,
+  businessRoutes,
+  uploadRoutes,
+  onboardingRoutes,
+  supportRoutes,
+  clientsRoutes,
+  catalogRoutes,
+  paymentMethodsRoutes,
+  banksRoutes,
+];
 
 /** At the root, no access token: pages anyone with the link may open. */
 export const pageRoutes: FastifyPluginAsync[] = [];

@@ -1,17 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { httpError } from '../../http_error.js';
+import { attemptLimits } from './attempt_limits.js';
 import { verifyAgainstDummy, verifyPassword } from './password_hash.js';
 import { findUserByEmail } from './repository.js';
 import { emailSchema, passwordSchema } from './schemas.js';
 import { revokeSession, rotateRefreshToken, startSession } from './session_repository.js';
 import { toUserJson } from './user_json.js';
 
-const INVALID_CREDENTIALS = 'Invalid email or password';
-
 export const authPublicRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { email: string; password: string } }>(
     '/auth/login',
     {
+      ...attemptLimits(app.config.signInLimit),
       schema: {
         body: {
           type: 'object',
@@ -24,7 +24,7 @@ export const authPublicRoutes: FastifyPluginAsync = async (app) => {
       const { email, password } = request.body;
       const user = findUserByEmail(app.db, email);
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstDummy(password);
-      if (!user || !valid) throw httpError(401, INVALID_CREDENTIALS);
+      if (!user || !valid) throw httpError(401, 'Invalid email or password');
       if (user.status !== 'ACTIVE') throw httpError(403, 'This account has been disabled. Please contact support.');
       const tokens = startSession(app.db, user.id, app.config);
       return { user: toUserJson(user), ...tokens };

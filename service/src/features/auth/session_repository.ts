@@ -19,9 +19,7 @@ export interface AuthenticatedSession {
 }
 
 export type RefreshOutcome =
-  | { kind: 'rotated'; tokens: TokenPair; userId: string }
-  | { kind: 'reused' }
-  | { kind: 'invalid' };
+  { kind: 'rotated'; tokens: TokenPair; userId: string } | { kind: 'reused' } | { kind: 'invalid' };
 
 function issueTokens(db: Db, sessionId: string, lifetimes: TokenLifetimes, now: number): TokenPair {
   const tokens = { accessToken: newToken(), refreshToken: newToken() };
@@ -76,7 +74,10 @@ export function revokeSession(db: Db, sessionId: string): void {
 
 export function revokeUserSessions(db: Db, userId: string): void {
   db.transaction(() => {
-    const sessionIds = db.prepare('SELECT id FROM sessions WHERE user_id = ? AND revoked_at IS NULL').pluck().all(userId);
+    const sessionIds = db
+      .prepare('SELECT id FROM sessions WHERE user_id = ? AND revoked_at IS NULL')
+      .pluck()
+      .all(userId);
     for (const sessionId of sessionIds) revokeSessionInTransaction(db, String(sessionId));
   })();
 }
@@ -85,7 +86,12 @@ export function revokeUserSessions(db: Db, userId: string): void {
  * Swaps a refresh token for a new pair. A token that was already swapped once is a sign that it leaked,
  * so its whole session is revoked.
  */
-export function rotateRefreshToken(db: Db, userId: string, refreshToken: string, lifetimes: TokenLifetimes): RefreshOutcome {
+export function rotateRefreshToken(
+  db: Db,
+  userId: string,
+  refreshToken: string,
+  lifetimes: TokenLifetimes,
+): RefreshOutcome {
   const now = Date.now();
   return db.transaction((): RefreshOutcome => {
     const row = db
@@ -98,7 +104,14 @@ export function rotateRefreshToken(db: Db, userId: string, refreshToken: string,
          WHERE r.token_hash = ?`,
       )
       .get(hashToken(refreshToken)) as
-      | { sessionId: string; expiresAt: number; rotatedAt: string | null; userId: string; revokedAt: string | null; status: string }
+      | {
+          sessionId: string;
+          expiresAt: number;
+          rotatedAt: string | null;
+          userId: string;
+          revokedAt: string | null;
+          status: string;
+        }
       | undefined;
     if (!row || row.revokedAt !== null) return { kind: 'invalid' };
     if (row.rotatedAt !== null) {

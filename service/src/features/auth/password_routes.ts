@@ -1,0 +1,93 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { httpError } from '../../http_error.js';
+import { resetCodeMail } from './account_mail.js';
+import { attemptLimits } from './attempt_limits.js';
+import { hashPassword } from './password_hash.js';
+import { isStrongPassword, RECOVERY_PASSWORD_MIN_LENGTH, STRONG_PASSWORD_MESSAGE } from './password_policy.js';
+import { checkResetCode, newResetCode, RESET_CODE_TTL_MS, saveResetCode } from './reset_code_repository.js';
+import { findUserByEmail, setPassword } from './repository.js';
+import { emailSchema, otpSchema, passwordSchema } from './schemas.js';
+import { revokeUserSessions } from './session_repository.js';
+
+const CODE_REJECTED = 'The code is invalid or has expired. Please request a new one.';
+
+export const passwordRecoveryRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { email: string } }>(
+    '/auth/forgot-password',
+    {
+      ...attemptLimits(app.config.forgotPasswordLimit),
+      schema: { body: { type: 'object', required: ['email'], properties: { email: emailSchema } } },
+    },
+    async (request) => {
+      const user = findUserByEmail(app.db, request.body.email);
+      if (user && user.status === 'ACTIVE') {
+        const code = newResetCode();
+        saveResetCode(app.db, user.id, code);
+        // Not awaited: a slow mail server must not tell a caller which addresses have accounts.
+        app.mailer
+          .send(resetCodeMail(user.email, code, RESET_CODE_TTL_MS / 60_000))
+          .catch((error: unknown) => request.log.error({ err: error }, 'could not send the reset code'));
+      }
+      return { message: 'If an account exists for this email, a verification code has been sent.' };
+    },
+  );
+
+  app.post<{ Body: { email: string; otp: string } }>(
+    '/auth/verify-otp',
+    {
+      ...attemptLimits(app.config.verifyOtpLimit),
+      schema: {
+        body: { type: 'object', required: ['email', 'otp'], properties: { email: emailSchema, otp: otpSchema } },
+      },
+    },
+    async (request) => {
+      const user = findUserByEmail(app.db, request.body.email);
+      if (!user || !checkResetCode(app.db, user.id, request.body.otp, false)) throw httpError(400, CODE_REJECTED);
+      return { message: 'Code verified' };
+    },
+  );
+
+  app.post<{ Body: { email: string; otp: string; password: string } }>(
+    '/auth/reset-password',
+    {
+      ...attemptLimits(app.config.verifyOtpLimit),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'otp', 'password'],
+          properties: { email: emailSchema, otp: otpSchema, password: passwordSchema },
+        },
+      },
+    },
+    async (request) => {
+      const { email, otp, password } = request.body;
+      if (password.length < RECOVERY_PASSWORD_MIN_LENGTH) {
+        throw httpError(400, `Password must be at least ${RECOVERY_PASSWORD_MIN_LENGTH} characters`);
+      }
+      const user = findUserByEmail(app.db, email);
+      if (!user || !checkResetCode(app.db, user.id, otp, true)) throw httpError(400, CODE_REJECTED);
+      setPassword(app.db, user.id, await hashPassword(password), user.require_password_change === 1);
+      revokeUserSessions(app.db, user.id);
+      return { message: 'Password reset successfully' };
+    },
+  );
+};
+
+export const passwordChangeRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { newPassword: string } }>(
+    '/users/change-password',
+    {
+      schema: {
+        body: { type: 'object', required: ['newPassword'], properties: { newPassword: passwordSchema } },
+      },
+    },
+    async (request) => {
+      const { newPassword } = request.body;
+      if (!isStrongPassword(newPassword)) throw httpError(400, STRONG_PASSWORD_MESSAGE);
+      setPassword(app.db, request.auth.userId, await hashPassword(newPassword), false);
+      // Every device signs in again with the new password, this one included.
+      revokeUserSessions(app.db, request.auth.userId);
+      return { message: 'Password changed successfully' };
+    },
+  );
+};

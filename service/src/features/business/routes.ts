@@ -1,0 +1,38 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { httpError } from '../../http_error.js';
+import { toProfileChanges, type ProfileUpdateBody } from './profile_changes.js';
+import { registerBusiness, type RegisterBody } from './registration.js';
+import { getBusinessProfile, updateBusinessProfile } from './repository.js';
+import { profileUpdateSchema, registerSchema } from './schemas.js';
+
+export const businessPublicRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: RegisterBody }>(
+    '/business/register',
+    { schema: { body: registerSchema } },
+    async (request, reply) => {
+      const ownerEmail = await registerBusiness(app.db, app.mailer, request.log, request.body);
+      return reply
+        .status(201)
+        .send({ message: `Business registered successfully. Login credentials have been sent to ${ownerEmail}.` });
+    },
+  );
+};
+
+export const businessRoutes: FastifyPluginAsync = async (app) => {
+  const profileOf = (businessId: string) => {
+    const profile = getBusinessProfile(app.db, businessId);
+    if (!profile) throw httpError(404, 'Business not found');
+    return profile;
+  };
+
+  app.get('/business/profile', async (request) => profileOf(request.auth.businessId));
+
+  app.patch<{ Body: ProfileUpdateBody }>(
+    '/business/update-profile',
+    { schema: { body: profileUpdateSchema } },
+    async (request) => {
+      updateBusinessProfile(app.db, request.auth.businessId, toProfileChanges(request.body));
+      return profileOf(request.auth.businessId);
+    },
+  );
+};
