@@ -1,0 +1,172 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
+import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { LoadingPanel } from './loading_panel';
+import {
+  PageHandleContext,
+  PageNavigatorContext,
+  pageIdInHistory,
+  pushPageHistoryEntry,
+  stackAfterHistoryMove,
+  type PageEntry,
+  type PageNavigator,
+} from './page_stack';
+import { shellBranches, type ShellBranch } from './shell_branches';
+
+let nextPageId = 1;
+
+function branchIndexOf(pathname: string): number {
+  const index = shellBranches.findIndex((branch) => pathname === branch.path || pathname.startsWith(`${branch.path}/`));
+  return Math.max(index, 0);
+}
+
+function Layer({ visible, children }: { visible: boolean; children: ReactNode }) {
+  // Hidden layers stay mounted (and keep their scroll) but are out of reach of pointer, keyboard and screen reader.
+  return (
+    <Box
+      inert={!visible}
+      aria-hidden={!visible}
+      sx={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', bgcolor: 'background.default' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The five-tab shell: each tab keeps its own stack of pushed pages above its root screen. */
+export function AppShell() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const current = branchIndexOf(location.pathname);
+  const stacks = useRef<PageEntry[][]>(shellBranches.map(() => []));
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
+  const currentRef = useRef(current);
+
+  useEffect(() => {
+    currentRef.current = current;
+    setVisited((seen) => (seen.has(current) ? seen : new Set([...seen, current])));
+  }, [current]);
+
+  const replaceStack = useCallback((branch: number, next: PageEntry[]) => {
+    const removed = stacks.current[branch].filter((entry) => !next.includes(entry));
+    stacks.current[branch] = next;
+    for (const entry of removed) entry.settle(undefined);
+    if (removed.length > 0) rerender();
+  }, []);
+
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => {
+      const branch = currentRef.current;
+      replaceStack(branch, stackAfterHistoryMove(stacks.current[branch], pageIdInHistory(event.state)));
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [replaceStack]);
+
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    const handle = CapacitorApp.addListener('backButton', ({ canGoBack }) => {
+      if (stacks.current[currentRef.current].length > 0 || canGoBack) window.history.back();
+      else void CapacitorApp.exitApp();
+    });
+    return () => void handle.then((h) => h.remove());
+  }, []);
+
+  const navigators = useMemo<PageNavigator[]>(
+    () =>
+      shellBranches.map((_, branch) => ({
+        push<R>(page: ReactNode): Promise<R | undefined> {
+          return new Promise<R | undefined>((resolve) => {
+            const id = nextPageId++;
+            stacks.current[branch] = [
+              ...stacks.current[branch],
+              { id, element: page, settle: (result) => resolve(result as R | undefined) },
+            ];
+            pushPageHistoryEntry(id);
+            rerender();
+          });
+        },
+      })),
+    [],
+  );
+
+  const popPage = useCallback(
+    (branch: number, entry: PageEntry, result: unknown) => {
+      const stack = stacks.current[branch];
+      if (stack[stack.length - 1] !== entry) return;
+      stacks.current[branch] = stack.slice(0, -1);
+      entry.settle(result);
+      rerender();
+      // Step back over the page's own history entry; the resulting popstate finds nothing more to pop.
+      if (pageIdInHistory(window.history.state) === entry.id) window.history.back();
+    },
+    [],
+  );
+
+  const selectTab = (index: number) => {
+    if (index === current) replaceStack(index, []);
+    else navigate(shellBranches[index].path);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {shellBranches.map((branch, index) =>
+          visited.has(index) || index === current ? (
+            <BranchView
+              key={branch.path}
+              branch={branch}
+              active={index === current}
+              navigator={navigators[index]}
+              stack={stacks.current[index]}
+              onPop={(entry, result) => popPage(index, entry, result)}
+            />
+          ) : null,
+        )}
+      </Box>
+      <Paper component="nav" square elevation={0} sx={{ borderTop: 1, borderColor: 'divider' }}>
+        <BottomNavigation value={current} onChange={(_, index: number) => selectTab(index)} showLabels>
+          {shellBranches.map((branch, index) => (
+            <BottomNavigationAction
+              key={branch.path}
+              label={branch.label}
+              icon={index === current ? branch.selectedIcon : branch.icon}
+              sx={{ minWidth: 0, px: 0.5 }}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}
+
+interface BranchViewProps {
+  branch: ShellBranch;
+  active: boolean;
+  navigator: PageNavigator;
+  stack: readonly PageEntry[];
+  onPop: (entry: PageEntry, result: unknown) => void;
+}
+
+function BranchView({ branch, active, navigator, stack, onPop }: BranchViewProps) {
+  const Root = branch.screen;
+  return (
+    <PageNavigatorContext.Provider value={navigator}>
+      <Layer visible={active && stack.length === 0}>
+        <Suspense fallback={<LoadingPanel />}>
+          <Root />
+        </Suspense>
+      </Layer>
+      {stack.map((entry, index) => (
+        <Layer key={entry.id} visible={active && index === stack.length - 1}>
+          <PageHandleContext.Provider value={{ isPushed: true, pop: (result) => onPop(entry, result) }}>
+            <Suspense fallback={<LoadingPanel />}>{entry.element}</Suspense>
+          </PageHandleContext.Provider>
+        </Layer>
+      ))}
+    </PageNavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,54 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+/** Opens full pages above the current tab; the promise settles with the result the page closes with. */
+export interface PageNavigator {
+  push<R = unknown>(page: ReactNode): Promise<R | undefined>;
+}
+
+/** What a pushed page may do to itself. */
+export interface PageHandle {
+  /** True on a pushed page, false on a tab's root screen. */
+  readonly isPushed: boolean;
+  /** Closes this page, settling its opener's promise with `result`. */
+  pop(result?: unknown): void;
+}
+
+export const PageNavigatorContext = createContext<PageNavigator | null>(null);
+export const PageHandleContext = createContext<PageHandle>({ isPushed: false, pop: () => undefined });
+
+export function usePageNavigator(): PageNavigator {
+  const navigator = useContext(PageNavigatorContext);
+  if (!navigator) throw new Error('usePageNavigator needs the app shell above it');
+  return navigator;
+}
+
+export function usePage(): PageHandle {
+  return useContext(PageHandleContext);
+}
+
+export interface PageEntry {
+  readonly id: number;
+  readonly element: ReactNode;
+  readonly settle: (result: unknown) => void;
+}
+
+const historyKey = 'quillmontPage';
+
+/** The pushed page whose history entry the browser now shows, if any. */
+export function pageIdInHistory(state: unknown): number | undefined {
+  const value = (state as Record<string, unknown> | null)?.[historyKey];
+  return typeof value === 'number' ? value : undefined;
+}
+
+/** Adds a history entry for a pushed page without changing the address; keeps the router's own entry data. */
+export function pushPageHistoryEntry(id: number): void {
+  const current = (window.history.state as Record<string, unknown> | null) ?? {};
+  window.history.pushState({ ...current, [historyKey]: id }, '');
+}
+
+/** The stack after the browser moved to the entry of page `landedId` (undefined: the tab's root). */
+export function stackAfterHistoryMove(stack: readonly PageEntry[], landedId: number | undefined): PageEntry[] {
+  if (landedId === undefined) return [];
+  const index = stack.findIndex((entry) => entry.id === landedId);
+  return index === -1 ? [...stack] : stack.slice(0, index + 1);
+}

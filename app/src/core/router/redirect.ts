@@ -1,0 +1,23 @@
+import { AuthStatus, type AuthState } from '../../features/auth/presentation/providers/auth_state';
+
+const signedOutLocations = ['/login', '/register', '/forgot-password', '/verify-otp', '/reset-password'];
+const leaveWhenReady = ['/login', '/splash', '/register', '/change-password', '/onboarding'];
+
+/** Where the session allows the user to be: a new location, or undefined to stay. */
+export function redirectFor(state: AuthState, location: string): string | undefined {
+  switch (state.status) {
+    case AuthStatus.unknown:
+    case AuthStatus.authenticating:
+      return location === '/splash' ? undefined : '/splash';
+    case AuthStatus.authenticated:
+      if (state.user?.requirePasswordChange ?? false) {
+        return location === '/change-password' ? undefined : '/change-password';
+      }
+      if (state.user?.onboarded ?? false) {
+        return leaveWhenReady.includes(location) ? '/dashboard' : undefined;
+      }
+      return location === '/onboarding' ? undefined : '/onboarding';
+    case AuthStatus.unauthenticated:
+      return signedOutLocations.includes(location) ? undefined : '/login';
+  }
+}

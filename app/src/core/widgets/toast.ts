@@ -1,0 +1,11 @@
+import { toast } from 'sonner';
+
+/** A success toast, shown 3 seconds unless a screen asks otherwise. */
+export function showSuccessToast(title: string, description?: string, durationMs = 3000): void {
+  toast.success(title, { description, duration: durationMs });
+}
+
+/** An error toast, shown 4 seconds unless a screen asks otherwise. */
+export function showErrorToast(title: string, description?: string, durationMs = 4000): void {
+  toast.error(title, { description, duration: durationMs });
+}

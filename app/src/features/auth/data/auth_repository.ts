@@ -1,0 +1,64 @@
+import type { TokenStorage } from '../../../core/storage/token_storage';
+import { User } from '../domain/user';
+import type { AuthApi, RegistrationDetails } from './auth_api';
+
+/** Joins the account calls with the device's session storage. */
+export class AuthRepository {
+  constructor(
+    private readonly api: AuthApi,
+    private readonly tokens: TokenStorage,
+  ) {}
+
+  async login(email: string, password: string): Promise<User> {
+    const reply = await this.api.login(email, password);
+    await this.tokens.saveTokens(reply.accessToken, reply.refreshToken, reply.user.id);
+    await this.tokens.saveUserJson(JSON.stringify(reply.user.toJson()));
+    return reply.user;
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.api.logout();
+    } finally {
+      await this.tokens.clear();
+    }
+  }
+
+  async changePassword(newPassword: string): Promise<string> {
+    const message = await this.api.changePassword(newPassword);
+    await this.tokens.clear();
+    return message;
+  }
+
+  /** The cached user, trusted without asking the service; an unreadable cache counts as no session. */
+  async restoreSession(): Promise<User | undefined> {
+    try {
+      const token = await this.tokens.accessToken();
+      const json = await this.tokens.userJson();
+      if (!token || json === null || json === undefined) return undefined;
+      return User.fromJson(JSON.parse(json));
+    } catch {
+      return undefined;
+    }
+  }
+
+  async persistUser(user: User): Promise<void> {
+    await this.tokens.saveUserJson(JSON.stringify(user.toJson()));
+  }
+
+  register(details: RegistrationDetails): Promise<string> {
+    return this.api.register(details);
+  }
+
+  forgotPassword(email: string): Promise<string> {
+    return this.api.forgotPassword(email);
+  }
+
+  verifyOtp(email: string, otp: string): Promise<string> {
+    return this.api.verifyOtp(email, otp);
+  }
+
+  resetPassword(email: string, otp: string, password: string): Promise<string> {
+    return this.api.resetPassword(email, otp, password);
+  }
+}

@@ -1,0 +1,81 @@
+import { StateController, type Ref } from '../../../../core/providers';
+import { ApiException } from '../../../../core/network/api_exception';
+import { User } from '../../domain/user';
+import { authRepositoryProvider } from './auth_repository_provider';
+import { AuthState, AuthStatus } from './auth_state';
+
+export const sessionExpiredMessage = 'Your session has expired. Please log in again.';
+
+/** Holds the session: who is signed in and the last sign-in failure. */
+export class AuthController extends StateController<AuthState> {
+  // Bumped whenever a sign-in starts or the session is decided otherwise, so that a restore finishing
+  // later never overwrites that outcome, and an older sign-in never overwrites a newer one.
+  private _sessionVersion = 0;
+
+  constructor(ref: Ref) {
+    super(ref, new AuthState());
+  }
+
+  async bootstrap(): Promise<void> {
+    const version = this._sessionVersion;
+    this.state = this.state.copyWith({ status: AuthStatus.authenticating });
+    const user = await this.ref.read(authRepositoryProvider).restoreSession();
+    if (version !== this._sessionVersion) return;
+    this.state = user ? new AuthState(AuthStatus.authenticated, user) : new AuthState(AuthStatus.unauthenticated);
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const version = ++this._sessionVersion;
+    this.state = this.state.copyWith({ status: AuthStatus.authenticating, clearError: true });
+    try {
+      const user = await this.ref.read(authRepositoryProvider).login(email, password);
+      if (this._settle(version)) this.state = new AuthState(AuthStatus.authenticated, user);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (this._settle(version)) this.state = new AuthState(AuthStatus.unauthenticated, undefined, error.message);
+    }
+  }
+
+  /** True when the sign-in started at `version` is still the latest; marks the session as decided. */
+  private _settle(version: number): boolean {
+    if (version !== this._sessionVersion) return false;
+    this._sessionVersion++;
+    return true;
+  }
+
+  async logout(): Promise<void> {
+    this._sessionVersion++;
+    try {
+      await this.ref.read(authRepositoryProvider).logout();
+    } catch {
+      // The session ends on the device whatever the service said.
+    }
+    this.state = new AuthState(AuthStatus.unauthenticated);
+  }
+
+  handleSessionExpired(): void {
+    this._sessionVersion++;
+    this.state = new AuthState(AuthStatus.unauthenticated, undefined, sessionExpiredMessage);
+  }
+
+  async markOnboarded(): Promise<void> {
+    const current = this.state.user;
+    if (!current) return;
+    const user = User.fromJson({ ...current.toJson(), onboarded: true });
+    await this.ref.read(authRepositoryProvider).persistUser(user);
+    this.state = this.state.copyWith({ user });
+  }
+
+  async changePassword(newPassword: string): Promise<boolean> {
+    try {
+      await this.ref.read(authRepositoryProvider).changePassword(newPassword);
+      this._sessionVersion++;
+      this.state = new AuthState(AuthStatus.unauthenticated);
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.state = this.state.copyWith({ errorMessage: error.message });
+      return false;
+    }
+  }
+}

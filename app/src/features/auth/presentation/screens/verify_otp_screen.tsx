@@ -1,0 +1,5 @@
+import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+
+export function VerifyOtpScreen() {
+  return <PageScaffold title="Verify code">{null}</PageScaffold>;
+}

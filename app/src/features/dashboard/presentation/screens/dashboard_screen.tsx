@@ -1,0 +1,5 @@
+import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+
+export function DashboardScreen() {
+  return <PageScaffold title="Dashboard">{null}</PageScaffold>;
+}

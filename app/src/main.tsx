@@ -1,0 +1,25 @@
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { InvoiceMakerApp } from './app';
+import { AppConfig } from './core/config/app_config';
+import { ProviderContainer, ProviderScope } from './core/providers';
+
+// The build carries API_BASE_URL from app/.env; without it there is no service to talk to.
+if (!import.meta.env.API_BASE_URL) {
+  throw new Error('API_BASE_URL is not set: add it to app/.env');
+}
+if (import.meta.env.DEV) console.info(`Service at ${AppConfig.apiBaseUrl}`);
+
+const container = new ProviderContainer();
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ProviderScope container={container}>
+      <InvoiceMakerApp />
+    </ProviderScope>
+  </StrictMode>,
+);
