@@ -1,5 +1,6 @@
 import type { Db } from './connection.js';
 import * as accounts from './migrations/001_accounts.js';
+import * as records from './migrations/002_records.js';
 
 export interface Migration {
   version: number;
@@ -7,7 +8,7 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [accounts];
+export const migrations: Migration[] = [accounts, records];
 
 export function runMigrations(db: Db, list: Migration[] = migrations): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (

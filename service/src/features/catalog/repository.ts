@@ -1,0 +1,137 @@
+import type { Db } from '../../db/connection.js';
+import { newId, nowIso } from '../../db/ids.js';
+import type { CatalogCurrencyCode } from './currencies.js';
+
+export type CatalogItemType = 'product' | 'service';
+
+/** A catalog item as it travels on the wire. */
+export interface CatalogItem {
+  _id: string;
+  businessId: string;
+  name: string;
+  description: string | null;
+  price: number;
+  type: CatalogItemType;
+  unit: string | null;
+  currency: CatalogCurrencyCode;
+  createdBy: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface CatalogItemDetails {
+  name: string;
+  description: string | null;
+  price: number;
+  type: CatalogItemType;
+  unit: string | null;
+  currency: CatalogCurrencyCode;
+}
+
+/** What a new item needs; a missing type is a product, a missing currency naira. */
+export interface NewCatalogItem {
+  name: string;
+  description?: string | null;
+  price: number;
+  type?: CatalogItemType;
+  unit?: string | null;
+  currency?: CatalogCurrencyCode;
+  createdBy?: string | null;
+}
+
+interface CatalogItemRow {
+  id: string;
+  business_id: string;
+  name: string;
+  description: string | null;
+  price: number;
+  type: CatalogItemType;
+  unit: string | null;
+  currency: CatalogCurrencyCode;
+  created_by: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+function toCatalogItem(row: CatalogItemRow): CatalogItem {
+  return {
+    _id: row.id,
+    businessId: row.business_id,
+    name: row.name,
+    description: row.description,
+    price: row.price,
+    type: row.type,
+    unit: row.unit,
+    currency: row.currency,
+    createdBy: row.created_by,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+/** Alphabetical by name, ignoring case, like the clients list. */
+export function listCatalogItems(db: Db, businessId: string): CatalogItem[] {
+  const rows = db
+    .prepare('SELECT * FROM catalog_items WHERE business_id = ? ORDER BY name COLLATE NOCASE, created_at, id')
+    .all(businessId) as CatalogItemRow[];
+  return rows.map(toCatalogItem);
+}
+
+export function findCatalogItem(db: Db, businessId: string, id: string): CatalogItem | undefined {
+  const row = db.prepare('SELECT * FROM catalog_items WHERE business_id = ? AND id = ?').get(businessId, id) as
+    | CatalogItemRow
+    | undefined;
+  return row && toCatalogItem(row);
+}
+
+export function createCatalogItem(db: Db, businessId: string, input: NewCatalogItem): CatalogItem {
+  const id = newId();
+  const now = nowIso();
+  db.prepare(
+    `INSERT INTO catalog_items (id, business_id, name, description, price, type, unit, currency, created_by, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    businessId,
+    input.name,
+    input.description ?? null,
+    input.price,
+    input.type ?? 'product',
+    input.unit ?? null,
+    input.currency ?? 'NGN',
+    input.createdBy ?? null,
+    now,
+    now,
+  );
+  return findCatalogItem(db, businessId, id) as CatalogItem;
+}
+
+/** Replaces the editable details; undefined when the business has no such item. */
+export function updateCatalogItem(
+  db: Db,
+  businessId: string,
+  id: string,
+  details: CatalogItemDetails,
+): CatalogItem | undefined {
+  const result = db
+    .prepare(
+      `UPDATE catalog_items SET name = ?, description = ?, price = ?, type = ?, unit = ?, currency = ?, updated_at = ?
+       WHERE business_id = ? AND id = ?`,
+    )
+    .run(
+      details.name,
+      details.description,
+      details.price,
+      details.type,
+      details.unit,
+      details.currency,
+      nowIso(),
+      businessId,
+      id,
+    );
+  return result.changes === 0 ? undefined : findCatalogItem(db, businessId, id);
+}
+
+export function deleteCatalogItem(db: Db, businessId: string, id: string): boolean {
+  return db.prepare('DELETE FROM catalog_items WHERE business_id = ? AND id = ?').run(businessId, id).changes > 0;
+}

@@ -1,0 +1,116 @@
+import type { Db } from '../../db/connection.js';
+import { newId, nowIso } from '../../db/ids.js';
+
+/** A client as it travels on the wire. */
+export interface Client {
+  _id: string;
+  businessId: string;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  address: string | null;
+  companyName: string | null;
+  branchId: string | null;
+  createdBy: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface ClientDetails {
+  name: string;
+  email: string | null;
+  phone: string | null;
+  address: string | null;
+  companyName: string | null;
+}
+
+/** What a new client needs; details left out are stored as absent. */
+export interface NewClient {
+  name: string;
+  email?: string | null;
+  phone?: string | null;
+  address?: string | null;
+  companyName?: string | null;
+  createdBy?: string | null;
+}
+
+interface ClientRow {
+  id: string;
+  business_id: string;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  address: string | null;
+  company_name: string | null;
+  branch_id: string | null;
+  created_by: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+function toClient(row: ClientRow): Client {
+  return {
+    _id: row.id,
+    businessId: row.business_id,
+    name: row.name,
+    email: row.email,
+    phone: row.phone,
+    address: row.address,
+    companyName: row.company_name,
+    branchId: row.branch_id,
+    createdBy: row.created_by,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+/** Alphabetical by name, ignoring case, so a business finds a client where it expects it. */
+export function listClients(db: Db, businessId: string): Client[] {
+  const rows = db
+    .prepare('SELECT * FROM clients WHERE business_id = ? ORDER BY name COLLATE NOCASE, created_at, id')
+    .all(businessId) as ClientRow[];
+  return rows.map(toClient);
+}
+
+export function findClient(db: Db, businessId: string, id: string): Client | undefined {
+  const row = db.prepare('SELECT * FROM clients WHERE business_id = ? AND id = ?').get(businessId, id) as
+    | ClientRow
+    | undefined;
+  return row && toClient(row);
+}
+
+export function createClient(db: Db, businessId: string, input: NewClient): Client {
+  const id = newId();
+  const now = nowIso();
+  db.prepare(
+    `INSERT INTO clients (id, business_id, name, email, phone, address, company_name, created_by, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    businessId,
+    input.name,
+    input.email ?? null,
+    input.phone ?? null,
+    input.address ?? null,
+    input.companyName ?? null,
+    input.createdBy ?? null,
+    now,
+    now,
+  );
+  return findClient(db, businessId, id) as Client;
+}
+
+/** Replaces the editable details; undefined when the business has no such client. */
+export function updateClient(db: Db, businessId: string, id: string, details: ClientDetails): Client | undefined {
+  const result = db
+    .prepare(
+      `UPDATE clients SET name = ?, email = ?, phone = ?, address = ?, company_name = ?, updated_at = ?
+       WHERE business_id = ? AND id = ?`,
+    )
+    .run(details.name, details.email, details.phone, details.address, details.companyName, nowIso(), businessId, id);
+  return result.changes === 0 ? undefined : findClient(db, businessId, id);
+}
+
+export function deleteClient(db: Db, businessId: string, id: string): boolean {
+  return db.prepare('DELETE FROM clients WHERE business_id = ? AND id = ?').run(businessId, id).changes > 0;
+}

@@ -1,0 +1,45 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { httpError } from '../../http_error.js';
+import { detailsForCreate, detailsForUpdate, type ClientBody } from './client_input.js';
+import { createClient, deleteClient, findClient, listClients, updateClient } from './repository.js';
+import { clientIdParamsSchema, createClientBodySchema, updateClientBodySchema } from './schemas.js';
+
+const NOT_FOUND = 'Client not found';
+
+interface IdParams {
+  id: string;
+}
+
+export const clientsRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/clients', async (request) => listClients(app.db, request.auth.businessId));
+
+  app.get<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, async (request) => {
+    const client = findClient(app.db, request.auth.businessId, request.params.id);
+    if (!client) throw httpError(404, NOT_FOUND);
+    return client;
+  });
+
+  app.post<{ Body: ClientBody }>('/clients', { schema: { body: createClientBodySchema } }, async (request, reply) => {
+    const { businessId, userId } = request.auth;
+    const client = createClient(app.db, businessId, { ...detailsForCreate(request.body), createdBy: userId });
+    return reply.status(201).send(client);
+  });
+
+  app.patch<{ Params: IdParams; Body: ClientBody }>(
+    '/clients/:id',
+    { schema: { params: clientIdParamsSchema, body: updateClientBodySchema } },
+    async (request) => {
+      const { businessId } = request.auth;
+      const current = findClient(app.db, businessId, request.params.id);
+      if (!current) throw httpError(404, NOT_FOUND);
+      const updated = updateClient(app.db, businessId, current._id, detailsForUpdate(current, request.body));
+      if (!updated) throw httpError(404, NOT_FOUND);
+      return updated;
+    },
+  );
+
+  app.delete<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, async (request, reply) => {
+    if (!deleteClient(app.db, request.auth.businessId, request.params.id)) throw httpError(404, NOT_FOUND);
+    return reply.status(204).send();
+  });
+};

@@ -1,0 +1,152 @@
+import type { Db } from '../../db/connection.js';
+import { newId, nowIso } from '../../db/ids.js';
+import { httpError } from '../../http_error.js';
+import { requireCatalogCurrency } from '../catalog/currencies.js';
+import { storedFields, type SentFields } from './method_fields.js';
+import type { PaymentMethodFields, PaymentMethodType } from './method_types.js';
+
+/** A payment method as it travels on the wire. */
+export interface PaymentMethod {
+  _id: string;
+  businessId: string;
+  type: PaymentMethodType;
+  label: string;
+  currency: string;
+  fields: PaymentMethodFields;
+  isDefault: boolean;
+  status: string;
+  createdBy: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface NewPaymentMethod {
+  type: PaymentMethodType;
+  label?: string | null;
+  currency?: string;
+  fields: SentFields;
+  isDefault?: boolean;
+  createdBy?: string | null;
+}
+
+/** A change to a method; a key left out keeps its stored value. The type never changes. */
+export interface PaymentMethodChanges {
+  label?: string | null;
+  currency?: string;
+  fields?: SentFields;
+  isDefault?: boolean;
+}
+
+interface PaymentMethodRow {
+  id: string;
+  business_id: string;
+  type: PaymentMethodType;
+  label: string;
+  currency: string;
+  fields: string;
+  is_default: number;
+  status: string;
+  created_by: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+function toPaymentMethod(row: PaymentMethodRow): PaymentMethod {
+  return {
+    _id: row.id,
+    businessId: row.business_id,
+    type: row.type,
+    label: row.label,
+    currency: row.currency,
+    fields: JSON.parse(row.fields) as PaymentMethodFields,
+    isDefault: row.is_default === 1,
+    status: row.status,
+    createdBy: row.created_by,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+// A Nigerian account is always in naira; every other type needs one of the catalog's currencies.
+function storedCurrency(type: PaymentMethodType, currency: string | undefined): string {
+  if (type === 'nigerian_bank') return 'NGN';
+  if (currency === undefined) throw httpError(400, 'Select a currency');
+  return requireCatalogCurrency(currency);
+}
+
+function clearOtherDefaults(db: Db, businessId: string, keepId: string, now: string): void {
+  db.prepare(
+    'UPDATE payment_methods SET is_default = 0, updated_at = ? WHERE business_id = ? AND is_default = 1 AND id <> ?',
+  ).run(now, businessId, keepId);
+}
+
+/** The default first, then in the order they were added. */
+export function listPaymentMethods(db: Db, businessId: string): PaymentMethod[] {
+  const rows = db
+    .prepare('SELECT * FROM payment_methods WHERE business_id = ? ORDER BY is_default DESC, created_at, id')
+    .all(businessId) as PaymentMethodRow[];
+  return rows.map(toPaymentMethod);
+}
+
+export function findPaymentMethod(db: Db, businessId: string, id: string): PaymentMethod | undefined {
+  const row = db.prepare('SELECT * FROM payment_methods WHERE business_id = ? AND id = ?').get(businessId, id) as
+    | PaymentMethodRow
+    | undefined;
+  return row && toPaymentMethod(row);
+}
+
+/** Validates and stores a new method; a Nigerian account gets the bank's own holder name. */
+export function createPaymentMethod(db: Db, businessId: string, input: NewPaymentMethod): PaymentMethod {
+  const id = newId();
+  const now = nowIso();
+  const currency = storedCurrency(input.type, input.currency);
+  const fields = storedFields(input.type, input.fields);
+  const isDefault = input.isDefault ?? false;
+  db.transaction(() => {
+    if (isDefault) clearOtherDefaults(db, businessId, id, now);
+    db.prepare(
+      `INSERT INTO payment_methods (id, business_id, type, label, currency, fields, is_default, created_by, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      businessId,
+      input.type,
+      input.label?.trim() ?? '',
+      currency,
+      JSON.stringify(fields),
+      isDefault ? 1 : 0,
+      input.createdBy ?? null,
+      now,
+      now,
+    );
+  })();
+  return findPaymentMethod(db, businessId, id) as PaymentMethod;
+}
+
+/** Applies the changes in one transaction; undefined when the business has no such method. */
+export function updatePaymentMethod(
+  db: Db,
+  businessId: string,
+  id: string,
+  changes: PaymentMethodChanges,
+): PaymentMethod | undefined {
+  return db.transaction(() => {
+    const current = findPaymentMethod(db, businessId, id);
+    if (!current) return undefined;
+    const now = nowIso();
+    const label = changes.label === undefined ? current.label : (changes.label?.trim() ?? '');
+    const currency = changes.currency === undefined ? current.currency : storedCurrency(current.type, changes.currency);
+    const fields = changes.fields === undefined ? current.fields : storedFields(current.type, changes.fields);
+    const isDefault = changes.isDefault ?? current.isDefault;
+    if (isDefault) clearOtherDefaults(db, businessId, id, now);
+    db.prepare(
+      `UPDATE payment_methods SET label = ?, currency = ?, fields = ?, is_default = ?, updated_at = ?
+       WHERE business_id = ? AND id = ?`,
+    ).run(label, currency, JSON.stringify(fields), isDefault ? 1 : 0, now, businessId, id);
+    return findPaymentMethod(db, businessId, id);
+  })();
+}
+
+export function deletePaymentMethod(db: Db, businessId: string, id: string): boolean {
+  return db.prepare('DELETE FROM payment_methods WHERE business_id = ? AND id = ?').run(businessId, id).changes > 0;
+}
