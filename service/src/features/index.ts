@@ -4,10 +4,13 @@ import { authProtectedRoutes, authPublicRoutes } from './auth/routes.js';
 import { banksRoutes } from './banks/routes.js';
 import { businessPublicRoutes, businessRoutes } from './business/routes.js';
 import { catalogRoutes } from './catalog/routes.js';
+import { estimatesRoutes, invoicesRoutes } from './documents/routes.js';
 import { clientsRoutes } from './clients/routes.js';
 import { healthRoutes } from './health/routes.js';
 import { onboardingRoutes } from './onboarding/routes.js';
 import { paymentMethodsRoutes } from './payment_methods/routes.js';
+import { publicEstimatePageRoutes, publicInvoicePageRoutes } from './public/routes.js';
+import { statsRoutes } from './stats/routes.js';
 import { supportRoutes } from './support/routes.js';
 import { uploadRoutes } from './upload/routes.js';
 
@@ -31,7 +34,10 @@ export const protectedRoutes: FastifyPluginAsync[] = [
   catalogRoutes,
   paymentMethodsRoutes,
   banksRoutes,
+  invoicesRoutes,
+  estimatesRoutes,
+  statsRoutes,
 ];
 
 /** At the root, no access token: pages anyone with the link may open. */
-export const pageRoutes: FastifyPluginAsync[] = [];
+export const pageRoutes: FastifyPluginAsync[] = [publicInvoicePageRoutes, publicEstimatePageRoutes];

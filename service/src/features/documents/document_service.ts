@@ -1,0 +1,118 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../../db/connection.js';
+import { newId, nowIso } from '../../db/ids.js';
+import { httpError } from '../../http_error.js';
+import type { DocumentContent } from './document_content.js';
+import type { DocumentKindInfo } from './document_kind.js';
+import { assignNumber } from './numbering.js';
+import {
+  clientBelongsTo,
+  deleteDocument,
+  findDocument,
+  insertDocument,
+  ownPaymentMethodIds,
+  updateDocumentContent,
+  updateDocumentStatus,
+  type DocumentRow,
+} from './repository.js';
+
+/** 192 random bits: the link is the only key to the public page, so it must not be guessable. */
+export function newPublicLinkToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+/**
+ * Every client and payment method the content names must belong to the business. References the
+ * document already held are kept even when their record has since been deleted, so an old document can
+ * still be edited.
+ */
+function checkReferences(db: Db, businessId: string, content: DocumentContent, current: DocumentRow | null): void {
+  if (content.clientId !== current?.client_id && !clientBelongsTo(db, businessId, content.clientId)) {
+    throw httpError(404, 'Client not found');
+  }
+  const kept = new Set<string>(current ? (JSON.parse(current.payment_method_ids) as string[]) : []);
+  const toCheck = content.paymentMethodIds.filter((id) => !kept.has(id));
+  const own = ownPaymentMethodIds(db, businessId, toCheck);
+  if (toCheck.some((id) => !own.has(id))) throw httpError(404, 'Payment method not found');
+}
+
+export interface CreateDocumentOptions {
+  businessId: string;
+  kind: DocumentKindInfo;
+  createdBy: string | null;
+  content: DocumentContent;
+  /** The demo seed backdates documents and gives them other statuses; the API never does. */
+  status?: string;
+  createdAt?: string;
+}
+
+export function createDocument(db: Db, options: CreateDocumentOptions): DocumentRow {
+  const { businessId, kind } = options;
+  const id = newId();
+  db.transaction(() => {
+    checkReferences(db, businessId, options.content, null);
+    const assigned = assignNumber(db, businessId, kind, options.content, null);
+    insertDocument(db, {
+      id,
+      businessId,
+      kind: kind.kind,
+      number: assigned.number,
+      status: options.status ?? kind.initialStatus,
+      publicLinkToken: newPublicLinkToken(),
+      createdBy: options.createdBy,
+      createdAt: options.createdAt ?? nowIso(),
+      content: { ...options.content, customCode: assigned.customCode },
+    });
+  })();
+  return findDocument(db, businessId, kind.kind, id)!;
+}
+
+function requireDocument(db: Db, businessId: string, kind: DocumentKindInfo, id: string): DocumentRow {
+  const row = findDocument(db, businessId, kind.kind, id);
+  if (!row) throw httpError(404, `${kind.noun} not found`);
+  return row;
+}
+
+export function getDocument(db: Db, businessId: string, kind: DocumentKindInfo, id: string): DocumentRow {
+  return requireDocument(db, businessId, kind, id);
+}
+
+export function updateDocument(
+  db: Db,
+  businessId: string,
+  kind: DocumentKindInfo,
+  id: string,
+  content: DocumentContent,
+): DocumentRow {
+  db.transaction(() => {
+    const current = requireDocument(db, businessId, kind, id);
+    checkReferences(db, businessId, content, current);
+    const assigned = assignNumber(db, businessId, kind, content, {
+      id,
+      number: current.number,
+      customCode: current.custom_code,
+    });
+    updateDocumentContent(db, businessId, kind.kind, id, assigned.number, { ...content, customCode: assigned.customCode }, nowIso());
+  })();
+  return requireDocument(db, businessId, kind, id);
+}
+
+export function changeDocumentStatus(
+  db: Db,
+  businessId: string,
+  kind: DocumentKindInfo,
+  id: string,
+  status: string,
+): DocumentRow {
+  if (!kind.statuses.includes(status)) {
+    throw httpError(400, `Unknown ${kind.kind} status "${status}". Use one of: ${kind.statuses.join(', ')}`);
+  }
+  if (!updateDocumentStatus(db, businessId, kind.kind, id, status, nowIso())) {
+    throw httpError(404, `${kind.noun} not found`);
+  }
+  return requireDocument(db, businessId, kind, id);
+}
+
+export function removeDocument(db: Db, businessId: string, kind: DocumentKindInfo, id: string): void {
+  if (!deleteDocument(db, businessId, kind.kind, id)) throw httpError(404, `${kind.noun} not found`);
+}

@@ -1,0 +1,52 @@
+import type { Db } from '../../db/connection.js';
+import { httpError } from '../../http_error.js';
+import type { DocumentContent } from './document_content.js';
+import type { DocumentKindInfo } from './document_kind.js';
+import { numberTaken, takeSequenceValue } from './repository.js';
+
+export function formatAutoNumber(prefix: string, value: number): string {
+  return `${prefix}${String(value).padStart(4, '0')}`;
+}
+
+/** The next free automatic number; a number already typed in by hand is skipped, never duplicated. */
+function nextAutoNumber(db: Db, businessId: string, kind: DocumentKindInfo): string {
+  for (;;) {
+    const candidate = formatAutoNumber(kind.numberPrefix, takeSequenceValue(db, businessId, kind.kind));
+    if (!numberTaken(db, businessId, kind.kind, candidate, null)) return candidate;
+  }
+}
+
+export interface CurrentNumber {
+  id: string;
+  number: string;
+  customCode: string | null;
+}
+
+export interface AssignedNumber {
+  number: string;
+  customCode: string | null;
+}
+
+/**
+ * Decides a document's number. A custom code is the number and must be unique. Without one, an existing
+ * document keeps its number unless it is switched from a custom code back to automatic numbering; a new
+ * document always gets the next automatic number, even when "manual" came without a code.
+ */
+export function assignNumber(
+  db: Db,
+  businessId: string,
+  kind: DocumentKindInfo,
+  content: DocumentContent,
+  current: CurrentNumber | null,
+): AssignedNumber {
+  if (content.customCode !== null) {
+    if (numberTaken(db, businessId, kind.kind, content.customCode, current?.id ?? null)) {
+      throw httpError(409, `${kind.noun} number "${content.customCode}" is already in use`);
+    }
+    return { number: content.customCode, customCode: content.customCode };
+  }
+  if (current && (content.codeGenerationType === 'manual' || current.customCode === null)) {
+    return { number: current.number, customCode: current.customCode };
+  }
+  return { number: nextAutoNumber(db, businessId, kind), customCode: null };
+}

@@ -1,0 +1,190 @@
+import type { Db } from '../../db/connection.js';
+import type { DocumentContent } from './document_content.js';
+import type { DocumentKind } from './document_kind.js';
+
+/** A stored document joined with its client, when that client still exists. */
+export interface DocumentRow {
+  id: string;
+  business_id: string;
+  kind: DocumentKind;
+  number: string;
+  code_generation_type: 'auto' | 'manual';
+  custom_code: string | null;
+  title: string | null;
+  item_title: string | null;
+  client_id: string;
+  extra_fields: string;
+  items: string;
+  sub_total: number;
+  tax_amount: number;
+  discount_amount: number;
+  total_amount: number;
+  status: string;
+  due_date: string | null;
+  terms_and_conditions: string;
+  payment_method_ids: string;
+  notes: string | null;
+  public_link_token: string;
+  created_by: string | null;
+  created_at: string;
+  updated_at: string;
+  client_ref: string | null;
+  client_name: string | null;
+  client_email: string | null;
+  client_phone: string | null;
+  client_address: string | null;
+  client_company_name: string | null;
+}
+
+export interface NewDocument {
+  id: string;
+  businessId: string;
+  kind: DocumentKind;
+  number: string;
+  status: string;
+  publicLinkToken: string;
+  createdBy: string | null;
+  createdAt: string;
+  content: DocumentContent;
+}
+
+const SELECT_WITH_CLIENT = `
+  SELECT d.*, c.id AS client_ref, c.name AS client_name, c.email AS client_email, c.phone AS client_phone,
+         c.address AS client_address, c.company_name AS client_company_name
+  FROM documents d
+  LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id`;
+
+function contentParams(content: DocumentContent) {
+  return {
+    code_generation_type: content.codeGenerationType,
+    custom_code: content.customCode,
+    title: content.title,
+    item_title: content.itemTitle,
+    client_id: content.clientId,
+    extra_fields: JSON.stringify(content.extraFields),
+    items: JSON.stringify(content.items),
+    sub_total: content.subTotal,
+    tax_amount: content.taxAmount,
+    discount_amount: content.discountAmount,
+    total_amount: content.totalAmount,
+    due_date: content.dueDate,
+    terms_and_conditions: JSON.stringify(content.termsAndConditions),
+    payment_method_ids: JSON.stringify(content.paymentMethodIds),
+    notes: content.notes,
+  };
+}
+
+/** Newest first by creation; documents created in the same millisecond keep their insertion order reversed. */
+export function listDocuments(db: Db, businessId: string, kind: DocumentKind): DocumentRow[] {
+  return db
+    .prepare(`${SELECT_WITH_CLIENT} WHERE d.business_id = ? AND d.kind = ? ORDER BY d.created_at DESC, d.rowid DESC`)
+    .all(businessId, kind) as DocumentRow[];
+}
+
+export function findDocument(db: Db, businessId: string, kind: DocumentKind, id: string): DocumentRow | undefined {
+  return db
+    .prepare(`${SELECT_WITH_CLIENT} WHERE d.business_id = ? AND d.kind = ? AND d.id = ?`)
+    .get(businessId, kind, id) as DocumentRow | undefined;
+}
+
+export function findDocumentByToken(db: Db, kind: DocumentKind, token: string): DocumentRow | undefined {
+  return db
+    .prepare(`${SELECT_WITH_CLIENT} WHERE d.kind = ? AND d.public_link_token = ?`)
+    .get(kind, token) as DocumentRow | undefined;
+}
+
+export function insertDocument(db: Db, document: NewDocument): void {
+  db.prepare(
+    `INSERT INTO documents (id, business_id, kind, number, code_generation_type, custom_code, title, item_title,
+       client_id, extra_fields, items, sub_total, tax_amount, discount_amount, total_amount, status, due_date,
+       terms_and_conditions, payment_method_ids, notes, public_link_token, created_by, created_at, updated_at)
+     VALUES (@id, @business_id, @kind, @number, @code_generation_type, @custom_code, @title, @item_title,
+       @client_id, @extra_fields, @items, @sub_total, @tax_amount, @discount_amount, @total_amount, @status,
+       @due_date, @terms_and_conditions, @payment_method_ids, @notes, @public_link_token, @created_by,
+       @created_at, @created_at)`,
+  ).run({
+    id: document.id,
+    business_id: document.businessId,
+    kind: document.kind,
+    number: document.number,
+    status: document.status,
+    public_link_token: document.publicLinkToken,
+    created_by: document.createdBy,
+    created_at: document.createdAt,
+    ...contentParams(document.content),
+  });
+}
+
+export function updateDocumentContent(
+  db: Db,
+  businessId: string,
+  kind: DocumentKind,
+  id: string,
+  number: string,
+  content: DocumentContent,
+  updatedAt: string,
+): void {
+  db.prepare(
+    `UPDATE documents SET number = @number, code_generation_type = @code_generation_type,
+       custom_code = @custom_code, title = @title, item_title = @item_title, client_id = @client_id,
+       extra_fields = @extra_fields, items = @items, sub_total = @sub_total, tax_amount = @tax_amount,
+       discount_amount = @discount_amount, total_amount = @total_amount, due_date = @due_date,
+       terms_and_conditions = @terms_and_conditions, payment_method_ids = @payment_method_ids, notes = @notes,
+       updated_at = @updated_at
+     WHERE business_id = @business_id AND kind = @kind AND id = @id`,
+  ).run({ business_id: businessId, kind, id, number, updated_at: updatedAt, ...contentParams(content) });
+}
+
+export function updateDocumentStatus(
+  db: Db,
+  businessId: string,
+  kind: DocumentKind,
+  id: string,
+  status: string,
+  updatedAt: string,
+): boolean {
+  const result = db
+    .prepare('UPDATE documents SET status = ?, updated_at = ? WHERE business_id = ? AND kind = ? AND id = ?')
+    .run(status, updatedAt, businessId, kind, id);
+  return result.changes > 0;
+}
+
+export function deleteDocument(db: Db, businessId: string, kind: DocumentKind, id: string): boolean {
+  const result = db.prepare('DELETE FROM documents WHERE business_id = ? AND kind = ? AND id = ?').run(businessId, kind, id);
+  return result.changes > 0;
+}
+
+/** Whether another document of the business and kind already carries this number. */
+export function numberTaken(db: Db, businessId: string, kind: DocumentKind, number: string, exceptId: string | null): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM documents WHERE business_id = ? AND kind = ? AND number = ? AND id IS NOT ?')
+      .get(businessId, kind, number, exceptId) !== undefined
+  );
+}
+
+/** Hands out the next automatic sequence value for the business and kind. */
+export function takeSequenceValue(db: Db, businessId: string, kind: DocumentKind): number {
+  return db
+    .prepare(
+      `INSERT INTO document_sequences (business_id, kind, last_value) VALUES (?, ?, 1)
+       ON CONFLICT (business_id, kind) DO UPDATE SET last_value = last_value + 1
+       RETURNING last_value`,
+    )
+    .pluck()
+    .get(businessId, kind) as number;
+}
+
+export function clientBelongsTo(db: Db, businessId: string, clientId: string): boolean {
+  return db.prepare('SELECT 1 FROM clients WHERE business_id = ? AND id = ?').get(businessId, clientId) !== undefined;
+}
+
+/** The subset of the ids that name payment methods of the business. */
+export function ownPaymentMethodIds(db: Db, businessId: string, ids: string[]): Set<string> {
+  if (ids.length === 0) return new Set();
+  const found = db
+    .prepare('SELECT id FROM payment_methods WHERE business_id = ? AND id IN (SELECT value FROM json_each(?))')
+    .pluck()
+    .all(businessId, JSON.stringify(ids)) as string[];
+  return new Set(found);
+}

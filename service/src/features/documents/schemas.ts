@@ -1,0 +1,100 @@
+import { catalogCurrencyCodes } from '../catalog/currencies.js';
+
+// Amounts are stored as sent (the app computes them), but they must be real, non-negative numbers.
+const amount = { type: 'number', minimum: 0, maximum: 1e15 } as const;
+
+const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+
+// An ISO-8601 calendar date, optionally with a time and an offset; the app sends local midnight without
+// an offset for a picked date and UTC with "Z" for a date it kept from the service.
+export const isoDatePattern =
+  '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,9})?)?(Z|[+-]\\d{2}:?\\d{2})?)?$';
+
+const lineItem = {
+  type: 'object',
+  required: ['name', 'quantity', 'unitPrice', 'amount'],
+  properties: {
+    name: { type: 'string', pattern: '\\S', maxLength: 300 },
+    quantity: amount,
+    unitPrice: amount,
+    amount,
+    currency: { type: 'string', enum: [...catalogCurrencyCodes] },
+    description: optionalText(2000),
+    itemId: optionalText(64),
+  },
+} as const;
+
+export const documentPayloadSchema = {
+  type: 'object',
+  required: ['clientId', 'dueDate', 'items', 'subTotal', 'taxAmount', 'discountAmount', 'totalAmount'],
+  properties: {
+    title: optionalText(200),
+    itemTitle: optionalText(200),
+    extraFields: {
+      type: 'array',
+      maxItems: 50,
+      items: {
+        type: 'object',
+        required: ['key', 'value'],
+        properties: { key: { type: 'string', maxLength: 200 }, value: { type: 'string', maxLength: 2000 } },
+      },
+    },
+    clientId: { type: 'string', minLength: 1, maxLength: 64 },
+    dueDate: { type: 'string', pattern: isoDatePattern },
+    items: { type: 'array', minItems: 1, maxItems: 500, items: lineItem },
+    notes: optionalText(5000),
+    termsAndConditions: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 2000 } },
+    paymentMethodIds: { type: 'array', maxItems: 20, items: { type: 'string', minLength: 1, maxLength: 64 } },
+    subTotal: amount,
+    taxAmount: amount,
+    discountAmount: amount,
+    totalAmount: amount,
+    codeGenerationType: { type: 'string', enum: ['auto', 'manual'] },
+    customCode: optionalText(40),
+  },
+} as const;
+
+export const documentIdParamsSchema = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1, maxLength: 64 } },
+} as const;
+
+export const statusBodySchema = {
+  type: 'object',
+  required: ['status'],
+  properties: { status: { type: 'string', maxLength: 40 } },
+} as const;
+
+export interface ExtraFieldInput {
+  key: string;
+  value: string;
+}
+
+export interface LineItemInput {
+  name: string;
+  quantity: number;
+  unitPrice: number;
+  amount: number;
+  currency?: string;
+  description?: string | null;
+  itemId?: string | null;
+}
+
+export interface DocumentPayload {
+  title?: string | null;
+  itemTitle?: string | null;
+  extraFields?: ExtraFieldInput[];
+  clientId: string;
+  dueDate: string;
+  items: LineItemInput[];
+  notes?: string | null;
+  termsAndConditions?: string[];
+  paymentMethodIds?: string[];
+  subTotal: number;
+  taxAmount: number;
+  discountAmount: number;
+  totalAmount: number;
+  codeGenerationType?: 'auto' | 'manual';
+  customCode?: string | null;
+}

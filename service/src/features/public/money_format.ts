@@ -1,0 +1,40 @@
+import type { StoredLineItem } from '../documents/document_content.js';
+
+const symbols: Record<string, string> = {
+  NGN: '₦',
+  USD: '$',
+  GBP: '£',
+  EUR: '€',
+  GHS: '₵',
+  KES: 'KSh',
+  ZAR: 'R',
+  AED: 'د.إ',
+  CNY: '¥',
+  CAD: 'C$',
+};
+
+export function currencySymbol(code: string): string {
+  return symbols[code] ?? code;
+}
+
+const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+export function formatAmount(symbol: string, amount: number): string {
+  return `${symbol}${amountFormat.format(amount)}`;
+}
+
+export interface DocumentCurrency {
+  symbol: string;
+  /** Printed under the total; absent for naira and for mixed currencies. */
+  code: string | null;
+  mixed: boolean;
+}
+
+/** Amounts are never converted: a document whose lines mix currencies shows "~" before every amount. */
+export function documentCurrency(items: StoredLineItem[], businessCurrency: string): DocumentCurrency {
+  const codes = new Set(items.map((item) => (item.currency?.trim() ? item.currency : businessCurrency)));
+  if (codes.size === 0) codes.add(businessCurrency);
+  if (codes.size > 1) return { symbol: '~', code: null, mixed: true };
+  const [code] = codes;
+  return { symbol: currencySymbol(code), code: code === 'NGN' ? null : code, mixed: false };
+}

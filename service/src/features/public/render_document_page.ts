@@ -1,0 +1,149 @@
+import type { BusinessProfile } from '../business/repository.js';
+import type { StoredLineItem } from '../documents/document_content.js';
+import type { DocumentKindInfo } from '../documents/document_kind.js';
+import type { DocumentRow } from '../documents/repository.js';
+import type { PaymentMethod } from '../payment_methods/repository.js';
+import { formatDocumentDate } from './date_format.js';
+import { constantMarkup, html, type SafeHtml } from './html.js';
+import { documentCurrency, formatAmount } from './money_format.js';
+import { paymentMethodRows } from './payment_method_rows.js';
+import { statusColour, statusLabel } from './status_style.js';
+
+export interface DocumentPage {
+  document: DocumentRow;
+  kind: DocumentKindInfo;
+  profile: BusinessProfile;
+  paymentMethods: PaymentMethod[];
+  timeZone: string;
+}
+
+const DEFAULT_PRIMARY = '#1950A0';
+const quantityFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+
+// Stored colours and image addresses go into attributes and CSS, so only well-formed ones are used.
+const safeColour = (value: string | undefined) => (value && /^#[0-9a-fA-F]{6}$/.test(value) ? value : DEFAULT_PRIMARY);
+const safeImageUrl = (value: string | null) => (value && /^https?:\/\/\S+$/i.test(value) ? value : null);
+
+const wording = {
+  invoice: { numberLabel: 'INVOICE #', titleFallback: 'Invoice', dueLabel: 'Due Date' },
+  estimate: { numberLabel: 'QUOTATION #', titleFallback: 'Quotation', dueLabel: 'Valid Until' },
+};
+
+const STYLE = `
+*{box-sizing:border-box}
+body{margin:0;background:#F1F5F9;color:#0F172A;font:15px/1.5 -apple-system,"Segoe UI",Roboto,"Noto Sans",Helvetica,Arial,sans-serif}
+main{max-width:720px;margin:0 auto;background:#fff;min-height:100vh}
+header{padding:24px 20px;color:#fff;background:var(--brand)}
+header img{max-height:56px;max-width:160px;background:#fff;border-radius:8px;padding:4px;margin-bottom:12px;display:block}
+header h1{margin:0;font-size:20px}
+header p{margin:2px 0 0;opacity:.9;font-size:13px}
+section{padding:16px 20px;border-bottom:1px solid #E2E8F0}
+h2{margin:0 0 8px;font-size:12px;letter-spacing:.06em;text-transform:uppercase;color:#64748B}
+.doc-head{display:flex;justify-content:space-between;align-items:flex-start;gap:12px}
+.number{font-size:22px;font-weight:700;margin:0}
+.muted{color:#64748B}
+.badge{display:inline-block;padding:4px 12px;border-radius:999px;font-weight:700;font-size:13px;white-space:nowrap}
+.dates{display:flex;gap:24px;flex-wrap:wrap;margin-top:12px}
+.line{display:flex;justify-content:space-between;gap:12px;padding:8px 0;border-bottom:1px dashed #E2E8F0}
+.line:last-child{border-bottom:0}
+.line .name{font-weight:600}
+.amount{font-variant-numeric:tabular-nums;text-align:right;white-space:nowrap}
+.totals .line{border:0;padding:4px 0}
+.totals .grand{font-size:18px;font-weight:700;color:var(--brand);border-top:1px solid #E2E8F0;padding-top:8px;margin-top:4px}
+.method{border:1px solid #E2E8F0;border-radius:10px;padding:10px 12px;margin-bottom:8px}
+.method dl{margin:4px 0 0;display:grid;grid-template-columns:auto 1fr;gap:2px 12px}
+.method dt{color:#64748B}
+.method dd{margin:0;word-break:break-all}
+ul{margin:0;padding-left:20px}
+.signature img{max-height:64px;max-width:200px}
+footer{padding:16px 20px;text-align:center;font-size:12px;color:#94A3B8}
+`;
+
+function pageShell(title: string, brand: string, body: SafeHtml): string {
+  return html`<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="robots" content="noindex">
+<title>${title}</title>
+<style>:root{--brand:${brand}}${constantMarkup(STYLE)}</style>
+</head>
+<body><main>${body}</main></body>
+</html>`.markup;
+}
+
+function lineBlock(item: StoredLineItem, symbol: string): SafeHtml {
+  return html`<div class="line"><div><div class="name">${item.name}</div>
+<div class="muted">${quantityFormat.format(item.quantity)} × ${formatAmount(symbol, item.unitPrice)}</div></div>
+<div class="amount">${formatAmount(symbol, item.amount)}</div></div>`;
+}
+
+function totalLine(label: string, value: string, className = ''): SafeHtml {
+  return html`<div class="line ${className}"><span>${label}</span><span class="amount">${value}</span></div>`;
+}
+
+function paymentBlock(method: PaymentMethod): SafeHtml {
+  const rows = paymentMethodRows(method).map(([label, value]) => html`<dt>${label}</dt><dd>${value}</dd>`);
+  return html`<div class="method"><strong>${method.label}</strong><dl>${rows}</dl></div>`;
+}
+
+function clientBlock(row: DocumentRow): SafeHtml {
+  const name = row.client_name?.trim() ? row.client_name : 'Client';
+  const details = [row.client_company_name, row.client_address, row.client_email, row.client_phone]
+    .filter((value): value is string => Boolean(value?.trim()))
+    .map((value) => html`<div class="muted">${value}</div>`);
+  return html`<section><h2>Bill to</h2><div class="name"><strong>${name}</strong></div>${details}</section>`;
+}
+
+/** The whole public page of one document: self-contained HTML, every stored value escaped. */
+export function renderDocumentPage({ document: row, kind, profile, paymentMethods, timeZone }: DocumentPage): string {
+  const words = wording[kind.kind];
+  const items = JSON.parse(row.items) as StoredLineItem[];
+  const extraFields = JSON.parse(row.extra_fields) as { key: string; value: string }[];
+  const terms = JSON.parse(row.terms_and_conditions) as string[];
+  const currency = documentCurrency(items, profile.currency);
+  const money = (value: number) => formatAmount(currency.symbol, value);
+  const title = row.title?.trim() ? row.title : words.titleFallback;
+  const brand = safeColour(profile.brandColors[0]);
+  const logo = safeImageUrl(profile.logo);
+  const signature = safeImageUrl(profile.ownerSignature);
+  const contacts = [profile.businessAddress, profile.businessPhone, profile.businessEmail].filter((value) => value?.trim());
+  const colour = statusColour(row.status);
+
+  const body = html`
+<header>${logo ? html`<img src="${logo}" alt="">` : ''}<h1>${profile.businessName}</h1>
+${contacts.map((value) => html`<p>${value}</p>`)}</header>
+<section>
+<div class="doc-head"><div><p class="muted">${words.numberLabel}</p><p class="number">${row.number}</p><div>${title}</div></div>
+<span class="badge" style="color:${colour};background:${colour}1F">${statusLabel(row.status)}</span></div>
+<div class="dates"><div><h2>Issue Date</h2>${formatDocumentDate(row.created_at, timeZone) ?? '—'}</div>
+<div><h2>${words.dueLabel}</h2>${formatDocumentDate(row.due_date, timeZone) ?? '—'}</div></div>
+</section>
+${clientBlock(row)}
+${extraFields.length > 0 ? html`<section>${extraFields.map((field) => html`<div><strong>${field.key}:</strong> ${field.value}</div>`)}</section>` : ''}
+<section><h2>${row.item_title ?? 'Items'}</h2>${items.map((item) => lineBlock(item, currency.symbol))}</section>
+<section class="totals">
+${totalLine('Subtotal', money(row.sub_total))}
+${totalLine('Tax', money(row.tax_amount))}
+${row.discount_amount !== 0 ? totalLine('Discount', money(-row.discount_amount)) : ''}
+${totalLine('Total', money(row.total_amount), 'grand')}
+${currency.mixed ? html`<div class="muted amount">Mixed currencies</div>` : currency.code ? html`<div class="muted amount">${currency.code}</div>` : ''}
+</section>
+${paymentMethods.length > 0 ? html`<section><h2>Payment methods</h2>${paymentMethods.map(paymentBlock)}</section>` : ''}
+${row.notes ? html`<section><h2>Notes</h2><div>${row.notes}</div></section>` : ''}
+${terms.length > 0 ? html`<section><h2>Terms &amp; conditions</h2><ul>${terms.map((term) => html`<li>${term}</li>`)}</ul></section>` : ''}
+${signature ? html`<section class="signature"><h2>Authorised signature</h2><img src="${signature}" alt="Signature"></section>` : ''}
+<footer>Made with Quillmont Invoice Maker</footer>`;
+  return pageShell(`${title} ${row.number} · ${profile.businessName}`, brand, body);
+}
+
+export function renderNotFoundPage(): string {
+  return pageShell(
+    'Document not found',
+    DEFAULT_PRIMARY,
+    html`<header><h1>Document not found</h1></header>
+<section><p>This link does not lead to a document. It may have been mistyped, or the document was deleted.</p></section>
+<footer>Quillmont Invoice Maker</footer>`,
+  );
+}

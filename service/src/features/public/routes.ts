@@ -1,0 +1,50 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { getBusinessProfile } from '../business/repository.js';
+import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
+import { findDocumentByToken } from '../documents/repository.js';
+import { listPaymentMethods } from '../payment_methods/repository.js';
+import { renderDocumentPage, renderNotFoundPage } from './render_document_page.js';
+
+// Pages print stored text: no script may run, nothing may be framed, and the token in the address must
+// not leak to the hosts of a logo or signature image.
+const PAGE_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'content-security-policy':
+    "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+  'cache-control': 'no-store',
+};
+
+const tokenParamsSchema = {
+  type: 'object',
+  required: ['token'],
+  properties: { token: { type: 'string', minLength: 1, maxLength: 128 } },
+} as const;
+
+function sendPage(reply: FastifyReply, status: number, page: string) {
+  return reply.code(status).headers(PAGE_HEADERS).send(page);
+}
+
+function documentPage(kind: DocumentKindInfo): FastifyPluginAsync {
+  return async (app) => {
+    app.get<{ Params: { token: string } }>(
+      `/public/${kind.kind}/:token`,
+      // A malformed token is just another unknown link, so it gets the same page, not a JSON error.
+      { schema: { params: tokenParamsSchema }, attachValidation: true },
+      async (request, reply) => {
+        const document = request.validationError ? undefined : findDocumentByToken(app.db, kind.kind, request.params.token);
+        const profile = document && getBusinessProfile(app.db, document.business_id);
+        if (!document || !profile) return sendPage(reply, 404, renderNotFoundPage());
+        const wanted = JSON.parse(document.payment_method_ids) as string[];
+        const byId = new Map(listPaymentMethods(app.db, document.business_id).map((method) => [method._id, method]));
+        const paymentMethods = wanted.flatMap((id) => byId.get(id) ?? []);
+        const page = renderDocumentPage({ document, kind, profile, paymentMethods, timeZone: app.config.businessTimezone });
+        return sendPage(reply, 200, page);
+      },
+    );
+  };
+}
+
+export const publicInvoicePageRoutes = documentPage(documentKinds.invoice);
+export const publicEstimatePageRoutes = documentPage(documentKinds.estimate);
