@@ -1,0 +1,87 @@
+import { Box, Divider } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A stable key per item (its record id), so rows keep their identity across reloads. */
+  itemKey: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The element that scrolls, e.g. the page body from `PageScaffold`'s `bodyRef`. */
+  scrollElement: HTMLElement | null;
+  /** A typical row height in px, used until rows are measured. */
+  estimateSize: number;
+  /** A thin divider between rows. */
+  divided?: boolean;
+  /** Room below the last row in px, e.g. so a floating button does not cover it. */
+  endPadding?: number;
+  /** The list's accessible name. */
+  label: string;
+}
+
+/** Only the rows near the viewport are in the page, so lists of thousands stay fast. */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  scrollElement,
+  estimateSize,
+  divided = false,
+  endPadding = 0,
+  label,
+}: VirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // Content above the list (a search field, say) inside the same scroller shifts every row.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement) return;
+    const measure = () => {
+      const offset = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setScrollMargin(Math.max(Math.round(offset), 0));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => itemKey(items[index]),
+    overscan: 6,
+    scrollMargin,
+  });
+
+  return (
+    <Box
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      sx={{ position: 'relative', height: virtualizer.getTotalSize() + endPadding }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <Box
+          key={row.key}
+          role="listitem"
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${row.start - scrollMargin}px)`,
+          }}
+        >
+          {renderItem(items[row.index], row.index)}
+          {divided && row.index < items.length - 1 && <Divider />}
+        </Box>
+      ))}
+    </Box>
+  );
+}
