@@ -1,18 +1,7 @@
 import { httpError } from '../../http_error.js';
 
 // The currencies a catalog item or payment method can be priced in, in the order the app offers them.
-export const catalogCurrencyCodes = [
-  'NGN',
-  'USD',
-  'GBP',
-  'EUR',
-  'GHS',
-  'KES',
-  'ZAR',
-  'AED',
-  'CNY',
-  'CAD',
-] as const;
+export const catalogCurrencyCodes = ['NGN', 'USD', 'GBP', 'EUR', 'GHS', 'KES', 'ZAR', 'AED', 'CNY', 'CAD'] as const;
 
 export type CatalogCurrencyCode = (typeof catalogCurrencyCodes)[number];
 

@@ -72,15 +72,14 @@ function toCatalogItem(row: CatalogItemRow): CatalogItem {
 /** Alphabetical by name, ignoring case, like the clients list. */
 export function listCatalogItems(db: Db, businessId: string): CatalogItem[] {
   const rows = db
-    .prepare('SELECT * FROM catalog_items WHERE business_id = ? ORDER BY name COLLATE NOCASE, created_at, id')
+    .prepare('SELECT * FROM catalog_items WHERE business_id = ? ORDER BY name COLLATE NOCASE, created_at, rowid')
     .all(businessId) as CatalogItemRow[];
   return rows.map(toCatalogItem);
 }
 
 export function findCatalogItem(db: Db, businessId: string, id: string): CatalogItem | undefined {
   const row = db.prepare('SELECT * FROM catalog_items WHERE business_id = ? AND id = ?').get(businessId, id) as
-    | CatalogItemRow
-    | undefined;
+    CatalogItemRow | undefined;
   return row && toCatalogItem(row);
 }
 

@@ -35,7 +35,8 @@ export function detailsForCreate(body: ClientBody): ClientDetails {
 }
 
 export function detailsForUpdate(current: Client, body: ClientBody): ClientDetails {
-  const pick = (key: keyof ClientBody, stored: string | null) => (body[key] === undefined ? stored : optional(body[key]));
+  const pick = (key: keyof ClientBody, stored: string | null) =>
+    body[key] === undefined ? stored : optional(body[key]);
   return checked({
     name: body.name === undefined ? current.name : body.name.trim(),
     email: pick('email', current.email),

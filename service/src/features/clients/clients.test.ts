@@ -44,7 +44,12 @@ describe('clients', () => {
   });
 
   it('stores trimmed details and treats empty optional text on create as absent', async () => {
-    const client = await addClient({ name: '  Bola Ade ', email: ' bola@example.ng ', phone: '', companyName: ' Ade Ltd ' });
+    const client = await addClient({
+      name: '  Bola Ade ',
+      email: ' bola@example.ng ',
+      phone: '',
+      companyName: ' Ade Ltd ',
+    });
     expect(client).toMatchObject({ name: 'Bola Ade', email: 'bola@example.ng', phone: null, companyName: 'Ade Ltd' });
   });
 
@@ -56,14 +61,24 @@ describe('clients', () => {
         await app.inject({ method: 'POST', url: '/api/clients', payload: { name }, headers: business.auth });
       }
       const response = await app.inject({ method: 'GET', url: '/api/clients', headers: business.auth });
-      expect(response.json().map((client: { name: string }) => client.name)).toEqual(['amaka', 'Bello', 'Chidi', 'zainab']);
+      expect(response.json().map((client: { name: string }) => client.name)).toEqual([
+        'amaka',
+        'Bello',
+        'Chidi',
+        'zainab',
+      ]);
     } finally {
       await app.close();
     }
   });
 
   it('updates only the keys sent and clears a detail sent as empty text', async () => {
-    const client = await addClient({ name: 'Chika Eze', email: 'chika@example.ng', phone: '08030000000', address: 'Enugu' });
+    const client = await addClient({
+      name: 'Chika Eze',
+      email: 'chika@example.ng',
+      phone: '08030000000',
+      address: 'Enugu',
+    });
     const response = await send('PATCH', `/api/clients/${client._id}`, { name: 'Chika N. Eze', phone: '' });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({
@@ -88,7 +103,11 @@ describe('clients', () => {
     ['a blank name', { name: '   ' }, 'Name is required'],
     ['a malformed e-mail', { name: 'Efe', email: 'abc' }, 'Enter a valid email'],
     ['a number as name', { name: 42 }, 'name must be string'],
-    ['an over-long address', { name: 'Efe', address: 'x'.repeat(501) }, 'address must NOT have more than 500 characters'],
+    [
+      'an over-long address',
+      { name: 'Efe', address: 'x'.repeat(501) },
+      'address must NOT have more than 500 characters',
+    ],
   ])('refuses %s with 400 and a message', async (_case, payload, message) => {
     const response = await send('POST', '/api/clients', payload);
     expect(response.statusCode).toBe(400);

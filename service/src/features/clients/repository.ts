@@ -67,15 +67,14 @@ function toClient(row: ClientRow): Client {
 /** Alphabetical by name, ignoring case, so a business finds a client where it expects it. */
 export function listClients(db: Db, businessId: string): Client[] {
   const rows = db
-    .prepare('SELECT * FROM clients WHERE business_id = ? ORDER BY name COLLATE NOCASE, created_at, id')
+    .prepare('SELECT * FROM clients WHERE business_id = ? ORDER BY name COLLATE NOCASE, created_at, rowid')
     .all(businessId) as ClientRow[];
   return rows.map(toClient);
 }
 
 export function findClient(db: Db, businessId: string, id: string): Client | undefined {
   const row = db.prepare('SELECT * FROM clients WHERE business_id = ? AND id = ?').get(businessId, id) as
-    | ClientRow
-    | undefined;
+    ClientRow | undefined;
   return row && toClient(row);
 }
 

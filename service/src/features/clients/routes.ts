@@ -38,8 +38,12 @@ export const clientsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, async (request, reply) => {
-    if (!deleteClient(app.db, request.auth.businessId, request.params.id)) throw httpError(404, NOT_FOUND);
-    return reply.status(204).send();
-  });
+  app.delete<{ Params: IdParams }>(
+    '/clients/:id',
+    { schema: { params: clientIdParamsSchema } },
+    async (request, reply) => {
+      if (!deleteClient(app.db, request.auth.businessId, request.params.id)) throw httpError(404, NOT_FOUND);
+      return reply.status(204).send();
+    },
+  );
 };

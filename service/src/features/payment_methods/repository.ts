@@ -83,15 +83,14 @@ function clearOtherDefaults(db: Db, businessId: string, keepId: string, now: str
 /** The default first, then in the order they were added. */
 export function listPaymentMethods(db: Db, businessId: string): PaymentMethod[] {
   const rows = db
-    .prepare('SELECT * FROM payment_methods WHERE business_id = ? ORDER BY is_default DESC, created_at, id')
+    .prepare('SELECT * FROM payment_methods WHERE business_id = ? ORDER BY is_default DESC, created_at, rowid')
     .all(businessId) as PaymentMethodRow[];
   return rows.map(toPaymentMethod);
 }
 
 export function findPaymentMethod(db: Db, businessId: string, id: string): PaymentMethod | undefined {
   const row = db.prepare('SELECT * FROM payment_methods WHERE business_id = ? AND id = ?').get(businessId, id) as
-    | PaymentMethodRow
-    | undefined;
+    PaymentMethodRow | undefined;
   return row && toPaymentMethod(row);
 }
 

@@ -40,7 +40,14 @@ export const paymentMethodsRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { businessId, userId } = request.auth;
       const { type, label, currency, fields, isDefault } = request.body;
-      const method = createPaymentMethod(app.db, businessId, { type, label, currency, fields, isDefault, createdBy: userId });
+      const method = createPaymentMethod(app.db, businessId, {
+        type,
+        label,
+        currency,
+        fields,
+        isDefault,
+        createdBy: userId,
+      });
       return reply.status(201).send(method);
     },
   );
