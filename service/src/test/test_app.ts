@@ -65,7 +65,11 @@ export async function signUpBusiness(
     requirePasswordChange: false,
     onboarded: true,
   });
-  const response = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password: TEST_PASSWORD } });
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { email, password: TEST_PASSWORD },
+  });
   if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.statusCode} ${response.body}`);
   const { accessToken, refreshToken } = response.json() as { accessToken: string; refreshToken: string };
   return { accessToken, refreshToken, userId, businessId, email, auth: { authorization: `Bearer ${accessToken}` } };

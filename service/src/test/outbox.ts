@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import type { OutboxEntry } from '../mail/outbox.js';
+
+export async function outboxFor(app: FastifyInstance, to: string): Promise<OutboxEntry[]> {
+  const response = await app.inject({ url: `/dev/outbox?to=${encodeURIComponent(to)}` });
+  return response.json() as OutboxEntry[];
+}
+
+/** The text after `label` in the newest mail to `to`, e.g. the code or the temporary password. */
+export async function lastMailValue(app: FastifyInstance, to: string, pattern: RegExp): Promise<string> {
+  const mails = await outboxFor(app, to);
+  const match = pattern.exec(mails.at(-1)?.text ?? '');
+  if (!match) throw new Error(`no mail to ${to} matches ${pattern}`);
+  return match[1];
+}
