@@ -1,0 +1,81 @@
+import type { DocumentRecord } from './document_record';
+import type { ExtraField } from './extra_field';
+import type { LineItem } from './line_item';
+
+function shareOf(amount: number, subTotal: number): number {
+  return subTotal > 0 ? (amount / subTotal) * 100 : 0;
+}
+
+/** An existing document as the form starts from it when editing; number and status stay behind. */
+export interface DocumentFormInitialData {
+  readonly title?: string;
+  readonly itemTitle?: string;
+  readonly extraFields: readonly ExtraField[];
+  readonly clientId: string;
+  readonly clientName?: string;
+  /** The service's own instant; kept unchanged it is sent back in UTC. */
+  readonly dueDate?: Date;
+  readonly items: readonly LineItem[];
+  readonly notes?: string;
+  readonly termsAndConditions: readonly string[];
+  readonly paymentMethodIds: readonly string[];
+  readonly taxPercent: number;
+  readonly discountPercent: number;
+  readonly codeGenerationType: string;
+  readonly customCode?: string;
+}
+
+export const DocumentFormInitialData = {
+  /** The percentages are derived from the stored amounts; a subtotal of 0 gives 0 for both. */
+  fromDocument(document: DocumentRecord): DocumentFormInitialData {
+    return {
+      title: document.title,
+      itemTitle: document.itemTitle,
+      extraFields: document.extraFields,
+      clientId: document.clientId.id,
+      clientName: document.clientId.name,
+      dueDate: document.dueDate,
+      items: document.items,
+      notes: document.notes,
+      termsAndConditions: document.termsAndConditions,
+      paymentMethodIds: document.paymentMethodIds.map((ref) => ref.id),
+      taxPercent: shareOf(document.taxAmount, document.subTotal),
+      discountPercent: shareOf(document.discountAmount, document.subTotal),
+      codeGenerationType: document.codeGenerationType,
+      customCode: document.customCode,
+    };
+  },
+};
+
+/** What the form hands on when it saves: trimmed texts, only the valid lines, totals over those lines. */
+export interface DocumentFormResult {
+  /** Absent when blank. */
+  readonly title?: string;
+  /** Absent when blank. */
+  readonly itemTitle?: string;
+  readonly extraFields: readonly ExtraField[];
+  /** Never empty. */
+  readonly clientId: string;
+  /** The due date (invoice) or valid-until date (estimate). */
+  readonly dueDate: Date;
+  /**
+   * True for a date kept from the service, which goes back in UTC with "Z"; false for a date the user
+   * picked, a local calendar date sent without an offset.
+   */
+  readonly dueDateIsUtc: boolean;
+  /** At least one line, each with a name and a quantity above 0. */
+  readonly items: readonly LineItem[];
+  /** Absent when blank. */
+  readonly notes?: string;
+  readonly termsAndConditions: readonly string[];
+  /** In the order they were added to the selection. */
+  readonly paymentMethodIds: readonly string[];
+  readonly subTotal: number;
+  readonly taxAmount: number;
+  readonly discountAmount: number;
+  readonly totalAmount: number;
+  /** "auto" or "manual". */
+  readonly codeGenerationType: string;
+  /** Only with "manual" and when not blank. */
+  readonly customCode?: string;
+}

@@ -1,0 +1,45 @@
+import {
+  asJsonObject,
+  doubleFromJson,
+  optionalString,
+  stringOr,
+  type JsonObject,
+} from '../../../core/utils/json_parsing';
+
+/** One line of a document; `amount` is the line total and the only figure the totals read. */
+export class LineItem {
+  constructor(
+    readonly name: string,
+    readonly quantity: number,
+    readonly unitPrice: number,
+    readonly amount: number,
+    /** The catalog item the line was picked from; never sent back. */
+    readonly itemId?: string,
+    readonly currency?: string,
+  ) {}
+
+  static fromJson(value: unknown): LineItem {
+    const json = asJsonObject(value, 'line item');
+    // A description may come along and must be text, though no screen shows it.
+    optionalString(json, 'description');
+    return new LineItem(
+      stringOr(json, 'name', ''),
+      doubleFromJson(json.quantity),
+      doubleFromJson(json.unitPrice),
+      doubleFromJson(json.amount),
+      optionalString(json, 'itemId'),
+      optionalString(json, 'currency'),
+    );
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {
+      name: this.name,
+      quantity: this.quantity,
+      unitPrice: this.unitPrice,
+      amount: this.amount,
+    };
+    if (this.currency) json.currency = this.currency;
+    return json;
+  }
+}

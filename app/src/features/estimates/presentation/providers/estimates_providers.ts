@@ -1,0 +1,52 @@
+import { controllerProvider, provider, type Ref } from '../../../../core/providers';
+import { httpClientProvider } from '../../../../core/providers/core_providers';
+import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
+import { DocumentListController } from '../../../documents/presentation/providers/document_list_controller';
+import { EstimatesApi } from '../../data/estimates_api';
+import type { Estimate } from '../../domain/estimate';
+import { EstimatesState } from './estimates_state';
+
+export const estimatesApiProvider = provider((ref) => new EstimatesApi(ref.watch(httpClientProvider)));
+
+/** Every estimate of the business, in the service's order, and the changes the form and detail screens make. */
+export class EstimatesController extends DocumentListController<Estimate, EstimatesState> {
+  constructor(ref: Ref) {
+    super(ref, new EstimatesState());
+    queueMicrotask(() => void this.loadEstimates());
+  }
+
+  loadEstimates(): Promise<void> {
+    return this.load();
+  }
+
+  createEstimate(result: DocumentFormResult): Promise<Estimate | undefined> {
+    return this.change(() => this._api().create(result));
+  }
+
+  updateEstimate(id: string, result: DocumentFormResult): Promise<Estimate | undefined> {
+    return this.change(() => this._api().update(id, result));
+  }
+
+  /** The record the service sends back is not used: the reload brings the list up to date. */
+  updateStatus(id: string, status: string): Promise<boolean> {
+    return this.changeSucceeded(() => this._api().updateStatus(id, status));
+  }
+
+  deleteEstimate(id: string): Promise<boolean> {
+    return this.changeSucceeded(() => this._api().delete(id));
+  }
+
+  protected fetchAll(): Promise<readonly Estimate[]> {
+    return this._api().getAll();
+  }
+
+  protected withDocuments(state: EstimatesState, estimates: readonly Estimate[]): EstimatesState {
+    return state.copyWith({ estimates });
+  }
+
+  private _api(): EstimatesApi {
+    return this.ref.read(estimatesApiProvider);
+  }
+}
+
+export const estimatesControllerProvider = controllerProvider((ref) => new EstimatesController(ref));
