@@ -1,0 +1,133 @@
+import axios, {
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { AppConfig } from '../config/app_config';
+import type { TokenStorage } from '../storage/token_storage';
+import { isJsonObject } from '../utils/json_parsing';
+import { installDevLog } from './dev_log';
+import { isPublicPath } from './public_paths';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on the one resend after a renewal, so a second 401 goes to the caller. */
+    resentAfterRenewal?: boolean;
+  }
+}
+
+/** Connect and receive time-out of both clients. */
+const timeoutMs = 20_000;
+
+export interface ApiClientOptions {
+  /** Only for tests that need another transport; production uses axios's platform default. */
+  readonly adapter?: AxiosRequestConfig['adapter'];
+  /** Where the development log goes (development builds only). */
+  readonly devLog?: (line: string) => void;
+}
+
+/**
+ * The one gateway to the service. The main client adds the bearer token and, on a 401, renews the
+ * tokens once (shared by every request failing meanwhile) and resends the request once.
+ */
+export class ApiClient {
+  readonly http: AxiosInstance;
+  private readonly refreshHttp: AxiosInstance;
+  private refreshInFlight: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly tokenStorage: TokenStorage,
+    private readonly onSessionExpired: () => void,
+    options: ApiClientOptions = {},
+  ) {
+    const baseURL = AppConfig.apiBaseUrl;
+    this.http = axios.create({
+      baseURL,
+      timeout: timeoutMs,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'json',
+      adapter: options.adapter,
+    });
+    // A hung renewal would hold every request waiting on it, so the refresh client gets the same time-out.
+    this.refreshHttp = axios.create({ baseURL, timeout: timeoutMs, adapter: options.adapter });
+
+    // The log goes in first: axios runs request interceptors last-in first, replies first-in first,
+    // so it sees each request after the token is set and each reply before a resend replaces it.
+    if (import.meta.env.DEV) installDevLog(this.http, options.devLog ?? ((line) => console.debug(line)));
+    this.http.interceptors.request.use((config) => this._onRequest(config));
+    this.http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+  }
+
+  /** Renews the tokens now (shared with any renewal already running); false when it could not. */
+  refreshTokensProactively(): Promise<boolean> {
+    return this._refreshTokens();
+  }
+
+  private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // Under the JSON default axios would turn a form into JSON and drop its files; without a
+    // content type the form goes out as multipart with its boundary.
+    if (config.data instanceof FormData) config.headers.setContentType(null);
+    if (isPublicPath(config.url)) return config;
+    const token = await this.tokenStorage.accessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    return config;
+  }
+
+  private async _onError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || !this._qualifiesForRenewal(error)) throw error;
+    const config = error.config as InternalAxiosRequestConfig;
+    if (!(await this._refreshTokens())) throw error;
+    const token = await this.tokenStorage.accessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return this.http.request({ ...config, resentAfterRenewal: true });
+  }
+
+  private _qualifiesForRenewal(error: AxiosError): boolean {
+    return (
+      error.response?.status === 401 &&
+      error.config !== undefined &&
+      !isPublicPath(error.config.url) &&
+      error.config.resentAfterRenewal !== true
+    );
+  }
+
+  /** Single-flight: every caller during a renewal shares its one result. */
+  private _refreshTokens(): Promise<boolean> {
+    this.refreshInFlight ??= this._renew().finally(() => {
+      this.refreshInFlight = null;
+    });
+    return this.refreshInFlight;
+  }
+
+  private async _renew(): Promise<boolean> {
+    try {
+      const [userId, refreshToken] = await Promise.all([this.tokenStorage.userId(), this.tokenStorage.refreshToken()]);
+      if (!userId || !refreshToken) return false;
+      const reply = await this.refreshHttp.post<unknown>('auth/refresh', { userId, refreshToken });
+      const body = reply.data;
+      if (!isJsonObject(body) || typeof body.accessToken !== 'string' || typeof body.refreshToken !== 'string') {
+        return false;
+      }
+      await this.tokenStorage.saveTokens(body.accessToken, body.refreshToken, userId);
+      return true;
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 401) await this._endSession();
+      return false;
+    }
+  }
+
+  /** The service rejected the refresh token: the stored session is worthless. */
+  private async _endSession(): Promise<void> {
+    try {
+      await this.tokenStorage.clear();
+    } catch {
+      // The session ends all the same; a later sign-in overwrites whatever could not be deleted.
+    } finally {
+      this.onSessionExpired();
+    }
+  }
+}
