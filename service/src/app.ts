@@ -59,13 +59,16 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 0, parts: 1 } });
   await registerStaticFiles(app);
 
-  await app.register(async (api) => {
-    for (const routes of publicRoutes) await api.register(routes);
-    await api.register(async (guarded) => {
-      guarded.addHook('onRequest', authenticate);
-      for (const routes of protectedRoutes) await guarded.register(routes);
-    });
-  }, { prefix: '/api' });
+  await app.register(
+    async (api) => {
+      for (const routes of publicRoutes) await api.register(routes);
+      await api.register(async (guarded) => {
+        guarded.addHook('onRequest', authenticate);
+        for (const routes of protectedRoutes) await guarded.register(routes);
+      });
+    },
+    { prefix: '/api' },
+  );
   for (const routes of pageRoutes) await app.register(routes);
   if (config.devOutbox) await app.register(outboxRoutes);
 

@@ -113,7 +113,11 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     resolveDelayMs: whole(env, 'RESOLVE_DELAY_MS', 0),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     signInLimit: attemptLimit(env, 'SIGN_IN_LIMIT', { perAddress: 10, perClient: 100, windowSeconds: 900 }),
-    forgotPasswordLimit: attemptLimit(env, 'FORGOT_PASSWORD_LIMIT', { perAddress: 5, perClient: 30, windowSeconds: 900 }),
+    forgotPasswordLimit: attemptLimit(env, 'FORGOT_PASSWORD_LIMIT', {
+      perAddress: 5,
+      perClient: 30,
+      windowSeconds: 900,
+    }),
     verifyOtpLimit: attemptLimit(env, 'VERIFY_OTP_LIMIT', { perAddress: 10, perClient: 60, windowSeconds: 900 }),
   };
 }

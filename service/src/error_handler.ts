@@ -19,7 +19,9 @@ export function handleError(error: FastifyError | HttpError, request: FastifyReq
     return reply.status(error.status).send({ message: error.message });
   }
   if (error.validation) {
-    return reply.status(400).send({ message: describeValidationError(error.validation, error.validationContext ?? 'request') });
+    return reply
+      .status(400)
+      .send({ message: describeValidationError(error.validation, error.validationContext ?? 'request') });
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {

@@ -104,6 +104,11 @@ const PERIOD_MONTHS: Record<Exclude<SubscriptionPeriod, 'lifetime'>, number> = {
 export function subscriptionExpiry(period: SubscriptionPeriod, start: Date): Date | null {
   if (period === 'lifetime') return null;
   const end = new Date(start);
+  const day = end.getUTCDate();
+  end.setUTCDate(1);
   end.setUTCMonth(end.getUTCMonth() + PERIOD_MONTHS[period]);
+  // 31 January plus a month is the last day of February, not early March.
+  const lastDay = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth() + 1, 0)).getUTCDate();
+  end.setUTCDate(Math.min(day, lastDay));
   return end;
 }

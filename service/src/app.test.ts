@@ -1,0 +1,173 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { protectedRoutes } from './features/index.js';
+import { listRoutes, type RouteEntry } from './test/route_list.js';
+import { createTestApp, signUpBusiness, type TestApp } from './test/test_app.js';
+
+let t: TestApp;
+let protectedList: RouteEntry[];
+beforeAll(async () => {
+  t = await createTestApp();
+  protectedList = await listRoutes(t.app, protectedRoutes);
+});
+afterAll(() => t.close());
+
+const SOME_ID = '0123456789abcdef01234567';
+const concrete = (url: string) => url.replace(/:[A-Za-z]+/g, SOME_ID);
+
+function expectNoInternals(body: string) {
+  expect(body).not.toMatch(/\bat .+\.(ts|js):\d+/);
+  expect(body).not.toMatch(/stack|SqliteError|node_modules/i);
+}
+
+describe('every protected route', () => {
+  it('is found, those of every feature included', () => {
+    expect(protectedList.length).toBeGreaterThan(7);
+    const urls = protectedList.map((route) => `${route.method} ${route.url}`);
+    expect(urls).toEqual(
+      expect.arrayContaining([
+        'POST /api/auth/logout',
+        'POST /api/users/change-password',
+        'GET /api/business/profile',
+        'PATCH /api/business/update-profile',
+        'POST /api/upload/image',
+        'GET /api/onboarding/recommended-plans',
+        'GET /api/admin/settings/support',
+      ]),
+    );
+  });
+
+  it('answers 401 { message } without a token, with a bad one and with a revoked one', async () => {
+    const owner = await signUpBusiness(t.app);
+    await t.app.inject({ method: 'POST', url: '/api/auth/logout', headers: owner.auth });
+    const credentials: Record<string, Record<string, string>> = {
+      none: {},
+      'not bearer': { authorization: `Basic ${Buffer.from('a:b').toString('base64')}` },
+      unknown: { authorization: 'Bearer not-a-real-token' },
+      revoked: owner.auth,
+    };
+    for (const route of protectedList) {
+      for (const [kind, headers] of Object.entries(credentials)) {
+        const response = await t.app.inject({
+          method: route.method as 'GET',
+          url: concrete(route.url),
+          headers,
+          ...(route.method === 'GET' || route.method === 'DELETE' ? {} : { payload: {} }),
+        });
+        expect({ route: `${route.method} ${route.url}`, kind, status: response.statusCode }).toEqual({
+          route: `${route.method} ${route.url}`,
+          kind,
+          status: 401,
+        });
+        expect(typeof response.json().message).toBe('string');
+      }
+    }
+  });
+});
+
+describe('bad requests', () => {
+  const login = (payload: string | object, headers: Record<string, string> = {}) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload,
+      headers: { 'content-type': 'application/json', ...headers },
+    });
+
+  it.each([
+    ['malformed JSON', '{"email": "a@b.c",', 400, 'Malformed JSON in request body'],
+    ['a wrong type', { email: ['a@b.c'], password: 'x' }, 400, 'email must be string'],
+    ['a missing key', { email: 'a@b.c' }, 400, 'password is required'],
+    ['a JSON array', '[1,2]', 400, 'body must be object'],
+    ['a body over 1 MB', { email: 'a@b.c', password: 'x'.repeat(1024 * 1024) }, 413, 'Request body is too large'],
+  ])('%s answers 4xx { message }', async (_name, payload, status, message) => {
+    const response = await login(payload);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ message });
+    expectNoInternals(response.body);
+  });
+
+  it('answers an unsupported content type with 415 { message }', async () => {
+    const response = await login('<email/>', { 'content-type': 'application/xml' });
+    expect(response.statusCode).toBe(415);
+    expect(response.json()).toEqual({ message: 'Unsupported content type' });
+  });
+
+  it('answers an unknown API route with 404 { message: "Not found" }', async () => {
+    const response = await t.app.inject({ url: '/api/no-such-thing' });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ message: 'Not found' });
+  });
+
+  it('hides an unexpected failure behind 500 "Internal server error"', async () => {
+    const failing = await createTestApp();
+    try {
+      const owner = await signUpBusiness(failing.app);
+      failing.app.db.exec("UPDATE businesses SET brand_colors = 'not json'");
+      const response = await failing.app.inject({ url: '/api/business/profile', headers: owner.auth });
+      expect(response.statusCode).toBe(500);
+      expect(response.json()).toEqual({ message: 'Internal server error' });
+    } finally {
+      await failing.close();
+    }
+  });
+});
+
+describe('GET api/health', () => {
+  it('answers ok without a token', async () => {
+    const response = await t.app.inject({ url: '/api/health' });
+    expect(response.json()).toEqual({ status: 'ok' });
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://localhost:5173', true],
+    ['capacitor://localhost', true],
+    ['https://evil.example', false],
+  ])('from %s allowed: %s', async (origin, allowed) => {
+    const response = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/auth/login',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(response.headers['access-control-allow-origin'] === origin).toBe(allowed);
+  });
+});
+
+describe('the built app', () => {
+  it('is served at / with its routes falling back to index.html, but not API paths', async () => {
+    const withApp = await createTestApp();
+    const dist = join(withApp.config.databasePath, '..', 'dist');
+    await withApp.close();
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quillmont</title>');
+    writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+    const served = await createTestApp({ appDist: dist });
+    try {
+      for (const url of ['/', '/invoices', '/login?next=1']) {
+        const response = await served.app.inject({ url });
+        expect(response.statusCode).toBe(200);
+        expect(response.body).toContain('<title>Quillmont</title>');
+      }
+      expect((await served.app.inject({ url: '/assets/app.js' })).body).toBe('console.log(1)');
+      expect((await served.app.inject({ url: '/api/unknown' })).json()).toEqual({ message: 'Not found' });
+      expect((await served.app.inject({ url: '/uploads/missing.png' })).statusCode).toBe(404);
+    } finally {
+      await served.close();
+    }
+  });
+});
+
+describe('GET dev/outbox', () => {
+  it('exists only when DEV_OUTBOX is set', async () => {
+    const quiet = await createTestApp({ devOutbox: false });
+    try {
+      expect((await quiet.app.inject({ url: '/dev/outbox?to=a@b.c' })).statusCode).toBe(404);
+    } finally {
+      await quiet.close();
+    }
+    expect((await t.app.inject({ url: '/dev/outbox?to=a@b.c' })).json()).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from './connection.js';
+import { migrations, runMigrations } from './migrations.js';
+
+let dir: string;
+let db: Db;
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function open(): Db {
+  dir = mkdtempSync(join(tmpdir(), 'quillmont-migrations-'));
+  db = openDatabase(join(dir, 'nested', 'folder', 'test.db'));
+  return db;
+}
+
+describe('runMigrations', () => {
+  it('creates the folder, turns on WAL and foreign keys, and applies each migration once', () => {
+    open();
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    runMigrations(db);
+    runMigrations(db);
+    const versions = db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all();
+    expect(versions).toEqual(migrations.map((m) => m.version).sort((a, b) => a - b));
+  });
+
+  it('applies in version order whatever the list order, and rolls back a failing one whole', () => {
+    open();
+    const list = [
+      { version: 3, name: 'bad', sql: 'CREATE TABLE c (id TEXT); INSERT INTO nowhere VALUES (1);' },
+      { version: 2, name: 'b', sql: 'CREATE TABLE b (id TEXT REFERENCES a(id));' },
+      { version: 1, name: 'a', sql: 'CREATE TABLE a (id TEXT PRIMARY KEY);' },
+    ];
+    expect(() => runMigrations(db, list)).toThrow();
+    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([1, 2]);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get()).toBeUndefined();
+  });
+});
