@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import { demoLogin, openTab, signIn, signInAsDemo } from './support/session';
+import { shortAccessPort, shortSessionPort } from './support/ports';
+
+test.describe('signing in and out', () => {
+  test('the splash gives way to sign-in, the demo login lands on the Dashboard and survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await signInAsDemo(page);
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Dashboard' })).toBeVisible();
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await openTab(page, 'More');
+    await expect(page.getByText(demoLogin.email)).toBeVisible();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a wrong password shows the service message in a "Login failed" toast', async ({ page }) => {
+    await signIn(page, demoLogin.email, 'not-the-password');
+    await expect(page.getByText('Login failed')).toBeVisible();
+    await expect(page.getByText('Invalid email or password')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the form checks its fields before anything is sent', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Email is required')).toBeVisible();
+    await expect(page.getByText('Password is required')).toBeVisible();
+    await page.getByLabel('Email').fill('owner@shop');
+    await page.getByLabel('Password', { exact: true }).fill('12345');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Enter a valid email')).toBeVisible();
+    await expect(page.getByText('At least 6 characters')).toBeVisible();
+  });
+
+  test('each tab keeps its place and re-selecting it returns to its root', async ({ page }) => {
+    await signInAsDemo(page);
+    for (const tab of ['Invoices', 'Estimates', 'Clients', 'More', 'Dashboard'] as const) {
+      await openTab(page, tab);
+      await expect(page).toHaveURL(new RegExp(`/${tab.toLowerCase()}$`));
+      await expect(page.getByRole('heading', { name: tab, exact: true })).toBeVisible();
+    }
+  });
+});
+
+test.describe('token renewal', () => {
+  test('an expired access token is renewed without the user noticing', async ({ page }) => {
+    await page.goto(`http://127.0.0.1:${shortAccessPort}/`);
+    await page.getByLabel('Email').fill(demoLogin.email);
+    await page.getByLabel('Password', { exact: true }).fill(demoLogin.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    await page.waitForTimeout(4000);
+    const renewal = page.waitForResponse((r) => r.url().endsWith('/api/auth/refresh') && r.status() === 200);
+    await openTab(page, 'Clients');
+    await renewal;
+    await expect(page.getByRole('heading', { name: 'Clients', exact: true })).toBeVisible();
+    await expect(page.getByText('Login failed')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/clients$/);
+  });
+
+  test('a rejected refresh token lands on sign-in', async ({ page }) => {
+    await page.goto(`http://127.0.0.1:${shortSessionPort}/`);
+    await page.getByLabel('Email').fill(demoLogin.email);
+    await page.getByLabel('Password', { exact: true }).fill(demoLogin.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    await page.waitForTimeout(4500);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});

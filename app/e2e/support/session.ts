@@ -1,0 +1,35 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const demoLogin = { email: 'demo@quillmont.test', password: 'Demo@2026' };
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs in to the demo business and waits for the Dashboard tab. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await signIn(page, demoLogin.email, demoLogin.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+  sentAt: string;
+}
+
+/** The mails the service sent to an address, oldest first. */
+export async function readOutbox(request: APIRequestContext, address: string): Promise<OutboxMail[]> {
+  const reply = await request.get(`/dev/outbox?to=${encodeURIComponent(address)}`);
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as OutboxMail[];
+}
+
+/** Selects a tab of the bottom navigation bar. */
+export async function openTab(page: Page, label: 'Dashboard' | 'Invoices' | 'Estimates' | 'Clients' | 'More'): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: label }).click();
+}

@@ -1,0 +1,79 @@
+import { ThemeProvider } from '@mui/material';
+import { render, type RenderResult } from '@testing-library/react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { Toaster } from 'sonner';
+import { override, ProviderContainer, ProviderScope, type Override } from '../core/providers';
+import { secureStorageProvider } from '../core/providers/core_providers';
+import { PageHandleContext, PageNavigatorContext, type PageNavigator } from '../core/router/page_stack';
+import { MemorySecureStore } from '../core/storage/memory_secure_store';
+import { AppTheme } from '../core/theme/app_theme';
+
+interface PushedPage {
+  id: number;
+  element: ReactNode;
+  settle: (result: unknown) => void;
+}
+
+let nextId = 1;
+
+/** A minimal page stack: pushed pages render on top (the screen below stays mounted but hidden). */
+function TestPageStack({ children }: { children: ReactNode }) {
+  const [pages, setPages] = useState<PushedPage[]>([]);
+  const navigator = useMemo<PageNavigator>(
+    () => ({
+      push: <R,>(element: ReactNode) =>
+        new Promise<R | undefined>((resolve) => {
+          const page = { id: nextId++, element, settle: (result: unknown) => resolve(result as R | undefined) };
+          setPages((stack) => [...stack, page]);
+        }),
+    }),
+    [],
+  );
+  const pop = (page: PushedPage, result: unknown) => {
+    setPages((stack) => stack.filter((entry) => entry !== page));
+    page.settle(result);
+  };
+  return (
+    <PageNavigatorContext.Provider value={navigator}>
+      <div hidden={pages.length > 0}>{children}</div>
+      {pages.map((page, index) => (
+        <div key={page.id} hidden={index !== pages.length - 1}>
+          <PageHandleContext.Provider value={{ isPushed: true, pop: (result) => pop(page, result) }}>
+            {page.element}
+          </PageHandleContext.Provider>
+        </div>
+      ))}
+    </PageNavigatorContext.Provider>
+  );
+}
+
+export interface AppRenderOptions {
+  overrides?: readonly Override[];
+  /** The router location the screen is shown at. */
+  initialPath?: string;
+  container?: ProviderContainer;
+}
+
+export interface AppRenderResult extends RenderResult {
+  container: HTMLElement;
+  providers: ProviderContainer;
+}
+
+/** A fresh container (in-memory secure store unless overridden), the light theme, a router and a page stack. */
+export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}): AppRenderResult {
+  const providers =
+    options.container ??
+    new ProviderContainer([override(secureStorageProvider, () => new MemorySecureStore()), ...(options.overrides ?? [])]);
+  const result = render(
+    <ProviderScope container={providers}>
+      <ThemeProvider theme={AppTheme.light}>
+        <MemoryRouter initialEntries={[options.initialPath ?? '/']}>
+          <TestPageStack>{ui}</TestPageStack>
+        </MemoryRouter>
+        <Toaster />
+      </ThemeProvider>
+    </ProviderScope>,
+  );
+  return { ...result, providers };
+}
