@@ -1,0 +1,167 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, signUpBusiness, type SignedUpBusiness, type TestApp } from '../../test/test_app.js';
+import { createClient } from '../clients/repository.js';
+import { documentContentFrom } from '../documents/document_content.js';
+import { documentKinds, type DocumentKind } from '../documents/document_kind.js';
+import { createDocument } from '../documents/document_service.js';
+import { documentPayload } from '../documents/test_payloads.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+let testApp: TestApp;
+let app: FastifyInstance;
+let owner: SignedUpBusiness;
+let stranger: SignedUpBusiness;
+
+function addDocument(kind: DocumentKind, clientId: string, status: string, total: number, daysAgo: number, line: string) {
+  createDocument(app.db, {
+    businessId: owner.businessId,
+    kind: documentKinds[kind],
+    createdBy: owner.userId,
+    status,
+    createdAt: daysAgo === 0 ? undefined : new Date(Date.now() - daysAgo * DAY_MS).toISOString(),
+    content: documentContentFrom(
+      documentPayload(clientId, {
+        items: [{ name: line, quantity: 2, unitPrice: total / 2, amount: total }],
+        subTotal: total,
+        taxAmount: 0,
+        discountAmount: 0,
+        totalAmount: total,
+      }),
+    ),
+  });
+}
+
+beforeAll(async () => {
+  testApp = await createTestApp();
+  app = testApp.app;
+  owner = await signUpBusiness(app);
+  stranger = await signUpBusiness(app);
+  const client = (name: string) => createClient(app.db, owner.businessId, { name })._id;
+  const [wale, yemi, xena, zara] = [client('Wale'), client('Yemi'), client('Xena'), client('Zara')];
+  addDocument('invoice', wale, 'paid', 1000, 0, 'Logo design');
+  addDocument('invoice', yemi, 'pending', 2000, 3, 'Printing');
+  addDocument('invoice', xena, 'cancelled', 500, 3, 'Printing');
+  addDocument('invoice', yemi, 'paid', 4000, 20, 'Printing');
+  addDocument('invoice', zara, 'overdue', 8000, 50, 'Printing');
+  addDocument('invoice', xena, 'paid', 16000, 200, 'Logo design');
+  addDocument('invoice', xena, 'paid', 32000, 400, 'Logo design');
+  addDocument('invoice', yemi, 'paid', 64000, 500, 'Logo design');
+  addDocument('estimate', xena, 'pending', 300, 3, 'Printing');
+  addDocument('estimate', xena, 'accepted', 700, 100, 'Printing');
+});
+afterAll(() => testApp.close());
+
+async function stats(as: SignedUpBusiness, query: string) {
+  const response = await app.inject({ method: 'GET', url: `/api/invoices/stats${query}`, headers: as.auth });
+  expect(response.statusCode).toBe(200);
+  return response.json();
+}
+
+describe('GET invoices/stats', () => {
+  it.each([
+    ['today', [{ _id: 'paid', count: 1, totalAmount: 1000 }], 1000, 1],
+    [
+      'weekly',
+      [
+        { _id: 'pending', count: 1, totalAmount: 2000 },
+        { _id: 'paid', count: 1, totalAmount: 1000 },
+        { _id: 'cancelled', count: 1, totalAmount: 500 },
+      ],
+      3000,
+      3,
+    ],
+    [
+      'monthly',
+      [
+        { _id: 'pending', count: 1, totalAmount: 2000 },
+        { _id: 'paid', count: 2, totalAmount: 5000 },
+        { _id: 'cancelled', count: 1, totalAmount: 500 },
+      ],
+      7000,
+      3,
+    ],
+    [
+      'yearly',
+      [
+        { _id: 'pending', count: 1, totalAmount: 2000 },
+        { _id: 'paid', count: 3, totalAmount: 21000 },
+        { _id: 'overdue', count: 1, totalAmount: 8000 },
+        { _id: 'cancelled', count: 1, totalAmount: 500 },
+      ],
+      31000,
+      4,
+    ],
+  ])('%s: status figures, invoiced volume without cancelled ones, active clients', async (period, statusStats, volume, active) => {
+    const reply = await stats(owner, `?period=${period}`);
+    expect(reply.stats).toEqual(statusStats);
+    expect(reply.summary.totalInvoiceVolume).toBe(volume);
+    expect(reply.summary.activeClients).toBe(active);
+    const trendSum = reply.monthlyTrends.reduce((sum: number, month: { amount: number }) => sum + month.amount, 0);
+    expect(trendSum).toBe(volume);
+  });
+
+  it('ranks paying clients and sold items, and counts estimates, over the period', async () => {
+    const reply = await stats(owner, '?period=yearly');
+    expect(reply.topClients).toEqual([
+      { _id: expect.any(String), clientName: 'Xena', totalPaid: 16000, invoiceCount: 1 },
+      { _id: expect.any(String), clientName: 'Yemi', totalPaid: 4000, invoiceCount: 1 },
+      { _id: expect.any(String), clientName: 'Wale', totalPaid: 1000, invoiceCount: 1 },
+    ]);
+    expect(reply.itemsInsight).toEqual([
+      { _id: 'Logo design', count: 4, revenue: 17000 },
+      { _id: 'Printing', count: 6, revenue: 14000 },
+    ]);
+    expect(reply.estimateStats).toEqual([
+      { _id: 'pending', count: 1, totalAmount: 300 },
+      { _id: 'accepted', count: 1, totalAmount: 700 },
+    ]);
+    expect(reply.summary).toMatchObject({ totalEstimateVolume: 1000, totalPendingEstimates: 1 });
+    // Wale is the only client whose first invoice ever is this month; Xena and Yemi were invoiced before.
+    expect(reply.customerIntelligence).toMatchObject({ totalUnique: 4, newThisMonthPercentage: 25, repeatCount: 2, retentionRate: 50 });
+    expect(reply.customerIntelligence.topContributors[0]).toMatchObject({ clientName: 'Xena', totalAmount: 16000 });
+  });
+
+  it('lists every month of the period in order, ending with the current one', async () => {
+    const months = (await stats(owner, '?period=yearly')).monthlyTrends.map((month: { month: string }) => month.month);
+    const current = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos', year: 'numeric', month: '2-digit' }).format(new Date());
+    expect(months.at(-1)).toBe(current);
+    expect(months.length).toBeGreaterThanOrEqual(12);
+    expect([...months].sort()).toEqual(months);
+    expect(new Set(months).size).toBe(months.length);
+  });
+
+  it('defaults to the monthly period and refuses an unknown one', async () => {
+    expect(await stats(owner, '')).toEqual(await stats(owner, '?period=monthly'));
+    const response = await app.inject({ method: 'GET', url: '/api/invoices/stats?period=decade', headers: owner.auth });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('gives a business without documents the empty figures the app shows as "no invoices yet"', async () => {
+    const reply = await stats(stranger, '?period=yearly');
+    expect(reply).toMatchObject({ stats: [], estimateStats: [], itemsInsight: [], topClients: [] });
+    expect(reply.summary).toEqual({ totalInvoiceVolume: 0, totalEstimateVolume: 0, activeClients: 0, totalPendingEstimates: 0 });
+    expect(reply.customerIntelligence).toEqual({ totalUnique: 0, newThisMonthPercentage: 0, retentionRate: 0, repeatCount: 0, topContributors: [] });
+  });
+});
+
+describe('GET analytics/insights', () => {
+  it('scores collections and compares the last 30 days with the 30 before', async () => {
+    const response = await app.inject({ method: 'GET', url: '/api/analytics/insights', headers: owner.auth });
+    // 70 × 21000/31000 + 30 × (1 − 8000/31000); (7000 − 8000) / 8000.
+    expect(response.json()).toEqual({ healthScore: 69.7, growthTrend: -12.5 });
+  });
+
+  it('is zero for a business without invoices', async () => {
+    const response = await app.inject({ method: 'GET', url: '/api/analytics/insights', headers: stranger.auth });
+    expect(response.json()).toEqual({ healthScore: 0, growthTrend: 0 });
+  });
+
+  it('needs an access token, as the statistics do', async () => {
+    for (const url of ['/api/analytics/insights', '/api/invoices/stats?period=yearly']) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
+    }
+  });
+});
