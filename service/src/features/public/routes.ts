@@ -19,7 +19,7 @@ const PAGE_HEADERS = {
 const tokenParamsSchema = {
   type: 'object',
   required: ['token'],
-  properties: { token: { type: 'string', minLength: 1, maxLength: 128 } },
+  properties: { token: { type: 'string', minLength: 1, maxLength: 64 } },
 } as const;
 
 function sendPage(reply: FastifyReply, status: number, page: string) {
