@@ -1,8 +1,7 @@
 import { ApiException } from '../../../../core/network/api_exception';
 import { StateController, type Ref } from '../../../../core/providers';
+import { genericErrorMessage } from '../../../../core/widgets/list_panels';
 import { DocumentListStatus } from './document_list_status';
-
-export const genericErrorMessage = 'Something went wrong. Please try again.';
 
 /** The part of a list state the shared load and change steps touch. */
 export interface DocumentListStateLike<S> {
