@@ -1,16 +1,62 @@
 import type { ServiceConfig } from '../config.js';
 import type { Db } from '../db/connection.js';
 import { createBusinessWithOwner } from '../features/auth/repository.js';
+import { updateBusinessProfile } from '../features/business/repository.js';
+import { createCatalogItem } from '../features/catalog/repository.js';
+import { createClient } from '../features/clients/repository.js';
+import { documentKinds } from '../features/documents/document_kind.js';
+import { createDocument } from '../features/documents/document_service.js';
+import { subscriptionExpiry } from '../features/onboarding/plans.js';
+import { createPaymentMethod } from '../features/payment_methods/repository.js';
+import { demoDocuments } from './demo_documents.js';
+import { demoBusiness, demoCatalog, demoClients, demoPaymentMethods } from './demo_records.js';
 
-export function seedDemo(db: Db, config: ServiceConfig): void {
-  createBusinessWithOwner(db, {
-    businessName: 'Quillmont Demo Stores',
-    businessEmail: config.demoEmail,
-    businessPhone: '+2348012345678',
-    ownerName: 'Demo Owner',
-    ownerEmail: config.demoEmail,
-    password: config.demoPassword,
-    requirePasswordChange: false,
-    onboarded: true,
-  });
+/** The demo business with the demo login, so a newcomer sees every screen filled. One transaction. */
+export function seedDemo(db: Db, config: ServiceConfig, now = new Date()): void {
+  db.transaction(() => {
+    const { businessId, userId } = createBusinessWithOwner(db, {
+      businessName: demoBusiness.businessName,
+      businessEmail: config.demoEmail,
+      businessPhone: demoBusiness.businessPhone,
+      businessAddress: demoBusiness.businessAddress,
+      ownerName: demoBusiness.ownerName,
+      ownerEmail: config.demoEmail,
+      password: config.demoPassword,
+      requirePasswordChange: false,
+      onboarded: true,
+      planId: 'growth',
+      subscriptionPeriod: 'annually',
+      subscriptionExpiryDate: subscriptionExpiry('annually', now)?.toISOString() ?? null,
+    });
+    updateBusinessProfile(db, businessId, {
+      contactEmail: demoBusiness.contactEmail,
+      contactPhone: demoBusiness.contactPhone,
+      website: demoBusiness.website,
+      brandColors: demoBusiness.brandColors,
+      defaultTerms: demoBusiness.defaultTerms,
+    });
+    const clientIds = demoClients.map((client) => createClient(db, businessId, { ...client, createdBy: userId })._id);
+    const catalog = demoCatalog.map((item) => createCatalogItem(db, businessId, { ...item, createdBy: userId }));
+    const [bank, wallet, custom] = demoPaymentMethods.map((method) =>
+      createPaymentMethod(db, businessId, { ...method, createdBy: userId }),
+    );
+    const refs = {
+      clientIds,
+      catalog,
+      bankMethodId: bank._id,
+      walletMethodId: wallet._id,
+      customMethodId: custom._id,
+      terms: demoBusiness.defaultTerms,
+    };
+    for (const document of demoDocuments(now, refs, config.businessTimezone)) {
+      createDocument(db, {
+        businessId,
+        kind: documentKinds[document.kind],
+        createdBy: userId,
+        content: document.content,
+        status: document.status,
+        createdAt: document.createdAt,
+      });
+    }
+  })();
 }
