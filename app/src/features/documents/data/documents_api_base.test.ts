@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
 import { JsonFormatError } from '../../../core/utils/json_parsing';
 import { Invoice } from '../../invoices/domain/invoice';
-import { json, testBase, useDocumentTestServer } from '../test_support/document_test_server';
+import { json, testBase, startDocumentTestServer } from '../test_support/document_test_server';
 import { DocumentsApiBase } from './documents_api_base';
 
-const { replies, requests } = useDocumentTestServer();
+const { replies, requests } = startDocumentTestServer();
 const api = new DocumentsApiBase(axios.create({ baseURL: testBase }), 'invoices', Invoice.fromJson);
 const invoice = { _id: 'a/b?c#d', invoiceNo: 'INV-1' };
 

@@ -23,7 +23,7 @@ export const json =
     HttpResponse.json(body as never, { status });
 
 /** An MSW server, started for the calling test file, that records every request it sees. */
-export function useDocumentTestServer() {
+export function startDocumentTestServer() {
   const server = setupServer();
   const requests: RecordedRequest[] = [];
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

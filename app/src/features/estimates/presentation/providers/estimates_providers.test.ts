@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { freshContainer, json, useDocumentTestServer } from '../../../documents/test_support/document_test_server';
+import { freshContainer, json, startDocumentTestServer } from '../../../documents/test_support/document_test_server';
 import { estimatesControllerProvider } from './estimates_providers';
 import { EstimatesStatus } from './estimates_state';
 
-const { replies, requests } = useDocumentTestServer();
+const { replies, requests } = startDocumentTestServer();
 
 describe('EstimatesController', () => {
   it('loads the estimates by itself and changes a status with only the status key, then reloads', async () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
 import { LineItem } from '../../../documents/domain/line_item';
-import { freshContainer, json, useDocumentTestServer } from '../../../documents/test_support/document_test_server';
+import { freshContainer, json, startDocumentTestServer } from '../../../documents/test_support/document_test_server';
 import { invoicesControllerProvider, type InvoicesController } from './invoices_providers';
 import { InvoicesState, InvoicesStatus } from './invoices_state';
 
-const { replies, requests } = useDocumentTestServer();
+const { replies, requests } = startDocumentTestServer();
 
 const first = { _id: 'i1', invoiceNo: 'INV-0001', totalAmount: 100 };
 const second = { _id: 'i2', invoiceNo: 'INV-0002', totalAmount: 200 };
