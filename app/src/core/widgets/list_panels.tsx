@@ -26,7 +26,7 @@ export function MessagePanel({ icon: Icon, title, text, action }: MessagePanelPr
     <Box
       role="status"
       sx={{
-        minHeight: '100%',
+        flex: '1 0 auto',
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
@@ -57,7 +57,7 @@ export function MessagePanel({ icon: Icon, title, text, action }: MessagePanelPr
 /** A centred spinner for a first load with nothing to show yet. */
 export function LoadingPanel({ label = 'Loading' }: { label?: string }) {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
+    <Box sx={{ flex: '1 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
       <CircularProgress aria-label={label} />
     </Box>
   );

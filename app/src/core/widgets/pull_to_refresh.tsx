@@ -104,7 +104,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const visible = distance > 0 || refreshing;
 
   return (
-    <Box ref={rootRef} sx={{ position: 'relative', minHeight: '100%' }}>
+    <Box ref={rootRef} sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <Button
         onClick={refresh}
         variant="contained"

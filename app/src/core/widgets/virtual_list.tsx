@@ -62,7 +62,7 @@ export function VirtualList<T>({
       ref={listRef}
       role="list"
       aria-label={label}
-      sx={{ position: 'relative', height: virtualizer.getTotalSize() + endPadding }}
+      sx={{ position: 'relative', flexShrink: 0, height: virtualizer.getTotalSize() + endPadding }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <Box

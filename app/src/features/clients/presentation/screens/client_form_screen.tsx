@@ -1,0 +1,119 @@
+import { Box, Stack, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useController } from '../../../../core/providers';
+import { usePage } from '../../../../core/router/page_stack';
+import { FormErrorBox } from '../../../../core/widgets/form_error_box';
+import { genericErrorMessage } from '../../../../core/widgets/list_panels';
+import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { PrimaryButton } from '../../../../core/widgets/primary_button';
+import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import type { Client } from '../../domain/client';
+import { clientsControllerProvider } from '../providers/clients_providers';
+import { validateClientName, validateOptionalEmail } from '../widgets/client_validators';
+
+interface ClientFields {
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  companyName: string;
+}
+
+export interface ClientFormScreenProps {
+  /** The client to edit; without it the form adds a new one. */
+  client?: Client;
+}
+
+/** Adds or edits a client; closes with true after a successful save. */
+export function ClientFormScreen({ client }: ClientFormScreenProps) {
+  const editing = client !== undefined;
+  const controller = useController(clientsControllerProvider);
+  const page = usePage();
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string>();
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<ClientFields>({
+    defaultValues: {
+      name: client?.name ?? '',
+      email: client?.email ?? '',
+      phone: client?.phone ?? '',
+      address: client?.address ?? '',
+      companyName: client?.companyName ?? '',
+    },
+  });
+
+  const submit = handleSubmit(async (fields) => {
+    if (busy) return;
+    const input = {
+      name: fields.name,
+      email: fields.email.trim(),
+      phone: fields.phone.trim(),
+      address: fields.address.trim(),
+      companyName: fields.companyName.trim(),
+    };
+    setBusy(true);
+    setErrorMessage(undefined);
+    const saved = client ? await controller.updateClient(client.id, input) : await controller.createClient(input);
+    if (!stillShown()) return;
+    if (saved) {
+      showSuccessToast(editing ? 'Client updated' : 'Client added');
+      page.pop(true);
+      return;
+    }
+    const message = controller.state.errorMessage ?? genericErrorMessage;
+    setErrorMessage(message);
+    setBusy(false);
+    showErrorToast(editing ? 'Could not update client' : 'Could not add client', message);
+  });
+
+  return (
+    <PageScaffold title={editing ? 'Edit client' : 'Add client'}>
+      <Box component="form" noValidate onSubmit={submit} sx={{ maxWidth: 420, mx: 'auto', px: 2, py: 3 }}>
+        <Stack spacing={2}>
+          <Box>
+            <Typography component="h2" variant="h5" sx={{ fontWeight: 700 }}>
+              {editing ? 'Update client details' : 'New client'}
+            </Typography>
+            <Typography color="text.secondary" sx={{ mt: 0.5 }}>
+              {editing ? "Update this client's information below." : 'Add a client to use them on invoices and estimates.'}
+            </Typography>
+          </Box>
+          {errorMessage && <FormErrorBox message={errorMessage} />}
+          <TextField
+            label="Name"
+            autoComplete="off"
+            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            error={errors.name !== undefined}
+            helperText={errors.name?.message}
+            {...register('name', { validate: validateClientName })}
+          />
+          <TextField
+            label="Email (optional)"
+            placeholder="client@example.com"
+            type="email"
+            autoComplete="off"
+            slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
+            error={errors.email !== undefined}
+            helperText={errors.email?.message}
+            {...register('email', { validate: validateOptionalEmail })}
+          />
+          <TextField label="Phone (optional)" type="tel" autoComplete="off" slotProps={{ htmlInput: { inputMode: 'tel' } }} {...register('phone')} />
+          <TextField label="Address (optional)" multiline minRows={1} maxRows={3} {...register('address')} />
+          <TextField
+            label="Company name (optional)"
+            autoComplete="off"
+            slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'done' } }}
+            {...register('companyName')}
+          />
+          <PrimaryButton label={editing ? 'Save changes' : 'Add client'} type="submit" busy={busy} />
+        </Stack>
+      </Box>
+    </PageScaffold>
+  );
+}

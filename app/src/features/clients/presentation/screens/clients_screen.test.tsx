@@ -1,0 +1,123 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installFakeListLayout } from '../../../../core/widgets/virtual_list_test_layout';
+import { renderWithApp } from '../../../../test/render';
+import { ClientsScreen } from './clients_screen';
+
+installFakeListLayout();
+
+const base = 'http://api.test/api/';
+const server = setupServer();
+const sent: string[] = [];
+server.events.on('request:start', ({ request }) => {
+  sent.push(`${request.method} ${new URL(request.url).pathname.replace('/api/', '')}`);
+});
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  sent.length = 0;
+});
+afterAll(() => server.close());
+
+const demo = [
+  { _id: 'c1', name: 'ada', email: 'ada@shop.ng', phone: '' },
+  { _id: 'c2', name: 'Acme Ltd', phone: '0803 000 0000', companyName: 'Acme Holdings' },
+  { _id: 'c3', name: 'The ACME Group' },
+  { _id: 'c4', name: 'Chidi', companyName: 'Acme' },
+  { _id: 'c5', name: '' },
+];
+
+function serveList(...bodies: Array<{ status?: number; body: unknown }>) {
+  let call = 0;
+  server.use(
+    http.get(`${base}clients`, () => {
+      const { status = 200, body } = bodies[Math.min(call++, bodies.length - 1)];
+      return HttpResponse.json(body as never, { status });
+    }),
+  );
+}
+
+const rows = () => within(screen.getByRole('list', { name: 'Clients' })).getAllByRole('listitem');
+
+describe('ClientsScreen', () => {
+  it('shows each client with its initial, contact line and company pill', async () => {
+    serveList({ body: demo });
+    renderWithApp(<ClientsScreen />);
+    expect(screen.getByLabelText('Loading clients')).toBeInTheDocument();
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    const [ada, acme, , , nameless] = rows();
+    expect(within(ada).getByText('A')).toBeInTheDocument();
+    expect(within(ada).getByText('ada@shop.ng')).toBeInTheDocument();
+    expect(within(acme).getByText('0803 000 0000')).toBeInTheDocument();
+    expect(within(acme).getByText('Acme Holdings')).toBeInTheDocument();
+    expect(within(nameless).getByText('?')).toBeInTheDocument();
+  });
+
+  it('filters by name as typed and names the query when nothing matches', async () => {
+    serveList({ body: demo });
+    renderWithApp(<ClientsScreen />);
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    const search = screen.getByRole('searchbox', { name: 'Search clients by name' });
+    await userEvent.type(search, '  AcMe ');
+    expect(rows().map((row) => row.textContent)).toEqual([expect.stringContaining('Acme Ltd'), expect.stringContaining('The ACME Group')]);
+    await userEvent.clear(search);
+    await userEvent.type(search, 'zz ');
+    expect(screen.getByText('No matching clients')).toBeInTheDocument();
+    expect(screen.getByText('No clients match "zz ".')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(rows()).toHaveLength(5);
+  });
+
+  it('offers Retry after a failed first load, and the empty panel once there are no clients', async () => {
+    serveList({ status: 500, body: { message: 'Database unavailable' } }, { body: [] });
+    renderWithApp(<ClientsScreen />);
+    expect(await screen.findByText('Could not load clients')).toBeInTheDocument();
+    expect(screen.getByText('Database unavailable')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No clients yet')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Add your first client' }));
+    expect(await screen.findByRole('heading', { name: 'New client' })).toBeInTheDocument();
+  });
+
+  it('keeps the list on screen when a refresh fails', async () => {
+    serveList({ body: demo }, { status: 503, body: { message: 'Down' } });
+    renderWithApp(<ClientsScreen />);
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(sent.filter((s) => s === 'GET clients')).toHaveLength(2));
+    expect(rows()).toHaveLength(5);
+    expect(screen.queryByText('Could not load clients')).not.toBeInTheDocument();
+  });
+
+  it('deletes only after confirmation and reports the outcome', async () => {
+    serveList({ body: demo });
+    let deleteReply = HttpResponse.json({ message: 'Client has open invoices' }, { status: 409 });
+    server.use(http.delete(`${base}clients/:id`, () => deleteReply));
+    renderWithApp(<ClientsScreen />);
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    const deleteButtons = () => screen.getAllByRole('button', { name: 'Delete client' });
+
+    await userEvent.click(deleteButtons()[1]);
+    const dialog = await screen.findByRole('dialog', { name: 'Delete client' });
+    expect(within(dialog).getByText('Are you sure you want to delete "Acme Ltd"? This cannot be undone.')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(sent).not.toContain('DELETE clients/c2');
+
+    await userEvent.click(deleteButtons()[1]);
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Could not delete client')).toBeInTheDocument();
+    expect(screen.getByText('Client has open invoices')).toBeInTheDocument();
+
+    deleteReply = new HttpResponse(null, { status: 204 });
+    await userEvent.click(deleteButtons()[1]);
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Client deleted')).toBeInTheDocument();
+    expect(sent.filter((s) => s === 'DELETE clients/c2')).toHaveLength(2);
+    expect(sent.at(-1)).toBe('GET clients');
+  });
+});
