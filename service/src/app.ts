@@ -11,6 +11,7 @@ import { countBusinesses } from './features/auth/repository.js';
 import { pageRoutes, protectedRoutes, publicRoutes } from './features/index.js';
 import { MAX_IMAGE_BYTES } from './features/upload/image_type.js';
 import { httpError } from './http_error.js';
+import { requestLogFields } from './log_redaction.js';
 import { createMailer } from './mail/create_mailer.js';
 import type { Mailer } from './mail/mailer.js';
 import { outboxRoutes } from './mail/outbox_routes.js';
@@ -34,7 +35,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   if (config.seedDemo && countBusinesses(db) === 0) seedDemo(db, config);
 
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, serializers: { req: requestLogFields } },
     bodyLimit: JSON_BODY_LIMIT,
   });
   app.setValidatorCompiler(validatorCompiler);
