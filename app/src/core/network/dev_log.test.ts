@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../storage/memory_secure_store';
 import { TokenStorage } from '../storage/token_storage';
 import { ApiClient } from './api_client';
@@ -19,7 +19,10 @@ const server = setupServer(
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  vi.unstubAllEnvs();
+});
 afterAll(() => server.close());
 
 function loggingClient() {
@@ -60,6 +63,13 @@ describe('development log', () => {
     expect(lines).toContain('[{"_id":"c-1","name":"Chinedu Stores"}]');
     expect(lines.some((line) => line.startsWith('✖ 404 GET http://api.test/api/clients/missing'))).toBe(true);
     expect(lines).toContain('{"message":"Client not found"}');
+  });
+
+  it('is not installed in a production build', async () => {
+    vi.stubEnv('DEV', false);
+    const { client, lines } = loggingClient();
+    await client.http.get('clients');
+    expect(lines).toEqual([]);
   });
 
   it('keeps every line at most 90 characters wide', async () => {
