@@ -88,6 +88,23 @@ describe('bad requests', () => {
     expectNoInternals(response.body);
   });
 
+  it('takes an empty JSON body as no body', async () => {
+    const owner = await signUpBusiness(t.app);
+    const logout = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: { ...owner.auth, 'content-type': 'application/json' },
+    });
+    expect(logout.statusCode).toBe(200);
+    const login = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(login.statusCode).toBe(400);
+    expect(login.json()).toEqual({ message: 'body must be object' });
+  });
+
   it('answers an unsupported content type with 415 { message }', async () => {
     const response = await login('<email/>', { 'content-type': 'application/xml' });
     expect(response.statusCode).toBe(415);

@@ -11,6 +11,7 @@ import { countBusinesses } from './features/auth/repository.js';
 import { pageRoutes, protectedRoutes, publicRoutes } from './features/index.js';
 import { MAX_IMAGE_BYTES } from './features/upload/image_type.js';
 import { httpError } from './http_error.js';
+import { acceptEmptyJsonBodies } from './json_body.js';
 import { requestLogFields } from './log_redaction.js';
 import { createMailer } from './mail/create_mailer.js';
 import type { Mailer } from './mail/mailer.js';
@@ -39,6 +40,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
     bodyLimit: JSON_BODY_LIMIT,
   });
   app.setValidatorCompiler(validatorCompiler);
+  acceptEmptyJsonBodies(app);
   app.setErrorHandler(handleError);
   app.decorate('db', db);
   app.decorate('config', config);
