@@ -1,5 +1,101 @@
+import { Button } from '@mui/material';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useNavigate } from 'react-router';
+import { useController, useListen } from '../../../../core/providers';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { PrimaryButton } from '../../../../core/widgets/primary_button';
+import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { authControllerProvider } from '../providers/auth_providers';
+import { AuthFormLayout } from '../widgets/auth_form_layout';
+import { LinkedPasswordField } from '../widgets/linked_password_field';
+import { useRefuseBack } from '../widgets/use_refuse_back';
+import { useStillShown } from '../widgets/use_still_shown';
+
+// Letters, digits and the listed specials only, with at least one of each kind, 8 or more in all.
+const _passwordPolicy = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&_#-])[A-Za-z\d@$!%*?&_#-]{8,}$/;
+
+const passwordPolicyMessage =
+  'Password must be at least 8 characters, contain an uppercase, lowercase, number, and special character.';
+
+interface ChangePasswordForm {
+  newPassword: string;
+  confirmPassword: string;
+}
+
+const failureTitle = 'Could not change password';
+const genericFailure = 'Something went wrong. Please try again.';
 
 export function ForcePasswordChangeScreen() {
-  return <PageScaffold title="Change password">{null}</PageScaffold>;
+  const navigate = useNavigate();
+  const stillShown = useStillShown();
+  const auth = useController(authControllerProvider);
+  const [shown, setShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<ChangePasswordForm>({ defaultValues: { newPassword: '', confirmPassword: '' } });
+
+  useRefuseBack();
+  useListen(authControllerProvider, (prev, next) => {
+    if (next.errorMessage && next.errorMessage !== prev.errorMessage) showErrorToast(failureTitle, next.errorMessage, 4000);
+  });
+
+  const submit = handleSubmit(async ({ newPassword }) => {
+    setBusy(true);
+    try {
+      const changed = await auth.changePassword(newPassword);
+      // The session ends inside the call, so the router may already have moved on: the toast is still owed.
+      if (changed) showSuccessToast('Password changed', 'Please log in with your new password.', 4000);
+      if (changed && stillShown.current) void navigate('/login', { replace: true });
+    } catch {
+      if (stillShown.current) showErrorToast(failureTitle, genericFailure, 4000);
+    } finally {
+      if (stillShown.current) setBusy(false);
+    }
+  });
+
+  return (
+    <PageScaffold
+      title="Change your password"
+      actions={
+        <Button color="inherit" onClick={() => void auth.logout()}>
+          Sign out
+        </Button>
+      }
+    >
+      <AuthFormLayout
+        heading="You must set a new password"
+        line="For your security, please choose a new password before continuing."
+        onSubmit={submit}
+      >
+        <LinkedPasswordField
+          label="New password"
+          autoComplete="new-password"
+          shown={shown}
+          onToggleShown={() => setShown((value) => !value)}
+          error={errors.newPassword !== undefined}
+          helperText={errors.newPassword?.message}
+          {...register('newPassword', {
+            required: 'Password is required',
+            pattern: { value: _passwordPolicy, message: passwordPolicyMessage },
+          })}
+        />
+        <LinkedPasswordField
+          label="Confirm new password"
+          autoComplete="new-password"
+          shown={shown}
+          slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
+          error={errors.confirmPassword !== undefined}
+          helperText={errors.confirmPassword?.message}
+          {...register('confirmPassword', {
+            validate: (value, values) => value === values.newPassword || 'Passwords do not match',
+          })}
+        />
+        <PrimaryButton label="Change password" type="submit" busy={busy} />
+      </AuthFormLayout>
+    </PageScaffold>
+  );
 }

@@ -1,5 +1,75 @@
+import { Box, Button, TextField } from '@mui/material';
+import { useForm } from 'react-hook-form';
+import { useNavigate } from 'react-router';
+import { useController, useWatch } from '../../../../core/providers';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { PrimaryButton } from '../../../../core/widgets/primary_button';
+import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { passwordResetControllerProvider, PasswordResetStatus } from '../providers/password_reset_providers';
+import { AuthFormLayout } from '../widgets/auth_form_layout';
+import { useRecoveryFailureToast } from '../widgets/use_recovery_failure_toast';
+import { useRouteBack } from '../widgets/use_route_back';
+import { useStillShown } from '../widgets/use_still_shown';
+
+const failureTitle = 'Verification failed';
+const genericFailure = 'Something went wrong. Please try again.';
 
 export function VerifyOtpScreen() {
-  return <PageScaffold title="Verify code">{null}</PageScaffold>;
+  const navigate = useNavigate();
+  const back = useRouteBack('/forgot-password');
+  const stillShown = useStillShown();
+  const recovery = useController(passwordResetControllerProvider);
+  const { status, email } = useWatch(passwordResetControllerProvider);
+  const submitting = status === PasswordResetStatus.submitting;
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<{ otp: string }>({ defaultValues: { otp: '' } });
+
+  useRecoveryFailureToast(failureTitle);
+
+  const run = async (step: () => Promise<boolean>, onSuccess: () => void) => {
+    try {
+      if ((await step()) && stillShown.current) onSuccess();
+    } catch {
+      if (stillShown.current) showErrorToast(failureTitle, genericFailure, 4000);
+    }
+  };
+
+  const submit = handleSubmit(({ otp }) =>
+    run(
+      () => recovery.verifyOtp(otp),
+      () => void navigate('/reset-password'),
+    ),
+  );
+
+  const resend = () => {
+    if (email === undefined) return;
+    void run(
+      () => recovery.requestOtp(email),
+      () => showSuccessToast('Code resent', undefined, 3000),
+    );
+  };
+
+  return (
+    <PageScaffold title="Verify code" onBack={back}>
+      <AuthFormLayout heading="Enter verification code" line={`We sent a code to ${email ?? ''}`} onSubmit={submit}>
+        <TextField
+          label="Verification code"
+          autoComplete="one-time-code"
+          slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'go' } }}
+          error={errors.otp !== undefined}
+          helperText={errors.otp?.message}
+          {...register('otp', { required: 'Enter the code sent to your email' })}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '4px !important' }}>
+          <Button variant="text" disabled={submitting} onClick={resend}>
+            Resend code
+          </Button>
+        </Box>
+        <PrimaryButton label="Verify" type="submit" busy={submitting} />
+      </AuthFormLayout>
+    </PageScaffold>
+  );
 }
