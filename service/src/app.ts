@@ -59,7 +59,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
     errorResponseBuilder: (_request, context) =>
       httpError(429, `Too many attempts. Please try again in ${context.after}.`),
   });
-  await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 0, parts: 1 } });
+  await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 11 } });
   await registerStaticFiles(app);
 
   await app.register(

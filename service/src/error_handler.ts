@@ -11,6 +11,7 @@ const FIXED_MESSAGES: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'The request must be multipart/form-data',
   FST_FILES_LIMIT: 'Send exactly one image',
   FST_PARTS_LIMIT: 'Send exactly one image',
+  FST_FIELDS_LIMIT: 'Too many form fields',
 };
 
 /** Every failure answers { message }; nothing internal (stack, SQL, paths) ever reaches the caller. */
