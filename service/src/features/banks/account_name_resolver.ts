@@ -66,7 +66,7 @@ const surnames = [
 const tenDigits = /^\d{10}$/;
 
 // Numbers that never resolve, so the failure path can be exercised on purpose.
-export function isRefusedAccountNumber(accountNumber: string): boolean {
+function isRefusedAccountNumber(accountNumber: string): boolean {
   return accountNumber.startsWith('000') || /^(\d)\1{9}$/.test(accountNumber);
 }
 
