@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSecureStore } from './web_secure_store';
 
 let databases = 0;
@@ -42,6 +42,20 @@ interface RawEntry {
 }
 
 describe('WebSecureStore', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('refuses to store on a page without WebCrypto rather than keep tokens in the clear', async () => {
+    const name = freshName();
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    await expect(new WebSecureStore(name).write('access_token', 'a-1')).rejects.toThrow(/HTTPS/);
+    vi.unstubAllGlobals();
+    const db = await openRaw(name);
+    expect(await getRaw(db, 'entries', 'access_token')).toBeUndefined();
+    db.close();
+  });
+
   it('reads back what it wrote, overwrites and deletes', async () => {
     const store = new WebSecureStore(freshName());
     expect(await store.read('access_token')).toBeNull();

@@ -61,8 +61,9 @@ export class WebSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    const masterKey = await this.key();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(this.params(key, iv), await this.key(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(this.params(key, iv), masterKey, new TextEncoder().encode(value));
     const entry: EncryptedEntry = { iv, data };
     const db = await this.db();
     await request(db.transaction(entryStoreName, 'readwrite').objectStore(entryStoreName).put(entry, key));
@@ -95,6 +96,10 @@ export class WebSecureStore implements SecureStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
+    // Browsers offer WebCrypto only to secure pages; tokens are not kept unencrypted instead.
+    if (!(globalThis.crypto as Crypto | undefined)?.subtle) {
+      throw new Error('Secure storage needs the app to be served over HTTPS or from localhost');
+    }
     const db = await this.db();
     const stored = await request<CryptoKey | undefined>(
       db.transaction(keyStoreName).objectStore(keyStoreName).get(masterKeyId),
