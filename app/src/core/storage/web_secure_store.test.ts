@@ -51,9 +51,7 @@ describe('WebSecureStore', () => {
     vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
     await expect(new WebSecureStore(name).write('access_token', 'a-1')).rejects.toThrow(/HTTPS/);
     vi.unstubAllGlobals();
-    const db = await openRaw(name);
-    expect(await getRaw(db, 'entries', 'access_token')).toBeUndefined();
-    db.close();
+    expect(await new WebSecureStore(name).read('access_token')).toBeNull();
   });
 
   it('reads back what it wrote, overwrites and deletes', async () => {
