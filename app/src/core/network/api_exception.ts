@@ -1,17 +1,17 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import { isJsonObject } from '../utils/json_parsing';
 
-const statusClasses: ReadonlyArray<readonly [number, string]> = [
-  [100, 'Informational'],
-  [200, 'Success'],
-  [300, 'Redirection'],
-  [400, 'Client error'],
-  [500, 'Server error'],
+const statusClasses: ReadonlyArray<readonly [number, string, string]> = [
+  [100, 'Informational', 'the service sent an interim reply instead of a result'],
+  [200, 'Success', 'the reply was not one the app accepts'],
+  [300, 'Redirection', 'the service points to another address for this request'],
+  [400, 'Client error', 'the service refused the request as it was sent'],
+  [500, 'Server error', 'the service failed while handling the request'],
 ];
 
-function statusClass(status: number): string {
-  const match = [...statusClasses].reverse().find(([floor]) => status >= floor && status < floor + 100);
-  return match ? match[1] : 'Unknown';
+function statusClass(status: number): readonly [string, string] {
+  const match = statusClasses.find(([floor]) => status >= floor && status < floor + 100);
+  return match ? [match[1], match[2]] : ['Unknown', 'the service sent a status outside the HTTP ranges'];
 }
 
 /** The HTTP client's own text for an error status: several lines naming the code and its class. */
@@ -19,9 +19,10 @@ export function describeBadResponse(error: AxiosError): string {
   const status = error.response?.status ?? 0;
   const method = (error.config?.method ?? 'get').toUpperCase();
   const path = error.config?.url ?? '';
+  const [name, meaning] = statusClass(status);
   return [
-    `This exception was thrown because the response has a status code of ${status} and RequestOptions.validateStatus was configured to throw for this status code.`,
-    `The status code of ${status} has the following meaning: "${statusClass(status)} - the request failed with this status".`,
+    `The request failed with status code ${status}.`,
+    `Status ${status} belongs to the class ${name}: ${meaning}.`,
     `Request: ${method} ${path}`,
   ].join('\n');
 }
