@@ -1,3 +1,5 @@
+import type { DocumentRecord } from './document_record';
+
 /** The kind-neutral row the list screens show for an invoice or an estimate. */
 export interface DocumentSummary {
   readonly id: string;
@@ -8,4 +10,22 @@ export interface DocumentSummary {
   readonly total: number;
   readonly status: string;
   readonly dueDate?: Date;
+}
+
+/**
+ * A row per document. The name embedded in the client reference wins, even when empty; a bare id
+ * is looked up in `clientNames` (client id to name).
+ */
+export function buildDocumentSummaries(
+  documents: readonly DocumentRecord[],
+  clientNames: ReadonlyMap<string, string>,
+): DocumentSummary[] {
+  return documents.map((document) => ({
+    id: document.id,
+    number: document.number || 'Draft',
+    clientName: document.clientId.name ?? clientNames.get(document.clientId.id) ?? '',
+    total: document.totalAmount,
+    status: document.status,
+    dueDate: document.dueDate,
+  }));
 }

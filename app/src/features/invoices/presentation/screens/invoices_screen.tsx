@@ -1,5 +1,46 @@
+import { useCallback } from 'react';
+import { useController, useWatch } from '../../../../core/providers';
+import { usePageNavigator } from '../../../../core/router/page_stack';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { invoiceStatusMeta, statusMetaFor } from '../../../documents/domain/document_status';
+import { useDocumentSummaries } from '../../../documents/presentation/providers/use_document_summaries';
+import { AddDocumentButton } from '../../../documents/presentation/widgets/add_document_button';
+import { DocumentListBody } from '../../../documents/presentation/widgets/document_list_body';
+import { statusFilters } from '../../../documents/presentation/widgets/document_status_filter';
+import { invoicesControllerProvider } from '../providers/invoices_providers';
+import { InvoicesStatus } from '../providers/invoices_state';
+import { InvoiceDetailScreen } from './invoice_detail_screen';
+import { InvoiceFormScreen } from './invoice_form_screen';
 
+const filters = statusFilters(invoiceStatusMeta, ['pending', 'paid', 'overdue']);
+const statusLookup = (status: string) => statusMetaFor(invoiceStatusMeta, status);
+
+/** The Invoices tab: every invoice with search, status cards and pull-to-refresh. */
 export function InvoicesScreen() {
-  return <PageScaffold title="Invoices">{null}</PageScaffold>;
+  const state = useWatch(invoicesControllerProvider);
+  const controller = useController(invoicesControllerProvider);
+  const navigator = usePageNavigator();
+  const rows = useDocumentSummaries(state.invoices);
+
+  // The form's result is not needed: the controller already holds the new list.
+  const create = useCallback(() => void navigator.push(<InvoiceFormScreen />), [navigator]);
+  const open = useCallback((id: string) => void navigator.push(<InvoiceDetailScreen invoiceId={id} />), [navigator]);
+  const refresh = useCallback(() => controller.loadInvoices(), [controller]);
+
+  return (
+    <PageScaffold title="Invoices" floatingAction={<AddDocumentButton label="New invoice" onClick={create} />}>
+      <DocumentListBody
+        rows={rows}
+        filters={filters}
+        statusLookup={statusLookup}
+        isLoading={state.status === InvoicesStatus.loading}
+        hasError={state.status === InvoicesStatus.error}
+        errorMessage={state.errorMessage}
+        onRefresh={refresh}
+        onOpen={open}
+        onCreate={create}
+        noun="invoices"
+      />
+    </PageScaffold>
+  );
 }

@@ -1,0 +1,182 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { installFakeListLayout } from '../../../../core/widgets/virtual_list_test_layout';
+import { renderWithApp } from '../../../../test/render';
+import {
+  json,
+  startDocumentTestServer,
+  testBase,
+  type Reply,
+} from '../../../documents/test_support/document_test_server';
+import { invoicesControllerProvider } from '../providers/invoices_providers';
+import { InvoicesScreen } from './invoices_screen';
+
+installFakeListLayout();
+const { replies, server, requests } = startDocumentTestServer();
+
+const invoices = [
+  {
+    _id: 'i1',
+    invoiceNo: 'INV-0001',
+    clientId: { _id: 'c1', name: 'Ada Stores' },
+    totalAmount: 1500,
+    status: 'paid',
+    dueDate: '2025-03-05T12:00:00.000Z',
+  },
+  { _id: 'i2', invoiceNo: 'INV-0002', clientId: 'c2', totalAmount: 250.5, status: 'pending' },
+  { _id: 'i3', invoiceNo: '', clientId: 'gone', totalAmount: 99, status: 'pending' },
+  { _id: 'i4', invoiceNo: 'INV-0004', clientId: { _id: 'c1', name: 'Ada Stores' }, totalAmount: 500, status: 'paid' },
+  { _id: 'i5', invoiceNo: 'INV-0005', clientId: { _id: 'c3', name: 'Chidi' }, totalAmount: 70, status: 'draft' },
+];
+
+function serveClients(...bodies: Reply[]) {
+  replies('get', 'clients', ...bodies);
+}
+
+const listRows = () => within(screen.getByRole('list', { name: 'Invoices' })).getAllByRole('listitem');
+const rowTexts = () => listRows().map((row) => row.textContent);
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
+async function shownWith(list: unknown[] = invoices) {
+  replies('get', 'invoices', json(list));
+  const user = userEvent.setup();
+  const view = renderWithApp(<InvoicesScreen />);
+  await waitFor(() => expect(listRows()).toHaveLength(list.length));
+  return { user, ...view };
+}
+
+describe('InvoicesScreen rows', () => {
+  it('shows number, client, due date, total and status; a bare client id gets its name once clients load', async () => {
+    let releaseClients!: () => void;
+    const clientsArrive = new Promise<void>((resolve) => (releaseClients = resolve));
+    server.use(
+      http.get(`${testBase}clients`, async () => {
+        await clientsArrive;
+        return json([{ _id: 'c2', name: 'Bola Foods' }])();
+      }),
+    );
+    await shownWith();
+    const [first, second, third, , fifth] = listRows();
+    expect(within(first).getByText('INV-0001')).toBeInTheDocument();
+    expect(within(first).getByText('Ada Stores · Mar 5, 2025')).toBeInTheDocument();
+    expect(within(first).getByText('₦1,500.00')).toBeInTheDocument();
+    expect(within(first).getByText('Paid')).toBeInTheDocument();
+    expect(within(second).getByText('No client')).toBeInTheDocument();
+    expect(within(third).getByText('Draft')).toBeInTheDocument();
+    expect(within(third).getByText('No client')).toBeInTheDocument();
+    expect(within(fifth).getByText('draft')).toBeInTheDocument();
+    releaseClients();
+    await waitFor(() => expect(within(listRows()[1]).getByText('Bola Foods')).toBeInTheDocument());
+    expect(within(listRows()[2]).getByText('No client')).toBeInTheDocument();
+  });
+
+  it('pushes the detail page titled with the number, and the new-invoice page from the add button', async () => {
+    serveClients(json([]));
+    const { user } = await shownWith();
+    await user.click(within(listRows()[0]).getByText('INV-0001'));
+    expect(await screen.findByRole('heading', { name: 'INV-0001' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(screen.getByRole('button', { name: 'New invoice' }));
+    expect(await screen.findByRole('heading', { name: 'New invoice' })).toBeInTheDocument();
+  });
+});
+
+describe('InvoicesScreen search and filters', () => {
+  it('narrows by client or number in any case, and says so when nothing matches', async () => {
+    serveClients(json([]));
+    const { user } = await shownWith();
+    const search = screen.getByRole('searchbox', { name: 'Search by client or number' });
+    await user.type(search, '   ');
+    expect(listRows()).toHaveLength(5);
+    await user.clear(search);
+    await user.type(search, 'aDA');
+    await waitFor(() => expect(listRows()).toHaveLength(2));
+    await user.clear(search);
+    await user.type(search, 'DRAFT');
+    await waitFor(() => expect(rowTexts()).toEqual([expect.stringContaining('Draft')]));
+    await user.type(search, 'xyz');
+    expect(await screen.findByText('No matches')).toBeInTheDocument();
+    expect(screen.getByText('No invoices match your search or filter.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(listRows()).toHaveLength(5));
+  });
+
+  it('filters by a card, keeps the card sums, moves or clears the selection', async () => {
+    serveClients(json([]));
+    const { user } = await shownWith();
+    expect(card('Pending')).toHaveTextContent('Pending₦349.502');
+    expect(card('Paid')).toHaveTextContent('Paid₦2,000.002');
+    expect(card('Overdue')).toHaveTextContent('Overdue₦0.000');
+
+    await user.click(card('Paid'));
+    expect(card('Paid')).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(listRows()).toHaveLength(2));
+    await user.type(screen.getByRole('searchbox'), '0004');
+    await waitFor(() => expect(listRows()).toHaveLength(1));
+    expect(card('Paid')).toHaveTextContent('Paid₦2,000.002');
+    expect(card('Pending')).toHaveTextContent('Pending₦349.502');
+
+    await user.clear(screen.getByRole('searchbox'));
+    await user.click(card('Pending'));
+    expect(card('Paid')).toHaveAttribute('aria-pressed', 'false');
+    await waitFor(() => expect(listRows()).toHaveLength(2));
+    await user.click(card('Pending'));
+    await waitFor(() => expect(listRows()).toHaveLength(5));
+
+    await user.click(card('Overdue'));
+    expect(await screen.findByText('No invoices match your search or filter.')).toBeInTheDocument();
+  });
+});
+
+describe('InvoicesScreen loads', () => {
+  it('keeps its rows, not a spinner, while reloading and after a failed reload', async () => {
+    serveClients(json([]));
+    const { providers } = await shownWith();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${testBase}invoices`, async () => {
+        await held;
+        return json({ message: 'Service down' }, 503)();
+      }),
+    );
+    const reload = providers.read(invoicesControllerProvider).loadInvoices();
+    await waitFor(() => expect(providers.read(invoicesControllerProvider).state.status).toBe('loading'));
+    expect(screen.queryByLabelText('Loading invoices')).not.toBeInTheDocument();
+    expect(listRows()).toHaveLength(5);
+    release();
+    await reload;
+    expect(listRows()).toHaveLength(5);
+    expect(screen.getByRole('searchbox')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load invoices')).not.toBeInTheDocument();
+  });
+
+  it('shows a spinner first, then the error with the message, and Retry loads again', async () => {
+    serveClients(json([]));
+    replies('get', 'invoices', json({ message: 'Service down' }, 503), json(invoices));
+    const user = userEvent.setup();
+    renderWithApp(<InvoicesScreen />);
+    expect(screen.getByLabelText('Loading invoices')).toBeInTheDocument();
+    expect(await screen.findByText('Could not load invoices')).toBeInTheDocument();
+    expect(screen.getByText('Service down')).toBeInTheDocument();
+    expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(listRows()).toHaveLength(5));
+    expect(requests.filter((r) => r.path === 'invoices')).toHaveLength(2);
+  });
+
+  it('shows the generic message for a reply of the wrong shape instead of spinning', async () => {
+    serveClients(json([]));
+    replies('get', 'invoices', json({ invoices }));
+    const quiet = console.error;
+    console.error = () => undefined;
+    try {
+      renderWithApp(<InvoicesScreen />);
+      expect(await screen.findByText('Something went wrong. Please try again.')).toBeInTheDocument();
+    } finally {
+      console.error = quiet;
+    }
+  });
+});
