@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { installFakeListLayout } from '../../../../core/widgets/virtual_list_test_layout';
 import { renderWithApp } from '../../../../test/render';
