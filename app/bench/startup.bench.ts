@@ -34,7 +34,7 @@ try {
         return button !== undefined && !(button as HTMLButtonElement).disabled;
       },
       undefined,
-      { polling: 'mutation' },
+      { polling: 'raf' },
     );
     times.push(await page.evaluate(() => performance.now()));
     await context.close();

@@ -1,12 +1,13 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
-import { Toaster } from 'sonner';
 import { connectivityControllerProvider } from './core/network/connectivity_controller';
 import { useWatch } from './core/providers';
 import { routerProvider } from './core/router/app_router';
 import { AppTheme } from './core/theme/app_theme';
 import { AppErrorBoundary } from './core/widgets/app_error_boundary';
+
+const Toaster = lazy(() => import('sonner').then((m) => ({ default: m.Toaster })));
 
 export const appTitle = 'Quillmont Invoice Maker';
 
@@ -27,7 +28,9 @@ export function InvoiceMakerApp() {
       <AppErrorBoundary>
         <RouterProvider router={router} />
       </AppErrorBoundary>
-      <Toaster position="top-center" richColors closeButton theme={prefersDark ? 'dark' : 'light'} />
+      <Suspense fallback={null}>
+        <Toaster position="top-center" richColors closeButton theme={prefersDark ? 'dark' : 'light'} />
+      </Suspense>
     </ThemeProvider>
   );
 }

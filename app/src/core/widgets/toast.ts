@@ -1,11 +1,12 @@
-import { toast } from 'sonner';
+// sonner loads after the first screen; toasts are only raised once the user acts.
+const sonner = () => import('sonner');
 
 /** A success toast, shown 3 seconds unless a screen asks otherwise. */
 export function showSuccessToast(title: string, description?: string, durationMs = 3000): void {
-  toast.success(title, { description, duration: durationMs });
+  void sonner().then(({ toast }) => toast.success(title, { description, duration: durationMs }));
 }
 
 /** An error toast, shown 4 seconds unless a screen asks otherwise. */
 export function showErrorToast(title: string, description?: string, durationMs = 4000): void {
-  toast.error(title, { description, duration: durationMs });
+  void sonner().then(({ toast }) => toast.error(title, { description, duration: durationMs }));
 }

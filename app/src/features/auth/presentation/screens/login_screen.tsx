@@ -1,7 +1,8 @@
-import { Box, Button, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { useController, useListen, useWatch } from '../../../../core/providers';
+import { OutlinedTextField } from '../../../../core/widgets/outlined_text_field';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import { authControllerProvider, AuthStatus } from '../providers/auth_providers';
@@ -47,12 +48,12 @@ export function LoginScreen() {
         <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
           Sign in to manage invoices, estimates, and clients
         </Typography>
-        <TextField
+        <OutlinedTextField
           label="Email"
           placeholder="you@business.com"
           type="email"
           autoComplete="email"
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
+          inputProps={{ inputMode: 'email' }}
           error={errors.email !== undefined}
           helperText={errors.email?.message}
           {...register('email', {

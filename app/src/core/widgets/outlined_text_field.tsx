@@ -1,0 +1,34 @@
+import { FormControl, FormHelperText, InputLabel, OutlinedInput, type OutlinedInputProps } from '@mui/material';
+import { forwardRef, useId, type ReactNode } from 'react';
+
+type OutlinedTextFieldProps = Omit<OutlinedInputProps, 'label' | 'error'> & {
+  label: string;
+  helperText?: ReactNode;
+  error?: boolean;
+};
+
+/**
+ * A labelled outlined text field built from MUI's parts. It looks like `TextField` but leaves out the select
+ * machinery TextField pulls in, which keeps the first screen's download small.
+ */
+export const OutlinedTextField = forwardRef<HTMLInputElement, OutlinedTextFieldProps>(function OutlinedTextField(
+  { label, helperText, error = false, id, ...inputProps },
+  ref,
+) {
+  const generatedId = useId();
+  const inputId = id ?? generatedId;
+  const helperId = `${inputId}-helper`;
+  return (
+    <FormControl fullWidth error={error} variant="outlined">
+      <InputLabel htmlFor={inputId}>{label}</InputLabel>
+      <OutlinedInput
+        {...inputProps}
+        id={inputId}
+        inputRef={ref}
+        label={label}
+        aria-describedby={helperText ? helperId : undefined}
+      />
+      {helperText && <FormHelperText id={helperId}>{helperText}</FormHelperText>}
+    </FormControl>
+  );
+});
