@@ -168,7 +168,11 @@ describe('the built app', () => {
         expect(response.statusCode).toBe(200);
         expect(response.body).toContain('<title>Quillmont</title>');
       }
-      expect((await served.app.inject({ url: '/assets/app.js' })).body).toBe('console.log(1)');
+      const asset = await served.app.inject({ url: '/assets/app.js' });
+      expect(asset.body).toBe('console.log(1)');
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect((await served.app.inject({ url: '/' })).headers['cache-control']).toBe('no-cache');
+      expect((await served.app.inject({ url: '/invoices' })).headers['cache-control']).toBe('no-cache');
       expect((await served.app.inject({ url: '/api/unknown' })).json()).toEqual({ message: 'Not found' });
       expect((await served.app.inject({ url: '/uploads/missing.png' })).statusCode).toBe(404);
     } finally {

@@ -1,16 +1,22 @@
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 
-const config = loadConfig();
-const app = await buildApp(config);
+async function start(): Promise<void> {
+  const config = loadConfig();
+  const app = await buildApp(config);
+  const shutdown = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
 
-const shutdown = async () => {
-  await app.close();
-  process.exit(0);
-};
-process.once('SIGINT', shutdown);
-process.once('SIGTERM', shutdown);
+  await app.listen({ port: config.port, host: config.host });
+  console.log(`Quillmont reference service on http://${config.host}:${config.port}`);
+  if (config.seedDemo) console.log(`Demo login: ${config.demoEmail} / ${config.demoPassword}`);
+}
 
-await app.listen({ port: config.port, host: config.host });
-console.log(`Quillmont reference service on http://${config.host}:${config.port}`);
-if (config.seedDemo) console.log(`Demo login: ${config.demoEmail} / ${config.demoPassword}`);
+start().catch((error: unknown) => {
+  console.error(`Could not start the service: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

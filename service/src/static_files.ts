@@ -1,8 +1,13 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { uploadsDir } from './features/upload/uploads_dir.js';
+
+// Vite names every built asset by its content hash, so a phone may keep them for good and fetch only
+// the small index.html again. Uploads get random names and never change either.
+const FOREVER = 'public, max-age=31536000, immutable';
+const ALWAYS_REVALIDATE = 'no-cache';
 
 const NON_APP_PREFIXES = ['/api/', '/uploads/', '/public/', '/dev/'];
 
@@ -22,18 +27,29 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
     index: false,
     list: false,
     dotfiles: 'deny',
-    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+    cacheControl: false,
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Cache-Control', FOREVER);
+    },
   });
 
   const dist = app.config.appDist;
   const hasApp = existsSync(join(dist, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: (reply, path) =>
+        reply.header('Cache-Control', path.includes(`${sep}assets${sep}`) ? FOREVER : ALWAYS_REVALIDATE),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
     if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && isAppPath(request.url)) {
-      return reply.type('text/html').sendFile('index.html', dist);
+      return reply.type('text/html').header('Cache-Control', ALWAYS_REVALIDATE).sendFile('index.html', dist);
     }
     return reply.status(404).send({ message: 'Not found' });
   });

@@ -70,6 +70,7 @@ CREATE TABLE refresh_tokens (
   rotated_at TEXT
 );
 CREATE INDEX refresh_tokens_session ON refresh_tokens(session_id);
+CREATE INDEX refresh_tokens_expiry ON refresh_tokens(expires_at);
 
 CREATE TABLE password_reset_codes (
   id TEXT PRIMARY KEY,

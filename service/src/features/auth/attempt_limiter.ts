@@ -19,6 +19,21 @@ export class AttemptLimiter {
 
   /** Counts one attempt; throws 429 once the key has used up its window. */
   hit(key: string): void {
+    const window = this.windowOf(key);
+    window.count += 1;
+    if (window.count > this.max) {
+      const minutes = Math.max(1, Math.ceil((window.resetAt - this.clock()) / 60_000));
+      throw httpError(429, `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+    }
+  }
+
+  /** Gives back an attempt that turned out well. */
+  refund(key: string): void {
+    const window = this.windows.get(key);
+    if (window && window.count > 0) window.count -= 1;
+  }
+
+  private windowOf(key: string): Window {
     const now = this.clock();
     if (this.windows.size > SWEEP_THRESHOLD) this.sweep(now);
     let window = this.windows.get(key);
@@ -26,11 +41,7 @@ export class AttemptLimiter {
       window = { count: 0, resetAt: now + this.windowSeconds * 1000 };
       this.windows.set(key, window);
     }
-    window.count += 1;
-    if (window.count > this.max) {
-      const minutes = Math.max(1, Math.ceil((window.resetAt - now) / 60_000));
-      throw httpError(429, `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
-    }
+    return window;
   }
 
   private sweep(now: number): void {

@@ -36,8 +36,11 @@ function issueTokens(db: Db, sessionId: string, lifetimes: TokenLifetimes, now: 
   return tokens;
 }
 
+// Expired rows can never be accepted again; a retired refresh token is kept until then so that its
+// reuse is still recognised.
 function purgeExpired(db: Db, now: number): void {
   db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+  db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
 }
 
 export function startSession(db: Db, userId: string, lifetimes: TokenLifetimes): TokenPair {
