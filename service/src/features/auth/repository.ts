@@ -113,10 +113,6 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare(`${USER_SELECT} WHERE u.email = ?`).get(email.trim()) as UserRow | undefined;
 }
 
-export function findUserById(db: Db, userId: string): UserRow | undefined {
-  return db.prepare(`${USER_SELECT} WHERE u.id = ?`).get(userId) as UserRow | undefined;
-}
-
 export function setPassword(db: Db, userId: string, passwordHash: string, requirePasswordChange: boolean): void {
   db.prepare('UPDATE users SET password_hash = ?, require_password_change = ?, updated_at = ? WHERE id = ?').run(
     passwordHash,
@@ -124,10 +120,6 @@ export function setPassword(db: Db, userId: string, passwordHash: string, requir
     nowIso(),
     userId,
   );
-}
-
-export function markOnboarded(db: Db, userId: string): void {
-  db.prepare('UPDATE users SET onboarded = 1, updated_at = ? WHERE id = ?').run(nowIso(), userId);
 }
 
 export function deleteBusinessWithOwner(db: Db, account: CreatedAccount): void {
