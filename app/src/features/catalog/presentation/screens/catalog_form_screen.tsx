@@ -1,0 +1,161 @@
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
+import { Box, InputAdornment, MenuItem, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { useId, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useController } from '../../../../core/providers';
+import { usePage } from '../../../../core/router/page_stack';
+import { FormErrorBox } from '../../../../core/widgets/form_error_box';
+import { genericErrorMessage } from '../../../../core/widgets/list_panels';
+import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { PrimaryButton } from '../../../../core/widgets/primary_button';
+import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { catalogCurrencies, catalogCurrencySymbol } from '../../domain/catalog_currency';
+import type { CatalogItem } from '../../domain/catalog_item';
+import { catalogControllerProvider } from '../providers/catalog_providers';
+import { parsePrice, priceText, validateItemName, validatePrice } from '../widgets/catalog_validators';
+
+interface CatalogFields {
+  name: string;
+  price: string;
+  unit: string;
+  description: string;
+}
+
+export interface CatalogFormScreenProps {
+  /** The item to edit; without it the form adds a new one. */
+  item?: CatalogItem;
+}
+
+/** Adds or edits a catalog item; closes with true after a successful save. */
+export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
+  const editing = item !== undefined;
+  const controller = useController(catalogControllerProvider);
+  const page = usePage();
+  const stillShown = useStillShown();
+  const typeLabelId = useId();
+  const [busy, setBusy] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string>();
+  const [type, setType] = useState(item?.type ?? 'product');
+  const [currency, setCurrency] = useState(item?.currency ?? 'NGN');
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<CatalogFields>({
+    defaultValues: {
+      name: item?.name ?? '',
+      price: item ? priceText(item.price) : '',
+      unit: item?.unit ?? '',
+      description: item?.description ?? '',
+    },
+  });
+  // A stored code outside the table cannot be picked again, so it is offered as it is.
+  const storedOutsideTable = item && !catalogCurrencies.some((c) => c.code === item.currency) ? item.currency : undefined;
+
+  const submit = handleSubmit(async (fields) => {
+    if (busy) return;
+    const input = {
+      name: fields.name,
+      description: fields.description.trim(),
+      price: parsePrice(fields.price) ?? 0,
+      type,
+      unit: fields.unit.trim(),
+      currency,
+    };
+    setBusy(true);
+    setErrorMessage(undefined);
+    const saved = item ? await controller.updateItem(item.id, input) : await controller.createItem(input);
+    if (!stillShown()) return;
+    if (saved) {
+      showSuccessToast(editing ? 'Item updated' : 'Item added');
+      page.pop(true);
+      return;
+    }
+    const message = controller.state.errorMessage ?? genericErrorMessage;
+    setErrorMessage(message);
+    setBusy(false);
+    showErrorToast(editing ? 'Could not update item' : 'Could not add item', message);
+  });
+
+  return (
+    <PageScaffold title={editing ? 'Edit item' : 'Add catalog item'}>
+      <Box component="form" noValidate onSubmit={submit} sx={{ maxWidth: 420, mx: 'auto', px: 2, py: 3 }}>
+        <Stack spacing={2}>
+          <Box>
+            <Typography component="h2" variant="h5" sx={{ fontWeight: 700 }}>
+              {editing ? 'Update item details' : 'New catalog item'}
+            </Typography>
+            <Typography color="text.secondary" sx={{ mt: 0.5 }}>
+              {editing ? "Update this item's details below." : 'Add a product or service to reuse on invoices and estimates.'}
+            </Typography>
+          </Box>
+          {errorMessage && <FormErrorBox message={errorMessage} />}
+          <TextField
+            label="Item name"
+            autoComplete="off"
+            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+            error={errors.name !== undefined}
+            helperText={errors.name?.message}
+            {...register('name', { validate: validateItemName })}
+          />
+          <Box>
+            <Typography id={typeLabelId} variant="body2" color="text.secondary" sx={{ mb: 0.75 }}>
+              Type
+            </Typography>
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              color="primary"
+              aria-labelledby={typeLabelId}
+              value={type}
+              onChange={(_, next: string | null) => {
+                if (next) setType(next);
+              }}
+            >
+              <ToggleButton value="product" sx={{ gap: 1 }}>
+                <Inventory2Outlined fontSize="small" aria-hidden />
+                Product
+              </ToggleButton>
+              <ToggleButton value="service" sx={{ gap: 1 }}>
+                <WorkOutlineRounded fontSize="small" aria-hidden />
+                Service
+              </ToggleButton>
+            </ToggleButtonGroup>
+          </Box>
+          <TextField select label="Currency" value={currency} onChange={(event) => setCurrency(event.target.value)}>
+            {storedOutsideTable && <MenuItem value={storedOutsideTable}>{storedOutsideTable}</MenuItem>}
+            {catalogCurrencies.map((c) => (
+              <MenuItem key={c.code} value={c.code}>
+                {`${c.code} (${c.symbol}) · ${c.currencyName}`}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            label="Price"
+            placeholder="0.00"
+            autoComplete="off"
+            error={errors.price !== undefined}
+            helperText={errors.price?.message}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: { startAdornment: <InputAdornment position="start">{`${catalogCurrencySymbol(currency)} `}</InputAdornment> },
+            }}
+            {...register('price', { validate: validatePrice })}
+          />
+          <TextField
+            label="Unit (optional)"
+            placeholder="e.g. hour, piece, session"
+            autoComplete="off"
+            helperText="Only meaningful for services or items sold by quantity."
+            slotProps={{ formHelperText: { sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } } }}
+            {...register('unit')}
+          />
+          <TextField label="Description (optional)" multiline minRows={2} maxRows={4} {...register('description')} />
+          <PrimaryButton label={editing ? 'Save changes' : 'Add item'} type="submit" busy={busy} />
+        </Stack>
+      </Box>
+    </PageScaffold>
+  );
+}
