@@ -11,6 +11,7 @@ import {
   findDocument,
   insertDocument,
   ownPaymentMethodIds,
+  rewriteDocumentLines,
   updateDocumentContent,
   updateDocumentStatus,
   type DocumentRow,
@@ -46,7 +47,8 @@ export interface CreateDocumentOptions {
   createdAt?: string;
 }
 
-export function createDocument(db: Db, options: CreateDocumentOptions): DocumentRow {
+/** Stores a new document and returns its id. */
+export function createDocument(db: Db, options: CreateDocumentOptions): string {
   const { businessId, kind } = options;
   const id = newId();
   db.transaction(() => {
@@ -63,8 +65,9 @@ export function createDocument(db: Db, options: CreateDocumentOptions): Document
       createdAt: options.createdAt ?? nowIso(),
       content: { ...options.content, customCode: assigned.customCode },
     });
+    rewriteDocumentLines(db, id);
   })();
-  return findDocument(db, businessId, kind.kind, id)!;
+  return id;
 }
 
 function requireDocument(db: Db, businessId: string, kind: DocumentKindInfo, id: string): DocumentRow {
@@ -73,17 +76,13 @@ function requireDocument(db: Db, businessId: string, kind: DocumentKindInfo, id:
   return row;
 }
 
-export function getDocument(db: Db, businessId: string, kind: DocumentKindInfo, id: string): DocumentRow {
-  return requireDocument(db, businessId, kind, id);
-}
-
 export function updateDocument(
   db: Db,
   businessId: string,
   kind: DocumentKindInfo,
   id: string,
   content: DocumentContent,
-): DocumentRow {
+): void {
   db.transaction(() => {
     const current = requireDocument(db, businessId, kind, id);
     checkReferences(db, businessId, content, current);
@@ -93,8 +92,8 @@ export function updateDocument(
       customCode: current.custom_code,
     });
     updateDocumentContent(db, businessId, kind.kind, id, assigned.number, { ...content, customCode: assigned.customCode }, nowIso());
+    rewriteDocumentLines(db, id);
   })();
-  return requireDocument(db, businessId, kind, id);
 }
 
 export function changeDocumentStatus(
@@ -103,14 +102,12 @@ export function changeDocumentStatus(
   kind: DocumentKindInfo,
   id: string,
   status: string,
-): DocumentRow {
+): void {
   if (!kind.statuses.includes(status)) {
     throw httpError(400, `Unknown ${kind.kind} status "${status}". Use one of: ${kind.statuses.join(', ')}`);
   }
-  if (!updateDocumentStatus(db, businessId, kind.kind, id, status, nowIso())) {
-    throw httpError(404, `${kind.noun} not found`);
-  }
-  return requireDocument(db, businessId, kind, id);
+  const changed = db.transaction(() => updateDocumentStatus(db, businessId, kind.kind, id, status, nowIso()))();
+  if (!changed) throw httpError(404, `${kind.noun} not found`);
 }
 
 export function removeDocument(db: Db, businessId: string, kind: DocumentKindInfo, id: string): void {

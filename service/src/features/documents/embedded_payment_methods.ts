@@ -2,7 +2,7 @@ import type { Db } from '../../db/connection.js';
 import { listPaymentMethods } from '../payment_methods/repository.js';
 import type { EmbeddedPaymentMethods } from './document_json.js';
 
-/** All payment methods of the business by id, loaded once per request however many documents refer to them. */
+/** All payment methods of the business, serialised once per request however many documents refer to them. */
 export function embeddedPaymentMethods(db: Db, businessId: string): EmbeddedPaymentMethods {
-  return new Map(listPaymentMethods(db, businessId).map((method) => [method._id, method]));
+  return new Map(listPaymentMethods(db, businessId).map((method) => [method._id, JSON.stringify(method)]));
 }

@@ -54,6 +54,48 @@ const SELECT_WITH_CLIENT = `
   FROM documents d
   LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id`;
 
+/** A document rendered to its wire JSON by SQLite, all but `paymentMethodIds`, which the caller embeds. */
+export interface DocumentJsonRow {
+  json: string;
+  payment_method_ids: string;
+}
+
+const SELECT_JSON = `
+  SELECT json_object(
+           '_id', d.id, 'businessId', d.business_id, @number_key, d.number, 'title', d.title,
+           'clientId', CASE WHEN c.id IS NULL THEN d.client_id ELSE json_object(
+             '_id', c.id, 'name', c.name, 'email', c.email, 'phone', c.phone, 'address', c.address,
+             'companyName', c.company_name) END,
+           'itemTitle', d.item_title, 'extraFields', json(d.extra_fields), 'items', json(d.items),
+           'subTotal', d.sub_total, 'taxAmount', d.tax_amount, 'discountAmount', d.discount_amount,
+           'totalAmount', d.total_amount, 'status', d.status, 'dueDate', d.due_date,
+           'termsAndConditions', json(d.terms_and_conditions), 'notes', d.notes,
+           'publicLinkToken', d.public_link_token, 'codeGenerationType', d.code_generation_type,
+           'customCode', d.custom_code, 'createdBy', d.created_by, 'createdAt', d.created_at,
+           'updatedAt', d.updated_at) AS json,
+         d.payment_method_ids
+  FROM documents d
+  LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id`;
+
+/** Newest first by creation; documents created in the same millisecond, the last inserted first. */
+export function listDocumentJson(db: Db, businessId: string, kind: DocumentKind, numberKey: string): DocumentJsonRow[] {
+  return db
+    .prepare(`${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind ORDER BY d.created_at DESC, d.rowid DESC`)
+    .all({ business_id: businessId, kind, number_key: numberKey }) as DocumentJsonRow[];
+}
+
+export function findDocumentJson(
+  db: Db,
+  businessId: string,
+  kind: DocumentKind,
+  numberKey: string,
+  id: string,
+): DocumentJsonRow | undefined {
+  return db
+    .prepare(`${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind AND d.id = @id`)
+    .get({ business_id: businessId, kind, number_key: numberKey, id }) as DocumentJsonRow | undefined;
+}
+
 function contentParams(content: DocumentContent) {
   return {
     code_generation_type: content.codeGenerationType,
@@ -72,13 +114,6 @@ function contentParams(content: DocumentContent) {
     payment_method_ids: JSON.stringify(content.paymentMethodIds),
     notes: content.notes,
   };
-}
-
-/** Newest first by creation; documents created in the same millisecond keep their insertion order reversed. */
-export function listDocuments(db: Db, businessId: string, kind: DocumentKind): DocumentRow[] {
-  return db
-    .prepare(`${SELECT_WITH_CLIENT} WHERE d.business_id = ? AND d.kind = ? ORDER BY d.created_at DESC, d.rowid DESC`)
-    .all(businessId, kind) as DocumentRow[];
 }
 
 export function findDocument(db: Db, businessId: string, kind: DocumentKind, id: string): DocumentRow | undefined {
@@ -115,6 +150,18 @@ export function insertDocument(db: Db, document: NewDocument): void {
   });
 }
 
+/** Rebuilds the line rows of a document from its stored items, for the item statistics. */
+export function rewriteDocumentLines(db: Db, documentId: string): void {
+  db.prepare('DELETE FROM document_lines WHERE document_id = ?').run(documentId);
+  db.prepare(
+    `INSERT INTO document_lines (document_id, position, business_id, kind, created_at, status, name, quantity, amount)
+     SELECT d.id, line.key, d.business_id, d.kind, d.created_at, d.status, trim(line.value ->> 'name'),
+            line.value ->> 'quantity', line.value ->> 'amount'
+     FROM documents d, json_each(d.items) AS line
+     WHERE d.id = ?`,
+  ).run(documentId);
+}
+
 export function updateDocumentContent(
   db: Db,
   businessId: string,
@@ -146,6 +193,7 @@ export function updateDocumentStatus(
   const result = db
     .prepare('UPDATE documents SET status = ?, updated_at = ? WHERE business_id = ? AND kind = ? AND id = ?')
     .run(status, updatedAt, businessId, kind, id);
+  db.prepare('UPDATE document_lines SET status = ? WHERE document_id = ? AND business_id = ?').run(status, id, businessId);
   return result.changes > 0;
 }
 

@@ -1,73 +1,72 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { httpError } from '../../http_error.js';
 import { documentContentFrom } from './document_content.js';
-import { documentJson } from './document_json.js';
+import { documentJsonText, documentListJsonText } from './document_json.js';
 import { documentKinds, type DocumentKindInfo } from './document_kind.js';
-import {
-  changeDocumentStatus,
-  createDocument,
-  getDocument,
-  removeDocument,
-  updateDocument,
-} from './document_service.js';
+import { changeDocumentStatus, createDocument, removeDocument, updateDocument } from './document_service.js';
 import { embeddedPaymentMethods } from './embedded_payment_methods.js';
-import { listDocuments, type DocumentRow } from './repository.js';
+import { findDocumentJson, listDocumentJson } from './repository.js';
 import { documentIdParamsSchema, documentPayloadSchema, statusBodySchema, type DocumentPayload } from './schemas.js';
 
 interface IdParams {
   id: string;
 }
 
+// Replies are JSON text built by SQLite: a list of thousands of documents never becomes JS objects.
+function sendJson(reply: FastifyReply, json: string, status = 200) {
+  return reply.code(status).type('application/json; charset=utf-8').send(json);
+}
+
 function documentRoutes(kind: DocumentKindInfo): FastifyPluginAsync {
   return async (app) => {
     const collection = `/${kind.resource}`;
     const item = `${collection}/:id`;
-    const reply = (businessId: string, row: DocumentRow) =>
-      documentJson(row, kind, embeddedPaymentMethods(app.db, businessId));
 
-    app.get(collection, { schema: { querystring: { type: 'object', properties: {} } } }, async (request) => {
+    const documentText = (businessId: string, id: string) => {
+      const row = findDocumentJson(app.db, businessId, kind.kind, kind.numberKey, id);
+      if (!row) throw httpError(404, `${kind.noun} not found`);
+      return documentJsonText(row, embeddedPaymentMethods(app.db, businessId));
+    };
+
+    app.get(collection, { schema: { querystring: { type: 'object', properties: {} } } }, async (request, reply) => {
       const { businessId } = request.auth;
-      const paymentMethods = embeddedPaymentMethods(app.db, businessId);
-      return listDocuments(app.db, businessId, kind.kind).map((row) => documentJson(row, kind, paymentMethods));
+      const rows = listDocumentJson(app.db, businessId, kind.kind, kind.numberKey);
+      return sendJson(reply, documentListJsonText(rows, embeddedPaymentMethods(app.db, businessId)));
     });
 
-    app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, async (request) => {
-      const { businessId } = request.auth;
-      return reply(businessId, getDocument(app.db, businessId, kind, request.params.id));
-    });
+    app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, async (request, reply) =>
+      sendJson(reply, documentText(request.auth.businessId, request.params.id)),
+    );
 
-    app.post<{ Body: DocumentPayload }>(collection, { schema: { body: documentPayloadSchema } }, async (request, res) => {
+    app.post<{ Body: DocumentPayload }>(collection, { schema: { body: documentPayloadSchema } }, async (request, reply) => {
       const { businessId, userId } = request.auth;
-      const row = createDocument(app.db, {
-        businessId,
-        kind,
-        createdBy: userId,
-        content: documentContentFrom(request.body),
-      });
-      return res.code(201).send(reply(businessId, row));
+      const id = createDocument(app.db, { businessId, kind, createdBy: userId, content: documentContentFrom(request.body) });
+      return sendJson(reply, documentText(businessId, id), 201);
     });
 
     app.patch<{ Params: IdParams; Body: DocumentPayload }>(
       item,
       { schema: { params: documentIdParamsSchema, body: documentPayloadSchema } },
-      async (request) => {
+      async (request, reply) => {
         const { businessId } = request.auth;
-        const content = documentContentFrom(request.body);
-        return reply(businessId, updateDocument(app.db, businessId, kind, request.params.id, content));
+        updateDocument(app.db, businessId, kind, request.params.id, documentContentFrom(request.body));
+        return sendJson(reply, documentText(businessId, request.params.id));
       },
     );
 
     app.patch<{ Params: IdParams; Body: { status: string } }>(
       `${item}/status`,
       { schema: { params: documentIdParamsSchema, body: statusBodySchema } },
-      async (request) => {
+      async (request, reply) => {
         const { businessId } = request.auth;
-        return reply(businessId, changeDocumentStatus(app.db, businessId, kind, request.params.id, request.body.status));
+        changeDocumentStatus(app.db, businessId, kind, request.params.id, request.body.status);
+        return sendJson(reply, documentText(businessId, request.params.id));
       },
     );
 
-    app.delete<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, async (request, res) => {
+    app.delete<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, async (request, reply) => {
       removeDocument(app.db, request.auth.businessId, kind, request.params.id);
-      return res.code(204).send();
+      return reply.code(204).send();
     });
   };
 }

@@ -1,15 +1,7 @@
 import type { Db } from '../../db/connection.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
 import { monthBuckets, periodStart, startOfCurrentMonth, type StatsPeriod } from './periods.js';
-import {
-  clientLoyalty,
-  clientTotals,
-  itemTotals,
-  monthTotals,
-  periodSummary,
-  statusTotals,
-  type StatusTotal,
-} from './repository.js';
+import { clientFigures, itemTotals, monthTotals, statusGroups, type ClientFigures, type StatusGroup } from './repository.js';
 
 const TOP_ITEMS = 10;
 const TOP_CLIENTS = 5;
@@ -17,52 +9,67 @@ const TOP_CLIENTS = 5;
 export const money = (value: number) => Math.round(value * 100) / 100;
 export const percentage = (part: number, whole: number) => (whole > 0 ? Math.round((part / whole) * 1000) / 10 : 0);
 
-/** Statuses in the order the app lists them; a status it does not know comes last. */
-function orderedStatuses(rows: StatusTotal[], kind: DocumentKindInfo): StatusTotal[] {
+/** One kind's statuses in the order the app lists them; a status it does not know comes last. */
+function statusStats(groups: StatusGroup[], kind: DocumentKindInfo) {
   const rank = (status: string) => {
     const index = kind.statuses.indexOf(status);
     return index === -1 ? kind.statuses.length : index;
   };
-  return rows
-    .map((row) => ({ ...row, totalAmount: money(row.totalAmount) }))
-    .sort((a, b) => rank(a._id) - rank(b._id) || a._id.localeCompare(b._id));
+  return groups
+    .filter((group) => group.kind === kind.kind)
+    .sort((a, b) => rank(a.status) - rank(b.status) || a.status.localeCompare(b.status))
+    .map((group) => ({ _id: group.status, count: group.count, totalAmount: money(group.totalAmount) }));
+}
+
+function topBy(clients: ClientFigures[], value: (client: ClientFigures) => number): ClientFigures[] {
+  return clients
+    .filter((client) => value(client) > 0)
+    .sort((a, b) => value(b) - value(a) || a.clientId.localeCompare(b.clientId))
+    .slice(0, TOP_CLIENTS);
 }
 
 export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, now: Date, timeZone: string) {
   const start = periodStart(period, now, timeZone);
   const from = start.toISOString();
-  const summary = periodSummary(db, businessId, from);
-  const loyalty = clientLoyalty(db, businessId, from, startOfCurrentMonth(now, timeZone).toISOString());
+  const groups = statusGroups(db, businessId, from);
+  const sum = (keep: (group: StatusGroup) => boolean, value: (group: StatusGroup) => number) =>
+    groups.filter(keep).reduce((total, group) => total + value(group), 0);
+
+  const periodClients = clientFigures(db, businessId, from).filter((client) => client.periodInvoices > 0);
+  const monthStart = startOfCurrentMonth(now, timeZone).toISOString();
+  const newThisMonth = periodClients.filter((client) => client.firstInvoiceAt >= monthStart).length;
+  const repeatCount = periodClients.filter((client) => client.allInvoices >= 2).length;
+
   return {
-    stats: orderedStatuses(statusTotals(db, businessId, 'invoice', from), documentKinds.invoice),
-    estimateStats: orderedStatuses(statusTotals(db, businessId, 'estimate', from), documentKinds.estimate),
+    stats: statusStats(groups, documentKinds.invoice),
+    estimateStats: statusStats(groups, documentKinds.estimate),
     itemsInsight: itemTotals(db, businessId, from, TOP_ITEMS).map((item) => ({ ...item, revenue: money(item.revenue) })),
-    topClients: clientTotals(db, businessId, from, 'paid', TOP_CLIENTS).map((client) => ({
-      _id: client._id,
+    topClients: topBy(periodClients, (client) => client.paidTotal).map((client) => ({
+      _id: client.clientId,
       clientName: client.clientName,
-      totalPaid: money(client.total),
-      invoiceCount: client.invoiceCount,
+      totalPaid: money(client.paidTotal),
+      invoiceCount: client.paidCount,
     })),
     monthlyTrends: monthTotals(db, businessId, monthBuckets(start, now, timeZone)).map((month) => ({
       ...month,
       amount: money(month.amount),
     })),
     summary: {
-      totalInvoiceVolume: money(summary.totalInvoiceVolume),
-      totalEstimateVolume: money(summary.totalEstimateVolume),
-      activeClients: summary.activeClients,
-      totalPendingEstimates: summary.totalPendingEstimates,
+      totalInvoiceVolume: money(sum((g) => g.kind === 'invoice' && g.status !== 'cancelled', (g) => g.totalAmount)),
+      totalEstimateVolume: money(sum((g) => g.kind === 'estimate', (g) => g.totalAmount)),
+      activeClients: periodClients.length,
+      totalPendingEstimates: sum((g) => g.kind === 'estimate' && g.status === 'pending', (g) => g.count),
     },
     customerIntelligence: {
-      totalUnique: loyalty.totalUnique,
-      newThisMonthPercentage: percentage(loyalty.newSince, loyalty.totalUnique),
-      retentionRate: percentage(loyalty.repeatCount, loyalty.totalUnique),
-      repeatCount: loyalty.repeatCount,
-      topContributors: clientTotals(db, businessId, from, 'notCancelled', TOP_CLIENTS).map((client) => ({
-        _id: client._id,
+      totalUnique: periodClients.length,
+      newThisMonthPercentage: percentage(newThisMonth, periodClients.length),
+      retentionRate: percentage(repeatCount, periodClients.length),
+      repeatCount,
+      topContributors: topBy(periodClients, (client) => client.invoicedTotal).map((client) => ({
+        _id: client.clientId,
         clientName: client.clientName,
-        totalAmount: money(client.total),
-        invoiceCount: client.invoiceCount,
+        totalAmount: money(client.invoicedTotal),
+        invoiceCount: client.invoicedCount,
       })),
     },
   };

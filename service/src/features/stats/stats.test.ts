@@ -147,6 +147,30 @@ describe('GET invoices/stats', () => {
   });
 });
 
+describe('item figures', () => {
+  it('follow a document through its edits, status changes and deletion', async () => {
+    const fresh = await signUpBusiness(app);
+    const clientId = createClient(app.db, fresh.businessId, { name: 'Ada' })._id;
+    const send = (method: 'POST' | 'PATCH' | 'DELETE', url: string, payload?: object) =>
+      app.inject({ method, url: `/api/${url}`, headers: fresh.auth, payload });
+    const items = async () => (await stats(fresh, '?period=today')).itemsInsight;
+
+    const invoice = (await send('POST', 'invoices', documentPayload(clientId))).json();
+    expect(await items()).toEqual([
+      { _id: 'Business cards', count: 2, revenue: 600 },
+      { _id: 'Logo design', count: 1, revenue: 400 },
+    ]);
+    await send('PATCH', `invoices/${invoice._id}`, documentPayload(clientId, { items: [{ name: ' Banner ', quantity: 3, unitPrice: 100, amount: 300 }] }));
+    expect(await items()).toEqual([{ _id: 'Banner', count: 3, revenue: 300 }]);
+    await send('PATCH', `invoices/${invoice._id}/status`, { status: 'cancelled' });
+    expect(await items()).toEqual([]);
+    await send('PATCH', `invoices/${invoice._id}/status`, { status: 'paid' });
+    expect(await items()).toHaveLength(1);
+    await send('DELETE', `invoices/${invoice._id}`);
+    expect(await items()).toEqual([]);
+  });
+});
+
 describe('GET analytics/insights', () => {
   it('scores collections and compares the last 30 days with the 30 before', async () => {
     const response = await app.inject({ method: 'GET', url: '/api/analytics/insights', headers: owner.auth });
