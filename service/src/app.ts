@@ -30,13 +30,21 @@ declare module 'fastify' {
 
 const JSON_BODY_LIMIT = 1024 * 1024;
 
-export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> {
+export interface BuildOptions {
+  /** Where the request log goes; standard output when not given. */
+  logStream?: NodeJS.WritableStream;
+}
+
+export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(config.databasePath);
   runMigrations(db);
   if (config.seedDemo && countBusinesses(db) === 0) seedDemo(db, config);
 
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, serializers: { req: requestLogFields } },
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, serializers: { req: requestLogFields }, stream: options.logStream },
     bodyLimit: JSON_BODY_LIMIT,
   });
   app.setValidatorCompiler(validatorCompiler);
