@@ -1,0 +1,59 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import { alpha, Box, Card, CardActionArea, Chip, Stack, Typography } from '@mui/material';
+import type { Plan } from '../../domain/plan';
+import { periodLabel } from '../../domain/subscription_period';
+
+const shownFeatures = 6;
+
+/** "₦9000 / Quarterly", or "₦90000 one-time" for a lifetime plan: whole naira, no grouping. */
+export function planPriceLine(plan: Plan, period: string): string {
+  const price = Math.round(plan.effectivePriceFor(period));
+  return period === 'lifetime' ? `₦${price} one-time` : `₦${price} / ${periodLabel(period)}`;
+}
+
+interface PlanCardProps {
+  plan: Plan;
+  period: string;
+  selected: boolean;
+  onSelect: () => void;
+}
+
+export function PlanCard({ plan, period, selected, onSelect }: PlanCardProps) {
+  const muted = { color: 'text.secondary' } as const;
+  return (
+    <Card
+      sx={(theme) => ({
+        borderRadius: '12px',
+        ...(selected
+          ? { backgroundColor: alpha(theme.palette.primary.main, 0.06), border: `2px solid ${theme.palette.primary.main}` }
+          : { backgroundColor: theme.palette.background.paper, border: `1px solid ${theme.palette.divider}` }),
+      })}
+    >
+      <CardActionArea onClick={onSelect} aria-pressed={selected} sx={{ p: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="h3" sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
+            {plan.name}
+          </Typography>
+          {selected ? (
+            <CheckCircleRounded color="primary" aria-hidden />
+          ) : (
+            <RadioButtonUncheckedRounded sx={muted} aria-hidden />
+          )}
+        </Box>
+        <Typography sx={{ mt: 0.5, color: 'primary.main', fontWeight: 600 }}>{planPriceLine(plan, period)}</Typography>
+        {plan.description !== '' && <Typography sx={{ mt: 1, ...muted }}>{plan.description}</Typography>}
+        <Typography sx={{ mt: 1, fontSize: 12, ...muted }}>
+          Up to {plan.maxBranches} branches · {plan.maxStaff} staff · {plan.maxTables} tables
+        </Typography>
+        {plan.features.length > 0 && (
+          <Stack direction="row" useFlexGap sx={{ mt: 1, flexWrap: 'wrap', gap: '6px' }}>
+            {plan.features.slice(0, shownFeatures).map((feature) => (
+              <Chip key={feature} label={feature} size="small" sx={{ fontSize: 11, height: 22 }} />
+            ))}
+          </Stack>
+        )}
+      </CardActionArea>
+    </Card>
+  );
+}
