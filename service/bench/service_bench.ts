@@ -18,7 +18,14 @@ const PASSWORD = 'Bench@2026pw';
 const EMAIL = 'bench@quillmont.test';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const statuses = ['pending', 'paid', 'paid', 'paid', 'unpaid', 'overdue', 'cancelled'];
-const lineNames = ['Logo design', 'Business cards', 'Roll-up banner', 'Branded T-shirt', 'Photography session', 'Delivery'];
+const lineNames = [
+  'Logo design',
+  'Business cards',
+  'Roll-up banner',
+  'Branded T-shirt',
+  'Photography session',
+  'Delivery',
+];
 
 function fillBusiness(db: Db): void {
   const { businessId, userId } = createBusinessWithOwner(db, {
@@ -31,15 +38,29 @@ function fillBusiness(db: Db): void {
     requirePasswordChange: false,
     onboarded: true,
   });
-  const clientIds = Array.from({ length: 50 }, (_, i) => createClient(db, businessId, { name: `Client ${i}`, email: `c${i}@bench.test` })._id);
-  const method = createPaymentMethod(db, businessId, { type: 'custom', label: 'Cash', currency: 'NGN', fields: { instruction: 'Pay at the shop' } });
+  const clientIds = Array.from(
+    { length: 50 },
+    (_, i) => createClient(db, businessId, { name: `Client ${i}`, email: `c${i}@bench.test` })._id,
+  );
+  const method = createPaymentMethod(db, businessId, {
+    type: 'custom',
+    label: 'Cash',
+    currency: 'NGN',
+    fields: { instruction: 'Pay at the shop' },
+  });
   const now = Date.now();
   db.transaction(() => {
     for (let i = 0; i < INVOICES; i += 1) {
       const items = Array.from({ length: 1 + (i % 3) }, (_, line) => {
         const quantity = 1 + ((i + line) % 5);
         const unitPrice = 1000 * (1 + ((i * 7 + line) % 40));
-        return { name: lineNames[(i + line) % lineNames.length], quantity, unitPrice, amount: quantity * unitPrice, currency: 'NGN' };
+        return {
+          name: lineNames[(i + line) % lineNames.length],
+          quantity,
+          unitPrice,
+          amount: quantity * unitPrice,
+          currency: 'NGN',
+        };
       });
       const subTotal = items.reduce((sum, item) => sum + item.amount, 0);
       createDocument(db, {
@@ -85,7 +106,13 @@ async function medianMs(url: string, headers: Record<string, string>, runs: numb
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'quillmont-bench-'));
-const config = { ...loadConfig({}), databasePath: join(dir, 'bench.db'), appDist: join(dir, 'no-app'), seedDemo: false, logLevel: 'silent' };
+const config = {
+  ...loadConfig({}),
+  databasePath: join(dir, 'bench.db'),
+  appDist: join(dir, 'no-app'),
+  seedDemo: false,
+  logLevel: 'silent',
+};
 const app = await buildApp(config);
 try {
   fillBusiness(app.db);
@@ -102,7 +129,9 @@ try {
   const list = await medianMs(`${base}/invoices`, headers, 15);
   console.log(`service GET invoices (${INVOICES} in one business): median ${list.toFixed(1)} ms (goal <= 300 ms)`);
   const stats = await medianMs(`${base}/invoices/stats?period=yearly`, headers, 31);
-  console.log(`service GET invoices/stats?period=yearly (${INVOICES} in one business): median ${stats.toFixed(1)} ms (goal <= 50 ms)`);
+  console.log(
+    `service GET invoices/stats?period=yearly (${INVOICES} in one business): median ${stats.toFixed(1)} ms (goal <= 50 ms)`,
+  );
 } finally {
   await app.close();
   rmSync(dir, { recursive: true, force: true });

@@ -48,9 +48,28 @@ function invoiceStatus(index: number, daysAgo: number): string {
 }
 
 // Newest first: the recent ones still wait for an answer, the old ones have one.
-const estimateStatuses = ['draft', 'pending', 'sent', 'pending', 'accepted', 'sent', 'rejected', 'accepted', 'expired', 'expired'];
+const estimateStatuses = [
+  'draft',
+  'pending',
+  'sent',
+  'pending',
+  'accepted',
+  'sent',
+  'rejected',
+  'accepted',
+  'expired',
+  'expired',
+];
 
-const titles = ['Brand identity', 'Monthly retainer', 'Print order', null, 'Event materials', 'Website project', 'Photography'];
+const titles = [
+  'Brand identity',
+  'Monthly retainer',
+  'Print order',
+  null,
+  'Event materials',
+  'Website project',
+  'Photography',
+];
 
 function currencyFor(index: number): string {
   if (index % 8 === 6) return 'USD';
@@ -64,7 +83,14 @@ function lineItems(pool: CatalogItem[], random: () => number): StoredLineItem[] 
   return Array.from({ length: count }, (_, offset) => {
     const item = pool[(start + offset) % pool.length];
     const quantity = item.type === 'product' ? 1 + Math.floor(random() * 10) : 1 + Math.floor(random() * 2);
-    return { name: item.name, quantity, unitPrice: item.price, amount: quantity * item.price, currency: item.currency, itemId: item._id };
+    return {
+      name: item.name,
+      quantity,
+      unitPrice: item.price,
+      amount: quantity * item.price,
+      currency: item.currency,
+      itemId: item._id,
+    };
   });
 }
 
@@ -77,7 +103,10 @@ function content(
   timeZone: string,
 ): DocumentContent {
   const currency = currencyFor(index);
-  const items = lineItems(refs.catalog.filter((item) => item.currency === currency), random);
+  const items = lineItems(
+    refs.catalog.filter((item) => item.currency === currency),
+    random,
+  );
   const subTotal = items.reduce((sum, item) => sum + item.amount, 0);
   const taxAmount = index % 3 === 0 ? (subTotal * 7.5) / 100 : 0;
   const discountAmount = index % 5 === 2 ? (subTotal * 5) / 100 : 0;
@@ -90,7 +119,10 @@ function content(
   return {
     title: titles[index % titles.length],
     itemTitle: index % 4 === 0 ? 'Scope of work' : null,
-    extraFields: index % 5 === 0 ? [{ key: 'PO number', value: `PO-${2026 - (index % 2)}-${String(100 + index).padStart(4, '0')}` }] : [],
+    extraFields:
+      index % 5 === 0
+        ? [{ key: 'PO number', value: `PO-${2026 - (index % 2)}-${String(100 + index).padStart(4, '0')}` }]
+        : [],
     clientId: refs.clientIds[(index * 5) % refs.clientIds.length],
     dueDate: localDateAfter(createdAt, validDays, timeZone),
     items,

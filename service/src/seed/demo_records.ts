@@ -19,22 +19,99 @@ export const demoBusiness = {
 };
 
 export const demoClients: NewClient[] = [
-  { name: 'Chinedu Okonkwo', companyName: 'Okonkwo Foods Ltd', email: 'chinedu@okonkwofoods.ng', phone: '+2348031234501', address: '22 Allen Avenue, Ikeja, Lagos' },
-  { name: 'Funmilayo Adeyemi', companyName: 'Adeyemi & Sons Pharmacy', email: 'funmi@adeyemipharmacy.ng', phone: '+2348051234502', address: '5 Ring Road, Ibadan, Oyo' },
-  { name: 'Ibrahim Bello', companyName: 'Bello Logistics', email: 'ibrahim@bellologistics.ng', phone: '+2348061234503', address: '18 Murtala Mohammed Way, Kano' },
-  { name: 'Ngozi Eze', companyName: 'Ngozi Eze Fashion House', email: 'ngozi@ezefashion.ng', phone: '+2348071234504', address: '7 Ogui Road, Enugu' },
-  { name: 'Tunde Balogun', companyName: 'Balogun Real Estate', email: 'tunde@balogunproperties.ng', phone: '+2348081234505', address: '3 Adeola Odeku Street, Victoria Island, Lagos' },
-  { name: 'Aisha Yusuf', companyName: 'Yusuf Catering Services', email: 'aisha@yusufcatering.ng', phone: '+2348091234506', address: '41 Aminu Kano Crescent, Wuse 2, Abuja' },
-  { name: 'Emeka Nwosu', companyName: 'Nwosu Auto Parts', email: 'emeka@nwosuauto.ng', phone: '+2348101234507', address: '12 Aba Road, Port Harcourt, Rivers' },
-  { name: 'Yetunde Afolabi', companyName: 'Glow Beauty Lounge', email: 'yetunde@glowlounge.ng', phone: '+2348111234508', address: '9 Admiralty Road, Lekki, Lagos' },
-  { name: 'Obinna Umeh', companyName: 'Umeh Tech Hub', email: 'obinna@umehtech.ng', phone: '+2348121234509', address: '27 Herbert Macaulay Way, Yaba, Lagos' },
-  { name: 'Halima Suleiman', companyName: 'Suleiman Agro Exports', email: 'halima@suleimanagro.ng', phone: '+2348131234510', address: '6 Ahmadu Bello Way, Kaduna' },
-  { name: 'Damilola Ogunleye', companyName: 'Ogunleye Events', email: 'dami@ogunleyeevents.ng', phone: '+2348141234511', address: '15 Awolowo Road, Ikoyi, Lagos' },
-  { name: 'Kelechi Obi', email: 'kelechi.obi@gmail.com', phone: '+2348151234512', address: '30 Wetheral Road, Owerri, Imo' },
+  {
+    name: 'Chinedu Okonkwo',
+    companyName: 'Okonkwo Foods Ltd',
+    email: 'chinedu@okonkwofoods.ng',
+    phone: '+2348031234501',
+    address: '22 Allen Avenue, Ikeja, Lagos',
+  },
+  {
+    name: 'Funmilayo Adeyemi',
+    companyName: 'Adeyemi & Sons Pharmacy',
+    email: 'funmi@adeyemipharmacy.ng',
+    phone: '+2348051234502',
+    address: '5 Ring Road, Ibadan, Oyo',
+  },
+  {
+    name: 'Ibrahim Bello',
+    companyName: 'Bello Logistics',
+    email: 'ibrahim@bellologistics.ng',
+    phone: '+2348061234503',
+    address: '18 Murtala Mohammed Way, Kano',
+  },
+  {
+    name: 'Ngozi Eze',
+    companyName: 'Ngozi Eze Fashion House',
+    email: 'ngozi@ezefashion.ng',
+    phone: '+2348071234504',
+    address: '7 Ogui Road, Enugu',
+  },
+  {
+    name: 'Tunde Balogun',
+    companyName: 'Balogun Real Estate',
+    email: 'tunde@balogunproperties.ng',
+    phone: '+2348081234505',
+    address: '3 Adeola Odeku Street, Victoria Island, Lagos',
+  },
+  {
+    name: 'Aisha Yusuf',
+    companyName: 'Yusuf Catering Services',
+    email: 'aisha@yusufcatering.ng',
+    phone: '+2348091234506',
+    address: '41 Aminu Kano Crescent, Wuse 2, Abuja',
+  },
+  {
+    name: 'Emeka Nwosu',
+    companyName: 'Nwosu Auto Parts',
+    email: 'emeka@nwosuauto.ng',
+    phone: '+2348101234507',
+    address: '12 Aba Road, Port Harcourt, Rivers',
+  },
+  {
+    name: 'Yetunde Afolabi',
+    companyName: 'Glow Beauty Lounge',
+    email: 'yetunde@glowlounge.ng',
+    phone: '+2348111234508',
+    address: '9 Admiralty Road, Lekki, Lagos',
+  },
+  {
+    name: 'Obinna Umeh',
+    companyName: 'Umeh Tech Hub',
+    email: 'obinna@umehtech.ng',
+    phone: '+2348121234509',
+    address: '27 Herbert Macaulay Way, Yaba, Lagos',
+  },
+  {
+    name: 'Halima Suleiman',
+    companyName: 'Suleiman Agro Exports',
+    email: 'halima@suleimanagro.ng',
+    phone: '+2348131234510',
+    address: '6 Ahmadu Bello Way, Kaduna',
+  },
+  {
+    name: 'Damilola Ogunleye',
+    companyName: 'Ogunleye Events',
+    email: 'dami@ogunleyeevents.ng',
+    phone: '+2348141234511',
+    address: '15 Awolowo Road, Ikoyi, Lagos',
+  },
+  {
+    name: 'Kelechi Obi',
+    email: 'kelechi.obi@gmail.com',
+    phone: '+2348151234512',
+    address: '30 Wetheral Road, Owerri, Imo',
+  },
 ];
 
 export const demoCatalog: NewCatalogItem[] = [
-  { name: 'Logo design', type: 'service', price: 75000, currency: 'NGN', description: 'Three concepts and final files' },
+  {
+    name: 'Logo design',
+    type: 'service',
+    price: 75000,
+    currency: 'NGN',
+    description: 'Three concepts and final files',
+  },
   { name: 'Website landing page', type: 'service', price: 250000, currency: 'NGN' },
   { name: 'Social media management', type: 'service', price: 120000, unit: 'month', currency: 'NGN' },
   { name: 'Business cards (box of 100)', type: 'product', price: 15000, unit: 'box', currency: 'NGN' },
@@ -58,7 +135,12 @@ export const demoCatalog: NewCatalogItem[] = [
 
 /** The first is the default: a Nigerian account whose holder name the bank lookup supplies. */
 export const demoPaymentMethods: NewPaymentMethod[] = [
-  { type: 'nigerian_bank', label: 'GTBank business account', fields: { bankCode: '058', accountNumber: '0123456789' }, isDefault: true },
+  {
+    type: 'nigerian_bank',
+    label: 'GTBank business account',
+    fields: { bankCode: '058', accountNumber: '0123456789' },
+    isDefault: true,
+  },
   {
     type: 'wallet',
     label: 'USDT wallet',

@@ -53,7 +53,9 @@ describe('demo business', () => {
   it('has forty invoices over eight months and ten estimates, in every status', async () => {
     const invoices = await get('invoices');
     expect(invoices).toHaveLength(40);
-    expect(new Set(invoices.map((i: { status: string }) => i.status))).toEqual(new Set(['pending', 'paid', 'unpaid', 'overdue', 'cancelled']));
+    expect(new Set(invoices.map((i: { status: string }) => i.status))).toEqual(
+      new Set(['pending', 'paid', 'unpaid', 'overdue', 'cancelled']),
+    );
     const ages = invoices.map((i: { createdAt: string }) => (Date.now() - Date.parse(i.createdAt)) / 86_400_000);
     expect(Math.min(...ages)).toBeLessThan(1);
     expect(Math.max(...ages)).toBeGreaterThan(210);

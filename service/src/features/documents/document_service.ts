@@ -91,7 +91,15 @@ export function updateDocument(
       number: current.number,
       customCode: current.custom_code,
     });
-    updateDocumentContent(db, businessId, kind.kind, id, assigned.number, { ...content, customCode: assigned.customCode }, nowIso());
+    updateDocumentContent(
+      db,
+      businessId,
+      kind.kind,
+      id,
+      assigned.number,
+      { ...content, customCode: assigned.customCode },
+      nowIso(),
+    );
     rewriteDocumentLines(db, id);
   })();
 }

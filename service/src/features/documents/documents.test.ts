@@ -33,7 +33,12 @@ function send(as: SignedUpBusiness, method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
 }
 
 function customMethod(businessId: string, label: string) {
-  return createPaymentMethod(app.db, businessId, { type: 'custom', label, currency: 'NGN', fields: { instruction: 'Cash at the shop' } });
+  return createPaymentMethod(app.db, businessId, {
+    type: 'custom',
+    label,
+    currency: 'NGN',
+    fields: { instruction: 'Cash at the shop' },
+  });
 }
 
 describe.each([
@@ -41,7 +46,12 @@ describe.each([
   { resource: 'estimates', numberKey: 'estimateNo', prefix: 'EST-' },
 ])('$resource', ({ resource, numberKey, prefix }) => {
   it('creates, reads, lists newest first, updates and deletes a document', async () => {
-    const created = await send(owner, 'POST', resource, documentPayload(clientId, { title: '  Brand refresh ', notes: 'Thanks' }));
+    const created = await send(
+      owner,
+      'POST',
+      resource,
+      documentPayload(clientId, { title: '  Brand refresh ', notes: 'Thanks' }),
+    );
     expect(created.statusCode).toBe(201);
     const document = created.json();
     expect(document).toMatchObject({
@@ -58,19 +68,40 @@ describe.each([
       businessId: owner.businessId,
       createdBy: owner.userId,
     });
-    expect(document.items[1]).toEqual({ name: 'Business cards', quantity: 2, unitPrice: 300, amount: 600, currency: 'NGN' });
+    expect(document.items[1]).toEqual({
+      name: 'Business cards',
+      quantity: 2,
+      unitPrice: 300,
+      amount: 600,
+      currency: 'NGN',
+    });
     expect(document.publicLinkToken).toMatch(/^[A-Za-z0-9_-]{32}$/);
 
     const second = (await send(owner, 'POST', resource, documentPayload(clientId))).json();
     const list = await send(owner, 'GET', resource);
-    expect(list.json().map((d: { _id: string }) => d._id).slice(0, 2)).toEqual([second._id, document._id]);
+    expect(
+      list
+        .json()
+        .map((d: { _id: string }) => d._id)
+        .slice(0, 2),
+    ).toEqual([second._id, document._id]);
 
     expect((await send(owner, 'GET', `${resource}/${document._id}`)).json()).toEqual(document);
 
     // The body is the whole document: keys the app leaves out (a cleared title, notes) are cleared.
-    const updated = await send(owner, 'PATCH', `${resource}/${document._id}`, documentPayload(clientId, { totalAmount: 1075, discountAmount: 0 }));
+    const updated = await send(
+      owner,
+      'PATCH',
+      `${resource}/${document._id}`,
+      documentPayload(clientId, { totalAmount: 1075, discountAmount: 0 }),
+    );
     expect(updated.statusCode).toBe(200);
-    expect(updated.json()).toMatchObject({ [numberKey]: document[numberKey], title: null, notes: null, totalAmount: 1075 });
+    expect(updated.json()).toMatchObject({
+      [numberKey]: document[numberKey],
+      title: null,
+      notes: null,
+      totalAmount: 1075,
+    });
 
     expect((await send(owner, 'DELETE', `${resource}/${document._id}`)).statusCode).toBe(204);
     expect((await send(owner, 'GET', `${resource}/${document._id}`)).statusCode).toBe(404);
@@ -93,10 +124,24 @@ describe.each([
   it('takes a trimmed custom number, refuses a clash with 409 and skips it when numbering automatically', async () => {
     const fresh = await signUpBusiness(app);
     const freshClient = createClient(app.db, fresh.businessId, { name: 'Ada' })._id;
-    const manual = await send(fresh, 'POST', resource, documentPayload(freshClient, { codeGenerationType: 'manual', customCode: `  ${prefix}0001 ` }));
-    expect(manual.json()).toMatchObject({ [numberKey]: `${prefix}0001`, codeGenerationType: 'manual', customCode: `${prefix}0001` });
+    const manual = await send(
+      fresh,
+      'POST',
+      resource,
+      documentPayload(freshClient, { codeGenerationType: 'manual', customCode: `  ${prefix}0001 ` }),
+    );
+    expect(manual.json()).toMatchObject({
+      [numberKey]: `${prefix}0001`,
+      codeGenerationType: 'manual',
+      customCode: `${prefix}0001`,
+    });
 
-    const clash = await send(fresh, 'POST', resource, documentPayload(freshClient, { codeGenerationType: 'manual', customCode: `${prefix}0001` }));
+    const clash = await send(
+      fresh,
+      'POST',
+      resource,
+      documentPayload(freshClient, { codeGenerationType: 'manual', customCode: `${prefix}0001` }),
+    );
     expect(clash.statusCode).toBe(409);
     expect(clash.json().message).toContain(`${prefix}0001`);
 
@@ -104,22 +149,48 @@ describe.each([
     expect(auto[numberKey]).toBe(`${prefix}0002`);
 
     // Saving a document again with its own custom number is not a clash.
-    const resaved = await send(fresh, 'PATCH', `${resource}/${manual.json()._id}`, documentPayload(freshClient, { codeGenerationType: 'manual', customCode: `${prefix}0001` }));
+    const resaved = await send(
+      fresh,
+      'PATCH',
+      `${resource}/${manual.json()._id}`,
+      documentPayload(freshClient, { codeGenerationType: 'manual', customCode: `${prefix}0001` }),
+    );
     expect(resaved.statusCode).toBe(200);
-    const renamedOnto = await send(fresh, 'PATCH', `${resource}/${auto._id}`, documentPayload(freshClient, { codeGenerationType: 'manual', customCode: `${prefix}0001` }));
+    const renamedOnto = await send(
+      fresh,
+      'PATCH',
+      `${resource}/${auto._id}`,
+      documentPayload(freshClient, { codeGenerationType: 'manual', customCode: `${prefix}0001` }),
+    );
     expect(renamedOnto.statusCode).toBe(409);
   });
 
   it('gives "manual" without a code the next number, and keeps or renumbers on update as the type says', async () => {
     const fresh = await signUpBusiness(app);
     const freshClient = createClient(app.db, fresh.businessId, { name: 'Ada' })._id;
-    const blank = (await send(fresh, 'POST', resource, documentPayload(freshClient, { codeGenerationType: 'manual' }))).json();
+    const blank = (
+      await send(fresh, 'POST', resource, documentPayload(freshClient, { codeGenerationType: 'manual' }))
+    ).json();
     expect(blank).toMatchObject({ [numberKey]: `${prefix}0001`, codeGenerationType: 'manual', customCode: null });
 
-    const custom = (await send(fresh, 'PATCH', `${resource}/${blank._id}`, documentPayload(freshClient, { codeGenerationType: 'manual', customCode: 'SPECIAL-1' }))).json();
-    expect(custom[numberKey]).toBe('SPECIAL-1');
-    const keptCustom = (await send(fresh, 'PATCH', `${resource}/${blank._id}`, documentPayload(freshClient, { codeGenerationType: 'manual' }))).json();
-    expect(keptCustom[numberKey]).toBe('SPECIAL-1');
+    const custom = (
+      await send(
+        fresh,
+        'PATCH',
+        `${resource}/${blank._id}`,
+        documentPayload(freshClient, { codeGenerationType: 'manual', customCode: 'JOB-77' }),
+      )
+    ).json();
+    expect(custom[numberKey]).toBe('JOB-77');
+    const keptCustom = (
+      await send(
+        fresh,
+        'PATCH',
+        `${resource}/${blank._id}`,
+        documentPayload(freshClient, { codeGenerationType: 'manual' }),
+      )
+    ).json();
+    expect(keptCustom[numberKey]).toBe('JOB-77');
     const backToAuto = (await send(fresh, 'PATCH', `${resource}/${blank._id}`, documentPayload(freshClient))).json();
     expect(backToAuto).toMatchObject({ [numberKey]: `${prefix}0002`, customCode: null });
     const keptAuto = (await send(fresh, 'PATCH', `${resource}/${blank._id}`, documentPayload(freshClient))).json();
@@ -130,7 +201,9 @@ describe.each([
     const kept = customMethod(owner.businessId, 'Pay at the shop');
     const doomed = customMethod(owner.businessId, 'Old method');
     const doomedClient = createClient(app.db, owner.businessId, { name: 'Leaving soon' })._id;
-    const created = (await send(owner, 'POST', resource, documentPayload(clientId, { paymentMethodIds: [kept._id, doomed._id] }))).json();
+    const created = (
+      await send(owner, 'POST', resource, documentPayload(clientId, { paymentMethodIds: [kept._id, doomed._id] }))
+    ).json();
     expect(created.clientId).toEqual({
       _id: clientId,
       name: 'Chinedu Okonkwo',
@@ -140,9 +213,15 @@ describe.each([
       companyName: 'Okonkwo Foods Ltd',
     });
     expect(created.paymentMethodIds.map((m: { label: string }) => m.label)).toEqual(['Pay at the shop', 'Old method']);
-    expect(created.paymentMethodIds[0]).toMatchObject({ _id: kept._id, type: 'custom', fields: { instruction: 'Cash at the shop' } });
+    expect(created.paymentMethodIds[0]).toMatchObject({
+      _id: kept._id,
+      type: 'custom',
+      fields: { instruction: 'Cash at the shop' },
+    });
 
-    const other = (await send(owner, 'POST', resource, documentPayload(doomedClient, { paymentMethodIds: [doomed._id] }))).json();
+    const other = (
+      await send(owner, 'POST', resource, documentPayload(doomedClient, { paymentMethodIds: [doomed._id] }))
+    ).json();
     deletePaymentMethod(app.db, owner.businessId, doomed._id);
     deleteClient(app.db, owner.businessId, doomedClient);
 
@@ -150,10 +229,18 @@ describe.each([
     expect(reread.clientId).toBe(doomedClient);
     expect(reread.paymentMethodIds).toEqual([doomed._id]);
     const listed = (await send(owner, 'GET', resource)).json().find((d: { _id: string }) => d._id === created._id);
-    expect(listed.paymentMethodIds.map((m: unknown) => (typeof m === 'string' ? m : 'embedded'))).toEqual(['embedded', doomed._id]);
+    expect(listed.paymentMethodIds.map((m: unknown) => (typeof m === 'string' ? m : 'embedded'))).toEqual([
+      'embedded',
+      doomed._id,
+    ]);
 
     // The document can still be saved with the references it already had.
-    const resaved = await send(owner, 'PATCH', `${resource}/${other._id}`, documentPayload(doomedClient, { paymentMethodIds: [doomed._id] }));
+    const resaved = await send(
+      owner,
+      'PATCH',
+      `${resource}/${other._id}`,
+      documentPayload(doomedClient, { paymentMethodIds: [doomed._id] }),
+    );
     expect(resaved.statusCode).toBe(200);
     // But a deleted record cannot be newly attached.
     const attach = await send(owner, 'PATCH', `${resource}/${created._id}`, documentPayload(doomedClient));
@@ -194,7 +281,12 @@ describe.each([
 
     expect((await send(owner, 'POST', resource, documentPayload(strangersClientId))).statusCode).toBe(404);
     const strangersMethod = customMethod(stranger.businessId, 'Theirs');
-    const withForeignMethod = await send(owner, 'POST', resource, documentPayload(clientId, { paymentMethodIds: [strangersMethod._id] }));
+    const withForeignMethod = await send(
+      owner,
+      'POST',
+      resource,
+      documentPayload(clientId, { paymentMethodIds: [strangersMethod._id] }),
+    );
     expect(withForeignMethod.statusCode).toBe(404);
     expect(withForeignMethod.json().message).toBe('Payment method not found');
   });
@@ -209,7 +301,12 @@ describe.each([
       ['DELETE', `${resource}/abc`],
     ] as const) {
       for (const headers of [{}, { authorization: 'Bearer not-a-token' }]) {
-        const response = await app.inject({ method, url: `/api/${url}`, headers, payload: method === 'GET' || method === 'DELETE' ? undefined : {} });
+        const response = await app.inject({
+          method,
+          url: `/api/${url}`,
+          headers,
+          payload: method === 'GET' || method === 'DELETE' ? undefined : {},
+        });
         expect(response.statusCode, `${method} ${url}`).toBe(401);
       }
     }
@@ -226,7 +323,10 @@ describe('document body validation', () => {
     ['a line without a name', (p) => (p.items = [{ name: '   ', quantity: 1, unitPrice: 1, amount: 1 }])],
     ['a quantity sent as text', (p) => (p.items = [{ name: 'Chair', quantity: '2', unitPrice: 1, amount: 2 }])],
     ['a negative unit price', (p) => (p.items = [{ name: 'Chair', quantity: 1, unitPrice: -5, amount: -5 }])],
-    ['an unknown line currency', (p) => (p.items = [{ name: 'Chair', quantity: 1, unitPrice: 1, amount: 1, currency: 'XYZ' }])],
+    [
+      'an unknown line currency',
+      (p) => (p.items = [{ name: 'Chair', quantity: 1, unitPrice: 1, amount: 1, currency: 'XYZ' }]),
+    ],
     ['a total sent as text', (p) => (p.totalAmount = '975')],
     ['a null subtotal', (p) => (p.subTotal = null)],
     ['a negative total', (p) => (p.totalAmount = -25)],
@@ -256,7 +356,12 @@ describe('document body validation', () => {
   });
 
   it('accepts a due date kept from the service in UTC', async () => {
-    const response = await send(owner, 'POST', 'invoices', documentPayload(clientId, { dueDate: '2026-03-04T23:00:00.000Z' }));
+    const response = await send(
+      owner,
+      'POST',
+      'invoices',
+      documentPayload(clientId, { dueDate: '2026-03-04T23:00:00.000Z' }),
+    );
     expect(response.statusCode).toBe(201);
     expect(response.json().dueDate).toBe('2026-03-04T23:00:00.000Z');
   });

@@ -80,7 +80,9 @@ const SELECT_JSON = `
 /** Newest first by creation; documents created in the same millisecond, the last inserted first. */
 export function listDocumentJson(db: Db, businessId: string, kind: DocumentKind, numberKey: string): DocumentJsonRow[] {
   return db
-    .prepare(`${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind ORDER BY d.created_at DESC, d.rowid DESC`)
+    .prepare(
+      `${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind ORDER BY d.created_at DESC, d.rowid DESC`,
+    )
     .all({ business_id: businessId, kind, number_key: numberKey }) as DocumentJsonRow[];
 }
 
@@ -123,9 +125,8 @@ export function findDocument(db: Db, businessId: string, kind: DocumentKind, id:
 }
 
 export function findDocumentByToken(db: Db, kind: DocumentKind, token: string): DocumentRow | undefined {
-  return db
-    .prepare(`${SELECT_WITH_CLIENT} WHERE d.kind = ? AND d.public_link_token = ?`)
-    .get(kind, token) as DocumentRow | undefined;
+  return db.prepare(`${SELECT_WITH_CLIENT} WHERE d.kind = ? AND d.public_link_token = ?`).get(kind, token) as
+    DocumentRow | undefined;
 }
 
 export function insertDocument(db: Db, document: NewDocument): void {
@@ -193,17 +194,29 @@ export function updateDocumentStatus(
   const result = db
     .prepare('UPDATE documents SET status = ?, updated_at = ? WHERE business_id = ? AND kind = ? AND id = ?')
     .run(status, updatedAt, businessId, kind, id);
-  db.prepare('UPDATE document_lines SET status = ? WHERE document_id = ? AND business_id = ?').run(status, id, businessId);
+  db.prepare('UPDATE document_lines SET status = ? WHERE document_id = ? AND business_id = ?').run(
+    status,
+    id,
+    businessId,
+  );
   return result.changes > 0;
 }
 
 export function deleteDocument(db: Db, businessId: string, kind: DocumentKind, id: string): boolean {
-  const result = db.prepare('DELETE FROM documents WHERE business_id = ? AND kind = ? AND id = ?').run(businessId, kind, id);
+  const result = db
+    .prepare('DELETE FROM documents WHERE business_id = ? AND kind = ? AND id = ?')
+    .run(businessId, kind, id);
   return result.changes > 0;
 }
 
 /** Whether another document of the business and kind already carries this number. */
-export function numberTaken(db: Db, businessId: string, kind: DocumentKind, number: string, exceptId: string | null): boolean {
+export function numberTaken(
+  db: Db,
+  businessId: string,
+  kind: DocumentKind,
+  number: string,
+  exceptId: string | null,
+): boolean {
   return (
     db
       .prepare('SELECT 1 FROM documents WHERE business_id = ? AND kind = ? AND number = ? AND id IS NOT ?')

@@ -38,11 +38,20 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginAsync {
       sendJson(reply, documentText(request.auth.businessId, request.params.id)),
     );
 
-    app.post<{ Body: DocumentPayload }>(collection, { schema: { body: documentPayloadSchema } }, async (request, reply) => {
-      const { businessId, userId } = request.auth;
-      const id = createDocument(app.db, { businessId, kind, createdBy: userId, content: documentContentFrom(request.body) });
-      return sendJson(reply, documentText(businessId, id), 201);
-    });
+    app.post<{ Body: DocumentPayload }>(
+      collection,
+      { schema: { body: documentPayloadSchema } },
+      async (request, reply) => {
+        const { businessId, userId } = request.auth;
+        const id = createDocument(app.db, {
+          businessId,
+          kind,
+          createdBy: userId,
+          content: documentContentFrom(request.body),
+        });
+        return sendJson(reply, documentText(businessId, id), 201);
+      },
+    );
 
     app.patch<{ Params: IdParams; Body: DocumentPayload }>(
       item,

@@ -1,6 +1,11 @@
 import { calendarDateIn, type CalendarDate } from '../stats/business_time.js';
 
-const dateFormat = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
+const dateFormat = new Intl.DateTimeFormat('en-GB', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
 
 /**
  * A stored date as the business reads it. A date written without an offset is a calendar date picked on

@@ -27,14 +27,20 @@ async function createDocument(resource: 'invoices' | 'estimates', payload: objec
 
 describe('public document pages', () => {
   it('prints the invoice with every stored value escaped', async () => {
-    const clientId = createClient(app.db, owner.businessId, { name: SCRIPT, companyName: '"><img src=x onerror=alert(2)>' })._id;
+    const clientId = createClient(app.db, owner.businessId, {
+      name: SCRIPT,
+      companyName: '"><img src=x onerror=alert(2)>',
+    })._id;
     const method = createPaymentMethod(app.db, owner.businessId, {
       type: 'custom',
       label: 'Pay at the shop',
       currency: 'NGN',
       fields: { instruction: `Bring cash ${SCRIPT}` },
     });
-    updateBusinessProfile(app.db, owner.businessId, { brandColors: ['red;}</style><script>x()</script>', '#000000', '#000000'], logo: 'javascript:alert(3)' });
+    updateBusinessProfile(app.db, owner.businessId, {
+      brandColors: ['red;}</style><script>x()</script>', '#000000', '#000000'],
+      logo: 'javascript:alert(3)',
+    });
     const invoice = await createDocument(
       'invoices',
       documentPayload(clientId, {
@@ -61,7 +67,16 @@ describe('public document pages', () => {
     expect(body).not.toContain('javascript:');
     expect(body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
     expect(body).toContain('&quot;&gt;&lt;img src=x onerror=alert(2)&gt;');
-    for (const text of ['INVOICE #', invoice.invoiceNo, 'Due Date', '5 Mar 2026', 'Pay at the shop', 'Instructions', '₦3,225.00', '₦225.00']) {
+    for (const text of [
+      'INVOICE #',
+      invoice.invoiceNo,
+      'Due Date',
+      '5 Mar 2026',
+      'Pay at the shop',
+      'Instructions',
+      '₦3,225.00',
+      '₦225.00',
+    ]) {
       expect(body).toContain(text);
     }
   });
@@ -104,6 +119,8 @@ describe('public document pages', () => {
     const clientId = createClient(app.db, owner.businessId, { name: 'Ada' })._id;
     const invoice = await createDocument('invoices', documentPayload(clientId));
     await app.inject({ method: 'DELETE', url: `/api/invoices/${invoice._id}`, headers: owner.auth });
-    expect((await app.inject({ method: 'GET', url: `/public/invoice/${invoice.publicLinkToken}` })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: `/public/invoice/${invoice.publicLinkToken}` })).statusCode).toBe(
+      404,
+    );
   });
 });

@@ -61,22 +61,30 @@ footer{padding:16px 20px;text-align:center;font-size:12px;color:#94A3B8}
 
 function pageShell(title: string, brand: string, body: SafeHtml): string {
   return html`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
-<title>${title}</title>
-<style>:root{--brand:${brand}}${constantMarkup(STYLE)}</style>
-</head>
-<body><main>${body}</main></body>
-</html>`.markup;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <meta name="robots" content="noindex" />
+        <title>${title}</title>
+        <style>
+          :root{--brand:${brand}}${constantMarkup(STYLE)}
+        </style>
+      </head>
+      <body>
+        <main>${body}</main>
+      </body>
+    </html>`.markup;
 }
 
 function lineBlock(item: StoredLineItem, symbol: string): SafeHtml {
-  return html`<div class="line"><div><div class="name">${item.name}</div>
-<div class="muted">${quantityFormat.format(item.quantity)} × ${formatAmount(symbol, item.unitPrice)}</div></div>
-<div class="amount">${formatAmount(symbol, item.amount)}</div></div>`;
+  return html`<div class="line">
+    <div>
+      <div class="name">${item.name}</div>
+      <div class="muted">${quantityFormat.format(item.quantity)} × ${formatAmount(symbol, item.unitPrice)}</div>
+    </div>
+    <div class="amount">${formatAmount(symbol, item.amount)}</div>
+  </div>`;
 }
 
 function totalLine(label: string, value: string, className = ''): SafeHtml {
@@ -84,8 +92,15 @@ function totalLine(label: string, value: string, className = ''): SafeHtml {
 }
 
 function paymentBlock(method: PaymentMethod): SafeHtml {
-  const rows = paymentMethodRows(method).map(([label, value]) => html`<dt>${label}</dt><dd>${value}</dd>`);
-  return html`<div class="method"><strong>${method.label}</strong><dl>${rows}</dl></div>`;
+  const rows = paymentMethodRows(method).map(
+    ([label, value]) =>
+      html`<dt>${label}</dt>
+        <dd>${value}</dd>`,
+  );
+  return html`<div class="method">
+    <strong>${method.label}</strong>
+    <dl>${rows}</dl>
+  </div>`;
 }
 
 function clientBlock(row: DocumentRow): SafeHtml {
@@ -93,7 +108,11 @@ function clientBlock(row: DocumentRow): SafeHtml {
   const details = [row.client_company_name, row.client_address, row.client_email, row.client_phone]
     .filter((value): value is string => Boolean(value?.trim()))
     .map((value) => html`<div class="muted">${value}</div>`);
-  return html`<section><h2>Bill to</h2><div class="name"><strong>${name}</strong></div>${details}</section>`;
+  return html`<section>
+    <h2>Bill to</h2>
+    <div class="name"><strong>${name}</strong></div>
+    ${details}
+  </section>`;
 }
 
 /** The whole public page of one document: self-contained HTML, every stored value escaped. */
@@ -108,33 +127,83 @@ export function renderDocumentPage({ document: row, kind, profile, paymentMethod
   const brand = safeColour(profile.brandColors[0]);
   const logo = safeImageUrl(profile.logo);
   const signature = safeImageUrl(profile.ownerSignature);
-  const contacts = [profile.businessAddress, profile.businessPhone, profile.businessEmail].filter((value) => value?.trim());
+  const contacts = [profile.businessAddress, profile.businessPhone, profile.businessEmail].filter((value) =>
+    value?.trim(),
+  );
   const colour = statusColour(row.status);
 
-  const body = html`
-<header>${logo ? html`<img src="${logo}" alt="">` : ''}<h1>${profile.businessName}</h1>
-${contacts.map((value) => html`<p>${value}</p>`)}</header>
-<section>
-<div class="doc-head"><div><p class="muted">${words.numberLabel}</p><p class="number">${row.number}</p><div>${title}</div></div>
-<span class="badge" style="color:${colour};background:${colour}1F">${statusLabel(row.status)}</span></div>
-<div class="dates"><div><h2>Issue Date</h2>${formatDocumentDate(row.created_at, timeZone) ?? '—'}</div>
-<div><h2>${words.dueLabel}</h2>${formatDocumentDate(row.due_date, timeZone) ?? '—'}</div></div>
-</section>
-${clientBlock(row)}
-${extraFields.length > 0 ? html`<section>${extraFields.map((field) => html`<div><strong>${field.key}:</strong> ${field.value}</div>`)}</section>` : ''}
-<section><h2>${row.item_title ?? 'Items'}</h2>${items.map((item) => lineBlock(item, currency.symbol))}</section>
-<section class="totals">
-${totalLine('Subtotal', money(row.sub_total))}
-${totalLine('Tax', money(row.tax_amount))}
-${row.discount_amount !== 0 ? totalLine('Discount', money(-row.discount_amount)) : ''}
-${totalLine('Total', money(row.total_amount), 'grand')}
-${currency.mixed ? html`<div class="muted amount">Mixed currencies</div>` : currency.code ? html`<div class="muted amount">${currency.code}</div>` : ''}
-</section>
-${paymentMethods.length > 0 ? html`<section><h2>Payment methods</h2>${paymentMethods.map(paymentBlock)}</section>` : ''}
-${row.notes ? html`<section><h2>Notes</h2><div>${row.notes}</div></section>` : ''}
-${terms.length > 0 ? html`<section><h2>Terms &amp; conditions</h2><ul>${terms.map((term) => html`<li>${term}</li>`)}</ul></section>` : ''}
-${signature ? html`<section class="signature"><h2>Authorised signature</h2><img src="${signature}" alt="Signature"></section>` : ''}
-<footer>Made with Quillmont Invoice Maker</footer>`;
+  const body = html` <header>
+      ${logo ? html`<img src="${logo}" alt="" />` : ''}
+      <h1>${profile.businessName}</h1>
+      ${contacts.map((value) => html`<p>${value}</p>`)}
+    </header>
+    <section>
+      <div class="doc-head">
+        <div>
+          <p class="muted">${words.numberLabel}</p>
+          <p class="number">${row.number}</p>
+          <div>${title}</div>
+        </div>
+        <span class="badge" style="color:${colour};background:${colour}1F">${statusLabel(row.status)}</span>
+      </div>
+      <div class="dates">
+        <div>
+          <h2>Issue Date</h2>
+          ${formatDocumentDate(row.created_at, timeZone) ?? '—'}
+        </div>
+        <div>
+          <h2>${words.dueLabel}</h2>
+          ${formatDocumentDate(row.due_date, timeZone) ?? '—'}
+        </div>
+      </div>
+    </section>
+    ${clientBlock(row)}
+    ${extraFields.length > 0 ? html`<section>${extraFields.map((field) => html`<div><strong>${field.key}:</strong> ${field.value}</div>`)}</section>` : ''}
+    <section>
+      <h2>${row.item_title ?? 'Items'}</h2>
+      ${items.map((item) => lineBlock(item, currency.symbol))}
+    </section>
+    <section class="totals">
+      ${totalLine('Subtotal', money(row.sub_total))} ${totalLine('Tax', money(row.tax_amount))}
+      ${row.discount_amount !== 0 ? totalLine('Discount', money(-row.discount_amount)) : ''}
+      ${totalLine('Total', money(row.total_amount), 'grand')}
+      ${currency.mixed ? html`<div class="muted amount">Mixed currencies</div>` : currency.code ? html`<div class="muted amount">${currency.code}</div>` : ''}
+    </section>
+    ${
+      paymentMethods.length > 0
+        ? html`<section>
+            <h2>Payment methods</h2>
+            ${paymentMethods.map(paymentBlock)}
+          </section>`
+        : ''
+    }
+    ${
+      row.notes
+        ? html`<section>
+            <h2>Notes</h2>
+            <div>${row.notes}</div>
+          </section>`
+        : ''
+    }
+    ${
+      terms.length > 0
+        ? html`<section>
+            <h2>Terms &amp; conditions</h2>
+            <ul>
+              ${terms.map((term) => html`<li>${term}</li>`)}
+            </ul>
+          </section>`
+        : ''
+    }
+    ${
+      signature
+        ? html`<section class="signature">
+            <h2>Authorised signature</h2>
+            <img src="${signature}" alt="Signature" />
+          </section>`
+        : ''
+    }
+    <footer>Made with Quillmont Invoice Maker</footer>`;
   return pageShell(`${title} ${row.number} · ${profile.businessName}`, brand, body);
 }
 
@@ -143,7 +212,9 @@ export function renderNotFoundPage(): string {
     'Document not found',
     DEFAULT_PRIMARY,
     html`<header><h1>Document not found</h1></header>
-<section><p>This link does not lead to a document. It may have been mistyped, or the document was deleted.</p></section>
-<footer>Quillmont Invoice Maker</footer>`,
+      <section>
+        <p>This link does not lead to a document. It may have been mistyped, or the document was deleted.</p>
+      </section>
+      <footer>Quillmont Invoice Maker</footer>`,
   );
 }

@@ -33,13 +33,21 @@ function documentPage(kind: DocumentKindInfo): FastifyPluginAsync {
       // A malformed token is just another unknown link, so it gets the same page, not a JSON error.
       { schema: { params: tokenParamsSchema }, attachValidation: true },
       async (request, reply) => {
-        const document = request.validationError ? undefined : findDocumentByToken(app.db, kind.kind, request.params.token);
+        const document = request.validationError
+          ? undefined
+          : findDocumentByToken(app.db, kind.kind, request.params.token);
         const profile = document && getBusinessProfile(app.db, document.business_id);
         if (!document || !profile) return sendPage(reply, 404, renderNotFoundPage());
         const wanted = JSON.parse(document.payment_method_ids) as string[];
         const byId = new Map(listPaymentMethods(app.db, document.business_id).map((method) => [method._id, method]));
         const paymentMethods = wanted.flatMap((id) => byId.get(id) ?? []);
-        const page = renderDocumentPage({ document, kind, profile, paymentMethods, timeZone: app.config.businessTimezone });
+        const page = renderDocumentPage({
+          document,
+          kind,
+          profile,
+          paymentMethods,
+          timeZone: app.config.businessTimezone,
+        });
         return sendPage(reply, 200, page);
       },
     );

@@ -1,7 +1,14 @@
 import type { Db } from '../../db/connection.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
 import { monthBuckets, periodStart, startOfCurrentMonth, type StatsPeriod } from './periods.js';
-import { clientFigures, itemTotals, monthTotals, statusGroups, type ClientFigures, type StatusGroup } from './repository.js';
+import {
+  clientFigures,
+  itemTotals,
+  monthTotals,
+  statusGroups,
+  type ClientFigures,
+  type StatusGroup,
+} from './repository.js';
 
 const TOP_ITEMS = 10;
 const TOP_CLIENTS = 5;
@@ -43,7 +50,10 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
   return {
     stats: statusStats(groups, documentKinds.invoice),
     estimateStats: statusStats(groups, documentKinds.estimate),
-    itemsInsight: itemTotals(db, businessId, from, TOP_ITEMS).map((item) => ({ ...item, revenue: money(item.revenue) })),
+    itemsInsight: itemTotals(db, businessId, from, TOP_ITEMS).map((item) => ({
+      ...item,
+      revenue: money(item.revenue),
+    })),
     topClients: topBy(periodClients, (client) => client.paidTotal).map((client) => ({
       _id: client.clientId,
       clientName: client.clientName,
@@ -55,10 +65,23 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
       amount: money(month.amount),
     })),
     summary: {
-      totalInvoiceVolume: money(sum((g) => g.kind === 'invoice' && g.status !== 'cancelled', (g) => g.totalAmount)),
-      totalEstimateVolume: money(sum((g) => g.kind === 'estimate', (g) => g.totalAmount)),
+      totalInvoiceVolume: money(
+        sum(
+          (g) => g.kind === 'invoice' && g.status !== 'cancelled',
+          (g) => g.totalAmount,
+        ),
+      ),
+      totalEstimateVolume: money(
+        sum(
+          (g) => g.kind === 'estimate',
+          (g) => g.totalAmount,
+        ),
+      ),
       activeClients: periodClients.length,
-      totalPendingEstimates: sum((g) => g.kind === 'estimate' && g.status === 'pending', (g) => g.count),
+      totalPendingEstimates: sum(
+        (g) => g.kind === 'estimate' && g.status === 'pending',
+        (g) => g.count,
+      ),
     },
     customerIntelligence: {
       totalUnique: periodClients.length,

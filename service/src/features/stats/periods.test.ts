@@ -23,7 +23,11 @@ describe('periodStart', () => {
 
 describe('monthBuckets', () => {
   it('covers every local month from the start to now, the first cut at the start', () => {
-    const buckets = monthBuckets(new Date('2026-04-20T10:00:00.000Z'), new Date('2026-06-15T10:00:00.000Z'), 'Africa/Lagos');
+    const buckets = monthBuckets(
+      new Date('2026-04-20T10:00:00.000Z'),
+      new Date('2026-06-15T10:00:00.000Z'),
+      'Africa/Lagos',
+    );
     expect(buckets).toEqual([
       { month: '2026-04', from: '2026-04-20T10:00:00.000Z', to: '2026-04-30T23:00:00.000Z' },
       { month: '2026-05', from: '2026-04-30T23:00:00.000Z', to: '2026-05-31T23:00:00.000Z' },
@@ -33,9 +37,17 @@ describe('monthBuckets', () => {
 
   it('names the month by local time and crosses the year end', () => {
     // 23:30 UTC on 31 December is already January in Lagos.
-    const buckets = monthBuckets(new Date('2025-12-31T23:30:00.000Z'), new Date('2026-01-02T00:00:00.000Z'), 'Africa/Lagos');
+    const buckets = monthBuckets(
+      new Date('2025-12-31T23:30:00.000Z'),
+      new Date('2026-01-02T00:00:00.000Z'),
+      'Africa/Lagos',
+    );
     expect(buckets.map((bucket) => bucket.month)).toEqual(['2026-01']);
-    const across = monthBuckets(new Date('2025-11-20T00:00:00.000Z'), new Date('2026-01-05T00:00:00.000Z'), 'Africa/Lagos');
+    const across = monthBuckets(
+      new Date('2025-11-20T00:00:00.000Z'),
+      new Date('2026-01-05T00:00:00.000Z'),
+      'Africa/Lagos',
+    );
     expect(across.map((bucket) => bucket.month)).toEqual(['2025-11', '2025-12', '2026-01']);
   });
 });

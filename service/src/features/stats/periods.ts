@@ -37,7 +37,11 @@ export function monthBuckets(start: Date, now: Date, timeZone: string): MonthBuc
   while (year < last.year || (year === last.year && month <= last.month)) {
     const from = buckets.length === 0 ? start : startOfLocalDay({ year, month, day: 1 }, timeZone);
     const to = startOfLocalDay({ year, month: month + 1, day: 1 }, timeZone);
-    buckets.push({ month: `${year}-${String(month).padStart(2, '0')}`, from: from.toISOString(), to: to.toISOString() });
+    buckets.push({
+      month: `${year}-${String(month).padStart(2, '0')}`,
+      from: from.toISOString(),
+      to: to.toISOString(),
+    });
     month += 1;
     if (month > 12) {
       month = 1;

@@ -16,9 +16,7 @@ export const statsRoutes: FastifyPluginAsync = async (app) => {
       invoiceStats(app.db, request.auth.businessId, request.query.period, new Date(), app.config.businessTimezone),
   );
 
-  app.get(
-    '/analytics/insights',
-    { schema: { querystring: { type: 'object', properties: {} } } },
-    async (request) => businessInsights(app.db, request.auth.businessId, new Date()),
+  app.get('/analytics/insights', { schema: { querystring: { type: 'object', properties: {} } } }, async (request) =>
+    businessInsights(app.db, request.auth.businessId, new Date()),
   );
 };

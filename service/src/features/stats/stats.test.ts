@@ -14,7 +14,14 @@ let app: FastifyInstance;
 let owner: SignedUpBusiness;
 let stranger: SignedUpBusiness;
 
-function addDocument(kind: DocumentKind, clientId: string, status: string, total: number, daysAgo: number, line: string) {
+function addDocument(
+  kind: DocumentKind,
+  clientId: string,
+  status: string,
+  total: number,
+  daysAgo: number,
+  line: string,
+) {
   createDocument(app.db, {
     businessId: owner.businessId,
     kind: documentKinds[kind],
@@ -93,14 +100,17 @@ describe('GET invoices/stats', () => {
       31000,
       4,
     ],
-  ])('%s: status figures, invoiced volume without cancelled ones, active clients', async (period, statusStats, volume, active) => {
-    const reply = await stats(owner, `?period=${period}`);
-    expect(reply.stats).toEqual(statusStats);
-    expect(reply.summary.totalInvoiceVolume).toBe(volume);
-    expect(reply.summary.activeClients).toBe(active);
-    const trendSum = reply.monthlyTrends.reduce((sum: number, month: { amount: number }) => sum + month.amount, 0);
-    expect(trendSum).toBe(volume);
-  });
+  ])(
+    '%s: status figures, invoiced volume without cancelled ones, active clients',
+    async (period, statusStats, volume, active) => {
+      const reply = await stats(owner, `?period=${period}`);
+      expect(reply.stats).toEqual(statusStats);
+      expect(reply.summary.totalInvoiceVolume).toBe(volume);
+      expect(reply.summary.activeClients).toBe(active);
+      const trendSum = reply.monthlyTrends.reduce((sum: number, month: { amount: number }) => sum + month.amount, 0);
+      expect(trendSum).toBe(volume);
+    },
+  );
 
   it('ranks paying clients and sold items, and counts estimates, over the period', async () => {
     const reply = await stats(owner, '?period=yearly');
@@ -119,13 +129,22 @@ describe('GET invoices/stats', () => {
     ]);
     expect(reply.summary).toMatchObject({ totalEstimateVolume: 1000, totalPendingEstimates: 1 });
     // Wale is the only client whose first invoice ever is this month; Xena and Yemi were invoiced before.
-    expect(reply.customerIntelligence).toMatchObject({ totalUnique: 4, newThisMonthPercentage: 25, repeatCount: 2, retentionRate: 50 });
+    expect(reply.customerIntelligence).toMatchObject({
+      totalUnique: 4,
+      newThisMonthPercentage: 25,
+      repeatCount: 2,
+      retentionRate: 50,
+    });
     expect(reply.customerIntelligence.topContributors[0]).toMatchObject({ clientName: 'Xena', totalAmount: 16000 });
   });
 
   it('lists every month of the period in order, ending with the current one', async () => {
     const months = (await stats(owner, '?period=yearly')).monthlyTrends.map((month: { month: string }) => month.month);
-    const current = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos', year: 'numeric', month: '2-digit' }).format(new Date());
+    const current = new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'Africa/Lagos',
+      year: 'numeric',
+      month: '2-digit',
+    }).format(new Date());
     expect(months.at(-1)).toBe(current);
     expect(months.length).toBeGreaterThanOrEqual(12);
     expect([...months].sort()).toEqual(months);
@@ -142,8 +161,19 @@ describe('GET invoices/stats', () => {
   it('gives a business without documents the empty figures the app shows as "no invoices yet"', async () => {
     const reply = await stats(stranger, '?period=yearly');
     expect(reply).toMatchObject({ stats: [], estimateStats: [], itemsInsight: [], topClients: [] });
-    expect(reply.summary).toEqual({ totalInvoiceVolume: 0, totalEstimateVolume: 0, activeClients: 0, totalPendingEstimates: 0 });
-    expect(reply.customerIntelligence).toEqual({ totalUnique: 0, newThisMonthPercentage: 0, retentionRate: 0, repeatCount: 0, topContributors: [] });
+    expect(reply.summary).toEqual({
+      totalInvoiceVolume: 0,
+      totalEstimateVolume: 0,
+      activeClients: 0,
+      totalPendingEstimates: 0,
+    });
+    expect(reply.customerIntelligence).toEqual({
+      totalUnique: 0,
+      newThisMonthPercentage: 0,
+      retentionRate: 0,
+      repeatCount: 0,
+      topContributors: [],
+    });
   });
 });
 
@@ -160,7 +190,11 @@ describe('item figures', () => {
       { _id: 'Business cards', count: 2, revenue: 600 },
       { _id: 'Logo design', count: 1, revenue: 400 },
     ]);
-    await send('PATCH', `invoices/${invoice._id}`, documentPayload(clientId, { items: [{ name: ' Banner ', quantity: 3, unitPrice: 100, amount: 300 }] }));
+    await send(
+      'PATCH',
+      `invoices/${invoice._id}`,
+      documentPayload(clientId, { items: [{ name: ' Banner ', quantity: 3, unitPrice: 100, amount: 300 }] }),
+    );
     expect(await items()).toEqual([{ _id: 'Banner', count: 3, revenue: 300 }]);
     await send('PATCH', `invoices/${invoice._id}/status`, { status: 'cancelled' });
     expect(await items()).toEqual([]);
