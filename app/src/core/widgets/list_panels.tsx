@@ -14,14 +14,17 @@ export interface PanelAction {
 export interface MessagePanelProps {
   /** A large icon above the title, drawn in the muted colour. */
   icon: ComponentType<SvgIconProps>;
-  title: string;
+  /** The icon's size in px. */
+  iconSize?: number;
+  /** Bold line under the icon; some panels have only the text. */
+  title?: string;
   text: string;
   /** A filled button below the text. */
   action?: PanelAction;
 }
 
 /** A centred column of icon, title, muted text and an optional button; scrolls when the screen is short. */
-export function MessagePanel({ icon: Icon, title, text, action }: MessagePanelProps) {
+export function MessagePanel({ icon: Icon, iconSize = 64, title, text, action }: MessagePanelProps) {
   return (
     <Box
       role="status"
@@ -38,10 +41,12 @@ export function MessagePanel({ icon: Icon, title, text, action }: MessagePanelPr
         py: 6,
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: 64, color: 'text.secondary' }} />
-      <Typography component="h2" variant="h6" sx={{ fontWeight: 600 }}>
-        {title}
-      </Typography>
+      <Icon aria-hidden sx={{ fontSize: iconSize, color: 'text.secondary' }} />
+      {title && (
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 600 }}>
+          {title}
+        </Typography>
+      )}
       <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
         {text}
       </Typography>

@@ -1,26 +1,58 @@
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import { Avatar, Divider, List, ListItem, ListItemAvatar, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useController, useWatch } from '../../../../core/providers';
+import { usePageNavigator } from '../../../../core/router/page_stack';
+import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { authControllerProvider } from '../../../auth/presentation/providers/auth_providers';
+import { CatalogScreen } from '../../../catalog/presentation/screens/catalog_screen';
+import { SupportScreen } from '../../../support/presentation/screens/support_screen';
 
+/** Who is signed in, the way to the secondary screens, and sign-out. */
 export function MoreScreen() {
   const { user } = useWatch(authControllerProvider);
   const auth = useController(authControllerProvider);
+  const navigator = usePageNavigator();
+
   return (
     <PageScaffold title="More">
-      <Box sx={{ px: 2, py: 2 }}>
-        <Typography sx={{ fontWeight: 700 }}>{user?.name ?? ''}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {user?.email ?? ''}
-        </Typography>
-      </Box>
-      <List>
-        <ListItemButton onClick={() => void auth.logout()}>
+      <List disablePadding>
+        <ListItem sx={{ py: 2 }}>
+          <ListItemAvatar>
+            <Avatar aria-hidden sx={(theme) => ({ bgcolor: alpha(theme.palette.primary.main, 0.1), color: 'primary.main' })}>
+              <PersonOutlineRounded />
+            </Avatar>
+          </ListItemAvatar>
+          <ListItemText
+            primary={user?.name ?? ''}
+            secondary={user?.email ?? ''}
+            slotProps={{ primary: { sx: { fontWeight: 600 } }, secondary: { sx: { overflowWrap: 'anywhere' } } }}
+          />
+        </ListItem>
+        <Divider component="li" />
+        <ListItemButton onClick={() => void navigator.push(<CatalogScreen />)}>
           <ListItemIcon>
-            <LogoutRounded color="error" />
+            <Inventory2Outlined />
           </ListItemIcon>
-          <ListItemText primary="Log out" slotProps={{ primary: { color: 'error' } }} />
+          <ListItemText primary="Catalog" secondary="Products and services you bill for" />
+        </ListItemButton>
+        <Divider component="li" />
+        <ListItemButton onClick={() => void navigator.push(<SupportScreen />)}>
+          <ListItemIcon>
+            <HelpOutlineRounded />
+          </ListItemIcon>
+          <ListItemText primary="Support" />
+        </ListItemButton>
+        <Divider component="li" />
+        <ListItemButton onClick={() => void auth.logout()} sx={{ color: destructiveText }}>
+          <ListItemIcon sx={{ color: 'inherit' }}>
+            <LogoutRounded />
+          </ListItemIcon>
+          <ListItemText primary="Log out" />
         </ListItemButton>
       </List>
     </PageScaffold>

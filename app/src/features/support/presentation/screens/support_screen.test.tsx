@@ -1,0 +1,71 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { renderWithApp } from '../../../../test/render';
+import { SupportScreen } from './support_screen';
+
+const base = 'http://api.test/api/';
+const server = setupServer();
+let gets = 0;
+server.events.on('request:start', () => {
+  gets += 1;
+});
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  gets = 0;
+});
+afterAll(() => server.close());
+
+function serve(...replies: Array<() => Response | Promise<Response>>) {
+  let call = 0;
+  server.use(http.get(`${base}admin/settings/support`, () => replies[Math.min(call++, replies.length - 1)]()));
+}
+
+const cards = () => within(screen.getByRole('main')).queryAllByRole('region');
+
+describe('SupportScreen', () => {
+  it('shows the empty state when no contact is present', async () => {
+    serve(() => HttpResponse.json({ whatsappNumber: '', callNumber: null }));
+    renderWithApp(<SupportScreen />);
+    expect(await screen.findByText('No support contact details are available right now.')).toBeInTheDocument();
+    expect(screen.queryByText('Need help? Reach us directly')).not.toBeInTheDocument();
+  });
+
+  it('shows only the cards of present contacts', async () => {
+    serve(() => HttpResponse.json({ communityGroup: 'Quillmont Sellers Lagos' }));
+    renderWithApp(<SupportScreen />);
+    expect(await screen.findByText('Need help? Reach us directly')).toBeInTheDocument();
+    expect(screen.getByText('Pick whichever works best for you — tap the copy icon to grab the details.')).toBeInTheDocument();
+    expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Community group']);
+  });
+
+  it('copies exactly the stored text and names the contact in the toast', async () => {
+    const user = userEvent.setup();
+    serve(() => HttpResponse.json({ whatsappNumber: '+234 801 000 0000', callNumber: ' 0700 QUILL ', communityGroup: 'x' }));
+    renderWithApp(<SupportScreen />);
+    const call = await screen.findByRole('region', { name: 'Call us' });
+    await user.click(within(call).getByRole('button', { name: 'Copy Call us' }));
+    expect(await navigator.clipboard.readText()).toBe(' 0700 QUILL ');
+    expect(await screen.findByText('Call us copied')).toBeInTheDocument();
+  });
+
+  it('shows the network message and loads again on Retry', async () => {
+    serve(
+      () => HttpResponse.error(),
+      async () => {
+        await delay(100);
+        return HttpResponse.json({ callNumber: '0700' });
+      },
+    );
+    renderWithApp(<SupportScreen />);
+    expect(await screen.findByText('Could not load support info')).toBeInTheDocument();
+    expect(screen.getByText('Could not connect to the server. Please check your internet connection.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByLabelText('Loading support info')).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Call us' })).toBeInTheDocument();
+    expect(gets).toBe(2);
+  });
+});
