@@ -40,6 +40,7 @@ header p{margin:2px 0 0;opacity:.9;font-size:13px}
 section{padding:16px 20px;border-bottom:1px solid #E2E8F0}
 h2{margin:0 0 8px;font-size:12px;letter-spacing:.06em;text-transform:uppercase;color:#64748B}
 .doc-head{display:flex;justify-content:space-between;align-items:flex-start;gap:12px}
+.doc-head p{margin:0}
 .number{font-size:22px;font-weight:700;margin:0}
 .muted{color:#64748B}
 .badge{display:inline-block;padding:4px 12px;border-radius:999px;font-weight:700;font-size:13px;white-space:nowrap}
@@ -57,6 +58,7 @@ h2{margin:0 0 8px;font-size:12px;letter-spacing:.06em;text-transform:uppercase;c
 ul{margin:0;padding-left:20px}
 .signature img{max-height:64px;max-width:200px}
 footer{padding:16px 20px;text-align:center;font-size:12px;color:#94A3B8}
+@media print{body{background:#fff}main{max-width:none;min-height:0}header{-webkit-print-color-adjust:exact;print-color-adjust:exact}}
 `;
 
 function pageShell(title: string, brand: string, body: SafeHtml): string {
