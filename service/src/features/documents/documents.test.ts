@@ -87,6 +87,8 @@ describe.each([
     ).toEqual([second._id, document._id]);
 
     expect((await send(owner, 'GET', `${resource}/${document._id}`)).json()).toEqual(document);
+    const otherKind = resource === 'invoices' ? 'estimates' : 'invoices';
+    expect((await send(owner, 'GET', `${otherKind}/${document._id}`)).statusCode).toBe(404);
 
     // The body is the whole document: keys the app leaves out (a cleared title, notes) are cleared.
     const updated = await send(
