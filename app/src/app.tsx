@@ -1,13 +1,12 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { connectivityControllerProvider } from './core/network/connectivity_controller';
 import { useWatch } from './core/providers';
 import { routerProvider } from './core/router/app_router';
 import { AppTheme } from './core/theme/app_theme';
 import { AppErrorBoundary } from './core/widgets/app_error_boundary';
-
-const Toaster = lazy(() => import('sonner').then((m) => ({ default: m.Toaster })));
+import { ToastLayer } from './core/widgets/toast_layer';
 
 export const appTitle = 'Quillmont Invoice Maker';
 
@@ -28,9 +27,7 @@ export function InvoiceMakerApp() {
       <AppErrorBoundary>
         <RouterProvider router={router} />
       </AppErrorBoundary>
-      <Suspense fallback={null}>
-        <Toaster position="top-center" richColors closeButton theme={prefersDark ? 'dark' : 'light'} />
-      </Suspense>
+      <ToastLayer dark={prefersDark} />
     </ThemeProvider>
   );
 }

@@ -1,5 +1,10 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { isJsonObject } from '../utils/json_parsing';
+
+/** The HTTP client's own errors carry this mark; checked here so the first screen need not load the client. */
+export function isHttpClientError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 const statusClasses: ReadonlyArray<readonly [number, string, string]> = [
   [100, 'Informational', 'the service sent an interim reply instead of a result'],
@@ -70,7 +75,7 @@ export async function guardApi<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (isAxiosError(error)) throw ApiException.fromHttpError(error);
+    if (isHttpClientError(error)) throw ApiException.fromHttpError(error);
     throw error;
   }
 }

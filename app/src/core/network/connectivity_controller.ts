@@ -1,6 +1,5 @@
 import { AuthStatus, authControllerProvider } from '../../features/auth/presentation/providers/auth_providers';
 import { provider, type Ref } from '../providers';
-import { apiClientProvider } from '../providers/core_providers';
 import { CapacitorConnectivitySource } from './capacitor_connectivity_source';
 import { isOnline, type ConnectionKind } from './connectivity_source';
 
@@ -59,6 +58,8 @@ export class ConnectivityController {
   private async _refreshIfAuthenticated(): Promise<void> {
     if (this.ref.readState(authControllerProvider).status !== AuthStatus.authenticated) return;
     // The result does not matter here: a rejected refresh token ends the session inside the client.
+    // The HTTP stack loads on first use, after the first screen.
+    const { apiClientProvider } = await import('../providers/core_providers');
     await this.ref.read(apiClientProvider).refreshTokensProactively();
   }
 }

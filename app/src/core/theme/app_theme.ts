@@ -97,35 +97,49 @@ function buildTheme(r: PaletteRoles): Theme {
   });
 }
 
+const lightRoles: PaletteRoles = {
+  background: AppColors.lightBackground,
+  foreground: AppColors.lightForeground,
+  card: AppColors.lightCard,
+  primary: AppColors.lightPrimary,
+  primaryForeground: AppColors.lightPrimaryForeground,
+  muted: AppColors.lightMuted,
+  mutedForeground: AppColors.lightMutedForeground,
+  accent: AppColors.lightAccent,
+  accentForeground: AppColors.lightAccentForeground,
+  destructive: AppColors.lightDestructive,
+  destructiveForeground: AppColors.lightDestructiveForeground,
+  border: AppColors.lightBorder,
+  brightness: 'light',
+};
+
+const darkRoles: PaletteRoles = {
+  background: AppColors.darkBackground,
+  foreground: AppColors.darkForeground,
+  card: AppColors.darkCard,
+  primary: AppColors.darkPrimary,
+  primaryForeground: AppColors.darkPrimaryForeground,
+  muted: AppColors.darkMuted,
+  mutedForeground: AppColors.darkMutedForeground,
+  accent: AppColors.darkAccent,
+  accentForeground: AppColors.darkAccentForeground,
+  destructive: AppColors.darkDestructive,
+  destructiveForeground: AppColors.darkDestructiveForeground,
+  border: AppColors.darkBorder,
+  brightness: 'dark',
+};
+
+let light: Theme | undefined;
+let dark: Theme | undefined;
+
+/** The two themes, each built on first use (start-up builds only the one the platform asks for). */
 export const AppTheme = {
-  light: buildTheme({
-    background: AppColors.lightBackground,
-    foreground: AppColors.lightForeground,
-    card: AppColors.lightCard,
-    primary: AppColors.lightPrimary,
-    primaryForeground: AppColors.lightPrimaryForeground,
-    muted: AppColors.lightMuted,
-    mutedForeground: AppColors.lightMutedForeground,
-    accent: AppColors.lightAccent,
-    accentForeground: AppColors.lightAccentForeground,
-    destructive: AppColors.lightDestructive,
-    destructiveForeground: AppColors.lightDestructiveForeground,
-    border: AppColors.lightBorder,
-    brightness: 'light',
-  }),
-  dark: buildTheme({
-    background: AppColors.darkBackground,
-    foreground: AppColors.darkForeground,
-    card: AppColors.darkCard,
-    primary: AppColors.darkPrimary,
-    primaryForeground: AppColors.darkPrimaryForeground,
-    muted: AppColors.darkMuted,
-    mutedForeground: AppColors.darkMutedForeground,
-    accent: AppColors.darkAccent,
-    accentForeground: AppColors.darkAccentForeground,
-    destructive: AppColors.darkDestructive,
-    destructiveForeground: AppColors.darkDestructiveForeground,
-    border: AppColors.darkBorder,
-    brightness: 'dark',
-  }),
+  get light(): Theme {
+    light ??= buildTheme(lightRoles);
+    return light;
+  },
+  get dark(): Theme {
+    dark ??= buildTheme(darkRoles);
+    return dark;
+  },
 };

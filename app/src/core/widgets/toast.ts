@@ -1,5 +1,9 @@
-// sonner loads after the first screen; toasts are only raised once the user acts.
-const sonner = () => import('sonner');
+import { toasterMounted } from './toast_layer';
+
+async function sonner() {
+  const [library] = await Promise.all([import('sonner'), toasterMounted()]);
+  return library;
+}
 
 /** A success toast, shown 3 seconds unless a screen asks otherwise. */
 export function showSuccessToast(title: string, description?: string, durationMs = 3000): void {

@@ -5,12 +5,12 @@ import type { AuthApi, RegistrationDetails } from './auth_api';
 /** Joins the account calls with the device's session storage. */
 export class AuthRepository {
   constructor(
-    private readonly api: AuthApi,
+    private readonly loadApi: () => Promise<AuthApi>,
     private readonly tokens: TokenStorage,
   ) {}
 
   async login(email: string, password: string): Promise<User> {
-    const reply = await this.api.login(email, password);
+    const reply = await (await this.loadApi()).login(email, password);
     await this.tokens.saveTokens(reply.accessToken, reply.refreshToken, reply.user.id);
     await this.tokens.saveUserJson(JSON.stringify(reply.user.toJson()));
     return reply.user;
@@ -18,14 +18,14 @@ export class AuthRepository {
 
   async logout(): Promise<void> {
     try {
-      await this.api.logout();
+      await (await this.loadApi()).logout();
     } finally {
       await this.tokens.clear();
     }
   }
 
   async changePassword(newPassword: string): Promise<string> {
-    const message = await this.api.changePassword(newPassword);
+    const message = await (await this.loadApi()).changePassword(newPassword);
     await this.tokens.clear();
     return message;
   }
@@ -46,19 +46,19 @@ export class AuthRepository {
     await this.tokens.saveUserJson(JSON.stringify(user.toJson()));
   }
 
-  register(details: RegistrationDetails): Promise<string> {
-    return this.api.register(details);
+  async register(details: RegistrationDetails): Promise<string> {
+    return (await this.loadApi()).register(details);
   }
 
-  forgotPassword(email: string): Promise<string> {
-    return this.api.forgotPassword(email);
+  async forgotPassword(email: string): Promise<string> {
+    return (await this.loadApi()).forgotPassword(email);
   }
 
-  verifyOtp(email: string, otp: string): Promise<string> {
-    return this.api.verifyOtp(email, otp);
+  async verifyOtp(email: string, otp: string): Promise<string> {
+    return (await this.loadApi()).verifyOtp(email, otp);
   }
 
-  resetPassword(email: string, otp: string, password: string): Promise<string> {
-    return this.api.resetPassword(email, otp, password);
+  async resetPassword(email: string, otp: string, password: string): Promise<string> {
+    return (await this.loadApi()).resetPassword(email, otp, password);
   }
 }

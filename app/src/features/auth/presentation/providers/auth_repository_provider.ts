@@ -1,10 +1,13 @@
-import { httpClientProvider, tokenStorageProvider } from '../../../../core/providers/core_providers';
 import { provider } from '../../../../core/providers';
-import { AuthApi } from '../../data/auth_api';
+import { tokenStorageProvider } from '../../../../core/providers/storage_providers';
 import { AuthRepository } from '../../data/auth_repository';
 
-export const authApiProvider = provider((ref) => new AuthApi(ref.watch(httpClientProvider)));
-
+// The account calls (and the HTTP stack with them) load on first use, so restoring a session at start needs
+// only the device storage.
 export const authRepositoryProvider = provider(
-  (ref) => new AuthRepository(ref.watch(authApiProvider), ref.watch(tokenStorageProvider)),
+  (ref) =>
+    new AuthRepository(
+      async () => ref.read((await import('./auth_api_provider')).authApiProvider),
+      ref.watch(tokenStorageProvider),
+    ),
 );

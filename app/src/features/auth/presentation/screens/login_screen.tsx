@@ -1,5 +1,5 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useForm } from 'react-hook-form';
+import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useController, useListen, useWatch } from '../../../../core/providers';
 import { OutlinedTextField } from '../../../../core/widgets/outlined_text_field';
@@ -10,22 +10,31 @@ import { AppLogo } from '../widgets/app_logo';
 import { PasswordField } from '../widgets/password_field';
 import { isEmail } from '../widgets/validators';
 
-interface LoginForm {
-  email: string;
-  password: string;
-}
-
 const genericFailure = 'Something went wrong. Please try again.';
 
+export function emailError(value: string): string | undefined {
+  if (value === '') return 'Email is required';
+  return isEmail(value) ? undefined : 'Enter a valid email';
+}
+
+export function passwordError(value: string): string | undefined {
+  if (value === '') return 'Password is required';
+  return value.length < 6 ? 'At least 6 characters' : undefined;
+}
+
+interface FieldErrors {
+  email?: string;
+  password?: string;
+}
+
+/** Sign-in. Its two fields are checked by hand: the form library would double the first screen's download. */
 export function LoginScreen() {
   const navigate = useNavigate();
   const auth = useController(authControllerProvider);
   const { status } = useWatch(authControllerProvider);
-  const {
-    register,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<LoginForm>({ defaultValues: { email: '', password: '' } });
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors | undefined>();
 
   useListen(authControllerProvider, (prev, next) => {
     if (next.errorMessage && next.errorMessage !== prev.errorMessage) {
@@ -33,10 +42,20 @@ export function LoginScreen() {
     }
   });
 
-  const submit = handleSubmit(({ email, password }) => {
+  // After the first submit the messages follow every keystroke, like the other forms.
+  const check = (nextEmail: string, nextPassword: string): FieldErrors => ({
+    email: emailError(nextEmail),
+    password: passwordError(nextPassword),
+  });
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const found = check(email, password);
+    setErrors(found);
+    if (found.email || found.password) return;
     // A reply of the wrong shape is not the service's message; say so plainly instead of failing silently.
     auth.login(email, password).catch(() => showErrorToast('Login failed', genericFailure, 4000));
-  });
+  };
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto', p: 3 }}>
@@ -50,26 +69,30 @@ export function LoginScreen() {
         </Typography>
         <OutlinedTextField
           label="Email"
+          name="email"
           placeholder="you@business.com"
           type="email"
           autoComplete="email"
           inputProps={{ inputMode: 'email' }}
-          error={errors.email !== undefined}
-          helperText={errors.email?.message}
-          {...register('email', {
-            required: 'Email is required',
-            validate: (value) => isEmail(value) || 'Enter a valid email',
-          })}
+          value={email}
+          onChange={(event) => {
+            setEmail(event.target.value);
+            if (errors) setErrors(check(event.target.value, password));
+          }}
+          error={errors?.email !== undefined}
+          helperText={errors?.email}
         />
         <PasswordField
           label="Password"
+          name="password"
           autoComplete="current-password"
-          error={errors.password !== undefined}
-          helperText={errors.password?.message}
-          {...register('password', {
-            required: 'Password is required',
-            minLength: { value: 6, message: 'At least 6 characters' },
-          })}
+          value={password}
+          onChange={(event) => {
+            setPassword(event.target.value);
+            if (errors) setErrors(check(email, event.target.value));
+          }}
+          error={errors?.password !== undefined}
+          helperText={errors?.password}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '4px !important' }}>
           <Button variant="text" onClick={() => navigate('/forgot-password')}>

@@ -1,0 +1,9 @@
+import { useEffect } from 'react';
+import { Toaster } from 'sonner';
+
+/** Sonner's toaster in the app's place and colours; tells its opener once it listens for toasts. */
+export default function SonnerToaster({ dark, onMounted }: { dark: boolean; onMounted: () => void }) {
+  // The toaster subscribes in its own effect, which runs before this parent's.
+  useEffect(onMounted, [onMounted]);
+  return <Toaster position="top-center" richColors closeButton theme={dark ? 'dark' : 'light'} />;
+}
