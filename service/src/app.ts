@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -56,6 +57,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   app.decorateRequest('auth');
   app.addHook('onClose', async () => db.close());
 
+  // Phones on patchy networks: long lists shrink several times over with gzip or brotli.
+  await app.register(compress, { threshold: 1024 });
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
