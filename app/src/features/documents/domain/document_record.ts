@@ -1,101 +1,83 @@
-import {
-  JsonFormatError,
-  asJsonObject,
-  doubleFromJson,
-  optionalString,
-  parseIsoDate,
-  stringOr,
-  type JsonObject,
-} from '../../../core/utils/json_parsing';
+import { doubleFromJson, type JsonObject } from '../../../core/utils/json_parsing';
 import { ExtraField } from './extra_field';
 import { IdRef } from './id_ref';
-import { jsonTextForm } from './json_text_form';
+import { jsonTextForm, listOr, optionalDate, optionalText, textOr, type LazyDate } from './json_values';
 import { LineItem } from './line_item';
 
-/** What an invoice and an estimate have in common: every field but the document number. */
+/**
+ * What an invoice and an estimate have in common: every field but the document number. Built only
+ * from a service object; a text of another type or a list that is not one raises JsonFormatError.
+ */
 export abstract class DocumentRecord {
-  declare readonly id: string;
-  declare readonly businessId?: string;
-  declare readonly title?: string;
-  declare readonly clientId: IdRef;
-  declare readonly itemTitle?: string;
-  declare readonly extraFields: readonly ExtraField[];
-  declare readonly items: readonly LineItem[];
-  declare readonly subTotal: number;
-  declare readonly taxAmount: number;
-  declare readonly discountAmount: number;
-  declare readonly totalAmount: number;
+  readonly id: string;
+  readonly businessId?: string;
+  readonly title?: string;
+  readonly clientId: IdRef;
+  readonly itemTitle?: string;
+  readonly extraFields: readonly ExtraField[];
+  readonly items: readonly LineItem[];
+  readonly subTotal: number;
+  readonly taxAmount: number;
+  readonly discountAmount: number;
+  readonly totalAmount: number;
   /** Free text on the wire; the known values are in document_status. */
-  declare readonly status: string;
-  /** For an estimate, the "valid until" date. */
-  declare readonly dueDate?: Date;
-  declare readonly termsAndConditions: readonly string[];
-  declare readonly bankDetailId?: IdRef;
-  declare readonly paymentMethodIds: readonly IdRef[];
-  declare readonly branchId?: string;
-  declare readonly createdBy?: string;
-  declare readonly notes?: string;
+  readonly status: string;
+  readonly termsAndConditions: readonly string[];
+  readonly bankDetailId?: IdRef;
+  readonly paymentMethodIds: readonly IdRef[];
+  readonly branchId?: string;
+  readonly createdBy?: string;
+  readonly notes?: string;
   /** Token of the document's public page. */
-  declare readonly publicLinkToken: string;
+  readonly publicLinkToken: string;
   /** "auto" or "manual". */
-  declare readonly codeGenerationType: string;
-  declare readonly customCode?: string;
-  declare readonly createdAt?: Date;
-  declare readonly updatedAt?: Date;
+  readonly codeGenerationType: string;
+  readonly customCode?: string;
+  private readonly _dueDate?: LazyDate;
+  private readonly _createdAt?: LazyDate;
+  private readonly _updatedAt?: LazyDate;
 
-  protected constructor(fields: DocumentFields) {
-    Object.assign(this, fields);
+  protected constructor(json: JsonObject) {
+    this.id = textOr(json._id, '_id', '');
+    this.businessId = optionalText(json.businessId, 'businessId');
+    this.title = optionalText(json.title, 'title');
+    this.clientId = IdRef.parse(json.clientId);
+    this.itemTitle = optionalText(json.itemTitle, 'itemTitle');
+    this.extraFields = listOr(json.extraFields, 'extraFields').map((element) => ExtraField.fromJson(element));
+    this.items = listOr(json.items, 'items').map((element) => LineItem.fromJson(element));
+    this.subTotal = doubleFromJson(json.subTotal);
+    this.taxAmount = doubleFromJson(json.taxAmount);
+    this.discountAmount = doubleFromJson(json.discountAmount);
+    this.totalAmount = doubleFromJson(json.totalAmount);
+    this.status = textOr(json.status, 'status', 'pending');
+    this._dueDate = optionalDate(json.dueDate, 'dueDate');
+    this.termsAndConditions = listOr(json.termsAndConditions, 'termsAndConditions').map(jsonTextForm);
+    this.bankDetailId =
+      json.bankDetailId === undefined || json.bankDetailId === null ? undefined : IdRef.parse(json.bankDetailId);
+    this.paymentMethodIds = IdRef.parseList(json.paymentMethodIds);
+    this.branchId = optionalText(json.branchId, 'branchId');
+    this.createdBy = optionalText(json.createdBy, 'createdBy');
+    this.notes = optionalText(json.notes, 'notes');
+    this.publicLinkToken = textOr(json.publicLinkToken, 'publicLinkToken', '');
+    this.codeGenerationType = textOr(json.codeGenerationType, 'codeGenerationType', 'auto');
+    this.customCode = optionalText(json.customCode, 'customCode');
+    this._createdAt = optionalDate(json.createdAt, 'createdAt');
+    this._updatedAt = optionalDate(json.updatedAt, 'updatedAt');
+  }
+
+  /** For an estimate, the "valid until" date. */
+  get dueDate(): Date | undefined {
+    return this._dueDate?.value;
+  }
+
+  get createdAt(): Date | undefined {
+    return this._createdAt?.value;
+  }
+
+  get updatedAt(): Date | undefined {
+    return this._updatedAt?.value;
   }
 
   /** The document number under its kind's key; empty while the service has not numbered it. */
   abstract get number(): string;
-}
-
-export type DocumentFields = Omit<DocumentRecord, 'number'>;
-
-function optionalList(json: JsonObject, key: string): unknown[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonFormatError(`"${key}" must be a list`);
-  return value;
-}
-
-/** A date must come as text; text that is not a date reads as no date. */
-function optionalDate(json: JsonObject, key: string): Date | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" must be a date text`);
-  return parseIsoDate(value);
-}
-
-/** Reads the shared fields of a service document object; throws JsonFormatError for a malformed one. */
-export function parseDocumentFields(value: unknown): DocumentFields {
-  const json = asJsonObject(value, 'document');
-  const bankDetail = json.bankDetailId;
-  return {
-    id: stringOr(json, '_id', ''),
-    businessId: optionalString(json, 'businessId'),
-    title: optionalString(json, 'title'),
-    clientId: IdRef.parse(json.clientId),
-    itemTitle: optionalString(json, 'itemTitle'),
-    extraFields: optionalList(json, 'extraFields').map((element) => ExtraField.fromJson(element)),
-    items: optionalList(json, 'items').map((element) => LineItem.fromJson(element)),
-    subTotal: doubleFromJson(json.subTotal),
-    taxAmount: doubleFromJson(json.taxAmount),
-    discountAmount: doubleFromJson(json.discountAmount),
-    totalAmount: doubleFromJson(json.totalAmount),
-    status: stringOr(json, 'status', 'pending'),
-    dueDate: optionalDate(json, 'dueDate'),
-    termsAndConditions: optionalList(json, 'termsAndConditions').map(jsonTextForm),
-    bankDetailId: bankDetail === undefined || bankDetail === null ? undefined : IdRef.parse(bankDetail),
-    paymentMethodIds: IdRef.parseList(json.paymentMethodIds),
-    branchId: optionalString(json, 'branchId'),
-    createdBy: optionalString(json, 'createdBy'),
-    notes: optionalString(json, 'notes'),
-    publicLinkToken: stringOr(json, 'publicLinkToken', ''),
-    codeGenerationType: stringOr(json, 'codeGenerationType', 'auto'),
-    customCode: optionalString(json, 'customCode'),
-    createdAt: optionalDate(json, 'createdAt'),
-    updatedAt: optionalDate(json, 'updatedAt'),
-  };
 }

@@ -1,4 +1,5 @@
-import { asJsonObject, stringOr, type JsonObject } from '../../../core/utils/json_parsing';
+import { asJsonObject, type JsonObject } from '../../../core/utils/json_parsing';
+import { textOr } from './json_values';
 
 /** A user-defined key/value line shown with a document, such as a purchase-order number. */
 export class ExtraField {
@@ -9,7 +10,7 @@ export class ExtraField {
 
   static fromJson(value: unknown): ExtraField {
     const json = asJsonObject(value, 'extra field');
-    return new ExtraField(stringOr(json, 'key', ''), stringOr(json, 'value', ''));
+    return new ExtraField(textOr(json.key, 'key', ''), textOr(json.value, 'value', ''));
   }
 
   toJson(): JsonObject {

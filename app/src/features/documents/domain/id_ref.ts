@@ -1,4 +1,5 @@
-import { isJsonObject, optionalString, type JsonObject } from '../../../core/utils/json_parsing';
+import { isJsonObject, type JsonObject } from '../../../core/utils/json_parsing';
+import { optionalText } from './json_values';
 
 /** A reference to another record, which the service sends either as a bare id or as an embedded object. */
 export class IdRef {
@@ -16,8 +17,8 @@ export class IdRef {
     if (typeof value === 'string') return new IdRef(value);
     if (!isJsonObject(value)) return IdRef.empty;
     const raw = { ...value };
-    const name = optionalString(raw, 'name') ?? optionalString(raw, 'label');
-    return new IdRef(optionalString(raw, '_id') ?? '', name, raw);
+    const name = optionalText(raw.name, 'name') ?? optionalText(raw.label, 'label');
+    return new IdRef(optionalText(raw._id, '_id') ?? '', name, raw);
   }
 
   static parseList(value: unknown): IdRef[] {

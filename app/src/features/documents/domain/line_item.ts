@@ -1,10 +1,5 @@
-import {
-  asJsonObject,
-  doubleFromJson,
-  optionalString,
-  stringOr,
-  type JsonObject,
-} from '../../../core/utils/json_parsing';
+import { asJsonObject, doubleFromJson, type JsonObject } from '../../../core/utils/json_parsing';
+import { optionalText, textOr } from './json_values';
 
 /** One line of a document; `amount` is the line total and the only figure the totals read. */
 export class LineItem {
@@ -21,14 +16,14 @@ export class LineItem {
   static fromJson(value: unknown): LineItem {
     const json = asJsonObject(value, 'line item');
     // A description may come along and must be text, though no screen shows it.
-    optionalString(json, 'description');
+    optionalText(json.description, 'description');
     return new LineItem(
-      stringOr(json, 'name', ''),
+      textOr(json.name, 'name', ''),
       doubleFromJson(json.quantity),
       doubleFromJson(json.unitPrice),
       doubleFromJson(json.amount),
-      optionalString(json, 'itemId'),
-      optionalString(json, 'currency'),
+      optionalText(json.itemId, 'itemId'),
+      optionalText(json.currency, 'currency'),
     );
   }
 

@@ -1,12 +1,5 @@
-import {
-  asJsonObject,
-  isJsonObject,
-  optionalBool,
-  optionalString,
-  stringOr,
-  type JsonObject,
-} from '../../../core/utils/json_parsing';
-import { jsonTextForm } from './json_text_form';
+import { asJsonObject, isJsonObject, type JsonObject } from '../../../core/utils/json_parsing';
+import { jsonTextForm, optionalBoolean, optionalText, textOr } from './json_values';
 
 const secondaryDetailKeys = ['accountNumber', 'accountNo', 'tag', 'walletId', 'email'] as const;
 
@@ -24,16 +17,16 @@ export class PaymentMethod {
   static fromJson(value: unknown): PaymentMethod {
     const json = asJsonObject(value, 'payment method');
     // Sent by the service but unused here; still held to their types.
-    optionalString(json, 'businessId');
-    optionalBool(json, 'isDefault');
-    optionalString(json, 'createdBy');
+    optionalText(json.businessId, 'businessId');
+    optionalBoolean(json.isDefault, 'isDefault');
+    optionalText(json.createdBy, 'createdBy');
     return new PaymentMethod(
-      stringOr(json, '_id', ''),
-      stringOr(json, 'type', ''),
-      stringOr(json, 'label', ''),
-      stringOr(json, 'currency', ''),
+      textOr(json._id, '_id', ''),
+      textOr(json.type, 'type', ''),
+      textOr(json.label, 'label', ''),
+      textOr(json.currency, 'currency', ''),
       isJsonObject(json.fields) ? { ...json.fields } : {},
-      stringOr(json, 'status', 'active'),
+      textOr(json.status, 'status', 'active'),
     );
   }
 

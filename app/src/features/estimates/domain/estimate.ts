@@ -1,12 +1,13 @@
-import { asJsonObject, stringOr } from '../../../core/utils/json_parsing';
-import { DocumentRecord, parseDocumentFields, type DocumentFields } from '../../documents/domain/document_record';
+import { asJsonObject, type JsonObject } from '../../../core/utils/json_parsing';
+import { DocumentRecord } from '../../documents/domain/document_record';
+import { textOr } from '../../documents/domain/json_values';
 
 export class Estimate extends DocumentRecord {
-  constructor(
-    readonly estimateNo: string,
-    fields: DocumentFields,
-  ) {
-    super(fields);
+  readonly estimateNo: string;
+
+  private constructor(json: JsonObject) {
+    super(json);
+    this.estimateNo = textOr(json.estimateNo, 'estimateNo', '');
   }
 
   get number(): string {
@@ -15,7 +16,6 @@ export class Estimate extends DocumentRecord {
 
   /** Throws JsonFormatError (not an ApiException) for a malformed document. */
   static fromJson(value: unknown): Estimate {
-    const json = asJsonObject(value, 'estimate');
-    return new Estimate(stringOr(json, 'estimateNo', ''), parseDocumentFields(json));
+    return new Estimate(asJsonObject(value, 'estimate'));
   }
 }

@@ -1,12 +1,13 @@
-import { asJsonObject, stringOr } from '../../../core/utils/json_parsing';
-import { DocumentRecord, parseDocumentFields, type DocumentFields } from '../../documents/domain/document_record';
+import { asJsonObject, type JsonObject } from '../../../core/utils/json_parsing';
+import { DocumentRecord } from '../../documents/domain/document_record';
+import { textOr } from '../../documents/domain/json_values';
 
 export class Invoice extends DocumentRecord {
-  constructor(
-    readonly invoiceNo: string,
-    fields: DocumentFields,
-  ) {
-    super(fields);
+  readonly invoiceNo: string;
+
+  private constructor(json: JsonObject) {
+    super(json);
+    this.invoiceNo = textOr(json.invoiceNo, 'invoiceNo', '');
   }
 
   get number(): string {
@@ -15,7 +16,6 @@ export class Invoice extends DocumentRecord {
 
   /** Throws JsonFormatError (not an ApiException) for a malformed document. */
   static fromJson(value: unknown): Invoice {
-    const json = asJsonObject(value, 'invoice');
-    return new Invoice(stringOr(json, 'invoiceNo', ''), parseDocumentFields(json));
+    return new Invoice(asJsonObject(value, 'invoice'));
   }
 }

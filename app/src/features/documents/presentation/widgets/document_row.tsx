@@ -28,7 +28,7 @@ export const DocumentRow = memo(function DocumentRow({ row, statusLookup, onOpen
         sx={{ my: 0, minWidth: 0 }}
         slotProps={{
           primary: { noWrap: true, sx: { fontWeight: 700 } },
-          secondary: { noWrap: true, color: 'text.secondary' },
+          secondary: { color: 'text.secondary', sx: { overflowWrap: 'anywhere' } },
         }}
       />
       <Box

@@ -13,7 +13,7 @@ describe('EstimatesScreen', () => {
   it('invites the first estimate when there are none, and "Create new" opens the new-estimate page', async () => {
     replies('get', 'clients', json([]));
     replies('get', 'estimates', json([]));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderWithApp(<EstimatesScreen />);
     expect(await screen.findByText('No estimates yet')).toBeInTheDocument();
     expect(screen.getByText('Create your first one to get started.')).toBeInTheDocument();
@@ -32,7 +32,7 @@ describe('EstimatesScreen', () => {
         { _id: 'e2', estimateNo: 'EST-0002', totalAmount: 50, status: 'expired' },
       ]),
     );
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderWithApp(<EstimatesScreen />);
     const list = await screen.findByRole('list', { name: 'Estimates' });
     await waitFor(() => expect(within(list).getByText('Ada Stores')).toBeInTheDocument());

@@ -41,7 +41,7 @@ const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^$
 
 async function shownWith(list: unknown[] = invoices) {
   replies('get', 'invoices', json(list));
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const view = renderWithApp(<InvoicesScreen />);
   await waitFor(() => expect(listRows()).toHaveLength(list.length));
   return { user, ...view };
@@ -156,7 +156,7 @@ describe('InvoicesScreen loads', () => {
   it('shows a spinner first, then the error with the message, and Retry loads again', async () => {
     serveClients(json([]));
     replies('get', 'invoices', json({ message: 'Service down' }, 503), json(invoices));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderWithApp(<InvoicesScreen />);
     expect(screen.getByLabelText('Loading invoices')).toBeInTheDocument();
     expect(await screen.findByText('Could not load invoices')).toBeInTheDocument();

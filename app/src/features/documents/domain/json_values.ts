@@ -1,0 +1,96 @@
+import { JsonFormatError, parseIsoDate } from '../../../core/utils/json_parsing';
+
+// Readers of one JSON value already taken from its object. Reading `json.name` directly rather than
+// `json[key]` keeps property access fast when thousands of documents of one shape are read.
+
+/** A text, the fallback for missing or null, a type failure for anything else. */
+export function textOr(value: unknown, key: string, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return fallback;
+  throw new JsonFormatError(`"${key}" must be a text`);
+}
+
+export function optionalText(value: unknown, key: string): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return undefined;
+  throw new JsonFormatError(`"${key}" must be a text`);
+}
+
+export function optionalBoolean(value: unknown, key: string): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return undefined;
+  throw new JsonFormatError(`"${key}" must be a boolean`);
+}
+
+/** A list, empty for missing or null, a type failure for anything else. */
+export function listOr(value: unknown, key: string): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (value === undefined || value === null) return [];
+  throw new JsonFormatError(`"${key}" must be a list`);
+}
+
+/** The text form of any JSON value: texts as they are, other scalars printed, objects and lists as JSON. */
+export function jsonTextForm(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
+const digit = (text: string, at: number) => text.charCodeAt(at) - 48;
+const number = (text: string, from: number, length: number) => {
+  let value = 0;
+  for (let i = from; i < from + length; i++) {
+    const d = digit(text, i);
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+};
+
+/** "2026-01-31T09:30:00.000Z", the form the service writes, read without the general date parser. */
+function parseServiceUtc(text: string): Date | undefined {
+  if (text.length !== 24 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':')
+    return undefined;
+  if (text[16] !== ':' || text[19] !== '.' || text[23] !== 'Z') return undefined;
+  const year = number(text, 0, 4);
+  const month = number(text, 5, 2);
+  const day = number(text, 8, 2);
+  const hour = number(text, 11, 2);
+  const minute = number(text, 14, 2);
+  const second = number(text, 17, 2);
+  const millisecond = number(text, 20, 3);
+  // Anything unusual (a 30th of February, a leap second) is left to the general parser.
+  if (
+    year < 1000 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > 28 ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59 ||
+    millisecond < 0
+  ) {
+    return undefined;
+  }
+  if (hour < 0 || minute < 0 || second < 0) return undefined;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+}
+
+/** A date text read on first use: a list of thousands of documents never looks at most of its dates. */
+export class LazyDate {
+  private parsed?: Date | null;
+
+  constructor(private readonly text: string) {}
+
+  /** The same Date on every read; undefined when the text is not an ISO 8601 date. */
+  get value(): Date | undefined {
+    if (this.parsed === undefined) this.parsed = parseServiceUtc(this.text) ?? parseIsoDate(this.text) ?? null;
+    return this.parsed ?? undefined;
+  }
+}
+
+/** A date must come as text (checked at once); text that is not a date reads as no date. */
+export function optionalDate(value: unknown, key: string): LazyDate | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" must be a date text`);
+  return new LazyDate(value);
+}
