@@ -29,7 +29,7 @@ export const _ClientTile = memo(function ClientTile({ client, onOpen, onDelete }
         <ButtonBase
           onClick={() => onOpen(client)}
           aria-label={subtitle ? `${client.name}, ${subtitle}` : client.name || 'Client without a name'}
-          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', gap: 2, pl: 2, py: 1.25, alignSelf: 'stretch' }}
+          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', gap: 1.5, pl: 2, py: 1.25, alignSelf: 'stretch' }}
         >
           <Avatar aria-hidden sx={{ bgcolor: 'secondary.main', color: 'text.primary', fontWeight: 600 }}>
             {clientInitial(client.name)}
@@ -44,12 +44,12 @@ export const _ClientTile = memo(function ClientTile({ client, onOpen, onDelete }
               </Typography>
             )}
           </Box>
+          {client.companyName && (
+            <Box sx={{ maxWidth: '32%', minWidth: 0, display: 'flex', flexShrink: 0 }}>
+              <Pill label={client.companyName} color={(t) => t.palette.warning.contrastText} tint={(t) => t.palette.warning.main} />
+            </Box>
+          )}
         </ButtonBase>
-        {client.companyName && (
-          <Box sx={{ maxWidth: '35%', minWidth: 0, ml: 1, display: 'flex' }}>
-            <Pill label={client.companyName} color={(t) => t.palette.warning.contrastText} tint={(t) => t.palette.warning.main} />
-          </Box>
-        )}
         <Tooltip title="Delete client">
           <IconButton onClick={() => onDelete(client)} sx={{ ml: 0.5 }}>
             <DeleteOutlineRounded />
