@@ -41,6 +41,7 @@ function serviceOn(servicePort: number, name: string, settings: Record<string, s
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir: join(dataDir, 'test-results'),
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

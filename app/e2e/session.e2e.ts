@@ -41,7 +41,7 @@ test.describe('signing in and out', () => {
     await expect(page.getByText('At least 6 characters')).toBeVisible();
   });
 
-  test('each tab keeps its place and re-selecting it returns to its root', async ({ page }) => {
+  test('the bottom bar moves between the five tabs', async ({ page }) => {
     await signInAsDemo(page);
     for (const tab of ['Invoices', 'Estimates', 'Clients', 'More', 'Dashboard'] as const) {
       await openTab(page, tab);
