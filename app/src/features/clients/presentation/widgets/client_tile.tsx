@@ -28,7 +28,7 @@ export const _ClientTile = memo(function ClientTile({ client, onOpen, onDelete }
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 64, pr: 1 }}>
         <ButtonBase
           onClick={() => onOpen(client)}
-          aria-label={subtitle ? `${client.name}, ${subtitle}` : client.name || 'Client without a name'}
+          aria-label={[client.name || 'Client without a name', subtitle, client.companyName].filter(Boolean).join(', ')}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', gap: 1.5, pl: 2, py: 1.25, alignSelf: 'stretch' }}
         >
           <Avatar aria-hidden sx={{ bgcolor: 'secondary.main', color: 'text.primary', fontWeight: 600 }}>
