@@ -1,6 +1,6 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { alpha, Box, Card, CardActionArea, Chip, Stack, Typography } from '@mui/material';
+import { alpha, Box, Card, CardActionArea, Chip, darken, Stack, Typography, useTheme } from '@mui/material';
 import type { Plan } from '../../domain/plan';
 import { periodLabel } from '../../domain/subscription_period';
 
@@ -20,15 +20,19 @@ interface PlanCardProps {
 }
 
 export function PlanCard({ plan, period, selected, onSelect }: PlanCardProps) {
-  const muted = { color: 'text.secondary' } as const;
+  const theme = useTheme();
+  // On the tinted card the muted grey falls just short of 4.5:1 in light mode; a shade darker keeps it readable.
+  const mutedColor =
+    selected && theme.palette.mode === 'light' ? darken(theme.palette.text.secondary, 0.12) : theme.palette.text.secondary;
+  const muted = { color: mutedColor };
   return (
     <Card
-      sx={(theme) => ({
+      sx={{
         borderRadius: '12px',
         ...(selected
           ? { backgroundColor: alpha(theme.palette.primary.main, 0.06), border: `2px solid ${theme.palette.primary.main}` }
           : { backgroundColor: theme.palette.background.paper, border: `1px solid ${theme.palette.divider}` }),
-      })}
+      }}
     >
       <CardActionArea onClick={onSelect} aria-pressed={selected} sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
