@@ -7,9 +7,11 @@ import { LoadingPanel } from './loading_panel';
 import {
   PageHandleContext,
   PageNavigatorContext,
+  ownPageIdInHistory,
   pageIdInHistory,
   pushPageHistoryEntry,
   stackAfterHistoryMove,
+  tabHistoryState,
   type PageEntry,
   type PageNavigator,
 } from './page_stack';
@@ -17,8 +19,8 @@ import { shellBranches, type ShellBranch } from './shell_branches';
 
 let nextPageId = 1;
 
-function branchIndexOf(pathname: string): number {
-  const index = shellBranches.findIndex((branch) => pathname === branch.path || pathname.startsWith(`${branch.path}/`));
+function branchIndexOf(branches: readonly ShellBranch[], pathname: string): number {
+  const index = branches.findIndex((branch) => pathname === branch.path || pathname.startsWith(`${branch.path}/`));
   return Math.max(index, 0);
 }
 
@@ -36,14 +38,16 @@ function Layer({ visible, children }: { visible: boolean; children: ReactNode })
 }
 
 /** The five-tab shell: each tab keeps its own stack of pushed pages above its root screen. */
-export function AppShell() {
+export function AppShell({ branches = shellBranches }: { branches?: readonly ShellBranch[] }) {
   const location = useLocation();
   const navigate = useNavigate();
-  const current = branchIndexOf(location.pathname);
-  const stacks = useRef<PageEntry[][]>(shellBranches.map(() => []));
+  const current = branchIndexOf(branches, location.pathname);
+  const stacks = useRef<PageEntry[][]>(branches.map(() => []));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   const currentRef = useRef(current);
+  // Per tab, how many of its pages' own history entries lie directly on top of the browser's history.
+  const ownEntriesOnTop = useRef<number[]>(branches.map(() => 0));
 
   useEffect(() => {
     currentRef.current = current;
@@ -59,12 +63,16 @@ export function AppShell() {
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
-      const branch = currentRef.current;
+      // The address has already moved; the router may not have re-rendered yet.
+      const branch = branchIndexOf(branches, window.location.pathname);
+      const before = stacks.current[branch].length;
       replaceStack(branch, stackAfterHistoryMove(stacks.current[branch], pageIdInHistory(event.state)));
+      const popped = before - stacks.current[branch].length;
+      ownEntriesOnTop.current[branch] = Math.max(0, ownEntriesOnTop.current[branch] - popped);
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [replaceStack]);
+  }, [replaceStack, branches]);
 
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
@@ -77,7 +85,7 @@ export function AppShell() {
 
   const navigators = useMemo<PageNavigator[]>(
     () =>
-      shellBranches.map((_, branch) => ({
+      branches.map((_, branch) => ({
         push<R>(page: ReactNode): Promise<R | undefined> {
           return new Promise<R | undefined>((resolve) => {
             const id = nextPageId++;
@@ -86,11 +94,12 @@ export function AppShell() {
               { id, element: page, settle: (result) => resolve(result as R | undefined) },
             ];
             pushPageHistoryEntry(id);
+            ownEntriesOnTop.current[branch]++;
             rerender();
           });
         },
       })),
-    [],
+    [branches],
   );
 
   const popPage = useCallback(
@@ -101,20 +110,31 @@ export function AppShell() {
       entry.settle(result);
       rerender();
       // Step back over the page's own history entry; the resulting popstate finds nothing more to pop.
-      if (pageIdInHistory(window.history.state) === entry.id) window.history.back();
+      if (ownPageIdInHistory(window.history.state) === entry.id) {
+        ownEntriesOnTop.current[branch] = Math.max(0, ownEntriesOnTop.current[branch] - 1);
+        window.history.back();
+      }
     },
     [],
   );
 
   const selectTab = (index: number) => {
-    if (index === current) replaceStack(index, []);
-    else navigate(shellBranches[index].path);
+    const stack = stacks.current[index];
+    if (index !== current) {
+      ownEntriesOnTop.current[current] = 0;
+      navigate(branches[index].path, { state: tabHistoryState(stack[stack.length - 1]?.id) });
+    } else if (stack.length > 0 && ownEntriesOnTop.current[index] === stack.length) {
+      // Step back over the pages' own entries, so the next back press leaves the tab's root.
+      window.history.go(-stack.length);
+    } else {
+      replaceStack(index, []);
+    }
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        {shellBranches.map((branch, index) =>
+        {branches.map((branch, index) =>
           visited.has(index) || index === current ? (
             <BranchView
               key={branch.path}
@@ -129,7 +149,7 @@ export function AppShell() {
       </Box>
       <Paper component="nav" square elevation={0} sx={{ borderTop: 1, borderColor: 'divider' }}>
         <BottomNavigation value={current} onChange={(_, index: number) => selectTab(index)} showLabels>
-          {shellBranches.map((branch, index) => (
+          {branches.map((branch, index) => (
             <BottomNavigationAction
               key={branch.path}
               label={branch.label}

@@ -34,10 +34,25 @@ export interface PageEntry {
 
 const historyKey = 'quillmontPage';
 
-/** The pushed page whose history entry the browser now shows, if any. */
+type HistoryState = Record<string, unknown> | null | undefined;
+
+/** The pushed page whose own history entry the browser now shows, if any. */
+export function ownPageIdInHistory(state: unknown): number | undefined {
+  const own = (state as HistoryState)?.[historyKey];
+  return typeof own === 'number' ? own : undefined;
+}
+
+/** The pushed page the browser's current entry stands for, if any (a tab switch carries it in the router's data). */
 export function pageIdInHistory(state: unknown): number | undefined {
-  const value = (state as Record<string, unknown> | null)?.[historyKey];
-  return typeof value === 'number' ? value : undefined;
+  const own = ownPageIdInHistory(state);
+  if (own !== undefined) return own;
+  const routed = ((state as HistoryState)?.usr as HistoryState)?.[historyKey];
+  return typeof routed === 'number' ? routed : undefined;
+}
+
+/** Router state for a tab switch, remembering the page the tab shows. */
+export function tabHistoryState(topPageId: number | undefined): Record<string, number> | undefined {
+  return topPageId === undefined ? undefined : { [historyKey]: topPageId };
 }
 
 /** Adds a history entry for a pushed page without changing the address; keeps the router's own entry data. */
@@ -46,9 +61,11 @@ export function pushPageHistoryEntry(id: number): void {
   window.history.pushState({ ...current, [historyKey]: id }, '');
 }
 
-/** The stack after the browser moved to the entry of page `landedId` (undefined: the tab's root). */
+/**
+ * The stack after the browser moved to the entry of page `landedId` (undefined: the tab's root). Pages are
+ * numbered in push order, so every page pushed after the landed entry is gone.
+ */
 export function stackAfterHistoryMove(stack: readonly PageEntry[], landedId: number | undefined): PageEntry[] {
   if (landedId === undefined) return [];
-  const index = stack.findIndex((entry) => entry.id === landedId);
-  return index === -1 ? [...stack] : stack.slice(0, index + 1);
+  return stack.filter((entry) => entry.id <= landedId);
 }

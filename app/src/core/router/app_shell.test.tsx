@@ -1,0 +1,94 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { MemoryRouter } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { AppShell } from './app_shell';
+import { usePage, usePageNavigator } from './page_stack';
+import type { ShellBranch } from './shell_branches';
+
+function DetailPage({ name }: { name: string }) {
+  const page = usePage();
+  return (
+    <div>
+      <h2>{name}</h2>
+      <button onClick={() => page.pop(`saved ${name}`)}>Save</button>
+    </div>
+  );
+}
+
+function ListRoot({ title }: { title: string }) {
+  const navigator = usePageNavigator();
+  const [result, setResult] = useState('nothing yet');
+  const [query, setQuery] = useState('');
+  return (
+    <div>
+      <h1>{title}</h1>
+      <input aria-label={`${title} search`} value={query} onChange={(e) => setQuery(e.target.value)} />
+      <button onClick={async () => setResult(String(await navigator.push<string>(<DetailPage name={`${title} detail`} />)))}>
+        Open
+      </button>
+      <p>Result: {result}</p>
+    </div>
+  );
+}
+
+const branch = (path: string, label: string): ShellBranch => ({
+  path,
+  label,
+  icon: <span />,
+  selectedIcon: <span />,
+  screen: () => <ListRoot title={label} />,
+});
+
+const branches = [branch('/invoices', 'Invoices'), branch('/clients', 'Clients')];
+
+function renderShell() {
+  return render(
+    <MemoryRouter initialEntries={['/invoices']}>
+      <AppShell branches={branches} />
+    </MemoryRouter>,
+  );
+}
+
+const visibleHeading = (name: string) => screen.getByRole('heading', { name });
+
+describe('AppShell', () => {
+  it('a pushed page settles its opener with the result it closes with', async () => {
+    renderShell();
+    await userEvent.click(await screen.findByRole('button', { name: 'Open' }));
+    expect(visibleHeading('Invoices detail')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Result: saved Invoices detail')).toBeInTheDocument();
+  });
+
+  it('each tab keeps its stack and the root below keeps its state', async () => {
+    renderShell();
+    await userEvent.type(await screen.findByLabelText('Invoices search'), 'ada');
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Clients' }));
+    expect(await screen.findByRole('heading', { name: 'Clients' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Invoices' }));
+    expect(visibleHeading('Invoices detail')).toBeInTheDocument();
+    expect(screen.getByLabelText('Invoices search')).toHaveValue('ada');
+  });
+
+  it('re-selecting the current tab pops its pages, settling them with nothing', async () => {
+    renderShell();
+    await userEvent.click(await screen.findByRole('button', { name: 'Open' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Invoices' }));
+    expect(await screen.findByText('Result: undefined')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Invoices detail' })).not.toBeInTheDocument();
+  });
+
+  it('the browser back step pops the top page', async () => {
+    renderShell();
+    await userEvent.click(await screen.findByRole('button', { name: 'Open' }));
+    await act(async () => {
+      window.history.back();
+    });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Invoices detail' })).not.toBeInTheDocument());
+    expect(screen.getByText('Result: undefined')).toBeInTheDocument();
+  });
+});
