@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { authControllerProvider } from '../providers/auth_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
+import { FullHeightPage } from '../widgets/full_height_page';
 import { LinkedPasswordField } from '../widgets/linked_password_field';
 import { useRefuseBack } from '../widgets/use_refuse_back';
 import { useStillShown } from '../widgets/use_still_shown';
@@ -40,7 +41,8 @@ export function ForcePasswordChangeScreen() {
 
   useRefuseBack();
   useListen(authControllerProvider, (prev, next) => {
-    if (next.errorMessage && next.errorMessage !== prev.errorMessage) showErrorToast(failureTitle, next.errorMessage, 4000);
+    if (next.errorMessage && next.errorMessage !== prev.errorMessage)
+      showErrorToast(failureTitle, next.errorMessage, 4000);
   });
 
   const submit = handleSubmit(async ({ newPassword }) => {
@@ -58,44 +60,46 @@ export function ForcePasswordChangeScreen() {
   });
 
   return (
-    <PageScaffold
-      title="Change your password"
-      actions={
-        <Button color="inherit" onClick={() => void auth.logout()}>
-          Sign out
-        </Button>
-      }
-    >
-      <AuthFormLayout
-        heading="You must set a new password"
-        line="For your security, please choose a new password before continuing."
-        onSubmit={submit}
+    <FullHeightPage>
+      <PageScaffold
+        title="Change your password"
+        actions={
+          <Button color="inherit" onClick={() => void auth.logout()}>
+            Sign out
+          </Button>
+        }
       >
-        <LinkedPasswordField
-          label="New password"
-          autoComplete="new-password"
-          shown={shown}
-          onToggleShown={() => setShown((value) => !value)}
-          error={errors.newPassword !== undefined}
-          helperText={errors.newPassword?.message}
-          {...register('newPassword', {
-            required: 'Password is required',
-            pattern: { value: _passwordPolicy, message: passwordPolicyMessage },
-          })}
-        />
-        <LinkedPasswordField
-          label="Confirm new password"
-          autoComplete="new-password"
-          shown={shown}
-          slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
-          error={errors.confirmPassword !== undefined}
-          helperText={errors.confirmPassword?.message}
-          {...register('confirmPassword', {
-            validate: (value, values) => value === values.newPassword || 'Passwords do not match',
-          })}
-        />
-        <PrimaryButton label="Change password" type="submit" busy={busy} />
-      </AuthFormLayout>
-    </PageScaffold>
+        <AuthFormLayout
+          heading="You must set a new password"
+          line="For your security, please choose a new password before continuing."
+          onSubmit={submit}
+        >
+          <LinkedPasswordField
+            label="New password"
+            autoComplete="new-password"
+            shown={shown}
+            onToggleShown={() => setShown((value) => !value)}
+            error={errors.newPassword !== undefined}
+            helperText={errors.newPassword?.message}
+            {...register('newPassword', {
+              required: 'Password is required',
+              pattern: { value: _passwordPolicy, message: passwordPolicyMessage },
+            })}
+          />
+          <LinkedPasswordField
+            label="Confirm new password"
+            autoComplete="new-password"
+            shown={shown}
+            slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
+            error={errors.confirmPassword !== undefined}
+            helperText={errors.confirmPassword?.message}
+            {...register('confirmPassword', {
+              validate: (value, values) => value === values.newPassword || 'Passwords do not match',
+            })}
+          />
+          <PrimaryButton label="Change password" type="submit" busy={busy} />
+        </AuthFormLayout>
+      </PageScaffold>
+    </FullHeightPage>
   );
 }

@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import { passwordResetControllerProvider, PasswordResetStatus } from '../providers/password_reset_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
+import { FullHeightPage } from '../widgets/full_height_page';
 import { useRecoveryFailureToast } from '../widgets/use_recovery_failure_toast';
 import { useRouteBack } from '../widgets/use_route_back';
 import { useStillShown } from '../widgets/use_still_shown';
@@ -40,27 +41,29 @@ export function ForgotPasswordScreen() {
   });
 
   return (
-    <PageScaffold title="Forgot password" onBack={back}>
-      <AuthFormLayout
-        heading="Reset your password"
-        line="Enter your account email and we'll send you a verification code."
-        onSubmit={submit}
-      >
-        <TextField
-          label="Email"
-          placeholder="you@business.com"
-          type="email"
-          autoComplete="email"
-          slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'send' } }}
-          error={errors.email !== undefined}
-          helperText={errors.email?.message}
-          {...register('email', {
-            required: 'Email is required',
-            validate: (value) => isEmail(value) || 'Enter a valid email',
-          })}
-        />
-        <PrimaryButton label="Send code" type="submit" busy={status === PasswordResetStatus.submitting} />
-      </AuthFormLayout>
-    </PageScaffold>
+    <FullHeightPage>
+      <PageScaffold title="Forgot password" onBack={back}>
+        <AuthFormLayout
+          heading="Reset your password"
+          line="Enter your account email and we'll send you a verification code."
+          onSubmit={submit}
+        >
+          <TextField
+            label="Email"
+            placeholder="you@business.com"
+            type="email"
+            autoComplete="email"
+            slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'send' } }}
+            error={errors.email !== undefined}
+            helperText={errors.email?.message}
+            {...register('email', {
+              required: 'Email is required',
+              validate: (value) => isEmail(value) || 'Enter a valid email',
+            })}
+          />
+          <PrimaryButton label="Send code" type="submit" busy={status === PasswordResetStatus.submitting} />
+        </AuthFormLayout>
+      </PageScaffold>
+    </FullHeightPage>
   );
 }

@@ -9,6 +9,7 @@ import { showErrorToast } from '../../../../core/widgets/toast';
 import type { RegistrationDetails } from '../../data/auth_api';
 import { registerControllerProvider, RegisterStatus } from '../providers/register_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
+import { FullHeightPage } from '../widgets/full_height_page';
 import { RegistrationSuccessDialog } from '../widgets/registration_success_dialog';
 import { useRouteBack } from '../widgets/use_route_back';
 import { useStillShown } from '../widgets/use_still_shown';
@@ -44,7 +45,8 @@ export function RegisterScreen() {
   } = useForm<RegisterForm>({ defaultValues: emptyForm });
 
   useListen(registerControllerProvider, (prev, next) => {
-    if (next.errorMessage && next.errorMessage !== prev.errorMessage) showErrorToast(failureTitle, next.errorMessage, 4000);
+    if (next.errorMessage && next.errorMessage !== prev.errorMessage)
+      showErrorToast(failureTitle, next.errorMessage, 4000);
   });
 
   const submit = handleSubmit(async (values) => {
@@ -68,59 +70,61 @@ export function RegisterScreen() {
   });
 
   return (
-    <PageScaffold title="Register your business" onBack={back}>
-      <AuthFormLayout
-        heading="Create your account"
-        line="We'll email your owner login credentials once your business is registered."
-        onSubmit={submit}
-      >
-        <TextField
-          label="Business name"
-          {...errorProps('businessName')}
-          {...field('businessName', { required: 'Business name is required' })}
-        />
-        <TextField
-          label="Business email"
-          placeholder="hello@yourbusiness.com"
-          type="email"
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-          {...errorProps('businessEmail')}
-          {...field('businessEmail', { required: 'Business email is required', validate: validEmail })}
-        />
-        <TextField
-          label="Business phone"
-          type="tel"
-          slotProps={{ htmlInput: { inputMode: 'tel' } }}
-          {...errorProps('businessPhone')}
-          {...field('businessPhone', { required: 'Business phone is required' })}
-        />
-        <TextField label="Business address (optional)" {...field('businessAddress')} />
-        <TextField
-          label="Owner name"
-          autoComplete="name"
-          {...errorProps('ownerName')}
-          {...field('ownerName', { required: 'Owner name is required' })}
-        />
-        <TextField
-          label="Owner email"
-          placeholder="you@yourbusiness.com"
-          type="email"
-          autoComplete="email"
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-          {...errorProps('ownerEmail')}
-          {...field('ownerEmail', { required: 'Owner email is required', validate: validEmail })}
-        />
-        <TextField
-          label="Referral code (optional)"
-          slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
-          {...field('referralCode')}
-        />
-        <PrimaryButton label="Register business" type="submit" busy={status === RegisterStatus.submitting} />
-        <Button variant="text" onClick={() => void navigate('/login', { replace: true })}>
-          Already have an account? Sign in
-        </Button>
-      </AuthFormLayout>
-      <RegistrationSuccessDialog open={dialogOpen} ownerEmail={ownerEmail} onGoToLogin={goToLogin} />
-    </PageScaffold>
+    <FullHeightPage>
+      <PageScaffold title="Register your business" onBack={back}>
+        <AuthFormLayout
+          heading="Create your account"
+          line="We'll email your owner login credentials once your business is registered."
+          onSubmit={submit}
+        >
+          <TextField
+            label="Business name"
+            {...errorProps('businessName')}
+            {...field('businessName', { required: 'Business name is required' })}
+          />
+          <TextField
+            label="Business email"
+            placeholder="hello@yourbusiness.com"
+            type="email"
+            slotProps={{ htmlInput: { inputMode: 'email' } }}
+            {...errorProps('businessEmail')}
+            {...field('businessEmail', { required: 'Business email is required', validate: validEmail })}
+          />
+          <TextField
+            label="Business phone"
+            type="tel"
+            slotProps={{ htmlInput: { inputMode: 'tel' } }}
+            {...errorProps('businessPhone')}
+            {...field('businessPhone', { required: 'Business phone is required' })}
+          />
+          <TextField label="Business address (optional)" {...field('businessAddress')} />
+          <TextField
+            label="Owner name"
+            autoComplete="name"
+            {...errorProps('ownerName')}
+            {...field('ownerName', { required: 'Owner name is required' })}
+          />
+          <TextField
+            label="Owner email"
+            placeholder="you@yourbusiness.com"
+            type="email"
+            autoComplete="email"
+            slotProps={{ htmlInput: { inputMode: 'email' } }}
+            {...errorProps('ownerEmail')}
+            {...field('ownerEmail', { required: 'Owner email is required', validate: validEmail })}
+          />
+          <TextField
+            label="Referral code (optional)"
+            slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
+            {...field('referralCode')}
+          />
+          <PrimaryButton label="Register business" type="submit" busy={status === RegisterStatus.submitting} />
+          <Button variant="text" onClick={() => void navigate('/login', { replace: true })}>
+            Already have an account? Sign in
+          </Button>
+        </AuthFormLayout>
+        <RegistrationSuccessDialog open={dialogOpen} ownerEmail={ownerEmail} onGoToLogin={goToLogin} />
+      </PageScaffold>
+    </FullHeightPage>
   );
 }

@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { passwordResetControllerProvider, PasswordResetStatus } from '../providers/password_reset_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
+import { FullHeightPage } from '../widgets/full_height_page';
 import { LinkedPasswordField } from '../widgets/linked_password_field';
 import { useRecoveryFailureToast } from '../widgets/use_recovery_failure_toast';
 import { useRouteBack } from '../widgets/use_route_back';
@@ -47,33 +48,35 @@ export function ResetPasswordScreen() {
   });
 
   return (
-    <PageScaffold title="Set new password" onBack={back}>
-      <AuthFormLayout heading="Choose a new password" line="Must be at least 6 characters." onSubmit={submit}>
-        <LinkedPasswordField
-          label="New password"
-          autoComplete="new-password"
-          shown={shown}
-          onToggleShown={() => setShown((value) => !value)}
-          error={errors.password !== undefined}
-          helperText={errors.password?.message}
-          {...register('password', {
-            required: 'Password is required',
-            minLength: { value: 6, message: 'At least 6 characters' },
-          })}
-        />
-        <LinkedPasswordField
-          label="Confirm new password"
-          autoComplete="new-password"
-          shown={shown}
-          slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
-          error={errors.confirmPassword !== undefined}
-          helperText={errors.confirmPassword?.message}
-          {...register('confirmPassword', {
-            validate: (value, values) => value === values.password || 'Passwords do not match',
-          })}
-        />
-        <PrimaryButton label="Reset password" type="submit" busy={status === PasswordResetStatus.submitting} />
-      </AuthFormLayout>
-    </PageScaffold>
+    <FullHeightPage>
+      <PageScaffold title="Set new password" onBack={back}>
+        <AuthFormLayout heading="Choose a new password" line="Must be at least 6 characters." onSubmit={submit}>
+          <LinkedPasswordField
+            label="New password"
+            autoComplete="new-password"
+            shown={shown}
+            onToggleShown={() => setShown((value) => !value)}
+            error={errors.password !== undefined}
+            helperText={errors.password?.message}
+            {...register('password', {
+              required: 'Password is required',
+              minLength: { value: 6, message: 'At least 6 characters' },
+            })}
+          />
+          <LinkedPasswordField
+            label="Confirm new password"
+            autoComplete="new-password"
+            shown={shown}
+            slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
+            error={errors.confirmPassword !== undefined}
+            helperText={errors.confirmPassword?.message}
+            {...register('confirmPassword', {
+              validate: (value, values) => value === values.password || 'Passwords do not match',
+            })}
+          />
+          <PrimaryButton label="Reset password" type="submit" busy={status === PasswordResetStatus.submitting} />
+        </AuthFormLayout>
+      </PageScaffold>
+    </FullHeightPage>
   );
 }

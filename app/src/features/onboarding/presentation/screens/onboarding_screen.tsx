@@ -38,7 +38,8 @@ export function OnboardingScreen() {
   }, [onboarding]);
 
   useListen(onboardingControllerProvider, (prev, next) => {
-    if (next.errorMessage && next.errorMessage !== prev.errorMessage) showErrorToast(failureTitle, next.errorMessage, 4000);
+    if (next.errorMessage && next.errorMessage !== prev.errorMessage)
+      showErrorToast(failureTitle, next.errorMessage, 4000);
   });
 
   const continueWithPlan = async () => {
@@ -52,16 +53,19 @@ export function OnboardingScreen() {
   };
 
   return (
-    <PageScaffold
-      title="Choose your plan"
-      actions={
-        <Button color="inherit" onClick={() => void auth.logout()}>
-          Sign out
-        </Button>
-      }
-    >
-      <OnboardingBody state={state} onRetry={() => void onboarding.initialize()} onContinue={continueWithPlan} />
-    </PageScaffold>
+    // The whole window, so the plan list scrolls between the fixed header and the Continue footer.
+    <Box sx={{ height: '100dvh' }}>
+      <PageScaffold
+        title="Choose your plan"
+        actions={
+          <Button color="inherit" onClick={() => void auth.logout()}>
+            Sign out
+          </Button>
+        }
+      >
+        <OnboardingBody state={state} onRetry={() => void onboarding.initialize()} onContinue={continueWithPlan} />
+      </PageScaffold>
+    </Box>
   );
 }
 
