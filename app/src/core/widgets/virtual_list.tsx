@@ -1,10 +1,10 @@
 import { Box, Divider } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** A stable key per item (its record id), so rows keep their identity across reloads. */
+  /** A stable key per item (its record id), so rows keep their identity across reloads. Pass a function defined once (not inline), or every render re-measures the whole list. */
   itemKey: (item: T) => string;
   renderItem: (item: T, index: number) => ReactNode;
   /** The element that scrolls, e.g. the page body from `PageScaffold`'s `bodyRef`. */
@@ -38,7 +38,8 @@ export function VirtualList<T>({
     const list = listRef.current;
     if (!list || !scrollElement) return;
     const measure = () => {
-      const offset = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      const offset =
+        list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
       setScrollMargin(Math.max(Math.round(offset), 0));
     };
     measure();
@@ -48,11 +49,15 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // The virtualizer re-measures every row whenever these functions change, so they change only with their inputs.
+  const getItemKey = useCallback((index: number) => itemKey(items[index]), [itemKey, items]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index]),
+    getScrollElement,
+    estimateSize: estimate,
+    getItemKey,
     overscan: 6,
     scrollMargin,
   });

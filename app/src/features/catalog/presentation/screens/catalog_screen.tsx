@@ -19,6 +19,8 @@ import { CatalogStatus } from '../providers/catalog_state';
 import { _CatalogTile } from '../widgets/catalog_tile';
 import { CatalogFormScreen } from './catalog_form_screen';
 
+const idOf = (item: CatalogItem) => item.id;
+
 /** Room below the last row so the add button does not cover it. */
 const fabClearance = 88;
 
@@ -55,9 +57,10 @@ export function CatalogScreen() {
     [confirm, controller, stillShown],
   );
 
+  const onDelete = useCallback((item: CatalogItem) => void deleteItem(item), [deleteItem]);
   const renderItem = useCallback(
-    (item: CatalogItem) => <_CatalogTile item={item} onOpen={openForm} onDelete={(i) => void deleteItem(i)} />,
-    [openForm, deleteItem],
+    (item: CatalogItem) => <_CatalogTile item={item} onOpen={openForm} onDelete={onDelete} />,
+    [openForm, onDelete],
   );
 
   let content;
@@ -81,7 +84,7 @@ export function CatalogScreen() {
       <VirtualList
         label="Catalog items"
         items={visible}
-        itemKey={(item) => item.id}
+        itemKey={idOf}
         renderItem={renderItem}
         scrollElement={scroller}
         estimateSize={72}

@@ -19,6 +19,8 @@ import { ClientsStatus } from '../providers/clients_state';
 import { _ClientTile } from '../widgets/client_tile';
 import { ClientFormScreen } from './client_form_screen';
 
+const idOf = (client: Client) => client.id;
+
 /** Room below the last row so the add button does not cover it. */
 const fabClearance = 88;
 
@@ -55,9 +57,10 @@ export function ClientsScreen() {
     [confirm, controller, stillShown],
   );
 
+  const onDelete = useCallback((client: Client) => void deleteClient(client), [deleteClient]);
   const renderClient = useCallback(
-    (client: Client) => <_ClientTile client={client} onOpen={openForm} onDelete={(c) => void deleteClient(c)} />,
-    [openForm, deleteClient],
+    (client: Client) => <_ClientTile client={client} onOpen={openForm} onDelete={onDelete} />,
+    [openForm, onDelete],
   );
 
   let content;
@@ -81,7 +84,7 @@ export function ClientsScreen() {
       <VirtualList
         label="Clients"
         items={visible}
-        itemKey={(client) => client.id}
+        itemKey={idOf}
         renderItem={renderClient}
         scrollElement={scroller}
         estimateSize={68}
