@@ -1,14 +1,10 @@
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Box } from '@mui/material';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { EmptyPanel, ErrorPanel, LoadingPanel, NoMatchesPanel } from '../../../../core/widgets/list_panels';
-import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { SearchField } from '../../../../core/widgets/search_field';
-import { VirtualList } from '../../../../core/widgets/virtual_list';
 import type { StatusMeta } from '../../domain/document_status';
 import type { DocumentSummary } from '../../domain/document_summary';
+import { DocumentListArea } from './document_list_area';
 import { filterDocumentRows, searchableRows, summarizeByStatus } from './document_list_filtering';
-import { DocumentRow } from './document_row';
 import type { DocumentStatusFilter } from './document_status_filter';
 import { DocumentSummaryCards } from './document_summary_cards';
 
@@ -28,20 +24,14 @@ export interface DocumentListBodyProps {
   noun: string;
 }
 
-/** Room under the last row so the floating add button does not cover it. */
-const floatingButtonRoom = 88;
-const rowHeight = 68;
-
 /**
  * Search, status cards and the list of one document kind. Rows already on screen stay through a
  * reload or a failed one; the panels show only while there is nothing to list.
  */
-export function DocumentListBody(props: DocumentListBodyProps) {
-  const { rows, filters, statusLookup, isLoading, hasError, errorMessage, onRefresh, onOpen, onCreate, noun } = props;
+export function DocumentListBody({ rows, filters, ...area }: DocumentListBodyProps) {
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<string | undefined>();
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // Typing stays immediate while a long list catches up with the query.
+  // The field follows every key at once; on a slow phone the list may catch up a frame later.
   const deferredQuery = useDeferredValue(query);
 
   const searchable = useMemo(() => searchableRows(rows), [rows]);
@@ -51,10 +41,6 @@ export function DocumentListBody(props: DocumentListBodyProps) {
     [searchable, selected, deferredQuery],
   );
   const toggle = useCallback((value: string) => setSelected((current) => (current === value ? undefined : value)), []);
-  const renderRow = useCallback(
-    (row: DocumentSummary) => <DocumentRow row={row} statusLookup={statusLookup} onOpen={onOpen} />,
-    [statusLookup, onOpen],
-  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -66,35 +52,7 @@ export function DocumentListBody(props: DocumentListBodyProps) {
           <DocumentSummaryCards summaries={summaries} selected={selected} onToggle={toggle} />
         </Box>
       )}
-      <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        {isLoading && rows.length === 0 ? (
-          <LoadingPanel label={`Loading ${noun}`} />
-        ) : hasError && rows.length === 0 ? (
-          <ErrorPanel title={`Could not load ${noun}`} message={errorMessage} onRetry={() => void onRefresh()} />
-        ) : rows.length === 0 ? (
-          <EmptyPanel
-            icon={ReceiptLongOutlined}
-            title={`No ${noun} yet`}
-            text="Create your first one to get started."
-            action={{ label: 'Create new', onClick: onCreate }}
-          />
-        ) : shown.length > 0 ? (
-          <PullToRefresh onRefresh={onRefresh}>
-            <VirtualList
-              items={shown}
-              itemKey={(row) => row.id}
-              renderItem={renderRow}
-              scrollElement={scroller}
-              estimateSize={rowHeight}
-              divided
-              endPadding={floatingButtonRoom}
-              label={noun.charAt(0).toUpperCase() + noun.slice(1)}
-            />
-          </PullToRefresh>
-        ) : (
-          <NoMatchesPanel title="No matches" text={`No ${noun} match your search or filter.`} />
-        )}
-      </Box>
+      <DocumentListArea rowCount={rows.length} shown={shown} {...area} />
     </Box>
   );
 }

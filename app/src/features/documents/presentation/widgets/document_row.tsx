@@ -1,4 +1,5 @@
-import { Box, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { formatNaira } from '../../../../core/utils/currency';
 import type { StatusMeta } from '../../domain/document_status';
@@ -12,6 +13,42 @@ export interface DocumentRowProps {
   onOpen: (id: string) => void;
 }
 
+// Static classes rather than per-row style props: a keystroke in the search can mount a screenful of rows.
+const RowButton = styled(ButtonBase)(({ theme }) => ({
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 12,
+  padding: '10px 16px',
+  textAlign: 'left',
+  fontFamily: theme.typography.fontFamily,
+  color: theme.palette.text.primary,
+  '&:hover, &.Mui-focusVisible': { backgroundColor: theme.palette.action.hover },
+}));
+
+const Main = styled('span')({ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, flex: 1 });
+const Trailing = styled('span')({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  gap: 4,
+  flexShrink: 0,
+});
+const Strong = styled('span')({
+  fontWeight: 700,
+  fontSize: 16,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+const Total = styled('span')({ fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' });
+const Subtitle = styled('span')(({ theme }) => ({
+  fontSize: 14,
+  color: theme.palette.text.secondary,
+  overflowWrap: 'anywhere',
+}));
+
 function subtitleOf(row: DocumentSummary): string {
   const client = row.clientName || 'No client';
   return row.dueDate ? `${client} · ${formatDocumentDate(row.dueDate)}` : client;
@@ -21,31 +58,15 @@ function subtitleOf(row: DocumentSummary): string {
 export const DocumentRow = memo(function DocumentRow({ row, statusLookup, onOpen }: DocumentRowProps) {
   const status = statusLookup(row.status);
   return (
-    <ListItemButton onClick={() => onOpen(row.id)} sx={{ px: 2, py: 1.25, gap: 1.5 }}>
-      <ListItemText
-        primary={row.number}
-        secondary={subtitleOf(row)}
-        sx={{ my: 0, minWidth: 0 }}
-        slotProps={{
-          primary: { noWrap: true, sx: { fontWeight: 700 } },
-          secondary: { color: 'text.secondary', sx: { overflowWrap: 'anywhere' } },
-        }}
-      />
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 0.5,
-          flexShrink: 0,
-          maxWidth: '50%',
-        }}
-      >
-        <Typography variant="body2" noWrap sx={{ fontWeight: 700 }}>
-          {formatNaira(row.total)}
-        </Typography>
+    <RowButton onClick={() => onOpen(row.id)}>
+      <Main>
+        <Strong>{row.number}</Strong>
+        <Subtitle>{subtitleOf(row)}</Subtitle>
+      </Main>
+      <Trailing>
+        <Total>{formatNaira(row.total)}</Total>
         <StatusBadge label={status.label} color={status.color} compact />
-      </Box>
-    </ListItemButton>
+      </Trailing>
+    </RowButton>
   );
 });

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
 import { formatNaira } from '../../../../core/utils/currency';
 import type { StatusSummary } from './document_list_filtering';
 import { readableTintColor, tintOpacity } from './readable_tint_color';
@@ -13,7 +14,11 @@ export interface DocumentSummaryCardsProps {
 }
 
 /** A sideways-scrolling strip of one card per status filter: label, summed total and count. */
-export function DocumentSummaryCards({ summaries, selected, onToggle }: DocumentSummaryCardsProps) {
+export const DocumentSummaryCards = memo(function DocumentSummaryCards({
+  summaries,
+  selected,
+  onToggle,
+}: DocumentSummaryCardsProps) {
   return (
     <Box
       role="group"
@@ -70,4 +75,4 @@ export function DocumentSummaryCards({ summaries, selected, onToggle }: Document
       })}
     </Box>
   );
-}
+});

@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import { readableTintColor, tintOpacity } from './readable_tint_color';
 
 export interface StatusBadgeProps {
@@ -9,28 +8,28 @@ export interface StatusBadgeProps {
   compact?: boolean;
 }
 
+const Pill = styled('span')({
+  display: 'inline-block',
+  maxWidth: '100%',
+  borderRadius: 999,
+  fontWeight: 700,
+  lineHeight: 1.3,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+const compactSize = { fontSize: 11, padding: '3px 8px' };
+const regularSize = { fontSize: 12, padding: '5px 10px' };
+
 /** A fully rounded pill: the label in the status colour on a light tint of it. */
 export function StatusBadge({ label, color, compact = false }: StatusBadgeProps) {
-  return (
-    <Box
-      component="span"
-      sx={(theme) => ({
-        display: 'inline-block',
-        maxWidth: '100%',
-        borderRadius: 999,
-        px: compact ? '8px' : '10px',
-        py: compact ? '3px' : '5px',
-        fontSize: compact ? 11 : 12,
-        fontWeight: 700,
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        color: readableTintColor(color, theme),
-        bgcolor: alpha(color, tintOpacity),
-      })}
-    >
-      {label}
-    </Box>
-  );
+  const theme = useTheme();
+  // Colours go inline: a list shows many badges, and a static class keeps each one cheap to render.
+  const style = {
+    ...(compact ? compactSize : regularSize),
+    color: readableTintColor(color, theme),
+    backgroundColor: alpha(color, tintOpacity),
+  };
+  return <Pill style={style}>{label}</Pill>;
 }

@@ -1,0 +1,80 @@
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { Box } from '@mui/material';
+import { memo, useCallback, useState } from 'react';
+import { EmptyPanel, ErrorPanel, LoadingPanel, NoMatchesPanel } from '../../../../core/widgets/list_panels';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { VirtualList } from '../../../../core/widgets/virtual_list';
+import type { StatusMeta } from '../../domain/document_status';
+import type { DocumentSummary } from '../../domain/document_summary';
+import { DocumentRow } from './document_row';
+
+export interface DocumentListAreaProps {
+  /** How many rows there are before filtering. */
+  rowCount: number;
+  /** The rows left by the search and the filter. */
+  shown: readonly DocumentSummary[];
+  statusLookup: (status: string) => StatusMeta;
+  isLoading: boolean;
+  hasError: boolean;
+  errorMessage?: string;
+  onRefresh: () => Promise<void>;
+  onOpen: (id: string) => void;
+  onCreate: () => void;
+  noun: string;
+}
+
+/** Room under the last row so the floating add button does not cover it. */
+const floatingButtonRoom = 88;
+const rowHeight = 68;
+
+/**
+ * The part of a document list below the search: the first panel that applies, else the rows in a
+ * virtual list under pull-to-refresh. Memoised so typing re-renders it only once the rows change.
+ */
+export const DocumentListArea = memo(function DocumentListArea(props: DocumentListAreaProps) {
+  const { rowCount, shown, statusLookup, isLoading, hasError, errorMessage, onRefresh, onOpen, onCreate, noun } = props;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const renderRow = useCallback(
+    (row: DocumentSummary) => <DocumentRow row={row} statusLookup={statusLookup} onOpen={onOpen} />,
+    [statusLookup, onOpen],
+  );
+
+  let content;
+  if (isLoading && rowCount === 0) {
+    content = <LoadingPanel label={`Loading ${noun}`} />;
+  } else if (hasError && rowCount === 0) {
+    content = <ErrorPanel title={`Could not load ${noun}`} message={errorMessage} onRetry={() => void onRefresh()} />;
+  } else if (rowCount === 0) {
+    content = (
+      <EmptyPanel
+        icon={ReceiptLongOutlined}
+        title={`No ${noun} yet`}
+        text="Create your first one to get started."
+        action={{ label: 'Create new', onClick: onCreate }}
+      />
+    );
+  } else if (shown.length > 0) {
+    content = (
+      <PullToRefresh onRefresh={onRefresh}>
+        <VirtualList
+          items={shown}
+          itemKey={(row) => row.id}
+          renderItem={renderRow}
+          scrollElement={scroller}
+          estimateSize={rowHeight}
+          divided
+          endPadding={floatingButtonRoom}
+          label={noun.charAt(0).toUpperCase() + noun.slice(1)}
+        />
+      </PullToRefresh>
+    );
+  } else {
+    content = <NoMatchesPanel title="No matches" text={`No ${noun} match your search or filter.`} />;
+  }
+
+  return (
+    <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      {content}
+    </Box>
+  );
+});
