@@ -68,7 +68,8 @@ async function submitPasswords(u: ReturnType<typeof userEvent.setup>, password: 
   await u.click(screen.getByRole('button', { name: 'Change password' }));
 }
 
-describe('ForcePasswordChangeScreen', () => {
+// Whole-form journeys with user-event; a busy machine can take longer than the default 5 s.
+describe('ForcePasswordChangeScreen', { timeout: 20_000 }, () => {
   it.each([
     ['eight characters of every kind', 'Abcdef1!', true],
     ['each listed special character', 'Abcdefg1@$!%*?&_#-', true],

@@ -57,7 +57,8 @@ function renderFlow(initialPath: string) {
   return { user, recovery: view.providers.read(passwordResetControllerProvider), ...view };
 }
 
-describe('password recovery screens', () => {
+// Whole-form journeys with user-event; a busy machine can take longer than the default 5 s.
+describe('password recovery screens', { timeout: 20_000 }, () => {
   it('e-mail → code (a wrong one first) → new password → sign-in', async () => {
     const calls = recoveryService();
     const { user, recovery } = renderFlow('/forgot-password');

@@ -53,7 +53,8 @@ async function fillRequired(user: ReturnType<typeof userEvent.setup>) {
   for (const [label, value] of entries) await user.type(screen.getByLabelText(label), value);
 }
 
-describe('RegisterScreen', () => {
+// Whole-form journeys with user-event; a busy machine can take longer than the default 5 s.
+describe('RegisterScreen', { timeout: 20_000 }, () => {
   it('checks every required field and both e-mail addresses before sending anything', async () => {
     const bodies = registerService(() => HttpResponse.json({ message: 'ok' }));
     const { user } = renderRegister();

@@ -22,8 +22,8 @@ export function RegistrationSuccessDialog({ open, ownerEmail, onGoToLogin }: Reg
           check your inbox and sign in to complete onboarding.
         </DialogContentText>
       </DialogContent>
-      <DialogActions>
-        <Button variant="contained" onClick={onGoToLogin} autoFocus>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button variant="contained" onClick={onGoToLogin} autoFocus sx={{ px: 3 }}>
           Go to login
         </Button>
       </DialogActions>

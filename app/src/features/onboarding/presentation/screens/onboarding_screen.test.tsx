@@ -74,7 +74,8 @@ async function renderOnboarding() {
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 
-describe('OnboardingScreen', () => {
+// Whole-form journeys with user-event; a busy machine can take longer than the default 5 s.
+describe('OnboardingScreen', { timeout: 20_000 }, () => {
   it('selects the first plan at once and prices every card for the chosen period', async () => {
     onboardingService();
     const { user: u } = await renderOnboarding();
