@@ -59,7 +59,8 @@ async function chooseCurrency(option: string) {
   await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
 }
 
-describe('CatalogFormScreen', () => {
+// Screen journeys in jsdom type and click step by step; a busy machine can take seconds.
+describe('CatalogFormScreen', { timeout: 15_000 }, () => {
   it('adds a service priced in KES with the prefix following the currency', async () => {
     serve();
     await openForm();

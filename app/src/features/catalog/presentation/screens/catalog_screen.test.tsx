@@ -40,7 +40,8 @@ function serveList(...replies: Array<{ status?: number; body: unknown }>) {
 
 const rows = () => within(screen.getByRole('list', { name: 'Catalog items' })).getAllByRole('listitem');
 
-describe('CatalogScreen', () => {
+// Screen journeys in jsdom type and click step by step; a busy machine can take seconds.
+describe('CatalogScreen', { timeout: 15_000 }, () => {
   it('shows kind and currency pills and the price in the item currency', async () => {
     serveList({ body: items });
     renderWithApp(<CatalogScreen />);

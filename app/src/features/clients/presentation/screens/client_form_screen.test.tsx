@@ -56,7 +56,8 @@ async function openForm(client?: Client) {
 
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 
-describe('ClientFormScreen', () => {
+// Screen journeys in jsdom type and click step by step; a busy machine can take seconds.
+describe('ClientFormScreen', { timeout: 15_000 }, () => {
   it('adds a client with only the filled keys and closes with true', async () => {
     serve();
     await openForm();

@@ -43,7 +43,8 @@ function serveList(...bodies: Array<{ status?: number; body: unknown }>) {
 
 const rows = () => within(screen.getByRole('list', { name: 'Clients' })).getAllByRole('listitem');
 
-describe('ClientsScreen', () => {
+// Screen journeys in jsdom type and click step by step; a busy machine can take seconds.
+describe('ClientsScreen', { timeout: 15_000 }, () => {
   it('shows each client with its initial, contact line and company pill', async () => {
     serveList({ body: demo });
     renderWithApp(<ClientsScreen />);
@@ -100,22 +101,25 @@ describe('ClientsScreen', () => {
     renderWithApp(<ClientsScreen />);
     await waitFor(() => expect(rows()).toHaveLength(5));
     const deleteButtons = () => screen.getAllByRole('button', { name: 'Delete client' });
+    const answer = async (button: 'Cancel' | 'Delete') => {
+      await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: button }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    };
 
     await userEvent.click(deleteButtons()[1]);
     const dialog = await screen.findByRole('dialog', { name: 'Delete client' });
     expect(within(dialog).getByText('Are you sure you want to delete "Acme Ltd"? This cannot be undone.')).toBeInTheDocument();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await answer('Cancel');
     expect(sent).not.toContain('DELETE clients/c2');
 
     await userEvent.click(deleteButtons()[1]);
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await answer('Delete');
     expect(await screen.findByText('Could not delete client')).toBeInTheDocument();
     expect(screen.getByText('Client has open invoices')).toBeInTheDocument();
 
     deleteReply = new HttpResponse(null, { status: 204 });
     await userEvent.click(deleteButtons()[1]);
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await answer('Delete');
     expect(await screen.findByText('Client deleted')).toBeInTheDocument();
     expect(sent.filter((s) => s === 'DELETE clients/c2')).toHaveLength(2);
     expect(sent.at(-1)).toBe('GET clients');

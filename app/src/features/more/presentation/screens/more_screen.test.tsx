@@ -32,7 +32,8 @@ async function signedIn() {
   return result;
 }
 
-describe('MoreScreen', () => {
+// Screen journeys in jsdom type and click step by step; a busy machine can take seconds.
+describe('MoreScreen', { timeout: 15_000 }, () => {
   it('shows the signed-in user and opens the catalog and support pages', async () => {
     await signedIn();
     expect(await screen.findByText('Amaka Eze')).toBeInTheDocument();

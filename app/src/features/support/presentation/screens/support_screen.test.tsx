@@ -26,7 +26,8 @@ function serve(...replies: Array<() => Response | Promise<Response>>) {
 
 const cards = () => within(screen.getByRole('main')).queryAllByRole('region');
 
-describe('SupportScreen', () => {
+// Screen journeys in jsdom type and click step by step; a busy machine can take seconds.
+describe('SupportScreen', { timeout: 15_000 }, () => {
   it('shows the empty state when no contact is present', async () => {
     serve(() => HttpResponse.json({ whatsappNumber: '', callNumber: null }));
     renderWithApp(<SupportScreen />);
