@@ -8,7 +8,9 @@ const policyMessage =
 async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    page.viewportSize()!.width,
+  );
 }
 
 function newBusiness() {
@@ -116,7 +118,11 @@ test.describe('registering a business', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Go to login' }).click();
     await page.getByRole('button', { name: "Don't have an account? Register" }).click();
 
-    const again = { ...business, businessName: `${business.businessName} Two`, businessEmail: `two.${business.businessEmail}` };
+    const again = {
+      ...business,
+      businessName: `${business.businessName} Two`,
+      businessEmail: `two.${business.businessEmail}`,
+    };
     await fillRegistration(page, again);
     await page.getByLabel('Referral code (optional)').fill('FRIEND10');
     await page.getByLabel('Referral code (optional)').press('Enter');

@@ -83,7 +83,11 @@ describe('PasswordResetController', () => {
     await recovery.requestOtp('ada@adaprints.ng');
 
     expect(await recovery.verifyOtp('000000')).toBe(false);
-    expect(recovery.state).toMatchObject({ status: PasswordResetStatus.otpSent, otp: undefined, errorMessage: codeRejected });
+    expect(recovery.state).toMatchObject({
+      status: PasswordResetStatus.otpSent,
+      otp: undefined,
+      errorMessage: codeRejected,
+    });
 
     const pending = recovery.verifyOtp('123456');
     expect(recovery.state.errorMessage).toBeUndefined();

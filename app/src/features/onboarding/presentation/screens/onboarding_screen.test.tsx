@@ -145,7 +145,9 @@ describe('OnboardingScreen', { timeout: 20_000 }, () => {
     let attempts = 0;
     onboardingService({
       plans: () =>
-        ++attempts === 1 ? HttpResponse.json({ message: 'Service unavailable' }, { status: 503 }) : HttpResponse.json([starter]),
+        ++attempts === 1
+          ? HttpResponse.json({ message: 'Service unavailable' }, { status: 503 })
+          : HttpResponse.json([starter]),
     });
     const { user: u } = await renderOnboarding();
 

@@ -23,14 +23,19 @@ export function PlanCard({ plan, period, selected, onSelect }: PlanCardProps) {
   const theme = useTheme();
   // On the tinted card the muted grey falls just short of 4.5:1 in light mode; a shade darker keeps it readable.
   const mutedColor =
-    selected && theme.palette.mode === 'light' ? darken(theme.palette.text.secondary, 0.12) : theme.palette.text.secondary;
+    selected && theme.palette.mode === 'light'
+      ? darken(theme.palette.text.secondary, 0.12)
+      : theme.palette.text.secondary;
   const muted = { color: mutedColor };
   return (
     <Card
       sx={{
         borderRadius: '12px',
         ...(selected
-          ? { backgroundColor: alpha(theme.palette.primary.main, 0.06), border: `2px solid ${theme.palette.primary.main}` }
+          ? {
+              backgroundColor: alpha(theme.palette.primary.main, 0.06),
+              border: `2px solid ${theme.palette.primary.main}`,
+            }
           : { backgroundColor: theme.palette.background.paper, border: `1px solid ${theme.palette.divider}` }),
       }}
     >
