@@ -1,0 +1,31 @@
+import { getContrastRatio } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { estimateStatusMeta, invoiceStatusMeta } from '../../domain/document_status';
+import { readableTintColor, tintOpacity } from './readable_tint_color';
+
+const colors = [...new Set([...invoiceStatusMeta.values(), ...estimateStatusMeta.values()].map((meta) => meta.color))];
+
+/** The tint laid over the card colour, as the badge shows it. */
+function tintOver(color: string, paper: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(color.slice(i, i + 2), 16));
+  const [pr, pg, pb] = [1, 3, 5].map((i) => Number.parseInt(paper.slice(i, i + 2), 16));
+  const mix = (top: number, bottom: number) => Math.round(top * tintOpacity + bottom * (1 - tintOpacity));
+  return `rgb(${mix(r, pr)}, ${mix(g, pg)}, ${mix(b, pb)})`;
+}
+
+describe('readableTintColor', () => {
+  it.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ])('keeps every status label readable on its tint in %s mode', (_, theme) => {
+    const paper = theme.palette.background.paper;
+    for (const color of colors) {
+      expect(getContrastRatio(readableTintColor(color, theme), tintOver(color, paper))).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('leaves a colour that is already readable as it is', () => {
+    expect(readableTintColor('#1e3a8a', AppTheme.light)).toBe('#1e3a8a');
+  });
+});
