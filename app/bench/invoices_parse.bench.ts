@@ -1,5 +1,8 @@
-// Reading 10,000 service invoices into records: the JSON the service sends, decoded as axios does,
-// then turned into Invoice records. Median of several runs after a warm-up.
+// Reading 10,000 service invoices into records: the JSON the service sends is decoded as axios does,
+// then each object becomes an Invoice. Each run starts from a collected heap, so garbage left by the
+// run before does not land in its time. Median of several runs after a warm-up.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { Invoice } from '../src/features/invoices/domain/invoice';
 import { median } from './bench_support';
 import { serviceInvoices } from './service_invoices';
@@ -8,14 +11,24 @@ const count = 10_000;
 const runs = 15;
 const body = JSON.stringify(serviceInvoices(count));
 
-function timeRun(): { records: number; decodeAndRecords: number } {
-  const start = performance.now();
-  const decoded = JSON.parse(body) as unknown[];
-  const decodedAt = performance.now();
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+function readAll(decoded: unknown[]): void {
   const invoices = decoded.map((element) => Invoice.fromJson(element));
-  const end = performance.now();
   if (invoices.length !== count) throw new Error('Not every invoice was read');
-  return { records: end - decodedAt, decodeAndRecords: end - start };
+}
+
+function timeRun(): { records: number; decodeAndRecords: number } {
+  const decoded = JSON.parse(body) as unknown[];
+  collectGarbage();
+  const start = performance.now();
+  readAll(decoded);
+  const records = performance.now() - start;
+  collectGarbage();
+  const wholeStart = performance.now();
+  readAll(JSON.parse(body) as unknown[]);
+  return { records, decodeAndRecords: performance.now() - wholeStart };
 }
 
 for (let warmUp = 0; warmUp < 3; warmUp++) timeRun();
