@@ -1,5 +1,5 @@
 import { ApiException } from '../../../../core/network/api_exception';
-import { StateController, type Ref } from '../../../../core/providers';
+import { StateController } from '../../../../core/providers';
 import { genericErrorMessage } from '../../../../core/widgets/list_panels';
 import { DocumentListStatus } from './document_list_status';
 
@@ -25,10 +25,6 @@ function failureMessage(error: unknown): string {
  * is placed into the list locally, and a failed reload does not turn a successful change into a failure.
  */
 export abstract class DocumentListController<T, S extends DocumentListStateLike<S>> extends StateController<S> {
-  protected constructor(ref: Ref, initialState: S) {
-    super(ref, initialState);
-  }
-
   protected abstract fetchAll(): Promise<readonly T[]>;
 
   protected abstract withDocuments(state: S, documents: readonly T[]): S;
