@@ -8,6 +8,16 @@ import { formatCatalogPrice } from '../../domain/catalog_currency';
 import type { CatalogItem } from '../../domain/catalog_item';
 import { catalogKindOf, kindTextColor } from './catalog_kind';
 
+// Long names get a second line before they are cut, so similar names stay told apart on narrow phones.
+const twoLines = {
+  fontWeight: 600,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
 export interface CatalogTileProps {
   item: CatalogItem;
   onOpen: (item: CatalogItem) => void;
@@ -32,9 +42,7 @@ export const _CatalogTile = memo(function CatalogTile({ item, onOpen, onDelete }
             <Icon />
           </Avatar>
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography noWrap sx={{ fontWeight: 600 }}>
-              {item.name}
-            </Typography>
+            <Typography sx={twoLines}>{item.name}</Typography>
             {item.description && (
               <Typography variant="body2" color="text.secondary" noWrap>
                 {item.description}

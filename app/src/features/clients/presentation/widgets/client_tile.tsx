@@ -5,6 +5,16 @@ import { Pill } from '../../../../core/widgets/pill';
 import { SwipeToDelete } from '../../../../core/widgets/swipe_to_delete';
 import type { Client } from '../../domain/client';
 
+// Long names get a second line before they are cut, so similar names stay told apart on narrow phones.
+const twoLines = {
+  fontWeight: 600,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
 export interface ClientTileProps {
   client: Client;
   onOpen: (client: Client) => void;
@@ -35,9 +45,7 @@ export const _ClientTile = memo(function ClientTile({ client, onOpen, onDelete }
             {clientInitial(client.name)}
           </Avatar>
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography noWrap sx={{ fontWeight: 600 }}>
-              {client.name}
-            </Typography>
+            <Typography sx={twoLines}>{client.name}</Typography>
             {subtitle && (
               <Typography variant="body2" color="text.secondary" noWrap>
                 {subtitle}
