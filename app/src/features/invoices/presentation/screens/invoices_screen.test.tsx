@@ -153,6 +153,15 @@ describe('InvoicesScreen loads', () => {
     expect(screen.queryByText('Could not load invoices')).not.toBeInTheDocument();
   });
 
+  it('reloads from the service on a pull-to-refresh and shows the new list', async () => {
+    serveClients(json([]));
+    const { user } = await shownWith(invoices.slice(0, 2));
+    replies('get', 'invoices', json(invoices));
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(listRows()).toHaveLength(5));
+    expect(requests.filter((r) => r.path === 'invoices')).toHaveLength(2);
+  });
+
   it('shows a spinner first, then the error with the message, and Retry loads again', async () => {
     serveClients(json([]));
     replies('get', 'invoices', json({ message: 'Service down' }, 503), json(invoices));
