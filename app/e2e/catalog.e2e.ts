@@ -14,7 +14,9 @@ async function openCatalog(page: Page): Promise<void> {
 async function seriousViolations(page: Page) {
   // The toast layer belongs to the app shell and is checked there.
   const result = await new AxeBuilder({ page }).exclude('[data-sonner-toaster]').analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help}`);
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help}`);
 }
 
 test.describe('the Catalog screen', () => {

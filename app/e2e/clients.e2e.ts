@@ -6,7 +6,12 @@ const clientList = (page: Page) => page.getByRole('list', { name: 'Clients' });
 const tileOf = (page: Page, name: string) => clientList(page).getByRole('listitem').filter({ hasText: name });
 
 /** A finger drag across the screen, as a phone's touch screen reports it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
@@ -28,11 +33,15 @@ async function swipeToStart(page: Page, row: Locator): Promise<void> {
 async function seriousViolations(page: Page) {
   // The toast layer belongs to the app shell and is checked there.
   const result = await new AxeBuilder({ page }).exclude('[data-sonner-toaster]').analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('; ')}`);
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('; ')}`);
 }
 
 test.describe('the Clients tab', () => {
-  test('adds a client, finds it by part of its name in another case, edits it and deletes it by swiping', async ({ page }) => {
+  test('adds a client, finds it by part of its name in another case, edits it and deletes it by swiping', async ({
+    page,
+  }) => {
     const stamp = Date.now();
     const name = `Zainab Okafor ${stamp}`;
     await signInAsDemo(page);
@@ -55,7 +64,9 @@ test.describe('the Clients tab', () => {
     await expect(tileOf(page, name)).toContainText('Okafor Textiles');
     expect(await seriousViolations(page)).toEqual([]);
 
-    await tileOf(page, name).getByRole('button', { name: new RegExp(`^${name}`) }).click();
+    await tileOf(page, name)
+      .getByRole('button', { name: new RegExp(`^${name}`) })
+      .click();
     await expect(page.getByRole('heading', { name: 'Update client details' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Phone (optional)' }).fill('0803 555 0101');
     await page.getByRole('button', { name: 'Save changes' }).click();
@@ -68,6 +79,14 @@ test.describe('the Clients tab', () => {
     await expect(dialog).toContainText(`Are you sure you want to delete "${name}"? This cannot be undone.`);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
+    await expect(tileOf(page, name)).toBeVisible();
+
+    // The back step closes the question and stays on the tab.
+    await tileOf(page, name).getByRole('button', { name: 'Delete client' }).click();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/\/clients$/);
     await expect(tileOf(page, name)).toBeVisible();
 
     await swipeToStart(page, tileOf(page, name));
@@ -84,10 +103,16 @@ test.describe('the Clients tab', () => {
     await expect(first).toBeVisible();
     const box = await first.boundingBox();
     if (!box) throw new Error('row not on screen');
-    await drag(page, { x: box.x + 12, y: box.y + box.height / 2 }, { x: box.x + box.width - 12, y: box.y + box.height / 2 });
+    await drag(
+      page,
+      { x: box.x + 12, y: box.y + box.height / 2 },
+      { x: box.x + box.width - 12, y: box.y + box.height / 2 },
+    );
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    const reload = page.waitForRequest((request) => request.method() === 'GET' && request.url().endsWith('/api/clients'));
+    const reload = page.waitForRequest(
+      (request) => request.method() === 'GET' && request.url().endsWith('/api/clients'),
+    );
     await drag(page, { x: box.x + box.width / 2, y: box.y + 10 }, { x: box.x + box.width / 2, y: box.y + 300 }, 20);
     await reload;
     await expect(first).toBeVisible();
@@ -104,5 +129,10 @@ test.describe('the Clients tab', () => {
     await expect(clientList(page).getByRole('listitem').first()).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('clients-dark.png') });
+    await page.getByRole('button', { name: 'Add client' }).click();
+    await page.getByRole('button', { name: 'Add client' }).last().click();
+    await expect(page.getByText('Name is required')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('client-form-dark.png') });
   });
 });

@@ -3,7 +3,10 @@ import { expect, test } from '@playwright/test';
 import { openTab, signInAsDemo } from './support/session';
 
 test.describe('the Support screen', () => {
-  test('lists the contacts the service publishes and copies one to the clipboard', async ({ page, context }, testInfo) => {
+  test('lists the contacts the service publishes and copies one to the clipboard', async ({
+    page,
+    context,
+  }, testInfo) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.setViewportSize({ width: 360, height: 780 });
     await signInAsDemo(page);

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { destructiveText } from './destructive_text';
 
 export interface ConfirmRequest {
@@ -12,6 +12,23 @@ export interface ConfirmRequest {
 
 interface OpenRequest extends ConfirmRequest {
   resolve: (confirmed: boolean) => void;
+  /** The history entry added while the dialog is open, so that a back step closes it. */
+  historyEntry: number;
+}
+
+const historyKey = 'quillmontDialog';
+let nextHistoryEntry = 1;
+
+function dialogEntryInHistory(): unknown {
+  return (window.history.state as Record<string, unknown> | null)?.[historyKey];
+}
+
+/** A history entry for the open dialog that keeps the page's own entry data, so only the dialog is stepped over. */
+function pushDialogEntry(): number {
+  const entry = nextHistoryEntry++;
+  const current = (window.history.state as Record<string, unknown> | null) ?? {};
+  window.history.pushState({ ...current, [historyKey]: entry }, '');
+  return entry;
 }
 
 export interface ConfirmDialog {
@@ -30,19 +47,36 @@ export function useConfirmDialog(): ConfirmDialog {
   const textId = useId();
 
   const confirm = useCallback((next: ConfirmRequest) => {
-    pending.current?.resolve(false);
+    const earlier = pending.current;
+    earlier?.resolve(false);
     return new Promise<boolean>((resolve) => {
-      const opened = { ...next, resolve };
+      const opened = { ...next, resolve, historyEntry: earlier?.historyEntry ?? pushDialogEntry() };
       pending.current = opened;
       setRequest(opened);
       setOpen(true);
     });
   }, []);
 
+  // The browser's or the phone's back step closes the dialog as a cancel, and goes no further.
+  useEffect(() => {
+    const onPopState = () => {
+      const open = pending.current;
+      if (!open || dialogEntryInHistory() === open.historyEntry) return;
+      pending.current = null;
+      open.resolve(false);
+      setOpen(false);
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+
   const close = (confirmed: boolean) => {
-    pending.current?.resolve(confirmed);
+    const open = pending.current;
+    if (!open) return;
     pending.current = null;
+    open.resolve(confirmed);
     setOpen(false);
+    if (dialogEntryInHistory() === open.historyEntry) window.history.back();
   };
 
   const dialog = request && (
@@ -63,7 +97,10 @@ export function useConfirmDialog(): ConfirmDialog {
         <Button onClick={() => close(false)} sx={{ color: 'text.primary' }}>
           Cancel
         </Button>
-        <Button onClick={() => close(true)} sx={request.destructive ? { color: destructiveText, fontWeight: 600 } : undefined}>
+        <Button
+          onClick={() => close(true)}
+          sx={request.destructive ? { color: destructiveText, fontWeight: 600 } : undefined}
+        >
           {request.confirmLabel}
         </Button>
       </DialogActions>

@@ -11,7 +11,8 @@ export interface PillProps {
   background?: string | ((theme: Theme) => string);
 }
 
-const resolve = (value: string | ((theme: Theme) => string), theme: Theme) => (typeof value === 'string' ? value : value(theme));
+const resolve = (value: string | ((theme: Theme) => string), theme: Theme) =>
+  typeof value === 'string' ? value : value(theme);
 
 /** A small rounded label, cut with an ellipsis when the row is narrow. */
 export function Pill({ label, color, tint, background }: PillProps) {

@@ -155,7 +155,11 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           ) : (
             <ArrowDownwardRounded
               color="primary"
-              sx={{ opacity: 0.4 + 0.6 * progress, transform: `rotate(${progress >= 1 ? 180 : 0}deg)`, transition: 'transform 150ms' }}
+              sx={{
+                opacity: 0.4 + 0.6 * progress,
+                transform: `rotate(${progress >= 1 ? 180 : 0}deg)`,
+                transition: 'transform 150ms',
+              }}
             />
           )}
         </Paper>

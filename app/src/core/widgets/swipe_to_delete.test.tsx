@@ -44,7 +44,8 @@ function renderRow(direction: 'ltr' | 'rtl' = 'ltr') {
 function drag(row: HTMLElement, button: HTMLElement, fromX: number, toX: number, { dy = 0 } = {}) {
   const at = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: y });
   fireEvent.pointerDown(row, at(fromX, 100));
-  for (let step = 1; step <= 10; step++) fireEvent.pointerMove(row, at(fromX + ((toX - fromX) * step) / 10, 100 + (dy * step) / 10));
+  for (let step = 1; step <= 10; step++)
+    fireEvent.pointerMove(row, at(fromX + ((toX - fromX) * step) / 10, 100 + (dy * step) / 10));
   fireEvent.pointerUp(row, at(toX, 100 + dy));
   fireEvent.click(button);
 }

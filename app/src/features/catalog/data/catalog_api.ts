@@ -52,7 +52,9 @@ export class CatalogApi {
   }
 
   create(input: CatalogItemInput): Promise<CatalogItem> {
-    return guardApi(async () => CatalogItem.fromJson((await this.http.post<unknown>('catalog', createCatalogItemBody(input))).data));
+    return guardApi(async () =>
+      CatalogItem.fromJson((await this.http.post<unknown>('catalog', createCatalogItemBody(input))).data),
+    );
   }
 
   update(id: string, input: CatalogItemInput): Promise<CatalogItem> {

@@ -3,7 +3,18 @@ import { catalogCurrencies, catalogCurrencySymbol, formatCatalogPrice } from './
 
 describe('catalog currencies', () => {
   it('offers the ten codes in selector order', () => {
-    expect(catalogCurrencies.map((c) => c.code)).toEqual(['NGN', 'USD', 'GBP', 'EUR', 'GHS', 'KES', 'ZAR', 'AED', 'CNY', 'CAD']);
+    expect(catalogCurrencies.map((c) => c.code)).toEqual([
+      'NGN',
+      'USD',
+      'GBP',
+      'EUR',
+      'GHS',
+      'KES',
+      'ZAR',
+      'AED',
+      'CNY',
+      'CAD',
+    ]);
   });
 
   it.each([

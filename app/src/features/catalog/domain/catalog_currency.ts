@@ -24,7 +24,11 @@ export function catalogCurrencySymbol(code: string): string {
   return catalogCurrencies.find((currency) => currency.code === code)?.symbol ?? code;
 }
 
-const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+const amountFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
 
 /** A price with its currency's symbol right before the digits and the minus sign before that: "-KSh2,500.50". */
 export function formatCatalogPrice(code: string, price: number): string {

@@ -28,7 +28,10 @@ describe('CatalogItem.fromJson', () => {
   });
 
   it('keeps the currency code exactly as sent and drops an unparseable date', () => {
-    expect(CatalogItem.fromJson({ currency: 'ngn', createdAt: 'soon' })).toMatchObject({ currency: 'ngn', createdAt: undefined });
+    expect(CatalogItem.fromJson({ currency: 'ngn', createdAt: 'soon' })).toMatchObject({
+      currency: 'ngn',
+      createdAt: undefined,
+    });
   });
 
   it.each([
@@ -40,9 +43,25 @@ describe('CatalogItem.fromJson', () => {
   });
 
   it('writes all eleven keys in order with the price as a number', () => {
-    const json = CatalogItem.fromJson({ _id: 'i1', name: 'Logo design', price: '15000', type: 'service', currency: 'USD' }).toJson();
+    const json = CatalogItem.fromJson({
+      _id: 'i1',
+      name: 'Logo design',
+      price: '15000',
+      type: 'service',
+      currency: 'USD',
+    }).toJson();
     expect(Object.keys(json)).toEqual([
-      '_id', 'businessId', 'name', 'description', 'price', 'type', 'unit', 'currency', 'createdBy', 'createdAt', 'updatedAt',
+      '_id',
+      'businessId',
+      'name',
+      'description',
+      'price',
+      'type',
+      'unit',
+      'currency',
+      'createdBy',
+      'createdAt',
+      'updatedAt',
     ]);
     expect(json).toMatchObject({ price: 15000, description: null, unit: null, currency: 'USD' });
   });

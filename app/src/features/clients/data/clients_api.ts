@@ -49,11 +49,15 @@ export class ClientsApi {
   }
 
   create(input: ClientInput): Promise<Client> {
-    return guardApi(async () => Client.fromJson((await this.http.post<unknown>('clients', createClientBody(input))).data));
+    return guardApi(async () =>
+      Client.fromJson((await this.http.post<unknown>('clients', createClientBody(input))).data),
+    );
   }
 
   update(id: string, input: ClientInput): Promise<Client> {
-    return guardApi(async () => Client.fromJson((await this.http.patch<unknown>(clientPath(id), updateClientBody(input))).data));
+    return guardApi(async () =>
+      Client.fromJson((await this.http.patch<unknown>(clientPath(id), updateClientBody(input))).data),
+    );
   }
 
   delete(id: string): Promise<void> {

@@ -17,7 +17,13 @@ describe('Client.fromJson', () => {
       createdAt: '2026-03-01T10:00:00.000Z',
       updatedAt: '2026-03-02T10:00:00Z',
     });
-    expect(client).toMatchObject({ id: 'c1', businessId: 'b1', name: 'Ada Stores', email: 'ada@example.com', companyName: 'Ada Ltd' });
+    expect(client).toMatchObject({
+      id: 'c1',
+      businessId: 'b1',
+      name: 'Ada Stores',
+      email: 'ada@example.com',
+      companyName: 'Ada Ltd',
+    });
     expect(client.createdAt?.toISOString()).toBe('2026-03-01T10:00:00.000Z');
   });
 
@@ -46,7 +52,17 @@ describe('Client.fromJson', () => {
   it('writes all eleven keys in order, absent values as null', () => {
     const json = Client.fromJson({ _id: 'c1', name: 'Ada', updatedAt: '2026-03-02T10:00:00.000Z' }).toJson();
     expect(Object.keys(json)).toEqual([
-      '_id', 'businessId', 'name', 'email', 'phone', 'address', 'companyName', 'branchId', 'createdBy', 'createdAt', 'updatedAt',
+      '_id',
+      'businessId',
+      'name',
+      'email',
+      'phone',
+      'address',
+      'companyName',
+      'branchId',
+      'createdBy',
+      'createdAt',
+      'updatedAt',
     ]);
     expect(json).toMatchObject({ _id: 'c1', email: null, createdAt: null, updatedAt: '2026-03-02T10:00:00.000Z' });
   });

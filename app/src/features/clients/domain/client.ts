@@ -1,4 +1,10 @@
-import { asJsonObject, optionalString, parseIsoDate, stringOr, type JsonObject } from '../../../core/utils/json_parsing';
+import {
+  asJsonObject,
+  optionalString,
+  parseIsoDate,
+  stringOr,
+  type JsonObject,
+} from '../../../core/utils/json_parsing';
 
 /** A customer of the business: the party an invoice or estimate is addressed to. */
 export class Client {

@@ -6,6 +6,8 @@ export class SupportApi {
   constructor(private readonly http: AxiosInstance) {}
 
   getSupportSettings(): Promise<SupportSettings> {
-    return guardApi(async () => SupportSettings.fromJson((await this.http.get<unknown>('admin/settings/support')).data));
+    return guardApi(async () =>
+      SupportSettings.fromJson((await this.http.get<unknown>('admin/settings/support')).data),
+    );
   }
 }

@@ -54,7 +54,10 @@ describe('CatalogController', () => {
   it('ends a load whose reply is not a list in error with the generic message', async () => {
     listReplies({ body: { items: [rice] } });
     const controller = await loadedController();
-    expect(controller.state).toMatchObject({ status: CatalogStatus.error, errorMessage: 'Something went wrong. Please try again.' });
+    expect(controller.state).toMatchObject({
+      status: CatalogStatus.error,
+      errorMessage: 'Something went wrong. Please try again.',
+    });
   });
 
   it('creates without empty description and unit but always with the price', async () => {
@@ -89,16 +92,26 @@ describe('CatalogController', () => {
     const controller = await loadedController();
     const input = { name: 'Logo design', price: 15000, type: 'service', currency: 'USD' };
     expect(await controller.createItem(input)).toBe(true);
-    expect(controller.state).toMatchObject({ status: CatalogStatus.error, errorMessage: 'Reload failed', isMutating: false });
+    expect(controller.state).toMatchObject({
+      status: CatalogStatus.error,
+      errorMessage: 'Reload failed',
+      isMutating: false,
+    });
     expect(controller.state.items.map((i) => i.id)).toEqual(['i1']);
   });
 
   it('returns false on a failed delete and keeps status and list', async () => {
     listReplies({ body: [rice] });
-    server.use(http.delete(`${base}catalog/:id`, () => HttpResponse.json({ message: 'Item not found' }, { status: 404 })));
+    server.use(
+      http.delete(`${base}catalog/:id`, () => HttpResponse.json({ message: 'Item not found' }, { status: 404 })),
+    );
     const controller = await loadedController();
     expect(await controller.deleteItem('i1')).toBe(false);
-    expect(controller.state).toMatchObject({ status: CatalogStatus.loaded, errorMessage: 'Item not found', isMutating: false });
+    expect(controller.state).toMatchObject({
+      status: CatalogStatus.loaded,
+      errorMessage: 'Item not found',
+      isMutating: false,
+    });
     expect(controller.state.items).toHaveLength(1);
   });
 });

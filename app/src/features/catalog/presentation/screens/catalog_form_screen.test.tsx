@@ -12,7 +12,8 @@ const base = 'http://api.test/api/';
 const server = setupServer();
 const bodies: Array<{ method: string; body: string }> = [];
 server.events.on('request:start', async ({ request }) => {
-  if (request.method === 'POST' || request.method === 'PATCH') bodies.push({ method: request.method, body: await request.clone().text() });
+  if (request.method === 'POST' || request.method === 'PATCH')
+    bodies.push({ method: request.method, body: await request.clone().text() });
 });
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -74,7 +75,9 @@ describe('CatalogFormScreen', { timeout: 15_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add item' }));
     expect(await screen.findByText('Item added')).toBeInTheDocument();
     await waitFor(() => expect(document.title).toBe('closed with true'));
-    expect(bodies).toEqual([{ method: 'POST', body: '{"name":"Consulting","price":2500.5,"type":"service","currency":"KES"}' }]);
+    expect(bodies).toEqual([
+      { method: 'POST', body: '{"name":"Consulting","price":2500.5,"type":"service","currency":"KES"}' },
+    ]);
   });
 
   it.each([
@@ -94,7 +97,14 @@ describe('CatalogFormScreen', { timeout: 15_000 }, () => {
 
   it('edits an item, sending the emptied unit as empty text and a stored odd currency unchanged', async () => {
     serve();
-    const item = CatalogItem.fromJson({ _id: 'i1', name: 'Tutoring', price: 25, type: 'service', unit: 'hour', currency: 'JPY' });
+    const item = CatalogItem.fromJson({
+      _id: 'i1',
+      name: 'Tutoring',
+      price: 25,
+      type: 'service',
+      unit: 'hour',
+      currency: 'JPY',
+    });
     await openForm(item);
     expect(screen.getByRole('heading', { name: 'Edit item' })).toBeInTheDocument();
     expect(field('Price')).toHaveValue('25.0');
@@ -103,7 +113,10 @@ describe('CatalogFormScreen', { timeout: 15_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
     expect(await screen.findByText('Item updated')).toBeInTheDocument();
     expect(bodies).toEqual([
-      { method: 'PATCH', body: '{"name":"Tutoring","description":"","price":25,"type":"service","unit":"","currency":"JPY"}' },
+      {
+        method: 'PATCH',
+        body: '{"name":"Tutoring","description":"","price":25,"type":"service","unit":"","currency":"JPY"}',
+      },
     ]);
   });
 

@@ -1,6 +1,15 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
-import { Box, InputAdornment, MenuItem, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import {
+  Box,
+  InputAdornment,
+  MenuItem,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
 import { useId, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useController } from '../../../../core/providers';
@@ -52,7 +61,8 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
     },
   });
   // A stored code outside the table cannot be picked again, so it is offered as it is.
-  const storedOutsideTable = item && !catalogCurrencies.some((c) => c.code === item.currency) ? item.currency : undefined;
+  const storedOutsideTable =
+    item && !catalogCurrencies.some((c) => c.code === item.currency) ? item.currency : undefined;
 
   const submit = handleSubmit(async (fields) => {
     if (busy) return;
@@ -88,7 +98,9 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
               {editing ? 'Update item details' : 'New catalog item'}
             </Typography>
             <Typography color="text.secondary" sx={{ mt: 0.5 }}>
-              {editing ? "Update this item's details below." : 'Add a product or service to reuse on invoices and estimates.'}
+              {editing
+                ? "Update this item's details below."
+                : 'Add a product or service to reuse on invoices and estimates.'}
             </Typography>
           </Box>
           {errorMessage && <FormErrorBox message={errorMessage} />}
@@ -140,7 +152,11 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
             helperText={errors.price?.message}
             slotProps={{
               htmlInput: { inputMode: 'decimal' },
-              input: { startAdornment: <InputAdornment position="start">{`${catalogCurrencySymbol(currency)} `}</InputAdornment> },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">{`${catalogCurrencySymbol(currency)} `}</InputAdornment>
+                ),
+              },
             }}
             {...register('price', { validate: validatePrice })}
           />
@@ -149,7 +165,11 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
             placeholder="e.g. hour, piece, session"
             autoComplete="off"
             helperText="Only meaningful for services or items sold by quantity."
-            slotProps={{ formHelperText: { sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } } }}
+            slotProps={{
+              formHelperText: {
+                sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+              },
+            }}
             {...register('unit')}
           />
           <TextField label="Description (optional)" multiline minRows={2} maxRows={4} {...register('description')} />

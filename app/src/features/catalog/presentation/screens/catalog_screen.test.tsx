@@ -23,9 +23,23 @@ afterEach(() => {
 afterAll(() => server.close());
 
 const items = [
-  { _id: 'i1', name: 'Logo design', price: 15000, type: 'service', currency: 'USD', description: 'Three concepts, two rounds' },
+  {
+    _id: 'i1',
+    name: 'Logo design',
+    price: 15000,
+    type: 'service',
+    currency: 'USD',
+    description: 'Three concepts, two rounds',
+  },
   { _id: 'i2', name: 'Bag of rice', price: 45000, type: 'product', currency: 'NGN' },
-  { _id: 'i3', name: 'Delivery', price: 2500, type: 'Product', currency: 'ngn', description: 'Within Lagos, logo printed' },
+  {
+    _id: 'i3',
+    name: 'Delivery',
+    price: 2500,
+    type: 'Product',
+    currency: 'ngn',
+    description: 'Within Lagos, logo printed',
+  },
 ];
 
 function serveList(...replies: Array<{ status?: number; body: unknown }>) {
@@ -83,7 +97,9 @@ describe('CatalogScreen', { timeout: 15_000 }, () => {
 
   it('deletes a confirmed item and shows the service message when it fails', async () => {
     serveList({ body: items });
-    server.use(http.delete(`${base}catalog/:id`, () => HttpResponse.json({ message: 'Item is in use' }, { status: 409 })));
+    server.use(
+      http.delete(`${base}catalog/:id`, () => HttpResponse.json({ message: 'Item is in use' }, { status: 409 })),
+    );
     renderWithApp(<CatalogScreen />);
     await waitFor(() => expect(rows()).toHaveLength(3));
     await userEvent.click(within(rows()[1]).getByRole('button', { name: 'Delete item' }));

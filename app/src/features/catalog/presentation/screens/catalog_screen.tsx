@@ -67,7 +67,13 @@ export function CatalogScreen() {
   if (state.items.length === 0 && state.status === CatalogStatus.loading) {
     content = <LoadingPanel label="Loading catalog" />;
   } else if (state.items.length === 0 && state.status === CatalogStatus.error) {
-    content = <ErrorPanel title="Could not load catalog" message={state.errorMessage} onRetry={() => void controller.loadItems()} />;
+    content = (
+      <ErrorPanel
+        title="Could not load catalog"
+        message={state.errorMessage}
+        onRetry={() => void controller.loadItems()}
+      />
+    );
   } else if (state.items.length === 0) {
     content = (
       <EmptyPanel

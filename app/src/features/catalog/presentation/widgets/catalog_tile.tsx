@@ -36,7 +36,16 @@ export const _CatalogTile = memo(function CatalogTile({ item, onOpen, onDelete }
         <ButtonBase
           onClick={() => onOpen(item)}
           aria-label={`${item.name || 'Item without a name'}, ${kind.label}, ${price}`}
-          sx={{ flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'flex-start', textAlign: 'start', gap: 1.5, pl: 2, py: 1.25 }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'stretch',
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            gap: 1.5,
+            pl: 2,
+            py: 1.25,
+          }}
         >
           <Avatar aria-hidden sx={{ bgcolor: alpha(kind.color, 0.15), color: kind.color }}>
             <Icon />
@@ -49,13 +58,26 @@ export const _CatalogTile = memo(function CatalogTile({ item, onOpen, onDelete }
               </Typography>
             )}
           </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0, maxWidth: '45%' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: 0.5,
+              flexShrink: 0,
+              maxWidth: '45%',
+            }}
+          >
             <Box sx={{ display: 'flex', gap: 0.5 }}>
               <Pill label={kind.label} color={(theme) => kindTextColor(kind, theme)} tint={kind.color} />
               {showCurrency && (
                 <Pill
                   label={item.currency}
-                  color={(theme) => (theme.palette.mode === 'light' ? darken(theme.palette.text.secondary, 0.2) : theme.palette.text.secondary)}
+                  color={(theme) =>
+                    theme.palette.mode === 'light'
+                      ? darken(theme.palette.text.secondary, 0.2)
+                      : theme.palette.text.secondary
+                  }
                   background={(theme) => theme.palette.secondary.main}
                 />
               )}

@@ -20,7 +20,11 @@ afterAll(() => server.close());
 
 server.events.on('request:start', async ({ request }) => {
   const text = request.method === 'GET' || request.method === 'DELETE' ? '' : await request.clone().text();
-  requests.push({ method: request.method, path: new URL(request.url).pathname.replace('/api/', ''), body: text ? JSON.parse(text) : undefined });
+  requests.push({
+    method: request.method,
+    path: new URL(request.url).pathname.replace('/api/', ''),
+    body: text ? JSON.parse(text) : undefined,
+  });
 });
 
 const ada = { _id: 'c1', name: 'Ada' };
@@ -31,7 +35,10 @@ function listReplies(...replies: Array<() => Response>) {
   server.use(http.get(`${base}clients`, () => replies[Math.min(call++, replies.length - 1)]()));
 }
 
-const json = (body: unknown, status = 200) => () => HttpResponse.json(body as never, { status });
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    HttpResponse.json(body as never, { status });
 
 /** A fresh container whose controller has finished its first load. */
 async function loadedController() {
@@ -75,7 +82,10 @@ describe('ClientsController load', () => {
   ])('ends in error with the generic message for %s', async (_, body) => {
     listReplies(json(body));
     const controller = await loadedController();
-    expect(controller.state).toMatchObject({ status: ClientsStatus.error, errorMessage: 'Something went wrong. Please try again.' });
+    expect(controller.state).toMatchObject({
+      status: ClientsStatus.error,
+      errorMessage: 'Something went wrong. Please try again.',
+    });
   });
 });
 
@@ -99,10 +109,14 @@ describe('ClientsController changes', () => {
     listReplies(json([bola]));
     server.use(http.patch(`${base}clients/:id`, json(bola)));
     const controller = await loadedController();
-    expect(await controller.updateClient('c/2', { name: 'Bola', email: 'b@x.ng', phone: '', address: '', companyName: '' })).toBe(true);
+    expect(
+      await controller.updateClient('c/2', { name: 'Bola', email: 'b@x.ng', phone: '', address: '', companyName: '' }),
+    ).toBe(true);
     const patch = requests.find((r) => r.method === 'PATCH');
     expect(patch?.path).toBe('clients/c%2F2');
-    expect(JSON.stringify(patch?.body)).toBe('{"name":"Bola","email":"b@x.ng","phone":"","address":"","companyName":""}');
+    expect(JSON.stringify(patch?.body)).toBe(
+      '{"name":"Bola","email":"b@x.ng","phone":"","address":"","companyName":""}',
+    );
   });
 
   it('returns true when the change succeeds but its reload fails', async () => {
@@ -110,7 +124,11 @@ describe('ClientsController changes', () => {
     server.use(http.post(`${base}clients`, json(bola, 201)));
     const controller = await loadedController();
     expect(await controller.createClient({ name: 'Bola' })).toBe(true);
-    expect(controller.state).toMatchObject({ status: ClientsStatus.error, errorMessage: 'Reload failed', isMutating: false });
+    expect(controller.state).toMatchObject({
+      status: ClientsStatus.error,
+      errorMessage: 'Reload failed',
+      isMutating: false,
+    });
     expect(controller.state.clients.map((c) => c.id)).toEqual(['c1']);
   });
 
@@ -119,7 +137,11 @@ describe('ClientsController changes', () => {
     server.use(http.delete(`${base}clients/:id`, json({ message: 'Client has invoices' }, 409)));
     const controller = await loadedController();
     expect(await controller.deleteClient('c1')).toBe(false);
-    expect(controller.state).toMatchObject({ status: ClientsStatus.loaded, errorMessage: 'Client has invoices', isMutating: false });
+    expect(controller.state).toMatchObject({
+      status: ClientsStatus.loaded,
+      errorMessage: 'Client has invoices',
+      isMutating: false,
+    });
     expect(controller.state.clients).toHaveLength(1);
     expect(requests.filter((r) => r.method === 'GET')).toHaveLength(1);
   });
@@ -129,6 +151,9 @@ describe('ClientsController changes', () => {
     server.use(http.post(`${base}clients`, json(['not', 'a', 'client'])));
     const controller = await loadedController();
     expect(await controller.createClient({ name: 'Bola' })).toBe(false);
-    expect(controller.state).toMatchObject({ isMutating: false, errorMessage: 'Something went wrong. Please try again.' });
+    expect(controller.state).toMatchObject({
+      isMutating: false,
+      errorMessage: 'Something went wrong. Please try again.',
+    });
   });
 });

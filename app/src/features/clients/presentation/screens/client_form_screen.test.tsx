@@ -12,7 +12,8 @@ const base = 'http://api.test/api/';
 const server = setupServer();
 const bodies: Array<{ method: string; body: string }> = [];
 server.events.on('request:start', async ({ request }) => {
-  if (request.method === 'POST' || request.method === 'PATCH') bodies.push({ method: request.method, body: await request.clone().text() });
+  if (request.method === 'POST' || request.method === 'PATCH')
+    bodies.push({ method: request.method, body: await request.clone().text() });
 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -88,7 +89,13 @@ describe('ClientFormScreen', { timeout: 15_000 }, () => {
 
   it('edits with emptied fields sent as empty text, submitting from the company field', async () => {
     serve();
-    const client = Client.fromJson({ _id: 'c1', name: 'Ada Obi', email: 'ada@shop.ng', phone: '0803', companyName: 'Obi Ltd' });
+    const client = Client.fromJson({
+      _id: 'c1',
+      name: 'Ada Obi',
+      email: 'ada@shop.ng',
+      phone: '0803',
+      companyName: 'Obi Ltd',
+    });
     await openForm(client);
     expect(screen.getByRole('heading', { name: 'Edit client' })).toBeInTheDocument();
     expect(field('Email (optional)')).toHaveValue('ada@shop.ng');
@@ -96,7 +103,10 @@ describe('ClientFormScreen', { timeout: 15_000 }, () => {
     await userEvent.type(field('Company name (optional)'), ' Plc {Enter}');
     expect(await screen.findByText('Client updated')).toBeInTheDocument();
     expect(bodies).toEqual([
-      { method: 'PATCH', body: '{"name":"Ada Obi","email":"ada@shop.ng","phone":"","address":"","companyName":"Obi Ltd Plc"}' },
+      {
+        method: 'PATCH',
+        body: '{"name":"Ada Obi","email":"ada@shop.ng","phone":"","address":"","companyName":"Obi Ltd Plc"}',
+      },
     ]);
   });
 

@@ -81,7 +81,9 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
               {editing ? 'Update client details' : 'New client'}
             </Typography>
             <Typography color="text.secondary" sx={{ mt: 0.5 }}>
-              {editing ? "Update this client's information below." : 'Add a client to use them on invoices and estimates.'}
+              {editing
+                ? "Update this client's information below."
+                : 'Add a client to use them on invoices and estimates.'}
             </Typography>
           </Box>
           {errorMessage && <FormErrorBox message={errorMessage} />}
@@ -103,7 +105,13 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
             helperText={errors.email?.message}
             {...register('email', { validate: validateOptionalEmail })}
           />
-          <TextField label="Phone (optional)" type="tel" autoComplete="off" slotProps={{ htmlInput: { inputMode: 'tel' } }} {...register('phone')} />
+          <TextField
+            label="Phone (optional)"
+            type="tel"
+            autoComplete="off"
+            slotProps={{ htmlInput: { inputMode: 'tel' } }}
+            {...register('phone')}
+          />
           <TextField label="Address (optional)" multiline minRows={1} maxRows={3} {...register('address')} />
           <TextField
             label="Company name (optional)"

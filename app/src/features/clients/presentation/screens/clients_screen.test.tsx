@@ -64,7 +64,10 @@ describe('ClientsScreen', { timeout: 15_000 }, () => {
     await waitFor(() => expect(rows()).toHaveLength(5));
     const search = screen.getByRole('searchbox', { name: 'Search clients by name' });
     await userEvent.type(search, '  AcMe ');
-    expect(rows().map((row) => row.textContent)).toEqual([expect.stringContaining('Acme Ltd'), expect.stringContaining('The ACME Group')]);
+    expect(rows().map((row) => row.textContent)).toEqual([
+      expect.stringContaining('Acme Ltd'),
+      expect.stringContaining('The ACME Group'),
+    ]);
     await userEvent.clear(search);
     await userEvent.type(search, 'zz ');
     expect(screen.getByText('No matching clients')).toBeInTheDocument();
@@ -108,7 +111,9 @@ describe('ClientsScreen', { timeout: 15_000 }, () => {
 
     await userEvent.click(deleteButtons()[1]);
     const dialog = await screen.findByRole('dialog', { name: 'Delete client' });
-    expect(within(dialog).getByText('Are you sure you want to delete "Acme Ltd"? This cannot be undone.')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText('Are you sure you want to delete "Acme Ltd"? This cannot be undone.'),
+    ).toBeInTheDocument();
     await answer('Cancel');
     expect(sent).not.toContain('DELETE clients/c2');
 

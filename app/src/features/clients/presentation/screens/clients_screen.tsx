@@ -67,7 +67,13 @@ export function ClientsScreen() {
   if (state.clients.length === 0 && state.status === ClientsStatus.loading) {
     content = <LoadingPanel label="Loading clients" />;
   } else if (state.clients.length === 0 && state.status === ClientsStatus.error) {
-    content = <ErrorPanel title="Could not load clients" message={state.errorMessage} onRetry={() => void controller.loadClients()} />;
+    content = (
+      <ErrorPanel
+        title="Could not load clients"
+        message={state.errorMessage}
+        onRetry={() => void controller.loadClients()}
+      />
+    );
   } else if (state.clients.length === 0) {
     content = (
       <EmptyPanel

@@ -39,7 +39,16 @@ export const _ClientTile = memo(function ClientTile({ client, onOpen, onDelete }
         <ButtonBase
           onClick={() => onOpen(client)}
           aria-label={[client.name || 'Client without a name', subtitle, client.companyName].filter(Boolean).join(', ')}
-          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', gap: 1.5, pl: 2, py: 1.25, alignSelf: 'stretch' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            gap: 1.5,
+            pl: 2,
+            py: 1.25,
+            alignSelf: 'stretch',
+          }}
         >
           <Avatar aria-hidden sx={{ bgcolor: 'secondary.main', color: 'text.primary', fontWeight: 600 }}>
             {clientInitial(client.name)}
@@ -54,7 +63,11 @@ export const _ClientTile = memo(function ClientTile({ client, onOpen, onDelete }
           </Box>
           {client.companyName && (
             <Box sx={{ maxWidth: '32%', minWidth: 0, display: 'flex', flexShrink: 0 }}>
-              <Pill label={client.companyName} color={(t) => t.palette.warning.contrastText} tint={(t) => t.palette.warning.main} />
+              <Pill
+                label={client.companyName}
+                color={(t) => t.palette.warning.contrastText}
+                tint={(t) => t.palette.warning.main}
+              />
             </Box>
           )}
         </ButtonBase>

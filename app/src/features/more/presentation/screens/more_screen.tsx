@@ -2,7 +2,16 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { Avatar, Divider, List, ListItem, ListItemAvatar, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import {
+  Avatar,
+  Divider,
+  List,
+  ListItem,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useController, useWatch } from '../../../../core/providers';
 import { usePageNavigator } from '../../../../core/router/page_stack';
@@ -23,7 +32,10 @@ export function MoreScreen() {
       <List disablePadding>
         <ListItem sx={{ py: 2 }}>
           <ListItemAvatar>
-            <Avatar aria-hidden sx={(theme) => ({ bgcolor: alpha(theme.palette.primary.main, 0.1), color: 'primary.main' })}>
+            <Avatar
+              aria-hidden
+              sx={(theme) => ({ bgcolor: alpha(theme.palette.primary.main, 0.1), color: 'primary.main' })}
+            >
               <PersonOutlineRounded />
             </Avatar>
           </ListItemAvatar>

@@ -39,13 +39,17 @@ describe('SupportScreen', { timeout: 15_000 }, () => {
     serve(() => HttpResponse.json({ communityGroup: 'Quillmont Sellers Lagos' }));
     renderWithApp(<SupportScreen />);
     expect(await screen.findByText('Need help? Reach us directly')).toBeInTheDocument();
-    expect(screen.getByText('Pick whichever works best for you — tap the copy icon to grab the details.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Pick whichever works best for you — tap the copy icon to grab the details.'),
+    ).toBeInTheDocument();
     expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Community group']);
   });
 
   it('copies exactly the stored text and names the contact in the toast', async () => {
     const user = userEvent.setup();
-    serve(() => HttpResponse.json({ whatsappNumber: '+234 801 000 0000', callNumber: ' 0700 QUILL ', communityGroup: 'x' }));
+    serve(() =>
+      HttpResponse.json({ whatsappNumber: '+234 801 000 0000', callNumber: ' 0700 QUILL ', communityGroup: 'x' }),
+    );
     renderWithApp(<SupportScreen />);
     const call = await screen.findByRole('region', { name: 'Call us' });
     await user.click(within(call).getByRole('button', { name: 'Copy Call us' }));
@@ -63,7 +67,9 @@ describe('SupportScreen', { timeout: 15_000 }, () => {
     );
     renderWithApp(<SupportScreen />);
     expect(await screen.findByText('Could not load support info')).toBeInTheDocument();
-    expect(screen.getByText('Could not connect to the server. Please check your internet connection.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Could not connect to the server. Please check your internet connection.'),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByLabelText('Loading support info')).toBeInTheDocument();
     expect(await screen.findByRole('region', { name: 'Call us' })).toBeInTheDocument();

@@ -70,7 +70,13 @@ interface SupportBodyProps {
 
 function _SupportBody({ settings, onCopy }: SupportBodyProps) {
   if (!_hasAnyContact(settings)) {
-    return <MessagePanel icon={SupportAgentRounded} iconSize={56} text="No support contact details are available right now." />;
+    return (
+      <MessagePanel
+        icon={SupportAgentRounded}
+        iconSize={56}
+        text="No support contact details are available right now."
+      />
+    );
   }
   return (
     <Box sx={{ p: 2, maxWidth: 560, width: '100%', mx: 'auto' }}>
@@ -82,7 +88,12 @@ function _SupportBody({ settings, onCopy }: SupportBodyProps) {
       </Typography>
       <Stack spacing={1.5} sx={{ mt: 2.5 }}>
         {isContactPresent(settings.whatsappNumber) && (
-          <_ContactCard icon={ChatBubbleOutlineRounded} label="WhatsApp" value={settings.whatsappNumber} onCopy={onCopy} />
+          <_ContactCard
+            icon={ChatBubbleOutlineRounded}
+            label="WhatsApp"
+            value={settings.whatsappNumber}
+            onCopy={onCopy}
+          />
         )}
         {isContactPresent(settings.callNumber) && (
           <_ContactCard icon={CallRounded} label="Call us" value={settings.callNumber} onCopy={onCopy} />
