@@ -3,7 +3,9 @@ import { demoLogin, openTab, signIn, signInAsDemo } from './support/session';
 import { shortAccessPort, shortSessionPort } from './support/ports';
 
 test.describe('signing in and out', () => {
-  test('the splash gives way to sign-in, the demo login lands on the Dashboard and survives a reload', async ({ page }) => {
+  test('the splash gives way to sign-in, the demo login lands on the Dashboard and survives a reload', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);

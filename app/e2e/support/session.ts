@@ -30,6 +30,9 @@ export async function readOutbox(request: APIRequestContext, address: string): P
 }
 
 /** Selects a tab of the bottom navigation bar. */
-export async function openTab(page: Page, label: 'Dashboard' | 'Invoices' | 'Estimates' | 'Clients' | 'More'): Promise<void> {
+export async function openTab(
+  page: Page,
+  label: 'Dashboard' | 'Invoices' | 'Estimates' | 'Clients' | 'More',
+): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: label }).click();
 }

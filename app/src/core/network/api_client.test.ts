@@ -17,7 +17,12 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-const signedIn = { access_token: 'old-access', refresh_token: 'old-refresh', user_id: 'u-1', user_json: '{"_id":"u-1"}' };
+const signedIn = {
+  access_token: 'old-access',
+  refresh_token: 'old-refresh',
+  user_id: 'u-1',
+  user_json: '{"_id":"u-1"}',
+};
 
 function setUp(entries: Record<string, string> = signedIn, adapter?: 'fetch') {
   const store = new MemorySecureStore(entries);
@@ -160,12 +165,12 @@ describe('ApiClient renewal after 401', () => {
       '3 Bearer new-access',
     ]);
     expect(sent).toHaveLength(6);
-    expect([await tokens.accessToken(), await tokens.refreshToken(), await tokens.userId(), await tokens.userJson()]).toEqual([
-      'new-access',
-      'new-refresh',
-      'u-1',
-      '{"_id":"u-1"}',
-    ]);
+    expect([
+      await tokens.accessToken(),
+      await tokens.refreshToken(),
+      await tokens.userId(),
+      await tokens.userJson(),
+    ]).toEqual(['new-access', 'new-refresh', 'u-1', '{"_id":"u-1"}']);
   });
 
   it('resends a POST with its method and JSON body intact', async () => {
@@ -233,12 +238,12 @@ describe('ApiClient renewal after 401', () => {
     expect(refresh.bodies).toHaveLength(1);
     expect(clear).toHaveBeenCalledTimes(1);
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
-    expect([await tokens.accessToken(), await tokens.refreshToken(), await tokens.userId(), await tokens.userJson()]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      await tokens.accessToken(),
+      await tokens.refreshToken(),
+      await tokens.userId(),
+      await tokens.userJson(),
+    ]).toEqual([null, null, null, null]);
   });
 
   it('passes the first 401 on without a renewal request when no refresh token is stored', async () => {

@@ -17,16 +17,44 @@ function kindError(code: string, message = 'failed'): AxiosError {
 
 describe('ApiException.fromHttpError', () => {
   it.each<[string, AxiosError, string]>([
-    ['a message list joined in order', statusError(400, { message: ['email is required', 'password is too short'] }), 'email is required, password is too short'],
+    [
+      'a message list joined in order',
+      statusError(400, { message: ['email is required', 'password is too short'] }),
+      'email is required, password is too short',
+    ],
     ['a number message as text', statusError(400, { message: 42 }), '42'],
-    ['a 404 text message, whatever the status', statusError(404, { message: 'Invoice not found' }), 'Invoice not found'],
-    ['the service message over a time-out kind', new AxiosError('x', 'ECONNABORTED', config, {}, { status: 408, data: { message: 'Too slow' } } as AxiosResponse), 'Too slow'],
-    ['a connection time-out', kindError('ECONNABORTED', 'timeout of 20000ms exceeded'), 'Connection timed out. Please check your internet and try again.'],
+    [
+      'a 404 text message, whatever the status',
+      statusError(404, { message: 'Invoice not found' }),
+      'Invoice not found',
+    ],
+    [
+      'the service message over a time-out kind',
+      new AxiosError('x', 'ECONNABORTED', config, {}, { status: 408, data: { message: 'Too slow' } } as AxiosResponse),
+      'Too slow',
+    ],
+    [
+      'a connection time-out',
+      kindError('ECONNABORTED', 'timeout of 20000ms exceeded'),
+      'Connection timed out. Please check your internet and try again.',
+    ],
     ['a clarified time-out', kindError('ETIMEDOUT'), 'Connection timed out. Please check your internet and try again.'],
-    ['a connection error', kindError('ERR_NETWORK', 'Network Error'), 'Could not connect to the server. Please check your internet connection.'],
-    ['a bad certificate', kindError('CERT_HAS_EXPIRED', 'certificate has expired'), 'A secure connection could not be established.'],
+    [
+      'a connection error',
+      kindError('ERR_NETWORK', 'Network Error'),
+      'Could not connect to the server. Please check your internet connection.',
+    ],
+    [
+      'a bad certificate',
+      kindError('CERT_HAS_EXPIRED', 'certificate has expired'),
+      'A secure connection could not be established.',
+    ],
     ['an unknown kind without a reply', kindError('ERR_SOMETHING'), 'Something went wrong. Please try again.'],
-    ['a bad request that never got a reply', kindError(AxiosError.ERR_BAD_REQUEST, 'Unsupported protocol'), 'Something went wrong. Please try again.'],
+    [
+      'a bad request that never got a reply',
+      kindError(AxiosError.ERR_BAD_REQUEST, 'Unsupported protocol'),
+      'Something went wrong. Please try again.',
+    ],
   ])('maps %s', (_name, error, expected) => {
     expect(ApiException.fromHttpError(error).message).toBe(expected);
   });

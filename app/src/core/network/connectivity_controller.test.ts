@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AuthState, AuthStatus, authControllerProvider } from '../../features/auth/presentation/providers/auth_providers';
+import {
+  AuthState,
+  AuthStatus,
+  authControllerProvider,
+} from '../../features/auth/presentation/providers/auth_providers';
 import { ProviderContainer, StateController, type Ref } from '../providers';
 import { apiClientProvider } from '../providers/core_providers';
 import { CapacitorConnectivitySource } from './capacitor_connectivity_source';

@@ -48,7 +48,8 @@ export interface AsyncProvider<T> {
 }
 
 export type ValueProvider<T> = PlainProvider<T> | ControllerProvider<T & StateController<unknown>>;
-export type AnyProvider = PlainProvider<unknown> | ControllerProvider<StateController<unknown>> | AsyncProvider<unknown>;
+export type AnyProvider =
+  PlainProvider<unknown> | ControllerProvider<StateController<unknown>> | AsyncProvider<unknown>;
 
 /**
  * A controller holds one immutable state record and replaces it whole; watchers re-render on each new state.
@@ -91,8 +92,15 @@ export function provider<T>(factory: (ref: Ref) => T): PlainProvider<T> {
   return { kind: 'plain', key: Symbol('provider'), factory, instanceAtom: atom<{ value: unknown } | null>(null) };
 }
 
-export function controllerProvider<C extends StateController<unknown>>(factory: (ref: Ref) => C): ControllerProvider<C> {
-  return { kind: 'controller', key: Symbol('controller'), factory, instanceAtom: atom<{ value: unknown } | null>(null) };
+export function controllerProvider<C extends StateController<unknown>>(
+  factory: (ref: Ref) => C,
+): ControllerProvider<C> {
+  return {
+    kind: 'controller',
+    key: Symbol('controller'),
+    factory,
+    instanceAtom: atom<{ value: unknown } | null>(null),
+  };
 }
 
 /** Loads once on first read and keeps its value until invalidated; a reload keeps offering the earlier value. */
@@ -106,7 +114,10 @@ export function asyncProvider<T>(load: (ref: Ref) => Promise<T>): AsyncProvider<
   };
 }
 
-export type Override = readonly [PlainProvider<unknown> | ControllerProvider<StateController<unknown>>, (ref: Ref) => unknown];
+export type Override = readonly [
+  PlainProvider<unknown> | ControllerProvider<StateController<unknown>>,
+  (ref: Ref) => unknown,
+];
 
 export function override<T>(p: PlainProvider<T>, factory: (ref: Ref) => T): Override {
   return [p as PlainProvider<unknown>, factory];
@@ -173,7 +184,8 @@ export class ProviderContainer {
     const promise = new Promise<T>((resolve) => resolve(p.load(this.ref)));
     this.store.set(p.pendingAtom, { promise });
     const before = this.store.get(p.valueAtom);
-    if (before.status !== 'loading') this.store.set(p.valueAtom, { ...before, isRefreshing: true } as AsyncValue<unknown>);
+    if (before.status !== 'loading')
+      this.store.set(p.valueAtom, { ...before, isRefreshing: true } as AsyncValue<unknown>);
     const isCurrent = () => this.store.get(p.pendingAtom)?.promise === promise;
     promise.then(
       (value) => {

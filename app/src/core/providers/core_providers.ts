@@ -6,7 +6,8 @@ import { tokenStorageProvider } from './storage_providers';
 export { secureStorageProvider, tokenStorageProvider } from './storage_providers';
 
 export const apiClientProvider = provider(
-  (ref) => new ApiClient(ref.watch(tokenStorageProvider), () => ref.read(authControllerProvider).handleSessionExpired()),
+  (ref) =>
+    new ApiClient(ref.watch(tokenStorageProvider), () => ref.read(authControllerProvider).handleSessionExpired()),
 );
 
 /** The main HTTP client every feature API class sends its requests through. */

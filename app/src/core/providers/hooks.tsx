@@ -24,7 +24,9 @@ export function useContainer(): ProviderContainer {
 export function useWatch<S>(p: ControllerProvider<StateController<S>>): S;
 export function useWatch<T>(p: AsyncProvider<T>): AsyncValue<T>;
 export function useWatch<T>(p: PlainProvider<T>): T;
-export function useWatch(p: PlainProvider<unknown> | ControllerProvider<StateController<unknown>> | AsyncProvider<unknown>) {
+export function useWatch(
+  p: PlainProvider<unknown> | ControllerProvider<StateController<unknown>> | AsyncProvider<unknown>,
+) {
   const container = useContainer();
   const subscribe = useCallback(
     (onChange: () => void) => {

@@ -38,7 +38,10 @@ export function appRoutes(ref: Ref, notifier: RouterRefreshNotifier): RouteObjec
         { path: '/login', element: <LoginScreen /> },
         {
           path: '/register',
-          element: lazyScreen(() => import('../../features/auth/presentation/screens/register_screen'), 'RegisterScreen'),
+          element: lazyScreen(
+            () => import('../../features/auth/presentation/screens/register_screen'),
+            'RegisterScreen',
+          ),
         },
         {
           path: '/forgot-password',
@@ -49,7 +52,10 @@ export function appRoutes(ref: Ref, notifier: RouterRefreshNotifier): RouteObjec
         },
         {
           path: '/verify-otp',
-          element: lazyScreen(() => import('../../features/auth/presentation/screens/verify_otp_screen'), 'VerifyOtpScreen'),
+          element: lazyScreen(
+            () => import('../../features/auth/presentation/screens/verify_otp_screen'),
+            'VerifyOtpScreen',
+          ),
         },
         {
           path: '/reset-password',
@@ -67,7 +73,10 @@ export function appRoutes(ref: Ref, notifier: RouterRefreshNotifier): RouteObjec
         },
         {
           path: '/onboarding',
-          element: lazyScreen(() => import('../../features/onboarding/presentation/screens/onboarding_screen'), 'OnboardingScreen'),
+          element: lazyScreen(
+            () => import('../../features/onboarding/presentation/screens/onboarding_screen'),
+            'OnboardingScreen',
+          ),
         },
         {
           element: lazyScreen(() => import('./app_shell'), 'AppShell'),
@@ -82,4 +91,6 @@ export function appRoutes(ref: Ref, notifier: RouterRefreshNotifier): RouteObjec
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-export const routerProvider = provider<AppRouter>((ref) => createBrowserRouter(appRoutes(ref, new RouterRefreshNotifier(ref))));
+export const routerProvider = provider<AppRouter>((ref) =>
+  createBrowserRouter(appRoutes(ref, new RouterRefreshNotifier(ref))),
+);

@@ -26,7 +26,9 @@ function ListRoot({ title }: { title: string }) {
     <div>
       <h1>{title}</h1>
       <input aria-label={`${title} search`} value={query} onChange={(e) => setQuery(e.target.value)} />
-      <button onClick={async () => setResult(String(await navigator.push<string>(<DetailPage name={`${title} detail`} />)))}>
+      <button
+        onClick={async () => setResult(String(await navigator.push<string>(<DetailPage name={`${title} detail`} />)))}
+      >
         Open
       </button>
       <p>Result: {result}</p>

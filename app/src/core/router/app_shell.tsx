@@ -102,21 +102,18 @@ export function AppShell({ branches = shellBranches }: { branches?: readonly She
     [branches],
   );
 
-  const popPage = useCallback(
-    (branch: number, entry: PageEntry, result: unknown) => {
-      const stack = stacks.current[branch];
-      if (stack[stack.length - 1] !== entry) return;
-      stacks.current[branch] = stack.slice(0, -1);
-      entry.settle(result);
-      rerender();
-      // Step back over the page's own history entry; the resulting popstate finds nothing more to pop.
-      if (ownPageIdInHistory(window.history.state) === entry.id) {
-        ownEntriesOnTop.current[branch] = Math.max(0, ownEntriesOnTop.current[branch] - 1);
-        window.history.back();
-      }
-    },
-    [],
-  );
+  const popPage = useCallback((branch: number, entry: PageEntry, result: unknown) => {
+    const stack = stacks.current[branch];
+    if (stack[stack.length - 1] !== entry) return;
+    stacks.current[branch] = stack.slice(0, -1);
+    entry.settle(result);
+    rerender();
+    // Step back over the page's own history entry; the resulting popstate finds nothing more to pop.
+    if (ownPageIdInHistory(window.history.state) === entry.id) {
+      ownEntriesOnTop.current[branch] = Math.max(0, ownEntriesOnTop.current[branch] - 1);
+      window.history.back();
+    }
+  }, []);
 
   const selectTab = (index: number) => {
     const stack = stacks.current[index];

@@ -18,13 +18,17 @@ export interface ShellBranch {
 }
 
 const DashboardScreen = lazy(() =>
-  import('../../features/dashboard/presentation/screens/dashboard_screen').then((m) => ({ default: m.DashboardScreen })),
+  import('../../features/dashboard/presentation/screens/dashboard_screen').then((m) => ({
+    default: m.DashboardScreen,
+  })),
 );
 const InvoicesScreen = lazy(() =>
   import('../../features/invoices/presentation/screens/invoices_screen').then((m) => ({ default: m.InvoicesScreen })),
 );
 const EstimatesScreen = lazy(() =>
-  import('../../features/estimates/presentation/screens/estimates_screen').then((m) => ({ default: m.EstimatesScreen })),
+  import('../../features/estimates/presentation/screens/estimates_screen').then((m) => ({
+    default: m.EstimatesScreen,
+  })),
 );
 const ClientsScreen = lazy(() =>
   import('../../features/clients/presentation/screens/clients_screen').then((m) => ({ default: m.ClientsScreen })),
@@ -35,9 +39,27 @@ const MoreScreen = lazy(() =>
 
 /** The five tabs, in bar order. */
 export const shellBranches: readonly ShellBranch[] = [
-  { path: '/dashboard', label: 'Dashboard', icon: <DashboardOutlined />, selectedIcon: <Dashboard />, screen: DashboardScreen },
-  { path: '/invoices', label: 'Invoices', icon: <ReceiptLongOutlined />, selectedIcon: <ReceiptLong />, screen: InvoicesScreen },
-  { path: '/estimates', label: 'Estimates', icon: <DescriptionOutlined />, selectedIcon: <Description />, screen: EstimatesScreen },
+  {
+    path: '/dashboard',
+    label: 'Dashboard',
+    icon: <DashboardOutlined />,
+    selectedIcon: <Dashboard />,
+    screen: DashboardScreen,
+  },
+  {
+    path: '/invoices',
+    label: 'Invoices',
+    icon: <ReceiptLongOutlined />,
+    selectedIcon: <ReceiptLong />,
+    screen: InvoicesScreen,
+  },
+  {
+    path: '/estimates',
+    label: 'Estimates',
+    icon: <DescriptionOutlined />,
+    selectedIcon: <Description />,
+    screen: EstimatesScreen,
+  },
   { path: '/clients', label: 'Clients', icon: <PeopleOutline />, selectedIcon: <People />, screen: ClientsScreen },
   { path: '/more', label: 'More', icon: <MenuRounded />, selectedIcon: <MenuRounded />, screen: MoreScreen },
 ];

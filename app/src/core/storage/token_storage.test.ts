@@ -15,34 +15,34 @@ function sessionStore() {
 describe('TokenStorage', () => {
   it('reads each entry from its key', async () => {
     const tokens = new TokenStorage(sessionStore());
-    expect([await tokens.accessToken(), await tokens.refreshToken(), await tokens.userId(), await tokens.userJson()]).toEqual([
-      'a-1',
-      'r-1',
-      'u-1',
-      '{"_id":"u-1"}',
-    ]);
+    expect([
+      await tokens.accessToken(),
+      await tokens.refreshToken(),
+      await tokens.userId(),
+      await tokens.userJson(),
+    ]).toEqual(['a-1', 'r-1', 'u-1', '{"_id":"u-1"}']);
   });
 
   it('clear() removes all four entries', async () => {
     const tokens = new TokenStorage(sessionStore());
     await tokens.clear();
-    expect([await tokens.accessToken(), await tokens.refreshToken(), await tokens.userId(), await tokens.userJson()]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      await tokens.accessToken(),
+      await tokens.refreshToken(),
+      await tokens.userId(),
+      await tokens.userJson(),
+    ]).toEqual([null, null, null, null]);
   });
 
   it('saveTokens() rewrites the three session entries and leaves the cached user alone', async () => {
     const tokens = new TokenStorage(sessionStore());
     await tokens.saveTokens('a-2', 'r-2', 'u-1');
-    expect([await tokens.accessToken(), await tokens.refreshToken(), await tokens.userId(), await tokens.userJson()]).toEqual([
-      'a-2',
-      'r-2',
-      'u-1',
-      '{"_id":"u-1"}',
-    ]);
+    expect([
+      await tokens.accessToken(),
+      await tokens.refreshToken(),
+      await tokens.userId(),
+      await tokens.userJson(),
+    ]).toEqual(['a-2', 'r-2', 'u-1', '{"_id":"u-1"}']);
     await tokens.saveUserJson('{"_id":"u-1","onboarded":true}');
     expect(await tokens.userJson()).toBe('{"_id":"u-1","onboarded":true}');
   });

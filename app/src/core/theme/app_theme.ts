@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { destructiveText } from '../widgets/destructive_text';
 import { AppColors } from './app_colors';
 
 interface PaletteRoles {
@@ -44,6 +45,8 @@ function buildTheme(r: PaletteRoles): Theme {
             color: r.foreground,
             transition: `background-color ${themeTransitionMs}ms ease, color ${themeTransitionMs}ms ease`,
           },
+          // Screens outside the tab shell fill the window, so their bodies scroll under the app bar.
+          'html, body, #root': { height: '100%' },
         },
       },
       MuiAppBar: {
@@ -65,6 +68,11 @@ function buildTheme(r: PaletteRoles): Theme {
       },
       MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
       MuiInputLabel: { styleOverrides: { root: { color: r.mutedForeground } } },
+      // Error texts use a readable red: the palette's destructive colour is meant for fills.
+      MuiFormLabel: { styleOverrides: { root: ({ theme }) => ({ '&.Mui-error': { color: destructiveText(theme) } }) } },
+      MuiFormHelperText: {
+        styleOverrides: { root: ({ theme }) => ({ '&.Mui-error': { color: destructiveText(theme) } }) },
+      },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {

@@ -5,5 +5,5 @@ import { Toaster } from 'sonner';
 export default function SonnerToaster({ dark, onMounted }: { dark: boolean; onMounted: () => void }) {
   // The toaster subscribes in its own effect, which runs before this parent's.
   useEffect(onMounted, [onMounted]);
-  return <Toaster position="top-center" richColors closeButton theme={dark ? 'dark' : 'light'} />;
+  return <Toaster position="top-center" closeButton theme={dark ? 'dark' : 'light'} />;
 }

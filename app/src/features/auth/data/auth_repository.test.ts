@@ -25,11 +25,17 @@ function setUp(entries: Record<string, string> = {}) {
 
 describe('AuthRepository', () => {
   it('stores the tokens, the user id and the user record after a sign-in', async () => {
-    server.use(http.post(`${base}auth/login`, () => HttpResponse.json({ user, accessToken: 'a1', refreshToken: 'r1' })));
+    server.use(
+      http.post(`${base}auth/login`, () => HttpResponse.json({ user, accessToken: 'a1', refreshToken: 'r1' })),
+    );
     const { tokens, repository } = setUp();
     const signedIn = await repository.login('ada@shop.ng', 'secret1');
     expect(signedIn.name).toBe('Ada Obi');
-    expect([await tokens.accessToken(), await tokens.refreshToken(), await tokens.userId()]).toEqual(['a1', 'r1', 'u1']);
+    expect([await tokens.accessToken(), await tokens.refreshToken(), await tokens.userId()]).toEqual([
+      'a1',
+      'r1',
+      'u1',
+    ]);
     expect((await repository.restoreSession())?.toJson()).toEqual(signedIn.toJson());
   });
 
@@ -45,12 +51,12 @@ describe('AuthRepository', () => {
     server.use(http.post(`${base}auth/logout`, () => HttpResponse.error()));
     const { tokens, repository } = setUp({ access_token: 'a1', refresh_token: 'r1', user_id: 'u1', user_json: '{}' });
     await expect(repository.logout()).rejects.toBeInstanceOf(ApiException);
-    expect([await tokens.accessToken(), await tokens.refreshToken(), await tokens.userId(), await tokens.userJson()]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      await tokens.accessToken(),
+      await tokens.refreshToken(),
+      await tokens.userId(),
+      await tokens.userJson(),
+    ]).toEqual([null, null, null, null]);
   });
 
   it.each([
@@ -79,6 +85,12 @@ describe('AuthRepository', () => {
       ownerEmail: 'ada@mamaput.ng',
       referralCode: '',
     });
-    expect(Object.keys(body as object)).toEqual(['businessName', 'businessEmail', 'businessPhone', 'ownerName', 'ownerEmail']);
+    expect(Object.keys(body as object)).toEqual([
+      'businessName',
+      'businessEmail',
+      'businessPhone',
+      'ownerName',
+      'ownerEmail',
+    ]);
   });
 });

@@ -11,6 +11,10 @@ export class AuthResponse {
 
   static fromJson(value: unknown): AuthResponse {
     const json = asJsonObject(value, 'sign-in reply');
-    return new AuthResponse(User.fromJson(json.user), requiredString(json, 'accessToken'), requiredString(json, 'refreshToken'));
+    return new AuthResponse(
+      User.fromJson(json.user),
+      requiredString(json, 'accessToken'),
+      requiredString(json, 'refreshToken'),
+    );
   }
 }

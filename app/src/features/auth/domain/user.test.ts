@@ -16,11 +16,21 @@ describe('User.fromJson', () => {
   });
 
   it.each([
-    ['a lower-case role falls back to shop attendant', { role: 'business_owner' }, (u: User) => u.role, UserRole.shopAttendant],
+    [
+      'a lower-case role falls back to shop attendant',
+      { role: 'business_owner' },
+      (u: User) => u.role,
+      UserRole.shopAttendant,
+    ],
     ['an exact role is kept', { role: 'BUSINESS_OWNER' }, (u: User) => u.role, UserRole.businessOwner],
     ['counts lose their fraction', { maxBranches: 3.9 }, (u: User) => u.maxBranches, 3],
     ['features are taken in text form', { features: [7, 'invoices'] }, (u: User) => u.features, ['7', 'invoices']],
-    ['an expiry that is no date is none', { subscriptionExpiryDate: 'soon' }, (u: User) => u.subscriptionExpiryDate, undefined],
+    [
+      'an expiry that is no date is none',
+      { subscriptionExpiryDate: 'soon' },
+      (u: User) => u.subscriptionExpiryDate,
+      undefined,
+    ],
   ])('%s', (_, json, read, expected) => {
     expect(read(User.fromJson({ ...base, ...json }))).toEqual(expected);
   });

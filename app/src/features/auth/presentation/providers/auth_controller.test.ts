@@ -67,11 +67,16 @@ describe('AuthController', () => {
   it('sign-out ends the session on the device even when the service cannot be reached', async () => {
     const { controller } = setUp({
       login: () => Promise.resolve(ada),
-      logout: () => Promise.reject(new ApiException('Could not connect to the server. Please check your internet connection.')),
+      logout: () =>
+        Promise.reject(new ApiException('Could not connect to the server. Please check your internet connection.')),
     });
     await controller.login('ada@shop.ng', 'secret1');
     await controller.logout();
-    expect(controller.state).toMatchObject({ status: AuthStatus.unauthenticated, user: undefined, errorMessage: undefined });
+    expect(controller.state).toMatchObject({
+      status: AuthStatus.unauthenticated,
+      user: undefined,
+      errorMessage: undefined,
+    });
   });
 
   it('an expired session leaves a message and no user', async () => {

@@ -67,6 +67,8 @@ export class AuthController extends StateController<AuthState> {
   }
 
   async changePassword(newPassword: string): Promise<boolean> {
+    // A repeated refusal must read as a new message to the screen.
+    this.state = this.state.copyWith({ clearError: true });
     try {
       await this.ref.read(authRepositoryProvider).changePassword(newPassword);
       this._sessionVersion++;

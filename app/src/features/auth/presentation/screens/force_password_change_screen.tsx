@@ -8,10 +8,9 @@ import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { authControllerProvider } from '../providers/auth_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
-import { FullHeightPage } from '../widgets/full_height_page';
-import { LinkedPasswordField } from '../widgets/linked_password_field';
+import { PasswordField } from '../widgets/password_field';
 import { useRefuseBack } from '../widgets/use_refuse_back';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
 // Letters, digits and the listed specials only, with at least one of each kind, 8 or more in all.
 const _passwordPolicy = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&_#-])[A-Za-z\d@$!%*?&_#-]{8,}$/;
@@ -51,55 +50,53 @@ export function ForcePasswordChangeScreen() {
       const changed = await auth.changePassword(newPassword);
       // The session ends inside the call, so the router may already have moved on: the toast is still owed.
       if (changed) showSuccessToast('Password changed', 'Please log in with your new password.', 4000);
-      if (changed && stillShown.current) void navigate('/login', { replace: true });
+      if (changed && stillShown()) void navigate('/login', { replace: true });
     } catch {
-      if (stillShown.current) showErrorToast(failureTitle, genericFailure, 4000);
+      if (stillShown()) showErrorToast(failureTitle, genericFailure, 4000);
     } finally {
-      if (stillShown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   });
 
   return (
-    <FullHeightPage>
-      <PageScaffold
-        title="Change your password"
-        actions={
-          <Button color="inherit" onClick={() => void auth.logout()}>
-            Sign out
-          </Button>
-        }
+    <PageScaffold
+      title="Change your password"
+      actions={
+        <Button color="inherit" onClick={() => void auth.logout()}>
+          Sign out
+        </Button>
+      }
+    >
+      <AuthFormLayout
+        heading="You must set a new password"
+        line="For your security, please choose a new password before continuing."
+        onSubmit={submit}
       >
-        <AuthFormLayout
-          heading="You must set a new password"
-          line="For your security, please choose a new password before continuing."
-          onSubmit={submit}
-        >
-          <LinkedPasswordField
-            label="New password"
-            autoComplete="new-password"
-            shown={shown}
-            onToggleShown={() => setShown((value) => !value)}
-            error={errors.newPassword !== undefined}
-            helperText={errors.newPassword?.message}
-            {...register('newPassword', {
-              required: 'Password is required',
-              pattern: { value: _passwordPolicy, message: passwordPolicyMessage },
-            })}
-          />
-          <LinkedPasswordField
-            label="Confirm new password"
-            autoComplete="new-password"
-            shown={shown}
-            slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
-            error={errors.confirmPassword !== undefined}
-            helperText={errors.confirmPassword?.message}
-            {...register('confirmPassword', {
-              validate: (value, values) => value === values.newPassword || 'Passwords do not match',
-            })}
-          />
-          <PrimaryButton label="Change password" type="submit" busy={busy} />
-        </AuthFormLayout>
-      </PageScaffold>
-    </FullHeightPage>
+        <PasswordField
+          label="New password"
+          autoComplete="new-password"
+          shown={shown}
+          onToggleShown={() => setShown((value) => !value)}
+          error={errors.newPassword !== undefined}
+          helperText={errors.newPassword?.message}
+          {...register('newPassword', {
+            required: 'Password is required',
+            pattern: { value: _passwordPolicy, message: passwordPolicyMessage },
+          })}
+        />
+        <PasswordField
+          label="Confirm new password"
+          autoComplete="new-password"
+          shown={shown}
+          inputProps={{ enterKeyHint: 'go' }}
+          error={errors.confirmPassword !== undefined}
+          helperText={errors.confirmPassword?.message}
+          {...register('confirmPassword', {
+            validate: (value, values) => value === values.newPassword || 'Passwords do not match',
+          })}
+        />
+        <PrimaryButton label="Change password" type="submit" busy={busy} />
+      </AuthFormLayout>
+    </PageScaffold>
   );
 }

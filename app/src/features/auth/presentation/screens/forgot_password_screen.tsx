@@ -7,10 +7,9 @@ import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import { passwordResetControllerProvider, PasswordResetStatus } from '../providers/password_reset_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
-import { FullHeightPage } from '../widgets/full_height_page';
 import { useRecoveryFailureToast } from '../widgets/use_recovery_failure_toast';
 import { useRouteBack } from '../widgets/use_route_back';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { isEmail } from '../widgets/validators';
 
 const failureTitle = 'Could not send code';
@@ -34,36 +33,34 @@ export function ForgotPasswordScreen() {
   const submit = handleSubmit(async (values) => {
     try {
       const sent = await recovery.requestOtp(values.email);
-      if (sent && stillShown.current) void navigate('/verify-otp');
+      if (sent && stillShown()) void navigate('/verify-otp');
     } catch {
-      if (stillShown.current) showErrorToast(failureTitle, genericFailure, 4000);
+      if (stillShown()) showErrorToast(failureTitle, genericFailure, 4000);
     }
   });
 
   return (
-    <FullHeightPage>
-      <PageScaffold title="Forgot password" onBack={back}>
-        <AuthFormLayout
-          heading="Reset your password"
-          line="Enter your account email and we'll send you a verification code."
-          onSubmit={submit}
-        >
-          <TextField
-            label="Email"
-            placeholder="you@business.com"
-            type="email"
-            autoComplete="email"
-            slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'send' } }}
-            error={errors.email !== undefined}
-            helperText={errors.email?.message}
-            {...register('email', {
-              required: 'Email is required',
-              validate: (value) => isEmail(value) || 'Enter a valid email',
-            })}
-          />
-          <PrimaryButton label="Send code" type="submit" busy={status === PasswordResetStatus.submitting} />
-        </AuthFormLayout>
-      </PageScaffold>
-    </FullHeightPage>
+    <PageScaffold title="Forgot password" onBack={back}>
+      <AuthFormLayout
+        heading="Reset your password"
+        line="Enter your account email and we'll send you a verification code."
+        onSubmit={submit}
+      >
+        <TextField
+          label="Email"
+          placeholder="you@business.com"
+          type="email"
+          autoComplete="email"
+          slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'send' } }}
+          error={errors.email !== undefined}
+          helperText={errors.email?.message}
+          {...register('email', {
+            required: 'Email is required',
+            validate: (value) => isEmail(value) || 'Enter a valid email',
+          })}
+        />
+        <PrimaryButton label="Send code" type="submit" busy={status === PasswordResetStatus.submitting} />
+      </AuthFormLayout>
+    </PageScaffold>
   );
 }

@@ -44,7 +44,11 @@ describe('LoginScreen', () => {
   });
 
   it('shows the service message each time the same wrong password is tried', async () => {
-    server.use(http.post(`${base}auth/login`, () => HttpResponse.json({ message: 'Invalid email or password' }, { status: 401 })));
+    server.use(
+      http.post(`${base}auth/login`, () =>
+        HttpResponse.json({ message: 'Invalid email or password' }, { status: 401 }),
+      ),
+    );
     const { providers } = renderWithApp(<LoginScreen />, { initialPath: '/login' });
     await userEvent.type(screen.getByLabelText('Email'), 'ada@shop.ng');
     await userEvent.type(screen.getByLabelText('Password'), 'wrong-password');

@@ -9,10 +9,9 @@ import { showErrorToast } from '../../../../core/widgets/toast';
 import type { RegistrationDetails } from '../../data/auth_api';
 import { registerControllerProvider, RegisterStatus } from '../providers/register_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
-import { FullHeightPage } from '../widgets/full_height_page';
 import { RegistrationSuccessDialog } from '../widgets/registration_success_dialog';
 import { useRouteBack } from '../widgets/use_route_back';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { isEmail } from '../widgets/validators';
 
 type RegisterForm = Required<RegistrationDetails>;
@@ -52,9 +51,9 @@ export function RegisterScreen() {
   const submit = handleSubmit(async (values) => {
     try {
       const registered = await controller.register(values);
-      if (registered && stillShown.current) setDialogOpen(true);
+      if (registered && stillShown()) setDialogOpen(true);
     } catch {
-      if (stillShown.current) showErrorToast(failureTitle, genericFailure, 4000);
+      if (stillShown()) showErrorToast(failureTitle, genericFailure, 4000);
     }
   });
 
@@ -70,61 +69,59 @@ export function RegisterScreen() {
   });
 
   return (
-    <FullHeightPage>
-      <PageScaffold title="Register your business" onBack={back}>
-        <AuthFormLayout
-          heading="Create your account"
-          line="We'll email your owner login credentials once your business is registered."
-          onSubmit={submit}
-        >
-          <TextField
-            label="Business name"
-            {...errorProps('businessName')}
-            {...field('businessName', { required: 'Business name is required' })}
-          />
-          <TextField
-            label="Business email"
-            placeholder="hello@yourbusiness.com"
-            type="email"
-            slotProps={{ htmlInput: { inputMode: 'email' } }}
-            {...errorProps('businessEmail')}
-            {...field('businessEmail', { required: 'Business email is required', validate: validEmail })}
-          />
-          <TextField
-            label="Business phone"
-            type="tel"
-            slotProps={{ htmlInput: { inputMode: 'tel' } }}
-            {...errorProps('businessPhone')}
-            {...field('businessPhone', { required: 'Business phone is required' })}
-          />
-          <TextField label="Business address (optional)" {...field('businessAddress')} />
-          <TextField
-            label="Owner name"
-            autoComplete="name"
-            {...errorProps('ownerName')}
-            {...field('ownerName', { required: 'Owner name is required' })}
-          />
-          <TextField
-            label="Owner email"
-            placeholder="you@yourbusiness.com"
-            type="email"
-            autoComplete="email"
-            slotProps={{ htmlInput: { inputMode: 'email' } }}
-            {...errorProps('ownerEmail')}
-            {...field('ownerEmail', { required: 'Owner email is required', validate: validEmail })}
-          />
-          <TextField
-            label="Referral code (optional)"
-            slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
-            {...field('referralCode')}
-          />
-          <PrimaryButton label="Register business" type="submit" busy={status === RegisterStatus.submitting} />
-          <Button variant="text" onClick={() => void navigate('/login', { replace: true })}>
-            Already have an account? Sign in
-          </Button>
-        </AuthFormLayout>
-        <RegistrationSuccessDialog open={dialogOpen} ownerEmail={ownerEmail} onGoToLogin={goToLogin} />
-      </PageScaffold>
-    </FullHeightPage>
+    <PageScaffold title="Register your business" onBack={back}>
+      <AuthFormLayout
+        heading="Create your account"
+        line="We'll email your owner login credentials once your business is registered."
+        onSubmit={submit}
+      >
+        <TextField
+          label="Business name"
+          {...errorProps('businessName')}
+          {...field('businessName', { required: 'Business name is required' })}
+        />
+        <TextField
+          label="Business email"
+          placeholder="hello@yourbusiness.com"
+          type="email"
+          slotProps={{ htmlInput: { inputMode: 'email' } }}
+          {...errorProps('businessEmail')}
+          {...field('businessEmail', { required: 'Business email is required', validate: validEmail })}
+        />
+        <TextField
+          label="Business phone"
+          type="tel"
+          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+          {...errorProps('businessPhone')}
+          {...field('businessPhone', { required: 'Business phone is required' })}
+        />
+        <TextField label="Business address (optional)" {...field('businessAddress')} />
+        <TextField
+          label="Owner name"
+          autoComplete="name"
+          {...errorProps('ownerName')}
+          {...field('ownerName', { required: 'Owner name is required' })}
+        />
+        <TextField
+          label="Owner email"
+          placeholder="you@yourbusiness.com"
+          type="email"
+          autoComplete="email"
+          slotProps={{ htmlInput: { inputMode: 'email' } }}
+          {...errorProps('ownerEmail')}
+          {...field('ownerEmail', { required: 'Owner email is required', validate: validEmail })}
+        />
+        <TextField
+          label="Referral code (optional)"
+          slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
+          {...field('referralCode')}
+        />
+        <PrimaryButton label="Register business" type="submit" busy={status === RegisterStatus.submitting} />
+        <Button variant="text" onClick={() => void navigate('/login', { replace: true })}>
+          Already have an account? Sign in
+        </Button>
+      </AuthFormLayout>
+      <RegistrationSuccessDialog open={dialogOpen} ownerEmail={ownerEmail} onGoToLogin={goToLogin} />
+    </PageScaffold>
   );
 }

@@ -11,7 +11,15 @@ export function SplashScreen() {
     void container.read(authControllerProvider).bootstrap();
   }, [container]);
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <AppLogo width={180} />
       <CircularProgress sx={{ mt: 4 }} aria-label="Loading" />
     </Box>

@@ -7,10 +7,9 @@ import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { passwordResetControllerProvider, PasswordResetStatus } from '../providers/password_reset_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
-import { FullHeightPage } from '../widgets/full_height_page';
 import { useRecoveryFailureToast } from '../widgets/use_recovery_failure_toast';
 import { useRouteBack } from '../widgets/use_route_back';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
 const failureTitle = 'Verification failed';
 const genericFailure = 'Something went wrong. Please try again.';
@@ -32,9 +31,9 @@ export function VerifyOtpScreen() {
 
   const run = async (step: () => Promise<boolean>, onSuccess: () => void) => {
     try {
-      if ((await step()) && stillShown.current) onSuccess();
+      if ((await step()) && stillShown()) onSuccess();
     } catch {
-      if (stillShown.current) showErrorToast(failureTitle, genericFailure, 4000);
+      if (stillShown()) showErrorToast(failureTitle, genericFailure, 4000);
     }
   };
 
@@ -54,25 +53,23 @@ export function VerifyOtpScreen() {
   };
 
   return (
-    <FullHeightPage>
-      <PageScaffold title="Verify code" onBack={back}>
-        <AuthFormLayout heading="Enter verification code" line={`We sent a code to ${email ?? ''}`} onSubmit={submit}>
-          <TextField
-            label="Verification code"
-            autoComplete="one-time-code"
-            slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'go' } }}
-            error={errors.otp !== undefined}
-            helperText={errors.otp?.message}
-            {...register('otp', { required: 'Enter the code sent to your email' })}
-          />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '4px !important' }}>
-            <Button variant="text" disabled={submitting} onClick={resend}>
-              Resend code
-            </Button>
-          </Box>
-          <PrimaryButton label="Verify" type="submit" busy={submitting} />
-        </AuthFormLayout>
-      </PageScaffold>
-    </FullHeightPage>
+    <PageScaffold title="Verify code" onBack={back}>
+      <AuthFormLayout heading="Enter verification code" line={`We sent a code to ${email ?? ''}`} onSubmit={submit}>
+        <TextField
+          label="Verification code"
+          autoComplete="one-time-code"
+          slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'go' } }}
+          error={errors.otp !== undefined}
+          helperText={errors.otp?.message}
+          {...register('otp', { required: 'Enter the code sent to your email' })}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '4px !important' }}>
+          <Button variant="text" disabled={submitting} onClick={resend}>
+            Resend code
+          </Button>
+        </Box>
+        <PrimaryButton label="Verify" type="submit" busy={submitting} />
+      </AuthFormLayout>
+    </PageScaffold>
   );
 }

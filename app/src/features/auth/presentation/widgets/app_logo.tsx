@@ -9,7 +9,13 @@ export function AppLogo({ width, height }: { width?: number; height?: number }) 
       component="img"
       src={logoUrl}
       alt="Quillmont Invoice Maker"
-      sx={{ width: width ?? 'auto', height: height ?? 'auto', display: 'block', alignSelf: 'center', objectFit: 'contain' }}
+      sx={{
+        width: width ?? 'auto',
+        height: height ?? 'auto',
+        display: 'block',
+        alignSelf: 'center',
+        objectFit: 'contain',
+      }}
     />
   );
 }

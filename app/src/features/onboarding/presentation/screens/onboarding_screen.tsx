@@ -1,5 +1,6 @@
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { useController, useListen, useWatch } from '../../../../core/providers';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -13,17 +14,6 @@ import { PlanCard } from '../widgets/plan_card';
 
 const failureTitle = 'Something went wrong';
 const genericFailure = 'Something went wrong. Please try again.';
-
-function useStillShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 export function OnboardingScreen() {
   const navigate = useNavigate();
@@ -44,11 +34,11 @@ export function OnboardingScreen() {
 
   const continueWithPlan = async () => {
     try {
-      if (!(await onboarding.complete()) || !stillShown.current) return;
+      if (!(await onboarding.complete()) || !stillShown()) return;
       await auth.markOnboarded();
-      if (stillShown.current) void navigate('/dashboard', { replace: true });
+      if (stillShown()) void navigate('/dashboard', { replace: true });
     } catch {
-      if (stillShown.current) showErrorToast(failureTitle, genericFailure, 4000);
+      if (stillShown()) showErrorToast(failureTitle, genericFailure, 4000);
     }
   };
 
