@@ -1,6 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { Box, Fab, Tooltip } from '@mui/material';
+import { Box, Fab, LinearProgress, Tooltip } from '@mui/material';
 import { useCallback, useMemo, useState } from 'react';
 import { useController, useWatch } from '../../../../core/providers';
 import { usePageNavigator } from '../../../../core/router/page_stack';
@@ -115,6 +115,9 @@ export function CatalogScreen() {
       <PullToRefresh onRefresh={() => controller.loadItems()}>
         <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', px: 2, pt: 1, pb: 1.5 }}>
           <SearchField value={query} onChange={setQuery} placeholder="Search items by name" />
+          {state.isMutating && (
+            <LinearProgress aria-label="Saving changes" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+          )}
         </Box>
         {content}
       </PullToRefresh>
