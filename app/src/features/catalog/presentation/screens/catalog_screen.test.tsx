@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installFakeListLayout } from '../../../../core/widgets/virtual_list_test_layout';
@@ -98,7 +98,10 @@ describe('CatalogScreen', { timeout: 15_000 }, () => {
   it('deletes a confirmed item and shows the service message when it fails', async () => {
     serveList({ body: items });
     server.use(
-      http.delete(`${base}catalog/:id`, () => HttpResponse.json({ message: 'Item is in use' }, { status: 409 })),
+      http.delete(`${base}catalog/:id`, async () => {
+        await delay(100);
+        return HttpResponse.json({ message: 'Item is in use' }, { status: 409 });
+      }),
     );
     renderWithApp(<CatalogScreen />);
     await waitFor(() => expect(rows()).toHaveLength(3));
@@ -106,7 +109,9 @@ describe('CatalogScreen', { timeout: 15_000 }, () => {
     const dialog = await screen.findByRole('dialog', { name: 'Delete item' });
     expect(dialog).toHaveTextContent('Are you sure you want to delete "Bag of rice"? This cannot be undone.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByLabelText('Saving changes')).toBeInTheDocument();
     expect(await screen.findByText('Could not delete item')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Saving changes')).not.toBeInTheDocument();
     expect(screen.getByText('Item is in use')).toBeInTheDocument();
     expect(sent).toContain('DELETE catalog/i2');
     await waitFor(() => expect(rows()).toHaveLength(3));
