@@ -2,16 +2,7 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import {
-  Avatar,
-  Divider,
-  List,
-  ListItem,
-  ListItemAvatar,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-} from '@mui/material';
+import { Avatar, List, ListItem, ListItemAvatar, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useController, useWatch } from '../../../../core/providers';
 import { usePageNavigator } from '../../../../core/router/page_stack';
@@ -30,7 +21,7 @@ export function MoreScreen() {
   return (
     <PageScaffold title="More">
       <List disablePadding>
-        <ListItem sx={{ py: 2 }}>
+        <ListItem sx={{ py: 2 }} divider>
           <ListItemAvatar>
             <Avatar
               aria-hidden
@@ -45,27 +36,30 @@ export function MoreScreen() {
             slotProps={{ primary: { sx: { fontWeight: 600 } }, secondary: { sx: { overflowWrap: 'anywhere' } } }}
           />
         </ListItem>
-        <Divider component="li" />
-        <ListItemButton onClick={() => void navigator.push(<CatalogScreen />)}>
-          <ListItemIcon>
-            <Inventory2Outlined />
-          </ListItemIcon>
-          <ListItemText primary="Catalog" secondary="Products and services you bill for" />
-        </ListItemButton>
-        <Divider component="li" />
-        <ListItemButton onClick={() => void navigator.push(<SupportScreen />)}>
-          <ListItemIcon>
-            <HelpOutlineRounded />
-          </ListItemIcon>
-          <ListItemText primary="Support" />
-        </ListItemButton>
-        <Divider component="li" />
-        <ListItemButton onClick={() => void auth.logout()} sx={{ color: destructiveText }}>
-          <ListItemIcon sx={{ color: 'inherit' }}>
-            <LogoutRounded />
-          </ListItemIcon>
-          <ListItemText primary="Log out" />
-        </ListItemButton>
+        <ListItem disablePadding divider>
+          <ListItemButton onClick={() => void navigator.push(<CatalogScreen />)}>
+            <ListItemIcon>
+              <Inventory2Outlined />
+            </ListItemIcon>
+            <ListItemText primary="Catalog" secondary="Products and services you bill for" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding divider>
+          <ListItemButton onClick={() => void navigator.push(<SupportScreen />)}>
+            <ListItemIcon>
+              <HelpOutlineRounded />
+            </ListItemIcon>
+            <ListItemText primary="Support" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void auth.logout()} sx={{ color: destructiveText }}>
+            <ListItemIcon sx={{ color: 'inherit' }}>
+              <LogoutRounded />
+            </ListItemIcon>
+            <ListItemText primary="Log out" />
+          </ListItemButton>
+        </ListItem>
       </List>
     </PageScaffold>
   );
