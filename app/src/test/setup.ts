@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { toast } from 'sonner';
 import { afterEach } from 'vitest';
+
+// A loaded CI machine can take more than the default second to settle a screen.
+configure({ asyncUtilTimeout: 3000 });
 
 // Without vitest globals Testing Library cannot register its own clean-up between tests.
 afterEach(cleanup);

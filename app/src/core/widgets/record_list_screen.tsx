@@ -1,0 +1,145 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import type { SvgIconProps } from '@mui/material';
+import { Box, Fab, LinearProgress, Tooltip } from '@mui/material';
+import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useConfirmDialog } from './confirm_dialog';
+import { EmptyPanel, ErrorPanel, LoadingPanel, NoMatchesPanel } from './list_panels';
+import { PageScaffold } from './page_scaffold';
+import { PullToRefresh } from './pull_to_refresh';
+import { SearchField } from './search_field';
+import { showErrorToast, showSuccessToast } from './toast';
+import { useStillShown } from './use_still_shown';
+import { VirtualList } from './virtual_list';
+
+/** The words of one kind of record list. */
+export interface RecordListTexts<T> {
+  title: string;
+  listLabel: string;
+  loadingLabel: string;
+  loadErrorTitle: string;
+  searchPlaceholder: string;
+  addLabel: string;
+  empty: { icon: ComponentType<SvgIconProps>; title: string; text: string; actionLabel: string };
+  noMatches: (query: string) => { title: string; text: string };
+  deletion: (record: T) => { title: string; message: string; done: string; failed: string };
+}
+
+export interface RecordTileHandlers<T> {
+  onOpen: (record: T) => void;
+  onDelete: (record: T) => void;
+}
+
+interface RecordListScreenProps<T> {
+  texts: RecordListTexts<T>;
+  records: readonly T[];
+  loading: boolean;
+  failed: boolean;
+  errorMessage?: string;
+  isMutating: boolean;
+  recordKey: (record: T) => string;
+  filter: (records: readonly T[], query: string) => readonly T[];
+  /** Estimated row height for the virtual list, in px. */
+  rowHeight: number;
+  renderTile: (record: T, handlers: RecordTileHandlers<T>) => ReactNode;
+  onReload: () => Promise<unknown>;
+  /** Opens the form: for a new record without one. */
+  onOpen: (record?: T) => void;
+  /** Deletes after the user confirmed; true on success. */
+  onDelete: (record: T) => Promise<boolean>;
+  /** The controller's message after a failed delete. */
+  deleteErrorMessage: () => string | undefined;
+}
+
+/** Room below the last row so the add button does not cover it. */
+const fabClearance = 88;
+
+/**
+ * A searchable list of records kept by the service: loading, error, empty and no-match panels,
+ * pull-to-refresh, a virtualised list, an add button, and deletion after a confirmation.
+ */
+export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
+  const { texts, records, filter, onOpen, onDelete, deleteErrorMessage, renderTile } = props;
+  const stillShown = useStillShown();
+  const { dialog, confirm } = useConfirmDialog();
+  const [query, setQuery] = useState('');
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const visible = useMemo(() => filter(records, query), [filter, records, query]);
+
+  const deleteRecord = useCallback(
+    async (record: T) => {
+      const words = texts.deletion(record);
+      const confirmed = await confirm({
+        title: words.title,
+        message: words.message,
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (!confirmed || !stillShown()) return;
+      const deleted = await onDelete(record);
+      if (!stillShown()) return;
+      if (deleted) showSuccessToast(words.done);
+      else showErrorToast(words.failed, deleteErrorMessage() ?? `${words.failed}.`);
+    },
+    [confirm, deleteErrorMessage, onDelete, stillShown, texts],
+  );
+
+  const handlers = useMemo<RecordTileHandlers<T>>(
+    () => ({ onOpen: (record) => onOpen(record), onDelete: (record) => void deleteRecord(record) }),
+    [deleteRecord, onOpen],
+  );
+  const renderItem = useCallback((record: T) => renderTile(record, handlers), [handlers, renderTile]);
+
+  let content: ReactNode;
+  if (records.length === 0 && props.loading) {
+    content = <LoadingPanel label={texts.loadingLabel} />;
+  } else if (records.length === 0 && props.failed) {
+    content = (
+      <ErrorPanel title={texts.loadErrorTitle} message={props.errorMessage} onRetry={() => void props.onReload()} />
+    );
+  } else if (records.length === 0) {
+    const { icon, title, text, actionLabel } = texts.empty;
+    content = (
+      <EmptyPanel icon={icon} title={title} text={text} action={{ label: actionLabel, onClick: () => onOpen() }} />
+    );
+  } else if (visible.length === 0) {
+    content = <NoMatchesPanel {...texts.noMatches(query)} />;
+  } else {
+    content = (
+      <VirtualList
+        label={texts.listLabel}
+        items={visible}
+        itemKey={props.recordKey}
+        renderItem={renderItem}
+        scrollElement={scroller}
+        estimateSize={props.rowHeight}
+        divided
+        endPadding={fabClearance}
+      />
+    );
+  }
+
+  return (
+    <PageScaffold
+      title={texts.title}
+      bodyRef={setScroller}
+      floatingAction={
+        <Tooltip title={texts.addLabel}>
+          <Fab color="primary" aria-label={texts.addLabel} onClick={() => onOpen()}>
+            <AddRounded />
+          </Fab>
+        </Tooltip>
+      }
+    >
+      <PullToRefresh onRefresh={props.onReload}>
+        <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', px: 2, pt: 1, pb: 1.5 }}>
+          <SearchField value={query} onChange={setQuery} placeholder={texts.searchPlaceholder} />
+          {props.isMutating && (
+            <LinearProgress aria-label="Saving changes" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+          )}
+        </Box>
+        {content}
+      </PullToRefresh>
+      {dialog}
+    </PageScaffold>
+  );
+}
