@@ -1,10 +1,17 @@
 // Every benchmark, against the production build served by a fresh reference service; each prints medians.
 import { execSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-const port = 8796;
+// A port the system hands out is free, so a service left running elsewhere is never measured instead.
+const port = await new Promise((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const { port: free } = probe.address();
+    probe.close(() => resolve(free));
+  });
+});
 const baseUrl = `http://127.0.0.1:${port}`;
 const benches = (dir, pattern) => (existsSync(dir) ? readdirSync(dir).filter((f) => pattern.test(f)).sort() : []);
 

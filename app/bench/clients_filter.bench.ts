@@ -1,95 +1,33 @@
-// Filtering 10,000 clients in the Clients tab of the production build: the median time from a
-// keystroke to the filtered list committed and laid out. The client list reply is replaced by 10,000
-// service-shaped clients; everything else (sign-in, the app) is the real service.
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../../scripts/find_chromium.mjs';
-import { benchBaseUrl, median } from './bench_support';
+// Filtering 10,000 clients in the Clients tab of the production build. The client list reply is replaced
+// by 10,000 service-shaped clients; everything else (sign-in, the app) is the real service.
+import { benchName, measureKeystrokes, type KeystrokeBench } from './keystroke_bench';
 
 const count = 10_000;
-const query = 'quillmont';
-const rounds = 5;
 const names = ['Chinedu Okonkwo', 'Funmilayo Adeyemi', 'Ibrahim Bello', 'Ngozi Eze', 'Tunde Balogun', 'Aisha Yusuf'];
 
-// Client 1000 × n is the first whose name holds the first n letters of the query (and no more), so every
-// keystroke, typed or deleted, changes the rows on screen. No other name holds a "q".
-const body = JSON.stringify(
-  Array.from({ length: count }, (_, index) => ({
-    _id: `bench-client-${index}`,
-    businessId: 'bench-business',
-    name:
-      index > 0 && index % 1000 === 0 && index / 1000 <= query.length
-        ? `Client ${query.slice(0, index / 1000)}#`
-        : `${names[index % names.length]} ${index}`,
-    email: `client${index}@example.com`,
-    phone: `+234 80${String(index).padStart(8, '0')}`,
-    address: `${index} Broad Street, Lagos`,
-    companyName: index % 3 === 0 ? `Company ${index} Ltd` : null,
-    createdAt: '2026-01-05T09:00:00.000Z',
-    updatedAt: '2026-01-05T09:00:00.000Z',
-  })),
+const bench: KeystrokeBench = {
+  listPath: /\/api\/clients$/,
+  listBody: JSON.stringify(
+    Array.from({ length: count }, (_, index) => ({
+      _id: `bench-client-${index}`,
+      businessId: 'bench-business',
+      name: benchName(index, `${names[index % names.length]} ${index}`),
+      email: `client${index}@example.com`,
+      phone: `+234 80${String(index).padStart(8, '0')}`,
+      address: `${index} Broad Street, Lagos`,
+      companyName: index % 3 === 0 ? `Company ${index} Ltd` : null,
+      createdAt: '2026-01-05T09:00:00.000Z',
+      updatedAt: '2026-01-05T09:00:00.000Z',
+    })),
+  ),
+  tab: 'Clients',
+  listLabel: 'Clients',
+  searchLabel: 'Search clients by name',
+};
+
+console.log(
+  `clients filter keystroke (${count} clients): median ${(await measureKeystrokes(bench, 1)).toFixed(1)} ms (goal <= 16 ms)`,
 );
-
-async function openClients(page: Page): Promise<void> {
-  await page.route(/\/api\/clients$/, (route) =>
-    route.request().method() === 'GET'
-      ? route.fulfill({ status: 200, contentType: 'application/json', body })
-      : route.continue(),
-  );
-  await page.goto(benchBaseUrl());
-  await page.getByLabel('Email').fill('demo@quillmont.test');
-  await page.getByLabel('Password', { exact: true }).fill('Demo@2026');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/dashboard$/);
-  await page.getByRole('navigation').getByRole('button', { name: 'Clients' }).click();
-  await page.getByRole('list', { name: 'Clients' }).getByRole('listitem').first().waitFor();
-}
-
-/** Types the query and deletes it again, key by key; the time of each keystroke in ms. */
-function timeKeystrokes(page: Page): Promise<number[]> {
-  return page.evaluate(async (text) => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label="Search clients by name"]')!;
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const steps = [...Array(text.length).keys()].map((i) => text.slice(0, i + 1));
-    const values = [...steps, ...steps.slice(0, -1).reverse(), ''];
-    const times: number[] = [];
-    for (const value of values) {
-      const list = document.querySelector('[role="list"][aria-label="Clients"]')!;
-      const updated = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          // Forces style and layout of the new rows before the clock stops.
-          list.getBoundingClientRect();
-          resolve(performance.now());
-        });
-        observer.observe(list, { subtree: true, childList: true, characterData: true });
-      });
-      const start = performance.now();
-      setValue.call(input, value);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      times.push((await updated) - start);
-      // Let the frame paint before the next key, as between real keystrokes.
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
-    }
-    return times;
-  }, query);
-}
-
-async function measure(cpuThrottling: number): Promise<number> {
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await openClients(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-    await timeKeystrokes(page);
-    const times: number[] = [];
-    for (let round = 0; round < rounds; round++) times.push(...(await timeKeystrokes(page)));
-    return median(times);
-  } finally {
-    await browser.close();
-  }
-}
-
-console.log(`clients filter keystroke (${count} clients): median ${(await measure(1)).toFixed(1)} ms (goal <= 16 ms)`);
-console.log(`  with 4x CPU throttling, as on a low-end phone: median ${(await measure(4)).toFixed(1)} ms`);
+console.log(
+  `  with 4x CPU throttling, as on a low-end phone: median ${(await measureKeystrokes(bench, 4)).toFixed(1)} ms`,
+);

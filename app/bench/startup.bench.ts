@@ -18,7 +18,9 @@ try {
   await sizePage.getByRole('button', { name: 'Sign in' }).waitFor();
   await sizePage.waitForLoadState('networkidle');
   const gzipBytes = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-  console.log(`startup JavaScript before sign-in (gzip): ${(gzipBytes / 1024).toFixed(1)} KB in ${scripts.size} files (goal <= 200 KB)`);
+  console.log(
+    `startup JavaScript before sign-in (gzip): ${(gzipBytes / 1024).toFixed(1)} KB in ${scripts.size} files (goal <= 200 KB)`,
+  );
   await sizePage.close();
 
   const times: number[] = [];
@@ -39,7 +41,9 @@ try {
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
-  console.log(`navigation to interactive sign-in (4x CPU throttling, ${runs} runs): median ${median(times).toFixed(0)} ms (goal <= 1000 ms)`);
+  console.log(
+    `navigation to interactive sign-in (4x CPU throttling, ${runs} runs): median ${median(times).toFixed(0)} ms (goal <= 1000 ms)`,
+  );
 } finally {
   await browser.close();
 }

@@ -126,8 +126,11 @@ try {
   const { accessToken } = (await login.json()) as { accessToken: string };
   const headers = { authorization: `Bearer ${accessToken}` };
 
-  const list = await medianMs(`${base}/invoices`, headers, 15);
+  const list = await medianMs(`${base}/invoices`, { ...headers, 'accept-encoding': 'identity' }, 15);
   console.log(`service GET invoices (${INVOICES} in one business): median ${list.toFixed(1)} ms (goal <= 300 ms)`);
+  // What a phone gets: the same list gzip-compressed, about a tenth of the bytes for a slow network.
+  const compressed = await medianMs(`${base}/invoices`, { ...headers, 'accept-encoding': 'gzip' }, 15);
+  console.log(`  compressed with gzip, as the app asks for it: median ${compressed.toFixed(1)} ms`);
   const stats = await medianMs(`${base}/invoices/stats?period=yearly`, headers, 31);
   console.log(
     `service GET invoices/stats?period=yearly (${INVOICES} in one business): median ${stats.toFixed(1)} ms (goal <= 50 ms)`,

@@ -1,4 +1,5 @@
 import compress from '@fastify/compress';
+import { constants } from 'node:zlib';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -58,7 +59,12 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   app.addHook('onClose', async () => db.close());
 
   // Phones on patchy networks: long lists shrink several times over with gzip or brotli.
-  await app.register(compress, { threshold: 1024 });
+  // Brotli is left out: on a list of thousands of documents it costs more time than the network saves.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['gzip', 'deflate'],
+    zlibOptions: { level: constants.Z_BEST_SPEED },
+  });
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
