@@ -1,9 +1,8 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useEffect } from 'react';
-import { RouterProvider } from 'react-router';
 import { connectivityControllerProvider } from './core/network/connectivity_controller';
 import { useWatch } from './core/providers';
-import { routerProvider } from './core/router/app_router';
+import { AppRouterView, routerProvider } from './core/router/app_router';
 import { AppTheme } from './core/theme/app_theme';
 import { AppErrorBoundary } from './core/widgets/app_error_boundary';
 import { ToastLayer } from './core/widgets/toast_layer';
@@ -25,7 +24,7 @@ export function InvoiceMakerApp() {
     <ThemeProvider theme={prefersDark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline enableColorScheme />
       <AppErrorBoundary>
-        <RouterProvider router={router} />
+        <AppRouterView router={router} />
       </AppErrorBoundary>
       <ToastLayer dark={prefersDark} />
     </ThemeProvider>

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
-import { createBrowserRouter, Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
+import { BrowserRouter, Navigate, Outlet, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { authControllerProvider } from '../../features/auth/presentation/providers/auth_providers';
 import { LoginScreen } from '../../features/auth/presentation/screens/login_screen';
 import { SplashScreen } from '../../features/auth/presentation/screens/splash_screen';
@@ -89,8 +89,24 @@ export function appRoutes(ref: Ref, notifier: RouterRefreshNotifier): RouteObjec
   ];
 }
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+/** The app's router: the route table under the browser's history. */
+export interface AppRouter {
+  readonly routes: RouteObject[];
+}
 
-export const routerProvider = provider<AppRouter>((ref) =>
-  createBrowserRouter(appRoutes(ref, new RouterRefreshNotifier(ref))),
-);
+function RouteTable({ routes }: { routes: RouteObject[] }) {
+  return useRoutes(routes);
+}
+
+/** Shows the location's screen; the redirect runs inside the table's first route. */
+export function AppRouterView({ router }: { router: AppRouter }) {
+  return (
+    <BrowserRouter>
+      <RouteTable routes={router.routes} />
+    </BrowserRouter>
+  );
+}
+
+export const routerProvider = provider<AppRouter>((ref) => ({
+  routes: appRoutes(ref, new RouterRefreshNotifier(ref)),
+}));
