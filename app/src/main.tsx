@@ -14,6 +14,9 @@ if (!import.meta.env.API_BASE_URL) {
 }
 if (import.meta.env.DEV) console.info(`Service at ${AppConfig.apiBaseUrl}`);
 
+// The app starts on the splash screen unless the platform handed over another location.
+if (window.location.pathname === '/') window.history.replaceState(null, '', '/splash');
+
 const container = new ProviderContainer();
 
 createRoot(document.getElementById('root')!).render(
