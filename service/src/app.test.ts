@@ -175,6 +175,8 @@ describe('the built app', () => {
       expect((await served.app.inject({ url: '/invoices' })).headers['cache-control']).toBe('no-cache');
       expect((await served.app.inject({ url: '/api/unknown' })).json()).toEqual({ message: 'Not found' });
       expect((await served.app.inject({ url: '/uploads/missing.png' })).statusCode).toBe(404);
+      // A chunk of an earlier build: the page in its place would fail as a script.
+      expect((await served.app.inject({ url: '/assets/old-chunk.js' })).statusCode).toBe(404);
     } finally {
       await served.close();
     }

@@ -9,7 +9,8 @@ import { uploadsDir } from './features/upload/uploads_dir.js';
 const FOREVER = 'public, max-age=31536000, immutable';
 const ALWAYS_REVALIDATE = 'no-cache';
 
-const NON_APP_PREFIXES = ['/api/', '/uploads/', '/public/', '/dev/'];
+// A missing built file (an old phone asking for a chunk of an earlier build) must answer 404, not the page.
+const NON_APP_PREFIXES = ['/api/', '/uploads/', '/public/', '/dev/', '/assets/'];
 
 function isAppPath(url: string): boolean {
   const path = url.split('?')[0];
