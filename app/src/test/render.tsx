@@ -64,7 +64,10 @@ export interface AppRenderResult extends RenderResult {
 export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}): AppRenderResult {
   const providers =
     options.container ??
-    new ProviderContainer([override(secureStorageProvider, () => new MemorySecureStore()), ...(options.overrides ?? [])]);
+    new ProviderContainer([
+      override(secureStorageProvider, () => new MemorySecureStore()),
+      ...(options.overrides ?? []),
+    ]);
   const result = render(
     <ProviderScope container={providers}>
       <ThemeProvider theme={AppTheme.light}>

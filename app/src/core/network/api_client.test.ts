@@ -1,21 +1,18 @@
 import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { startTestServer } from '../../test/test_server';
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../storage/memory_secure_store';
 import { TokenStorage } from '../storage/token_storage';
 import { ApiException } from './api_exception';
 import { ApiClient } from './api_client';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
+const server = startTestServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 const signedIn = {
   access_token: 'old-access',

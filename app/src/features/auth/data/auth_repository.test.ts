@@ -1,6 +1,6 @@
+import { startTestServer } from '../../../test/test_server';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { MemorySecureStore } from '../../../core/storage/memory_secure_store';
@@ -9,10 +9,7 @@ import { AuthApi } from './auth_api';
 import { AuthRepository } from './auth_repository';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 
 const user = { _id: 'u1', name: 'Ada Obi', email: 'ada@shop.ng', role: 'BUSINESS_OWNER', onboarded: true };
 

@@ -1,12 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterEach } from 'vitest';
 import { override, ProviderContainer } from '../../../core/providers';
 import { secureStorageProvider } from '../../../core/providers/core_providers';
 import { MemorySecureStore } from '../../../core/storage/memory_secure_store';
+import { startTestServer, testBase } from '../../../test/test_server';
 
-/** The base address the test environment gives the app. */
-export const testBase = 'http://api.test/api/';
+export { testBase };
 
 export interface RecordedRequest {
   method: string;
@@ -24,14 +23,11 @@ export const json =
 
 /** An MSW server, started for the calling test file, that records every request it sees. */
 export function startDocumentTestServer() {
-  const server = setupServer();
+  const server = startTestServer();
   const requests: RecordedRequest[] = [];
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {
-    server.resetHandlers();
     requests.length = 0;
   });
-  afterAll(() => server.close());
   server.events.on('request:start', async ({ request }) => {
     const text = await request.clone().text();
     requests.push({

@@ -1,6 +1,6 @@
+import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '../../../../core/providers';
 import { secureStorageProvider } from '../../../../core/providers/core_providers';
 import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
@@ -8,10 +8,7 @@ import { JsonFormatError } from '../../../../core/utils/json_parsing';
 import { passwordResetControllerProvider, PasswordResetStatus } from './password_reset_providers';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 
 const codeRejected = 'The code is invalid or has expired. Please request a new one.';
 

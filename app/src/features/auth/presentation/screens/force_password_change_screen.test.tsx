@@ -1,10 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Route, Routes } from 'react-router';
-import { toast } from 'sonner';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { override } from '../../../../core/providers';
 import { secureStorageProvider } from '../../../../core/providers/core_providers';
 import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
@@ -13,13 +12,7 @@ import { authControllerProvider, AuthStatus } from '../providers/auth_providers'
 import { ForcePasswordChangeScreen } from './force_password_change_screen';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  toast.dismiss();
-});
-afterAll(() => server.close());
+const server = startTestServer();
 
 const policyMessage =
   'Password must be at least 8 characters, contain an uppercase, lowercase, number, and special character.';

@@ -1,21 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { toast } from 'sonner';
+import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../test/render';
 import { authControllerProvider } from '../providers/auth_providers';
 import { emailError, LoginScreen, passwordError } from './login_screen';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  toast.dismiss();
-});
-afterAll(() => server.close());
+const server = startTestServer();
 
 describe('sign-in validators', () => {
   it.each([

@@ -1,22 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Route, Routes } from 'react-router';
-import { toast } from 'sonner';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../test/render';
 import { registerControllerProvider, RegisterStatus } from '../providers/register_providers';
 import { RegisterScreen } from './register_screen';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  toast.dismiss();
-});
-afterAll(() => server.close());
+const server = startTestServer();
 
 function registerService(reply: () => Response) {
   const bodies: unknown[] = [];

@@ -1,6 +1,6 @@
+import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '../../../../core/providers';
 import { secureStorageProvider } from '../../../../core/providers/core_providers';
 import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
@@ -8,19 +8,16 @@ import { catalogControllerProvider } from './catalog_providers';
 import { CatalogStatus } from './catalog_state';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
+const server = startTestServer();
 let requests: { method: string; path: string; body?: string }[] = [];
 server.events.on('request:start', async ({ request }) => {
   const body = request.method === 'POST' || request.method === 'PATCH' ? await request.clone().text() : undefined;
   requests.push({ method: request.method, path: new URL(request.url).pathname.replace('/api/', ''), body });
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   requests = [];
 });
-afterAll(() => server.close());
 
 const rice = { _id: 'i1', name: 'Rice', price: 45000 };
 const design = { _id: 'i 2', name: 'Logo design', price: 15000, type: 'service', currency: 'USD' };

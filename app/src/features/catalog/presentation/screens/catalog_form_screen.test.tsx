@@ -1,27 +1,24 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import { renderWithApp } from '../../../../test/render';
 import { CatalogItem } from '../../domain/catalog_item';
 import { CatalogFormScreen } from './catalog_form_screen';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
+const server = startTestServer();
 const bodies: Array<{ method: string; body: string }> = [];
 server.events.on('request:start', async ({ request }) => {
   if (request.method === 'POST' || request.method === 'PATCH')
     bodies.push({ method: request.method, body: await request.clone().text() });
 });
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   bodies.length = 0;
   document.title = '';
 });
-afterAll(() => server.close());
 
 const saved = { _id: 'i1', name: 'Consulting' };
 

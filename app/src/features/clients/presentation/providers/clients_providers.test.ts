@@ -1,6 +1,6 @@
+import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '../../../../core/providers';
 import { secureStorageProvider } from '../../../../core/providers/core_providers';
 import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
@@ -8,15 +8,12 @@ import { clientsControllerProvider } from './clients_providers';
 import { ClientsStatus } from './clients_state';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
+const server = startTestServer();
 let requests: { method: string; path: string; body: unknown }[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   requests = [];
 });
-afterAll(() => server.close());
 
 server.events.on('request:start', async ({ request }) => {
   const text = request.method === 'GET' || request.method === 'DELETE' ? '' : await request.clone().text();

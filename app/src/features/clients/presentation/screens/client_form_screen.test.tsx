@@ -1,28 +1,25 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import { renderWithApp } from '../../../../test/render';
 import { Client } from '../../domain/client';
 import { ClientFormScreen } from './client_form_screen';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
+const server = startTestServer();
 const bodies: Array<{ method: string; body: string }> = [];
 server.events.on('request:start', async ({ request }) => {
   if (request.method === 'POST' || request.method === 'PATCH')
     bodies.push({ method: request.method, body: await request.clone().text() });
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   bodies.length = 0;
   document.title = '';
 });
-afterAll(() => server.close());
 
 const saved = { _id: 'c1', name: 'Ada Obi' };
 

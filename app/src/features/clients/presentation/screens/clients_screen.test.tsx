@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeListLayout } from '../../../../core/widgets/virtual_list_test_layout';
 import { renderWithApp } from '../../../../test/render';
 import { ClientsScreen } from './clients_screen';
@@ -10,18 +10,15 @@ import { ClientsScreen } from './clients_screen';
 installFakeListLayout();
 
 const base = 'http://api.test/api/';
-const server = setupServer();
+const server = startTestServer();
 const sent: string[] = [];
 server.events.on('request:start', ({ request }) => {
   sent.push(`${request.method} ${new URL(request.url).pathname.replace('/api/', '')}`);
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   sent.length = 0;
 });
-afterAll(() => server.close());
 
 const demo = [
   { _id: 'c1', name: 'ada', email: 'ada@shop.ng', phone: '' },

@@ -1,6 +1,6 @@
+import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '../../../../core/providers';
 import { secureStorageProvider } from '../../../../core/providers/core_providers';
 import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
@@ -9,10 +9,7 @@ import { onboardingControllerProvider } from './onboarding_controller';
 import { OnboardingStep } from './onboarding_state';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = startTestServer();
 
 const plans = [
   { _id: 'starter', name: 'Starter', monthlyPrice: 3000 },

@@ -1,23 +1,20 @@
+import { startTestServer } from '../../../../test/test_server';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../test/render';
 import { SupportScreen } from './support_screen';
 
 const base = 'http://api.test/api/';
-const server = setupServer();
+const server = startTestServer();
 let gets = 0;
 server.events.on('request:start', () => {
   gets += 1;
 });
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   gets = 0;
 });
-afterAll(() => server.close());
 
 function serve(...replies: Array<() => Response | Promise<Response>>) {
   let call = 0;
