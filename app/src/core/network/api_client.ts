@@ -56,7 +56,9 @@ export class ApiClient {
 
     // The log goes in first: axios runs request interceptors last-in first, replies first-in first,
     // so it sees each request after the token is set and each reply before a resend replaces it.
-    if (import.meta.env.DEV) installDevLog(this.http, options.devLog ?? ((line) => console.debug(line)));
+    // Development builds only. Test runs log only where a test asks to read the lines.
+    const log = options.devLog ?? (import.meta.env.MODE === 'test' ? undefined : (line: string) => console.debug(line));
+    if (import.meta.env.DEV && log) installDevLog(this.http, log);
     this.http.interceptors.request.use((config) => this._onRequest(config));
     this.http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
   }
