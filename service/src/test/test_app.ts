@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { buildApp } from '../app.js';
 import { loadConfig, type ServiceConfig } from '../config.js';
 import { createBusinessWithOwner } from '../features/auth/repository.js';
@@ -73,4 +74,36 @@ export async function signUpBusiness(
   if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.statusCode} ${response.body}`);
   const { accessToken, refreshToken } = response.json() as { accessToken: string; refreshToken: string };
   return { accessToken, refreshToken, userId, businessId, email, auth: { authorization: `Bearer ${accessToken}` } };
+}
+
+export type InjectMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+/**
+ * A service and a signed-in owner for the calling test file, made before its tests and closed after them;
+ * `send` calls a route as the owner, or as another business.
+ */
+export function startSignedInService() {
+  let testApp: TestApp | undefined;
+  let signedIn: SignedUpBusiness | undefined;
+  beforeAll(async () => {
+    testApp = await createTestApp();
+    signedIn = await signUpBusiness(testApp.app);
+  });
+  afterAll(async () => {
+    await testApp?.close();
+  });
+  const service = {
+    get app(): FastifyInstance {
+      if (!testApp) throw new Error('The service starts before the first test');
+      return testApp.app;
+    },
+    get owner(): SignedUpBusiness {
+      if (!signedIn) throw new Error('The owner signs in before the first test');
+      return signedIn;
+    },
+    send(method: InjectMethod, url: string, payload?: object, as?: SignedUpBusiness) {
+      return service.app.inject({ method, url, payload, headers: (as ?? service.owner).auth });
+    },
+  };
+  return service;
 }

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, signUpBusiness, type SignedUpBusiness, type TestApp } from '../../test/test_app.js';
+import { describe, expect, it } from 'vitest';
+import { createTestApp, signUpBusiness, type SignedUpBusiness, startSignedInService } from '../../test/test_app.js';
 import { catalogCurrencyCodes } from './currencies.js';
 
-let testApp: TestApp;
-let owner: SignedUpBusiness;
+const service = startSignedInService();
+const { send } = service;
 
-beforeAll(async () => {
-  testApp = await createTestApp();
-  owner = await signUpBusiness(testApp.app);
-});
-
-afterAll(async () => {
-  await testApp.close();
-});
-
-function send(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: object, as = owner) {
-  return testApp.app.inject({ method, url, payload, headers: as.auth });
-}
-
-async function addItem(payload: object, as = owner) {
+async function addItem(payload: object, as?: SignedUpBusiness) {
   const response = await send('POST', '/api/catalog', payload, as);
   expect(response.statusCode, response.body).toBe(201);
   return response.json();
@@ -29,14 +16,14 @@ describe('catalog', () => {
     const item = await addItem({ name: 'Logo design', price: 0 });
     expect(item).toEqual({
       _id: expect.stringMatching(/^[0-9a-f]{24}$/),
-      businessId: owner.businessId,
+      businessId: service.owner.businessId,
       name: 'Logo design',
       description: null,
       price: 0,
       type: 'product',
       unit: null,
       currency: 'NGN',
-      createdBy: owner.userId,
+      createdBy: service.owner.userId,
       createdAt: expect.any(String),
       updatedAt: expect.any(String),
     });
@@ -119,7 +106,7 @@ describe('catalog', () => {
 
   it("keeps another business away from this business's items", async () => {
     const item = await addItem({ name: 'Catering', price: 50000 });
-    const stranger = await signUpBusiness(testApp.app);
+    const stranger = await signUpBusiness(service.app);
     const path = `/api/catalog/${item._id}`;
     for (const [method, payload] of [['GET'], ['PATCH', { price: 1 }], ['DELETE']] as const) {
       const response = await send(method, path, payload, stranger);

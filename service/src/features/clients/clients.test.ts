@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, signUpBusiness, type SignedUpBusiness, type TestApp } from '../../test/test_app.js';
+import { describe, expect, it } from 'vitest';
+import { createTestApp, signUpBusiness, type SignedUpBusiness, startSignedInService } from '../../test/test_app.js';
 
-let testApp: TestApp;
-let owner: SignedUpBusiness;
+const service = startSignedInService();
+const { send } = service;
 
-beforeAll(async () => {
-  testApp = await createTestApp();
-  owner = await signUpBusiness(testApp.app);
-});
-
-afterAll(async () => {
-  await testApp.close();
-});
-
-function send(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: object, as = owner) {
-  return testApp.app.inject({ method, url, payload, headers: as.auth });
-}
-
-async function addClient(payload: object, as = owner) {
+async function addClient(payload: object, as?: SignedUpBusiness) {
   const response = await send('POST', '/api/clients', payload, as);
   expect(response.statusCode).toBe(201);
   return response.json();
@@ -28,14 +15,14 @@ describe('clients', () => {
     const client = await addClient({ name: 'Ada Obi' });
     expect(client).toEqual({
       _id: expect.stringMatching(/^[0-9a-f]{24}$/),
-      businessId: owner.businessId,
+      businessId: service.owner.businessId,
       name: 'Ada Obi',
       email: null,
       phone: null,
       address: null,
       companyName: null,
       branchId: null,
-      createdBy: owner.userId,
+      createdBy: service.owner.userId,
       createdAt: expect.any(String),
       updatedAt: expect.any(String),
     });
@@ -122,13 +109,13 @@ describe('clients', () => {
   });
 
   it('answers 401 without an access token', async () => {
-    const response = await testApp.app.inject({ method: 'GET', url: '/api/clients' });
+    const response = await service.app.inject({ method: 'GET', url: '/api/clients' });
     expect(response.statusCode).toBe(401);
   });
 
   it("keeps another business away from this business's clients", async () => {
     const client = await addClient({ name: 'Gbenga' });
-    const stranger = await signUpBusiness(testApp.app);
+    const stranger = await signUpBusiness(service.app);
     const path = `/api/clients/${client._id}`;
     for (const [method, payload] of [['GET'], ['PATCH', { name: 'Taken over' }], ['DELETE']] as const) {
       const response = await send(method, path, payload, stranger);

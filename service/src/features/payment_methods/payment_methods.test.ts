@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, signUpBusiness, type SignedUpBusiness, type TestApp } from '../../test/test_app.js';
+import { describe, expect, it } from 'vitest';
+import { signUpBusiness, type SignedUpBusiness, startSignedInService } from '../../test/test_app.js';
 import { lookUpAccountName } from '../banks/account_name_resolver.js';
 
-let testApp: TestApp;
-let owner: SignedUpBusiness;
+const service = startSignedInService();
+const { send } = service;
 
-beforeAll(async () => {
-  testApp = await createTestApp();
-  owner = await signUpBusiness(testApp.app);
-});
-
-afterAll(async () => {
-  await testApp.close();
-});
-
-function send(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: object, as = owner) {
-  return testApp.app.inject({ method, url, payload, headers: as.auth });
-}
-
-async function addMethod(payload: object, as = owner) {
+async function addMethod(payload: object, as?: SignedUpBusiness) {
   const response = await send('POST', '/api/business-payment-methods', payload, as);
   expect(response.statusCode, response.body).toBe(201);
   return response.json();
@@ -50,7 +37,7 @@ describe('Nigerian bank accounts', () => {
     });
     expect(method).toEqual({
       _id: expect.stringMatching(/^[0-9a-f]{24}$/),
-      businessId: owner.businessId,
+      businessId: service.owner.businessId,
       type: 'nigerian_bank',
       label: 'Main account',
       currency: 'NGN',
@@ -62,7 +49,7 @@ describe('Nigerian bank accounts', () => {
       },
       isDefault: false,
       status: 'active',
-      createdBy: owner.userId,
+      createdBy: service.owner.userId,
       createdAt: expect.any(String),
       updatedAt: expect.any(String),
     });
@@ -92,7 +79,7 @@ describe('Nigerian bank accounts', () => {
     ['an unknown bank code', { bankCode: '999', accountNumber: '0123456789' }, 400, 'Unknown bank code'],
     ['no bank', { accountNumber: '0123456789' }, 400, 'Please select a bank.'],
   ])('refuses %s and stores nothing', async (_case, fields, status, message) => {
-    const { app } = testApp;
+    const { app } = service;
     const business = await signUpBusiness(app);
     const response = await send(
       'POST',
@@ -187,7 +174,7 @@ describe('the default method', () => {
   const cash = { type: 'custom', currency: 'NGN', fields: { instruction: 'Cash' } };
 
   it('is at most one per business: setting it on one clears it on the others, and the default is listed first', async () => {
-    const business = await signUpBusiness(testApp.app);
+    const business = await signUpBusiness(service.app);
     const first = await addMethod({ ...cash, isDefault: true }, business);
     const second = await addMethod({ ...cash, isDefault: true }, business);
     const third = await addMethod(cash, business);
@@ -210,7 +197,7 @@ describe('the default method', () => {
 
   it('of one business is untouched when another business sets its own', async () => {
     const mine = await addMethod({ ...cash, isDefault: true });
-    const stranger = await signUpBusiness(testApp.app);
+    const stranger = await signUpBusiness(service.app);
     await addMethod({ ...cash, isDefault: true }, stranger);
     expect((await send('GET', `/api/business-payment-methods/${mine._id}`)).json().isDefault).toBe(true);
   });
@@ -218,7 +205,7 @@ describe('the default method', () => {
 
 describe('access', () => {
   it('answers 401 without an access token', async () => {
-    const response = await testApp.app.inject({ method: 'GET', url: '/api/business-payment-methods' });
+    const response = await service.app.inject({ method: 'GET', url: '/api/business-payment-methods' });
     expect(response.statusCode).toBe(401);
   });
 
@@ -229,7 +216,7 @@ describe('access', () => {
       fields: { instruction: 'Cash' },
       isDefault: true,
     });
-    const stranger = await signUpBusiness(testApp.app);
+    const stranger = await signUpBusiness(service.app);
     const path = `/api/business-payment-methods/${method._id}`;
     for (const [verb, payload] of [['GET'], ['PATCH', { isDefault: false, label: 'Mine now' }], ['DELETE']] as const) {
       const response = await send(verb, path, payload, stranger);
