@@ -1,4 +1,3 @@
-import { startTestServer } from '../../../test/test_server';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/network/api_client';
@@ -7,6 +6,7 @@ import { MemorySecureStore } from '../../../core/storage/memory_secure_store';
 import { TokenStorage } from '../../../core/storage/token_storage';
 import { AuthApi } from './auth_api';
 import { AuthRepository } from './auth_repository';
+import { startTestServer } from '../../../test/test_server';
 
 const base = 'http://api.test/api/';
 const server = startTestServer();

@@ -1,4 +1,3 @@
-import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '../../../../core/providers';
@@ -6,6 +5,7 @@ import { secureStorageProvider } from '../../../../core/providers/core_providers
 import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
 import { JsonFormatError } from '../../../../core/utils/json_parsing';
 import { registerControllerProvider, RegisterStatus } from './register_providers';
+import { startTestServer } from '../../../../test/test_server';
 
 const base = 'http://api.test/api/';
 const server = startTestServer();

@@ -1,11 +1,11 @@
-import { startTestServer } from '../../../../test/test_server';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeListLayout } from '../../../../core/widgets/virtual_list_test_layout';
 import { renderWithApp } from '../../../../test/render';
 import { CatalogScreen } from './catalog_screen';
+import { startTestServer } from '../../../../test/test_server';
 
 installFakeListLayout();
 
@@ -93,10 +93,13 @@ describe('CatalogScreen', { timeout: 15_000 }, () => {
   });
 
   it('deletes a confirmed item and shows the service message when it fails', async () => {
+    let release!: () => void;
+    // The reply waits until the test has seen the progress bar, so a busy machine cannot hide it.
+    const answerDelete = new Promise<void>((resolve) => (release = resolve));
     serveList({ body: items });
     server.use(
       http.delete(`${base}catalog/:id`, async () => {
-        await delay(100);
+        await answerDelete;
         return HttpResponse.json({ message: 'Item is in use' }, { status: 409 });
       }),
     );
@@ -107,6 +110,7 @@ describe('CatalogScreen', { timeout: 15_000 }, () => {
     expect(dialog).toHaveTextContent('Are you sure you want to delete "Bag of rice"? This cannot be undone.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByLabelText('Saving changes')).toBeInTheDocument();
+    release();
     expect(await screen.findByText('Could not delete item')).toBeInTheDocument();
     expect(screen.queryByLabelText('Saving changes')).not.toBeInTheDocument();
     expect(screen.getByText('Item is in use')).toBeInTheDocument();

@@ -1,4 +1,3 @@
-import { startTestServer } from '../../../../test/test_server';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { override, ProviderContainer } from '../../../../core/providers';
@@ -7,6 +6,7 @@ import { MemorySecureStore } from '../../../../core/storage/memory_secure_store'
 import { JsonFormatError } from '../../../../core/utils/json_parsing';
 import { onboardingControllerProvider } from './onboarding_controller';
 import { OnboardingStep } from './onboarding_state';
+import { startTestServer } from '../../../../test/test_server';
 
 const base = 'http://api.test/api/';
 const server = startTestServer();

@@ -1,10 +1,10 @@
-import { startTestServer } from '../../../../test/test_server';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../test/render';
 import { SupportScreen } from './support_screen';
+import { startTestServer } from '../../../../test/test_server';
 
 const base = 'http://api.test/api/';
 const server = startTestServer();
@@ -55,10 +55,13 @@ describe('SupportScreen', { timeout: 15_000 }, () => {
   });
 
   it('shows the network message and loads again on Retry', async () => {
+    let release!: () => void;
+    // The second reply waits until the test has seen the loading panel.
+    const answerRetry = new Promise<void>((resolve) => (release = resolve));
     serve(
       () => HttpResponse.error(),
       async () => {
-        await delay(100);
+        await answerRetry;
         return HttpResponse.json({ callNumber: '0700' });
       },
     );
@@ -68,7 +71,8 @@ describe('SupportScreen', { timeout: 15_000 }, () => {
       screen.getByText('Could not connect to the server. Please check your internet connection.'),
     ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(screen.getByLabelText('Loading support info')).toBeInTheDocument();
+    expect(await screen.findByLabelText('Loading support info')).toBeInTheDocument();
+    release();
     expect(await screen.findByRole('region', { name: 'Call us' })).toBeInTheDocument();
     expect(gets).toBe(2);
   });
