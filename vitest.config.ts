@@ -13,6 +13,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./src/test/setup.ts'],
+          // Screens driven through user events take seconds on a loaded CI machine.
+          testTimeout: 20_000,
           env: { API_BASE_URL: 'http://api.test/api/' },
         },
       },

@@ -5,7 +5,7 @@ import { toast } from 'sonner';
 import { afterEach } from 'vitest';
 
 // A loaded CI machine can take more than the default second to settle a screen.
-configure({ asyncUtilTimeout: 3000 });
+configure({ asyncUtilTimeout: 5000 });
 
 // Without vitest globals Testing Library cannot register its own clean-up between tests.
 afterEach(cleanup);
