@@ -1,16 +1,17 @@
-import { lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import { BrowserRouter, Navigate, Outlet, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { authControllerProvider } from '../../features/auth/presentation/providers/auth_providers';
 import { LoginScreen } from '../../features/auth/presentation/screens/login_screen';
 import { SplashScreen } from '../../features/auth/presentation/screens/splash_screen';
 import { provider, type Ref } from '../providers';
+import { lazyScreen } from './lazy_screen';
 import { LoadingPanel } from './loading_panel';
 import { redirectFor } from './redirect';
 import { RouterRefreshNotifier } from './router_refresh_notifier';
 import { shellBranches } from './shell_branches';
 
-function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
-  const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType }));
+function lazyElement<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
+  const Screen = lazyScreen(load, name);
   return (
     <Suspense fallback={<LoadingPanel />}>
       <Screen />
@@ -38,48 +39,48 @@ export function appRoutes(ref: Ref, notifier: RouterRefreshNotifier): RouteObjec
         { path: '/login', element: <LoginScreen /> },
         {
           path: '/register',
-          element: lazyScreen(
+          element: lazyElement(
             () => import('../../features/auth/presentation/screens/register_screen'),
             'RegisterScreen',
           ),
         },
         {
           path: '/forgot-password',
-          element: lazyScreen(
+          element: lazyElement(
             () => import('../../features/auth/presentation/screens/forgot_password_screen'),
             'ForgotPasswordScreen',
           ),
         },
         {
           path: '/verify-otp',
-          element: lazyScreen(
+          element: lazyElement(
             () => import('../../features/auth/presentation/screens/verify_otp_screen'),
             'VerifyOtpScreen',
           ),
         },
         {
           path: '/reset-password',
-          element: lazyScreen(
+          element: lazyElement(
             () => import('../../features/auth/presentation/screens/reset_password_screen'),
             'ResetPasswordScreen',
           ),
         },
         {
           path: '/change-password',
-          element: lazyScreen(
+          element: lazyElement(
             () => import('../../features/auth/presentation/screens/force_password_change_screen'),
             'ForcePasswordChangeScreen',
           ),
         },
         {
           path: '/onboarding',
-          element: lazyScreen(
+          element: lazyElement(
             () => import('../../features/onboarding/presentation/screens/onboarding_screen'),
             'OnboardingScreen',
           ),
         },
         {
-          element: lazyScreen(() => import('./app_shell'), 'AppShell'),
+          element: lazyElement(() => import('./app_shell'), 'AppShell'),
           children: shellBranches.map((branch) => ({ path: branch.path, element: null })),
         },
         { path: '/', element: <Navigate to="/splash" replace /> },

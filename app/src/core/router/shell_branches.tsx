@@ -7,7 +7,8 @@ import People from '@mui/icons-material/People';
 import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { lazyScreen } from './lazy_screen';
 
 export interface ShellBranch {
   path: string;
@@ -17,25 +18,23 @@ export interface ShellBranch {
   screen: ComponentType;
 }
 
-const DashboardScreen = lazy(() =>
-  import('../../features/dashboard/presentation/screens/dashboard_screen').then((m) => ({
-    default: m.DashboardScreen,
-  })),
+const DashboardScreen = lazyScreen(
+  () => import('../../features/dashboard/presentation/screens/dashboard_screen'),
+  'DashboardScreen',
 );
-const InvoicesScreen = lazy(() =>
-  import('../../features/invoices/presentation/screens/invoices_screen').then((m) => ({ default: m.InvoicesScreen })),
+const InvoicesScreen = lazyScreen(
+  () => import('../../features/invoices/presentation/screens/invoices_screen'),
+  'InvoicesScreen',
 );
-const EstimatesScreen = lazy(() =>
-  import('../../features/estimates/presentation/screens/estimates_screen').then((m) => ({
-    default: m.EstimatesScreen,
-  })),
+const EstimatesScreen = lazyScreen(
+  () => import('../../features/estimates/presentation/screens/estimates_screen'),
+  'EstimatesScreen',
 );
-const ClientsScreen = lazy(() =>
-  import('../../features/clients/presentation/screens/clients_screen').then((m) => ({ default: m.ClientsScreen })),
+const ClientsScreen = lazyScreen(
+  () => import('../../features/clients/presentation/screens/clients_screen'),
+  'ClientsScreen',
 );
-const MoreScreen = lazy(() =>
-  import('../../features/more/presentation/screens/more_screen').then((m) => ({ default: m.MoreScreen })),
-);
+const MoreScreen = lazyScreen(() => import('../../features/more/presentation/screens/more_screen'), 'MoreScreen');
 
 /** The five tabs, in bar order. */
 export const shellBranches: readonly ShellBranch[] = [
