@@ -52,6 +52,40 @@ export function asJsonList(value: unknown, what = 'list'): unknown[] {
   return value;
 }
 
+// Readers of one JSON value already taken from its object. Reading `json.name` directly rather than
+// `json[key]` keeps property access fast when thousands of documents of one shape are read.
+
+/** A text, the fallback for missing or null, a type failure for anything else. */
+export function textOr(value: unknown, key: string, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return fallback;
+  throw new JsonFormatError(`"${key}" must be a text`);
+}
+
+export function optionalText(value: unknown, key: string): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return undefined;
+  throw new JsonFormatError(`"${key}" must be a text`);
+}
+
+export function optionalBoolean(value: unknown, key: string): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return undefined;
+  throw new JsonFormatError(`"${key}" must be a boolean`);
+}
+
+/** A list, empty for missing or null, a type failure for anything else. */
+export function listOr(value: unknown, key: string): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (value === undefined || value === null) return [];
+  throw new JsonFormatError(`"${key}" must be a list`);
+}
+
+/** The text form of any JSON value: texts as they are, other scalars printed, objects and lists as JSON. */
+export function jsonTextForm(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
 /** A required text: missing, null or another type is a malformed record. */
 export function requiredString(json: JsonObject, key: string): string {
   const value = json[key];
@@ -61,21 +95,15 @@ export function requiredString(json: JsonObject, key: string): string {
 
 /** An optional text: missing or null gives undefined; another type is a malformed record. */
 export function optionalString(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" must be a text`);
-  return value;
+  return optionalText(json[key], key);
 }
 
 export function stringOr(json: JsonObject, key: string, fallback: string): string {
-  return optionalString(json, key) ?? fallback;
+  return textOr(json[key], key, fallback);
 }
 
 export function optionalBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new JsonFormatError(`"${key}" must be a boolean`);
-  return value;
+  return optionalBoolean(json[key], key);
 }
 
 export function boolOr(json: JsonObject, key: string, fallback: boolean): boolean {

@@ -1,6 +1,7 @@
 import {
   JsonFormatError,
   asJsonObject,
+  jsonTextForm,
   boolOr,
   optionalString,
   parseIsoDate,
@@ -18,7 +19,7 @@ function optionalEnumText(json: JsonObject, key: string): string | undefined {
 function featureList(value: unknown): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonFormatError('"features" must be a list');
-  return value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item)));
+  return value.map(jsonTextForm);
 }
 
 function permissions(value: unknown): JsonObject {

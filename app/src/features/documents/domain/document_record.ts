@@ -1,7 +1,14 @@
-import { doubleFromJson, type JsonObject } from '../../../core/utils/json_parsing';
+import {
+  doubleFromJson,
+  type JsonObject,
+  jsonTextForm,
+  listOr,
+  optionalText,
+  textOr,
+} from '../../../core/utils/json_parsing';
 import { ExtraField } from './extra_field';
 import { IdRef } from './id_ref';
-import { jsonTextForm, listOr, optionalDate, optionalText, textOr, type LazyDate } from './json_values';
+import { optionalDate, type LazyDate } from './json_values';
 import { LineItem } from './line_item';
 
 /**

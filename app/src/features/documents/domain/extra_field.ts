@@ -1,5 +1,4 @@
-import { asJsonObject, type JsonObject } from '../../../core/utils/json_parsing';
-import { textOr } from './json_values';
+import { asJsonObject, type JsonObject, textOr } from '../../../core/utils/json_parsing';
 
 /** A user-defined key/value line shown with a document, such as a purchase-order number. */
 export class ExtraField {

@@ -1,5 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/utils/json_parsing';
-import { optionalText } from './json_values';
+import { isJsonObject, type JsonObject, optionalText } from '../../../core/utils/json_parsing';
 
 /** A reference to another record, which the service sends either as a bare id or as an embedded object. */
 export class IdRef {

@@ -1,39 +1,5 @@
 import { JsonFormatError, parseIsoDate } from '../../../core/utils/json_parsing';
 
-// Readers of one JSON value already taken from its object. Reading `json.name` directly rather than
-// `json[key]` keeps property access fast when thousands of documents of one shape are read.
-
-/** A text, the fallback for missing or null, a type failure for anything else. */
-export function textOr(value: unknown, key: string, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return fallback;
-  throw new JsonFormatError(`"${key}" must be a text`);
-}
-
-export function optionalText(value: unknown, key: string): string | undefined {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return undefined;
-  throw new JsonFormatError(`"${key}" must be a text`);
-}
-
-export function optionalBoolean(value: unknown, key: string): boolean | undefined {
-  if (typeof value === 'boolean') return value;
-  if (value === undefined || value === null) return undefined;
-  throw new JsonFormatError(`"${key}" must be a boolean`);
-}
-
-/** A list, empty for missing or null, a type failure for anything else. */
-export function listOr(value: unknown, key: string): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (value === undefined || value === null) return [];
-  throw new JsonFormatError(`"${key}" must be a list`);
-}
-
-/** The text form of any JSON value: texts as they are, other scalars printed, objects and lists as JSON. */
-export function jsonTextForm(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-}
-
 const digit = (text: string, at: number) => text.charCodeAt(at) - 48;
 const number = (text: string, from: number, length: number) => {
   let value = 0;

@@ -1,5 +1,4 @@
-import { asJsonObject, doubleFromJson, type JsonObject } from '../../../core/utils/json_parsing';
-import { optionalText, textOr } from './json_values';
+import { asJsonObject, doubleFromJson, type JsonObject, optionalText, textOr } from '../../../core/utils/json_parsing';
 
 /** One line of a document; `amount` is the line total and the only figure the totals read. */
 export class LineItem {

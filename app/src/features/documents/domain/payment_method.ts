@@ -1,5 +1,12 @@
-import { asJsonObject, isJsonObject, type JsonObject } from '../../../core/utils/json_parsing';
-import { jsonTextForm, optionalBoolean, optionalText, textOr } from './json_values';
+import {
+  asJsonObject,
+  isJsonObject,
+  type JsonObject,
+  jsonTextForm,
+  optionalBoolean,
+  optionalText,
+  textOr,
+} from '../../../core/utils/json_parsing';
 
 const secondaryDetailKeys = ['accountNumber', 'accountNo', 'tag', 'walletId', 'email'] as const;
 

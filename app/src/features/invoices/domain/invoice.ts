@@ -1,6 +1,5 @@
-import { asJsonObject, type JsonObject } from '../../../core/utils/json_parsing';
+import { asJsonObject, type JsonObject, textOr } from '../../../core/utils/json_parsing';
 import { DocumentRecord } from '../../documents/domain/document_record';
-import { textOr } from '../../documents/domain/json_values';
 
 export class Invoice extends DocumentRecord {
   readonly invoiceNo: string;
