@@ -1,4 +1,5 @@
 import type { AxiosError } from 'axios';
+import { genericErrorMessage } from '../utils/generic_error';
 import { isJsonObject } from '../utils/json_parsing';
 
 /** The HTTP client's own errors carry this mark; checked here so the first screen need not load the client. */
@@ -54,7 +55,7 @@ function messageForKind(error: AxiosError): string {
       if (/certificate|CERT_|SSL/i.test(`${error.code ?? ''} ${error.message}`)) {
         return 'A secure connection could not be established.';
       }
-      return 'Something went wrong. Please try again.';
+      return genericErrorMessage;
   }
 }
 

@@ -1,4 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
+import { genericErrorMessage } from '../utils/generic_error';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 interface State {
@@ -22,7 +23,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
     return (
       <Box role="alert" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
         <Box>
-          <Typography sx={{ fontWeight: 600, mb: 2 }}>Something went wrong. Please try again.</Typography>
+          <Typography sx={{ fontWeight: 600, mb: 2 }}>{genericErrorMessage}</Typography>
           <Button variant="outlined" sx={{ px: 3 }} onClick={() => window.location.reload()}>
             Reload
           </Button>

@@ -1,10 +1,10 @@
+import { genericErrorMessage } from '../utils/generic_error';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, Button, CircularProgress, Typography, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 
 /** Shown in the error panel when a failure brings no message of its own. */
-export const genericErrorMessage = 'Something went wrong. Please try again.';
 
 export interface PanelAction {
   label: string;

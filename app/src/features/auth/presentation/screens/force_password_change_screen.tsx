@@ -1,4 +1,5 @@
 import { Button } from '@mui/material';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
@@ -24,7 +25,6 @@ interface ChangePasswordForm {
 }
 
 const failureTitle = 'Could not change password';
-const genericFailure = 'Something went wrong. Please try again.';
 
 export function ForcePasswordChangeScreen() {
   const navigate = useNavigate();
@@ -52,7 +52,7 @@ export function ForcePasswordChangeScreen() {
       if (changed) showSuccessToast('Password changed', 'Please log in with your new password.', 4000);
       if (changed && stillShown()) void navigate('/login', { replace: true });
     } catch {
-      if (stillShown()) showErrorToast(failureTitle, genericFailure, 4000);
+      if (stillShown()) showErrorToast(failureTitle, genericErrorMessage, 4000);
     } finally {
       if (stillShown()) setBusy(false);
     }

@@ -1,4 +1,5 @@
 import { TextField } from '@mui/material';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { useController, useWatch } from '../../../../core/providers';
@@ -13,7 +14,6 @@ import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { isEmail } from '../widgets/validators';
 
 const failureTitle = 'Could not send code';
-const genericFailure = 'Something went wrong. Please try again.';
 
 export function ForgotPasswordScreen() {
   const navigate = useNavigate();
@@ -35,7 +35,7 @@ export function ForgotPasswordScreen() {
       const sent = await recovery.requestOtp(values.email);
       if (sent && stillShown()) void navigate('/verify-otp');
     } catch {
-      if (stillShown()) showErrorToast(failureTitle, genericFailure, 4000);
+      if (stillShown()) showErrorToast(failureTitle, genericErrorMessage, 4000);
     }
   });
 

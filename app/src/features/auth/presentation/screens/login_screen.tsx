@@ -1,4 +1,5 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useController, useListen, useWatch } from '../../../../core/providers';
@@ -9,8 +10,6 @@ import { authControllerProvider, AuthStatus } from '../providers/auth_providers'
 import { AppLogo } from '../widgets/app_logo';
 import { PasswordField } from '../widgets/password_field';
 import { isEmail } from '../widgets/validators';
-
-const genericFailure = 'Something went wrong. Please try again.';
 
 export function emailError(value: string): string | undefined {
   if (value === '') return 'Email is required';
@@ -54,7 +53,7 @@ export function LoginScreen() {
     setErrors(found);
     if (found.email || found.password) return;
     // A reply of the wrong shape is not the service's message; say so plainly instead of failing silently.
-    auth.login(email, password).catch(() => showErrorToast('Login failed', genericFailure, 4000));
+    auth.login(email, password).catch(() => showErrorToast('Login failed', genericErrorMessage, 4000));
   };
 
   return (

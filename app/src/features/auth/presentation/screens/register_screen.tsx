@@ -1,4 +1,5 @@
 import { Button, TextField } from '@mui/material';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
@@ -17,7 +18,6 @@ import { isEmail } from '../widgets/validators';
 type RegisterForm = Required<RegistrationDetails>;
 
 const failureTitle = 'Registration failed';
-const genericFailure = 'Something went wrong. Please try again.';
 const emptyForm: RegisterForm = {
   businessName: '',
   businessEmail: '',
@@ -53,7 +53,7 @@ export function RegisterScreen() {
       const registered = await controller.register(values);
       if (registered && stillShown()) setDialogOpen(true);
     } catch {
-      if (stillShown()) showErrorToast(failureTitle, genericFailure, 4000);
+      if (stillShown()) showErrorToast(failureTitle, genericErrorMessage, 4000);
     }
   });
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { useController, useWatch } from '../../../../core/providers';
@@ -18,7 +19,6 @@ interface ResetPasswordForm {
 }
 
 const failureTitle = 'Could not reset password';
-const genericFailure = 'Something went wrong. Please try again.';
 
 export function ResetPasswordScreen() {
   const navigate = useNavigate();
@@ -42,7 +42,7 @@ export function ResetPasswordScreen() {
       recovery.reset();
       void navigate('/login', { replace: true });
     } catch {
-      if (stillShown()) showErrorToast(failureTitle, genericFailure, 4000);
+      if (stillShown()) showErrorToast(failureTitle, genericErrorMessage, 4000);
     }
   });
 

@@ -1,4 +1,5 @@
 import { Box, Button, TextField } from '@mui/material';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { useController, useWatch } from '../../../../core/providers';
@@ -12,7 +13,6 @@ import { useRouteBack } from '../widgets/use_route_back';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
 const failureTitle = 'Verification failed';
-const genericFailure = 'Something went wrong. Please try again.';
 
 export function VerifyOtpScreen() {
   const navigate = useNavigate();
@@ -33,7 +33,7 @@ export function VerifyOtpScreen() {
     try {
       if ((await step()) && stillShown()) onSuccess();
     } catch {
-      if (stillShown()) showErrorToast(failureTitle, genericFailure, 4000);
+      if (stillShown()) showErrorToast(failureTitle, genericErrorMessage, 4000);
     }
   };
 

@@ -1,7 +1,7 @@
 import { controllerProvider, provider, StateController, type Ref } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import { ApiException } from '../../../../core/network/api_exception';
-import { genericErrorMessage } from '../../../../core/widgets/list_panels';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { CatalogApi, type CatalogItemInput } from '../../data/catalog_api';
 import { CatalogState, CatalogStatus } from './catalog_state';
 

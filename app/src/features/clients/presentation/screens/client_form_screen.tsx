@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { useController } from '../../../../core/providers';
 import { usePage } from '../../../../core/router/page_stack';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
-import { genericErrorMessage } from '../../../../core/widgets/list_panels';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';

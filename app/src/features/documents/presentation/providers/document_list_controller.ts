@@ -1,6 +1,6 @@
 import { ApiException } from '../../../../core/network/api_exception';
 import { StateController } from '../../../../core/providers';
-import { genericErrorMessage } from '../../../../core/widgets/list_panels';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { DocumentListStatus } from './document_list_status';
 
 /** The part of a list state the shared load and change steps touch. */

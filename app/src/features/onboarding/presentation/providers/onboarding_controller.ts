@@ -1,10 +1,9 @@
 import { controllerProvider, StateController, type Ref } from '../../../../core/providers';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { ApiException } from '../../../../core/network/api_exception';
 import type { Plan } from '../../domain/plan';
 import { onboardingApiProvider } from './onboarding_api_provider';
 import { OnboardingState, OnboardingStep } from './onboarding_state';
-
-const genericFailure = 'Something went wrong. Please try again.';
 
 /** Records the business type, offers the recommended plans and sends the chosen plan and period. */
 export class OnboardingController extends StateController<OnboardingState> {
@@ -22,7 +21,7 @@ export class OnboardingController extends StateController<OnboardingState> {
       this.state = new OnboardingState(OnboardingStep.pickingPlan, plans, plans[0], this.state.selectedPeriod);
     } catch (error) {
       // A reply of the wrong shape must still end the load, never leave the spinner turning.
-      const message = error instanceof ApiException ? error.message : genericFailure;
+      const message = error instanceof ApiException ? error.message : genericErrorMessage;
       this.state = this.state.copyWith({ step: OnboardingStep.error, errorMessage: message });
     }
   }

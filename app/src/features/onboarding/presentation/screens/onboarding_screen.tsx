@@ -1,4 +1,5 @@
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
@@ -13,7 +14,6 @@ import { PeriodChips } from '../widgets/period_chips';
 import { PlanCard } from '../widgets/plan_card';
 
 const failureTitle = 'Something went wrong';
-const genericFailure = 'Something went wrong. Please try again.';
 
 export function OnboardingScreen() {
   const navigate = useNavigate();
@@ -38,7 +38,7 @@ export function OnboardingScreen() {
       await auth.markOnboarded();
       if (stillShown()) void navigate('/dashboard', { replace: true });
     } catch {
-      if (stillShown()) showErrorToast(failureTitle, genericFailure, 4000);
+      if (stillShown()) showErrorToast(failureTitle, genericErrorMessage, 4000);
     }
   };
 
