@@ -18,7 +18,8 @@ const benches = (dir, pattern) => (existsSync(dir) ? readdirSync(dir).filter((f)
 execSync('npm run build:e2e -w app', { stdio: 'inherit' });
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quillmont-bench-'));
-const server = spawn('npx', ['tsx', 'service/src/server.ts'], {
+// One process (no npx or tsx wrapper in between), so stopping it stops the service.
+const server = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
   stdio: 'ignore',
   env: {
     ...process.env,
