@@ -5,5 +5,13 @@ import { Toaster } from 'sonner';
 export default function SonnerToaster({ dark, onMounted }: { dark: boolean; onMounted: () => void }) {
   // The toaster subscribes in its own effect, which runs before this parent's.
   useEffect(onMounted, [onMounted]);
-  return <Toaster position="top-center" closeButton theme={dark ? 'dark' : 'light'} />;
+  return (
+    <Toaster
+      position="top-center"
+      closeButton
+      theme={dark ? 'dark' : 'light'}
+      // In the app's font rather than sonner's system stack.
+      style={{ fontFamily: 'inherit' }}
+    />
+  );
 }
