@@ -9,7 +9,7 @@ import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { authControllerProvider } from '../providers/auth_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
-import { PasswordField } from '../widgets/password_field';
+import { emptyNewPasswordForm, NewPasswordFields, type NewPasswordForm } from '../widgets/new_password_fields';
 import { useRefuseBack } from '../widgets/use_refuse_back';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
@@ -19,24 +19,18 @@ const _passwordPolicy = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&_#-])[A-Za-
 const passwordPolicyMessage =
   'Password must be at least 8 characters, contain an uppercase, lowercase, number, and special character.';
 
-interface ChangePasswordForm {
-  newPassword: string;
-  confirmPassword: string;
-}
-
 const failureTitle = 'Could not change password';
 
 export function ForcePasswordChangeScreen() {
   const navigate = useNavigate();
   const stillShown = useStillShown();
   const auth = useController(authControllerProvider);
-  const [shown, setShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const {
     register,
     handleSubmit,
     formState: { errors },
-  } = useForm<ChangePasswordForm>({ defaultValues: { newPassword: '', confirmPassword: '' } });
+  } = useForm<NewPasswordForm>({ defaultValues: emptyNewPasswordForm });
 
   useRefuseBack();
   useListen(authControllerProvider, (prev, next) => {
@@ -44,7 +38,7 @@ export function ForcePasswordChangeScreen() {
       showErrorToast(failureTitle, next.errorMessage, 4000);
   });
 
-  const submit = handleSubmit(async ({ newPassword }) => {
+  const submit = handleSubmit(async ({ password: newPassword }) => {
     setBusy(true);
     try {
       const changed = await auth.changePassword(newPassword);
@@ -72,28 +66,13 @@ export function ForcePasswordChangeScreen() {
         line="For your security, please choose a new password before continuing."
         onSubmit={submit}
       >
-        <PasswordField
-          label="New password"
-          autoComplete="new-password"
-          shown={shown}
-          onToggleShown={() => setShown((value) => !value)}
-          error={errors.newPassword !== undefined}
-          helperText={errors.newPassword?.message}
-          {...register('newPassword', {
+        <NewPasswordFields
+          register={register}
+          errors={errors}
+          rules={{
             required: 'Password is required',
             pattern: { value: _passwordPolicy, message: passwordPolicyMessage },
-          })}
-        />
-        <PasswordField
-          label="Confirm new password"
-          autoComplete="new-password"
-          shown={shown}
-          inputProps={{ enterKeyHint: 'go' }}
-          error={errors.confirmPassword !== undefined}
-          helperText={errors.confirmPassword?.message}
-          {...register('confirmPassword', {
-            validate: (value, values) => value === values.newPassword || 'Passwords do not match',
-          })}
+          }}
         />
         <PrimaryButton label="Change password" type="submit" busy={busy} />
       </AuthFormLayout>

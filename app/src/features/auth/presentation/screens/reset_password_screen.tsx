@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
@@ -8,15 +7,10 @@ import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { passwordResetControllerProvider, PasswordResetStatus } from '../providers/password_reset_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
-import { PasswordField } from '../widgets/password_field';
+import { emptyNewPasswordForm, NewPasswordFields, type NewPasswordForm } from '../widgets/new_password_fields';
 import { useRecoveryFailureToast } from '../widgets/use_recovery_failure_toast';
 import { useRouteBack } from '../widgets/use_route_back';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
-
-interface ResetPasswordForm {
-  password: string;
-  confirmPassword: string;
-}
 
 const failureTitle = 'Could not reset password';
 
@@ -26,12 +20,11 @@ export function ResetPasswordScreen() {
   const stillShown = useStillShown();
   const recovery = useController(passwordResetControllerProvider);
   const { status } = useWatch(passwordResetControllerProvider);
-  const [shown, setShown] = useState(false);
   const {
     register,
     handleSubmit,
     formState: { errors },
-  } = useForm<ResetPasswordForm>({ defaultValues: { password: '', confirmPassword: '' } });
+  } = useForm<NewPasswordForm>({ defaultValues: emptyNewPasswordForm });
 
   useRecoveryFailureToast(failureTitle);
 
@@ -49,28 +42,13 @@ export function ResetPasswordScreen() {
   return (
     <PageScaffold title="Set new password" onBack={back}>
       <AuthFormLayout heading="Choose a new password" line="Must be at least 6 characters." onSubmit={submit}>
-        <PasswordField
-          label="New password"
-          autoComplete="new-password"
-          shown={shown}
-          onToggleShown={() => setShown((value) => !value)}
-          error={errors.password !== undefined}
-          helperText={errors.password?.message}
-          {...register('password', {
+        <NewPasswordFields
+          register={register}
+          errors={errors}
+          rules={{
             required: 'Password is required',
             minLength: { value: 6, message: 'At least 6 characters' },
-          })}
-        />
-        <PasswordField
-          label="Confirm new password"
-          autoComplete="new-password"
-          shown={shown}
-          inputProps={{ enterKeyHint: 'go' }}
-          error={errors.confirmPassword !== undefined}
-          helperText={errors.confirmPassword?.message}
-          {...register('confirmPassword', {
-            validate: (value, values) => value === values.password || 'Passwords do not match',
-          })}
+          }}
         />
         <PrimaryButton label="Reset password" type="submit" busy={status === PasswordResetStatus.submitting} />
       </AuthFormLayout>
