@@ -24,7 +24,7 @@ function serviceOn(servicePort: number, name: string, settings: Record<string, s
       PORT: String(servicePort),
       HOST: '127.0.0.1',
       DATABASE_PATH: join(dataDir, `${name}.db`),
-      APP_DIST: join(root, 'app/dist-e2e'),
+      APP_DIST: process.env.E2E_APP_DIST ?? join(root, 'app/dist-e2e'),
       DEV_OUTBOX: '1',
       SEED_DEMO: '1',
       LOG_LEVEL: 'warn',
