@@ -1,0 +1,75 @@
+import {
+  asJsonObject,
+  jsonTextForm,
+  optionalString,
+  stringOr,
+  type JsonObject,
+} from '../../../core/utils/json_parsing';
+
+/** The "Classic blue" palette: primary, secondary, accent. */
+export const defaultBrandColors: readonly string[] = ['#1950A0', '#4F46E5', '#2563EB'];
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((item) => jsonTextForm(item)) : [];
+}
+
+function brandColorsFrom(value: unknown): string[] {
+  const colors = textList(value);
+  return colors.length === 3 ? colors : [...defaultBrandColors];
+}
+
+/** The business's identity and branding, as printed on its documents; one per signed-in business. */
+export class BusinessProfile {
+  constructor(
+    readonly businessName: string,
+    readonly businessEmail: string,
+    readonly businessPhone: string,
+    readonly businessAddress: string | undefined,
+    /** The empty text also means no logo. */
+    readonly logo: string | undefined,
+    /** The empty text also means no signature. */
+    readonly ownerSignature: string | undefined,
+    readonly contactEmail: string | undefined,
+    readonly contactPhone: string | undefined,
+    readonly website: string | undefined,
+    readonly defaultTerms: readonly string[],
+    readonly currency: string,
+    /** Exactly three entries; their texts are not checked to be colours. */
+    readonly brandColors: readonly string[],
+  ) {}
+
+  static fromJson(value: unknown): BusinessProfile {
+    const json = asJsonObject(value, 'business profile');
+    return new BusinessProfile(
+      stringOr(json, 'businessName', ''),
+      stringOr(json, 'businessEmail', ''),
+      stringOr(json, 'businessPhone', ''),
+      optionalString(json, 'businessAddress'),
+      optionalString(json, 'logo'),
+      optionalString(json, 'ownerSignature'),
+      optionalString(json, 'contactEmail'),
+      optionalString(json, 'contactPhone'),
+      optionalString(json, 'website'),
+      textList(json.defaultTerms),
+      stringOr(json, 'currency', 'NGN'),
+      brandColorsFrom(json.brandColors),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      businessName: this.businessName,
+      businessEmail: this.businessEmail,
+      businessPhone: this.businessPhone,
+      businessAddress: this.businessAddress ?? null,
+      logo: this.logo ?? null,
+      ownerSignature: this.ownerSignature ?? null,
+      contactEmail: this.contactEmail ?? null,
+      contactPhone: this.contactPhone ?? null,
+      website: this.website ?? null,
+      defaultTerms: [...this.defaultTerms],
+      currency: this.currency,
+      brandColors: [...this.brandColors],
+    };
+  }
+}
