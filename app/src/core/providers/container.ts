@@ -32,6 +32,8 @@ export interface PlainProvider<T> extends BaseProvider<T> {
 
 export interface ControllerProvider<C extends StateController<unknown>> extends BaseProvider<C> {
   readonly kind: 'controller';
+  /** Discarded as soon as nothing watches it, so the next watcher starts afresh. */
+  readonly autoDispose: boolean;
 }
 
 export type AsyncValue<T> =
@@ -94,13 +96,22 @@ export function provider<T>(factory: (ref: Ref) => T): PlainProvider<T> {
 
 export function controllerProvider<C extends StateController<unknown>>(
   factory: (ref: Ref) => C,
+  options: { autoDispose?: boolean } = {},
 ): ControllerProvider<C> {
   return {
     kind: 'controller',
     key: Symbol('controller'),
     factory,
     instanceAtom: atom<{ value: unknown } | null>(null),
+    autoDispose: options.autoDispose ?? false,
   };
+}
+
+/** A controller that lives only while something watches it, e.g. the state of one open form. */
+export function autoDisposeControllerProvider<C extends StateController<unknown>>(
+  factory: (ref: Ref) => C,
+): ControllerProvider<C> {
+  return controllerProvider(factory, { autoDispose: true });
 }
 
 /** Loads once on first read and keeps its value until invalidated; a reload keeps offering the earlier value. */
@@ -135,6 +146,7 @@ export class ProviderContainer {
   readonly store: Store = createStore();
   private readonly overrides = new Map<symbol, (ref: Ref) => unknown>();
   private readonly disposers: Array<() => void> = [];
+  private readonly watchers = new Map<symbol, number>();
   private readonly ref: Ref;
 
   constructor(overrides: readonly Override[] = []) {
@@ -158,6 +170,25 @@ export class ProviderContainer {
     const value = factory(this.ref);
     this.store.set(p.instanceAtom, { value });
     return value;
+  }
+
+  /**
+   * Counts one watcher of a controller; the returned release of the last watcher discards an auto-disposed
+   * controller. The discard waits a microtask, so a watcher that re-subscribes at once keeps it.
+   */
+  retain(p: ControllerProvider<StateController<unknown>>): () => void {
+    this.watchers.set(p.key, (this.watchers.get(p.key) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.watchers.get(p.key) ?? 1) - 1;
+      this.watchers.set(p.key, left);
+      if (left > 0 || !p.autoDispose) return;
+      queueMicrotask(() => {
+        if ((this.watchers.get(p.key) ?? 0) === 0) this.store.set(p.instanceAtom, null);
+      });
+    };
   }
 
   /** The async provider's value, starting its first load if needed. */

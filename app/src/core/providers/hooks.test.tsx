@@ -1,6 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, StateController, asyncProvider, controllerProvider, type Ref } from './container';
+import {
+  ProviderContainer,
+  StateController,
+  asyncProvider,
+  autoDisposeControllerProvider,
+  controllerProvider,
+  type Ref,
+} from './container';
 import { ProviderScope, useController, useInvalidate, useListen, useWatch } from './hooks';
 
 class CountController extends StateController<{ count: number }> {
@@ -65,5 +72,26 @@ describe('provider hooks', () => {
     act(() => screen.getByRole('button').click());
     expect(screen.getByRole('button')).toHaveTextContent('names 1 (refreshing)');
     expect(await screen.findByText('names 2')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an auto-disposed controller starts afresh for its next watcher', autoDisposeControllerProvider, 'count 0'],
+    ['a kept controller keeps its state between watchers', controllerProvider, 'count 1'],
+  ])('%s', async (_, makeProvider, shownAfterRemount) => {
+    const counter = makeProvider((ref) => new CountController(ref));
+    function Counter() {
+      const { count } = useWatch(counter);
+      const controller = useController(counter);
+      return <button onClick={() => controller.increment()}>count {count}</button>;
+    }
+    const container = new ProviderContainer();
+    const view = (shown: boolean) => <ProviderScope container={container}>{shown && <Counter />}</ProviderScope>;
+    const { rerender } = render(view(true));
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button')).toHaveTextContent('count 1');
+    rerender(view(false));
+    await act(() => Promise.resolve());
+    rerender(view(true));
+    expect(screen.getByRole('button')).toHaveTextContent(shownAfterRemount);
   });
 });

@@ -30,7 +30,14 @@ export function useWatch(
   const container = useContainer();
   const subscribe = useCallback(
     (onChange: () => void) => {
-      if (p.kind === 'controller') return container.read(p).subscribe(onChange);
+      if (p.kind === 'controller') {
+        const unsubscribe = container.read(p).subscribe(onChange);
+        const release = container.retain(p);
+        return () => {
+          unsubscribe();
+          release();
+        };
+      }
       if (p.kind === 'async') return container.store.sub(p.valueAtom, onChange);
       return () => undefined;
     },

@@ -2,6 +2,7 @@ export {
   ProviderContainer,
   StateController,
   asyncProvider,
+  autoDisposeControllerProvider,
   controllerProvider,
   override,
   provider,
