@@ -39,7 +39,9 @@ function TestPageStack({ children }: { children: ReactNode }) {
       <div hidden={pages.length > 0}>{children}</div>
       {pages.map((page, index) => (
         <div key={page.id} hidden={index !== pages.length - 1}>
-          <PageHandleContext.Provider value={{ isPushed: true, pop: (result) => pop(page, result) }}>
+          <PageHandleContext.Provider
+            value={{ isPushed: true, pop: (result) => pop(page, result), setLeaveGuard: () => undefined }}
+          >
             {page.element}
           </PageHandleContext.Provider>
         </div>

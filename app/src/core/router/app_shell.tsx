@@ -115,16 +115,25 @@ export function AppShell({ branches = shellBranches }: { branches?: readonly She
     }
   }, []);
 
+  const rewindTab = async (index: number) => {
+    const guard = stacks.current[index].at(-1)?.leaveGuard;
+    if (guard && !(await guard())) return;
+    const stack = stacks.current[index];
+    if (stack.length > 0 && ownEntriesOnTop.current[index] === stack.length) {
+      // Step back over the pages' own entries, so the next back press leaves the tab's root.
+      window.history.go(-stack.length);
+    } else {
+      replaceStack(index, []);
+    }
+  };
+
   const selectTab = (index: number) => {
     const stack = stacks.current[index];
     if (index !== current) {
       ownEntriesOnTop.current[current] = 0;
       navigate(branches[index].path, { state: tabHistoryState(stack[stack.length - 1]?.id) });
-    } else if (stack.length > 0 && ownEntriesOnTop.current[index] === stack.length) {
-      // Step back over the pages' own entries, so the next back press leaves the tab's root.
-      window.history.go(-stack.length);
     } else {
-      replaceStack(index, []);
+      void rewindTab(index);
     }
   };
 
@@ -179,7 +188,15 @@ function BranchView({ branch, active, navigator, stack, onPop }: BranchViewProps
       </Layer>
       {stack.map((entry, index) => (
         <Layer key={entry.id} visible={active && index === stack.length - 1}>
-          <PageHandleContext.Provider value={{ isPushed: true, pop: (result) => onPop(entry, result) }}>
+          <PageHandleContext.Provider
+            value={{
+              isPushed: true,
+              pop: (result) => onPop(entry, result),
+              setLeaveGuard: (guard) => {
+                entry.leaveGuard = guard;
+              },
+            }}
+          >
             <Suspense fallback={<LoadingPanel />}>{entry.element}</Suspense>
           </PageHandleContext.Provider>
         </Layer>

@@ -5,16 +5,25 @@ export interface PageNavigator {
   push<R = unknown>(page: ReactNode): Promise<R | undefined>;
 }
 
+/** Asked before the page is taken away by re-selecting its tab; resolves true to let it go. */
+export type LeaveGuard = () => Promise<boolean>;
+
 /** What a pushed page may do to itself. */
 export interface PageHandle {
   /** True on a pushed page, false on a tab's root screen. */
   readonly isPushed: boolean;
   /** Closes this page, settling its opener's promise with `result`. */
   pop(result?: unknown): void;
+  /** Back steps reach a page through history entries of its own; re-selecting the tab asks this guard. */
+  setLeaveGuard(guard: LeaveGuard | undefined): void;
 }
 
 export const PageNavigatorContext = createContext<PageNavigator | null>(null);
-export const PageHandleContext = createContext<PageHandle>({ isPushed: false, pop: () => undefined });
+export const PageHandleContext = createContext<PageHandle>({
+  isPushed: false,
+  pop: () => undefined,
+  setLeaveGuard: () => undefined,
+});
 
 export function usePageNavigator(): PageNavigator {
   const navigator = useContext(PageNavigatorContext);
@@ -30,6 +39,7 @@ export interface PageEntry {
   readonly id: number;
   readonly element: ReactNode;
   readonly settle: (result: unknown) => void;
+  leaveGuard?: LeaveGuard;
 }
 
 const historyKey = 'quillmontPage';
