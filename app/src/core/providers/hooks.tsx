@@ -31,7 +31,7 @@ export function useWatch(
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (p.kind === 'controller') {
-        const unsubscribe = container.read(p).subscribe(onChange);
+        const unsubscribe = container.read<StateController<unknown>>(p).subscribe(onChange);
         const release = container.retain(p);
         return () => {
           unsubscribe();
@@ -44,7 +44,7 @@ export function useWatch(
     [container, p],
   );
   const snapshot = () => {
-    if (p.kind === 'controller') return container.read(p).state;
+    if (p.kind === 'controller') return container.read<StateController<unknown>>(p).state;
     if (p.kind === 'async') return container.asyncValue(p);
     return container.read(p);
   };
