@@ -1,3 +1,4 @@
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
@@ -10,6 +11,7 @@ import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { authControllerProvider } from '../../../auth/presentation/providers/auth_providers';
 import { CatalogScreen } from '../../../catalog/presentation/screens/catalog_screen';
+import { PaymentMethodsScreen } from '../../../payment_methods/presentation/screens/payment_methods_screen';
 import { SupportScreen } from '../../../support/presentation/screens/support_screen';
 
 /** Who is signed in, the way to the secondary screens, and sign-out. */
@@ -42,6 +44,14 @@ export function MoreScreen() {
               <Inventory2Outlined />
             </ListItemIcon>
             <ListItemText primary="Catalog" secondary="Products and services you bill for" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding divider>
+          <ListItemButton onClick={() => void navigator.push(<PaymentMethodsScreen />)}>
+            <ListItemIcon>
+              <AccountBalanceOutlined />
+            </ListItemIcon>
+            <ListItemText primary="Payment Methods" secondary="Bank accounts and wallets for your documents" />
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding divider>

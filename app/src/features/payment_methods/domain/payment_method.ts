@@ -1,0 +1,125 @@
+import {
+  asJsonObject,
+  isJsonObject,
+  jsonTextForm,
+  optionalString,
+  parseIsoDate,
+  boolOr,
+  stringOr,
+  type JsonObject,
+} from '../../../core/utils/json_parsing';
+import {
+  paymentMethodTypeFromWireValue,
+  PaymentMethodType,
+  paymentMethodTypeLabel,
+} from './payment_method_type';
+
+/** A wallet address longer than this is shown as its start and end only. */
+const shortAddressLength = 10;
+
+function shortenAddress(address: string): string {
+  return address.length > shortAddressLength ? `${address.slice(0, 6)}...${address.slice(-4)}` : address;
+}
+
+/** One way the business gets paid, as the payment methods screens keep it. */
+export class PaymentMethod {
+  constructor(
+    readonly id: string,
+    readonly type: PaymentMethodType,
+    readonly label: string,
+    readonly currency: string,
+    readonly fields: Readonly<JsonObject>,
+    readonly isDefault: boolean,
+  ) {}
+
+  static fromJson(value: unknown): PaymentMethod {
+    const json = asJsonObject(value, 'payment method');
+    // Sent by the service but not kept here; still held to their types.
+    for (const key of ['businessId', 'status', 'createdBy']) optionalString(json, key);
+    parseIsoDate(optionalString(json, 'createdAt'));
+    parseIsoDate(optionalString(json, 'updatedAt'));
+    return new PaymentMethod(
+      stringOr(json, '_id', ''),
+      paymentMethodTypeFromWireValue(optionalString(json, 'type')),
+      stringOr(json, 'label', ''),
+      stringOr(json, 'currency', ''),
+      isJsonObject(json.fields) ? { ...json.fields } : {},
+      boolOr(json, 'isDefault', false),
+    );
+  }
+
+  /** The card's title: the label, or the type's label when there is none. */
+  get displayLabel(): string {
+    return this.label === '' ? paymentMethodTypeLabel(this.type) : this.label;
+  }
+
+  get bankName() {
+    return this.field('bankName');
+  }
+  get bankCode() {
+    return this.field('bankCode');
+  }
+  get accountNumber() {
+    return this.field('accountNumber');
+  }
+  get accountName() {
+    return this.field('accountName');
+  }
+  get iban() {
+    return this.field('iban');
+  }
+  get swiftCode() {
+    return this.field('swiftCode');
+  }
+  get appName() {
+    return this.field('appName');
+  }
+  get tagName() {
+    return this.field('tagName');
+  }
+  get walletType() {
+    return this.field('walletType');
+  }
+  get network() {
+    return this.field('network');
+  }
+  get walletAddress() {
+    return this.field('walletAddress');
+  }
+  get instruction() {
+    return this.field('instruction');
+  }
+
+  /** One line describing the method, for its card. */
+  get fieldsSummary(): string {
+    const holder = (name: string | undefined) => (name ? ` — ${name}` : '');
+    switch (this.type) {
+      case PaymentMethodType.nigerianBank: {
+        const number = this.accountNumber;
+        const masked = number ? ` •••• ${number.slice(-4)}` : '';
+        return `${this.bankName ?? 'Bank'}${masked}${holder(this.accountName)}`;
+      }
+      case PaymentMethodType.internationalBank: {
+        const code = this.iban ?? this.swiftCode;
+        return `${this.bankName ?? 'Bank'}${code ? ` ${code}` : ''}${holder(this.accountName)}`;
+      }
+      case PaymentMethodType.tagPayment:
+        return `${this.appName ?? 'App'}${holder(this.tagName)}`;
+      case PaymentMethodType.wallet: {
+        const network = this.network ? ` (${this.network})` : '';
+        const address = this.walletAddress;
+        return `${this.walletType ?? 'Wallet'}${network}${holder(address && shortenAddress(address))}`;
+      }
+      case PaymentMethodType.custom:
+        return this.instruction ?? 'No instructions provided';
+    }
+  }
+
+  /** A field's text form, trimmed; absent when missing, null or blank. */
+  private field(key: string): string | undefined {
+    const value = this.fields[key];
+    if (value === undefined || value === null) return undefined;
+    const text = jsonTextForm(value).trim();
+    return text === '' ? undefined : text;
+  }
+}

@@ -1,0 +1,241 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import {
+  Box,
+  Button,
+  Checkbox,
+  FormControlLabel,
+  InputAdornment,
+  MenuItem,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { useController, useWatch } from '../../../../core/providers';
+import { usePage } from '../../../../core/router/page_stack';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
+import { destructiveText } from '../../../../core/widgets/destructive_text';
+import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { PrimaryButton } from '../../../../core/widgets/primary_button';
+import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { catalogCurrencies } from '../../../catalog/domain/catalog_currency';
+import { Bank } from '../../domain/bank';
+import type { PaymentMethod } from '../../domain/payment_method';
+import { PaymentMethodType, paymentMethodTypeLabel } from '../../domain/payment_method_type';
+import { bankAccountVerificationControllerProvider } from '../providers/bank_providers';
+import { paymentMethodsControllerProvider } from '../providers/payment_methods_providers';
+import { _NigerianAccountFields } from '../widgets/nigerian_account_fields';
+import { buildSubmission, initialFormValues, type PaymentMethodFormValues } from '../widgets/payment_method_form_values';
+import { _TypeFields } from '../widgets/payment_method_type_fields';
+import { _TypeSelector } from '../widgets/payment_method_type_selector';
+import { _PaymentMethodAvatar } from '../widgets/payment_method_visual';
+
+export interface PaymentMethodFormScreenProps {
+  /** The method to edit; without it the form adds a new one. */
+  method?: PaymentMethod;
+}
+
+function storedBank(method?: PaymentMethod): Bank | undefined {
+  return method?.bankName && method.bankCode ? new Bank(method.bankName, method.bankCode) : undefined;
+}
+
+/** A Nigerian account's currency, which the service always stores as naira. */
+function _NgnCurrencyLockedField() {
+  return (
+    <TextField
+      label="Currency"
+      value="NGN — Nigerian Naira"
+      slotProps={{
+        htmlInput: { readOnly: true },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <LockOutlined fontSize="small" aria-hidden sx={{ color: 'text.secondary' }} />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+/** Adds a payment method (type first, then its fields) or edits one; closes with true after a save. */
+export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps) {
+  const editing = method !== undefined;
+  const controller = useController(paymentMethodsControllerProvider);
+  const verification = useWatch(bankAccountVerificationControllerProvider);
+  const verifier = useController(bankAccountVerificationControllerProvider);
+  const page = usePage();
+  const stillShown = useStillShown();
+  const [type, setType] = useState<PaymentMethodType | undefined>(method?.type);
+  const [bank, setBank] = useState<Bank | undefined>(() => storedBank(method));
+  const [accountNumber, setAccountNumber] = useState(method?.accountNumber ?? '');
+  const [submitting, setSubmitting] = useState(false);
+  const [blockingError, setBlockingError] = useState<string>();
+  const {
+    register,
+    handleSubmit,
+    control,
+    formState: { errors },
+  } = useForm<PaymentMethodFormValues>({ defaultValues: initialFormValues(method), shouldUnregister: true });
+
+  // An account opened for editing was verified when it was saved: show its name without asking again.
+  useEffect(() => {
+    const name = method?.type === PaymentMethodType.nigerianBank ? method.accountName : undefined;
+    if (name) verifier.seedVerified(name);
+  }, [method, verifier]);
+
+  const maybeVerifyAccount = (number: string, selected: Bank | undefined) => {
+    if (type !== PaymentMethodType.nigerianBank) return;
+    const trimmed = number.trim();
+    if (!selected || trimmed.length !== 10) verifier.reset();
+    else void verifier.verify(trimmed, selected.code);
+  };
+
+  const selectType = (next: PaymentMethodType | undefined) => {
+    setType(next);
+    setBank(undefined);
+    setAccountNumber('');
+    setBlockingError(undefined);
+    verifier.reset();
+  };
+
+  const showBlockingError = (message: string) => {
+    setBlockingError(message);
+    showErrorToast('Almost there', message);
+  };
+
+  const submit = handleSubmit(async (values) => {
+    if (!type || submitting) return;
+    const submission = buildSubmission(type, values, { bank, accountNumber, verification });
+    if ('blockingError' in submission) {
+      showBlockingError(submission.blockingError);
+      return;
+    }
+    const { fields, currency } = submission;
+    const label = values.label.trim();
+    const isDefault = values.isDefault;
+    setSubmitting(true);
+    setBlockingError(undefined);
+    const saved = method
+      ? await controller.updateMethod(method.id, { isDefault, label, currency, fields })
+      : await controller.createMethod({ type, label, currency, fields, isDefault });
+    if (!stillShown()) return;
+    if (saved) {
+      showSuccessToast(editing ? 'Payment method updated' : 'Payment method added');
+      page.pop(true);
+      return;
+    }
+    const message = controller.state.errorMessage ?? genericErrorMessage;
+    setSubmitting(false);
+    setBlockingError(message);
+    showErrorToast(editing ? 'Could not update payment method' : 'Could not add payment method', message);
+  });
+
+  return (
+    <PageScaffold title={editing ? 'Edit payment method' : 'Add payment method'}>
+      <Box sx={{ maxWidth: 480, mx: 'auto', px: 2, py: 3 }}>
+        {type === undefined ? (
+          <_TypeSelector onSelect={selectType} />
+        ) : (
+          <Box component="form" noValidate onSubmit={submit}>
+            <Stack spacing={2}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                <_PaymentMethodAvatar type={type} />
+                <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+                  {paymentMethodTypeLabel(type)}
+                </Typography>
+                {!editing && <Button onClick={() => selectType(undefined)}>Change</Button>}
+              </Box>
+              {blockingError && (
+                <Box
+                  role="alert"
+                  sx={(theme) => ({
+                    color: destructiveText(theme),
+                    bgcolor: alpha(theme.palette.error.main, 0.08),
+                    border: `1px solid ${alpha(theme.palette.error.main, 0.3)}`,
+                    borderRadius: 1,
+                    px: 1.5,
+                    py: 1.25,
+                    fontSize: 14,
+                    overflowWrap: 'anywhere',
+                  })}
+                >
+                  {blockingError}
+                </Box>
+              )}
+              <TextField
+                label="Label (optional)"
+                placeholder="e.g. Main Business Account"
+                autoComplete="off"
+                slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+                {...register('label')}
+              />
+              {type === PaymentMethodType.nigerianBank ? (
+                <_NigerianAccountFields
+                  selectedBank={bank}
+                  onChooseBank={(chosen) => {
+                    setBank(chosen);
+                    maybeVerifyAccount(accountNumber, chosen);
+                  }}
+                  accountNumber={accountNumber}
+                  onAccountNumberChange={(digits) => {
+                    if (digits === accountNumber) return;
+                    setAccountNumber(digits);
+                    maybeVerifyAccount(digits, bank);
+                  }}
+                />
+              ) : (
+                <_TypeFields type={type} register={register} errors={errors} />
+              )}
+              {type === PaymentMethodType.nigerianBank ? (
+                <_NgnCurrencyLockedField />
+              ) : (
+                <Controller
+                  name="currency"
+                  control={control}
+                  rules={{ required: 'Select a currency' }}
+                  render={({ field, fieldState }) => (
+                    <TextField
+                      select
+                      label="Currency"
+                      {...field}
+                      error={fieldState.error !== undefined}
+                      helperText={fieldState.error?.message}
+                    >
+                      {catalogCurrencies.map((c) => (
+                        <MenuItem key={c.code} value={c.code}>
+                          {`${c.code} — ${c.currencyName}`}
+                        </MenuItem>
+                      ))}
+                    </TextField>
+                  )}
+                />
+              )}
+              <Controller
+                name="isDefault"
+                control={control}
+                render={({ field }) => (
+                  <FormControlLabel
+                    control={
+                      <Checkbox
+                        checked={field.value}
+                        onChange={(event) => field.onChange(event.target.checked)}
+                        inputRef={field.ref}
+                      />
+                    }
+                    label="Set as default payment method"
+                  />
+                )}
+              />
+              <PrimaryButton label={editing ? 'Save changes' : 'Add payment method'} type="submit" busy={submitting} />
+            </Stack>
+          </Box>
+        )}
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,120 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { Box, Fab, LinearProgress, Stack, Tooltip } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useController, useWatch } from '../../../../core/providers';
+import { usePageNavigator } from '../../../../core/router/page_stack';
+import { useConfirmDialog } from '../../../../core/widgets/confirm_dialog';
+import { EmptyPanel, ErrorPanel, LoadingPanel } from '../../../../core/widgets/list_panels';
+import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import type { PaymentMethod } from '../../domain/payment_method';
+import { paymentMethodsControllerProvider } from '../providers/payment_methods_providers';
+import { PaymentMethodsStatus } from '../providers/payment_methods_state';
+import { _PaymentMethodCard } from '../widgets/payment_method_card';
+import { PaymentMethodFormScreen } from './payment_method_form_screen';
+
+/** Room below the last card so the add button does not cover it. */
+const fabClearance = 88;
+
+/** The business's payment methods: cards with the default marked, set as default, delete, add. */
+export function PaymentMethodsScreen() {
+  const state = useWatch(paymentMethodsControllerProvider);
+  const controller = useController(paymentMethodsControllerProvider);
+  const navigator = usePageNavigator();
+  const stillShown = useStillShown();
+  const { dialog, confirm } = useConfirmDialog();
+
+  const openForm = (method?: PaymentMethod) => void navigator.push<boolean>(<PaymentMethodFormScreen method={method} />);
+
+  const setDefault = async (method: PaymentMethod) => {
+    const done = await controller.setDefault(method.id);
+    if (!stillShown()) return;
+    if (done) showSuccessToast('Default payment method updated');
+    else showErrorToast('Could not set default', controller.state.errorMessage ?? 'Could not update default.');
+  };
+
+  const deleteMethod = async (method: PaymentMethod) => {
+    const confirmed = await confirm({
+      title: 'Delete payment method',
+      message: `Are you sure you want to delete "${method.displayLabel}"? This cannot be undone.`,
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!confirmed || !stillShown()) return;
+    const deleted = await controller.deleteMethod(method.id);
+    if (!stillShown()) return;
+    if (deleted) showSuccessToast('Payment method deleted');
+    else
+      showErrorToast(
+        'Could not delete payment method',
+        controller.state.errorMessage ?? 'Could not delete payment method.',
+      );
+  };
+
+  const { methods } = state;
+  let content: ReactNode;
+  if (methods.length === 0 && state.status === PaymentMethodsStatus.loading) {
+    content = <LoadingPanel label="Loading payment methods" />;
+  } else if (methods.length === 0 && state.status === PaymentMethodsStatus.error) {
+    content = (
+      <ErrorPanel
+        title="Could not load payment methods"
+        message={state.errorMessage}
+        onRetry={() => void controller.loadMethods()}
+      />
+    );
+  } else if (methods.length === 0) {
+    content = (
+      <EmptyPanel
+        icon={PaymentsOutlined}
+        iconSize={56}
+        title="No payment methods yet"
+        text="Add a bank account, wallet, or payment tag so clients know how to pay you."
+        action={{ label: 'Add your first payment method', onClick: () => openForm() }}
+      />
+    );
+  } else {
+    content = (
+      <Stack
+        component="ul"
+        aria-label="Payment methods"
+        spacing={1.5}
+        sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: `${fabClearance}px` }}
+      >
+        {methods.map((method) => (
+          <_PaymentMethodCard
+            key={method.id}
+            method={method}
+            onOpen={() => openForm(method)}
+            onSetDefault={() => void setDefault(method)}
+            onDelete={() => void deleteMethod(method)}
+          />
+        ))}
+      </Stack>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title="Payment Methods"
+      floatingAction={
+        <Tooltip title="Add payment method">
+          <Fab color="primary" aria-label="Add payment method" onClick={() => openForm()}>
+            <AddRounded />
+          </Fab>
+        </Tooltip>
+      }
+    >
+      <PullToRefresh onRefresh={() => controller.loadMethods()}>
+        <Box sx={{ position: 'relative', height: 4 }}>
+          {state.isMutating && <LinearProgress aria-label="Saving changes" />}
+        </Box>
+        {content}
+      </PullToRefresh>
+      {dialog}
+    </PageScaffold>
+  );
+}
