@@ -1,0 +1,218 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BusinessProfile } from '../../business_profile/domain/business_profile';
+import { Estimate } from '../../estimates/domain/estimate';
+import { Invoice } from '../../invoices/domain/invoice';
+import { formatReceiptAmount, paymentMethodFieldRows, ReceiptData } from './receipt_data';
+import { businessInitial, formatReceiptDate, formatReceiptQuantity, vatRowLabel } from './receipt_format';
+import { PaymentMethod } from './payment_method';
+
+const profile = (json: Record<string, unknown> = {}) =>
+  BusinessProfile.fromJson({ businessName: 'Ada Stores', currency: 'NGN', ...json });
+const invoice = (json: Record<string, unknown> = {}) => Invoice.fromJson({ _id: 'i1', invoiceNo: 'INV-001', ...json });
+const line = (currency?: string) => ({ name: 'Bag', quantity: 1, unitPrice: 10, amount: 10, currency });
+
+describe('ReceiptData.fromInvoice / fromEstimate', () => {
+  it('fills the kind words, copies the figures and keeps the contact details that are set', () => {
+    const data = ReceiptData.fromInvoice(
+      invoice({
+        title: 'Website work',
+        createdAt: '2025-03-05T10:00:00.000Z',
+        dueDate: '2025-04-05T00:00:00.000Z',
+        items: [{ name: 'Design', quantity: 2, unitPrice: 500, amount: 1000, description: 'Logo' }],
+        subTotal: 1000,
+        taxAmount: 75,
+        discountAmount: 50,
+        totalAmount: 1025,
+        termsAndConditions: ['Pay in 7 days'],
+      }),
+      profile({ website: 'ada.ng', contactEmail: '  ', contactPhone: '+234 801 000 0000', logo: 'http://x/l.png' }),
+    );
+    expect(data).toMatchObject({
+      numberLabel: 'INVOICE #',
+      number: 'INV-001',
+      title: 'Website work',
+      dueDateLabel: 'Due Date',
+      businessName: 'Ada Stores',
+      logoUrl: 'http://x/l.png',
+      items: [{ name: 'Design', quantity: 2, unitPrice: 500, amount: 1000 }],
+      subTotal: 1000,
+      taxAmount: 75,
+      discountAmount: 50,
+      totalAmount: 1025,
+      terms: ['Pay in 7 days'],
+      website: 'ada.ng',
+      contactEmail: undefined,
+      contactPhone: '+234 801 000 0000',
+    });
+    expect(data.issueDate.toISOString()).toBe('2025-03-05T10:00:00.000Z');
+    expect(data.dueDate?.toISOString()).toBe('2025-04-05T00:00:00.000Z');
+  });
+
+  it.each([
+    ['an invoice titled with blanks', () => ReceiptData.fromInvoice(invoice({ title: '   ' }), profile()), 'Invoice'],
+    [
+      'an estimate without title',
+      () => ReceiptData.fromEstimate(Estimate.fromJson({ estimateNo: 'E1' }), profile()),
+      'Quotation',
+    ],
+    ['a title with spaces around it', () => ReceiptData.fromInvoice(invoice({ title: ' Rent ' }), profile()), ' Rent '],
+  ])('%s gets the title %j', (_, build, title) => {
+    expect(build().title).toBe(title);
+  });
+
+  it('labels an estimate as a quotation valid until its date', () => {
+    const data = ReceiptData.fromEstimate(Estimate.fromJson({ estimateNo: 'EST-9' }), profile());
+    expect(data).toMatchObject({ numberLabel: 'QUOTATION #', number: 'EST-9', dueDateLabel: 'Valid Until' });
+  });
+
+  it('dates a document without createdAt today and leaves a missing due date absent', () => {
+    vi.useFakeTimers({ now: new Date('2026-06-01T12:00:00.000Z'), toFake: ['Date'] });
+    try {
+      const data = ReceiptData.fromInvoice(invoice(), profile());
+      expect(data.issueDate.toISOString()).toBe('2026-06-01T12:00:00.000Z');
+      expect(data.dueDate).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      'a bare id',
+      'c1',
+      { clientName: 'Client', clientCompany: undefined, clientAddress: undefined, clientEmail: undefined },
+    ],
+    [
+      'an embedded client',
+      { _id: 'c1', name: ' Bola ', companyName: 'Bola Ltd', address: '2 Marina', email: 'bola@x.ng' },
+      { clientName: ' Bola ', clientCompany: 'Bola Ltd', clientAddress: '2 Marina', clientEmail: 'bola@x.ng' },
+    ],
+    ['a blank name with a label', { _id: 'c1', name: ' ', label: 'Chidi' }, { clientName: 'Chidi' }],
+    ['neither name nor label', { _id: 'c1', companyName: 7 }, { clientName: 'Client', clientCompany: undefined }],
+  ])('resolves the client from %s', (_, clientId, expected) => {
+    expect(ReceiptData.fromInvoice(invoice({ clientId }), profile())).toMatchObject(expected);
+  });
+
+  it.each([
+    ['USD, USD and none with a naira profile', ['USD', 'USD', undefined], 'NGN', '~', undefined, true],
+    ['USD only', ['USD'], 'NGN', '$', 'USD', false],
+    ['" USD " and "USD", the same code', [' USD ', 'USD'], 'NGN', '$', 'USD', false],
+    ['no currency with a naira profile', [undefined, ''], 'NGN', '₦', undefined, false],
+    ['no lines with a pound profile', [], 'GBP', '£', 'GBP', false],
+    ['a code the table lacks', ['XOF'], 'NGN', 'XOF', 'XOF', false],
+    ['KES', ['KES'], 'NGN', 'KSh', 'KES', false],
+    ['AED', ['AED'], 'NGN', 'د.إ', 'AED', false],
+  ])('resolves the currency of %s', (_, currencies, profileCurrency, symbol, code, mixed) => {
+    const data = ReceiptData.fromInvoice(
+      invoice({ items: currencies.map(line) }),
+      profile({ currency: profileCurrency }),
+    );
+    expect([data.currencySymbol, data.currencyCode, data.mixedCurrencies]).toEqual([symbol, code, mixed]);
+  });
+
+  it('keeps the payment methods that came embedded, in order, and skips bare ids', () => {
+    const data = ReceiptData.fromInvoice(
+      invoice({
+        paymentMethodIds: [
+          'pm-bare',
+          { _id: 'pm1', type: 'wallet', label: 'USDT', currency: 'USD', fields: { walletType: 'USDT' } },
+          { _id: 'pm2', type: 'custom', label: 'Cash', currency: 'NGN' },
+        ],
+      }),
+      profile(),
+    );
+    expect(data.paymentMethods.map((method) => method.id)).toEqual(['pm1', 'pm2']);
+  });
+});
+
+const method = (type: string, fields: Record<string, unknown>, currency = 'NGN') =>
+  PaymentMethod.fromJson({ _id: 'm', type, label: 'L', currency, fields });
+
+describe('paymentMethodFieldRows', () => {
+  it.each([
+    [
+      'a Nigerian account',
+      method('nigerian_bank', { bankName: 'GTBank', accountNumber: 123, accountName: ' Ada Stores ' }),
+      ['Bank: GTBank', 'Account number: 123', 'Account name: Ada Stores', 'Currency: NGN'],
+    ],
+    [
+      'a Nigerian account with only a number',
+      method('nigerian_bank', { accountNumber: '0123456789' }),
+      ['Account number: 0123456789', 'Currency: NGN'],
+    ],
+    [
+      'an international account',
+      method(
+        'international_bank',
+        { bankName: 'Barclays', accountName: 'Ada', iban: 'GB29', swiftCode: 'BARC', accountNumber: '1' },
+        'GBP',
+      ),
+      ['Bank: Barclays', 'Account name: Ada', 'IBAN: GB29', 'SWIFT / BIC: BARC', 'Currency: GBP'],
+    ],
+    [
+      'a tag payment',
+      method('tag_payment', { appName: 'Chipper', tagName: '@ada', bankName: 'x' }, 'USD'),
+      ['App: Chipper', 'Tag / username: @ada', 'Currency: USD'],
+    ],
+    [
+      'a wallet',
+      method('wallet', { walletType: 'USDT', network: 'TRC20', walletAddress: 'T9x' }, 'USD'),
+      ['Asset: USDT', 'Network: TRC20', 'Address: T9x', 'Currency: USD'],
+    ],
+    [
+      'an unknown type',
+      method('mobile_money', { instruction: 'Dial *737#' }),
+      ['Instructions: Dial *737#', 'Currency: NGN'],
+    ],
+    ['blank, null and missing fields', method('custom', { instruction: '  ' }, ''), ['Currency: ']],
+  ])('%s', (_, paymentMethod, rows) => {
+    expect(paymentMethodFieldRows(paymentMethod).map(({ label, value }) => `${label}: ${value}`)).toEqual(rows);
+  });
+});
+
+describe('receipt formats', () => {
+  it.each([
+    ['$', 0, '$0.00'],
+    ['₦', 1_000_000, '₦1,000,000.00'],
+    ['₦', 1234.5, '₦1,234.50'],
+    ['₦', -50, '₦-50.00'],
+    ['XOF', 12.345, 'XOF12.35'],
+  ])('formatReceiptAmount(%j, %j) is %j', (symbol, amount, text) => {
+    expect(formatReceiptAmount(symbol, amount)).toBe(text);
+  });
+
+  it.each([
+    [2, '2'],
+    [3.0, '3'],
+    [1.5, '1.50'],
+    [0.333, '0.33'],
+  ])('quantity %j prints as %j', (quantity, text) => {
+    expect(formatReceiptQuantity(quantity)).toBe(text);
+  });
+
+  it.each([
+    [2000, 150, 'VAT (7.5%)'],
+    [2000, 100, 'VAT (5%)'],
+    [1234.56, 92.59, 'VAT (7.5%)'],
+    [300, 1, 'VAT (0.33%)'],
+    [0, 10, 'VAT'],
+  ])('a subtotal of %j with tax %j prints %j', (subTotal, tax, label) => {
+    expect(vatRowLabel(subTotal, tax)).toBe(label);
+  });
+
+  it.each([
+    [new Date('2025-01-05T23:30:00.000Z'), 'Jan 5, 2025'],
+    [new Date('2025-03-05T00:00:00.000Z'), 'Mar 5, 2025'],
+    [undefined, '—'],
+  ])('date %j prints as %j in its UTC day', (date, text) => {
+    expect(formatReceiptDate(date)).toBe(text);
+  });
+
+  it.each([
+    ['Ada Stores', 'A'],
+    ['  ọba', 'Ọ'],
+    ['', '?'],
+  ])('the avatar of %j shows %j', (name, initial) => {
+    expect(businessInitial(name)).toBe(initial);
+  });
+});

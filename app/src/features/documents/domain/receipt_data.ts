@@ -1,0 +1,230 @@
+import { jsonTextForm } from '../../../core/utils/json_parsing';
+import type { BusinessProfile } from '../../business_profile/domain/business_profile';
+import { catalogCurrencySymbol } from '../../catalog/domain/catalog_currency';
+import type { Estimate } from '../../estimates/domain/estimate';
+import type { Invoice } from '../../invoices/domain/invoice';
+import type { DocumentRecord } from './document_record';
+import type { ExtraField } from './extra_field';
+import type { IdRef } from './id_ref';
+import type { LineItem } from './line_item';
+import { PaymentMethod } from './payment_method';
+
+export interface ReceiptLineItem {
+  readonly name: string;
+  readonly quantity: number;
+  readonly unitPrice: number;
+  readonly amount: number;
+}
+
+/** Everything the preview and the PDF print for one document, resolved so that both are plain layout. */
+export interface ReceiptData {
+  /** "INVOICE #" or "QUOTATION #". */
+  readonly numberLabel: string;
+  /** Possibly empty. */
+  readonly number: string;
+  /** Never blank: falls back to "Invoice" or "Quotation". */
+  readonly title: string;
+  readonly issueDate: Date;
+  /** "Due Date" or "Valid Until". */
+  readonly dueDateLabel: string;
+  readonly dueDate?: Date;
+  readonly businessName: string;
+  readonly businessAddress?: string;
+  readonly businessPhone: string;
+  readonly businessEmail: string;
+  readonly logoUrl?: string;
+  readonly signatureUrl?: string;
+  /** Primary, secondary, accent; texts not checked to be colours. */
+  readonly brandColors: readonly string[];
+  readonly clientName: string;
+  readonly clientCompany?: string;
+  readonly clientAddress?: string;
+  readonly clientEmail?: string;
+  readonly itemTitle?: string;
+  readonly extraFields: readonly ExtraField[];
+  readonly items: readonly ReceiptLineItem[];
+  readonly subTotal: number;
+  readonly taxAmount: number;
+  /** Printed as its own row so that the rows add up to the total. */
+  readonly discountAmount: number;
+  readonly totalAmount: number;
+  readonly currencySymbol: string;
+  /** Printed under the total; absent for naira and for mixed currencies. */
+  readonly currencyCode?: string;
+  readonly mixedCurrencies: boolean;
+  readonly paymentMethods: readonly PaymentMethod[];
+  readonly terms: readonly string[];
+  /** The public contact details, each only when set, printed under the registered ones. */
+  readonly website?: string;
+  readonly contactEmail?: string;
+  readonly contactPhone?: string;
+}
+
+interface KindWords {
+  readonly numberLabel: string;
+  readonly titleFallback: string;
+  readonly dueDateLabel: string;
+}
+
+const invoiceWords: KindWords = { numberLabel: 'INVOICE #', titleFallback: 'Invoice', dueDateLabel: 'Due Date' };
+const estimateWords: KindWords = {
+  numberLabel: 'QUOTATION #',
+  titleFallback: 'Quotation',
+  dueDateLabel: 'Valid Until',
+};
+
+const isFilled = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
+const filledOrAbsent = (text: string | undefined) => (isFilled(text) ? text : undefined);
+const textOrAbsent = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+interface ResolvedClient {
+  readonly clientName: string;
+  readonly clientCompany?: string;
+  readonly clientAddress?: string;
+  readonly clientEmail?: string;
+}
+
+/**
+ * The first filled name of the embedded object's `name`, the reference's name and the object's `label`
+ * (a blank `name` would otherwise hide the label), else "Client". A bare id has no embedded object, and
+ * the clients list is not consulted.
+ */
+function _resolveClient(ref: IdRef): ResolvedClient {
+  const names = [textOrAbsent(ref.raw?.name), ref.name, textOrAbsent(ref.raw?.label)];
+  return {
+    clientName: names.find(isFilled) ?? 'Client',
+    clientCompany: textOrAbsent(ref.raw?.companyName),
+    clientAddress: textOrAbsent(ref.raw?.address),
+    clientEmail: textOrAbsent(ref.raw?.email),
+  };
+}
+
+interface ResolvedCurrency {
+  readonly currencySymbol: string;
+  readonly currencyCode?: string;
+  readonly mixedCurrencies: boolean;
+}
+
+/** Codes are compared trimmed: " USD " and "USD" are one currency, not a mix. Amounts are never converted. */
+function _resolveCurrency(items: readonly LineItem[], profileCurrency: string): ResolvedCurrency {
+  const codes = new Set<string>();
+  for (const item of items) codes.add(isFilled(item.currency) ? item.currency.trim() : profileCurrency.trim());
+  if (codes.size === 0) codes.add(profileCurrency.trim());
+  if (codes.size > 1) return { currencySymbol: '~', mixedCurrencies: true };
+  const [code] = codes;
+  return {
+    currencySymbol: catalogCurrencySymbol(code),
+    currencyCode: code === 'NGN' ? undefined : code,
+    mixedCurrencies: false,
+  };
+}
+
+/** Only references that came as embedded objects; bare ids are not fetched. */
+function _resolvePaymentMethods(refs: readonly IdRef[]): PaymentMethod[] {
+  return refs.flatMap((ref) => (ref.raw ? [PaymentMethod.fromJson(ref.raw)] : []));
+}
+
+function fromDocument(document: DocumentRecord, profile: BusinessProfile, words: KindWords): ReceiptData {
+  return {
+    numberLabel: words.numberLabel,
+    number: document.number,
+    title: isFilled(document.title) ? document.title : words.titleFallback,
+    issueDate: document.createdAt ?? new Date(),
+    dueDateLabel: words.dueDateLabel,
+    dueDate: document.dueDate,
+    businessName: profile.businessName,
+    businessAddress: profile.businessAddress,
+    businessPhone: profile.businessPhone,
+    businessEmail: profile.businessEmail,
+    logoUrl: profile.logo,
+    signatureUrl: profile.ownerSignature,
+    brandColors: profile.brandColors,
+    ..._resolveClient(document.clientId),
+    itemTitle: document.itemTitle,
+    extraFields: document.extraFields,
+    items: document.items.map(({ name, quantity, unitPrice, amount }) => ({ name, quantity, unitPrice, amount })),
+    subTotal: document.subTotal,
+    taxAmount: document.taxAmount,
+    discountAmount: document.discountAmount,
+    totalAmount: document.totalAmount,
+    ..._resolveCurrency(document.items, profile.currency),
+    paymentMethods: _resolvePaymentMethods(document.paymentMethodIds),
+    terms: document.termsAndConditions,
+    website: filledOrAbsent(profile.website),
+    contactEmail: filledOrAbsent(profile.contactEmail),
+    contactPhone: filledOrAbsent(profile.contactPhone),
+  };
+}
+
+// A value and a type of one name: `ReceiptData.fromInvoice(...)` builds a `ReceiptData`.
+export const ReceiptData = {
+  fromInvoice: (invoice: Invoice, profile: BusinessProfile): ReceiptData =>
+    fromDocument(invoice, profile, invoiceWords),
+  fromEstimate: (estimate: Estimate, profile: BusinessProfile): ReceiptData =>
+    fromDocument(estimate, profile, estimateWords),
+};
+
+const _amountFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
+
+/** The symbol right before the digits, minus sign included: "₦1,234.50", "₦-50.00". */
+export function formatReceiptAmount(symbol: string, amount: number): string {
+  return `${symbol}${_amountFormat.format(amount)}`;
+}
+
+export interface PaymentMethodFieldRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+const fieldRowsByType: ReadonlyMap<string, ReadonlyArray<readonly [label: string, key: string]>> = new Map([
+  [
+    'nigerian_bank',
+    [
+      ['Bank', 'bankName'],
+      ['Account number', 'accountNumber'],
+      ['Account name', 'accountName'],
+    ],
+  ],
+  [
+    'international_bank',
+    [
+      ['Bank', 'bankName'],
+      ['Account name', 'accountName'],
+      ['IBAN', 'iban'],
+      ['SWIFT / BIC', 'swiftCode'],
+    ],
+  ],
+  [
+    'tag_payment',
+    [
+      ['App', 'appName'],
+      ['Tag / username', 'tagName'],
+    ],
+  ],
+  [
+    'wallet',
+    [
+      ['Asset', 'walletType'],
+      ['Network', 'network'],
+      ['Address', 'walletAddress'],
+    ],
+  ],
+]);
+const instructionRows = [['Instructions', 'instruction']] as const;
+
+/** The label/value lines a payment block prints: the type's fields that are set, then always "Currency". */
+export function paymentMethodFieldRows(method: PaymentMethod): PaymentMethodFieldRow[] {
+  const rows: PaymentMethodFieldRow[] = [];
+  for (const [label, key] of fieldRowsByType.get(method.type) ?? instructionRows) {
+    const raw = method.fields[key];
+    if (raw === undefined || raw === null) continue;
+    const value = jsonTextForm(raw).trim();
+    if (value !== '') rows.push({ label, value });
+  }
+  rows.push({ label: 'Currency', value: method.currency });
+  return rows;
+}

@@ -1,0 +1,37 @@
+// Formats both renderings of a document share, so the preview and the PDF print the same texts.
+
+const _dateFormat = new Intl.DateTimeFormat('en-US', {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+  timeZone: 'UTC',
+});
+
+/**
+ * "Jan 5, 2025". The service sends its dates in UTC and a date picked as "5 January" travels as that day's
+ * UTC midnight, so the UTC calendar day is the one the document means, wherever the phone is.
+ */
+export function formatReceiptDate(date: Date | undefined): string {
+  return date ? _dateFormat.format(date) : '—';
+}
+
+/** A whole quantity without decimals (2), any other with exactly two (1.50, 0.33). */
+export function formatReceiptQuantity(quantity: number): string {
+  return Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2);
+}
+
+/**
+ * The VAT row's label with the rate the stored figures give ("VAT (7.5%)"), so the client never reads a
+ * rate other than the one charged. Stored amounts are in kobo, so the rate is good to two decimals.
+ */
+export function vatRowLabel(subTotal: number, taxAmount: number): string {
+  if (subTotal === 0) return 'VAT';
+  const rate = Math.round((taxAmount / subTotal) * 10000) / 100;
+  return `VAT (${String(rate)}%)`;
+}
+
+/** The first letter of the business name, upper-cased, for the avatar that stands in for a missing logo. */
+export function businessInitial(businessName: string): string {
+  const first = [...businessName.trimStart()][0];
+  return first ? first.toUpperCase() : '?';
+}
