@@ -1,5 +1,6 @@
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
@@ -11,6 +12,7 @@ import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { authControllerProvider } from '../../../auth/presentation/providers/auth_providers';
 import { CatalogScreen } from '../../../catalog/presentation/screens/catalog_screen';
+import { ReportsScreen } from '../../../reports/presentation/screens/reports_screen';
 import { PaymentMethodsScreen } from '../../../payment_methods/presentation/screens/payment_methods_screen';
 import { SupportScreen } from '../../../support/presentation/screens/support_screen';
 
@@ -38,12 +40,20 @@ export function MoreScreen() {
             slotProps={{ primary: { sx: { fontWeight: 600 } }, secondary: { sx: { overflowWrap: 'anywhere' } } }}
           />
         </ListItem>
-        <ListItem disablePadding divider>
+        <ListItem disablePadding>
           <ListItemButton onClick={() => void navigator.push(<CatalogScreen />)}>
             <ListItemIcon>
               <Inventory2Outlined />
             </ListItemIcon>
             <ListItemText primary="Catalog" secondary="Products and services you bill for" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding divider>
+          <ListItemButton onClick={() => void navigator.push(<ReportsScreen />)}>
+            <ListItemIcon>
+              <InsightsRounded />
+            </ListItemIcon>
+            <ListItemText primary="Reports" secondary="Billing intelligence and trends" />
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding divider>

@@ -1,0 +1,148 @@
+import {
+  asJsonObject,
+  doubleFromJson,
+  intFromJson,
+  isJsonObject,
+  type JsonObject,
+  listOr,
+  textOr,
+} from '../../../core/utils/json_parsing';
+
+/** The figures of one document status. */
+export class StatusStat {
+  constructor(
+    /** The status value, e.g. "paid". */
+    readonly id: string,
+    readonly count: number,
+    readonly totalAmount: number,
+  ) {}
+
+  static fromJson(value: unknown): StatusStat {
+    const json = asJsonObject(value, 'status figure');
+    return new StatusStat(textOr(json._id, '_id', ''), intFromJson(json.count), doubleFromJson(json.totalAmount));
+  }
+}
+
+/** One item as sold on invoices; `id` is the item's name and `count` the quantity sold. */
+export class ItemInsight {
+  constructor(
+    readonly id: string,
+    readonly count: number,
+    readonly revenue: number,
+  ) {}
+
+  static fromJson(value: unknown): ItemInsight {
+    const json = asJsonObject(value, 'item figure');
+    return new ItemInsight(textOr(json._id, '_id', ''), intFromJson(json.count), doubleFromJson(json.revenue));
+  }
+}
+
+/** One client ranked by what it paid. */
+export class TopClient {
+  constructor(
+    readonly totalPaid: number,
+    readonly invoiceCount: number,
+    readonly clientName: string,
+  ) {}
+
+  static fromJson(value: unknown): TopClient {
+    const json = asJsonObject(value, 'top client');
+    return new TopClient(
+      doubleFromJson(json.totalPaid),
+      intFromJson(json.invoiceCount),
+      textOr(json.clientName, 'clientName', 'Unknown client'),
+    );
+  }
+}
+
+/** One month of the revenue series; `month` reads "2026-03". */
+export class MonthlyTrend {
+  constructor(
+    readonly month: string,
+    readonly amount: number,
+  ) {}
+
+  static fromJson(value: unknown): MonthlyTrend {
+    const json = asJsonObject(value, 'monthly trend');
+    return new MonthlyTrend(textOr(json.month, 'month', ''), doubleFromJson(json.amount));
+  }
+}
+
+export class InvoiceStatsSummary {
+  constructor(
+    readonly totalInvoiceVolume: number = 0,
+    readonly activeClients: number = 0,
+    readonly totalPendingEstimates: number = 0,
+  ) {}
+
+  static fromJson(json: JsonObject): InvoiceStatsSummary {
+    return new InvoiceStatsSummary(
+      doubleFromJson(json.totalInvoiceVolume),
+      intFromJson(json.activeClients),
+      intFromJson(json.totalPendingEstimates),
+    );
+  }
+}
+
+export class CustomerIntelligence {
+  constructor(
+    readonly totalUnique: number = 0,
+    /** Percentages, 0 to 100. */
+    readonly newThisMonthPercentage: number = 0,
+    readonly retentionRate: number = 0,
+    readonly repeatCount: number = 0,
+  ) {}
+
+  static fromJson(json: JsonObject): CustomerIntelligence {
+    // Not kept, but a value of the wrong type still marks the reply as malformed.
+    listOr(json.topContributors, 'topContributors');
+    return new CustomerIntelligence(
+      intFromJson(json.totalUnique),
+      doubleFromJson(json.newThisMonthPercentage),
+      doubleFromJson(json.retentionRate),
+      intFromJson(json.repeatCount),
+    );
+  }
+}
+
+/** The service's statistics for one period. A reply of the wrong shape raises JsonFormatError. */
+export class InvoiceStats {
+  constructor(
+    /** Invoice statuses. */
+    readonly stats: readonly StatusStat[] = [],
+    readonly estimateStats: readonly StatusStat[] = [],
+    readonly itemsInsight: readonly ItemInsight[] = [],
+    readonly topClients: readonly TopClient[] = [],
+    /** Oldest first, as sent. */
+    readonly monthlyTrends: readonly MonthlyTrend[] = [],
+    readonly summary: InvoiceStatsSummary = new InvoiceStatsSummary(),
+    readonly customerIntelligence: CustomerIntelligence = new CustomerIntelligence(),
+  ) {}
+
+  static readonly empty = new InvoiceStats();
+
+  static fromJson(value: unknown): InvoiceStats {
+    const json = asJsonObject(value, 'statistics');
+    return new InvoiceStats(
+      listOr(json.stats, 'stats').map(StatusStat.fromJson),
+      listOr(json.estimateStats, 'estimateStats').map(StatusStat.fromJson),
+      listOr(json.itemsInsight, 'itemsInsight').map(ItemInsight.fromJson),
+      listOr(json.topClients, 'topClients').map(TopClient.fromJson),
+      listOr(json.monthlyTrends, 'monthlyTrends').map(MonthlyTrend.fromJson),
+      isJsonObject(json.summary) ? InvoiceStatsSummary.fromJson(json.summary) : new InvoiceStatsSummary(),
+      isJsonObject(json.customerIntelligence)
+        ? CustomerIntelligence.fromJson(json.customerIntelligence)
+        : new CustomerIntelligence(),
+    );
+  }
+
+  /** The first invoice status entry with exactly this value. */
+  statusFor(status: string): StatusStat | undefined {
+    return this.stats.find((stat) => stat.id === status);
+  }
+
+  /** Nothing invoiced, no invoice status and no paying client: the other lists do not count. */
+  get isEmpty(): boolean {
+    return this.summary.totalInvoiceVolume === 0 && this.stats.length === 0 && this.topClients.length === 0;
+  }
+}

@@ -1,0 +1,68 @@
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
+import TrendingFlatRounded from '@mui/icons-material/TrendingFlatRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import { Box, Divider, Typography, type SvgIconProps } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ComponentType } from 'react';
+import { invoiceStatusMeta } from '../../../documents/domain/document_status';
+import type { BusinessInsights } from '../../domain/business_insights';
+import { IconBadge } from './icon_badge';
+import { InsightSection } from './insight_section';
+
+/** "+12.0%" above 0, "-3.3%" below (the minus is the number's own), "0.0%" at 0. */
+export function growthText(trend: number): string {
+  return `${trend > 0 ? '+' : ''}${trend.toFixed(1)}%`;
+}
+
+function Half({
+  icon,
+  color,
+  value,
+  label,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  color: string;
+  value: string;
+  label: string;
+}) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+      <IconBadge icon={icon} color={color} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
+          {value}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" noWrap>
+          {label}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The health score beside the growth trend, when the service sent them. */
+export function BusinessHealthCard({ insights }: { insights: BusinessInsights }) {
+  const theme = useTheme();
+  const trend = insights.growthTrend;
+  const [trendIcon, trendColor] =
+    trend > 0
+      ? [TrendingUpRounded, invoiceStatusMeta.get('paid')!.color]
+      : trend < 0
+        ? [TrendingDownRounded, invoiceStatusMeta.get('overdue')!.color]
+        : [TrendingFlatRounded, theme.palette.text.secondary];
+  return (
+    <InsightSection title="Business Health">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Half
+          icon={FavoriteRounded}
+          color={theme.palette.primary.main}
+          value={`${Math.round(insights.healthScore)}/100`}
+          label="Health Score"
+        />
+        <Divider orientation="vertical" flexItem />
+        <Half icon={trendIcon} color={trendColor} value={growthText(trend)} label="Growth Trend" />
+      </Box>
+    </InsightSection>
+  );
+}

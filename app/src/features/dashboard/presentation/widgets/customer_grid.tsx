@@ -1,0 +1,68 @@
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import RepeatRounded from '@mui/icons-material/RepeatRounded';
+import { Box, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { AppColors } from '../../../../core/theme/app_colors';
+import { invoiceStatusMeta } from '../../../documents/domain/document_status';
+import type { CustomerIntelligence } from '../../domain/invoice_stats';
+import { percentText } from './insight_format';
+
+/** Four tiles of customer measures: unique, new this month, retention and repeat clients. */
+export function CustomerGrid({ customers }: { customers: CustomerIntelligence }) {
+  const theme = useTheme();
+  const tiles = [
+    {
+      label: 'Total Unique Clients',
+      value: String(customers.totalUnique),
+      icon: PeopleAltRounded,
+      color: theme.palette.primary.main,
+    },
+    {
+      label: 'New This Month',
+      value: percentText(customers.newThisMonthPercentage),
+      icon: PersonAddAlt1Rounded,
+      color: AppColors.chart2,
+    },
+    {
+      label: 'Retention Rate',
+      value: percentText(customers.retentionRate),
+      icon: FavoriteRounded,
+      color: invoiceStatusMeta.get('paid')!.color,
+    },
+    { label: 'Repeat Clients', value: String(customers.repeatCount), icon: RepeatRounded, color: AppColors.chart4 },
+  ];
+  return (
+    <Box
+      component="ul"
+      aria-label="Customer intelligence"
+      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, listStyle: 'none', m: 0, p: 0 }}
+    >
+      {tiles.map(({ label, value, icon: Icon, color }) => (
+        <Box
+          component="li"
+          key={label}
+          sx={{
+            aspectRatio: '1.9',
+            minHeight: 0,
+            borderRadius: 2,
+            p: 1.5,
+            bgcolor: alpha(theme.palette.secondary.main, 0.5),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+            <Icon aria-hidden sx={{ fontSize: 18, color }} />
+            <Typography variant="caption" color="text.secondary" noWrap>
+              {label}
+            </Typography>
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import { format, isValid, parse } from 'date-fns';
+import { compactAmount, type AmountUnit } from '../../../../core/utils/compact_amount';
+import { formatNaira } from '../../../../core/utils/currency';
+import type { MonthlyTrend } from '../../domain/invoice_stats';
+
+const wholeOrOneDecimal = (quotient: number) => (Number.isInteger(quotient) ? 0 : 1);
+const nairaUnits: readonly AmountUnit[] = [
+  { divisor: 1e3, suffix: 'k', decimals: wholeOrOneDecimal },
+  { divisor: 1e6, suffix: 'M', decimals: wholeOrOneDecimal },
+  { divisor: 1e9, suffix: 'B', decimals: wholeOrOneDecimal },
+];
+
+/** A short naira amount for chart axes: ₦2.5k, ₦3M, ₦1.3B; below a thousand the full amount. */
+export function abbreviateNaira(value: number): string {
+  if (Math.abs(value) < 1e3) return formatNaira(value);
+  return `₦${compactAmount(value, nairaUnits)}`;
+}
+
+/** "2026-03" as the month's short name ("Mar"); a text that is not a year and month stays as it is. */
+export function monthLabel(month: string): string {
+  const date = parse(`${month}-01`, 'yyyy-MM-dd', new Date(2000, 0, 1));
+  return isValid(date) ? format(date, 'MMM') : month;
+}
+
+/** The first letters of the first and last words of a name, "?" for a blank one. */
+export function initials(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '?';
+  const first = [...words[0]][0];
+  const last = words.length > 1 ? [...words[words.length - 1]][0] : '';
+  return `${first}${last}`.toUpperCase();
+}
+
+/** "1 invoice", "3 invoices". */
+export function invoiceCountText(count: number): string {
+  return `${count} invoice${count === 1 ? '' : 's'}`;
+}
+
+/** A percentage with one decimal: "12.5%". */
+export function percentText(value: number): string {
+  return `${value.toFixed(1)}%`;
+}
+
+/** A trend chart's figures as text, for screen readers: "Revenue by month: Jan ₦1,000.00, Feb ₦0.00". */
+export function trendDescription(label: string, points: readonly MonthlyTrend[]): string {
+  return `${label}: ${points.map((point) => `${monthLabel(point.month)} ${formatNaira(point.amount)}`).join(', ')}`;
+}

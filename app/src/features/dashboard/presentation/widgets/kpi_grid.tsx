@@ -1,0 +1,100 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import ErrorRounded from '@mui/icons-material/ErrorRounded';
+import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import HourglassBottomRounded from '@mui/icons-material/HourglassBottomRounded';
+import SummarizeRounded from '@mui/icons-material/SummarizeRounded';
+import { Box, Card, Typography, type SvgIconProps } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ComponentType } from 'react';
+import { AppColors } from '../../../../core/theme/app_colors';
+import { formatNaira } from '../../../../core/utils/currency';
+import { invoiceStatusMeta } from '../../../documents/domain/document_status';
+import type { InvoiceStats } from '../../domain/invoice_stats';
+import { IconBadge } from './icon_badge';
+import { invoiceCountText } from './insight_format';
+
+interface _KpiData {
+  label: string;
+  value: string;
+  subtitle?: string;
+  icon: ComponentType<SvgIconProps>;
+  color: string;
+}
+
+const statusColor = (status: string) => invoiceStatusMeta.get(status)?.color ?? AppColors.lightMutedForeground;
+
+function statusFigure(stats: InvoiceStats, label: string, status: string, icon: _KpiData['icon']): _KpiData {
+  const stat = stats.statusFor(status);
+  return {
+    label,
+    value: formatNaira(stat?.totalAmount ?? 0),
+    subtitle: invoiceCountText(stat?.count ?? 0),
+    icon,
+    color: statusColor(status),
+  };
+}
+
+/** The six key figures, in the order they are shown. */
+export function keyFigures(stats: InvoiceStats, primary: string): _KpiData[] {
+  return [
+    {
+      label: 'Total Invoiced',
+      value: formatNaira(stats.summary.totalInvoiceVolume),
+      icon: SummarizeRounded,
+      color: primary,
+    },
+    statusFigure(stats, 'Pending Invoices', 'pending', HourglassBottomRounded),
+    statusFigure(stats, 'Paid Invoices', 'paid', CheckCircleRounded),
+    statusFigure(stats, 'Overdue Invoices', 'overdue', ErrorRounded),
+    {
+      label: 'Active Clients',
+      value: String(stats.summary.activeClients),
+      icon: GroupsRounded,
+      color: AppColors.chart2,
+    },
+    {
+      label: 'Pending Estimates',
+      value: String(stats.summary.totalPendingEstimates),
+      icon: DescriptionRounded,
+      color: AppColors.chart4,
+    },
+  ];
+}
+
+/** Two columns of figure cards, each one and a half times as wide as high. */
+export function KpiGrid({ stats }: { stats: InvoiceStats }) {
+  const theme = useTheme();
+  return (
+    <Box
+      component="ul"
+      aria-label="Key figures"
+      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, listStyle: 'none', m: 0, p: 0 }}
+    >
+      {keyFigures(stats, theme.palette.primary.main).map((figure) => (
+        <Card
+          component="li"
+          key={figure.label}
+          sx={{
+            aspectRatio: '1.5',
+            minHeight: 0,
+            p: 1.5,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
+          <IconBadge icon={figure.icon} color={figure.color} size={32} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700, fontSize: 17, lineHeight: 1.3 }}>
+              {figure.value}
+            </Typography>
+            <Typography variant="caption" color="text.secondary" noWrap component="p">
+              {figure.subtitle ? `${figure.label} · ${figure.subtitle}` : figure.label}
+            </Typography>
+          </Box>
+        </Card>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,35 @@
+import { Box, Chip } from '@mui/material';
+import { statsPeriods } from '../../domain/stats_period';
+
+export interface PeriodSelectorProps {
+  selected: string;
+  /** Called for every tap, the selected chip's included. */
+  onSelect: (period: string) => void;
+}
+
+/** A sideways-scrolling row of the six period chips. */
+export function PeriodSelector({ selected, onSelect }: PeriodSelectorProps) {
+  return (
+    <Box
+      role="group"
+      aria-label="Period"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', scrollbarWidth: 'none', px: 2, py: 0.5 }}
+    >
+      {statsPeriods.map(({ value, label }) => {
+        const isSelected = value === selected;
+        return (
+          <Chip
+            key={value}
+            label={label}
+            clickable
+            aria-pressed={isSelected}
+            color={isSelected ? 'primary' : 'default'}
+            variant={isSelected ? 'filled' : 'outlined'}
+            onClick={() => onSelect(value)}
+            sx={{ flexShrink: 0, fontWeight: 600 }}
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,55 @@
+import { Avatar, Box, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { initials } from './insight_format';
+
+export interface InitialsAvatarProps {
+  name: string;
+  color: string;
+}
+
+/** A round avatar with the name's initials in the colour on a tint of it. */
+export function InitialsAvatar({ name, color }: InitialsAvatarProps) {
+  return (
+    <Avatar
+      aria-hidden
+      sx={{ width: 36, height: 36, fontSize: 14, fontWeight: 700, bgcolor: alpha(color, 0.14), color }}
+    >
+      {initials(name)}
+    </Avatar>
+  );
+}
+
+export interface RankedRowProps {
+  leading: ReactNode;
+  title: string;
+  subtitle: string;
+  amount: string;
+}
+
+/** A row of a ranking: leading mark, a one-line title over a muted sub-line, the amount at the end. */
+export function RankedRow({ leading, title, subtitle, amount }: RankedRowProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+      {leading}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 600 }}>
+          {title}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" noWrap>
+          {subtitle}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 700, flexShrink: 0 }}>{amount}</Typography>
+    </Box>
+  );
+}
+
+/** A list of rows without bullets, named for screen readers. */
+export function RankedList({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,48 @@
+import { Box, Card, Typography, type SvgIconProps } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ComponentType } from 'react';
+import { readableTintColor } from '../../../documents/presentation/widgets/readable_tint_color';
+import { IconBadge } from '../../../dashboard/presentation/widgets/icon_badge';
+import type { PeriodTotals } from '../../domain/period_totals';
+import { currencyBreakdown, formatTotal } from './report_format';
+
+export interface MetricCardProps {
+  label: string;
+  totals: PeriodTotals;
+  icon: ComponentType<SvgIconProps>;
+  color: string;
+}
+
+/** One headline total; a total that mixes currencies also lists each currency's own sum. */
+export function MetricCard({ label, totals, icon, color }: MetricCardProps) {
+  const theme = useTheme();
+  const textColor = readableTintColor(color, theme);
+  return (
+    <Card component="li" aria-label={label} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+      <IconBadge icon={icon} color={color} size={44} />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography
+          variant="caption"
+          color="text.secondary"
+          component="p"
+          sx={{ textTransform: 'uppercase', letterSpacing: '0.06em', fontWeight: 600 }}
+        >
+          {label}
+        </Typography>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 22, color: textColor, lineHeight: 1.3 }}>
+          {formatTotal(totals)}
+        </Typography>
+        {totals.isMixed && (
+          <>
+            <Typography variant="caption" component="p" sx={{ color: textColor, fontWeight: 600 }}>
+              Multi-currency
+            </Typography>
+            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+              {currencyBreakdown(totals.byCurrency)}
+            </Typography>
+          </>
+        )}
+      </Box>
+    </Card>
+  );
+}
