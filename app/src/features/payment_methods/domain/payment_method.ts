@@ -8,11 +8,7 @@ import {
   stringOr,
   type JsonObject,
 } from '../../../core/utils/json_parsing';
-import {
-  paymentMethodTypeFromWireValue,
-  PaymentMethodType,
-  paymentMethodTypeLabel,
-} from './payment_method_type';
+import { paymentMethodTypeFromWireValue, PaymentMethodType, paymentMethodTypeLabel } from './payment_method_type';
 
 /** A wallet address longer than this is shown as its start and end only. */
 const shortAddressLength = 10;

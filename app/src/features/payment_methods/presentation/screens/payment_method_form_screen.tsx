@@ -28,7 +28,11 @@ import { PaymentMethodType, paymentMethodTypeLabel } from '../../domain/payment_
 import { bankAccountVerificationControllerProvider } from '../providers/bank_providers';
 import { paymentMethodsControllerProvider } from '../providers/payment_methods_providers';
 import { _NigerianAccountFields } from '../widgets/nigerian_account_fields';
-import { buildSubmission, initialFormValues, type PaymentMethodFormValues } from '../widgets/payment_method_form_values';
+import {
+  buildSubmission,
+  initialFormValues,
+  type PaymentMethodFormValues,
+} from '../widgets/payment_method_form_values';
 import { _TypeFields } from '../widgets/payment_method_type_fields';
 import { _TypeSelector } from '../widgets/payment_method_type_selector';
 import { _PaymentMethodAvatar } from '../widgets/payment_method_visual';

@@ -27,7 +27,8 @@ export function PaymentMethodsScreen() {
   const stillShown = useStillShown();
   const { dialog, confirm } = useConfirmDialog();
 
-  const openForm = (method?: PaymentMethod) => void navigator.push<boolean>(<PaymentMethodFormScreen method={method} />);
+  const openForm = (method?: PaymentMethod) =>
+    void navigator.push<boolean>(<PaymentMethodFormScreen method={method} />);
 
   const setDefault = async (method: PaymentMethod) => {
     const done = await controller.setDefault(method.id);

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../../core/utils/json_parsing';
+import { banksMatching, Bank } from './bank';
+import { PaymentMethod } from './payment_method';
+import { PaymentMethodType } from './payment_method_type';
+
+const method = (type: string, fields?: unknown, label?: string) =>
+  PaymentMethod.fromJson({ _id: 'm1', type, fields, label });
+
+describe('PaymentMethod.fromJson', () => {
+  it('reads a full object and ignores the service-only keys', () => {
+    const read = PaymentMethod.fromJson({
+      _id: 'm1',
+      businessId: 'b1',
+      type: 'wallet',
+      label: 'USDT',
+      currency: 'USD',
+      fields: { walletType: 'USDT' },
+      isDefault: true,
+      status: 'active',
+      createdBy: 'u1',
+      createdAt: '2026-01-05T09:30:00.000Z',
+      updatedAt: null,
+    });
+    expect(read).toMatchObject({
+      id: 'm1',
+      type: PaymentMethodType.wallet,
+      label: 'USDT',
+      currency: 'USD',
+      fields: { walletType: 'USDT' },
+      isDefault: true,
+    });
+  });
+
+  it.each([
+    [
+      'no keys at all',
+      {},
+      { id: '', type: PaymentMethodType.custom, label: '', currency: '', fields: {}, isDefault: false },
+    ],
+    ['a type in capitals', { type: 'NIGERIAN_BANK' }, { type: PaymentMethodType.custom }],
+    [
+      'fields that are a list',
+      { type: 'nigerian_bank', fields: ['x'] },
+      { type: PaymentMethodType.nigerianBank, fields: {} },
+    ],
+    [
+      'null everywhere',
+      { _id: null, label: null, isDefault: null, fields: null },
+      { id: '', label: '', isDefault: false },
+    ],
+  ])('reads %s with the defaults', (_, json, expected) => {
+    expect(PaymentMethod.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a label that is a number', { label: 5 }],
+    ['isDefault as text', { isDefault: 'true' }],
+    ['a status that is a number', { status: 1 }],
+    ['not an object', []],
+  ])('refuses %s as a malformed record', (_, json) => {
+    expect(() => PaymentMethod.fromJson(json)).toThrow(JsonFormatError);
+  });
+
+  it('reads fields as their trimmed text forms and leaves blank ones absent', () => {
+    const read = method('nigerian_bank', {
+      accountNumber: 123,
+      bankName: '  GTB  ',
+      accountName: '   ',
+      bankCode: null,
+    });
+    expect([read.accountNumber, read.bankName, read.accountName, read.bankCode]).toEqual([
+      '123',
+      'GTB',
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('PaymentMethod.fieldsSummary', () => {
+  it.each([
+    [
+      'nigerian_bank',
+      { bankName: 'GTBank', accountNumber: '0123456789', accountName: 'ADA OBI' },
+      'GTBank •••• 6789 — ADA OBI',
+    ],
+    ['nigerian_bank', { accountNumber: '789' }, 'Bank •••• 789'],
+    ['nigerian_bank', undefined, 'Bank'],
+    [
+      'international_bank',
+      { bankName: 'Barclays', iban: 'GB33BUKB', swiftCode: 'BUKBGB22', accountName: 'Ada' },
+      'Barclays GB33BUKB — Ada',
+    ],
+    ['international_bank', { swiftCode: 'BUKBGB22' }, 'Bank BUKBGB22'],
+    ['tag_payment', { appName: 'Grey', tagName: '@ada' }, 'Grey — @ada'],
+    ['tag_payment', {}, 'App'],
+    ['wallet', { walletType: 'USDT', network: 'TRC20', walletAddress: 'TXa1b2c3d4e5' }, 'USDT (TRC20) — TXa1b2...d4e5'],
+    ['wallet', { walletType: 'BTC', walletAddress: '0123456789' }, 'BTC — 0123456789'],
+    ['wallet', {}, 'Wallet'],
+    ['custom', { instruction: 'Pay at the shop' }, 'Pay at the shop'],
+    ['custom', undefined, 'No instructions provided'],
+    ['something_else', { instruction: 'Cash' }, 'Cash'],
+  ])('%s with %j reads "%s"', (type, fields, summary) => {
+    expect(method(type, fields).fieldsSummary).toBe(summary);
+  });
+
+  it('titles a card with the type label when the label is empty', () => {
+    expect(method('wallet', {}, '').displayLabel).toBe('Crypto Wallet');
+    expect(method('wallet', {}, 'Cold storage').displayLabel).toBe('Cold storage');
+  });
+});
+
+describe('banksMatching', () => {
+  const banks = [
+    new Bank('Access Bank', '044'),
+    new Bank('GUARANTY TRUST BANK', '058'),
+    new Bank('Kuda Bank', '50211'),
+  ];
+
+  it.each([
+    ['', ['Access Bank', 'GUARANTY TRUST BANK', 'Kuda Bank']],
+    ['   ', ['Access Bank', 'GUARANTY TRUST BANK', 'Kuda Bank']],
+    [' trust ', ['GUARANTY TRUST BANK']],
+    ['BANK', ['Access Bank', 'GUARANTY TRUST BANK', 'Kuda Bank']],
+    ['opay', []],
+  ])('"%s" finds %j', (query, names) => {
+    expect(banksMatching(banks, query).map((bank) => bank.name)).toEqual(names);
+  });
+});
