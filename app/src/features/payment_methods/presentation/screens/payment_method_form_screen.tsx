@@ -14,12 +14,12 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useController, useWatch } from '../../../../core/providers';
-import { usePage } from '../../../../core/router/page_stack';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { useDiscardChangesGuard } from '../../../../core/widgets/use_discard_changes_guard';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { catalogCurrencies } from '../../../catalog/domain/catalog_currency';
 import { Bank } from '../../domain/bank';
@@ -72,19 +72,21 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
   const controller = useController(paymentMethodsControllerProvider);
   const verification = useWatch(bankAccountVerificationControllerProvider);
   const verifier = useController(bankAccountVerificationControllerProvider);
-  const page = usePage();
   const stillShown = useStillShown();
   const [type, setType] = useState<PaymentMethodType | undefined>(method?.type);
-  const [bank, setBank] = useState<Bank | undefined>(() => storedBank(method));
-  const [accountNumber, setAccountNumber] = useState(method?.accountNumber ?? '');
+  const [initialBank] = useState(() => storedBank(method));
+  const [bank, setBank] = useState(initialBank);
+  const initialAccountNumber = method?.accountNumber ?? '';
+  const [accountNumber, setAccountNumber] = useState(initialAccountNumber);
   const [submitting, setSubmitting] = useState(false);
   const [blockingError, setBlockingError] = useState<string>();
   const {
     register,
     handleSubmit,
     control,
-    formState: { errors },
+    formState: { errors, isDirty },
   } = useForm<PaymentMethodFormValues>({ defaultValues: initialFormValues(method), shouldUnregister: true });
+  const guard = useDiscardChangesGuard(isDirty || bank !== initialBank || accountNumber !== initialAccountNumber);
 
   // An account opened for editing was verified when it was saved: show its name without asking again.
   useEffect(() => {
@@ -130,7 +132,7 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
     if (!stillShown()) return;
     if (saved) {
       showSuccessToast(editing ? 'Payment method updated' : 'Payment method added');
-      page.pop(true);
+      guard.leave(true);
       return;
     }
     const message = controller.state.errorMessage ?? genericErrorMessage;
@@ -140,7 +142,7 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
   });
 
   return (
-    <PageScaffold title={editing ? 'Edit payment method' : 'Add payment method'}>
+    <PageScaffold title={editing ? 'Edit payment method' : 'Add payment method'} onBack={guard.back}>
       <Box sx={{ maxWidth: 480, mx: 'auto', px: 2, py: 3 }}>
         {type === undefined ? (
           <_TypeSelector onSelect={selectType} />
@@ -240,6 +242,7 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
           </Box>
         )}
       </Box>
+      {guard.dialog}
     </PageScaffold>
   );
 }
