@@ -1,12 +1,53 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The service answers these paths itself; the worker must never answer them with the app or a stored copy.
+const serviceOnlyPaths = [/^\/api\//, /^\/public\//, /^\/uploads\//, /^\/dev\//];
 
 export default defineConfig(({ mode }) => {
   // A process variable of the same name overrides app/.env.
   const fileEnv = loadEnv(mode, __dirname, 'API_BASE_URL');
   const apiBaseUrl = process.env.API_BASE_URL ?? fileEnv.API_BASE_URL;
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        // The app registers the worker itself, after the first screen, and asks before taking a new version.
+        injectRegister: null,
+        registerType: 'prompt',
+        includeAssets: ['favicon.ico', 'apple-touch-icon.png', 'robots.txt', 'assets/images/logo.svg'],
+        manifest: {
+          id: '/',
+          name: 'Quillmont Invoice Maker',
+          short_name: 'Quillmont',
+          description: 'Issue and follow up invoices and estimates, and keep your clients and catalog.',
+          lang: 'en-US',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'any',
+          background_color: '#ffffff',
+          theme_color: '#0038d1',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+            { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // Code, styles and the fonts of the scripts the app shows (latin, latin-ext for ₦); nothing the service sends.
+          globPatterns: ['**/*.{js,css,html,svg,png,ico,webmanifest}', '**/*-latin-*.woff2', '**/*-latin-ext-*.woff2'],
+          globIgnores: ['**/node_modules/**'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: serviceOnlyPaths,
+          maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+          cleanupOutdatedCaches: true,
+          runtimeCaching: [],
+        },
+      }),
+    ],
     envPrefix: 'API_BASE_URL',
     define: apiBaseUrl === undefined ? {} : { 'import.meta.env.API_BASE_URL': JSON.stringify(apiBaseUrl) },
     build: { target: 'es2020', chunkSizeWarningLimit: 2000 },

@@ -1,31 +1,47 @@
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { Box, CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useEffect } from 'react';
 import { connectivityControllerProvider } from './core/network/connectivity_controller';
+import { networkStatusControllerProvider } from './core/network/network_status_controller';
 import { useWatch } from './core/providers';
 import { AppRouterView, routerProvider } from './core/router/app_router';
 import { AppTheme } from './core/theme/app_theme';
 import { AppErrorBoundary } from './core/widgets/app_error_boundary';
+import { OfflineBanner } from './core/widgets/offline_banner';
 import { ToastLayer } from './core/widgets/toast_layer';
 
 export const appTitle = 'Quillmont Invoice Maker';
 
-/** The root view: router, the two themes following the platform setting, and the toast layer. */
+/** The root view: router, the two themes following the platform setting, the offline banner and the toast layer. */
 export function InvoiceMakerApp() {
   const router = useWatch(routerProvider);
   useWatch(connectivityControllerProvider);
+  const { online } = useWatch(networkStatusControllerProvider);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
 
   useEffect(() => {
-    document.title = appTitle;
     document.documentElement.lang = 'en-US';
   }, []);
 
   return (
     <ThemeProvider theme={prefersDark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline enableColorScheme />
-      <AppErrorBoundary>
-        <AppRouterView router={router} />
-      </AppErrorBoundary>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+        <OfflineBanner />
+        {/* The banner takes the top inset while it shows; the screens below pad by what is left. */}
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            position: 'relative',
+            overflowY: 'auto',
+            '--safe-top': online ? 'env(safe-area-inset-top)' : '0px',
+          }}
+        >
+          <AppErrorBoundary>
+            <AppRouterView router={router} />
+          </AppErrorBoundary>
+        </Box>
+      </Box>
       <ToastLayer dark={prefersDark} />
     </ThemeProvider>
   );

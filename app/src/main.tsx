@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { InvoiceMakerApp } from './app';
 import { AppConfig } from './core/config/app_config';
+import { afterFirstScreen } from './core/pwa/after_first_screen';
 import { ProviderContainer, ProviderScope } from './core/providers';
 
 // The build carries API_BASE_URL from app/.env; without it there is no service to talk to.
@@ -26,3 +27,6 @@ createRoot(document.getElementById('root')!).render(
     </ProviderScope>
   </StrictMode>,
 );
+
+// The account calls are the first thing a user does; their code comes before the network may drop.
+afterFirstScreen([() => import('./features/auth/presentation/providers/auth_api_provider')]);

@@ -33,6 +33,9 @@ export function describeBadResponse(error: AxiosError): string {
   ].join('\n');
 }
 
+/** What the user reads when the service cannot be reached, also when the app's own code could not be fetched. */
+export const connectionFailedMessage = 'Could not connect to the server. Please check your internet connection.';
+
 function messageFromBody(body: unknown): string | undefined {
   if (!isJsonObject(body)) return undefined;
   const message = body.message;
@@ -49,7 +52,7 @@ function messageForKind(error: AxiosError): string {
     case 'ERR_CANCELED':
       return 'Request was cancelled.';
     case 'ERR_NETWORK':
-      return 'Could not connect to the server. Please check your internet connection.';
+      return connectionFailedMessage;
     default:
       if (error.response) return describeBadResponse(error);
       if (/certificate|CERT_|SSL/i.test(`${error.code ?? ''} ${error.message}`)) {

@@ -1,39 +1,64 @@
-import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { BrowserRouter, Navigate, Outlet, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { authControllerProvider } from '../../features/auth/presentation/providers/auth_providers';
+import { AuthStatus, type AuthState } from '../../features/auth/presentation/providers/auth_state';
 import { LoginScreen } from '../../features/auth/presentation/screens/login_screen';
 import { SplashScreen } from '../../features/auth/presentation/screens/splash_screen';
 import { provider, type Ref } from '../providers';
 import { lazyScreen } from './lazy_screen';
-import { LoadingPanel } from './loading_panel';
-import { redirectFor } from './redirect';
+import { launchTarget, redirectFor } from './redirect';
 import { RouterRefreshNotifier } from './router_refresh_notifier';
 import { shellBranches } from './shell_branches';
 
 function lazyElement<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
   const Screen = lazyScreen(load, name);
-  return (
-    <Suspense fallback={<LoadingPanel />}>
-      <Screen />
-    </Suspense>
-  );
+  return <Screen />;
+}
+
+/** The location the app was opened at (a reload, a link), until the splash has handed it back. */
+class LaunchLocation {
+  private pending: string | undefined;
+
+  constructor(location: string | undefined) {
+    this.pending = location;
+  }
+
+  /** The launch location if the session allows it now. */
+  target(state: AuthState): string | undefined {
+    return launchTarget(state, this.pending);
+  }
+
+  /** Once the splash has given way to a screen, the launch location has been used up. */
+  settle(state: AuthState, pathname: string): void {
+    const decided = state.status === AuthStatus.authenticated || state.status === AuthStatus.unauthenticated;
+    if (decided && pathname !== '/splash') this.pending = undefined;
+  }
+}
+
+interface RedirectGateProps {
+  ref: Ref;
+  notifier: RouterRefreshNotifier;
+  launch: LaunchLocation;
 }
 
 /** Runs the redirect on every location change and every session-status notification. */
-function RedirectGate({ ref, notifier }: { ref: Ref; notifier: RouterRefreshNotifier }) {
+function RedirectGate({ ref, notifier, launch }: RedirectGateProps) {
   const { pathname } = useLocation();
   useSyncExternalStore(
     (onChange) => notifier.addListener(onChange),
     () => notifier.version,
   );
-  const target = redirectFor(ref.readState(authControllerProvider), pathname);
+  const state = ref.readState(authControllerProvider);
+  let target = redirectFor(state, pathname);
+  if (pathname === '/splash' && target !== undefined) target = launch.target(state) ?? target;
+  useEffect(() => launch.settle(state, pathname));
   return target === undefined ? <Outlet /> : <Navigate to={target} replace />;
 }
 
-export function appRoutes(ref: Ref, notifier: RouterRefreshNotifier): RouteObject[] {
+export function appRoutes(ref: Ref, notifier: RouterRefreshNotifier, launch = new LaunchLocation(undefined)): RouteObject[] {
   return [
     {
-      element: <RedirectGate ref={ref} notifier={notifier} />,
+      element: <RedirectGate ref={ref} notifier={notifier} launch={launch} />,
       children: [
         { path: '/splash', element: <SplashScreen /> },
         { path: '/login', element: <LoginScreen /> },
@@ -108,6 +133,12 @@ export function AppRouterView({ router }: { router: AppRouter }) {
   );
 }
 
+/** Where the browser was when the app started, unless that is the start itself. */
+function launchLocation(): string | undefined {
+  const { pathname, search, hash } = window.location;
+  return pathname === '/' || pathname === '/splash' ? undefined : `${pathname}${search}${hash}`;
+}
+
 export const routerProvider = provider<AppRouter>((ref) => ({
-  routes: appRoutes(ref, new RouterRefreshNotifier(ref)),
+  routes: appRoutes(ref, new RouterRefreshNotifier(ref), new LaunchLocation(launchLocation())),
 }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../features/auth/domain/user';
 import { AuthState, AuthStatus } from '../../features/auth/presentation/providers/auth_state';
-import { redirectFor } from './redirect';
+import { launchTarget, redirectFor } from './redirect';
 
 const user = (flags: { requirePasswordChange?: boolean; onboarded?: boolean }) =>
   User.fromJson({ _id: 'u1', name: 'Ada', email: 'ada@shop.ng', ...flags });
@@ -12,6 +12,8 @@ describe('redirectFor', () => {
   it.each([
     ['while undecided, everything leads to the splash', new AuthState(AuthStatus.unknown), '/invoices', '/splash'],
     ['while signing in, the splash stays', new AuthState(AuthStatus.authenticating), '/splash', undefined],
+    ['while signing in, the sign-in screen stays', new AuthState(AuthStatus.authenticating), '/login', undefined],
+    ['while restoring, a tab leads to the splash', new AuthState(AuthStatus.authenticating), '/clients', '/splash'],
     ['signed out, the tabs lead to sign-in', new AuthState(AuthStatus.unauthenticated), '/dashboard', '/login'],
     [
       'signed out, recovery screens stay reachable',
@@ -40,5 +42,20 @@ describe('redirectFor', () => {
     ],
   ])('%s', (_, state, location, expected) => {
     expect(redirectFor(state, location)).toBe(expected);
+  });
+});
+
+describe('launchTarget', () => {
+  it.each([
+    ['a tab with a session', signedIn({ onboarded: true }), '/clients', '/clients'],
+    ['a tab with its query', signedIn({ onboarded: true }), '/invoices?from=link', '/invoices?from=link'],
+    ['a tab without a session', new AuthState(AuthStatus.unauthenticated), '/invoices', undefined],
+    ['registration when signed out', new AuthState(AuthStatus.unauthenticated), '/register', '/register'],
+    ['password recovery when signed out', new AuthState(AuthStatus.unauthenticated), '/forgot-password', '/forgot-password'],
+    ['a tab before onboarding', signedIn({ onboarded: false }), '/clients', undefined],
+    ['sign-in with a session', signedIn({ onboarded: true }), '/login', undefined],
+    ['nothing handed over', signedIn({ onboarded: true }), undefined, undefined],
+  ])('%s', (_, state, launch, expected) => {
+    expect(launchTarget(state, launch)).toBe(expected);
   });
 });

@@ -7,8 +7,10 @@ const leaveWhenReady = ['/login', '/splash', '/register', '/change-password', '/
 export function redirectFor(state: AuthState, location: string): string | undefined {
   switch (state.status) {
     case AuthStatus.unknown:
-    case AuthStatus.authenticating:
       return location === '/splash' ? undefined : '/splash';
+    case AuthStatus.authenticating:
+      // A sign-in keeps its screen as it is, with the button busy; only a restore shows the splash.
+      return location === '/splash' || location === '/login' ? undefined : '/splash';
     case AuthStatus.authenticated:
       if (state.user?.requirePasswordChange ?? false) {
         return location === '/change-password' ? undefined : '/change-password';
@@ -20,4 +22,11 @@ export function redirectFor(state: AuthState, location: string): string | undefi
     case AuthStatus.unauthenticated:
       return signedOutLocations.includes(location) ? undefined : '/login';
   }
+}
+
+/** The location handed over at launch, once the splash is done: kept when the session allows it. */
+export function launchTarget(state: AuthState, launch: string | undefined): string | undefined {
+  if (launch === undefined) return undefined;
+  const path = launch.split(/[?#]/)[0];
+  return redirectFor(state, path) === undefined ? launch : undefined;
 }

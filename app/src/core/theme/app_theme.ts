@@ -15,6 +15,8 @@ interface PaletteRoles {
   destructive: string;
   destructiveForeground: string;
   border: string;
+  /** Outlines of inputs and other controls: the palette's border is too faint to find a field by (3:1 needed). */
+  controlBorder: string;
   brightness: 'light' | 'dark';
 }
 
@@ -22,6 +24,23 @@ const fontFamily = '"Montserrat", "Roboto", "Helvetica", "Arial", sans-serif';
 
 /** Theme switches animate over this many milliseconds. */
 export const themeTransitionMs = 200;
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    controlBorder: string;
+  }
+  interface PaletteOptions {
+    controlBorder?: string;
+  }
+}
+
+/**
+ * The keyboard focus ring, 3:1 against the page. Drawn outside the control; `inset` draws it inside, for rows
+ * that fill the width of a clipping list.
+ */
+export function focusRing(theme: Theme, inset = false): Record<string, string> {
+  return { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: inset ? '-2px' : '2px' };
+}
 
 function buildTheme(r: PaletteRoles): Theme {
   return createTheme({
@@ -34,6 +53,7 @@ function buildTheme(r: PaletteRoles): Theme {
       background: { default: r.background, paper: r.card },
       text: { primary: r.foreground, secondary: r.mutedForeground },
       divider: r.border,
+      controlBorder: r.controlBorder,
     },
     shape: { borderRadius: 8 },
     typography: { fontFamily, button: { textTransform: 'none' } },
@@ -47,6 +67,8 @@ function buildTheme(r: PaletteRoles): Theme {
           },
           // Screens outside the tab shell fill the window, so their bodies scroll under the app bar.
           'html, body, #root': { height: '100%' },
+          // Buttons and fields do not inherit the page's font by themselves.
+          'button, input, textarea, select': { fontFamily: 'inherit' },
         },
       },
       MuiAppBar: {
@@ -78,11 +100,19 @@ function buildTheme(r: PaletteRoles): Theme {
           root: {
             backgroundColor: r.card,
             borderRadius: 8,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: r.border },
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: r.controlBorder },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: r.primary, borderWidth: 1.5 },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: r.destructive },
           },
-          input: { padding: 14 },
+          input: {
+            padding: 14,
+            // A placeholder that stands in for a label must read like one (4.5:1).
+            '&::placeholder': { color: r.mutedForeground, opacity: 1 },
+          },
+          // The root already pads a multi-line field; padding the text area again cut its last line.
+          multiline: { padding: 14 },
+          inputMultiline: { padding: 0 },
+          inputSizeSmall: { paddingTop: 8.5, paddingBottom: 8.5 },
         },
       },
       MuiButton: {
@@ -101,6 +131,19 @@ function buildTheme(r: PaletteRoles): Theme {
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: r.border } } },
+      // Every touch target at least 44 × 44.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+      MuiButtonBase: {
+        styleOverrides: {
+          root: ({ theme }) => ({ '&.Mui-focusVisible': focusRing(theme) }),
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          // Labels keep their words: large text shrinks them to fit rather than cutting them.
+          label: { fontSize: 'min(0.75rem, 3.3vw)', whiteSpace: 'nowrap', '&.Mui-selected': { fontSize: 'min(0.8125rem, 3.4vw)' } },
+        },
+      },
     },
   });
 }
@@ -118,6 +161,7 @@ const lightRoles: PaletteRoles = {
   destructive: AppColors.lightDestructive,
   destructiveForeground: AppColors.lightDestructiveForeground,
   border: AppColors.lightBorder,
+  controlBorder: '#858F9F',
   brightness: 'light',
 };
 
@@ -134,6 +178,7 @@ const darkRoles: PaletteRoles = {
   destructive: AppColors.darkDestructive,
   destructiveForeground: AppColors.darkDestructiveForeground,
   border: AppColors.darkBorder,
+  controlBorder: '#5B6B82',
   brightness: 'dark',
 };
 

@@ -19,8 +19,10 @@ export function PrimaryButton({ label, onClick, busy = false, type = 'button' }:
       onClick={enabled ? onClick : undefined}
       aria-busy={busy}
       aria-label={busy ? label : undefined}
+      // Busy is not unavailable: the button keeps its colour, so the spinner reads on it.
+      sx={busy ? { '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText' } } : undefined}
     >
-      {busy ? <CircularProgress size={20} thickness={2.5 * (44 / 20)} sx={{ color: '#fff' }} /> : label}
+      {busy ? <CircularProgress size={20} thickness={2.5 * (44 / 20)} sx={{ color: 'primary.contrastText' }} /> : label}
     </Button>
   );
 }

@@ -1,6 +1,7 @@
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { focusRing } from '../theme/app_theme';
 import { SwipeToDelete } from './swipe_to_delete';
 
 // Long names get a second line before they are cut, so similar names stay told apart on narrow phones.
@@ -10,7 +11,7 @@ const twoLines = {
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-  overflowWrap: 'anywhere',
+  overflowWrap: 'break-word',
 } as const;
 
 interface RecordTileProps {
@@ -36,7 +37,7 @@ export function RecordTile(props: RecordTileProps) {
         <ButtonBase
           onClick={props.onOpen}
           aria-label={props.openLabel}
-          sx={{
+          sx={(theme) => ({
             flex: 1,
             minWidth: 0,
             alignSelf: 'stretch',
@@ -45,7 +46,8 @@ export function RecordTile(props: RecordTileProps) {
             gap: 1.5,
             pl: 2,
             py: 1.25,
-          }}
+            '&.Mui-focusVisible': focusRing(theme, true),
+          })}
         >
           {props.avatar}
           <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -59,7 +61,7 @@ export function RecordTile(props: RecordTileProps) {
           {props.trailing}
         </ButtonBase>
         <Tooltip title={props.deleteLabel}>
-          <IconButton onClick={props.onDelete} sx={{ ml: 0.5 }}>
+          <IconButton aria-label={props.deleteLabel} onClick={props.onDelete} sx={{ ml: 0.5 }}>
             <DeleteOutlineRounded />
           </IconButton>
         </Tooltip>

@@ -30,7 +30,7 @@ export function SearchField({ value, onChange, placeholder }: SearchFieldProps) 
           ),
           endAdornment: value ? (
             <InputAdornment position="end">
-              <IconButton aria-label="Clear search" edge="end" size="small" onClick={() => onChange('')}>
+              <IconButton aria-label="Clear search" edge="end" onClick={() => onChange('')}>
                 <ClearRounded fontSize="small" />
               </IconButton>
             </InputAdornment>

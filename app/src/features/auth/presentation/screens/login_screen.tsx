@@ -3,6 +3,7 @@ import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useController, useListen, useWatch } from '../../../../core/providers';
+import { beyondInset } from '../../../../core/theme/safe_area';
 import { OutlinedTextField } from '../../../../core/widgets/outlined_text_field';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast } from '../../../../core/widgets/toast';
@@ -47,8 +48,11 @@ export function LoginScreen() {
     password: passwordError(nextPassword),
   });
 
+  const signingIn = status === AuthStatus.authenticating;
+
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    if (signingIn) return;
     const found = check(email, password);
     setErrors(found);
     if (found.email || found.password) return;
@@ -59,16 +63,19 @@ export function LoginScreen() {
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        minHeight: '100%',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         overflowY: 'auto',
-        p: 3,
+        pt: beyondInset('top', '1.5rem'),
+        pb: beyondInset('bottom', '1.5rem'),
+        pl: beyondInset('left', '1.5rem'),
+        pr: beyondInset('right', '1.5rem'),
       }}
     >
       <Stack component="form" noValidate onSubmit={submit} spacing={2} sx={{ width: '100%', maxWidth: 420 }}>
-        <AppLogo height={72} />
+        <AppLogo size={72} />
         <Typography component="h1" variant="h5" sx={{ fontWeight: 700, textAlign: 'center' }}>
           Quillmont Invoice Maker
         </Typography>
@@ -107,7 +114,7 @@ export function LoginScreen() {
             Forgot password?
           </Button>
         </Box>
-        <PrimaryButton label="Sign in" type="submit" busy={status === AuthStatus.authenticating} />
+        <PrimaryButton label="Sign in" type="submit" busy={signingIn} />
         <Button variant="text" onClick={() => navigate('/register')}>
           Don&apos;t have an account? Register
         </Button>

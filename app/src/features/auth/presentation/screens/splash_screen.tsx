@@ -13,14 +13,14 @@ export function SplashScreen() {
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        minHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <AppLogo width={180} />
+      <AppLogo size={180} />
       <CircularProgress sx={{ mt: 4 }} aria-label="Loading" />
     </Box>
   );

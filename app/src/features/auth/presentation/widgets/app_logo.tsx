@@ -1,21 +1,17 @@
 import { Box } from '@mui/material';
 
-const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
 
-/** The packaged app logo at a width or height of choice. */
-export function AppLogo({ width, height }: { width?: number; height?: number }) {
+/** The app logo, square, at a size in px; drawn from a small vector file so it arrives at once and never shifts the page. */
+export function AppLogo({ size }: { size: number }) {
   return (
     <Box
       component="img"
       src={logoUrl}
+      width={size}
+      height={size}
       alt="Quillmont Invoice Maker"
-      sx={{
-        width: width ?? 'auto',
-        height: height ?? 'auto',
-        display: 'block',
-        alignSelf: 'center',
-        objectFit: 'contain',
-      }}
+      sx={{ display: 'block', alignSelf: 'center', flexShrink: 0 }}
     />
   );
 }

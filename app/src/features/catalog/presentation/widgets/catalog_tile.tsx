@@ -38,8 +38,8 @@ export const _CatalogTile = memo(function CatalogTile({ item, onOpen, onDelete }
             flexDirection: 'column',
             alignItems: 'flex-end',
             gap: 0.5,
+            // The price is never cut: the name beside it wraps instead.
             flexShrink: 0,
-            maxWidth: '45%',
           }}
         >
           <Box sx={{ display: 'flex', gap: 0.5 }}>
@@ -56,7 +56,7 @@ export const _CatalogTile = memo(function CatalogTile({ item, onOpen, onDelete }
               />
             )}
           </Box>
-          <Typography variant="body2" noWrap sx={{ fontWeight: 600, maxWidth: '100%' }}>
+          <Typography variant="body2" sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
             {price}
           </Typography>
         </Box>

@@ -1,6 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { memo } from 'react';
+import { focusRing } from '../../../../core/theme/app_theme';
 import { formatNaira } from '../../../../core/utils/currency';
 import type { StatusMeta } from '../../domain/document_status';
 import type { DocumentSummary } from '../../domain/document_summary';
@@ -24,7 +25,8 @@ const RowButton = styled(ButtonBase)(({ theme }) => ({
   textAlign: 'left',
   fontFamily: theme.typography.fontFamily,
   color: theme.palette.text.primary,
-  '&:hover, &.Mui-focusVisible': { backgroundColor: theme.palette.action.hover },
+  '&:hover': { backgroundColor: theme.palette.action.hover },
+  '&.Mui-focusVisible': { backgroundColor: theme.palette.action.hover, ...focusRing(theme, true) },
 }));
 
 const Main = styled('span')({ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, flex: 1 });
@@ -37,16 +39,17 @@ const Trailing = styled('span')({
 });
 const Strong = styled('span')({
   fontWeight: 700,
-  fontSize: 16,
+  fontSize: '1rem',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 });
-const Total = styled('span')({ fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' });
+// The amount is never cut: the number and client beside it give way instead.
+const Total = styled('span')({ fontWeight: 700, fontSize: '0.875rem', whiteSpace: 'nowrap' });
 const Subtitle = styled('span')(({ theme }) => ({
-  fontSize: 14,
+  fontSize: '0.875rem',
   color: theme.palette.text.secondary,
-  overflowWrap: 'anywhere',
+  overflowWrap: 'break-word',
 }));
 
 function subtitleOf(row: DocumentSummary): string {

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
+import { focusRing } from '../../../../core/theme/app_theme';
 import { formatNaira } from '../../../../core/utils/currency';
 import type { StatusSummary } from './document_list_filtering';
 import { readableTintColor, tintOpacity } from './readable_tint_color';
@@ -23,7 +24,8 @@ export const DocumentSummaryCards = memo(function DocumentSummaryCards({
     <Box
       role="group"
       aria-label="Filter by status"
-      sx={{ display: 'flex', gap: 1, height: 100, px: 2, overflowX: 'auto', scrollbarWidth: 'none' }}
+      // Room around the cards so their focus rings are not clipped by the sideways scroller.
+      sx={{ display: 'flex', gap: 1, px: 2, py: 0.5, overflowX: 'auto', scrollbarWidth: 'none', scrollPaddingInline: '1rem' }}
     >
       {summaries.map(({ filter, count, total }) => {
         const isSelected = filter.value === selected;
@@ -33,12 +35,15 @@ export const DocumentSummaryCards = memo(function DocumentSummaryCards({
             key={filter.value}
             aria-pressed={isSelected}
             onClick={() => onToggle(filter.value)}
+            // jsdom has no scrolling.
+            onFocus={(event) => event.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })}
             sx={(theme) => ({
-              flex: '0 0 148px',
-              height: '100%',
+              // At least the card's width; wider when a total or large text needs it, never cut.
+              flex: '0 0 auto',
+              minWidth: '9.25rem',
               borderRadius: 2,
               border: 1,
-              borderColor: isSelected ? filter.color : theme.palette.divider,
+              borderColor: isSelected ? filter.color : theme.palette.controlBorder,
               bgcolor: isSelected ? alpha(filter.color, tintOpacity) : 'transparent',
               px: 1.5,
               py: 1,
@@ -46,8 +51,9 @@ export const DocumentSummaryCards = memo(function DocumentSummaryCards({
               flexDirection: 'column',
               alignItems: 'flex-start',
               justifyContent: 'space-between',
+              gap: 0.5,
               textAlign: 'left',
-              '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+              '&.Mui-focusVisible': focusRing(theme),
             })}
           >
             <Box
@@ -59,15 +65,14 @@ export const DocumentSummaryCards = memo(function DocumentSummaryCards({
                 color: readableTintColor(filter.color, theme),
               })}
             >
-              <Icon aria-hidden sx={{ fontSize: 16, color: filter.color }} />
+              <Icon aria-hidden sx={{ fontSize: '1rem', color: filter.color }} />
               <Typography variant="body2" noWrap sx={{ fontWeight: 600, color: 'inherit' }}>
                 {filter.label}
               </Typography>
             </Box>
-            <Typography noWrap sx={{ fontWeight: 700, width: '100%' }}>
-              {formatNaira(total)}
-            </Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{formatNaira(total)}</Typography>
+            {/* On the tinted card the muted colour falls short of 4.5:1. */}
+            <Typography variant="body2" color={isSelected ? 'text.primary' : 'text.secondary'}>
               {count}
             </Typography>
           </ButtonBase>

@@ -19,8 +19,8 @@ const Pill = styled('span')({
   textOverflow: 'ellipsis',
 });
 
-const compactSize = { fontSize: 11, padding: '3px 8px' };
-const regularSize = { fontSize: 12, padding: '5px 10px' };
+const compactSize = { fontSize: '0.6875rem', padding: '0.1875rem 0.5rem' };
+const regularSize = { fontSize: '0.75rem', padding: '0.3125rem 0.625rem' };
 
 /** A fully rounded pill: the label in the status colour on a light tint of it. */
 export function StatusBadge({ label, color, compact = false }: StatusBadgeProps) {

@@ -1,0 +1,34 @@
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import { Box } from '@mui/material';
+import { useWatch } from '../providers';
+import { networkStatusControllerProvider } from '../network/network_status_controller';
+
+/** A strip above the whole app while the device is offline, so a failed save never comes as a surprise. */
+export function OfflineBanner() {
+  const { online } = useWatch(networkStatusControllerProvider);
+  return (
+    <Box role="status" aria-live="polite">
+      {!online && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+            px: 2,
+            pt: 'calc(env(safe-area-inset-top) + 0.375rem)',
+            pb: '0.375rem',
+            bgcolor: 'text.primary',
+            color: 'background.default',
+            fontSize: '0.875rem',
+            fontWeight: 600,
+            textAlign: 'center',
+          }}
+        >
+          <CloudOffRounded aria-hidden sx={{ fontSize: '1.125rem' }} />
+          You are offline. Changes will not be saved until the connection returns.
+        </Box>
+      )}
+    </Box>
+  );
+}
