@@ -2,24 +2,25 @@ import compress from '@fastify/compress';
 import { constants } from 'node:zlib';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceConfig } from './config.js';
 import { openDatabase, type Db } from './db/connection.js';
 import { runMigrations } from './db/migrations.js';
-import { handleError } from './error_handler.js';
+import { handleError, handleFrameworkError } from './error_handler.js';
 import { authenticate } from './features/auth/authenticate.js';
 import { countBusinesses } from './features/auth/repository.js';
 import { pageRoutes, protectedRoutes, publicRoutes } from './features/index.js';
 import { MAX_IMAGE_BYTES } from './features/upload/image_type.js';
-import { httpError } from './http_error.js';
 import { acceptEmptyJsonBodies } from './json_body.js';
 import { requestLogFields } from './log_redaction.js';
 import { createMailer } from './mail/create_mailer.js';
 import type { Mailer } from './mail/mailer.js';
 import { outboxRoutes } from './mail/outbox_routes.js';
+import { scheduleMaintenance } from './maintenance.js';
 import { seedDemo } from './seed/seed_demo.js';
+import { apiSecurityPolicy, registerSecurityHeaders } from './security_headers.js';
 import { registerStaticFiles } from './static_files.js';
+import { refuseControlCharacters } from './text_safety.js';
 import { validatorCompiler } from './validation.js';
 
 declare module 'fastify' {
@@ -48,6 +49,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
         ? false
         : { level: config.logLevel, serializers: { req: requestLogFields }, stream: options.logStream },
     bodyLimit: JSON_BODY_LIMIT,
+    frameworkErrors: handleFrameworkError,
   });
   app.setValidatorCompiler(validatorCompiler);
   acceptEmptyJsonBodies(app);
@@ -56,6 +58,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   app.decorate('config', config);
   app.decorate('mailer', createMailer(config, db));
   app.decorateRequest('auth');
+  scheduleMaintenance(app);
   app.addHook('onClose', async () => db.close());
 
   // Phones on patchy networks: long lists shrink several times over with gzip or brotli.
@@ -65,22 +68,21 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     encodings: ['gzip', 'deflate'],
     zlibOptions: { level: constants.Z_BEST_SPEED },
   });
+  await registerSecurityHeaders(app);
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match'],
+    exposedHeaders: ['ETag'],
     maxAge: 600,
-  });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) =>
-      httpError(429, `Too many attempts. Please try again in ${context.after}.`),
   });
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 11 } });
   await registerStaticFiles(app);
 
   await app.register(
     async (api) => {
+      api.addHook('onRequest', apiSecurityPolicy);
+      api.addHook('preValidation', refuseControlCharacters);
       for (const routes of publicRoutes) await api.register(routes);
       await api.register(async (guarded) => {
         guarded.addHook('onRequest', authenticate);

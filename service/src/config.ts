@@ -9,6 +9,18 @@ export interface AttemptLimit {
   windowSeconds: number;
 }
 
+export interface SignInLimit extends AttemptLimit {
+  /** Failures of one account, from any client, after which attempts must pause. */
+  perAccount: number;
+}
+
+export interface RecordCaps {
+  clients: number;
+  catalogItems: number;
+  /** Per kind: invoices and estimates are counted apart. */
+  documents: number;
+}
+
 export interface ServiceConfig {
   port: number;
   host: string;
@@ -21,6 +33,7 @@ export interface ServiceConfig {
   smtpUrl: string | null;
   mailFrom: string;
   devOutbox: boolean;
+  devOutboxPublic: boolean;
   seedDemo: boolean;
   demoEmail: string;
   demoPassword: string;
@@ -30,9 +43,13 @@ export interface ServiceConfig {
   supportCommunity: string;
   resolveDelayMs: number;
   logLevel: string;
-  signInLimit: AttemptLimit;
+  signInLimit: SignInLimit;
   forgotPasswordLimit: AttemptLimit;
   verifyOtpLimit: AttemptLimit;
+  registerLimit: AttemptLimit;
+  refreshReuseGraceSeconds: number;
+  uploadQuotaBytes: number;
+  recordCaps: RecordCaps;
 }
 
 type Env = Record<string, string | undefined>;
@@ -90,8 +107,21 @@ function attemptLimit(env: Env, prefix: string, defaults: AttemptLimit): Attempt
   };
 }
 
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+/** The outbox hands out every mailed password and code, so it stays on loopback unless meant. */
+function checkOutboxExposure(config: ServiceConfig): ServiceConfig {
+  if (config.devOutbox && !config.devOutboxPublic && !LOOPBACK_HOSTS.test(config.host)) {
+    throw new Error(
+      `DEV_OUTBOX=1 serves every mailed password and code; HOST ${config.host} is not a loopback address. ` +
+        'Set DEV_OUTBOX_PUBLIC=1 if this is meant.',
+    );
+  }
+  return config;
+}
+
 export function loadConfig(env: Env = process.env): ServiceConfig {
-  return {
+  return checkOutboxExposure({
     port: whole(env, 'PORT', 8080),
     host: text(env, 'HOST', '127.0.0.1'),
     databasePath: resolve(text(env, 'DATABASE_PATH', resolve(serviceRoot, 'data/quillmont.db'))),
@@ -103,6 +133,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     smtpUrl: optionalText(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM', 'Quillmont Invoice Maker <no-reply@quillmont.test>'),
     devOutbox: flag(env, 'DEV_OUTBOX', false),
+    devOutboxPublic: flag(env, 'DEV_OUTBOX_PUBLIC', false),
     seedDemo: flag(env, 'SEED_DEMO', true),
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@quillmont.test'),
     demoPassword: text(env, 'DEMO_PASSWORD', 'Demo@2026'),
@@ -112,12 +143,23 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     supportCommunity: text(env, 'SUPPORT_COMMUNITY', 'https://chat.whatsapp.com/quillmont-community'),
     resolveDelayMs: whole(env, 'RESOLVE_DELAY_MS', 0),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
-    signInLimit: attemptLimit(env, 'SIGN_IN_LIMIT', { perAddress: 10, perClient: 100, windowSeconds: 900 }),
+    signInLimit: {
+      ...attemptLimit(env, 'SIGN_IN_LIMIT', { perAddress: 10, perClient: 100, windowSeconds: 900 }),
+      perAccount: whole(env, 'SIGN_IN_LIMIT_PER_ACCOUNT', 100, 1),
+    },
     forgotPasswordLimit: attemptLimit(env, 'FORGOT_PASSWORD_LIMIT', {
       perAddress: 5,
       perClient: 30,
       windowSeconds: 900,
     }),
     verifyOtpLimit: attemptLimit(env, 'VERIFY_OTP_LIMIT', { perAddress: 10, perClient: 60, windowSeconds: 900 }),
-  };
+    registerLimit: attemptLimit(env, 'REGISTER_LIMIT', { perAddress: 3, perClient: 5, windowSeconds: 3600 }),
+    refreshReuseGraceSeconds: whole(env, 'REFRESH_REUSE_GRACE_SECONDS', 30),
+    uploadQuotaBytes: whole(env, 'UPLOAD_QUOTA_BYTES', 50 * 1024 * 1024, 1),
+    recordCaps: {
+      clients: whole(env, 'MAX_CLIENTS_PER_BUSINESS', 20_000, 1),
+      catalogItems: whole(env, 'MAX_CATALOG_ITEMS_PER_BUSINESS', 20_000, 1),
+      documents: whole(env, 'MAX_DOCUMENTS_PER_BUSINESS', 100_000, 1),
+    },
+  });
 }

@@ -8,16 +8,34 @@ const FIXED_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'Request body is too large',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type',
   FST_REQ_FILE_TOO_LARGE: 'Image must be at most 5 MB',
-  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The request must be multipart/form-data',
-  FST_FILES_LIMIT: 'Send exactly one image',
-  FST_PARTS_LIMIT: 'Send exactly one image',
-  FST_FIELDS_LIMIT: 'Too many form fields',
 };
+
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_BAD_URL: 'Malformed URL',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is too long',
+};
+
+/** Failures found before a route runs (a URL that cannot be decoded, an overlong path parameter). */
+export function handleFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  return reply
+    .status(error.statusCode ?? 400)
+    .header('X-Content-Type-Options', 'nosniff')
+    .send({ message: FRAMEWORK_MESSAGES[error.code] ?? 'Bad request' });
+}
+
+/** A phone that dropped off the network mid-request is no fault of the service: no error, no stack. */
+function clientWentAway(request: FastifyRequest): boolean {
+  return request.raw.aborted || request.raw.socket.destroyed;
+}
 
 /** Every failure answers { message }; nothing internal (stack, SQL, paths) ever reaches the caller. */
 export function handleError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
+  if (clientWentAway(request)) {
+    request.log.info('the client closed the connection before the request was complete');
+    return reply.status(400).send({ message: 'Request aborted' });
+  }
   if (error instanceof HttpError) {
-    return reply.status(error.status).send({ message: error.message });
+    return reply.status(error.status).headers(error.headers).send({ message: error.message });
   }
   if (error.validation) {
     return reply

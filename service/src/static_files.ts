@@ -32,6 +32,8 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
     setHeaders: (reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('Cache-Control', FOREVER);
+      // The Android app's web view is another origin, and it shows these images too.
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
     },
   });
 

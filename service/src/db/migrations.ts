@@ -2,6 +2,7 @@ import type { Db } from './connection.js';
 import * as accounts from './migrations/001_accounts.js';
 import * as records from './migrations/002_records.js';
 import * as documents from './migrations/003_documents.js';
+import * as abuseGuards from './migrations/004_abuse_guards.js';
 
 export interface Migration {
   version: number;
@@ -9,7 +10,7 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [accounts, records, documents];
+export const migrations: Migration[] = [accounts, records, documents, abuseGuards];
 
 export function runMigrations(db: Db, list: Migration[] = migrations): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (

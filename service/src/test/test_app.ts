@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { buildApp } from '../app.js';
+import { buildApp, type BuildOptions } from '../app.js';
 import { loadConfig, type ServiceConfig } from '../config.js';
 import { createBusinessWithOwner } from '../features/auth/repository.js';
 
@@ -16,7 +16,10 @@ export interface TestApp {
 }
 
 /** A real service on a fresh database in a temporary folder; nothing is listened on, use app.inject. */
-export async function createTestApp(overrides: Partial<ServiceConfig> = {}): Promise<TestApp> {
+export async function createTestApp(
+  overrides: Partial<ServiceConfig> = {},
+  options: BuildOptions = {},
+): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'quillmont-test-'));
   const config: ServiceConfig = {
     ...loadConfig({}),
@@ -27,7 +30,7 @@ export async function createTestApp(overrides: Partial<ServiceConfig> = {}): Pro
     logLevel: 'silent',
     ...overrides,
   };
-  const app = await buildApp(config);
+  const app = await buildApp(config, options);
   return {
     app,
     config,

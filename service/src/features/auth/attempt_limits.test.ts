@@ -1,95 +1,162 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, signUpBusiness, TEST_PASSWORD, type TestApp } from '../../test/test_app.js';
-import { AttemptLimiter } from './attempt_limiter.js';
+import { AttemptCounter } from './attempt_counter.js';
+import { accountDelayMs } from './attempt_limits.js';
 
 const limit = { perAddress: 3, perClient: 5, windowSeconds: 900 };
 let t: TestApp;
 beforeAll(async () => {
-  t = await createTestApp({ signInLimit: limit, forgotPasswordLimit: limit, verifyOtpLimit: limit });
+  t = await createTestApp({
+    signInLimit: { ...limit, perClient: 20, perAccount: 6 },
+    forgotPasswordLimit: limit,
+    verifyOtpLimit: limit,
+    registerLimit: limit,
+  });
 });
 afterAll(() => t.close());
 
+let counter = 0;
+const next = () => (counter += 1);
+const nextClient = () => `10.0.${Math.floor(next() / 250)}.${counter % 250}`;
+
 const routes = [
-  { url: '/api/auth/login', body: (email: string) => ({ email, password: 'Wrong@2026' }) },
   { url: '/api/auth/forgot-password', body: (email: string) => ({ email }) },
   { url: '/api/auth/verify-otp', body: (email: string) => ({ email, otp: '123456' }) },
   { url: '/api/auth/reset-password', body: (email: string) => ({ email, otp: '123456', password: 'simple1' }) },
+  {
+    url: '/api/business/register',
+    body: (email: string) => ({
+      businessName: 'Shop',
+      businessEmail: `shop-${next()}@example.test`,
+      businessPhone: '+2348031234567',
+      ownerName: 'Owner',
+      ownerEmail: email,
+    }),
+  },
 ];
 
-let client = 0;
-const nextClient = () => `10.0.0.${(client += 1)}`;
+function attempt(url: string, payload: object, remoteAddress: string) {
+  return t.app.inject({ method: 'POST', url, payload, remoteAddress });
+}
 
-function attempt(route: (typeof routes)[number], email: string, remoteAddress: string) {
-  return t.app.inject({ method: 'POST', url: route.url, payload: route.body(email), remoteAddress });
+function expectLimited(response: {
+  statusCode: number;
+  headers: Record<string, unknown>;
+  json(): { message: string };
+}) {
+  expect(response.statusCode).toBe(429);
+  expect(response.json().message).toMatch(/^Too many attempts\. Please try again in \d+ minutes?\.$/);
+  expect(Number(response.headers['retry-after'])).toBeGreaterThan(0);
 }
 
 describe.each(routes)('attempt limits on $url', (route) => {
-  it('stops an address after its limit, whichever client asks', async () => {
-    const email = `target-${client}@example.test`;
+  it('stops an address after its limit, whichever client asks, with Retry-After', async () => {
+    const email = `target-${next()}@example.test`;
     for (let i = 0; i < limit.perAddress; i += 1) {
-      expect((await attempt(route, email, nextClient())).statusCode).not.toBe(429);
+      expect((await attempt(route.url, route.body(email), nextClient())).statusCode).not.toBe(429);
     }
-    const blocked = await attempt(route, email.toUpperCase(), nextClient());
-    expect(blocked.statusCode).toBe(429);
-    expect(blocked.json().message).toMatch(/^Too many attempts\. Please try again in \d+ minutes?\.$/);
-    expect((await attempt(route, `other-${client}@example.test`, nextClient())).statusCode).not.toBe(429);
+    expectLimited(await attempt(route.url, route.body(email.toUpperCase()), nextClient()));
+    expect((await attempt(route.url, route.body(`other-${next()}@example.test`), nextClient())).statusCode).not.toBe(
+      429,
+    );
   });
 
   it('stops a client after its limit, whichever address it tries', async () => {
     const ip = nextClient();
     for (let i = 0; i < limit.perClient; i += 1) {
-      expect((await attempt(route, `spray-${i}-${ip}@example.test`, ip)).statusCode).not.toBe(429);
+      expect((await attempt(route.url, route.body(`spray-${next()}@example.test`), ip)).statusCode).not.toBe(429);
     }
-    const blocked = await attempt(route, `spray-last-${ip}@example.test`, ip);
-    expect(blocked.statusCode).toBe(429);
-    expect(blocked.headers['retry-after']).toBeDefined();
-    expect(blocked.json().message).toMatch(/^Too many attempts/);
-    expect((await attempt(route, `spray-last-${ip}@example.test`, nextClient())).statusCode).not.toBe(429);
+    expectLimited(await attempt(route.url, route.body(`spray-${next()}@example.test`), ip));
+    expect((await attempt(route.url, route.body(`spray-${next()}@example.test`), nextClient())).statusCode).not.toBe(
+      429,
+    );
   });
 });
 
-describe('sign-in', () => {
-  it('charges an address for failures only, so a busy owner is never locked out', async () => {
+describe('sign-in limits', () => {
+  const signIn = (email: string, password: string, remoteAddress: string) =>
+    attempt('/api/auth/login', { email, password }, remoteAddress);
+
+  it('lets the owner in from their own network while a stranger keeps failing', async () => {
     const owner = await signUpBusiness(t.app);
-    const signIn = (password: string) =>
-      t.app.inject({
-        method: 'POST',
-        url: '/api/auth/login',
-        payload: { email: owner.email, password },
-        remoteAddress: nextClient(),
-      });
-    for (let i = 0; i < limit.perAddress + 2; i += 1) expect((await signIn(TEST_PASSWORD)).statusCode).toBe(200);
-    for (let i = 0; i < limit.perAddress; i += 1) expect((await signIn('Wrong@2026')).statusCode).toBe(401);
-    expect((await signIn(TEST_PASSWORD)).statusCode).toBe(429);
+    const stranger = nextClient();
+    for (let i = 0; i < limit.perAddress; i += 1)
+      expect((await signIn(owner.email, 'Wrong@2026', stranger)).statusCode).toBe(401);
+    expectLimited(await signIn(owner.email, TEST_PASSWORD, stranger));
+    expect((await signIn(owner.email, TEST_PASSWORD, nextClient())).statusCode).toBe(200);
+  });
+
+  it('charges failures only, so an owner who signs in often is never stopped', async () => {
+    const owner = await signUpBusiness(t.app);
+    const phone = nextClient();
+    for (let i = 0; i < limit.perAddress + 2; i += 1)
+      expect((await signIn(owner.email, TEST_PASSWORD, phone)).statusCode).toBe(200);
+    for (let i = 0; i < limit.perAddress; i += 1)
+      expect((await signIn(owner.email, 'Wrong@2026', phone)).statusCode).toBe(401);
+    expectLimited(await signIn(owner.email, TEST_PASSWORD, phone));
   });
 
   it('counts guesses sent in parallel', async () => {
-    const email = `parallel-${client}@example.test`;
+    const email = `parallel-${next()}@example.test`;
+    const ip = nextClient();
     const responses = await Promise.all(
-      Array.from({ length: limit.perAddress + 3 }, () => attempt(routes[0], email, nextClient())),
+      Array.from({ length: limit.perAddress + 2 }, () => signIn(email, 'Wrong@2026', ip)),
     );
     const statuses = responses.map((response) => response.statusCode);
     expect(statuses.filter((status) => status === 401)).toHaveLength(limit.perAddress);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(2);
+  });
+
+  it('slows one account guessed at from many clients with pauses that grow, never a wall', async () => {
+    const owner = await signUpBusiness(t.app);
+    const email = owner.email.toLowerCase();
+    const pauseFor = async (seconds: number) => {
+      const held = await signIn(owner.email, TEST_PASSWORD, nextClient());
+      expectLimited(held);
+      expect(Number(held.headers['retry-after'])).toBe(seconds);
+      t.app.db
+        .prepare(
+          "UPDATE attempt_counters SET last_failure_at = last_failure_at - ? WHERE scope = 'sign-in:account' AND key = ?",
+        )
+        .run(seconds * 1000, email);
+    };
+    for (let i = 0; i < 6; i += 1) expect((await signIn(owner.email, 'Wrong@2026', nextClient())).statusCode).toBe(401);
+    await pauseFor(1);
+    expect((await signIn(owner.email, 'Wrong@2026', nextClient())).statusCode).toBe(401);
+    await pauseFor(2);
+    expect((await signIn(owner.email, TEST_PASSWORD, nextClient())).statusCode).toBe(200);
+    expect([0, 1, 2, 3, 10, 20].map(accountDelayMs)).toEqual([1000, 2000, 4000, 8000, 60_000, 60_000]);
+  });
+
+  it('keeps its counts across a restart of the service', async () => {
+    const restarted = await createTestApp({ signInLimit: { ...limit, perAccount: 100 } });
+    try {
+      const email = `restart-${next()}@example.test`;
+      const failures = () =>
+        restarted.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password: 'Wrong@2026' } });
+      for (let i = 0; i < limit.perAddress; i += 1) expect((await failures()).statusCode).toBe(401);
+      await restarted.app.close();
+      const { buildApp } = await import('../../app.js');
+      restarted.app = await buildApp(restarted.config);
+      expectLimited(await failures());
+    } finally {
+      await restarted.close();
+    }
   });
 });
 
-describe('AttemptLimiter', () => {
-  it('opens a fresh window once the old one has passed', () => {
+describe('AttemptCounter', () => {
+  it('opens a fresh window once the old one has passed, and gives refunded attempts back', () => {
     let now = 0;
-    const limiter = new AttemptLimiter(2, 60, () => now);
-    limiter.hit('a');
-    limiter.hit('a');
-    expect(() => limiter.hit('a')).toThrow('Too many attempts. Please try again in 1 minute.');
+    const counterUnderTest = new AttemptCounter(t.app.db, 'test', 2, 60, () => now);
+    counterUnderTest.hit('a');
+    counterUnderTest.hit('a');
+    expect(() => counterUnderTest.hit('a')).toThrow('Too many attempts. Please try again in 1 minute.');
     now = 60_000;
-    expect(() => limiter.hit('a')).not.toThrow();
-  });
-
-  it('gives a refunded attempt back', () => {
-    const limiter = new AttemptLimiter(1, 60);
-    limiter.hit('a');
-    limiter.refund('a');
-    expect(() => limiter.hit('a')).not.toThrow();
-    expect(() => limiter.hit('a')).toThrow();
+    counterUnderTest.hit('a');
+    counterUnderTest.refund('a');
+    counterUnderTest.hit('a');
+    counterUnderTest.hit('a');
+    expect(() => counterUnderTest.hit('a')).toThrow();
   });
 });

@@ -1,32 +1,60 @@
 import type { FastifyRequest } from 'fastify';
-import type { AttemptLimit } from '../../config.js';
-import { AttemptLimiter, addressKey } from './attempt_limiter.js';
+import type { AttemptLimit, SignInLimit } from '../../config.js';
+import type { Db } from '../../db/connection.js';
+import { AttemptCounter, addressKey, tooManyAttempts } from './attempt_counter.js';
 
-const addressOf = (request: FastifyRequest) => addressKey((request.body as { email: string }).email);
-const perClient = (limit: AttemptLimit) => ({
-  rateLimit: { max: limit.perClient, timeWindow: limit.windowSeconds * 1000 },
-});
+/** The longest pause an account under attack imposes between two sign-in attempts. */
+export const ACCOUNT_DELAY_CAP_MS = 60_000;
 
-/** Route options that cap attempts per client (by IP) and per e-mail address in the body. */
-export function attemptLimits(limit: AttemptLimit) {
-  const perAddress = new AttemptLimiter(limit.perAddress, limit.windowSeconds);
-  return {
-    config: perClient(limit),
-    preHandler: async (request: FastifyRequest) => perAddress.hit(addressOf(request)),
+/** Past the account's limit, attempts must wait 1 s, 2 s, 4 s ... after the previous one, up to the cap. */
+export function accountDelayMs(attemptsOverLimit: number): number {
+  return Math.min(ACCOUNT_DELAY_CAP_MS, 1000 * 2 ** attemptsOverLimit);
+}
+
+type KeyOf = (request: FastifyRequest) => string;
+
+export const emailOf: KeyOf = (request) => addressKey((request.body as { email: string }).email);
+
+/** A preHandler that caps attempts per client (by IP) and per e-mail address, counted as they arrive. */
+export function attemptLimits(db: Db, scope: string, limit: AttemptLimit, addressOf: KeyOf = emailOf) {
+  const perClient = new AttemptCounter(db, `${scope}:client`, limit.perClient, limit.windowSeconds);
+  const perAddress = new AttemptCounter(db, `${scope}:address`, limit.perAddress, limit.windowSeconds);
+  return async (request: FastifyRequest) => {
+    perClient.hit(request.ip);
+    perAddress.hit(addressOf(request));
   };
 }
 
 /**
- * Like attemptLimits, but a successful attempt is given back to its address, so an owner who signs in
- * and out often is never locked out. Attempts are charged before they run, so parallel guesses count.
+ * Sign-in: failures count per e-mail address and client pair, so a stranger's guesses lock out only the
+ * stranger; a client guessing at many accounts meets its own cap; an account guessed at from many
+ * clients is slowed by growing pauses rather than shut. Attempts are charged as they arrive (parallel
+ * guesses count) and given back when they succeed.
  */
-export function failedAttemptLimits(limit: AttemptLimit) {
-  const perAddress = new AttemptLimiter(limit.perAddress, limit.windowSeconds);
+export function signInLimits(db: Db, limit: SignInLimit) {
+  const perClient = new AttemptCounter(db, 'sign-in:client', limit.perClient, limit.windowSeconds);
+  const perPair = new AttemptCounter(db, 'sign-in:pair', limit.perAddress, limit.windowSeconds);
+  const perAccount = new AttemptCounter(db, 'sign-in:account', Number.MAX_SAFE_INTEGER, limit.windowSeconds);
+  const pairOf = (email: string, request: FastifyRequest) => `${addressKey(email)} ${request.ip}`;
+
+  const holdBackAccount = (email: string) => {
+    const { count, lastAt } = perAccount.current(email);
+    if (count < limit.perAccount || lastAt === null) return;
+    const wait = lastAt + accountDelayMs(count - limit.perAccount) - Date.now();
+    if (wait > 0) throw tooManyAttempts(wait);
+  };
+
   return {
-    routeOptions: {
-      config: perClient(limit),
-      preHandler: async (request: FastifyRequest) => perAddress.hit(addressOf(request)),
+    preHandler: async (request: FastifyRequest) => {
+      const email = emailOf(request);
+      perClient.hit(request.ip);
+      perPair.hit(pairOf(email, request));
+      holdBackAccount(email);
+      perAccount.hit(email);
     },
-    succeeded: (email: string) => perAddress.refund(addressKey(email)),
+    succeeded: (email: string, request: FastifyRequest) => {
+      perPair.refund(pairOf(email, request));
+      perAccount.refund(addressKey(email));
+    },
   };
 }

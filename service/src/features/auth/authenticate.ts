@@ -12,7 +12,13 @@ declare module 'fastify' {
   interface FastifyRequest {
     auth: RequestAuth;
   }
+  interface FastifyContextConfig {
+    /** Open to a user who still holds a temporary password (signing out, changing it). */
+    beforePasswordChange?: boolean;
+  }
 }
+
+export const PASSWORD_CHANGE_REQUIRED = 'Please change your password before you continue.';
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -27,5 +33,9 @@ export async function authenticate(request: FastifyRequest): Promise<void> {
   if (!token) throw httpError(401, 'Authentication required');
   const session = findSessionByAccessToken(request.server.db, token);
   if (!session) throw httpError(401, 'Your session has expired. Please sign in again.');
-  request.auth = session;
+  // A mailed temporary password only opens the way to choosing a real one.
+  if (session.mustChangePassword && !request.routeOptions.config.beforePasswordChange) {
+    throw httpError(403, PASSWORD_CHANGE_REQUIRED);
+  }
+  request.auth = { userId: session.userId, businessId: session.businessId, sessionId: session.sessionId };
 }

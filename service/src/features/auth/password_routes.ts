@@ -15,7 +15,7 @@ export const passwordRecoveryRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { email: string } }>(
     '/auth/forgot-password',
     {
-      ...attemptLimits(app.config.forgotPasswordLimit),
+      preHandler: attemptLimits(app.db, 'forgot-password', app.config.forgotPasswordLimit),
       schema: { body: { type: 'object', required: ['email'], properties: { email: emailSchema } } },
     },
     async (request) => {
@@ -35,7 +35,7 @@ export const passwordRecoveryRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { email: string; otp: string } }>(
     '/auth/verify-otp',
     {
-      ...attemptLimits(app.config.verifyOtpLimit),
+      preHandler: attemptLimits(app.db, 'verify-otp', app.config.verifyOtpLimit),
       schema: {
         body: { type: 'object', required: ['email', 'otp'], properties: { email: emailSchema, otp: otpSchema } },
       },
@@ -50,7 +50,7 @@ export const passwordRecoveryRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { email: string; otp: string; password: string } }>(
     '/auth/reset-password',
     {
-      ...attemptLimits(app.config.verifyOtpLimit),
+      preHandler: attemptLimits(app.db, 'reset-password', app.config.verifyOtpLimit),
       schema: {
         body: {
           type: 'object',
@@ -77,6 +77,7 @@ export const passwordChangeRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { newPassword: string } }>(
     '/users/change-password',
     {
+      config: { beforePasswordChange: true },
       schema: {
         body: { type: 'object', required: ['newPassword'], properties: { newPassword: passwordSchema } },
       },

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { httpError } from '../../http_error.js';
-import { failedAttemptLimits } from './attempt_limits.js';
+import { signInLimits } from './attempt_limits.js';
 import { verifyAgainstDummy, verifyPassword } from './password_hash.js';
 import { findUserByEmail } from './repository.js';
 import { emailSchema, passwordSchema } from './schemas.js';
@@ -8,12 +8,12 @@ import { revokeSession, rotateRefreshToken, startSession } from './session_repos
 import { toUserJson } from './user_json.js';
 
 export const authPublicRoutes: FastifyPluginAsync = async (app) => {
-  const signInLimits = failedAttemptLimits(app.config.signInLimit);
+  const limits = signInLimits(app.db, app.config.signInLimit);
 
   app.post<{ Body: { email: string; password: string } }>(
     '/auth/login',
     {
-      ...signInLimits.routeOptions,
+      preHandler: limits.preHandler,
       schema: {
         body: {
           type: 'object',
@@ -27,7 +27,7 @@ export const authPublicRoutes: FastifyPluginAsync = async (app) => {
       const user = findUserByEmail(app.db, email);
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstDummy(password);
       if (!user || !valid) throw httpError(401, 'Invalid email or password');
-      signInLimits.succeeded(email);
+      limits.succeeded(email, request);
       if (user.status !== 'ACTIVE') throw httpError(403, 'This account has been disabled. Please contact support.');
       const tokens = startSession(app.db, user.id, app.config);
       return { user: toUserJson(user), ...tokens };
@@ -58,7 +58,7 @@ export const authPublicRoutes: FastifyPluginAsync = async (app) => {
 };
 
 export const authProtectedRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/auth/logout', async (request) => {
+  app.post('/auth/logout', { config: { beforePasswordChange: true } }, async (request) => {
     revokeSession(app.db, request.auth.sessionId);
     return { message: 'Logged out successfully' };
   });

@@ -111,9 +111,18 @@ describe('POST auth/refresh', () => {
     expect((await refresh(owner.userId, tokens.refreshToken)).statusCode).toBe(200);
   });
 
-  it('treats a reused refresh token as stolen: 401 and the whole session is revoked', async () => {
+  const retireLongAgo = (refreshToken: string) =>
+    t.app.db
+      .prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?')
+      .run(
+        new Date(Date.now() - (t.config.refreshReuseGraceSeconds + 1) * 1000).toISOString(),
+        hashToken(refreshToken),
+      );
+
+  it('treats a refresh token reused after the grace as stolen: 401 and the whole session is revoked', async () => {
     const owner = await signUpBusiness(t.app);
     const rotated = (await refresh(owner.userId, owner.refreshToken)).json();
+    retireLongAgo(owner.refreshToken);
     const reuse = await refresh(owner.userId, owner.refreshToken);
     expect(reuse.statusCode).toBe(401);
     expect(reuse.json()).toEqual({ message: 'Your session has expired. Please log in again.' });
@@ -122,11 +131,57 @@ describe('POST auth/refresh', () => {
     expect((await refresh(owner.userId, rotated.refreshToken)).statusCode).toBe(401);
   });
 
+  it('answers a resend within the grace, whose reply was lost, with a fresh pair of the same session', async () => {
+    const owner = await signUpBusiness(t.app);
+    const lost = (await refresh(owner.userId, owner.refreshToken)).json();
+    const resent = await refresh(owner.userId, owner.refreshToken);
+    expect(resent.statusCode).toBe(200);
+    const kept = resent.json();
+    expect(kept.refreshToken).not.toBe(lost.refreshToken);
+    expect((await profile(kept.accessToken)).statusCode).toBe(200);
+    const next = await refresh(owner.userId, kept.refreshToken);
+    expect(next.statusCode).toBe(200);
+    // The pair whose reply was lost was retired with it: its later use is a theft.
+    retireLongAgo(lost.refreshToken);
+    expect((await refresh(owner.userId, lost.refreshToken)).statusCode).toBe(401);
+    expect((await profile(next.json().accessToken)).statusCode).toBe(401);
+  });
+
+  it('leaves the user signed in after five simultaneous refreshes with one token', async () => {
+    const owner = await signUpBusiness(t.app);
+    const replies = await Promise.all(Array.from({ length: 5 }, () => refresh(owner.userId, owner.refreshToken)));
+    expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 200, 200]);
+    const pairs = replies.map((reply) => reply.json() as { accessToken: string; refreshToken: string });
+    for (const pair of pairs) expect((await profile(pair.accessToken)).statusCode).toBe(200);
+    const stored = pairs[3];
+    const renewed = await refresh(owner.userId, stored.refreshToken);
+    expect(renewed.statusCode).toBe(200);
+    expect((await profile(renewed.json().accessToken)).statusCode).toBe(200);
+  });
+
+  it('takes no grace when REFRESH_REUSE_GRACE_SECONDS is 0', async () => {
+    const strict = await createTestApp({ refreshReuseGraceSeconds: 0 });
+    try {
+      const owner = await signUpBusiness(strict.app);
+      const send = () =>
+        strict.app.inject({
+          method: 'POST',
+          url: '/api/auth/refresh',
+          payload: { userId: owner.userId, refreshToken: owner.refreshToken },
+        });
+      expect((await send()).statusCode).toBe(200);
+      expect((await send()).statusCode).toBe(401);
+    } finally {
+      await strict.close();
+    }
+  });
+
   it('leaves other sessions of the same user alone when one is revoked', async () => {
     const owner = await signUpBusiness(t.app);
     const other = (await login(owner.email, TEST_PASSWORD)).json();
     await refresh(owner.userId, owner.refreshToken);
-    await refresh(owner.userId, owner.refreshToken);
+    retireLongAgo(owner.refreshToken);
+    expect((await refresh(owner.userId, owner.refreshToken)).statusCode).toBe(401);
     expect((await profile(other.accessToken)).statusCode).toBe(200);
   });
 

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lastMailValue, outboxFor } from '../../test/outbox.js';
 import { createTestApp, type TestApp } from '../../test/test_app.js';
+import { getBusinessProfile } from './repository.js';
 
 let t: TestApp;
 beforeAll(async () => {
-  t = await createTestApp();
+  t = await createTestApp({ registerLimit: { perAddress: 100, perClient: 100, windowSeconds: 3600 } });
 });
 afterAll(() => t.close());
 
@@ -43,11 +44,7 @@ describe('POST business/register', () => {
       onboarded: false,
       plan: null,
     });
-    const profile = await t.app.inject({
-      url: '/api/business/profile',
-      headers: { authorization: `Bearer ${login.json().accessToken}` },
-    });
-    expect(profile.json()).toMatchObject({
+    expect(getBusinessProfile(t.app.db, login.json().user.businessId)).toMatchObject({
       businessName: 'Mama Nkechi Fabrics',
       businessEmail: body.businessEmail,
       businessAddress: '12 Broad Street, Lagos',

@@ -1,14 +1,20 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { httpError } from '../../http_error.js';
+import { addressKey } from '../auth/attempt_counter.js';
+import { attemptLimits } from '../auth/attempt_limits.js';
 import { toProfileChanges, type ProfileUpdateBody } from './profile_changes.js';
 import { registerBusiness, type RegisterBody } from './registration.js';
 import { getBusinessProfile, updateBusinessProfile } from './repository.js';
 import { profileUpdateSchema, registerSchema } from './schemas.js';
 
 export const businessPublicRoutes: FastifyPluginAsync = async (app) => {
+  // Each registration mails a password to the address given: a stranger must not turn it into a mailer.
+  const registrationLimits = attemptLimits(app.db, 'register', app.config.registerLimit, (request) =>
+    addressKey((request.body as RegisterBody).ownerEmail),
+  );
   app.post<{ Body: RegisterBody }>(
     '/business/register',
-    { schema: { body: registerSchema } },
+    { preHandler: registrationLimits, schema: { body: registerSchema } },
     async (request, reply) => {
       const ownerEmail = await registerBusiness(app.db, app.mailer, request.log, request.body);
       return reply

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { httpError } from '../../http_error.js';
+import { conditionalList } from '../../list_etag.js';
+import { refuseOverCap } from '../../record_versions.js';
 import { detailsForCreate, detailsForUpdate, type CatalogItemBody } from './item_input.js';
 import {
   createCatalogItem,
@@ -17,7 +19,9 @@ interface IdParams {
 }
 
 export const catalogRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/catalog', async (request) => listCatalogItems(app.db, request.auth.businessId));
+  app.get('/catalog', async (request, reply) =>
+    conditionalList(request, reply, ['catalog_items'], () => listCatalogItems(app.db, request.auth.businessId)),
+  );
 
   app.get<{ Params: IdParams }>('/catalog/:id', { schema: { params: catalogItemIdParamsSchema } }, async (request) => {
     const item = findCatalogItem(app.db, request.auth.businessId, request.params.id);
@@ -30,6 +34,7 @@ export const catalogRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: createCatalogItemBodySchema } },
     async (request, reply) => {
       const { businessId, userId } = request.auth;
+      refuseOverCap(app.db, businessId, 'catalog_items', app.config.recordCaps.catalogItems, 'catalog items');
       const item = createCatalogItem(app.db, businessId, { ...detailsForCreate(request.body), createdBy: userId });
       return reply.status(201).send(item);
     },

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { httpError } from '../../http_error.js';
+import { conditionalList } from '../../list_etag.js';
+import { refuseOverCap } from '../../record_versions.js';
 import { detailsForCreate, detailsForUpdate, type ClientBody } from './client_input.js';
 import { createClient, deleteClient, findClient, listClients, updateClient } from './repository.js';
 import { clientIdParamsSchema, createClientBodySchema, updateClientBodySchema } from './schemas.js';
@@ -11,7 +13,9 @@ interface IdParams {
 }
 
 export const clientsRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/clients', async (request) => listClients(app.db, request.auth.businessId));
+  app.get('/clients', async (request, reply) =>
+    conditionalList(request, reply, ['clients'], () => listClients(app.db, request.auth.businessId)),
+  );
 
   app.get<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, async (request) => {
     const client = findClient(app.db, request.auth.businessId, request.params.id);
@@ -21,6 +25,7 @@ export const clientsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: ClientBody }>('/clients', { schema: { body: createClientBodySchema } }, async (request, reply) => {
     const { businessId, userId } = request.auth;
+    refuseOverCap(app.db, businessId, 'clients', app.config.recordCaps.clients, 'clients');
     const client = createClient(app.db, businessId, { ...detailsForCreate(request.body), createdBy: userId });
     return reply.status(201).send(client);
   });

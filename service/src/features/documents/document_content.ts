@@ -1,4 +1,5 @@
 import { httpError } from '../../http_error.js';
+import { checkFigures } from './document_figures.js';
 import type { DocumentPayload, ExtraFieldInput, LineItemInput } from './schemas.js';
 
 export interface StoredLineItem {
@@ -65,6 +66,7 @@ export function documentContentFrom(payload: DocumentPayload): DocumentContent {
   if (!isRealCalendarDate(dueDate) || Number.isNaN(Date.parse(dueDate))) {
     throw httpError(400, 'dueDate must be a valid date');
   }
+  checkFigures(payload);
   const codeGenerationType = payload.codeGenerationType ?? 'auto';
   return {
     title: blankToNull(payload.title),

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { httpError } from '../../http_error.js';
+import { conditionalList } from '../../list_etag.js';
+import { refuseOverCap } from '../../record_versions.js';
 import { documentContentFrom } from './document_content.js';
 import { documentJsonText, documentListJsonText } from './document_json.js';
 import { documentKinds, type DocumentKindInfo } from './document_kind.js';
@@ -30,8 +32,11 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginAsync {
 
     app.get(collection, { schema: { querystring: { type: 'object', properties: {} } } }, async (request, reply) => {
       const { businessId } = request.auth;
-      const rows = listDocumentJson(app.db, businessId, kind.kind, kind.numberKey);
-      return sendJson(reply, documentListJsonText(rows, embeddedPaymentMethods(app.db, businessId)));
+      // Each document embeds its client and payment methods, so their changes change the list too.
+      return conditionalList(request, reply, [kind.kind, 'clients', 'payment_methods'], () => {
+        const rows = listDocumentJson(app.db, businessId, kind.kind, kind.numberKey);
+        return sendJson(reply, documentListJsonText(rows, embeddedPaymentMethods(app.db, businessId)));
+      });
     });
 
     app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, async (request, reply) =>
@@ -43,6 +48,7 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginAsync {
       { schema: { body: documentPayloadSchema } },
       async (request, reply) => {
         const { businessId, userId } = request.auth;
+        refuseOverCap(app.db, businessId, kind.kind, app.config.recordCaps.documents, `${kind.kind}s`);
         const id = createDocument(app.db, {
           businessId,
           kind,

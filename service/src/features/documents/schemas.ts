@@ -1,6 +1,6 @@
 import { catalogCurrencyCodes } from '../catalog/currencies.js';
 
-// Amounts are stored as sent (the app computes them), but they must be real, non-negative numbers.
+// Amounts are stored as sent (the app computes them); they must be real, non-negative numbers that add up.
 const amount = { type: 'number', minimum: 0, maximum: 1e15 } as const;
 
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;

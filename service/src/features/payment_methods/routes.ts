@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { httpError } from '../../http_error.js';
+import { conditionalList } from '../../list_etag.js';
 import {
   createPaymentMethod,
   deletePaymentMethod,
@@ -22,7 +23,9 @@ interface IdParams {
 }
 
 export const paymentMethodsRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/business-payment-methods', async (request) => listPaymentMethods(app.db, request.auth.businessId));
+  app.get('/business-payment-methods', async (request, reply) =>
+    conditionalList(request, reply, ['payment_methods'], () => listPaymentMethods(app.db, request.auth.businessId)),
+  );
 
   app.get<{ Params: IdParams }>(
     '/business-payment-methods/:id',

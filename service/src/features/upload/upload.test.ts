@@ -1,8 +1,12 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { multipartFile } from '../../test/multipart.js';
 import { createTestApp, signUpBusiness, type SignedUpBusiness, type TestApp } from '../../test/test_app.js';
 import { detectImageType, MAX_IMAGE_BYTES } from './image_type.js';
+import { removeUnusedUploads, UNUSED_UPLOAD_AGE_MS } from './unused_uploads.js';
 import { uploadsDir } from './uploads_dir.js';
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 7)]);
@@ -47,13 +51,13 @@ describe('POST upload/image', () => {
       headers: { ...form.headers, ...owner.auth, ...headers },
     });
 
-  it('stores the image under a random name and answers its absolute URL, which serves it', async () => {
+  it('stores the image under a random name and answers its absolute URL on the service, whatever the Host', async () => {
     const response = await upload(multipartFile('image', '../../etc/logo.png', PNG, 'image/png'), {
-      host: 'shop.example.ng:8080',
+      host: 'attacker.example:8080',
     });
     expect(response.statusCode).toBe(201);
     const fileUrl: string = response.json().data.fileUrl;
-    expect(fileUrl).toMatch(/^http:\/\/shop\.example\.ng:8080\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(fileUrl).toMatch(/^http:\/\/127\.0\.0\.1:8080\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await t.app.inject({ url: new URL(fileUrl).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
@@ -109,5 +113,162 @@ describe('POST upload/image', () => {
     });
     expect(response.statusCode).toBe(415);
     expect(typeof response.json().message).toBe('string');
+  });
+});
+
+describe('broken and oversized uploads', () => {
+  let t: TestApp;
+  let owner: SignedUpBusiness;
+  beforeAll(async () => {
+    t = await createTestApp({ uploadQuotaBytes: 2 * PNG.length + 10 });
+    owner = await signUpBusiness(t.app);
+  });
+  afterAll(() => t.close());
+
+  const boundary = '----quillmont-test-boundary';
+  const filePart = (name: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n${PNG.toString('latin1')}\r\n`;
+  const send = (payload: string, contentType = `multipart/form-data; boundary=${boundary}`) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/upload/image',
+      payload: Buffer.from(payload, 'latin1'),
+      headers: { ...owner.auth, 'content-type': contentType },
+    });
+
+  it.each([
+    [
+      'without a boundary',
+      () => send(filePart('a.png'), 'multipart/form-data'),
+      'The upload is incomplete or malformed. Please try again.',
+    ],
+    [
+      'cut short',
+      () => send(filePart('a.png').slice(0, 150)),
+      'The upload is incomplete or malformed. Please try again.',
+    ],
+    [
+      'with two files',
+      () => send(`${filePart('a.png')}${filePart('b.png')}--${boundary}--\r\n`),
+      'Send exactly one image',
+    ],
+  ])('answers a form %s with 400 { message }', async (_name, request, message) => {
+    const response = await request();
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message });
+  });
+
+  it('answers 413 with a clear message once the business has used its image storage', async () => {
+    const form = () => multipartFile('image', 'logo.png', PNG, 'image/png');
+    const post = () =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/upload/image',
+        payload: form().payload,
+        headers: { ...form().headers, ...owner.auth },
+      });
+    expect((await post()).statusCode).toBe(201);
+    expect((await post()).statusCode).toBe(201);
+    const refused = await post();
+    expect(refused.statusCode).toBe(413);
+    expect(refused.json().message).toMatch(/^Your business has used its 0 MB of image storage\./);
+    const other = await signUpBusiness(t.app);
+    const theirs = await t.app.inject({
+      method: 'POST',
+      url: '/api/upload/image',
+      payload: form().payload,
+      headers: { ...form().headers, ...other.auth },
+    });
+    expect(theirs.statusCode).toBe(201);
+  });
+});
+
+describe('removeUnusedUploads', () => {
+  it('deletes day-old images no profile shows and files left without a record, keeps the rest', async () => {
+    const t = await createTestApp();
+    try {
+      const owner = await signUpBusiness(t.app);
+      const uploadOne = async () => {
+        const form = multipartFile('image', 'x.png', PNG, 'image/png');
+        const response = await t.app.inject({
+          method: 'POST',
+          url: '/api/upload/image',
+          payload: form.payload,
+          headers: { ...form.headers, ...owner.auth },
+        });
+        return response.json().data.fileUrl as string;
+      };
+      const [logo, signature, unused, fresh] = [
+        await uploadOne(),
+        await uploadOne(),
+        await uploadOne(),
+        await uploadOne(),
+      ];
+      await t.app.inject({
+        method: 'PATCH',
+        url: '/api/business/update-profile',
+        payload: { logo, ownerSignature: signature },
+        headers: owner.auth,
+      });
+      const dir = uploadsDir(t.config);
+      const nameOf = (url: string) => url.split('/').pop() as string;
+      t.app.db
+        .prepare('UPDATE uploads SET created_at = ? WHERE file_name != ?')
+        .run(new Date(Date.now() - 2 * UNUSED_UPLOAD_AGE_MS).toISOString(), nameOf(fresh));
+      const stray = join(dir, 'ffffffffffffffffffffffffffffffff.png');
+      writeFileSync(stray, PNG);
+      const longAgo = new Date(Date.now() - 2 * UNUSED_UPLOAD_AGE_MS);
+      utimesSync(stray, longAgo, longAgo);
+
+      expect(await removeUnusedUploads(t.app.db, dir)).toBe(2);
+      expect(readdirSync(dir).sort()).toEqual([logo, signature, fresh].map(nameOf).sort());
+      expect(existsSync(join(dir, nameOf(unused)))).toBe(false);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('upload addresses and aborted uploads over a real connection', () => {
+  it('builds the address from the listening port, and logs a dropped upload at info level without a stack', async () => {
+    const lines: Array<{ level: number; msg: string; err?: unknown }> = [];
+    const stream = new PassThrough();
+    stream.on('data', (chunk: Buffer) =>
+      chunk
+        .toString()
+        .split('\n')
+        .filter(Boolean)
+        .forEach((line) => lines.push(JSON.parse(line))),
+    );
+    const t = await createTestApp({ logLevel: 'info' }, { logStream: stream });
+    try {
+      const owner = await signUpBusiness(t.app);
+      await t.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = t.app.server.address() as AddressInfo;
+      const form = multipartFile('image', 'logo.png', PNG, 'image/png');
+      const reply = await fetch(`http://127.0.0.1:${port}/api/upload/image`, {
+        method: 'POST',
+        body: form.payload,
+        headers: { ...form.headers, ...owner.auth, host: 'attacker.example' },
+      });
+      expect(((await reply.json()) as { data: { fileUrl: string } }).data.fileUrl).toMatch(
+        new RegExp(`^http://127\\.0\\.0\\.1:${port}/uploads/`),
+      );
+
+      await new Promise<void>((resolve) => {
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.write(
+            `POST /api/upload/image HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: ${owner.auth.authorization}\r\n` +
+              `Content-Type: ${form.headers['content-type']}\r\nContent-Length: ${form.payload.length * 10}\r\n\r\n`,
+          );
+          socket.write(form.payload.subarray(0, 100), () => setTimeout(() => socket.destroy(), 50));
+        });
+        socket.on('close', () => setTimeout(resolve, 200));
+      });
+      expect(lines.filter((line) => line.level >= 50)).toEqual([]);
+      expect(lines.some((line) => line.level === 30 && /closed the connection/.test(line.msg))).toBe(true);
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
+
+const WILDCARDS = new Set(['0.0.0.0', '::', '']);
+
+// Listening on every interface: the machine's first outside address is the one a phone on its network uses.
+function outsideAddress(): string {
+  for (const entries of Object.values(networkInterfaces())) {
+    const found = entries?.find((entry) => entry.family === 'IPv4' && !entry.internal);
+    if (found) return found.address;
+  }
+  return '127.0.0.1';
+}
+
+function urlHost(address: string): string {
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+/**
+ * Scheme, host and port of absolute upload URLs: PUBLIC_BASE_URL, else the service's own listening
+ * address. Never the request's Host header, which any caller may set to another site.
+ */
+export function publicBaseUrl(app: FastifyInstance): string {
+  if (app.config.publicBaseUrl) return app.config.publicBaseUrl;
+  const bound = app.server.address() as AddressInfo | string | null;
+  const address = typeof bound === 'object' && bound !== null ? bound.address : app.config.host;
+  const port = typeof bound === 'object' && bound !== null ? bound.port : app.config.port;
+  const host = WILDCARDS.has(address) ? outsideAddress() : address;
+  return `http://${urlHost(host)}:${port}`;
+}

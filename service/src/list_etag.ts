@@ -1,0 +1,39 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+import { recordVersions, type RecordKind } from './record_versions.js';
+
+// New on every start: a list's wording may change with the code, and a fresh database starts its
+// versions again from 1.
+const processEpoch = randomBytes(8).toString('hex');
+
+/** A strong ETag naming the business's list by the versions of every kind of record that it shows. */
+export function listEtag(request: FastifyRequest, kinds: readonly RecordKind[]): string {
+  const { businessId } = request.auth;
+  const versions = recordVersions(request.server.db, businessId, kinds);
+  const digest = createHash('sha256').update(`${processEpoch}|${businessId}|${kinds.join(',')}|${versions.join(',')}`);
+  return `"${digest.digest('base64url').slice(0, 27)}"`;
+}
+
+function holds(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed.replace(/^W\//, '') === etag;
+  });
+}
+
+/**
+ * Answers a list GET: `304 Not Modified` without a body when the caller already holds this version of
+ * the list, else `build()`, both with the ETag. Caches must ask again every time.
+ */
+export function conditionalList<T>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kinds: readonly RecordKind[],
+  build: () => T,
+): T | FastifyReply {
+  const etag = listEtag(request, kinds);
+  reply.header('ETag', etag).header('Cache-Control', 'private, no-cache');
+  if (holds(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  return build();
+}

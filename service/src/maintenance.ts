@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+import { purgeExpiredAttempts } from './features/auth/attempt_counter.js';
+import { removeUnusedUploads } from './features/upload/unused_uploads.js';
+import { uploadsDir } from './features/upload/uploads_dir.js';
+
+const HOURLY_MS = 60 * 60 * 1000;
+
+/** Clean-up that runs when the service is ready and then every hour: unused images, ended attempt windows. */
+export function scheduleMaintenance(app: FastifyInstance): void {
+  const run = async () => {
+    try {
+      purgeExpiredAttempts(app.db);
+      const removed = await removeUnusedUploads(app.db, uploadsDir(app.config));
+      if (removed > 0) app.log.info({ removed }, 'removed unused uploaded images');
+    } catch (error) {
+      app.log.error({ err: error }, 'maintenance failed');
+    }
+  };
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    await run();
+    timer = setInterval(() => void run(), HOURLY_MS).unref();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
+}

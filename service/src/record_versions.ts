@@ -1,0 +1,37 @@
+import type { Db } from './db/connection.js';
+import { httpError } from './http_error.js';
+
+/** The kinds of records whose writes the database counts and versions (see migration 4). */
+export type RecordKind = 'clients' | 'catalog_items' | 'payment_methods' | 'invoice' | 'estimate';
+
+/** The version of each kind, 0 for a kind the business never wrote. */
+export function recordVersions(db: Db, businessId: string, kinds: readonly RecordKind[]): number[] {
+  const rows = db
+    .prepare(
+      `SELECT kind, version FROM record_versions WHERE business_id = ? AND kind IN (${kinds.map(() => '?').join(', ')})`,
+    )
+    .all(businessId, ...kinds) as Array<{ kind: RecordKind; version: number }>;
+  const byKind = new Map(rows.map((row) => [row.kind, row.version]));
+  return kinds.map((kind) => byKind.get(kind) ?? 0);
+}
+
+function recordCount(db: Db, businessId: string, kind: RecordKind): number {
+  const count = db
+    .prepare('SELECT count FROM record_versions WHERE business_id = ? AND kind = ?')
+    .pluck()
+    .get(businessId, kind);
+  return Number(count ?? 0);
+}
+
+/**
+ * 409 once the business holds `cap` records of the kind: one tenant must not grow a list that slows the
+ * service for all. `plural` names the records in the message ("clients").
+ */
+export function refuseOverCap(db: Db, businessId: string, kind: RecordKind, cap: number, plural: string): void {
+  if (recordCount(db, businessId, kind) >= cap) {
+    throw httpError(
+      409,
+      `This business already has ${cap.toLocaleString('en-US')} ${plural}, the most it can keep. Delete some to add more.`,
+    );
+  }
+}

@@ -1,0 +1,42 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** JSON replies are never a page: nothing may load from them and nobody may frame them. */
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * Hardening headers on every reply, with a policy for the built app at `/`: its own code and fonts,
+ * styles injected at run time (MUI's emotion), images of the uploads and of https sites, the blob and
+ * data addresses of the PDF export and of picked images, its service worker and manifest, and calls to
+ * this service. The public document pages set their own, stricter policy.
+ */
+export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
+  const ownBase = app.config.publicBaseUrl ? [new URL(app.config.publicBaseUrl).origin] : [];
+  await app.register(helmet, {
+    frameguard: { action: 'deny' },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        fontSrc: ["'self'", 'data:'],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...ownBase],
+        connectSrc: ["'self'", 'blob:', 'data:', ...ownBase],
+        mediaSrc: ["'self'", 'blob:', 'data:'],
+        frameSrc: ["'self'", 'blob:'],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+  });
+}
+
+/** onRequest hook of the API: its replies get the strict policy in place of the app's. */
+export async function apiSecurityPolicy(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('Content-Security-Policy', API_POLICY);
+}
