@@ -31,6 +31,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.t
     LOG_LEVEL: 'warn',
     SIGN_IN_LIMIT_PER_ADDRESS: '100000',
     SIGN_IN_LIMIT_PER_CLIENT: '100000',
+    SIGN_IN_LIMIT_PER_ACCOUNT: '100000',
   },
 });
 
