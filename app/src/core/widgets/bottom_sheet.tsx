@@ -4,6 +4,7 @@ import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { Sheet } from 'react-modal-sheet';
 import { usePageNavigator } from '../router/page_stack';
+import { useBackStepCloses } from './use_back_step_closes';
 import { useKeyboardInset } from './use_keyboard_inset';
 
 /** What the content of an open sheet may do. */
@@ -34,28 +35,12 @@ interface OpenSheet {
   title: string;
   content: (sheet: SheetControls<unknown>) => ReactNode;
   resolve: (value: unknown) => void;
-  historyEntry: number;
 }
 
 // Heights as shares of the screen; react-modal-sheet takes snap points as shares of the sheet's own height.
 const fullShare = 0.92;
 const snapPoints = [1, 0.75 / fullShare, 0.4 / fullShare, 0];
 const openingSnap = 1;
-
-const historyKey = 'quillmontSheet';
-let nextHistoryEntry = 1;
-
-function sheetEntryInHistory(): unknown {
-  return (window.history.state as Record<string, unknown> | null)?.[historyKey];
-}
-
-/** A history entry for the open sheet that keeps the entry data below it, so a back step closes only the sheet. */
-function pushSheetEntry(): number {
-  const entry = nextHistoryEntry++;
-  const current = (window.history.state as Record<string, unknown> | null) ?? {};
-  window.history.pushState({ ...current, [historyKey]: entry }, '');
-  return entry;
-}
 
 /**
  * The app's draggable bottom sheet: modal, opening at 75 % of the screen height and dragged between 40 % and
@@ -77,36 +62,39 @@ export function useBottomSheet(): BottomSheet {
 
   const settle = useCallback((value: unknown) => {
     const open = pending.current;
-    if (!open) return undefined;
+    if (!open) return;
     pending.current = null;
     open.resolve(value);
     setOpen(false);
     setCovered(false);
-    return open;
   }, []);
+  const history = useBackStepCloses(() => settle(undefined));
 
-  const open = useCallback(<T,>(title: string, content: (sheet: SheetControls<T>) => ReactNode) => {
-    const earlier = pending.current;
-    earlier?.resolve(undefined);
-    return new Promise<T | undefined>((resolve) => {
-      const opened: OpenSheet = {
-        title,
-        content: content as (sheet: SheetControls<unknown>) => ReactNode,
-        resolve: resolve as (value: unknown) => void,
-        historyEntry: earlier?.historyEntry ?? pushSheetEntry(),
-      };
-      pending.current = opened;
-      setCurrent(opened);
-      setOpen(true);
-    });
-  }, []);
+  const open = useCallback(
+    <T,>(title: string, content: (sheet: SheetControls<T>) => ReactNode) => {
+      pending.current?.resolve(undefined);
+      history.opened();
+      return new Promise<T | undefined>((resolve) => {
+        const opened: OpenSheet = {
+          title,
+          content: content as (sheet: SheetControls<unknown>) => ReactNode,
+          resolve: resolve as (value: unknown) => void,
+        };
+        pending.current = opened;
+        setCurrent(opened);
+        setOpen(true);
+      });
+    },
+    [history],
+  );
 
   const close = useCallback(
     (value?: unknown) => {
-      const closed = settle(value);
-      if (closed && sheetEntryInHistory() === closed.historyEntry) window.history.back();
+      if (!pending.current) return;
+      settle(value);
+      history.closed();
     },
-    [settle],
+    [settle, history],
   );
 
   const pushPage = useCallback(
@@ -120,17 +108,6 @@ export function useBottomSheet(): BottomSheet {
     },
     [navigator],
   );
-
-  // A back step that leaves the sheet's entry closes it as a dismissal; pages pushed above it keep the
-  // entry's data, so stepping back from them does not count.
-  useEffect(() => {
-    const onPopState = () => {
-      const open = pending.current;
-      if (open && sheetEntryInHistory() !== open.historyEntry) settle(undefined);
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [settle]);
 
   useEffect(() => () => void pending.current?.resolve(undefined), []);
 

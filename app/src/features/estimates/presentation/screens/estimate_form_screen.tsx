@@ -1,6 +1,34 @@
-import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { useCallback, useMemo } from 'react';
+import { useController } from '../../../../core/providers';
+import { DocumentFormInitialData, type DocumentFormResult } from '../../../documents/domain/document_form_data';
+import { DocumentKind } from '../../../documents/domain/document_kind';
+import { DocumentFormScreen, submitThrough } from '../../../documents/presentation/screens/document_form_screen';
+import type { Estimate } from '../../domain/estimate';
+import { estimatesControllerProvider } from '../providers/estimates_providers';
 
-/** The new-estimate page; the form itself arrives with the document form screen. */
-export function EstimateFormScreen() {
-  return <PageScaffold title="New estimate">{null}</PageScaffold>;
+export interface EstimateFormScreenProps {
+  /** The estimate to edit; without it the form creates a new one. */
+  estimate?: Estimate;
+}
+
+/** Creates or edits an estimate; closes with true after a successful save. */
+export function EstimateFormScreen({ estimate }: EstimateFormScreenProps) {
+  const controller = useController(estimatesControllerProvider);
+  const initialData = useMemo(() => estimate && DocumentFormInitialData.fromDocument(estimate), [estimate]);
+  const submit = useCallback(
+    (result: DocumentFormResult) =>
+      submitThrough(
+        () => (estimate ? controller.updateEstimate(estimate.id, result) : controller.createEstimate(result)),
+        () => controller.state.errorMessage,
+      ),
+    [controller, estimate],
+  );
+  return (
+    <DocumentFormScreen
+      kind={DocumentKind.estimate}
+      isEditing={estimate !== undefined}
+      initialData={initialData}
+      onSubmit={submit}
+    />
+  );
 }

@@ -1,0 +1,304 @@
+import { Box, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
+import { FormErrorBox } from '../../../../core/widgets/form_error_box';
+import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { PrimaryButton } from '../../../../core/widgets/primary_button';
+import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { useDiscardChangesGuard } from '../../../../core/widgets/use_discard_changes_guard';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import type { Client } from '../../../clients/domain/client';
+import type { DocumentFormInitialData, DocumentFormResult } from '../../domain/document_form_data';
+import { DocumentKind } from '../../domain/document_kind';
+import type { ExtraField } from '../../domain/extra_field';
+import type { LineItem } from '../../domain/line_item';
+import { DocumentTotals } from '../../utils/totals_calculator';
+import { ClientPickerField } from '../widgets/client_picker_field';
+import { DocumentDateField } from '../widgets/document_date_field';
+import { ExtraFieldsEditor } from '../widgets/extra_fields_editor';
+import { LineItemsEditor } from '../widgets/line_items_editor';
+import { resolveLinesCurrency } from '../widgets/lines_currency';
+import { PaymentMethodsPicker } from '../widgets/payment_methods_picker';
+import { TermsListEditor } from '../widgets/terms_list_editor';
+import { TotalsSummary } from '../widgets/totals_summary';
+import {
+  buildDocumentFormResult,
+  hasErrors,
+  manualNumbering,
+  validateDocumentForm,
+  type DocumentFormErrors,
+} from './document_form_submission';
+
+/** Completes with an error text, or with nothing once the document is saved. */
+export type DocumentSubmitAction = (result: DocumentFormResult) => Promise<string | undefined>;
+
+export interface DocumentFormScreenProps {
+  kind: DocumentKind;
+  isEditing: boolean;
+  /** Absent for a new document, which starts from the blank data. */
+  initialData?: DocumentFormInitialData;
+  onSubmit: DocumentSubmitAction;
+}
+
+/** What a new document starts from. */
+export const blankDocumentFormData: DocumentFormInitialData = {
+  extraFields: [],
+  clientId: '',
+  items: [],
+  termsAndConditions: [],
+  paymentMethodIds: [],
+  taxPercent: 0,
+  discountPercent: 0,
+  codeGenerationType: 'auto',
+};
+
+const kindWords = {
+  [DocumentKind.invoice]: { word: 'Invoice', dateLabel: 'Due date' },
+  [DocumentKind.estimate]: { word: 'Estimate', dateLabel: 'Valid until' },
+} as const;
+
+/**
+ * A submit action over a list controller's create or update: nothing when it gave back a record, else the
+ * controller's message or the generic one.
+ */
+export async function submitThrough(
+  save: () => Promise<unknown>,
+  errorMessage: () => string | undefined,
+): Promise<string | undefined> {
+  return (await save()) ? undefined : (errorMessage() ?? genericErrorMessage);
+}
+
+/** Creates or edits an invoice or an estimate; closes with true after a successful save. */
+export function DocumentFormScreen({ kind, isEditing, initialData, onSubmit }: DocumentFormScreenProps) {
+  const initial = initialData ?? blankDocumentFormData;
+  const { word, dateLabel } = kindWords[kind];
+  const numberHeadingId = useId();
+  const stillShown = useStillShown();
+  const body = useRef<HTMLDivElement>(null);
+
+  const [changed, setChanged] = useState(false);
+  const [title, setTitle] = useState(initial.title ?? '');
+  const [itemTitle, setItemTitle] = useState(initial.itemTitle ?? '');
+  const [notes, setNotes] = useState(initial.notes ?? '');
+  const [customNumber, setCustomNumber] = useState(initial.customCode ?? '');
+  const [client, setClient] = useState({ id: initial.clientId, name: initial.clientName });
+  const [dueDate, setDueDate] = useState(initial.dueDate);
+  const [dueDateIsUtc, setDueDateIsUtc] = useState(initial.dueDate !== undefined);
+  const [lines, setLines] = useState<readonly LineItem[]>(initial.items);
+  const [percentages, setPercentages] = useState({ tax: initial.taxPercent, discount: initial.discountPercent });
+  const [paymentMethodIds, setPaymentMethodIds] = useState<readonly string[]>(() => [
+    ...new Set(initial.paymentMethodIds),
+  ]);
+  const [terms, setTerms] = useState<readonly string[]>(initial.termsAndConditions);
+  const [extraFields, setExtraFields] = useState<readonly ExtraField[]>(initial.extraFields);
+  const [codeGenerationType, setCodeGenerationType] = useState(initial.codeGenerationType);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const [errors, setErrors] = useState<DocumentFormErrors>({});
+  const [submitError, setSubmitError] = useState<string>();
+
+  const guard = useDiscardChangesGuard(changed);
+  // Editors get callbacks that never change, so a keystroke in one redraws only that one and the totals.
+  const edited = useCallback(() => setChanged(true), []);
+  const pickClient = useCallback(
+    (picked: Client) => {
+      edited();
+      setClient({ id: picked.id, name: picked.name });
+      setErrors((shown) => ({ ...shown, client: undefined }));
+    },
+    [edited],
+  );
+  const pickDate = useCallback(
+    (date: Date) => {
+      edited();
+      setDueDate(date);
+      setDueDateIsUtc(false);
+      setErrors((shown) => ({ ...shown, date: undefined }));
+    },
+    [edited],
+  );
+  const editLines = useCallback(
+    (next: LineItem[]) => {
+      edited();
+      setLines(next);
+      setErrors((shown) => (shown.lines ? { ...shown, lines: undefined } : shown));
+    },
+    [edited],
+  );
+  const editPercentages = useCallback(
+    (tax: number, discount: number) => {
+      edited();
+      setPercentages({ tax, discount });
+    },
+    [edited],
+  );
+  const editedWith = useCallback(
+    <T,>(set: (value: T) => void) =>
+      (value: T) => {
+        edited();
+        set(value);
+      },
+    [edited],
+  );
+  const editPaymentMethods = useMemo(() => editedWith(setPaymentMethodIds), [editedWith]);
+  const editTerms = useMemo(() => editedWith(setTerms), [editedWith]);
+  const editExtraFields = useMemo(() => editedWith(setExtraFields), [editedWith]);
+
+  const currency = useMemo(() => resolveLinesCurrency(lines), [lines]);
+  const totals = useMemo(
+    () => DocumentTotals.compute(lines, percentages.tax, percentages.discount),
+    [lines, percentages],
+  );
+
+  // A failure or a field error may sit out of sight above or below the button the user just pressed.
+  useEffect(() => {
+    if (!submitError && !hasErrors(errors)) return;
+    body.current?.querySelector('[role="alert"], [aria-invalid="true"], [data-field-error]')?.scrollIntoView?.({
+      block: 'center',
+      behavior: 'smooth',
+    });
+  }, [errors, submitError]);
+
+  const submit = async () => {
+    if (savingNow.current) return;
+    const values = {
+      title,
+      itemTitle,
+      notes,
+      customNumber,
+      clientId: client.id,
+      dueDate,
+      dueDateIsUtc,
+      lines,
+      taxPercent: percentages.tax,
+      discountPercent: percentages.discount,
+      paymentMethodIds,
+      terms,
+      extraFields,
+      codeGenerationType,
+    };
+    const found = validateDocumentForm(values);
+    setErrors(found);
+    setSubmitError(undefined);
+    if (hasErrors(found) || !values.clientId || !values.dueDate) return;
+    savingNow.current = true;
+    setSaving(true);
+    const error = await onSubmit(
+      buildDocumentFormResult({ ...values, clientId: values.clientId, dueDate: values.dueDate }),
+    );
+    if (!stillShown()) return;
+    if (error === undefined) {
+      showSuccessToast(`${word} ${isEditing ? 'updated' : 'created'}`);
+      guard.leave(true);
+      return;
+    }
+    savingNow.current = false;
+    setSaving(false);
+    setSubmitError(error);
+    showErrorToast(`Could not ${isEditing ? 'update' : 'create'} ${word.toLowerCase()}`, error);
+  };
+
+  const isManual = codeGenerationType === manualNumbering;
+
+  return (
+    <PageScaffold title={`${isEditing ? 'Edit' : 'New'} ${word}`} onBack={guard.back}>
+      <Box ref={body} sx={{ maxWidth: 640, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
+        <Stack spacing={2}>
+          {submitError && <FormErrorBox message={submitError} />}
+          <TextField
+            label="Title (optional)"
+            value={title}
+            autoComplete="off"
+            onChange={(event) => {
+              edited();
+              setTitle(event.target.value);
+            }}
+          />
+          <TextField
+            label="Item title / subject (optional)"
+            value={itemTitle}
+            autoComplete="off"
+            onChange={(event) => {
+              edited();
+              setItemTitle(event.target.value);
+            }}
+          />
+          <ClientPickerField clientId={client.id} clientName={client.name} onChange={pickClient} error={errors.client} />
+          <DocumentDateField label={dateLabel} value={dueDate} onChange={pickDate} error={errors.date} />
+          <LineItemsEditor initialItems={initial.items} onChange={editLines} error={errors.lines} currency={currency} />
+          <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
+            Totals
+          </Typography>
+          <TotalsSummary
+            totals={totals}
+            initialTaxPercent={initial.taxPercent}
+            initialDiscountPercent={initial.discountPercent}
+            onChange={editPercentages}
+            currency={currency}
+          />
+          <PaymentMethodsPicker selectedIds={paymentMethodIds} onChange={editPaymentMethods} />
+          <TextField
+            label="Notes (optional)"
+            value={notes}
+            multiline
+            minRows={2}
+            maxRows={5}
+            onChange={(event) => {
+              edited();
+              setNotes(event.target.value);
+            }}
+          />
+          <TermsListEditor initialTerms={initial.termsAndConditions} onChange={editTerms} />
+          <ExtraFieldsEditor initialFields={initial.extraFields} onChange={editExtraFields} />
+          <Box>
+            <Typography id={numberHeadingId} component="h2" variant="subtitle1" sx={{ fontWeight: 600, mb: 1 }}>
+              Document number
+            </Typography>
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              color="primary"
+              size="small"
+              value={isManual ? manualNumbering : 'auto'}
+              aria-labelledby={numberHeadingId}
+              onChange={(_, type: string | null) => {
+                // One segment is always chosen: a tap on the chosen one changes nothing.
+                if (!type) return;
+                edited();
+                setCodeGenerationType(type);
+                setErrors((shown) => ({ ...shown, customNumber: undefined }));
+              }}
+            >
+              <ToggleButton value="auto">Auto-generate</ToggleButton>
+              <ToggleButton value={manualNumbering}>Custom</ToggleButton>
+            </ToggleButtonGroup>
+            {isManual && (
+              <TextField
+                label="Custom number"
+                value={customNumber}
+                size="small"
+                margin="dense"
+                fullWidth
+                autoComplete="off"
+                error={Boolean(errors.customNumber)}
+                helperText={errors.customNumber}
+                onChange={(event) => {
+                  edited();
+                  setCustomNumber(event.target.value);
+                  setErrors((shown) => ({ ...shown, customNumber: undefined }));
+                }}
+                sx={{ mt: 1.5 }}
+              />
+            )}
+          </Box>
+          <PrimaryButton
+            label={isEditing ? 'Save changes' : `Create ${word}`}
+            onClick={() => void submit()}
+            busy={saving}
+          />
+        </Stack>
+      </Box>
+      {guard.dialog}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,80 @@
+import type { DocumentFormResult } from '../../domain/document_form_data';
+import type { ExtraField } from '../../domain/extra_field';
+import type { LineItem } from '../../domain/line_item';
+import { DocumentTotals } from '../../utils/totals_calculator';
+
+/** Everything the form holds when its button is pressed. */
+export interface DocumentFormValues {
+  title: string;
+  itemTitle: string;
+  notes: string;
+  customNumber: string;
+  clientId?: string;
+  dueDate?: Date;
+  /** True while the date is still the one that came from the service. */
+  dueDateIsUtc: boolean;
+  lines: readonly LineItem[];
+  taxPercent: number;
+  discountPercent: number;
+  paymentMethodIds: readonly string[];
+  terms: readonly string[];
+  extraFields: readonly ExtraField[];
+  codeGenerationType: string;
+}
+
+export interface DocumentFormErrors {
+  client?: string;
+  date?: string;
+  lines?: string;
+  customNumber?: string;
+}
+
+export const manualNumbering = 'manual';
+
+/** The lines that count: a name and a quantity above 0; the price plays no part. */
+export function validLines(lines: readonly LineItem[]): LineItem[] {
+  return lines.filter((line) => line.name.trim() !== '' && line.quantity > 0);
+}
+
+/** Every field error at once; an empty record when the form can be sent. */
+export function validateDocumentForm(values: DocumentFormValues): DocumentFormErrors {
+  const errors: DocumentFormErrors = {};
+  if (!values.clientId) errors.client = 'Please select a client';
+  if (!values.dueDate) errors.date = 'Please select a date';
+  if (validLines(values.lines).length === 0)
+    errors.lines = 'Add at least one line item with a name, quantity and price';
+  // Manual numbering without a number would leave the service nothing to number the document with.
+  if (values.codeGenerationType === manualNumbering && values.customNumber.trim() === '')
+    errors.customNumber = 'Enter a document number';
+  return errors;
+}
+
+export function hasErrors(errors: DocumentFormErrors): boolean {
+  return Object.values(errors).some(Boolean);
+}
+
+const filledOrAbsent = (text: string) => text.trim() || undefined;
+
+/** What is sent: trimmed texts, the valid lines only, and the totals over those lines. */
+export function buildDocumentFormResult(values: DocumentFormValues & { clientId: string; dueDate: Date }): DocumentFormResult {
+  const items = validLines(values.lines);
+  const totals = DocumentTotals.compute(items, values.taxPercent, values.discountPercent);
+  return {
+    title: filledOrAbsent(values.title),
+    itemTitle: filledOrAbsent(values.itemTitle),
+    extraFields: values.extraFields,
+    clientId: values.clientId,
+    dueDate: values.dueDate,
+    dueDateIsUtc: values.dueDateIsUtc,
+    items,
+    notes: filledOrAbsent(values.notes),
+    termsAndConditions: values.terms,
+    paymentMethodIds: values.paymentMethodIds,
+    subTotal: totals.subTotal,
+    taxAmount: totals.taxAmount,
+    discountAmount: totals.discountAmount,
+    totalAmount: totals.totalAmount,
+    codeGenerationType: values.codeGenerationType,
+    customCode: values.codeGenerationType === manualNumbering ? filledOrAbsent(values.customNumber) : undefined,
+  };
+}

@@ -1,0 +1,71 @@
+import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
+import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import { useContainer, useWatch } from '../../../../core/providers';
+import type { BottomSheetOpener, SheetControls } from '../../../../core/widgets/bottom_sheet';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { formatCatalogPrice } from '../../../catalog/domain/catalog_currency';
+import { filterCatalogItems } from '../../../catalog/domain/catalog_filter';
+import type { CatalogItem } from '../../../catalog/domain/catalog_item';
+import { catalogListProvider } from '../../../catalog/presentation/providers/catalog_list_provider';
+import { CatalogFormScreen } from '../../../catalog/presentation/screens/catalog_form_screen';
+import { findAddedRecord } from './find_added_record';
+import { PickerSheetList, PickerTile } from './picker_sheet_list';
+
+/** What the catalog picker returns: an item to fill the line from, or a request for a blank manual line. */
+export interface CatalogPickResult {
+  readonly item?: CatalogItem;
+  readonly useCustom: boolean;
+}
+
+/** Opens the catalog picker; nothing when it is dismissed. */
+export function showCatalogItemPicker(sheets: BottomSheetOpener): Promise<CatalogPickResult | undefined> {
+  return sheets.open<CatalogPickResult>('Item / service from catalog', (sheet) => (
+    <CatalogItemPickerSheet sheet={sheet} />
+  ));
+}
+
+function CatalogItemPickerSheet({ sheet }: { sheet: SheetControls<CatalogPickResult> }) {
+  const items = useWatch(catalogListProvider);
+  const container = useContainer();
+  const stillShown = useStillShown();
+
+  const addNew = async () => {
+    const item = await findAddedRecord({
+      sheet,
+      form: <CatalogFormScreen />,
+      list: catalogListProvider,
+      container,
+      stillShown,
+    });
+    if (item) sheet.close({ item, useCustom: false });
+  };
+
+  return (
+    <PickerSheetList
+      searchHint="Search catalog items by name"
+      tiles={
+        <>
+          <PickerTile
+            icon={<EditNoteRounded />}
+            title="Use custom item"
+            subtitle="Reset this line to blank manual entry"
+            onClick={() => sheet.close({ useCustom: true })}
+          />
+          <PickerTile icon={<AddCircleOutlineRounded />} title="Add new item" onClick={() => void addNew()} />
+        </>
+      }
+      records={items}
+      filter={filterCatalogItems}
+      loadFailedText="Could not load catalog items."
+      emptyText="No catalog items yet — add one above."
+      noun="items"
+      listLabel="Catalog items"
+      recordKey={(item) => item.id}
+      primaryText={(item) => item.name}
+      secondaryText={(item) =>
+        `${formatCatalogPrice(item.currency, item.price)} · ${item.isProduct ? 'Product' : 'Service'}`
+      }
+      onPick={(item) => sheet.close({ item, useCustom: false })}
+    />
+  );
+}

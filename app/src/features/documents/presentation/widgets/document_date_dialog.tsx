@@ -1,0 +1,47 @@
+import { Dialog } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { enUS } from 'date-fns/locale/en-US';
+
+export interface DocumentDateDialogProps {
+  /** The date shown as chosen when the calendar opens. */
+  value?: Date;
+  /** A local calendar date at midnight. */
+  onPick: (date: Date) => void;
+  onCancel: () => void;
+}
+
+/** The selectable days: from 1 January two years back to 1 January five years ahead. */
+export function selectableDays(today: Date): { first: Date; last: Date } {
+  const year = today.getFullYear();
+  return { first: new Date(year - 2, 0, 1), last: new Date(year + 5, 0, 1) };
+}
+
+const atMidnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/**
+ * The calendar dialog of the document's date. A date outside the selectable days is not shown as chosen;
+ * the calendar then opens at the nearest end of the range.
+ */
+export default function DocumentDateDialog({ value, onPick, onCancel }: DocumentDateDialogProps) {
+  const today = new Date();
+  const { first, last } = selectableDays(today);
+  const shown = value && value >= first && atMidnight(value) <= last ? value : undefined;
+  const reference = shown ?? (value && value < first ? first : value ? last : today);
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <Dialog open onClose={onCancel} aria-label="Choose a date">
+        <StaticDatePicker
+          defaultValue={shown ?? null}
+          referenceDate={reference}
+          minDate={first}
+          maxDate={last}
+          onAccept={(date) => (date ? onPick(atMidnight(date)) : onCancel())}
+          onClose={onCancel}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </Dialog>
+    </LocalizationProvider>
+  );
+}

@@ -1,0 +1,32 @@
+import { formatNaira } from '../../../../core/utils/currency';
+import { formatCatalogPrice } from '../../../catalog/domain/catalog_currency';
+import type { LineItem } from '../../domain/line_item';
+
+/** The currency the form shows a document's amounts in, worked out from its lines. */
+export interface LinesCurrency {
+  /** A code ("NGN", "KES", a code outside the table as it is), or "~" when the lines mix currencies. */
+  readonly code: string;
+  readonly mixed: boolean;
+}
+
+const naira: LinesCurrency = { code: 'NGN', mixed: false };
+const mixedMark = '~';
+
+/**
+ * The lines' one currency, as the printed document resolves it: a line without a currency counts as naira,
+ * and codes are compared trimmed. Lines in more than one currency give "~"; amounts are never converted.
+ */
+export function resolveLinesCurrency(lines: readonly LineItem[]): LinesCurrency {
+  let code: string | undefined;
+  for (const line of lines) {
+    const lineCode = line.currency?.trim() || naira.code;
+    if (code === undefined) code = lineCode;
+    else if (code !== lineCode) return { code: mixedMark, mixed: true };
+  }
+  return code === undefined || code === naira.code ? naira : { code, mixed: false };
+}
+
+/** An amount with the symbol of the lines' currency: "₦3,000.00", "KSh2,500.50", "~1,000.00". */
+export function formatLinesAmount(currency: LinesCurrency, amount: number): string {
+  return currency.code === naira.code ? formatNaira(amount) : formatCatalogPrice(currency.code, amount);
+}

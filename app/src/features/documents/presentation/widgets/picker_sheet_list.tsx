@@ -1,0 +1,109 @@
+import {
+  Box,
+  CircularProgress,
+  Divider,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import type { AsyncValue } from '../../../../core/providers';
+import { SearchField } from '../../../../core/widgets/search_field';
+
+interface PickerTileProps {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  onClick: () => void;
+  /** Draws title and icon in the primary colour. */
+  primary?: boolean;
+}
+
+/** One of the action rows above a picker's list ("Add new client", "Use custom item"). */
+export function PickerTile({ icon, title, subtitle, onClick, primary = false }: PickerTileProps) {
+  const color = primary ? 'primary.main' : undefined;
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={{ color }}>
+        <ListItemIcon sx={{ color: color ?? 'text.secondary', minWidth: 40 }}>{icon}</ListItemIcon>
+        <ListItemText primary={title} secondary={subtitle} slotProps={{ primary: { fontWeight: 600 } }} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+const wrapAnywhere = { overflowWrap: 'anywhere' } as const;
+
+export interface PickerSheetListProps<T> {
+  searchHint: string;
+  /** The tiles between the search field and the list. */
+  tiles: ReactNode;
+  records: AsyncValue<readonly T[]>;
+  filter: (records: readonly T[], query: string) => readonly T[];
+  loadFailedText: string;
+  /** Shown when there are no records at all. */
+  emptyText: string;
+  /** The noun of the no-match sentence: `No ${noun} match "query".` */
+  noun: string;
+  /** The list's accessible name. */
+  listLabel: string;
+  recordKey: (record: T) => string;
+  primaryText: (record: T) => string;
+  secondaryText: (record: T) => string | undefined;
+  onPick: (record: T) => void;
+}
+
+/** A picker sheet's body: search, action tiles, and the records filtered by the query. */
+export function PickerSheetList<T>(props: PickerSheetListProps<T>) {
+  const [query, setQuery] = useState('');
+  return (
+    <>
+      <Box sx={{ px: 2, pt: 1, pb: 1, display: 'flex', flexDirection: 'column' }}>
+        <SearchField value={query} onChange={setQuery} placeholder={props.searchHint} />
+      </Box>
+      <List disablePadding>{props.tiles}</List>
+      <Divider />
+      <PickerRecords {...props} query={query} />
+    </>
+  );
+}
+
+function PickerRecords<T>({ query, ...props }: PickerSheetListProps<T> & { query: string }) {
+  const { records } = props;
+  if (records.status === 'loading')
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+        <CircularProgress aria-label="Loading" size={28} />
+      </Box>
+    );
+  if (records.status === 'error') return <PickerMessage text={props.loadFailedText} />;
+  const shown = props.filter(records.value, query);
+  if (shown.length === 0)
+    return <PickerMessage text={records.value.length === 0 ? props.emptyText : `No ${props.noun} match "${query}".`} />;
+  return (
+    <List aria-label={props.listLabel}>
+      {shown.map((record) => (
+        <ListItem key={props.recordKey(record)} disablePadding>
+          <ListItemButton onClick={() => props.onPick(record)}>
+            <ListItemText
+              primary={props.primaryText(record)}
+              secondary={props.secondaryText(record)}
+              slotProps={{ primary: { sx: wrapAnywhere }, secondary: { sx: wrapAnywhere } }}
+            />
+          </ListItemButton>
+        </ListItem>
+      ))}
+    </List>
+  );
+}
+
+function PickerMessage({ text }: { text: string }) {
+  return (
+    <Typography role="status" color="text.secondary" sx={{ px: 2, py: 3, textAlign: 'center', overflowWrap: 'anywhere' }}>
+      {text}
+    </Typography>
+  );
+}
