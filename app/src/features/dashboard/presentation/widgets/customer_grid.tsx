@@ -3,7 +3,7 @@ import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import { Box, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, darken, useTheme } from '@mui/material/styles';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { invoiceStatusMeta } from '../../../documents/domain/document_status';
 import type { CustomerIntelligence } from '../../domain/invoice_stats';
@@ -12,6 +12,9 @@ import { percentText } from './insight_format';
 /** Four tiles of customer measures: unique, new this month, retention and repeat clients. */
 export function CustomerGrid({ customers }: { customers: CustomerIntelligence }) {
   const theme = useTheme();
+  // The tiles' tint makes the light theme's muted text too faint; a shade darker keeps it readable.
+  const labelColor =
+    theme.palette.mode === 'light' ? darken(theme.palette.text.secondary, 0.2) : theme.palette.text.secondary;
   const tiles = [
     {
       label: 'Total Unique Clients',
@@ -37,7 +40,14 @@ export function CustomerGrid({ customers }: { customers: CustomerIntelligence })
     <Box
       component="ul"
       aria-label="Customer intelligence"
-      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, listStyle: 'none', m: 0, p: 0 }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: 1.5,
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+      }}
     >
       {tiles.map(({ label, value, icon: Icon, color }) => (
         <Box
@@ -45,7 +55,6 @@ export function CustomerGrid({ customers }: { customers: CustomerIntelligence })
           key={label}
           sx={{
             aspectRatio: '1.9',
-            minHeight: 0,
             borderRadius: 2,
             p: 1.5,
             bgcolor: alpha(theme.palette.secondary.main, 0.5),
@@ -54,9 +63,9 @@ export function CustomerGrid({ customers }: { customers: CustomerIntelligence })
             justifyContent: 'space-between',
           }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, minWidth: 0 }}>
             <Icon aria-hidden sx={{ fontSize: 18, color }} />
-            <Typography variant="caption" color="text.secondary" noWrap>
+            <Typography variant="caption" sx={{ color: labelColor, lineHeight: 1.3 }}>
               {label}
             </Typography>
           </Box>

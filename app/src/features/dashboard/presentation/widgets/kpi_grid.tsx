@@ -69,7 +69,14 @@ export function KpiGrid({ stats }: { stats: InvoiceStats }) {
     <Box
       component="ul"
       aria-label="Key figures"
-      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, listStyle: 'none', m: 0, p: 0 }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: 1.5,
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+      }}
     >
       {keyFigures(stats, theme.palette.primary.main).map((figure) => (
         <Card
@@ -77,7 +84,6 @@ export function KpiGrid({ stats }: { stats: InvoiceStats }) {
           key={figure.label}
           sx={{
             aspectRatio: '1.5',
-            minHeight: 0,
             p: 1.5,
             display: 'flex',
             flexDirection: 'column',
@@ -89,7 +95,7 @@ export function KpiGrid({ stats }: { stats: InvoiceStats }) {
             <Typography noWrap sx={{ fontWeight: 700, fontSize: 17, lineHeight: 1.3 }}>
               {figure.value}
             </Typography>
-            <Typography variant="caption" color="text.secondary" noWrap component="p">
+            <Typography variant="caption" color="text.secondary" component="p" sx={{ lineHeight: 1.3 }}>
               {figure.subtitle ? `${figure.label} · ${figure.subtitle}` : figure.label}
             </Typography>
           </Box>

@@ -1,5 +1,6 @@
 import { Avatar, Box, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
+import { readableTintColor, tintOpacity } from '../../../documents/presentation/widgets/readable_tint_color';
 import type { ReactNode } from 'react';
 import { initials } from './insight_format';
 
@@ -10,10 +11,18 @@ export interface InitialsAvatarProps {
 
 /** A round avatar with the name's initials in the colour on a tint of it. */
 export function InitialsAvatar({ name, color }: InitialsAvatarProps) {
+  const theme = useTheme();
   return (
     <Avatar
       aria-hidden
-      sx={{ width: 36, height: 36, fontSize: 14, fontWeight: 700, bgcolor: alpha(color, 0.14), color }}
+      sx={{
+        width: 36,
+        height: 36,
+        fontSize: 14,
+        fontWeight: 700,
+        bgcolor: alpha(color, tintOpacity),
+        color: readableTintColor(color, theme),
+      }}
     >
       {initials(name)}
     </Avatar>
@@ -48,7 +57,11 @@ export function RankedRow({ leading, title, subtitle, amount }: RankedRowProps) 
 /** A list of rows without bullets, named for screen readers. */
 export function RankedList({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.5 }}
+    >
       {children}
     </Box>
   );

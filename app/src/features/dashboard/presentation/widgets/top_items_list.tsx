@@ -32,13 +32,10 @@ export function TopItemsList({ items }: { items: readonly ItemInsight[] }) {
               bgcolor: alpha(theme.palette.primary.main, 0.16),
             }}
           />
-          <Box sx={{ position: 'relative' }}>
+          {/* The muted colour is too faint over the bar: these rows keep their texts in the body colour. */}
+          <Box sx={{ position: 'relative', '& .MuiTypography-root': { color: 'text.primary' } }}>
             <RankedRow
-              leading={
-                <Typography color="text.secondary" sx={{ fontWeight: 700, minWidth: 24 }}>
-                  #{index + 1}
-                </Typography>
-              }
+              leading={<Typography sx={{ fontWeight: 700, minWidth: 24 }}>#{index + 1}</Typography>}
               title={item.id}
               subtitle={`${item.count} sold`}
               amount={formatNaira(item.revenue)}

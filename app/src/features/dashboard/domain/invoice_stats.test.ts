@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../../core/utils/json_parsing';
+import { InvoiceStats } from './invoice_stats';
+
+describe('InvoiceStats.fromJson', () => {
+  it.each([
+    ['missing', {}],
+    ['null', { summary: null }],
+    ['an array', { summary: [1, 2] }],
+  ])('reads a summary that is %s as all zero', (_, json) => {
+    expect(InvoiceStats.fromJson(json).summary).toEqual({
+      totalInvoiceVolume: 0,
+      activeClients: 0,
+      totalPendingEstimates: 0,
+    });
+  });
+
+  it('reads numbers leniently, keeps list order and names a client without a name', () => {
+    const stats = InvoiceStats.fromJson({
+      summary: { totalInvoiceVolume: '1250.5', activeClients: '3', totalEstimateVolume: 9 },
+      stats: [{ _id: 'paid', count: '2', totalAmount: 'x' }, { count: 1 }],
+      topClients: [{ _id: 'c1', totalPaid: 10, invoiceCount: 1 }],
+      monthlyTrends: [
+        { month: '2026-01', amount: 5, count: 1 },
+        { month: '2025-12', amount: '7' },
+      ],
+      customerIntelligence: { totalUnique: 4, retentionRate: '12.5', topContributors: null },
+    });
+    expect(stats.summary.totalInvoiceVolume).toBe(1250.5);
+    expect(stats.summary.activeClients).toBe(3);
+    expect(stats.stats.map((s) => [s.id, s.count, s.totalAmount])).toEqual([
+      ['paid', 2, 0],
+      ['', 1, 0],
+    ]);
+    expect(stats.topClients[0].clientName).toBe('Unknown client');
+    expect(stats.monthlyTrends.map((m) => [m.month, m.amount])).toEqual([
+      ['2026-01', 5],
+      ['2025-12', 7],
+    ]);
+    expect(stats.customerIntelligence).toMatchObject({ totalUnique: 4, retentionRate: 12.5, repeatCount: 0 });
+  });
+
+  it.each([
+    ['a list key holding an object', { stats: { paid: 1 } }],
+    ['a list element that is not an object', { itemsInsight: ['Logo'] }],
+    ['a text field holding a number', { topClients: [{ clientName: 7 }] }],
+    ['top contributors that are not a list', { customerIntelligence: { topContributors: {} } }],
+  ])('rejects %s with a type failure', (_, json) => {
+    expect(() => InvoiceStats.fromJson(json)).toThrow(JsonFormatError);
+  });
+});
+
+describe('InvoiceStats operations', () => {
+  it('finds the first invoice status entry of a value, matched exactly', () => {
+    const stats = InvoiceStats.fromJson({
+      stats: [
+        { _id: 'paid', count: 1 },
+        { _id: 'paid', count: 2 },
+      ],
+      estimateStats: [{ _id: 'draft', count: 1 }],
+    });
+    expect(stats.statusFor('paid')?.count).toBe(1);
+    expect(stats.statusFor('Paid')).toBeUndefined();
+    expect(stats.statusFor('draft')).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing at all', {}, true],
+    ['only items and months', { itemsInsight: [{ _id: 'Logo' }], monthlyTrends: [{ month: '2026-01' }] }, true],
+    ['an invoiced volume', { summary: { totalInvoiceVolume: 1 } }, false],
+    ['a status entry', { stats: [{ _id: 'draft', count: 3 }] }, false],
+    ['a top client', { topClients: [{ clientName: 'Ada' }] }, false],
+  ])('is empty with %s: %s', (_, json, empty) => {
+    expect(InvoiceStats.fromJson(json).isEmpty).toBe(empty);
+  });
+});

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { Invoice } from '../../invoices/domain/invoice';
+import {
+  aggregateInvoiceTotals,
+  filterInvoicesByStatsPeriod,
+  getStatsPeriodStartDate,
+  outstandingInvoices,
+  paidInvoices,
+  reportTotals,
+} from './period_totals';
+
+/** An invoice of the given total whose lines are in the given currencies (undefined: no currency). */
+function invoice(
+  total: number,
+  currencies: Array<string | undefined> = [undefined],
+  extra: Record<string, unknown> = {},
+): Invoice {
+  return Invoice.fromJson({
+    _id: `i${total}`,
+    totalAmount: total,
+    items: currencies.map((currency) => ({ name: 'Line', quantity: 1, amount: total / currencies.length, currency })),
+    ...extra,
+  });
+}
+
+const now = new Date(2026, 5, 15, 10, 30, 15);
+
+describe('getStatsPeriodStartDate', () => {
+  const day = 24 * 60 * 60 * 1000;
+
+  it('starts "today" at local midnight', () => {
+    expect(getStatsPeriodStartDate('today', now)).toEqual(new Date(2026, 5, 15, 0, 0, 0));
+  });
+
+  // Fixed spans of 24-hour days back from now, whatever the calendar: the time of day is kept.
+  it.each([
+    ['weekly', 7],
+    ['monthly', 30],
+    ['3months', 90],
+    ['6months', 180],
+    ['yearly', 365],
+    ['decade', 30],
+  ])('starts %s %i days back', (period, days) => {
+    expect(now.getTime() - getStatsPeriodStartDate(period, now).getTime()).toBe(days * day);
+  });
+});
+
+describe('filterInvoicesByStatsPeriod', () => {
+  const at = (date: Date, id: string) => invoice(1, [undefined], { _id: id, createdAt: date.toISOString() });
+  const day = 24 * 60 * 60 * 1000;
+
+  it.each([
+    ['today', new Date(2026, 5, 15, 0, 0, 0), true],
+    ['today', new Date(2026, 5, 14, 23, 59, 59), false],
+    ['monthly', new Date(now.getTime() - 30 * day), true],
+    ['monthly', new Date(now.getTime() - 30 * day - 1000), false],
+    ['weekly', new Date(now.getTime() - 6 * day), true],
+  ])('with %s, an invoice created at %s is inside: %s', (period, created, inside) => {
+    expect(filterInvoicesByStatsPeriod([at(created, 'x')], period, now)).toHaveLength(inside ? 1 : 0);
+  });
+
+  it('keeps the order and leaves out invoices without a creation date', () => {
+    const list = [at(now, 'a'), invoice(2), at(new Date(now.getTime() - day), 'b')];
+    expect(filterInvoicesByStatsPeriod(list, 'weekly', now).map((i) => i.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('paid and outstanding invoices', () => {
+  const list = ['paid', 'pending', 'cancelled', 'draft', 'overdue', 'Paid'].map((status) =>
+    invoice(1, [undefined], { _id: status, status }),
+  );
+
+  it('splits by status; cancelled is neither, any other value is outstanding', () => {
+    expect(paidInvoices(list).map((i) => i.id)).toEqual(['paid']);
+    expect(outstandingInvoices(list).map((i) => i.id)).toEqual(['pending', 'draft', 'overdue', 'Paid']);
+  });
+});
+
+describe('aggregateInvoiceTotals', () => {
+  it.each([
+    ['no invoices', [], undefined, '₦', 0, false, 'NGN'],
+    ['two invoices in dollars', [invoice(100, ['USD']), invoice(250, ['USD'])], undefined, '$', 350, false, 'USD'],
+    ['lines without currency and no lines at all', [invoice(5), invoice(7, [])], undefined, '₦', 12, false, 'NGN'],
+    [
+      'one invoice mixed within itself beside naira ones',
+      [invoice(10, ['USD', 'NGN']), invoice(5, ['NGN'])],
+      undefined,
+      '~',
+      15,
+      true,
+      undefined,
+    ],
+    ['invoices in two currencies', [invoice(10, ['USD']), invoice(5, ['EUR'])], undefined, '~', 15, true, undefined],
+    [
+      'codes differing only by blanks and case',
+      [invoice(1, ['ngn']), invoice(2, [' NGN '])],
+      undefined,
+      '₦',
+      3,
+      false,
+      'NGN',
+    ],
+    ['a code outside the table', [invoice(4, ['XOF'])], undefined, 'XOF', 4, false, 'XOF'],
+    ['nothing, against invoices in pounds', [], [invoice(3, ['GBP'])], '£', 0, false, 'GBP'],
+    [
+      'nothing, against invoices in pounds and euros',
+      [],
+      [invoice(3, ['GBP']), invoice(4, ['EUR'])],
+      '~',
+      0,
+      true,
+      undefined,
+    ],
+  ])('of %s', (_, invoices, reference, symbol, total, isMixed, currencyCode) => {
+    expect(aggregateInvoiceTotals(invoices, reference)).toMatchObject({ symbol, total, isMixed, currencyCode });
+  });
+
+  it('keeps each currency’s own sum, largest first, an invoice mixed within itself split by its lines', () => {
+    const mixed = Invoice.fromJson({
+      totalAmount: 330,
+      items: [
+        { name: 'a', amount: 100, currency: 'usd' },
+        { name: 'b', amount: 200 },
+      ],
+    });
+    const totals = aggregateInvoiceTotals([mixed, invoice(1000, ['EUR']), invoice(50, ['USD'])]);
+    expect(totals.byCurrency).toEqual([
+      { code: 'EUR', symbol: '€', total: 1000 },
+      { code: 'NGN', symbol: '₦', total: 220 },
+      { code: 'USD', symbol: '$', total: 160 },
+    ]);
+    expect(totals.total).toBe(1380);
+  });
+});
+
+describe('reportTotals', () => {
+  const created = now.toISOString();
+  const list = [
+    invoice(300, ['USD'], { status: 'paid', createdAt: created }),
+    invoice(200, ['NGN'], { status: 'pending', createdAt: created }),
+    invoice(100, ['NGN'], { status: 'cancelled', createdAt: created }),
+    invoice(9999, ['EUR'], { status: 'paid', createdAt: new Date(2025, 0, 1).toISOString() }),
+  ];
+
+  it('sums the period: sales mixed, paid in dollars, outstanding in naira, cancelled only in sales', () => {
+    const { sales, paid, outstanding } = reportTotals(list, 'weekly', now);
+    expect(sales).toMatchObject({ symbol: '~', total: 600, isMixed: true });
+    expect(paid).toMatchObject({ symbol: '$', total: 300, isMixed: false });
+    expect(outstanding).toMatchObject({ symbol: '₦', total: 200, isMixed: false });
+  });
+
+  it('shows naira zeros for a period without invoices, whatever the currency of the others', () => {
+    const { sales, paid, outstanding } = reportTotals(list.slice(3), 'weekly', now);
+    for (const totals of [sales, paid, outstanding]) expect(totals).toMatchObject({ symbol: '₦', total: 0 });
+  });
+});
