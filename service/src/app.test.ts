@@ -111,6 +111,16 @@ describe('bad requests', () => {
     expect(response.json()).toEqual({ message: 'Unsupported content type' });
   });
 
+  it.each([
+    ['an overlong path parameter', `/api/clients/${'a'.repeat(200)}`, 414, 'The address is too long'],
+    ['a malformed URL', '/api/clients/%E0%A4%A', 400, 'Malformed URL'],
+  ])('%s answers { message } without echoing the URL', async (_name, url, status, message) => {
+    const owner = await signUpBusiness(t.app);
+    const response = await t.app.inject({ url, headers: owner.auth });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ message });
+  });
+
   it('answers an unknown API route with 404 { message: "Not found" }', async () => {
     const response = await t.app.inject({ url: '/api/no-such-thing' });
     expect(response.statusCode).toBe(404);

@@ -17,6 +17,12 @@ describe('loadConfig', () => {
       demoPassword: 'Demo@2026',
       businessTimezone: 'Africa/Lagos',
       resolveDelayMs: 0,
+      devOutboxPublic: false,
+      signInLimit: { perAddress: 10, perClient: 100, windowSeconds: 900, perAccount: 100 },
+      registerLimit: { perAddress: 3, perClient: 5, windowSeconds: 3600 },
+      refreshReuseGraceSeconds: 30,
+      uploadQuotaBytes: 50 * 1024 * 1024,
+      recordCaps: { clients: 20_000, catalogItems: 20_000, documents: 100_000 },
     });
     expect(config.databasePath).toMatch(/service[/\\]data[/\\]quillmont\.db$/);
     expect(config.appDist).toMatch(/app[/\\]dist$/);
@@ -58,5 +64,22 @@ describe('loadConfig', () => {
     ['SIGN_IN_LIMIT_PER_CLIENT', '-1'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    ['0.0.0.0', {}, true],
+    ['192.168.1.20', {}, true],
+    ['0.0.0.0', { DEV_OUTBOX_PUBLIC: '1' }, false],
+    ['127.0.0.1', {}, false],
+    ['localhost', {}, false],
+    ['::1', {}, false],
+  ])('with DEV_OUTBOX=1 on HOST %s (%o) refuses to start: %s', (host, extra, refused) => {
+    const load = () => loadConfig({ DEV_OUTBOX: '1', HOST: host, ...extra });
+    if (refused) expect(load).toThrow(/DEV_OUTBOX_PUBLIC=1/);
+    else expect(load).not.toThrow();
+  });
+
+  it('serves the outbox on any address when it is not asked for', () => {
+    expect(() => loadConfig({ HOST: '0.0.0.0' })).not.toThrow();
   });
 });

@@ -82,3 +82,33 @@ describe('demo business', () => {
     expect(insights.healthScore).toBeGreaterThan(0);
   });
 });
+
+describe('demo documents', () => {
+  it('add up, so each can be saved again as the app sends it', async () => {
+    for (const kind of ['invoices', 'estimates']) {
+      for (const document of await get(kind)) {
+        const response = await testApp.app.inject({
+          method: 'PATCH',
+          url: `/api/${kind}/${document._id}`,
+          headers: auth,
+          payload: {
+            clientId: document.clientId._id ?? document.clientId,
+            dueDate: document.dueDate,
+            items: document.items.map(({ name, quantity, unitPrice, amount, currency }: Record<string, unknown>) => ({
+              name,
+              quantity,
+              unitPrice,
+              amount,
+              ...(currency ? { currency } : {}),
+            })),
+            subTotal: document.subTotal,
+            taxAmount: document.taxAmount,
+            discountAmount: document.discountAmount,
+            totalAmount: document.totalAmount,
+          },
+        });
+        expect(response.statusCode, `${kind} ${document._id}: ${response.body}`).toBe(200);
+      }
+    }
+  });
+});

@@ -17,7 +17,9 @@ function addsUp(sent: number, expected: number, figures: number): boolean {
  * its lines do not make: each line is quantity × unit price, the subtotal their sum, the total
  * subtotal + tax − discount, and the discount no more than the subtotal.
  */
-export function checkFigures(payload: DocumentPayload): void {
+export function checkFigures(
+  payload: Pick<DocumentPayload, 'items' | 'subTotal' | 'taxAmount' | 'discountAmount' | 'totalAmount'>,
+): void {
   payload.items.forEach((line, index) => {
     if (!addsUp(line.amount, line.quantity * line.unitPrice, 1)) {
       throw httpError(400, `items.${index}.amount is not quantity × unitPrice`);
