@@ -1,0 +1,104 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../../../../test/render';
+import { json, startDocumentTestServer, testBase } from '../../../documents/test_support/document_test_server';
+import { DashboardScreen } from './dashboard_screen';
+
+const { server, replies, requests } = startDocumentTestServer();
+
+function serve(stats: unknown, insights: unknown = { healthScore: 0, growthTrend: 0 }) {
+  replies('get', 'invoices/stats', json(stats));
+  replies('get', 'analytics/insights', json(insights));
+}
+
+const figure = (label: string) =>
+  within(screen.getByRole('list', { name: 'Key figures' }))
+    .getAllByRole('listitem')
+    .find((item) => item.textContent?.includes(label))?.textContent;
+
+// Screen journeys in jsdom click step by step; a busy machine can take seconds.
+describe('DashboardScreen', { timeout: 15_000 }, () => {
+  it('shows a draft-only reply as figures at zero, the grey ring and 3 invoices in its centre', async () => {
+    serve({ stats: [{ _id: 'draft', count: 3, totalAmount: 900 }] });
+    renderWithApp(<DashboardScreen />);
+    expect(await screen.findByRole('list', { name: 'Key figures' })).toBeInTheDocument();
+    expect(figure('Total Invoiced')).toBe('₦0.00Total Invoiced');
+    expect(figure('Pending Invoices')).toBe('₦0.00Pending Invoices · 0 invoices');
+    expect(await screen.findByRole('img', { name: /^Invoices by status: Pending 0, Paid 0/ })).toBeInTheDocument();
+    const ring = screen.getByRole('region', { name: 'Invoice status' });
+    expect(within(ring).getByText('3')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Business Health' })).not.toBeInTheDocument();
+  });
+
+  it('shows health, growth, ranked items with their bars and a client with a blank name', async () => {
+    serve(
+      {
+        stats: [{ _id: 'pending', count: 1, totalAmount: 50 }],
+        topClients: [{ clientName: '   ', totalPaid: 10, invoiceCount: 1 }],
+        itemsInsight: [
+          { _id: 'Cards', count: 1, revenue: 100 },
+          { _id: 'Logo', count: 2, revenue: 400 },
+          { _id: 'Flyer', count: 3, revenue: 200 },
+        ],
+        customerIntelligence: { totalUnique: 2, newThisMonthPercentage: 50, retentionRate: 12.25, repeatCount: 1 },
+      },
+      { healthScore: 72.6, growthTrend: -3.25 },
+    );
+    renderWithApp(<DashboardScreen />);
+    const health = await screen.findByRole('region', { name: 'Business Health' });
+    expect(health).toHaveTextContent('73/100');
+    expect(health).toHaveTextContent('-3.3%');
+    expect(within(health).getByTestId('TrendingDownRoundedIcon')).toBeInTheDocument();
+    expect(figure('Pending Invoices')).toBe('₦50.00Pending Invoices · 1 invoice');
+
+    const items = within(screen.getByRole('list', { name: 'Top items' })).getAllByRole('listitem');
+    expect(items.map((item) => item.textContent)).toEqual([
+      '#1Logo2 sold₦400.00',
+      '#2Flyer3 sold₦200.00',
+      '#3Cards1 sold₦100.00',
+    ]);
+    expect(items.map((item) => item.querySelector('[data-share]')?.getAttribute('data-share'))).toEqual([
+      '1',
+      '0.5',
+      '0.25',
+    ]);
+    expect(within(screen.getByRole('list', { name: 'Top clients' })).getByText('?')).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Customer intelligence' })).toHaveTextContent('12.3%');
+  });
+
+  it('shows the empty state for a business without invoices', async () => {
+    serve({ itemsInsight: [{ _id: 'Logo', revenue: 5 }] });
+    renderWithApp(<DashboardScreen />);
+    expect(await screen.findByText('No invoices yet')).toBeInTheDocument();
+  });
+
+  it('shows a failed fetch with Retry, and a tap on the selected chip loads again', async () => {
+    replies(
+      'get',
+      'invoices/stats',
+      json({ message: 'Service down' }, 503),
+      json({ stats: [{ _id: 'paid', count: 1 }] }),
+    );
+    replies('get', 'analytics/insights', json({}));
+    renderWithApp(<DashboardScreen />);
+    expect(await screen.findByText('Service down')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('list', { name: 'Key figures' })).toBeInTheDocument();
+
+    requests.length = 0;
+    let release: () => void = () => undefined;
+    server.use(
+      http.get(`${testBase}invoices/stats`, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ stats: [{ _id: 'paid', count: 1 }] });
+      }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Monthly' }));
+    expect(await screen.findByRole('progressbar', { name: 'Loading your dashboard' })).toBeInTheDocument();
+    expect(requests.map((r) => r.path)).toContain('invoices/stats?period=monthly');
+    release();
+    expect(await screen.findByRole('list', { name: 'Key figures' })).toBeInTheDocument();
+  });
+});
