@@ -1,0 +1,185 @@
+// @vitest-environment node
+// The writer and pdf.js run as they do for a real export, on Node's own buffers and fetch.
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { BusinessProfile } from '../../business_profile/domain/business_profile';
+import { Invoice } from '../../invoices/domain/invoice';
+import { ReceiptData } from '../domain/receipt_data';
+import { packageFontSource, readPdf } from '../test_support/pdf_reading';
+import { startTestServer } from '../../../test/test_server';
+import { buildDocumentPdf } from './document_pdf_builder';
+
+const server = startTestServer();
+
+const profile = (json: Record<string, unknown> = {}) =>
+  BusinessProfile.fromJson({
+    businessName: 'Ada Stores',
+    businessEmail: 'hello@ada.ng',
+    businessPhone: '+234 801 234 5678',
+    businessAddress: '12 Broad Street, Lagos',
+    ...json,
+  });
+
+const line = (name: string, quantity: number, unitPrice: number, currency?: string) => ({
+  name,
+  quantity,
+  unitPrice,
+  amount: quantity * unitPrice,
+  currency,
+});
+
+function invoice(json: Record<string, unknown> = {}) {
+  return Invoice.fromJson({
+    _id: 'i1',
+    invoiceNo: 'INV-0042',
+    title: 'Shop fitting',
+    createdAt: '2025-03-05T10:00:00.000Z',
+    dueDate: '2025-04-05T00:00:00.000Z',
+    clientId: { _id: 'c1', name: 'Bola Ventures', companyName: 'Bola Ltd', email: 'bola@x.ng' },
+    items: [line('Shelving', 2, 15000), line('Paint', 1.5, 4000)],
+    subTotal: 36000,
+    taxAmount: 2700,
+    discountAmount: 1000,
+    totalAmount: 37700,
+    ...json,
+  });
+}
+
+const build = (data: ReceiptData) => buildDocumentPdf(data, packageFontSource);
+const pageText = async (data: ReceiptData) => (await readPdf(await build(data))).pages.join(' ');
+
+// A 1 × 1 PNG, the smallest image the writer embeds.
+const onePixelPng = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (char) => char.charCodeAt(0),
+);
+
+describe('buildDocumentPdf', () => {
+  it('prints the five blocks in order with their texts', async () => {
+    const data = ReceiptData.fromInvoice(
+      invoice({
+        itemTitle: 'Lekki branch',
+        extraFields: [{ key: 'PO number', value: 'PO-77' }],
+        paymentMethodIds: [
+          {
+            _id: 'pm1',
+            type: 'nigerian_bank',
+            label: 'GTBank',
+            currency: 'NGN',
+            fields: { bankName: 'GTBank', accountNumber: '0123456789', accountName: 'Ada Stores' },
+          },
+        ],
+        termsAndConditions: ['Pay within 7 days', 'Goods once sold are not returnable'],
+      }),
+      profile({ website: 'ada.ng' }),
+    );
+    const { pageCount, pages } = await readPdf(await build(data));
+    expect(pageCount).toBe(1);
+    const text = pages[0];
+    const expectedInOrder = [
+      'A',
+      'Ada Stores',
+      'Address: 12 Broad Street, Lagos',
+      'Phone: +234 801 234 5678',
+      'Email: hello@ada.ng',
+      'Website: ada.ng',
+      'SHOP FITTING',
+      'INVOICE #: INV-0042',
+      'Date Issued: Mar 5, 2025',
+      'Due Date: Apr 5, 2025',
+      'BILL TO',
+      'Bola Ventures',
+      'Bola Ltd',
+      'bola@x.ng',
+      'Lekki branch',
+      'PO NUMBER',
+      'PO-77',
+      'DESCRIPTION QTY PRICE AMOUNT',
+      'Shelving 2 ₦15,000.00 ₦30,000.00',
+      'Paint 1.50 ₦4,000.00 ₦6,000.00',
+      'PAYMENT METHODS',
+      'GTBank',
+      'Account number 0123456789',
+      'TERMS & CONDITIONS',
+      '1. Pay within 7 days',
+      '2. Goods once sold are not returnable',
+      'Subtotal ₦36,000.00',
+      'VAT (7.5%) ₦2,700.00',
+      'Discount ₦-1,000.00',
+      'TOTAL PAYABLE ₦37,700.00',
+      'Ada Stores',
+      'AUTHORIZED SIGNATURE',
+    ];
+    let from = 0;
+    for (const expected of expectedInOrder) {
+      const at = text.indexOf(expected, from);
+      expect(at, `"${expected}" after position ${from} in: ${text}`).toBeGreaterThanOrEqual(0);
+      from = at + expected.length;
+    }
+  });
+
+  it.each([
+    ['naira', [undefined], 'NGN', /Subtotal ₦36,000\.00/, /TOTAL PAYABLE ₦37,700\.00 Ada Stores/],
+    ['dollars', ['USD'], 'NGN', /Subtotal \$36,000\.00/, /TOTAL PAYABLE \$37,700\.00 USD/],
+    ['shillings', ['KES'], 'NGN', /KSh15,000\.00/, /TOTAL PAYABLE KSh37,700\.00 KES/],
+    ['dirhams, right to left', ['AED'], 'NGN', /د\.إ\s*15,000\.00/, /TOTAL PAYABLE\s+د\.إ\s*37,700\.00 AED/],
+    ['mixed currencies', ['USD', undefined], 'NGN', /~15,000\.00/, /TOTAL PAYABLE ~37,700\.00 Mixed currencies/],
+    ['a code without a symbol', ['XOF'], 'NGN', /XOF15,000\.00/, /TOTAL PAYABLE XOF37,700\.00 XOF/],
+  ])('prints amounts in %s', async (_, currencies, currency, amountPattern, totalPattern) => {
+    const items = currencies.map((code) => line('Shelving', 1, 15000, code));
+    const text = await pageText(ReceiptData.fromInvoice(invoice({ items }), profile({ currency })));
+    expect(text).toMatch(amountPattern);
+    expect(text).toMatch(totalPattern);
+  });
+
+  it.each([
+    [
+      'tax and a discount',
+      { subTotal: 2000, taxAmount: 100, discountAmount: 50 },
+      ['VAT (5%) ₦100.00', 'Discount ₦-50.00'],
+    ],
+    ['no tax, no discount', { subTotal: 2000, taxAmount: 0, discountAmount: 0 }, []],
+  ])('prints the totals rows of %s', async (_, figures, rows) => {
+    const text = await pageText(ReceiptData.fromInvoice(invoice(figures), profile()));
+    for (const row of rows) expect(text).toContain(row);
+    expect(text.includes('VAT')).toBe(rows.length > 0);
+    expect(text.includes('Discount')).toBe(rows.length > 0);
+  });
+
+  it('runs 60 lines over two pages with the header row on each', async () => {
+    const items = Array.from({ length: 60 }, (_, index) => line(`Line ${index + 1}`, 1, 100));
+    const { pageCount, pages } = await readPdf(await build(ReceiptData.fromInvoice(invoice({ items }), profile())));
+    expect(pageCount).toBe(2);
+    for (const page of pages) expect(page).toContain('DESCRIPTION QTY PRICE AMOUNT');
+    expect(pages[0]).toContain('Line 1 ');
+    expect(pages[1]).toContain('Line 60 ');
+    expect(pages[1]).toContain('AUTHORIZED SIGNATURE');
+  });
+
+  it.each([
+    ['answers 404', () => new HttpResponse(null, { status: 404 }), 'A Ada Stores'],
+    ['answers an empty body', () => new HttpResponse(new Uint8Array(0), { status: 200 }), 'A Ada Stores'],
+    [
+      'answers an image',
+      () => new HttpResponse(onePixelPng, { headers: { 'content-type': 'image/png' } }),
+      'Ada Stores',
+    ],
+  ])('builds when the logo URL %s', async (_, reply, opening) => {
+    server.use(http.get('http://images.test/logo.png', reply));
+    const data = ReceiptData.fromInvoice(invoice(), profile({ logo: 'http://images.test/logo.png' }));
+    expect((await pageText(data)).startsWith(`${opening} Address:`)).toBe(true);
+  });
+
+  it('fails when downloaded bytes are not an image the writer can read', async () => {
+    server.use(http.get('http://images.test/logo.png', () => new HttpResponse('<html>', { status: 200 })));
+    const data = ReceiptData.fromInvoice(invoice(), profile({ logo: 'http://images.test/logo.png' }));
+    await expect(build(data)).rejects.toThrow();
+  });
+
+  it('prints a business without address or name with "?" and the empty phone and e-mail lines', async () => {
+    const bare = BusinessProfile.fromJson({});
+    const text = await pageText(ReceiptData.fromInvoice(invoice({ termsAndConditions: [] }), bare));
+    expect(text.startsWith('? Phone: Email: SHOP FITTING')).toBe(true);
+    expect(text).not.toContain('Address');
+  });
+});

@@ -1,0 +1,52 @@
+import type { TFontDictionary } from 'pdfmake/interfaces';
+import { needsRtlFont, rtlFontFamily } from './pdf_text';
+
+export const baseFontFamily = 'NotoSans';
+
+// Line heights per em (ascender less descender, per 1000): Noto Sans 1069 + 293, Noto Sans Arabic 1374 + 738.
+const baseLineHeightEm = 1.362;
+const rtlLineHeightEm = 2.112;
+
+/** How tall the writer makes one line of this text at this size; boxes drawn behind text are sized by it. */
+export function lineHeight(text: string, fontSize: number): number {
+  return (needsRtlFont(text) ? rtlLineHeightEm : baseLineHeightEm) * fontSize;
+}
+
+/** The font files a document may embed, by the name a font source knows them. */
+export const pdfFontFiles = {
+  regular: 'NotoSans_400Regular.ttf',
+  bold: 'NotoSans_700Bold.ttf',
+  italic: 'NotoSans_400Regular_Italic.ttf',
+  boldItalic: 'NotoSans_700Bold_Italic.ttf',
+  arabicRegular: 'NotoSansArabic_400Regular.ttf',
+  arabicBold: 'NotoSansArabic_700Bold.ttf',
+} as const;
+
+export type PdfFontFile = (typeof pdfFontFiles)[keyof typeof pdfFontFiles];
+
+/** Where the bytes of a font file come from; the app's own assets, or the package files in tests. */
+export interface PdfFontSource {
+  load(file: PdfFontFile): Promise<Uint8Array>;
+}
+
+/**
+ * The four Noto Sans faces, requested together, and the right-to-left fallback when the document needs it.
+ * A face that cannot be had fails the build: the standard PDF faces have no ₦, ₵ or د.إ, and a document
+ * that misprints its amounts must not reach a client.
+ */
+export const _DocFonts = {
+  async load(source: PdfFontSource, withRtl: boolean): Promise<TFontDictionary> {
+    const [normal, bold, italics, bolditalics, rtlNormal, rtlBold] = await Promise.all([
+      source.load(pdfFontFiles.regular),
+      source.load(pdfFontFiles.bold),
+      source.load(pdfFontFiles.italic),
+      source.load(pdfFontFiles.boldItalic),
+      ...(withRtl ? [source.load(pdfFontFiles.arabicRegular), source.load(pdfFontFiles.arabicBold)] : []),
+    ]);
+    const fonts: TFontDictionary = { [baseFontFamily]: { normal, bold, italics, bolditalics } };
+    // Arabic has no italic: its upright faces serve there too.
+    if (rtlNormal && rtlBold)
+      fonts[rtlFontFamily] = { normal: rtlNormal, bold: rtlBold, italics: rtlNormal, bolditalics: rtlBold };
+    return fonts;
+  },
+};

@@ -1,0 +1,52 @@
+import bidiFactory from 'bidi-js';
+
+/** The face for right-to-left script (the dirham sign د.إ, Arabic names), which Noto Sans lacks. */
+export const rtlFontFamily = 'NotoSansArabic';
+
+export interface PdfTextRun {
+  readonly text: string;
+  readonly font?: string;
+}
+
+const rightToLeftScript = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const arabicLetter = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+let _bidi: ReturnType<typeof bidiFactory> | undefined;
+
+export function needsRtlFont(text: string): boolean {
+  return rightToLeftScript.test(text);
+}
+
+/**
+ * A text as the PDF writer should draw it. The writer lays text out left to right, so right-to-left runs
+ * are put in visual order here (Unicode bidi) and drawn in the fallback face; a run holding Arabic letters
+ * is handed over in logical order, because the shaper joins its letters and reverses it itself.
+ */
+export function pdfText(text: string): string | PdfTextRun[] {
+  if (!needsRtlFont(text)) return text;
+  _bidi ??= bidiFactory();
+  const embedding = _bidi.getEmbeddingLevels(text, 'ltr');
+  const order = Array.from({ length: text.length }, (_, index) => index);
+  for (const [start, end] of _bidi.getReorderSegments(text, embedding)) {
+    order.splice(start, end - start + 1, ...order.slice(start, end + 1).reverse());
+  }
+  const runs: number[][] = [];
+  for (const index of order) {
+    const run = runs.at(-1);
+    const last = run?.at(-1);
+    const rtl = embedding.levels[index] % 2 === 1;
+    const continues =
+      run !== undefined &&
+      last !== undefined &&
+      embedding.levels[last] % 2 === (rtl ? 1 : 0) &&
+      index === last + (rtl ? -1 : 1);
+    if (continues) run.push(index);
+    else runs.push([index]);
+  }
+  return runs.map((run) => {
+    const visual = run.map((index) => text[index]).join('');
+    if (embedding.levels[run[0]] % 2 === 0) return { text: visual };
+    const logical = [...visual].reverse().join('');
+    return { text: arabicLetter.test(visual) ? logical : visual, font: rtlFontFamily };
+  });
+}
