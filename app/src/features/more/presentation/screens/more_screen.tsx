@@ -4,6 +4,7 @@ import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { Avatar, List, ListItem, ListItemAvatar, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useController, useWatch } from '../../../../core/providers';
@@ -11,6 +12,7 @@ import { usePageNavigator } from '../../../../core/router/page_stack';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { authControllerProvider } from '../../../auth/presentation/providers/auth_providers';
+import { BusinessProfileScreen } from '../../../business_profile/presentation/screens/business_profile_screen';
 import { CatalogScreen } from '../../../catalog/presentation/screens/catalog_screen';
 import { ReportsScreen } from '../../../reports/presentation/screens/reports_screen';
 import { PaymentMethodsScreen } from '../../../payment_methods/presentation/screens/payment_methods_screen';
@@ -48,20 +50,28 @@ export function MoreScreen() {
             <ListItemText primary="Catalog" secondary="Products and services you bill for" />
           </ListItemButton>
         </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void navigator.push(<BusinessProfileScreen />)}>
+            <ListItemIcon>
+              <StorefrontOutlined />
+            </ListItemIcon>
+            <ListItemText primary="Business Profile" secondary="Logo, signature, and brand colors" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void navigator.push(<PaymentMethodsScreen />)}>
+            <ListItemIcon>
+              <AccountBalanceOutlined />
+            </ListItemIcon>
+            <ListItemText primary="Payment Methods" secondary="Bank accounts and wallets for your documents" />
+          </ListItemButton>
+        </ListItem>
         <ListItem disablePadding divider>
           <ListItemButton onClick={() => void navigator.push(<ReportsScreen />)}>
             <ListItemIcon>
               <InsightsRounded />
             </ListItemIcon>
             <ListItemText primary="Reports" secondary="Billing intelligence and trends" />
-          </ListItemButton>
-        </ListItem>
-        <ListItem disablePadding divider>
-          <ListItemButton onClick={() => void navigator.push(<PaymentMethodsScreen />)}>
-            <ListItemIcon>
-              <AccountBalanceOutlined />
-            </ListItemIcon>
-            <ListItemText primary="Payment Methods" secondary="Bank accounts and wallets for your documents" />
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding divider>

@@ -1,0 +1,47 @@
+/** The colours a quick palette sets: primary, secondary, accent. */
+export interface BrandPalette {
+  readonly name: string;
+  readonly colors: readonly [string, string, string];
+}
+
+export const quickPalettes: readonly BrandPalette[] = [
+  { name: 'Classic blue', colors: ['#1950A0', '#4F46E5', '#2563EB'] },
+  { name: 'Emerald', colors: ['#065F46', '#10B981', '#34D399'] },
+  { name: 'Sunset', colors: ['#9A3412', '#EA580C', '#F97316'] },
+  { name: 'Royal purple', colors: ['#4C1D95', '#7C3AED', '#A78BFA'] },
+];
+
+export const brandColorRoles = ['Primary', 'Secondary', 'Accent'] as const;
+
+/** The swatches of the colour sheet, in order. */
+export const sheetSwatches: readonly string[] = [
+  '#1950A0',
+  '#2563EB',
+  '#0EA5E9',
+  '#0891B2',
+  '#059669',
+  '#16A34A',
+  '#65A30D',
+  '#CA8A04',
+  '#EA580C',
+  '#DC2626',
+  '#E11D48',
+  '#DB2777',
+  '#C026D3',
+  '#7C3AED',
+  '#4F46E5',
+  '#334155',
+];
+
+export const _hexPattern = /^#([A-Fa-f0-9]{6})$/;
+
+/**
+ * The CSS colour this screen paints for a colour text: the first "#" dropped, the rest read as a hexadecimal
+ * number whose low 24 bits are red, green and blue. Text that is not hexadecimal paints black.
+ */
+export function _colorFromHex(text: string): string {
+  const digits = text.replace('#', '');
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return '#000000';
+  // The low 24 bits of a hexadecimal number are its last six digits.
+  return `#${digits.slice(-6).padStart(6, '0').toUpperCase()}`;
+}

@@ -1,0 +1,78 @@
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { useBottomSheet } from '../../../../core/widgets/bottom_sheet';
+import { _BrandColorPickerSheet } from './brand_color_picker_sheet';
+import { _colorFromHex, brandColorRoles, quickPalettes } from './brand_colors';
+
+interface BrandColorsSectionProps {
+  colors: readonly string[];
+  onSetColor: (index: number, hex: string) => void;
+  onSetColors: (colors: readonly string[]) => void;
+}
+
+const dot = (color: string) => (
+  <Box key={color} component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: color }} />
+);
+
+/** The three brand colours as swatches that open the colour sheet, and the quick palettes. */
+function BrandColorsSection({ colors, onSetColor, onSetColors }: BrandColorsSectionProps) {
+  const sheets = useBottomSheet();
+
+  const choose = async (index: number) => {
+    const hex = await sheets.open<string>('Choose a color', (sheet) => (
+      <_BrandColorPickerSheet initial={colors[index]} onUse={(picked) => sheet.close(picked)} />
+    ));
+    if (hex !== undefined) onSetColor(index, hex);
+  };
+
+  return (
+    <Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
+        {brandColorRoles.map((role, index) => (
+          <Box key={role} sx={{ minWidth: 0 }}>
+            <ButtonBase
+              aria-label={`${role} color ${colors[index]}`}
+              onClick={() => void choose(index)}
+              sx={{
+                width: '100%',
+                height: 56,
+                borderRadius: '10px',
+                border: 1,
+                borderColor: 'divider',
+                bgcolor: _colorFromHex(colors[index]),
+              }}
+            />
+            <Typography variant="body2" sx={{ mt: 0.75, fontWeight: 600 }}>
+              {role}
+            </Typography>
+            <Typography variant="caption" color="text.secondary" noWrap component="p">
+              {colors[index].toUpperCase()}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+      <Typography variant="body2" color="text.secondary" sx={{ mt: 2, mb: 1 }}>
+        Quick palettes
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {quickPalettes.map((palette) => (
+          <Button
+            key={palette.name}
+            variant="outlined"
+            size="small"
+            onClick={() => onSetColors(palette.colors)}
+            sx={{ gap: 0.75, color: 'text.primary', borderColor: 'divider' }}
+          >
+            <Box component="span" aria-hidden sx={{ display: 'inline-flex', gap: 0.5 }}>
+              {palette.colors.map(dot)}
+            </Box>
+            {palette.name}
+          </Button>
+        ))}
+      </Box>
+      {sheets.sheet}
+    </Box>
+  );
+}
+
+// Named for the screen it belongs to; the hooks inside need a component name.
+export { BrandColorsSection as _BrandColorsSection };
