@@ -10,6 +10,7 @@ import { AppConfig } from '../config/app_config';
 import type { TokenStorage } from '../storage/token_storage';
 import { isJsonObject } from '../utils/json_parsing';
 import { installDevLog } from './dev_log';
+import { installListEtagCache } from './list_etag_cache';
 import { isPublicPath } from './public_paths';
 
 declare module 'axios' {
@@ -61,6 +62,7 @@ export class ApiClient {
     if (import.meta.env.DEV && log) installDevLog(this.http, log);
     this.http.interceptors.request.use((config) => this._onRequest(config));
     this.http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+    installListEtagCache(this.http);
   }
 
   /** Renews the tokens now (shared with any renewal already running); false when it could not. */
