@@ -40,11 +40,6 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
     // Some runs carry control characters (an empty cell's placeholder); they read as blanks.
     const text = [...pieces.join(' ')].map((char) => (char < ' ' ? ' ' : char)).join('');
     pages.push(text.replace(/\s+/g, ' ').trim());
-      pieces
-        .join(' ')
-        .replace(/[\s\u0000-\u001f]+/g, ' ')
-        .trim(),
-    );
   }
   await document.destroy();
   return { pageCount: document.numPages, pages };
