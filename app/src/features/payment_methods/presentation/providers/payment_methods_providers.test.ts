@@ -4,6 +4,7 @@ import { override, ProviderContainer } from '../../../../core/providers';
 import { secureStorageProvider } from '../../../../core/providers/core_providers';
 import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
 import { startTestServer, testBase as base } from '../../../../test/test_server';
+import { activePaymentMethodsProvider } from '../../../documents/presentation/providers/payment_methods_providers';
 import { PaymentMethodType } from '../../domain/payment_method_type';
 import { paymentMethodsControllerProvider } from './payment_methods_providers';
 import { PaymentMethodsStatus } from './payment_methods_state';
@@ -41,12 +42,16 @@ const json =
   () =>
     HttpResponse.json(body as never, { status });
 
-async function loadedController() {
+async function loadedContainer() {
   const container = new ProviderContainer([override(secureStorageProvider, () => new MemorySecureStore())]);
   const controller = container.read(paymentMethodsControllerProvider);
   await expect.poll(() => controller.state.status).not.toBe(PaymentMethodsStatus.loading);
   requests = [];
-  return controller;
+  return { container, controller };
+}
+
+async function loadedController() {
+  return (await loadedContainer()).controller;
 }
 
 describe('PaymentMethodsController', () => {
@@ -127,5 +132,22 @@ describe('PaymentMethodsController', () => {
     expect(await controller.deleteMethod('t/1')).toBe(true);
     expect(controller.state).toMatchObject({ status: PaymentMethodsStatus.error, errorMessage: 'Service down' });
     expect(controller.state.methods.map((m) => m.id)).toEqual(['t/1']);
+  });
+
+  it('refreshes the methods the document form offers after a change, not after a refusal', async () => {
+    const offered = () => requests.filter((r) => r.method === 'GET').length;
+    listReplies(json([tag]), json([tag, wallet]));
+    server.use(
+      http.post(`${base}business-payment-methods`, json(wallet, 201)),
+      http.patch(`${base}business-payment-methods/:id`, json({ message: 'No' }, 400)),
+    );
+    const { container, controller } = await loadedContainer();
+    await container.readAsync(activePaymentMethodsProvider);
+    requests = [];
+    await controller.updateMethod('t/1', { isDefault: true });
+    expect(offered()).toBe(0);
+    await controller.createMethod({ type: PaymentMethodType.wallet, currency: 'USD', fields: {}, isDefault: false });
+    await expect.poll(offered).toBe(2);
+    expect(container.asyncValue(activePaymentMethodsProvider).value?.map((m) => m.id)).toEqual(['t/1', 'w1']);
   });
 });

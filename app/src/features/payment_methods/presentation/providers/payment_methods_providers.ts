@@ -2,6 +2,7 @@ import { controllerProvider, provider, StateController, type Ref } from '../../.
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import { ApiException } from '../../../../core/network/api_exception';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
+import { activePaymentMethodsProvider } from '../../../documents/presentation/providers/payment_methods_providers';
 import { PaymentMethodsApi, type NewPaymentMethod, type PaymentMethodChanges } from '../../data/payment_methods_api';
 import { PaymentMethodsState, PaymentMethodsStatus } from './payment_methods_state';
 
@@ -54,6 +55,8 @@ export class PaymentMethodsController extends StateController<PaymentMethodsStat
       this.state = this.state.copyWith({ isMutating: false, errorMessage: messageOf(error) });
       return false;
     }
+    // The document form offers its methods from its own list, which must not go stale either.
+    this.ref.invalidate(activePaymentMethodsProvider);
     // The change stands even when this reload fails; the load records its own error.
     await this.loadMethods();
     this.state = this.state.copyWith({ isMutating: false });
