@@ -1,0 +1,100 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { amountText, signInDemoApi, type ApiOwner } from './support/business_api';
+import { signInAsDemo } from './support/session';
+
+interface StatsReply {
+  stats: { _id: string; count: number; totalAmount: number }[];
+  summary: { totalInvoiceVolume: number; activeClients: number; totalPendingEstimates: number };
+}
+
+const periods = [
+  ['today', 'Today'],
+  ['weekly', 'Weekly'],
+  ['monthly', 'Monthly'],
+  ['3months', '3 Months'],
+  ['6months', '6 Months'],
+  ['yearly', 'Yearly'],
+] as const;
+
+const naira = (amount: number) => `₦${amountText(amount)}`;
+const invoices = (count: number) => `${count} invoice${count === 1 ? '' : 's'}`;
+
+/** The six key figures the service's reply gives, each as its card reads: value, then label line. */
+function expectedFigures(reply: StatsReply): string[] {
+  const status = (id: string) => reply.stats.find((stat) => stat._id === id) ?? { count: 0, totalAmount: 0 };
+  const byStatus = (label: string, id: string) =>
+    `${naira(status(id).totalAmount)}${label} · ${invoices(status(id).count)}`;
+  return [
+    `${naira(reply.summary.totalInvoiceVolume)}Total Invoiced`,
+    byStatus('Pending Invoices', 'pending'),
+    byStatus('Paid Invoices', 'paid'),
+    byStatus('Overdue Invoices', 'overdue'),
+    `${reply.summary.activeClients}Active Clients`,
+    `${reply.summary.totalPendingEstimates}Pending Estimates`,
+  ];
+}
+
+const figures = (page: Page) => page.getByRole('list', { name: 'Key figures' }).getByRole('listitem');
+
+/** The figures on screen are the service's for the period (asked again if another journey changed them). */
+async function expectServiceFigures(page: Page, owner: ApiOwner, period: string): Promise<void> {
+  await expect(async () => {
+    const reply = await page.request.get(`/api/invoices/stats?period=${period}`, { headers: owner.headers });
+    expect(
+      await figures(page)
+        .allInnerTexts()
+        .then((texts) => texts.map((t) => t.replace(/\n/g, ''))),
+    ).toEqual(expectedFigures((await reply.json()) as StatsReply));
+  }).toPass();
+}
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
+
+test.describe('the Dashboard tab', () => {
+  test('shows the demo business figures for "Monthly" with its chart, and each period chip the service’s figures', async ({
+    page,
+  }) => {
+    await signInAsDemo(page);
+    const owner = await signInDemoApi(page.request);
+    await expect(page.getByText('Welcome, Adaeze Okafor')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Monthly' })).toHaveAttribute('aria-pressed', 'true');
+    await expectServiceFigures(page, owner, 'monthly');
+    await expect(page.getByRole('img', { name: /^Revenue by month: [A-Z][a-z]{2} ₦/ })).toBeVisible();
+    await expect(page.locator('.MuiLineElement-root')).toBeVisible();
+    await expect(page.getByRole('img', { name: /^Invoices by status: Pending \d+/ })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    for (const [period, label] of periods) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await expect(page.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-pressed', 'true');
+      await expectServiceFigures(page, owner, period);
+    }
+  });
+
+  test('a failed statistics request shows the error, and "Retry" brings the figures', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await signInAsDemo(page);
+    await expect(figures(page).first()).toBeVisible();
+
+    await page.route('**/api/invoices/stats?**', (route) =>
+      route.fulfill({ status: 503, json: { message: 'Statistics are resting. Try again shortly.' } }),
+    );
+    await page.getByRole('button', { name: 'Weekly', exact: true }).click();
+    await expect(page.getByText('Statistics are resting. Try again shortly.')).toBeVisible();
+    await expect(figures(page)).toHaveCount(0);
+    await expect(page.getByRole('group', { name: 'Period' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.unroute('**/api/invoices/stats?**');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(figures(page)).toHaveCount(6);
+    await expect(page.getByRole('button', { name: 'Weekly', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  });
+});
