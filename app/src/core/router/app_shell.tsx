@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { safeArea } from '../theme/safe_area';
 import { LoadingPanel } from './loading_panel';
 import {
   PageHandleContext,
@@ -15,6 +16,7 @@ import {
   type PageEntry,
   type PageNavigator,
 } from './page_stack';
+import { PageVisibleContext } from './page_visibility';
 import { shellBranches, type ShellBranch } from './shell_branches';
 
 let nextPageId = 1;
@@ -32,7 +34,7 @@ function Layer({ visible, children }: { visible: boolean; children: ReactNode })
       aria-hidden={!visible}
       sx={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', bgcolor: 'background.default' }}
     >
-      {children}
+      <PageVisibleContext.Provider value={visible}>{children}</PageVisibleContext.Provider>
     </Box>
   );
 }
@@ -138,7 +140,7 @@ export function AppShell({ branches = shellBranches }: { branches?: readonly She
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {branches.map((branch, index) =>
           visited.has(index) || index === current ? (
@@ -153,7 +155,18 @@ export function AppShell({ branches = shellBranches }: { branches?: readonly She
           ) : null,
         )}
       </Box>
-      <Paper component="nav" square elevation={0} sx={{ borderTop: 1, borderColor: 'divider' }}>
+      <Paper
+        component="nav"
+        square
+        elevation={0}
+        sx={{
+          borderTop: 1,
+          borderColor: 'divider',
+          pb: safeArea.bottom,
+          pl: safeArea.left,
+          pr: safeArea.right,
+        }}
+      >
         <BottomNavigation value={current} onChange={(_, index: number) => selectTab(index)} showLabels>
           {branches.map((branch, index) => (
             <BottomNavigationAction

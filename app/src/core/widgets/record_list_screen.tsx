@@ -4,6 +4,9 @@ import { Box, Fab, LinearProgress, Tooltip } from '@mui/material';
 import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useConfirmDialog } from './confirm_dialog';
 import { EmptyPanel, ErrorPanel, LoadingPanel, NoMatchesPanel } from './list_panels';
+import { useOnReconnect } from '../network/use_on_reconnect';
+import { usePageVisible } from '../router/page_visibility';
+import { floatingActionClearance } from './floating_action_slot';
 import { PageScaffold } from './page_scaffold';
 import { PullToRefresh } from './pull_to_refresh';
 import { SearchField } from './search_field';
@@ -42,6 +45,8 @@ interface RecordListScreenProps<T> {
   rowHeight: number;
   renderTile: (record: T, handlers: RecordTileHandlers<T>) => ReactNode;
   onReload: () => Promise<unknown>;
+  /** After a reload: the controller's message when it failed, else undefined. */
+  reloadFailure: () => string | undefined;
   /** Opens the form: for a new record without one. */
   onOpen: (record?: T) => void;
   /** Deletes after the user confirmed; true on success. */
@@ -50,8 +55,6 @@ interface RecordListScreenProps<T> {
   deleteErrorMessage: () => string | undefined;
 }
 
-/** Room below the last row so the add button does not cover it. */
-const fabClearance = 88;
 
 /**
  * A searchable list of records kept by the service: loading, error, empty and no-match panels,
@@ -64,6 +67,19 @@ export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
   const [query, setQuery] = useState('');
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const visible = useMemo(() => filter(records, query), [filter, records, query]);
+  const pageVisible = usePageVisible();
+  const { onReload, reloadFailure } = props;
+
+  // A pull that fails says why; a first load's failure has its own panel.
+  const refresh = useCallback(async () => {
+    await onReload();
+    const failure = reloadFailure();
+    if (failure !== undefined && stillShown()) showErrorToast(texts.loadErrorTitle, failure);
+  }, [onReload, reloadFailure, stillShown, texts]);
+
+  useOnReconnect(() => {
+    if (pageVisible || props.failed) void onReload();
+  });
 
   const deleteRecord = useCallback(
     async (record: T) => {
@@ -94,7 +110,7 @@ export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
     content = <LoadingPanel label={texts.loadingLabel} />;
   } else if (records.length === 0 && props.failed) {
     content = (
-      <ErrorPanel title={texts.loadErrorTitle} message={props.errorMessage} onRetry={() => void props.onReload()} />
+      <ErrorPanel title={texts.loadErrorTitle} message={props.errorMessage} onRetry={() => void onReload()} />
     );
   } else if (records.length === 0) {
     const { icon, title, text, actionLabel } = texts.empty;
@@ -113,7 +129,7 @@ export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
         scrollElement={scroller}
         estimateSize={props.rowHeight}
         divided
-        endPadding={fabClearance}
+        endPadding={floatingActionClearance}
       />
     );
   }
@@ -130,15 +146,14 @@ export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
         </Tooltip>
       }
     >
-      <PullToRefresh onRefresh={props.onReload}>
-        <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', px: 2, pt: 1, pb: 1.5 }}>
-          <SearchField value={query} onChange={setQuery} placeholder={texts.searchPlaceholder} />
-          {props.isMutating && (
-            <LinearProgress aria-label="Saving changes" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
-          )}
-        </Box>
-        {content}
-      </PullToRefresh>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', px: 2, pt: 1, pb: 1.5 }}>
+        <SearchField value={query} onChange={setQuery} placeholder={texts.searchPlaceholder} />
+        {/* A save, or the reload after it, runs behind the list that stays on screen. */}
+        {(props.isMutating || (props.loading && records.length > 0)) && (
+          <LinearProgress aria-label="Updating list" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+        )}
+      </Box>
+      <PullToRefresh onRefresh={refresh}>{content}</PullToRefresh>
       {dialog}
     </PageScaffold>
   );

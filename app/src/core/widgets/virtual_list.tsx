@@ -13,8 +13,8 @@ export interface VirtualListProps<T> {
   estimateSize: number;
   /** A thin divider between rows. */
   divided?: boolean;
-  /** Room below the last row in px, e.g. so a floating button does not cover it. */
-  endPadding?: number;
+  /** Room below the last row as a CSS length, e.g. so a floating button does not cover it. */
+  endPadding?: string;
   /** The list's accessible name. */
   label: string;
 }
@@ -27,7 +27,7 @@ export function VirtualList<T>({
   scrollElement,
   estimateSize,
   divided = false,
-  endPadding = 0,
+  endPadding = '0px',
   label,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -67,7 +67,7 @@ export function VirtualList<T>({
       ref={listRef}
       role="list"
       aria-label={label}
-      sx={{ position: 'relative', flexShrink: 0, height: virtualizer.getTotalSize() + endPadding }}
+      sx={{ position: 'relative', flexShrink: 0, height: `calc(${virtualizer.getTotalSize()}px + ${endPadding})` }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <Box

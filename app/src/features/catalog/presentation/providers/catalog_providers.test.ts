@@ -63,6 +63,7 @@ describe('CatalogController', () => {
     const controller = await loadedController();
     const input = { name: 'Rice', description: '', price: 0, type: 'product', unit: '', currency: 'NGN' };
     expect(await controller.createItem(input)).toBe(true);
+    await expect.poll(() => controller.state.status).toBe(CatalogStatus.loaded);
     expect(requests.slice(1)).toEqual([
       { method: 'POST', path: 'catalog', body: '{"name":"Rice","price":0,"type":"product","currency":"NGN"}' },
       { method: 'GET', path: 'catalog', body: undefined },
@@ -89,6 +90,7 @@ describe('CatalogController', () => {
     const controller = await loadedController();
     const input = { name: 'Logo design', price: 15000, type: 'service', currency: 'USD' };
     expect(await controller.createItem(input)).toBe(true);
+    await expect.poll(() => controller.state.status).toBe(CatalogStatus.error);
     expect(controller.state).toMatchObject({
       status: CatalogStatus.error,
       errorMessage: 'Reload failed',

@@ -1,59 +1,49 @@
-import { controllerProvider, provider, StateController, type Ref } from '../../../../core/providers';
+import { controllerProvider, provider, type Ref } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
-import { ApiException } from '../../../../core/network/api_exception';
-import { genericErrorMessage } from '../../../../core/utils/generic_error';
+import { ListController } from '../../../../core/providers/list_controller';
 import { CatalogApi, type CatalogItemInput } from '../../data/catalog_api';
-import { CatalogState, CatalogStatus } from './catalog_state';
+import type { CatalogItem } from '../../domain/catalog_item';
+import { CatalogState } from './catalog_state';
 
 export const catalogApiProvider = provider((ref) => new CatalogApi(ref.watch(httpClientProvider)));
 
-/** The message a failure leaves in the state: the service's own text, else the generic one. */
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : genericErrorMessage;
-}
-
-/** Every catalog item, for the Catalog screen; each successful change reloads the whole list. */
-export class CatalogController extends StateController<CatalogState> {
+/** Every catalog item, for the Catalog screen; each confirmed change is followed by a reload of the list. */
+export class CatalogController extends ListController<CatalogItem, CatalogState> {
   constructor(ref: Ref) {
     super(ref, new CatalogState());
     queueMicrotask(() => void this.loadItems());
   }
 
-  async loadItems(): Promise<void> {
-    this.state = this.state.copyWith({ status: CatalogStatus.loading, clearError: true });
-    try {
-      const items = await this.ref.read(catalogApiProvider).getAll();
-      this.state = this.state.copyWith({ status: CatalogStatus.loaded, items });
-    } catch (error) {
-      // A reply of the wrong shape must not leave the list on its spinner.
-      this.state = this.state.copyWith({ status: CatalogStatus.error, errorMessage: messageOf(error) });
-    }
+  loadItems(): Promise<void> {
+    return this.load();
   }
 
   createItem(input: CatalogItemInput): Promise<boolean> {
-    return this.change((api) => api.create(input));
+    return this.changeSucceeded(() => this._api().create(input));
   }
 
   updateItem(id: string, input: CatalogItemInput): Promise<boolean> {
-    return this.change((api) => api.update(id, input));
+    return this.changeSucceeded(() => this._api().update(id, input));
   }
 
   deleteItem(id: string): Promise<boolean> {
-    return this.change((api) => api.delete(id));
+    return this.deleteSucceeded(id, () => this._api().delete(id));
   }
 
-  private async change(call: (api: CatalogApi) => Promise<unknown>): Promise<boolean> {
-    this.state = this.state.copyWith({ isMutating: true, clearError: true });
-    try {
-      await call(this.ref.read(catalogApiProvider));
-    } catch (error) {
-      this.state = this.state.copyWith({ isMutating: false, errorMessage: messageOf(error) });
-      return false;
-    }
-    // The change stands even when this reload fails; the load records its own error.
-    await this.loadItems();
-    this.state = this.state.copyWith({ isMutating: false });
-    return true;
+  protected fetchAll(): Promise<readonly CatalogItem[]> {
+    return this._api().getAll();
+  }
+
+  protected withRecords(state: CatalogState, items: readonly CatalogItem[]): CatalogState {
+    return state.copyWith({ items });
+  }
+
+  protected withoutRecord(state: CatalogState, id: string): CatalogState {
+    return state.copyWith({ items: state.items.filter((item) => item.id !== id) });
+  }
+
+  private _api(): CatalogApi {
+    return this.ref.read(catalogApiProvider);
   }
 }
 

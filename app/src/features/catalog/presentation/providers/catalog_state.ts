@@ -1,10 +1,8 @@
+import { ListStatus } from '../../../../core/providers/list_status';
 import type { CatalogItem } from '../../domain/catalog_item';
 
-export enum CatalogStatus {
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
+export const CatalogStatus = ListStatus;
+export type CatalogStatus = ListStatus;
 
 export class CatalogState {
   constructor(

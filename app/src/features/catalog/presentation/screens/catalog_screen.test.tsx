@@ -109,10 +109,10 @@ describe('CatalogScreen', { timeout: 15_000 }, () => {
     const dialog = await screen.findByRole('dialog', { name: 'Delete item' });
     expect(dialog).toHaveTextContent('Are you sure you want to delete "Bag of rice"? This cannot be undone.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
-    expect(await screen.findByLabelText('Saving changes')).toBeInTheDocument();
+    expect(await screen.findByLabelText('Updating list')).toBeInTheDocument();
     release();
     expect(await screen.findByText('Could not delete item')).toBeInTheDocument();
-    expect(screen.queryByLabelText('Saving changes')).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('Updating list')).not.toBeInTheDocument();
     expect(screen.getByText('Item is in use')).toBeInTheDocument();
     expect(sent).toContain('DELETE catalog/i2');
     await waitFor(() => expect(rows()).toHaveLength(3));

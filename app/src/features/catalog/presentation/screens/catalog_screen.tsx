@@ -1,6 +1,7 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { useCallback } from 'react';
 import { useController, useWatch } from '../../../../core/providers';
+import { loadFailure } from '../../../../core/utils/load_failure';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import {
   RecordListScreen,
@@ -54,6 +55,7 @@ export function CatalogScreen() {
   const deleteItem = useCallback((item: CatalogItem) => controller.deleteItem(item.id), [controller]);
   const reload = useCallback(() => controller.loadItems(), [controller]);
   const deleteError = useCallback(() => controller.state.errorMessage, [controller]);
+  const reloadFailure = useCallback(() => loadFailure(controller.state), [controller]);
 
   return (
     <RecordListScreen
@@ -68,6 +70,7 @@ export function CatalogScreen() {
       rowHeight={72}
       renderTile={renderTile}
       onReload={reload}
+      reloadFailure={reloadFailure}
       onOpen={openForm}
       onDelete={deleteItem}
       deleteErrorMessage={deleteError}

@@ -87,13 +87,15 @@ describe('ClientsController load', () => {
 });
 
 describe('ClientsController changes', () => {
-  it('creates with only the given keys, then reloads and shows the client where the service puts it', async () => {
+  it('creates with only the given keys, is done once the service confirms, then reloads behind', async () => {
     listReplies(json([ada]), json([bola, ada]));
     server.use(http.post(`${base}clients`, json(bola, 201)));
     const controller = await loadedController();
     const done = controller.createClient({ name: 'Bola', email: '', phone: '', address: 'Lagos', companyName: '' });
     expect(controller.state.isMutating).toBe(true);
     expect(await done).toBe(true);
+    expect(controller.state).toMatchObject({ status: ClientsStatus.loading, isMutating: false });
+    await waitForStatusNot(controller, ClientsStatus.loading);
     expect(requests.slice(1)).toEqual([
       { method: 'POST', path: 'clients', body: { name: 'Bola', address: 'Lagos' } },
       { method: 'GET', path: 'clients', body: undefined },
@@ -121,12 +123,45 @@ describe('ClientsController changes', () => {
     server.use(http.post(`${base}clients`, json(bola, 201)));
     const controller = await loadedController();
     expect(await controller.createClient({ name: 'Bola' })).toBe(true);
+    await waitForStatusNot(controller, ClientsStatus.loading);
     expect(controller.state).toMatchObject({
       status: ClientsStatus.error,
       errorMessage: 'Reload failed',
       isMutating: false,
     });
     expect(controller.state.clients.map((c) => c.id)).toEqual(['c1']);
+  });
+
+  it('drops a deleted client as soon as the service confirms, before the reload', async () => {
+    listReplies(json([ada, bola]), json([bola]));
+    server.use(http.delete(`${base}clients/:id`, () => new HttpResponse(null, { status: 204 })));
+    const controller = await loadedController();
+    expect(await controller.deleteClient('c1')).toBe(true);
+    expect(controller.state.status).toBe(ClientsStatus.loading);
+    expect(controller.state.clients.map((c) => c.id)).toEqual(['c/2']);
+  });
+
+  it('applies only the load started last when loads overlap', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let call = 0;
+    server.use(
+      http.get(`${base}clients`, async () => {
+        call++;
+        if (call === 2) {
+          await held;
+          return HttpResponse.json([ada]);
+        }
+        return HttpResponse.json(call === 1 ? [] : [bola]);
+      }),
+    );
+    const controller = await loadedController();
+    const slow = controller.loadClients();
+    await expect.poll(() => call).toBe(2);
+    await controller.loadClients();
+    release();
+    await slow;
+    expect(controller.state.clients.map((c) => c.id)).toEqual(['c/2']);
   });
 
   it('returns false on a failed delete, keeping status and list, with the service message', async () => {

@@ -1,10 +1,8 @@
+import { ListStatus } from '../../../../core/providers/list_status';
 import type { Client } from '../../domain/client';
 
-export enum ClientsStatus {
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
+export const ClientsStatus = ListStatus;
+export type ClientsStatus = ListStatus;
 
 export class ClientsState {
   constructor(

@@ -84,14 +84,16 @@ describe('ClientsScreen', { timeout: 15_000 }, () => {
     expect(await screen.findByRole('heading', { name: 'New client' })).toBeInTheDocument();
   });
 
-  it('keeps the list on screen when a refresh fails', async () => {
+  it('keeps the list on screen when a refresh fails, and says why in a toast', async () => {
     serveList({ body: demo }, { status: 503, body: { message: 'Down' } });
     renderWithApp(<ClientsScreen />);
     await waitFor(() => expect(rows()).toHaveLength(5));
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(sent.filter((s) => s === 'GET clients')).toHaveLength(2));
+    expect(await screen.findByText('Down')).toBeInTheDocument();
+    expect(screen.getByText('Could not load clients')).toBeInTheDocument();
+    expect(sent.filter((s) => s === 'GET clients')).toHaveLength(2);
     expect(rows()).toHaveLength(5);
-    expect(screen.queryByText('Could not load clients')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 
   it('deletes only after confirmation and reports the outcome', async () => {

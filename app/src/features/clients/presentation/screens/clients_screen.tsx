@@ -1,6 +1,7 @@
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import { useCallback } from 'react';
 import { useController, useWatch } from '../../../../core/providers';
+import { loadFailure } from '../../../../core/utils/load_failure';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import {
   RecordListScreen,
@@ -54,6 +55,7 @@ export function ClientsScreen() {
   const deleteClient = useCallback((client: Client) => controller.deleteClient(client.id), [controller]);
   const reload = useCallback(() => controller.loadClients(), [controller]);
   const deleteError = useCallback(() => controller.state.errorMessage, [controller]);
+  const reloadFailure = useCallback(() => loadFailure(controller.state), [controller]);
 
   return (
     <RecordListScreen
@@ -68,6 +70,7 @@ export function ClientsScreen() {
       rowHeight={68}
       renderTile={renderTile}
       onReload={reload}
+      reloadFailure={reloadFailure}
       onOpen={openForm}
       onDelete={deleteClient}
       deleteErrorMessage={deleteError}

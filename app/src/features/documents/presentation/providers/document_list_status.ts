@@ -1,8 +1,2 @@
-/** Where a list controller's load stands. */
-export const DocumentListStatus = {
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-} as const;
-
-export type DocumentListStatus = (typeof DocumentListStatus)[keyof typeof DocumentListStatus];
+/** Where a document list controller's load stands: the statuses every list shares. */
+export { ListStatus as DocumentListStatus } from '../../../../core/providers/list_status';

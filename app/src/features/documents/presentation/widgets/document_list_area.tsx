@@ -2,6 +2,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Box } from '@mui/material';
 import { memo, useCallback, useState } from 'react';
 import { EmptyPanel, ErrorPanel, LoadingPanel, NoMatchesPanel } from '../../../../core/widgets/list_panels';
+import { floatingActionClearance } from '../../../../core/widgets/floating_action_slot';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { VirtualList } from '../../../../core/widgets/virtual_list';
 import type { StatusMeta } from '../../domain/document_status';
@@ -23,8 +24,6 @@ export interface DocumentListAreaProps {
   noun: string;
 }
 
-/** Room under the last row so the floating add button does not cover it. */
-const floatingButtonRoom = 88;
 const rowHeight = 68;
 
 /**
@@ -63,7 +62,7 @@ export const DocumentListArea = memo(function DocumentListArea(props: DocumentLi
           scrollElement={scroller}
           estimateSize={rowHeight}
           divided
-          endPadding={floatingButtonRoom}
+          endPadding={floatingActionClearance}
           label={noun.charAt(0).toUpperCase() + noun.slice(1)}
         />
       </PullToRefresh>

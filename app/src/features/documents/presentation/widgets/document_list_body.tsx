@@ -1,4 +1,8 @@
-import { Box } from '@mui/material';
+import { Box, LinearProgress } from '@mui/material';
+import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
+import { usePageVisible } from '../../../../core/router/page_visibility';
+import { showErrorToast } from '../../../../core/widgets/toast';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { SearchField } from '../../../../core/widgets/search_field';
 import type { StatusMeta } from '../../domain/document_status';
@@ -18,6 +22,8 @@ export interface DocumentListBodyProps {
   errorMessage?: string;
   /** Runs the controller's load; settles when it has finished. */
   onRefresh: () => Promise<void>;
+  /** After a load: the controller's message when it failed, else undefined. */
+  refreshFailure: () => string | undefined;
   onOpen: (id: string) => void;
   onCreate: () => void;
   /** "invoices" or "estimates". */
@@ -28,7 +34,7 @@ export interface DocumentListBodyProps {
  * Search, status cards and the list of one document kind. Rows already on screen stay through a
  * reload or a failed one; the panels show only while there is nothing to list.
  */
-export function DocumentListBody({ rows, filters, ...area }: DocumentListBodyProps) {
+export function DocumentListBody({ rows, filters, refreshFailure, ...area }: DocumentListBodyProps) {
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<string | undefined>();
   // The field follows every key at once; on a slow phone the list may catch up a frame later.
@@ -41,9 +47,27 @@ export function DocumentListBody({ rows, filters, ...area }: DocumentListBodyPro
     [searchable, selected, deferredQuery],
   );
   const toggle = useCallback((value: string) => setSelected((current) => (current === value ? undefined : value)), []);
+  const stillShown = useStillShown();
+  const pageVisible = usePageVisible();
+  const { onRefresh, noun, hasError } = area;
+
+  // A pull that fails says why; a first load's failure has its own panel.
+  const refresh = useCallback(async () => {
+    await onRefresh();
+    const failure = refreshFailure();
+    if (failure !== undefined && stillShown()) showErrorToast(`Could not load ${noun}`, failure);
+  }, [onRefresh, refreshFailure, stillShown, noun]);
+
+  useOnReconnect(() => {
+    if (pageVisible || hasError) void onRefresh();
+  });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      {/* The reload after a change, or one the network's return started, runs behind the rows on screen. */}
+      {area.isLoading && rows.length > 0 && (
+        <LinearProgress aria-label={`Updating ${noun}`} sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />
+      )}
       {rows.length > 0 && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, pb: 1.5 }}>
           <Box sx={{ px: 2 }}>
@@ -52,7 +76,7 @@ export function DocumentListBody({ rows, filters, ...area }: DocumentListBodyPro
           <DocumentSummaryCards summaries={summaries} selected={selected} onToggle={toggle} />
         </Box>
       )}
-      <DocumentListArea rowCount={rows.length} shown={shown} {...area} />
+      <DocumentListArea rowCount={rows.length} shown={shown} {...area} onRefresh={refresh} />
     </Box>
   );
 }

@@ -20,6 +20,8 @@ describe('EstimatesController', () => {
     expect(controller.state.estimates.map((e) => [e.estimateNo, e.status])).toEqual([['EST-0001', 'pending']]);
 
     expect(await controller.updateStatus('e 1', 'sent')).toBe(true);
+    await expect.poll(() => requests.length).toBe(3);
+    await expect.poll(() => controller.state.status).toBe(EstimatesStatus.loaded);
     expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['GET', 'estimates', undefined],
       ['PATCH', 'estimates/e%201/status', { status: 'sent' }],

@@ -1,7 +1,7 @@
 import { controllerProvider, provider, type Ref } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
-import { DocumentListController } from '../../../documents/presentation/providers/document_list_controller';
+import { ListController } from '../../../../core/providers/list_controller';
 import { EstimatesApi } from '../../data/estimates_api';
 import type { Estimate } from '../../domain/estimate';
 import { EstimatesState } from './estimates_state';
@@ -9,7 +9,7 @@ import { EstimatesState } from './estimates_state';
 export const estimatesApiProvider = provider((ref) => new EstimatesApi(ref.watch(httpClientProvider)));
 
 /** Every estimate of the business, in the service's order, and the changes the form and detail screens make. */
-export class EstimatesController extends DocumentListController<Estimate, EstimatesState> {
+export class EstimatesController extends ListController<Estimate, EstimatesState> {
   constructor(ref: Ref) {
     super(ref, new EstimatesState());
     queueMicrotask(() => void this.loadEstimates());
@@ -33,15 +33,19 @@ export class EstimatesController extends DocumentListController<Estimate, Estima
   }
 
   deleteEstimate(id: string): Promise<boolean> {
-    return this.changeSucceeded(() => this._api().delete(id));
+    return this.deleteSucceeded(id, () => this._api().delete(id));
   }
 
   protected fetchAll(): Promise<readonly Estimate[]> {
     return this._api().getAll();
   }
 
-  protected withDocuments(state: EstimatesState, estimates: readonly Estimate[]): EstimatesState {
+  protected withRecords(state: EstimatesState, estimates: readonly Estimate[]): EstimatesState {
     return state.copyWith({ estimates });
+  }
+
+  protected withoutRecord(state: EstimatesState, id: string): EstimatesState {
+    return state.copyWith({ estimates: state.estimates.filter((document) => document.id !== id) });
   }
 
   private _api(): EstimatesApi {

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useController, useWatch } from '../../../../core/providers';
+import { loadFailure } from '../../../../core/utils/load_failure';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { estimateStatusMeta, statusMetaFor } from '../../../documents/domain/document_status';
@@ -26,6 +27,7 @@ export function EstimatesScreen() {
   const create = useCallback(() => void navigator.push(<EstimateFormScreen />), [navigator]);
   const open = useCallback((id: string) => void navigator.push(<EstimateDetailScreen estimateId={id} />), [navigator]);
   const refresh = useCallback(() => controller.loadEstimates(), [controller]);
+  const refreshFailure = useCallback(() => loadFailure(controller.state), [controller]);
 
   return (
     <PageScaffold title="Estimates" floatingAction={<AddDocumentButton label="New estimate" onClick={create} />}>
@@ -37,6 +39,7 @@ export function EstimatesScreen() {
         hasError={state.status === EstimatesStatus.error}
         errorMessage={state.errorMessage}
         onRefresh={refresh}
+        refreshFailure={refreshFailure}
         onOpen={open}
         onCreate={create}
         noun="estimates"

@@ -75,7 +75,7 @@ describe('InvoicesController load', () => {
 });
 
 describe('InvoicesController changes', () => {
-  it('creates with a POST, then reloads, and returns the created record', async () => {
+  it('returns the created record once the service confirms it, and reloads behind', async () => {
     replies('get', 'invoices', json([first]), json([created, first]));
     replies('post', 'invoices', json(created, 201));
     const controller = await loadedController();
@@ -83,12 +83,14 @@ describe('InvoicesController changes', () => {
     controller.subscribe((_, next) => states.push(next));
     const invoice = await controller.createInvoice(result);
     expect(invoice?.invoiceNo).toBe('INV-0003');
+    expect(controller.state).toMatchObject({ status: InvoicesStatus.loading, isMutating: false });
+    await expect.poll(() => controller.state.status).toBe(InvoicesStatus.loaded);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST invoices', 'GET invoices']);
     expect(requests[0].body).toMatchObject({ clientId: 'c1', totalAmount: 300, codeGenerationType: 'auto' });
     expect(numbers(controller)).toEqual(['INV-0003', 'INV-0001']);
-    expect(controller.state).toMatchObject({ status: InvoicesStatus.loaded, isMutating: false });
-    // Mutating from the start through the reload.
-    expect(states.slice(0, -1).every((state) => state.isMutating)).toBe(true);
+    // Mutating from the start until the service confirmed the write.
+    expect(states[0].isMutating).toBe(true);
+    expect(states.filter((state) => state.isMutating)).toHaveLength(1);
   });
 
   it('still returns the created record when the reload fails', async () => {
@@ -96,6 +98,7 @@ describe('InvoicesController changes', () => {
     replies('post', 'invoices', json(created, 201));
     const controller = await loadedController();
     expect((await controller.createInvoice(result))?.id).toBe('i3');
+    await expect.poll(() => controller.state.status).toBe(InvoicesStatus.error);
     expect(controller.state).toMatchObject({
       status: InvoicesStatus.error,
       errorMessage: 'Service down',
@@ -139,15 +142,20 @@ describe('InvoicesController changes', () => {
     vi.restoreAllMocks();
   });
 
-  it('updates and deletes with their own calls, each followed by a reload', async () => {
-    replies('get', 'invoices', json([first, second]));
+  it('updates and deletes with their own calls, each followed by a reload; a deleted row goes at once', async () => {
+    replies('get', 'invoices', json([first, second]), json([first, second]), json([first, second]), json([first]));
     replies('patch', 'invoices/i1', json(first));
     replies('patch', 'invoices/i1/status', json({ ...first, status: 'paid' }));
     replies('delete', 'invoices/i2', () => new Response(null, { status: 204 }));
     const controller = await loadedController();
+    const settled = () => expect.poll(() => controller.state.status).toBe(InvoicesStatus.loaded);
     expect((await controller.updateInvoice('i1', result))?.id).toBe('i1');
+    await settled();
     expect(await controller.updateStatus('i1', 'paid')).toBe(true);
+    await settled();
     expect(await controller.deleteInvoice('i2')).toBe(true);
+    expect(numbers(controller)).toEqual(['INV-0001']);
+    await settled();
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'PATCH invoices/i1',
       'GET invoices',

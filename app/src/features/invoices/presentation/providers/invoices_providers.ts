@@ -1,7 +1,7 @@
 import { controllerProvider, provider, type Ref } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
-import { DocumentListController } from '../../../documents/presentation/providers/document_list_controller';
+import { ListController } from '../../../../core/providers/list_controller';
 import { InvoicesApi } from '../../data/invoices_api';
 import type { Invoice } from '../../domain/invoice';
 import { InvoicesState } from './invoices_state';
@@ -9,7 +9,7 @@ import { InvoicesState } from './invoices_state';
 export const invoicesApiProvider = provider((ref) => new InvoicesApi(ref.watch(httpClientProvider)));
 
 /** Every invoice of the business, in the service's order, and the changes the form and detail screens make. */
-export class InvoicesController extends DocumentListController<Invoice, InvoicesState> {
+export class InvoicesController extends ListController<Invoice, InvoicesState> {
   constructor(ref: Ref) {
     super(ref, new InvoicesState());
     queueMicrotask(() => void this.loadInvoices());
@@ -33,15 +33,19 @@ export class InvoicesController extends DocumentListController<Invoice, Invoices
   }
 
   deleteInvoice(id: string): Promise<boolean> {
-    return this.changeSucceeded(() => this._api().delete(id));
+    return this.deleteSucceeded(id, () => this._api().delete(id));
   }
 
   protected fetchAll(): Promise<readonly Invoice[]> {
     return this._api().getAll();
   }
 
-  protected withDocuments(state: InvoicesState, invoices: readonly Invoice[]): InvoicesState {
+  protected withRecords(state: InvoicesState, invoices: readonly Invoice[]): InvoicesState {
     return state.copyWith({ invoices });
+  }
+
+  protected withoutRecord(state: InvoicesState, id: string): InvoicesState {
+    return state.copyWith({ invoices: state.invoices.filter((document) => document.id !== id) });
   }
 
   private _api(): InvoicesApi {

@@ -79,7 +79,7 @@ describe('InvoicesScreen rows', () => {
     expect(await screen.findByRole('heading', { name: 'INV-0001' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await user.click(screen.getByRole('button', { name: 'New invoice' }));
-    expect(await screen.findByRole('heading', { name: 'New invoice' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /^new invoice$/i })).toBeInTheDocument();
   });
 });
 

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useController, useWatch } from '../../../../core/providers';
+import { loadFailure } from '../../../../core/utils/load_failure';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { invoiceStatusMeta, statusMetaFor } from '../../../documents/domain/document_status';
@@ -26,6 +27,7 @@ export function InvoicesScreen() {
   const create = useCallback(() => void navigator.push(<InvoiceFormScreen />), [navigator]);
   const open = useCallback((id: string) => void navigator.push(<InvoiceDetailScreen invoiceId={id} />), [navigator]);
   const refresh = useCallback(() => controller.loadInvoices(), [controller]);
+  const refreshFailure = useCallback(() => loadFailure(controller.state), [controller]);
 
   return (
     <PageScaffold title="Invoices" floatingAction={<AddDocumentButton label="New invoice" onClick={create} />}>
@@ -37,6 +39,7 @@ export function InvoicesScreen() {
         hasError={state.status === InvoicesStatus.error}
         errorMessage={state.errorMessage}
         onRefresh={refresh}
+        refreshFailure={refreshFailure}
         onOpen={open}
         onCreate={create}
         noun="invoices"
