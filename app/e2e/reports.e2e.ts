@@ -1,0 +1,135 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  amountText,
+  createClient,
+  createInvoice,
+  registerReadyBusiness,
+  signInDemoApi,
+  type ApiOwner,
+} from './support/business_api';
+import { openTab, signIn, signInAsDemo } from './support/session';
+
+interface ServiceInvoice {
+  status: string;
+  totalAmount: number;
+  createdAt: string;
+  items: { currency?: string }[];
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const periodDays = { monthly: 30, '3months': 90, yearly: 365 } as const;
+const symbols: Record<string, string> = { NGN: '₦', USD: '$', GBP: '£', EUR: '€' };
+
+/** What a card must read for these invoices: the total, and for mixed currencies the sum of each. */
+function expectedCard(label: string, invoices: ServiceInvoice[]): string[] {
+  const sums = new Map<string, number>();
+  for (const invoice of invoices) {
+    const code = (invoice.items[0]?.currency ?? 'NGN').trim().toUpperCase();
+    sums.set(code, (sums.get(code) ?? 0) + invoice.totalAmount);
+  }
+  const total = invoices.reduce((sum, invoice) => sum + invoice.totalAmount, 0);
+  if (sums.size <= 1) return [label, `${symbols[[...sums.keys()][0] ?? 'NGN']}${amountText(total)}`];
+  const each = [...sums]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([code, sum]) => `${symbols[code]}${amountText(sum)}`);
+  return [label, `~${amountText(total)}`, 'Multi-currency', each.join(' · ')];
+}
+
+/** The three cards as the test sums them from the service's invoice list for the period. */
+async function expectedTotals(page: Page, owner: ApiOwner, period: keyof typeof periodDays) {
+  const all = (await (await page.request.get('/api/invoices', { headers: owner.headers })).json()) as ServiceInvoice[];
+  const start = Date.now() - periodDays[period] * DAY_MS;
+  const inPeriod = all.filter((invoice) => Date.parse(invoice.createdAt) >= start);
+  return [
+    expectedCard('TOTAL SALES VOLUME', inPeriod),
+    expectedCard(
+      'PAID INVOICES',
+      inPeriod.filter((invoice) => invoice.status === 'paid'),
+    ),
+    expectedCard(
+      'OUTSTANDING',
+      inPeriod.filter((invoice) => invoice.status !== 'paid' && invoice.status !== 'cancelled'),
+    ),
+  ];
+}
+
+const cards = (page: Page) => page.getByRole('list', { name: 'Totals' }).getByRole('listitem');
+
+async function expectTotals(page: Page, owner: ApiOwner, period: keyof typeof periodDays): Promise<void> {
+  await expect(async () => {
+    const shown = (await cards(page).allInnerTexts()).map((text) => text.split('\n').filter(Boolean));
+    expect(shown).toEqual(await expectedTotals(page, owner, period));
+  }).toPass();
+}
+
+async function openReports(page: Page): Promise<void> {
+  await openTab(page, 'More');
+  await page.getByRole('button', { name: /^Reports/ }).click();
+  await expect(page.getByRole('heading', { name: 'Reports' })).toBeVisible();
+}
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
+
+test.describe('the Reports page', () => {
+  test('from the More tab: the demo totals summed from the invoice list, for "Monthly" and longer periods', async ({
+    page,
+  }) => {
+    await signInAsDemo(page);
+    const owner = await signInDemoApi(page.request);
+    await openReports(page);
+    await expect(page.getByText('Corporate Billing')).toBeVisible();
+    await expectTotals(page, owner, 'monthly');
+    await expect(page.getByRole('img', { name: /^Revenue by month: / })).toBeVisible();
+    await expect(page.getByRole('img', { name: /^Estimates by status: / })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    for (const [period, label] of [
+      ['3months', '3 Months'],
+      ['yearly', 'Yearly'],
+    ] as const) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await expectTotals(page, owner, period);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'More' })).toBeVisible();
+  });
+
+  test('an invoice in dollars makes the mixed totals list each currency', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const owner = await registerReadyBusiness(page.request);
+    const clientId = await createClient(page.request, owner, 'Kunle Ade');
+    await createInvoice(page.request, owner, clientId, { name: 'Banner', amount: 50_000, currency: 'NGN' }, 'paid');
+    await createInvoice(page.request, owner, clientId, { name: 'Flyers', amount: 20_000, currency: 'NGN' }, 'pending');
+    await createInvoice(
+      page.request,
+      owner,
+      clientId,
+      { name: 'Stickers', amount: 5_000, currency: 'NGN' },
+      'cancelled',
+    );
+
+    await signIn(page, owner.email, owner.password);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await openReports(page);
+    await expect(cards(page)).toHaveText([
+      /^Total Sales Volume₦75,000\.00$/i,
+      /^Paid Invoices₦50,000\.00$/i,
+      /^Outstanding₦20,000\.00$/i,
+    ]);
+
+    await createInvoice(page.request, owner, clientId, { name: 'Website', amount: 3_400, currency: 'USD' }, 'pending');
+    // Tapping the selected period fetches the invoices again.
+    await page.getByRole('button', { name: 'Monthly', exact: true }).click();
+    await expectTotals(page, owner, 'monthly');
+    await expect(cards(page).nth(0)).toContainText('₦75,000.00 · $3,400.00');
+    await expect(cards(page).nth(2)).toContainText('₦20,000.00 · $3,400.00');
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  });
+});
