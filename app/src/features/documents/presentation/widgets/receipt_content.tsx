@@ -1,0 +1,353 @@
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
+import MailRounded from '@mui/icons-material/MailRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box, Divider } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { AppColors } from '../../../../core/theme/app_colors';
+import { formatReceiptAmount, paymentMethodFieldRows, type ReceiptData } from '../../domain/receipt_data';
+import { businessInitial, formatReceiptDate, formatReceiptQuantity, vatRowLabel } from '../../domain/receipt_format';
+import { _hexToPdfColor } from '../../utils/brand_color';
+
+const muted = AppColors.lightMutedForeground;
+const cardBackground = '#F4F5F7';
+// Darker than the document's #F43F5E, which is too faint for small text on white.
+const vatRose = '#E11D48';
+const rowRule = '#E5E7EB';
+
+const isFilled = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
+
+function _labelText(text: string, size = 8.5): ReactNode {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'block',
+        textTransform: 'uppercase',
+        fontWeight: 700,
+        color: muted,
+        letterSpacing: '0.6px',
+        fontSize: size,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** The symbol kept in front of the digits even when it is written right to left (د.إ). */
+function Amount({ data, value }: { data: ReceiptData; value: number }) {
+  return (
+    <>
+      <bdi>{data.currencySymbol}</bdi>
+      {formatReceiptAmount('', value)}
+    </>
+  );
+}
+
+/** An image from the network, or `fallback` when it is absent or fails to load. */
+function NetworkImage({
+  url,
+  alt,
+  style,
+  fallback,
+}: {
+  url?: string;
+  alt: string;
+  style: CSSProperties;
+  fallback: ReactNode;
+}) {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  if (!isFilled(url) || failedUrl === url) return fallback;
+  return <img src={url} alt={alt} style={style} onError={() => setFailedUrl(url)} />;
+}
+
+function ContactLine({ icon: Icon, value }: { icon: SvgIconComponent; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted, fontSize: 9, overflowWrap: 'anywhere' }}>
+      <Icon aria-hidden sx={{ fontSize: 9 }} />
+      <span>{value}</span>
+    </Box>
+  );
+}
+
+function MetaRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ fontSize: 9, textAlign: 'right' }}>
+      <Box component="span" sx={{ color: muted, whiteSpace: 'pre' }}>{`${label}:  `}</Box>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+const row32 = { display: 'grid', gridTemplateColumns: '3fr 2fr', gap: 2, alignItems: 'start' } as const;
+const card = { bgcolor: cardBackground, borderRadius: '8px', p: 1.5, minWidth: 0 } as const;
+
+function Header({ data, primary }: { data: ReceiptData; primary: string }) {
+  const avatar = (
+    <Box
+      aria-hidden
+      sx={{
+        width: 56,
+        height: 56,
+        borderRadius: '10px',
+        bgcolor: primary,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: 22,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {businessInitial(data.businessName)}
+    </Box>
+  );
+  const lines: Array<[SvgIconComponent, string | undefined]> = [
+    [LocationOnRounded, isFilled(data.businessAddress) ? data.businessAddress : undefined],
+    [PhoneRounded, data.businessPhone],
+    [MailRounded, data.businessEmail],
+    [LanguageRounded, data.website],
+    [MailRounded, data.contactEmail],
+    [PhoneRounded, data.contactPhone],
+  ];
+  return (
+    <Box sx={row32}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
+        <NetworkImage
+          url={data.logoUrl}
+          alt={`${data.businessName} logo`}
+          style={{ maxHeight: 64, maxWidth: '100%', borderRadius: 4, objectFit: 'contain', alignSelf: 'flex-start' }}
+          fallback={avatar}
+        />
+        <Box sx={{ fontSize: 12, fontWeight: 600, mt: 0.5, overflowWrap: 'anywhere' }}>{data.businessName}</Box>
+        {lines.map(
+          ([icon, value], index) => value !== undefined && <ContactLine key={index} icon={icon} value={value} />,
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25, alignItems: 'flex-end', minWidth: 0 }}>
+        <Box
+          component="h2"
+          sx={{
+            m: 0,
+            fontSize: 16,
+            fontWeight: 800,
+            color: primary,
+            letterSpacing: '0.6px',
+            textAlign: 'right',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {data.title.toUpperCase()}
+        </Box>
+        <MetaRow label={data.numberLabel} value={data.number} />
+        <MetaRow label="Date Issued" value={formatReceiptDate(data.issueDate)} />
+        <MetaRow label={data.dueDateLabel} value={formatReceiptDate(data.dueDate)} />
+      </Box>
+    </Box>
+  );
+}
+
+function BillToAndSubject({ data, primary, secondary }: { data: ReceiptData; primary: string; secondary: string }) {
+  const hasSubject = isFilled(data.itemTitle) || data.extraFields.length > 0;
+  const billTo = (
+    <Box sx={{ ...card, overflowWrap: 'anywhere' }}>
+      {_labelText('Bill To')}
+      <Box sx={{ fontWeight: 700, fontSize: 11, mt: 0.5 }}>{data.clientName}</Box>
+      {isFilled(data.clientCompany) && (
+        <Box sx={{ fontWeight: 700, fontSize: 10.5, color: secondary }}>{data.clientCompany}</Box>
+      )}
+      {isFilled(data.clientAddress) && <Box sx={{ fontSize: 10, color: muted }}>{data.clientAddress}</Box>}
+      {isFilled(data.clientEmail) && (
+        <Box sx={{ fontWeight: 700, fontSize: 10, color: primary }}>{data.clientEmail}</Box>
+      )}
+    </Box>
+  );
+  if (!hasSubject) return billTo;
+  return (
+    <Box sx={{ ...row32, alignItems: 'stretch' }}>
+      {billTo}
+      <Box sx={{ ...card, overflowWrap: 'anywhere' }}>
+        {isFilled(data.itemTitle) && <Box sx={{ fontWeight: 700, fontSize: 11 }}>{data.itemTitle}</Box>}
+        {data.extraFields.map((field, index) => (
+          <Box key={index} sx={{ mt: 0.5 }}>
+            {_labelText(field.key, 8)}
+            <Box sx={{ fontWeight: 700, fontSize: 10 }}>{field.value}</Box>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+const itemColumns = { display: 'grid', gridTemplateColumns: '4fr 1fr 2fr 2fr', gap: 1, px: 1 } as const;
+
+function ItemsTable({ data, primary, secondary }: { data: ReceiptData; primary: string; secondary: string }) {
+  const header = { color: '#FFFFFF', fontWeight: 700, fontSize: 8.5, letterSpacing: '0.6px' };
+  return (
+    <Box role="table" aria-label="Line items">
+      <Box role="row" sx={{ ...itemColumns, bgcolor: primary, py: 0.75, borderRadius: '4px' }}>
+        <Box role="columnheader" sx={header}>
+          DESCRIPTION
+        </Box>
+        <Box role="columnheader" sx={{ ...header, textAlign: 'center' }}>
+          QTY
+        </Box>
+        <Box role="columnheader" sx={{ ...header, textAlign: 'right' }}>
+          PRICE
+        </Box>
+        <Box role="columnheader" sx={{ ...header, textAlign: 'right' }}>
+          AMOUNT
+        </Box>
+      </Box>
+      {data.items.map((item, index) => (
+        <Box
+          role="row"
+          key={index}
+          sx={{ ...itemColumns, fontSize: 10, py: 0.75, borderBottom: `1px solid ${rowRule}` }}
+        >
+          <Box role="cell" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {item.name}
+          </Box>
+          <Box role="cell" sx={{ textAlign: 'center' }}>
+            {formatReceiptQuantity(item.quantity)}
+          </Box>
+          <Box role="cell" sx={{ textAlign: 'right', overflowWrap: 'anywhere' }}>
+            <Amount data={data} value={item.unitPrice} />
+          </Box>
+          <Box role="cell" sx={{ textAlign: 'right', fontWeight: 700, color: secondary, overflowWrap: 'anywhere' }}>
+            <Amount data={data} value={item.amount} />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function PaymentsAndTerms({ data }: { data: ReceiptData }) {
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      {data.paymentMethods.length > 0 && (
+        <Box sx={{ mb: 2 }}>
+          {_labelText('Payment Methods')}
+          {data.paymentMethods.map((method, index) => (
+            <Box key={index}>
+              {index > 0 && <Divider sx={{ my: 1, borderColor: rowRule }} />}
+              <Box sx={{ fontWeight: 700, fontSize: 10.5, mt: 0.5 }}>{method.label}</Box>
+              {paymentMethodFieldRows(method).map((row) => (
+                <Box key={row.label} sx={{ display: 'grid', gridTemplateColumns: '90px 1fr', gap: 0.5 }}>
+                  <Box sx={{ fontSize: 9, color: muted }}>{row.label}</Box>
+                  <Box sx={{ fontSize: 9.5, fontWeight: 700, overflowWrap: 'anywhere' }}>{row.value}</Box>
+                </Box>
+              ))}
+            </Box>
+          ))}
+        </Box>
+      )}
+      {data.terms.length > 0 && (
+        <Box>
+          {_labelText('Terms & Conditions')}
+          {data.terms.map((term, index) => (
+            <Box
+              key={index}
+              sx={{ fontSize: 9, fontStyle: 'italic', color: muted, mt: 0.25, overflowWrap: 'anywhere' }}
+            >
+              {`${index + 1}. ${term}`}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function TotalsRow({ label, children, color }: { label: string; children: ReactNode; color?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 10.5, color, mb: 0.5 }}>
+      <span>{label}</span>
+      <Box component="span" sx={{ fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+function TotalsBox({ data, primary }: { data: ReceiptData; primary: string }) {
+  const codeLine = data.mixedCurrencies ? 'Mixed currencies' : data.currencyCode;
+  const soft = alpha('#FFFFFF', 0.85);
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <TotalsRow label="Subtotal">
+        <Amount data={data} value={data.subTotal} />
+      </TotalsRow>
+      {data.taxAmount > 0 && (
+        <TotalsRow label={vatRowLabel(data.subTotal, data.taxAmount)} color={vatRose}>
+          <Amount data={data} value={data.taxAmount} />
+        </TotalsRow>
+      )}
+      {data.discountAmount > 0 && (
+        <TotalsRow label="Discount">
+          <Amount data={data} value={-data.discountAmount} />
+        </TotalsRow>
+      )}
+      <Box sx={{ bgcolor: primary, borderRadius: '10px', p: 1.5, textAlign: 'center', color: '#FFFFFF', mt: 1 }}>
+        <Box sx={{ fontSize: 9, color: soft, letterSpacing: '0.8px' }}>TOTAL PAYABLE</Box>
+        <Box sx={{ fontSize: 18, fontWeight: 800, overflowWrap: 'anywhere' }}>
+          <Amount data={data} value={data.totalAmount} />
+        </Box>
+        {codeLine !== undefined && <Box sx={{ fontSize: 8, color: soft }}>{codeLine}</Box>}
+      </Box>
+    </Box>
+  );
+}
+
+function Signature({ data }: { data: ReceiptData }) {
+  const placeholder = (
+    <Box
+      sx={{
+        fontFamily: 'Georgia, "Times New Roman", serif',
+        fontStyle: 'italic',
+        fontSize: 15,
+        fontWeight: 600,
+        textAlign: 'right',
+      }}
+    >
+      {data.businessName}
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Box sx={{ width: 200, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
+        <NetworkImage
+          url={data.signatureUrl}
+          alt={`${data.businessName} signature`}
+          style={{ maxHeight: 48, maxWidth: 200, objectFit: 'contain' }}
+          fallback={placeholder}
+        />
+        <Box sx={{ width: 200, height: '1px', bgcolor: AppColors.lightBorder }} />
+        {_labelText('Authorized Signature', 8)}
+      </Box>
+    </Box>
+  );
+}
+
+/** The document drawn on screen as its PDF prints it: the same blocks, texts, rules and colours. */
+export function _ReceiptContent({ data }: { data: ReceiptData }) {
+  const primary = _hexToPdfColor(data.brandColors[0] ?? '');
+  const secondary = _hexToPdfColor(data.brandColors[1] ?? '');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+      <Header data={data} primary={primary} />
+      <BillToAndSubject data={data} primary={primary} secondary={secondary} />
+      <ItemsTable data={data} primary={primary} secondary={secondary} />
+      <Box sx={row32}>
+        <PaymentsAndTerms data={data} />
+        <TotalsBox data={data} primary={primary} />
+      </Box>
+      <Signature data={data} />
+    </Box>
+  );
+}
