@@ -138,6 +138,10 @@ function buildTheme(r: PaletteRoles): Theme {
           root: ({ theme }) => ({ '&.Mui-focusVisible': focusRing(theme) }),
         },
       },
+      // Rows fill the width of a clipping list, so their ring goes inside.
+      MuiListItemButton: {
+        styleOverrides: { root: ({ theme }) => ({ '&.Mui-focusVisible': focusRing(theme, true) }) },
+      },
       MuiBottomNavigationAction: {
         styleOverrides: {
           // Labels keep their words: large text shrinks them to fit rather than cutting them.

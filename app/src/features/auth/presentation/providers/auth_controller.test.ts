@@ -79,6 +79,27 @@ describe('AuthController', () => {
     });
   });
 
+  it('a second tap on sign-out while the first runs sends no second request', async () => {
+    const reply = deferred<void>();
+    let calls = 0;
+    const { controller } = setUp({
+      login: () => Promise.resolve(ada),
+      logout: () => {
+        calls++;
+        return reply.promise;
+      },
+    });
+    await controller.login('ada@shop.ng', 'secret1');
+    const first = controller.logout();
+    const second = controller.logout();
+    reply.resolve();
+    await Promise.all([first, second]);
+    expect(calls).toBe(1);
+    expect(controller.state.status).toBe(AuthStatus.unauthenticated);
+    await controller.logout();
+    expect(calls).toBe(2);
+  });
+
   it('an expired session leaves a message and no user', async () => {
     const { controller } = setUp({ login: () => Promise.resolve(ada) });
     await controller.login('ada@shop.ng', 'secret1');

@@ -11,6 +11,7 @@ export class AuthController extends StateController<AuthState> {
   // Bumped whenever a sign-in starts or the session is decided otherwise, so that a restore finishing
   // later never overwrites that outcome, and an older sign-in never overwrites a newer one.
   private _sessionVersion = 0;
+  private _loggingOut?: Promise<void>;
 
   constructor(ref: Ref) {
     super(ref, new AuthState());
@@ -43,7 +44,15 @@ export class AuthController extends StateController<AuthState> {
     return true;
   }
 
-  async logout(): Promise<void> {
+  /** One sign-out at a time: a second tap while it runs waits for the same one. */
+  logout(): Promise<void> {
+    this._loggingOut ??= this._logout().finally(() => {
+      this._loggingOut = undefined;
+    });
+    return this._loggingOut;
+  }
+
+  private async _logout(): Promise<void> {
     this._sessionVersion++;
     try {
       await this.ref.read(authRepositoryProvider).logout();

@@ -5,12 +5,14 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import { Avatar, List, ListItem, ListItemAvatar, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Avatar, CircularProgress, List, ListItem, ListItemAvatar, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
 import { useController, useWatch } from '../../../../core/providers';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { authControllerProvider } from '../../../auth/presentation/providers/auth_providers';
 import { BusinessProfileScreen } from '../../../business_profile/presentation/screens/business_profile_screen';
 import { CatalogScreen } from '../../../catalog/presentation/screens/catalog_screen';
@@ -23,6 +25,13 @@ export function MoreScreen() {
   const { user } = useWatch(authControllerProvider);
   const auth = useController(authControllerProvider);
   const navigator = usePageNavigator();
+  const stillShown = useStillShown();
+  const [loggingOut, setLoggingOut] = useState(false);
+
+  const logOut = () => {
+    setLoggingOut(true);
+    void auth.logout().finally(() => stillShown() && setLoggingOut(false));
+  };
 
   return (
     <PageScaffold title="More">
@@ -83,9 +92,14 @@ export function MoreScreen() {
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding>
-          <ListItemButton onClick={() => void auth.logout()} sx={{ color: destructiveText }}>
+          <ListItemButton
+            onClick={logOut}
+            disabled={loggingOut}
+            aria-busy={loggingOut}
+            sx={{ color: destructiveText, '&.Mui-disabled': { opacity: 1 } }}
+          >
             <ListItemIcon sx={{ color: 'inherit' }}>
-              <LogoutRounded />
+              {loggingOut ? <CircularProgress size={22} color="inherit" aria-label="Logging out" /> : <LogoutRounded />}
             </ListItemIcon>
             <ListItemText primary="Log out" />
           </ListItemButton>
