@@ -142,6 +142,19 @@ function SheetFrame({ title, isOpen, covered, onDismiss, onClosed, children }: S
   const keyboardInset = useKeyboardInset(isOpen && !covered);
   const body = useRef<HTMLDivElement>(null);
 
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => {
+    if (!isOpen || covered) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss.current();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [isOpen, covered]);
+
   // Once the keyboard has made room, bring the field being typed in back into sight.
   useEffect(() => {
     const focused = document.activeElement;
@@ -178,12 +191,6 @@ function SheetFrame({ title, isOpen, covered, onDismiss, onClosed, children }: S
             aria-modal="true"
             aria-labelledby={titleId}
             tabIndex={-1}
-            onKeyDown={(event) => {
-              if (event.key === 'Escape') {
-                event.stopPropagation();
-                onDismiss();
-              }
-            }}
             sx={{ display: 'flex', flexDirection: 'column', height: '100%', outline: 'none' }}
           >
             <Sheet.Header>

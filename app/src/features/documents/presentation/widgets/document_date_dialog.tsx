@@ -5,6 +5,8 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS } from 'date-fns/locale/en-US';
 
 export interface DocumentDateDialogProps {
+  /** The dialog's accessible name: the date field's label. */
+  label: string;
   /** The date shown as chosen when the calendar opens. */
   value?: Date;
   /** A local calendar date at midnight. */
@@ -24,14 +26,14 @@ const atMidnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(),
  * The calendar dialog of the document's date. A date outside the selectable days is not shown as chosen;
  * the calendar then opens at the nearest end of the range.
  */
-export default function DocumentDateDialog({ value, onPick, onCancel }: DocumentDateDialogProps) {
+export default function DocumentDateDialog({ label, value, onPick, onCancel }: DocumentDateDialogProps) {
   const today = new Date();
   const { first, last } = selectableDays(today);
   const shown = value && value >= first && atMidnight(value) <= last ? value : undefined;
   const reference = shown ?? (value && value < first ? first : value ? last : today);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-      <Dialog open onClose={onCancel} aria-label="Choose a date">
+      <Dialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': label } }}>
         <StaticDatePicker
           defaultValue={shown ?? null}
           referenceDate={reference}

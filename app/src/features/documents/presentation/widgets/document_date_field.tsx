@@ -58,12 +58,13 @@ export const DocumentDateField = memo(function DocumentDateField({ label, value,
       {open && (
         <Suspense
           fallback={
-            <Dialog open aria-label="Loading the calendar">
+            <Dialog open slotProps={{ paper: { 'aria-label': label } }}>
               <CircularProgress aria-label="Loading the calendar" sx={{ m: 3 }} />
             </Dialog>
           }
         >
           <DocumentDateDialog
+            label={label}
             value={value}
             onPick={(date) => {
               close();

@@ -1,0 +1,318 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { useState, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { usePageNavigator } from '../../../../core/router/page_stack';
+import { renderWithApp } from '../../../../test/render';
+import { Estimate } from '../../../estimates/domain/estimate';
+import { EstimateFormScreen } from '../../../estimates/presentation/screens/estimate_form_screen';
+import { Invoice } from '../../../invoices/domain/invoice';
+import { InvoiceFormScreen } from '../../../invoices/presentation/screens/invoice_form_screen';
+import { json, startDocumentTestServer, testBase } from '../../test_support/document_test_server';
+
+const { replies, requests, server } = startDocumentTestServer();
+
+const clients = [
+  { _id: 'c1', name: 'Ada Stores', email: 'ada@stores.ng' },
+  { _id: 'c2', name: 'Bola Foods' },
+];
+const paymentMethods = [
+  { _id: 'pm1', type: 'nigerian_bank', label: 'GTBank', fields: { accountNumber: '0123456789' }, status: 'active' },
+  { _id: 'pm2', type: 'custom', label: 'Cash at the shop', status: 'active' },
+  { _id: 'pm3', type: 'custom', label: 'Old wallet', status: 'inactive' },
+];
+
+function serveLists() {
+  replies('get', 'clients', json(clients));
+  replies('get', 'business-payment-methods', json(paymentMethods));
+  replies('get', 'invoices', json([]));
+  replies('get', 'estimates', json([]));
+}
+
+/** Pushes the form the way the lists and detail screens do, and shows what it closed with. */
+function Opener({ page }: { page: ReactNode }) {
+  const navigator = usePageNavigator();
+  const [result, setResult] = useState('nothing yet');
+  return (
+    <>
+      <button onClick={() => void navigator.push(page).then((closed) => setResult(String(closed)))}>Open form</button>
+      <p>Closed with: {result}</p>
+    </>
+  );
+}
+
+async function openForm(page: ReactNode) {
+  serveLists();
+  const user = userEvent.setup({ delay: null });
+  renderWithApp(<Opener page={page} />);
+  await user.click(screen.getByRole('button', { name: 'Open form' }));
+  await screen.findByRole('heading', { level: 1 });
+  return user;
+}
+
+type User = Awaited<ReturnType<typeof openForm>>;
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+const line = (n: number) => screen.getByRole('group', { name: `Line ${n}` });
+const posted = () => requests.filter((request) => request.method === 'POST' || request.method === 'PATCH');
+
+async function pickClient(user: User, name: string) {
+  await user.click(field('Client'));
+  const sheet = await screen.findByRole('dialog', { name: 'Select client' });
+  await user.click(await within(sheet).findByText(name));
+  await waitFor(() => expect(field('Client')).toHaveValue(name));
+}
+
+async function pickDay(user: User, label: string, day: string) {
+  await user.click(field(label));
+  // The calendar's code arrives on first use, behind a spinner.
+  await user.click(await screen.findByRole('gridcell', { name: day }));
+  const calendar = screen.getByRole('dialog', { name: label });
+  await user.click(within(calendar).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: label })).not.toBeInTheDocument());
+}
+
+async function fillLine(user: User, n: number, name: string, quantity: string, price: string) {
+  const row = line(n);
+  await user.type(within(row).getByRole('textbox', { name: 'Item name' }), name);
+  await user.clear(within(row).getByRole('textbox', { name: 'Qty' }));
+  await user.type(within(row).getByRole('textbox', { name: 'Qty' }), quantity);
+  await user.type(within(row).getByRole('textbox', { name: 'Unit price' }), price);
+}
+
+const recordedInvoice = Invoice.fromJson({
+  _id: 'inv/7',
+  invoiceNo: 'INV-0007',
+  clientId: { _id: 'c1', name: 'Ada Stores' },
+  items: [
+    { name: 'Logo design', quantity: 2, unitPrice: 1000, amount: 2000 },
+    { name: 'Delivery', quantity: 2.5, unitPrice: 0, amount: 0 },
+  ],
+  subTotal: 2000,
+  taxAmount: 150,
+  discountAmount: 0,
+  totalAmount: 2150,
+  dueDate: '2025-03-05T00:00:00.000Z',
+  paymentMethodIds: ['pm1', 'pm-gone'],
+  termsAndConditions: ['Pay within 7 days'],
+  codeGenerationType: 'auto',
+});
+
+describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
+  it('shows the three field errors at once on an untouched form and sends nothing', async () => {
+    const user = await openForm(<InvoiceFormScreen />);
+    expect(screen.getByRole('heading', { name: 'New Invoice' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    expect(await screen.findByText('Please select a client')).toBeInTheDocument();
+    expect(screen.getByText('Please select a date')).toBeInTheDocument();
+    expect(screen.getByText('Add at least one line item with a name, quantity and price')).toBeInTheDocument();
+    expect(posted()).toEqual([]);
+    // Each error goes with the edit that mends it.
+    await pickClient(user, 'Bola Foods');
+    expect(screen.queryByText('Please select a client')).not.toBeInTheDocument();
+    expect(screen.getByText('Please select a date')).toBeInTheDocument();
+    await user.type(within(line(1)).getByRole('textbox', { name: 'Item name' }), 'x');
+    expect(screen.queryByText(/Add at least one line item/)).not.toBeInTheDocument();
+  });
+
+  it('sends the valid lines, totals over them, the picked local date and every choice, then closes with true', async () => {
+    replies('post', 'invoices', json({ _id: 'new', invoiceNo: 'INV-0001' }));
+    const user = await openForm(<InvoiceFormScreen />);
+    await user.type(field('Title (optional)'), '  March work  ');
+    await pickClient(user, 'Ada Stores');
+    await pickDay(user, 'Due date', '15');
+    await fillLine(user, 1, 'Printing', '2', '1500');
+    expect(within(line(1)).getByText('Amount: ₦3,000.00')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Add item' }));
+    // A priced line without a name counts in the totals shown but is not sent.
+    await user.type(within(line(2)).getByRole('textbox', { name: 'Unit price' }), '500');
+    await user.type(field('Tax %'), '7.5');
+    await user.type(field('Discount %'), '10');
+    expect(screen.getByText('₦3,500.00')).toBeInTheDocument();
+    await user.click(await screen.findByRole('checkbox', { name: /Cash at the shop/ }));
+    await user.click(screen.getByRole('checkbox', { name: /GTBank/ }));
+    expect(screen.queryByRole('checkbox', { name: /Old wallet/ })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Add term' }));
+    await user.type(field('Term 1'), ' Half up front ');
+    await user.click(screen.getByRole('button', { name: 'Add field' }));
+    await user.type(field('Key'), 'PO');
+    await user.click(screen.getByRole('button', { name: 'Custom' }));
+    await user.type(field('Custom number'), ' ADA-1 ');
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+
+    expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
+    expect(await screen.findByText('Invoice created')).toBeInTheDocument();
+    const year = new Date().getFullYear();
+    const month = String(new Date().getMonth() + 1).padStart(2, '0');
+    expect(posted()).toEqual([
+      {
+        method: 'POST',
+        path: 'invoices',
+        body: {
+          title: 'March work',
+          extraFields: [{ key: 'PO', value: '' }],
+          clientId: 'c1',
+          dueDate: `${year}-${month}-15T00:00:00.000`,
+          items: [{ name: 'Printing', quantity: 2, unitPrice: 1500, amount: 3000 }],
+          termsAndConditions: ['Half up front'],
+          paymentMethodIds: ['pm2', 'pm1'],
+          subTotal: 3000,
+          totalAmount: 2925,
+          taxAmount: 225,
+          discountAmount: 300,
+          codeGenerationType: 'manual',
+          customCode: 'ADA-1',
+        },
+      },
+    ]);
+  });
+
+  it('asks for a number when "Custom" is chosen without one, and sends none once back on "Auto-generate"', async () => {
+    replies('post', 'invoices', json({ _id: 'new' }));
+    const user = await openForm(<InvoiceFormScreen />);
+    await user.click(screen.getByRole('button', { name: 'Custom' }));
+    await user.type(field('Custom number'), '   ');
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    expect(await screen.findByText('Enter a document number')).toBeInTheDocument();
+    expect(screen.getByText('Please select a client')).toBeInTheDocument();
+
+    await pickClient(user, 'Ada Stores');
+    await pickDay(user, 'Due date', '20');
+    await user.type(within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Consulting');
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    expect(await screen.findByText('Enter a document number')).toBeInTheDocument();
+    expect(posted()).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Auto-generate' }));
+    expect(screen.queryByRole('textbox', { name: 'Custom number' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    await screen.findByText('Closed with: true');
+    expect(posted()[0].body).toMatchObject({
+      items: [{ name: 'Consulting', quantity: 1, unitPrice: 0, amount: 0 }],
+      codeGenerationType: 'auto',
+    });
+    expect(posted()[0].body).not.toHaveProperty('customCode');
+  });
+
+  it('keeps every entry after a failed save, shows the box and the toast, and saves on the next tap', async () => {
+    replies('post', 'invoices', json({ message: 'Client not found' }, 404), json({ _id: 'new' }));
+    const user = await openForm(<InvoiceFormScreen />);
+    await pickClient(user, 'Ada Stores');
+    await pickDay(user, 'Due date', '10');
+    await fillLine(user, 1, 'Printing', '3', '100');
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Client not found');
+    expect(await screen.findByText('Could not create invoice')).toBeInTheDocument();
+    expect(field('Client')).toHaveValue('Ada Stores');
+    expect(within(line(1)).getByRole('textbox', { name: 'Qty' })).toHaveValue('3');
+    expect(screen.getByRole('button', { name: 'Create Invoice' })).toBeEnabled();
+
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
+    expect(posted()).toHaveLength(2);
+  });
+
+  it('a double tap on the button sends one request', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${testBase}invoices`, async () => {
+        await held;
+        return HttpResponse.json({ _id: 'new' });
+      }),
+    );
+    const user = await openForm(<InvoiceFormScreen />);
+    await pickClient(user, 'Ada Stores');
+    await pickDay(user, 'Due date', '11');
+    await user.type(within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Printing');
+    const button = screen.getByRole('button', { name: 'Create Invoice' });
+    await user.dblClick(button);
+    expect(button).toBeDisabled();
+    release();
+    expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
+    expect(posted()).toHaveLength(1);
+  });
+});
+
+describe('DocumentFormScreen: editing', { timeout: 30_000 }, () => {
+  it('opens a recorded invoice with its percentage, lines and client, and sends a changed quantity with its id', async () => {
+    replies('patch', 'invoices/inv%2F7', json({ _id: 'inv/7' }));
+    const user = await openForm(<InvoiceFormScreen invoice={recordedInvoice} />);
+    expect(screen.getByRole('heading', { name: 'Edit Invoice' })).toBeInTheDocument();
+    expect(field('Tax %')).toHaveValue('7.5');
+    expect(field('Discount %')).toHaveValue('');
+    expect(field('Client')).toHaveValue('Ada Stores');
+    expect(field('Due date')).toHaveValue('Mar 5, 2025');
+    expect(within(line(1)).getByRole('textbox', { name: 'Item name' })).toHaveValue('Logo design');
+    expect(within(line(1)).getByRole('textbox', { name: 'Qty' })).toHaveValue('2');
+    expect(within(line(2)).getByRole('textbox', { name: 'Qty' })).toHaveValue('2.5');
+    expect(within(line(2)).getByRole('textbox', { name: 'Unit price' })).toHaveValue('');
+    expect(field('Term 1')).toHaveValue('Pay within 7 days');
+
+    const quantity = within(line(1)).getByRole('textbox', { name: 'Qty' });
+    await user.clear(quantity);
+    await user.type(quantity, '3');
+    await user.click(screen.getByRole('button', { name: 'Save changes' }));
+
+    expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
+    expect(await screen.findByText('Invoice updated')).toBeInTheDocument();
+    expect(posted()).toEqual([
+      {
+        method: 'PATCH',
+        path: 'invoices/inv%2F7',
+        body: expect.objectContaining({
+          clientId: 'c1',
+          // Kept from the service, so it goes back in UTC.
+          dueDate: '2025-03-05T00:00:00.000Z',
+          items: [
+            { name: 'Logo design', quantity: 3, unitPrice: 1000, amount: 3000 },
+            { name: 'Delivery', quantity: 2.5, unitPrice: 0, amount: 0 },
+          ],
+          // A method no longer active stays referred to.
+          paymentMethodIds: ['pm1', 'pm-gone'],
+          subTotal: 3000,
+          taxAmount: 225,
+          discountAmount: 0,
+          totalAmount: 3225,
+        }),
+      },
+    ]);
+  });
+
+  it('keeps a client that came as a bare id: no name shown, the label raised, the id sent', async () => {
+    replies('patch', 'estimates/e1', json({ _id: 'e1' }));
+    const estimate = Estimate.fromJson({
+      _id: 'e1',
+      clientId: 'c9',
+      items: [{ name: 'Survey', quantity: 1, unitPrice: 500, amount: 500 }],
+      subTotal: 500,
+      dueDate: '2025-06-01T00:00:00.000Z',
+    });
+    const user = await openForm(<EstimateFormScreen estimate={estimate} />);
+    expect(screen.getByRole('heading', { name: 'Edit Estimate' })).toBeInTheDocument();
+    expect(field('Client')).toHaveValue('');
+    expect(field('Client')).toHaveAttribute('placeholder', 'Select a client');
+    expect(screen.getByText('Client', { selector: 'label' })).toHaveAttribute('data-shrink', 'true');
+    await user.click(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('Estimate updated')).toBeInTheDocument();
+    expect(posted()[0].body).toMatchObject({ clientId: 'c9', subTotal: 500, totalAmount: 500 });
+  });
+
+  it('a failed update of an estimate keeps the form open with the message at the top and its toast', async () => {
+    replies('patch', 'estimates/e1', json({ message: 'Estimate is locked' }, 409));
+    const estimate = Estimate.fromJson({
+      _id: 'e1',
+      clientId: { _id: 'c2', name: 'Bola Foods' },
+      items: [{ name: 'Survey', quantity: 1, unitPrice: 500, amount: 500 }],
+      dueDate: '2025-06-01T00:00:00.000Z',
+    });
+    const user = await openForm(<EstimateFormScreen estimate={estimate} />);
+    expect(field('Valid until')).toHaveValue('Jun 1, 2025');
+    await user.click(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Estimate is locked');
+    expect(await screen.findByText('Could not update estimate')).toBeInTheDocument();
+    expect(screen.getByText('Closed with: nothing yet')).toBeInTheDocument();
+  });
+});
