@@ -149,6 +149,21 @@ describe('reportTotals', () => {
     expect(outstanding).toMatchObject({ symbol: '₦', total: 200, isMixed: false });
   });
 
+  it.each([
+    ['mixed sales', list],
+    [
+      'nothing paid, in pounds and euros',
+      [invoice(5, ['GBP'], { createdAt: created }), invoice(6, ['EUR'], { createdAt: created })],
+    ],
+  ])('gives for %s what the three aggregations over the filtered lists give', (_, invoices) => {
+    const inPeriod = filterInvoicesByStatsPeriod(invoices, 'weekly', now);
+    expect(reportTotals(invoices, 'weekly', now)).toEqual({
+      sales: aggregateInvoiceTotals(inPeriod),
+      paid: aggregateInvoiceTotals(paidInvoices(inPeriod), inPeriod),
+      outstanding: aggregateInvoiceTotals(outstandingInvoices(inPeriod), inPeriod),
+    });
+  });
+
   it('shows naira zeros for a period without invoices, whatever the currency of the others', () => {
     const { sales, paid, outstanding } = reportTotals(list.slice(3), 'weekly', now);
     for (const totals of [sales, paid, outstanding]) expect(totals).toMatchObject({ symbol: '₦', total: 0 });

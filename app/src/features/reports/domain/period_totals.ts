@@ -34,6 +34,14 @@ export function getStatsPeriodStartDate(period: string, now: Date = new Date()):
   return new Date(now.getTime() - (periodDays[period] ?? defaultPeriodDays) * DAY_MS);
 }
 
+const createdSince = (invoice: Invoice, start: number) => {
+  const created = invoice.createdAt;
+  return created !== undefined && created.getTime() >= start;
+};
+const isPaid = (invoice: Invoice) => invoice.status === 'paid';
+/** Everything not yet settled: any status but "paid" and "cancelled", unknown ones included. */
+const isOutstanding = (invoice: Invoice) => invoice.status !== 'paid' && invoice.status !== 'cancelled';
+
 /** The invoices created at or after the period's start, order kept; one without a creation date never is. */
 export function filterInvoicesByStatsPeriod(
   invoices: readonly Invoice[],
@@ -41,52 +49,109 @@ export function filterInvoicesByStatsPeriod(
   now: Date = new Date(),
 ): Invoice[] {
   const start = getStatsPeriodStartDate(period, now).getTime();
-  return invoices.filter((invoice) => {
-    const created = invoice.createdAt;
-    return created !== undefined && created.getTime() >= start;
-  });
+  return invoices.filter((invoice) => createdSince(invoice, start));
 }
 
 export function paidInvoices(invoices: readonly Invoice[]): Invoice[] {
-  return invoices.filter((invoice) => invoice.status === 'paid');
+  return invoices.filter(isPaid);
 }
 
-/** Everything not yet settled: any status but "paid" and "cancelled", unknown ones included. */
 export function outstandingInvoices(invoices: readonly Invoice[]): Invoice[] {
-  return invoices.filter((invoice) => invoice.status !== 'paid' && invoice.status !== 'cancelled');
+  return invoices.filter(isOutstanding);
 }
+
+const normalisedCodes = new Map<string, string>();
 
 /** "ngn" and " NGN " are one currency; a line without one is in naira. */
 function currencyOf(code: string | undefined): string {
-  return code === undefined ? 'NGN' : code.trim().toUpperCase();
+  if (code === undefined) return 'NGN';
+  let normalised = normalisedCodes.get(code);
+  if (normalised === undefined) {
+    normalised = code.trim().toUpperCase();
+    normalisedCodes.set(code, normalised);
+  }
+  return normalised;
+}
+
+/** The one currency of all the invoice's lines (naira without lines), or undefined when they mix. */
+function singleCurrency(invoice: Invoice): string | undefined {
+  const { items } = invoice;
+  if (items.length === 0) return 'NGN';
+  const firstText = items[0].currency;
+  const first = currencyOf(firstText);
+  for (let i = 1; i < items.length; i++) {
+    const text = items[i].currency;
+    if (text !== firstText && currencyOf(text) !== first) return undefined;
+  }
+  return first;
 }
 
 /**
- * Each currency's share of the invoice's total, in proportion to its lines' amounts (tax and discount
- * are percentages of the whole, so they split the same way). An invoice without lines is in naira.
+ * Each currency's share of an invoice whose lines mix currencies, in proportion to its lines' amounts
+ * (tax and discount are percentages of the whole, so they split the same way).
  */
-function currencyShares(invoice: Invoice): Map<string, number> {
+function addMixedShares(invoice: Invoice, sums: Map<string, number>): void {
   const lineSums = new Map<string, number>();
   for (const line of invoice.items) {
     const code = currencyOf(line.currency);
     lineSums.set(code, (lineSums.get(code) ?? 0) + line.amount);
   }
-  if (lineSums.size === 0) return new Map([['NGN', invoice.totalAmount]]);
-  if (lineSums.size === 1) return new Map([[lineSums.keys().next().value as string, invoice.totalAmount]]);
   const linesTotal = [...lineSums.values()].reduce((sum, amount) => sum + amount, 0);
-  const shares = new Map<string, number>();
+  let first = true;
   for (const [code, amount] of lineSums) {
-    shares.set(code, linesTotal === 0 ? 0 : (invoice.totalAmount * amount) / linesTotal);
+    // Without line amounts to split by, the whole total stays with the first currency.
+    const share = linesTotal === 0 ? (first ? invoice.totalAmount : 0) : (invoice.totalAmount * amount) / linesTotal;
+    sums.set(code, (sums.get(code) ?? 0) + share);
+    first = false;
   }
-  // Without line amounts to split by, the whole total stays with the first currency.
-  if (linesTotal === 0) shares.set(lineSums.keys().next().value as string, invoice.totalAmount);
-  return shares;
 }
 
-function sortedCurrencyTotals(sums: ReadonlyMap<string, number>): CurrencyTotal[] {
-  return [...sums]
-    .map(([code, total]) => ({ code, symbol: catalogCurrencySymbol(code), total }))
-    .sort((a, b) => b.total - a.total);
+const nairaZero = () =>
+  new PeriodTotals(catalogCurrencySymbol('NGN'), 0, false, 'NGN', [
+    { code: 'NGN', symbol: catalogCurrencySymbol('NGN'), total: 0 },
+  ]);
+
+/** Sums invoices one at a time, each with its single currency (undefined when its lines mix them). */
+class TotalsBuilder {
+  private readonly sums = new Map<string, number>();
+  private total = 0;
+  private count = 0;
+  private mixedWithin = false;
+
+  add(invoice: Invoice, code: string | undefined = singleCurrency(invoice)): void {
+    this.count += 1;
+    this.total += invoice.totalAmount;
+    if (code === undefined) {
+      this.mixedWithin = true;
+      addMixedShares(invoice, this.sums);
+    } else {
+      this.sums.set(code, (this.sums.get(code) ?? 0) + invoice.totalAmount);
+    }
+  }
+
+  /** With no invoice added, the currency comes from `reference` (when it has any) and the total is 0. */
+  build(reference?: TotalsBuilder): PeriodTotals {
+    if (this.count === 0) {
+      if (!reference || reference.count === 0) return nairaZero();
+      const { symbol, isMixed, currencyCode, byCurrency } = reference.build();
+      const zeroed = byCurrency.map((entry) => ({ ...entry, total: 0 }));
+      return new PeriodTotals(symbol, 0, isMixed, currencyCode, zeroed);
+    }
+    const byCurrency = [...this.sums]
+      .map(([code, total]) => ({ code, symbol: catalogCurrencySymbol(code), total }))
+      .sort((a, b) => b.total - a.total);
+    if (!this.mixedWithin && this.sums.size <= 1) {
+      const code = byCurrency[0]?.code ?? 'NGN';
+      return new PeriodTotals(catalogCurrencySymbol(code), this.total, false, code, byCurrency);
+    }
+    return new PeriodTotals('~', this.total, true, undefined, byCurrency);
+  }
+}
+
+function builderOf(invoices: readonly Invoice[]): TotalsBuilder {
+  const builder = new TotalsBuilder();
+  for (const invoice of invoices) builder.add(invoice);
+  return builder;
 }
 
 /**
@@ -95,31 +160,7 @@ function sortedCurrencyTotals(sums: ReadonlyMap<string, number>): CurrencyTotal[
  * still shows the symbol of the period's invoices.
  */
 export function aggregateInvoiceTotals(invoices: readonly Invoice[], reference?: readonly Invoice[]): PeriodTotals {
-  if (invoices.length === 0) {
-    if (reference && reference.length > 0) {
-      const { symbol, isMixed, currencyCode, byCurrency } = aggregateInvoiceTotals(reference);
-      const zeroed = byCurrency.map((entry) => ({ ...entry, total: 0 }));
-      return new PeriodTotals(symbol, 0, isMixed, currencyCode, zeroed);
-    }
-    return new PeriodTotals(catalogCurrencySymbol('NGN'), 0, false, 'NGN', [
-      { code: 'NGN', symbol: catalogCurrencySymbol('NGN'), total: 0 },
-    ]);
-  }
-  const sums = new Map<string, number>();
-  let total = 0;
-  let mixedWithin = false;
-  for (const invoice of invoices) {
-    const shares = currencyShares(invoice);
-    if (shares.size > 1) mixedWithin = true;
-    for (const [code, amount] of shares) sums.set(code, (sums.get(code) ?? 0) + amount);
-    total += invoice.totalAmount;
-  }
-  const byCurrency = sortedCurrencyTotals(sums);
-  if (!mixedWithin && sums.size <= 1) {
-    const code = byCurrency[0]?.code ?? 'NGN';
-    return new PeriodTotals(catalogCurrencySymbol(code), total, false, code, byCurrency);
-  }
-  return new PeriodTotals('~', total, true, undefined, byCurrency);
+  return builderOf(invoices).build(reference && builderOf(reference));
 }
 
 /** The three headline figures of a report: all sales, paid and outstanding, over the period's invoices. */
@@ -129,11 +170,21 @@ export interface ReportTotals {
   readonly outstanding: PeriodTotals;
 }
 
+/**
+ * The three totals of the period, as the three aggregations over the filtered lists would give them,
+ * in one pass: the screen sums them at every rebuild, over every invoice of the business.
+ */
 export function reportTotals(invoices: readonly Invoice[], period: string, now: Date = new Date()): ReportTotals {
-  const inPeriod = filterInvoicesByStatsPeriod(invoices, period, now);
-  return {
-    sales: aggregateInvoiceTotals(inPeriod),
-    paid: aggregateInvoiceTotals(paidInvoices(inPeriod), inPeriod),
-    outstanding: aggregateInvoiceTotals(outstandingInvoices(inPeriod), inPeriod),
-  };
+  const start = getStatsPeriodStartDate(period, now).getTime();
+  const sales = new TotalsBuilder();
+  const paid = new TotalsBuilder();
+  const outstanding = new TotalsBuilder();
+  for (const invoice of invoices) {
+    if (!createdSince(invoice, start)) continue;
+    const code = singleCurrency(invoice);
+    sales.add(invoice, code);
+    if (isPaid(invoice)) paid.add(invoice, code);
+    else if (isOutstanding(invoice)) outstanding.add(invoice, code);
+  }
+  return { sales: sales.build(), paid: paid.build(sales), outstanding: outstanding.build(sales) };
 }
