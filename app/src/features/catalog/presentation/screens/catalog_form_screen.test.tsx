@@ -67,7 +67,7 @@ describe('CatalogFormScreen', { timeout: 15_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: 'Service' }));
     await chooseCurrency('KES (KSh) · Kenyan Shilling');
     expect(screen.getByText('KSh')).toBeInTheDocument();
-    await userEvent.type(field('Price'), ' 2500.50 ');
+    await userEvent.type(field('Price'), ' 2,500.50 ');
     await userEvent.type(field('Unit (optional)'), '  ');
     await userEvent.click(screen.getByRole('button', { name: 'Add item' }));
     expect(await screen.findByText('Item added')).toBeInTheDocument();
@@ -78,7 +78,7 @@ describe('CatalogFormScreen', { timeout: 15_000 }, () => {
   });
 
   it.each([
-    ['1,500', 'Enter a valid number'],
+    ['1,5o0', 'Enter a valid number'],
     ['-5', 'Price cannot be negative'],
     ['', 'Price is required'],
   ])('refuses the price %j with %j', async (price, message) => {
@@ -104,7 +104,7 @@ describe('CatalogFormScreen', { timeout: 15_000 }, () => {
     });
     await openForm(item);
     expect(screen.getByRole('heading', { name: 'Edit item' })).toBeInTheDocument();
-    expect(field('Price')).toHaveValue('25.0');
+    expect(field('Price')).toHaveValue('25');
     expect(screen.getByRole('button', { name: 'Service' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.clear(field('Unit (optional)'));
     await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
@@ -115,6 +115,31 @@ describe('CatalogFormScreen', { timeout: 15_000 }, () => {
         body: '{"name":"Tutoring","description":"","price":25,"type":"service","unit":"","currency":"JPY"}',
       },
     ]);
+  });
+
+  it('lets an untouched form go at once', async () => {
+    serve();
+    await openForm();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(document.title).toBe('closed with undefined'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('asks before a changed form is left: "Keep editing" stays, "Discard" leaves', async () => {
+    serve();
+    await openForm();
+    await userEvent.click(screen.getByRole('button', { name: 'Service' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Discard changes?' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Service' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Discard changes?' })).getByRole('button', { name: 'Discard' }),
+    );
+    await waitFor(() => expect(document.title).toBe('closed with undefined'));
+    expect(bodies).toEqual([]);
   });
 
   it('keeps the entries after a failed save and shows the message twice', async () => {

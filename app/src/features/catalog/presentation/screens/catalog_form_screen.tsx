@@ -13,17 +13,18 @@ import {
 import { useId, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useController } from '../../../../core/providers';
-import { usePage } from '../../../../core/router/page_stack';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { useDiscardChangesGuard } from '../../../../core/widgets/use_discard_changes_guard';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { catalogCurrencies, catalogCurrencySymbol } from '../../domain/catalog_currency';
 import type { CatalogItem } from '../../domain/catalog_item';
 import { catalogControllerProvider } from '../providers/catalog_providers';
-import { parsePrice, priceText, validateItemName, validatePrice } from '../widgets/catalog_validators';
+import { amountText, parseAmountText } from '../../../../core/utils/amount_text';
+import { validateItemName, validatePrice } from '../widgets/catalog_validators';
 
 interface CatalogFields {
   name: string;
@@ -41,7 +42,6 @@ export interface CatalogFormScreenProps {
 export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
   const editing = item !== undefined;
   const controller = useController(catalogControllerProvider);
-  const page = usePage();
   const stillShown = useStillShown();
   const typeLabelId = useId();
   const [busy, setBusy] = useState(false);
@@ -51,15 +51,18 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
   const {
     register,
     handleSubmit,
-    formState: { errors },
+    formState: { errors, isDirty },
   } = useForm<CatalogFields>({
     defaultValues: {
       name: item?.name ?? '',
-      price: item ? priceText(item.price) : '',
+      price: item ? amountText(item.price) : '',
       unit: item?.unit ?? '',
       description: item?.description ?? '',
     },
   });
+  const guard = useDiscardChangesGuard(
+    isDirty || type !== (item?.type ?? 'product') || currency !== (item?.currency ?? 'NGN'),
+  );
   // A stored code outside the table cannot be picked again, so it is offered as it is.
   const storedOutsideTable =
     item && !catalogCurrencies.some((c) => c.code === item.currency) ? item.currency : undefined;
@@ -69,7 +72,7 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
     const input = {
       name: fields.name,
       description: fields.description.trim(),
-      price: parsePrice(fields.price) ?? 0,
+      price: parseAmountText(fields.price) ?? 0,
       type,
       unit: fields.unit.trim(),
       currency,
@@ -80,7 +83,7 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
     if (!stillShown()) return;
     if (saved) {
       showSuccessToast(editing ? 'Item updated' : 'Item added');
-      page.pop(true);
+      guard.leave(true);
       return;
     }
     const message = controller.state.errorMessage ?? genericErrorMessage;
@@ -90,7 +93,7 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
   });
 
   return (
-    <PageScaffold title={editing ? 'Edit item' : 'Add catalog item'}>
+    <PageScaffold title={editing ? 'Edit item' : 'Add catalog item'} onBack={guard.back}>
       <Box component="form" noValidate onSubmit={submit} sx={{ maxWidth: 420, mx: 'auto', px: 2, py: 3 }}>
         <Stack spacing={2}>
           <Box>
@@ -176,6 +179,7 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
           <PrimaryButton label={editing ? 'Save changes' : 'Add item'} type="submit" busy={busy} />
         </Stack>
       </Box>
+      {guard.dialog}
     </PageScaffold>
   );
 }

@@ -2,10 +2,10 @@ import { Box, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useController } from '../../../../core/providers';
-import { usePage } from '../../../../core/router/page_stack';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { useDiscardChangesGuard } from '../../../../core/widgets/use_discard_changes_guard';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
@@ -30,14 +30,13 @@ export interface ClientFormScreenProps {
 export function ClientFormScreen({ client }: ClientFormScreenProps) {
   const editing = client !== undefined;
   const controller = useController(clientsControllerProvider);
-  const page = usePage();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string>();
   const {
     register,
     handleSubmit,
-    formState: { errors },
+    formState: { errors, isDirty },
   } = useForm<ClientFields>({
     defaultValues: {
       name: client?.name ?? '',
@@ -47,6 +46,8 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
       companyName: client?.companyName ?? '',
     },
   });
+
+  const guard = useDiscardChangesGuard(isDirty);
 
   const submit = handleSubmit(async (fields) => {
     if (busy) return;
@@ -63,7 +64,7 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
     if (!stillShown()) return;
     if (saved) {
       showSuccessToast(editing ? 'Client updated' : 'Client added');
-      page.pop(true);
+      guard.leave(true);
       return;
     }
     const message = controller.state.errorMessage ?? genericErrorMessage;
@@ -73,7 +74,7 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
   });
 
   return (
-    <PageScaffold title={editing ? 'Edit client' : 'Add client'}>
+    <PageScaffold title={editing ? 'Edit client' : 'Add client'} onBack={guard.back}>
       <Box component="form" noValidate onSubmit={submit} sx={{ maxWidth: 420, mx: 'auto', px: 2, py: 3 }}>
         <Stack spacing={2}>
           <Box>
@@ -122,6 +123,7 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
           <PrimaryButton label={editing ? 'Save changes' : 'Add client'} type="submit" busy={busy} />
         </Stack>
       </Box>
+      {guard.dialog}
     </PageScaffold>
   );
 }
