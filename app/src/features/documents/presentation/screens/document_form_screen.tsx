@@ -1,12 +1,15 @@
 import { Box, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useWatch } from '../../../../core/providers';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
+import { LoadingPanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useDiscardChangesGuard } from '../../../../core/widgets/use_discard_changes_guard';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { businessProfileReadProvider } from '../../../business_profile/presentation/providers/business_profile_providers';
 import type { Client } from '../../../clients/domain/client';
 import type { DocumentFormInitialData, DocumentFormResult } from '../../domain/document_form_data';
 import { DocumentKind } from '../../domain/document_kind';
@@ -69,7 +72,29 @@ export async function submitThrough(
 }
 
 /** Creates or edits an invoice or an estimate; closes with true after a successful save. */
-export function DocumentFormScreen({ kind, isEditing, initialData, onSubmit }: DocumentFormScreenProps) {
+export function DocumentFormScreen(props: DocumentFormScreenProps) {
+  return props.initialData ? <DocumentForm {...props} /> : <NewDocumentForm {...props} />;
+}
+
+/** A new document starts with the business's default terms, once the profile is at hand. */
+function NewDocumentForm(props: DocumentFormScreenProps) {
+  const profile = useWatch(businessProfileReadProvider);
+  const initialData = useMemo(
+    () => ({ ...blankDocumentFormData, termsAndConditions: [...(profile.value?.defaultTerms ?? [])] }),
+    [profile.value],
+  );
+  if (profile.status === 'loading') {
+    return (
+      <PageScaffold title={`New ${kindWords[props.kind].word}`}>
+        <LoadingPanel label="Loading your default terms" />
+      </PageScaffold>
+    );
+  }
+  // Without the profile the form still opens, with no terms.
+  return <DocumentForm {...props} initialData={initialData} />;
+}
+
+function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormScreenProps) {
   const initial = initialData ?? blankDocumentFormData;
   const { word, dateLabel } = kindWords[kind];
   const numberHeadingId = useId();
@@ -223,7 +248,12 @@ export function DocumentFormScreen({ kind, isEditing, initialData, onSubmit }: D
               setItemTitle(event.target.value);
             }}
           />
-          <ClientPickerField clientId={client.id} clientName={client.name} onChange={pickClient} error={errors.client} />
+          <ClientPickerField
+            clientId={client.id}
+            clientName={client.name}
+            onChange={pickClient}
+            error={errors.client}
+          />
           <DocumentDateField label={dateLabel} value={dueDate} onChange={pickDate} error={errors.date} />
           <LineItemsEditor initialItems={initial.items} onChange={editLines} error={errors.lines} currency={currency} />
           <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
