@@ -1,9 +1,32 @@
-import { useWatch } from '../../../../core/providers';
-import { PageScaffold } from '../../../../core/widgets/page_scaffold';
-import { estimatesControllerProvider } from '../providers/estimates_providers';
+import { useMemo } from 'react';
+import { useContainer } from '../../../../core/providers';
+import { estimateStatusMeta } from '../../../documents/domain/document_status';
+import { ReceiptData } from '../../../documents/domain/receipt_data';
+import {
+  DocumentDetailPage,
+  type DocumentDetailKind,
+} from '../../../documents/presentation/widgets/document_detail_page';
+import type { Estimate } from '../../domain/estimate';
+import { estimatesApiProvider, estimatesControllerProvider } from '../providers/estimates_providers';
+import { EstimateFormScreen } from './estimate_form_screen';
 
-/** One estimate, opened from the list by id; titled with its number. */
+/** One estimate, opened from the list by id: status, public link, edit, delete and preview. */
 export function EstimateDetailScreen({ estimateId }: { estimateId: string }) {
-  const estimate = useWatch(estimatesControllerProvider).estimates.find((candidate) => candidate.id === estimateId);
-  return <PageScaffold title={estimate ? estimate.estimateNo : 'Estimate'}>{null}</PageScaffold>;
+  const container = useContainer();
+  const kind = useMemo<DocumentDetailKind<Estimate>>(() => {
+    const controller = () => container.read(estimatesControllerProvider);
+    return {
+      word: 'Estimate',
+      noun: 'estimate',
+      dateLabel: 'Valid until',
+      statusMeta: estimateStatusMeta,
+      load: (id) => container.read(estimatesApiProvider).getById(id),
+      updateStatus: (id, status) => controller().updateStatus(id, status),
+      delete: (id) => controller().deleteEstimate(id),
+      errorMessage: () => controller().state.errorMessage,
+      editForm: (estimate) => <EstimateFormScreen estimate={estimate} />,
+      receiptData: (estimate, profile) => ReceiptData.fromEstimate(estimate, profile),
+    };
+  }, [container]);
+  return <DocumentDetailPage id={estimateId} kind={kind} />;
 }

@@ -1,9 +1,32 @@
-import { useWatch } from '../../../../core/providers';
-import { PageScaffold } from '../../../../core/widgets/page_scaffold';
-import { invoicesControllerProvider } from '../providers/invoices_providers';
+import { useMemo } from 'react';
+import { useContainer } from '../../../../core/providers';
+import { invoiceStatusMeta } from '../../../documents/domain/document_status';
+import { ReceiptData } from '../../../documents/domain/receipt_data';
+import {
+  DocumentDetailPage,
+  type DocumentDetailKind,
+} from '../../../documents/presentation/widgets/document_detail_page';
+import type { Invoice } from '../../domain/invoice';
+import { invoicesApiProvider, invoicesControllerProvider } from '../providers/invoices_providers';
+import { InvoiceFormScreen } from './invoice_form_screen';
 
-/** One invoice, opened from the list by id; titled with its number. */
+/** One invoice, opened from the list by id: status, public link, edit, delete and preview. */
 export function InvoiceDetailScreen({ invoiceId }: { invoiceId: string }) {
-  const invoice = useWatch(invoicesControllerProvider).invoices.find((candidate) => candidate.id === invoiceId);
-  return <PageScaffold title={invoice ? invoice.invoiceNo : 'Invoice'}>{null}</PageScaffold>;
+  const container = useContainer();
+  const kind = useMemo<DocumentDetailKind<Invoice>>(() => {
+    const controller = () => container.read(invoicesControllerProvider);
+    return {
+      word: 'Invoice',
+      noun: 'invoice',
+      dateLabel: 'Due date',
+      statusMeta: invoiceStatusMeta,
+      load: (id) => container.read(invoicesApiProvider).getById(id),
+      updateStatus: (id, status) => controller().updateStatus(id, status),
+      delete: (id) => controller().deleteInvoice(id),
+      errorMessage: () => controller().state.errorMessage,
+      editForm: (invoice) => <InvoiceFormScreen invoice={invoice} />,
+      receiptData: (invoice, profile) => ReceiptData.fromInvoice(invoice, profile),
+    };
+  }, [container]);
+  return <DocumentDetailPage id={invoiceId} kind={kind} />;
 }

@@ -1,0 +1,202 @@
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import { Box, Button, Chip, Divider, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { formatNaira } from '../../../../core/utils/currency';
+import type { DocumentRecord } from '../../domain/document_record';
+import type { StatusMeta } from '../../domain/document_status';
+import type { ExtraField } from '../../domain/extra_field';
+import type { IdRef } from '../../domain/id_ref';
+import type { LineItem } from '../../domain/line_item';
+import { formatDocumentDate } from '../../utils/document_date_format';
+import { DocumentStatusChips } from './document_status_chips';
+import { StatusBadge } from './status_badge';
+
+/** The kind-neutral view of a loaded document that the detail body shows. */
+export interface DocumentDetailData {
+  readonly number: string;
+  readonly title?: string;
+  readonly itemTitle?: string;
+  readonly client: IdRef;
+  readonly lines: readonly LineItem[];
+  readonly subTotal: number;
+  readonly tax: number;
+  readonly discount: number;
+  readonly total: number;
+  readonly status: string;
+  readonly date?: Date;
+  /** "Due date" or "Valid until". */
+  readonly dateLabel: string;
+  readonly terms: readonly string[];
+  readonly paymentMethods: readonly IdRef[];
+  readonly notes?: string;
+  readonly customFields: readonly ExtraField[];
+  readonly publicLinkToken: string;
+}
+
+export function documentDetailData(document: DocumentRecord, dateLabel: string): DocumentDetailData {
+  return {
+    number: document.number,
+    title: document.title,
+    itemTitle: document.itemTitle,
+    client: document.clientId,
+    lines: document.items,
+    subTotal: document.subTotal,
+    tax: document.taxAmount,
+    discount: document.discountAmount,
+    total: document.totalAmount,
+    status: document.status,
+    date: document.dueDate,
+    dateLabel,
+    terms: document.termsAndConditions,
+    paymentMethods: document.paymentMethodIds,
+    notes: document.notes,
+    customFields: document.extraFields,
+    publicLinkToken: document.publicLinkToken,
+  };
+}
+
+export interface DocumentDetailBodyProps {
+  data: DocumentDetailData;
+  statusLookup: (status: string) => StatusMeta;
+  statusOptions: readonly string[];
+  onStatusChange: (status: string) => void;
+  busy: boolean;
+  onCopyLink: () => void;
+}
+
+const isFilled = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Typography
+        component="h2"
+        sx={{
+          fontSize: 12,
+          fontWeight: 700,
+          letterSpacing: '0.8px',
+          textTransform: 'uppercase',
+          color: 'text.secondary',
+        }}
+      >
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function TotalLine({ label, value, strong = false }: { label: string; value: number; strong?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, fontWeight: strong ? 700 : 400 }}>
+      <span>{label}</span>
+      <span>{formatNaira(value)}</span>
+    </Box>
+  );
+}
+
+/** One document: number, status and its changer, then the sections, then the public link. */
+export function DocumentDetailBody({
+  data,
+  statusLookup,
+  statusOptions,
+  onStatusChange,
+  busy,
+  onCopyLink,
+}: DocumentDetailBodyProps) {
+  const status = statusLookup(data.status);
+  const clientName = isFilled(data.client.name) ? data.client.name : 'Unknown client';
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5, pb: 4 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 2 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="p" variant="h5" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {data.number}
+          </Typography>
+          {isFilled(data.title) && (
+            <Typography color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+              {data.title}
+            </Typography>
+          )}
+        </Box>
+        <StatusBadge label={status.label} color={status.color} />
+      </Box>
+      <DocumentStatusChips
+        current={data.status}
+        options={statusOptions}
+        statusLookup={statusLookup}
+        onChange={onStatusChange}
+        busy={busy}
+      />
+      <Section title="Client">
+        <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{clientName}</Typography>
+      </Section>
+      <Section title={data.dateLabel}>
+        <Typography>{data.date ? formatDocumentDate(data.date) : '—'}</Typography>
+      </Section>
+      {isFilled(data.itemTitle) && (
+        <Section title="Item title / subject">
+          <Typography sx={{ overflowWrap: 'anywhere' }}>{data.itemTitle}</Typography>
+        </Section>
+      )}
+      <Section title="Line items">
+        {data.lines.map((line, index) => (
+          <Box
+            key={index}
+            sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) auto auto', gap: 1.5, alignItems: 'baseline' }}
+          >
+            <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{line.name}</Typography>
+            <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'right' }}>
+              {`${String(line.quantity)} × ${formatNaira(line.unitPrice)}`}
+            </Typography>
+            <Typography sx={{ fontWeight: 600, textAlign: 'right' }}>{formatNaira(line.amount)}</Typography>
+          </Box>
+        ))}
+      </Section>
+      <Section title="Totals">
+        <TotalLine label="Subtotal" value={data.subTotal} />
+        <TotalLine label="Tax" value={data.tax} />
+        <TotalLine label="Discount" value={-data.discount} />
+        <Divider />
+        <TotalLine label="Total" value={data.total} strong />
+      </Section>
+      {data.paymentMethods.length > 0 && (
+        <Section title="Payment methods">
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {data.paymentMethods.map((method, index) => (
+              <Chip key={index} label={isFilled(method.name) ? method.name : method.id} />
+            ))}
+          </Box>
+        </Section>
+      )}
+      {isFilled(data.notes) && (
+        <Section title="Notes">
+          <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{data.notes}</Typography>
+        </Section>
+      )}
+      {data.terms.length > 0 && (
+        <Section title="Terms & conditions">
+          {data.terms.map((term, index) => (
+            <Typography
+              key={index}
+              sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+            >{`•  ${term}`}</Typography>
+          ))}
+        </Section>
+      )}
+      {data.customFields.length > 0 && (
+        <Section title="Custom fields">
+          {data.customFields.map((field, index) => (
+            <Typography key={index} sx={{ overflowWrap: 'anywhere' }}>
+              <Box component="span" sx={{ fontWeight: 600 }}>{`${field.key}: `}</Box>
+              {field.value}
+            </Typography>
+          ))}
+        </Section>
+      )}
+      <Button variant="outlined" startIcon={<LinkRounded />} onClick={onCopyLink} sx={{ alignSelf: 'flex-start' }}>
+        Copy public link
+      </Button>
+    </Box>
+  );
+}
