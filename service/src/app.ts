@@ -12,6 +12,7 @@ import { countBusinesses } from './features/auth/repository.js';
 import { pageRoutes, protectedRoutes, publicRoutes } from './features/index.js';
 import { MAX_IMAGE_BYTES } from './features/upload/image_type.js';
 import { acceptEmptyJsonBodies } from './json_body.js';
+import { ListTextCache } from './list_text_cache.js';
 import { requestLogFields } from './log_redaction.js';
 import { createMailer } from './mail/create_mailer.js';
 import type { Mailer } from './mail/mailer.js';
@@ -28,10 +29,13 @@ declare module 'fastify' {
     db: Db;
     config: ServiceConfig;
     mailer: Mailer;
+    listTexts: ListTextCache;
   }
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+// Room for the texts of a few lists at their caps (20,000 clients are about 7 million characters).
+const LIST_TEXT_BUDGET_CHARS = 64 * 1024 * 1024;
 
 export interface BuildOptions {
   /** Where the request log goes; standard output when not given. */
@@ -57,6 +61,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('mailer', createMailer(config, db));
+  app.decorate('listTexts', new ListTextCache(LIST_TEXT_BUDGET_CHARS));
   app.decorateRequest('auth');
   scheduleMaintenance(app);
   app.addHook('onClose', async () => db.close());

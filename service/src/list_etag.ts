@@ -23,17 +23,25 @@ function holds(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 /**
- * Answers a list GET: `304 Not Modified` without a body when the caller already holds this version of
- * the list, else `build()`, both with the ETag. Caches must ask again every time.
+ * Answers a list GET with the ETag: `304 Not Modified` without a body when the caller already holds
+ * this version of the list, else its JSON text, built by `buildJson` only when the text of this version
+ * is not kept already. Caches must ask again every time.
  */
-export function conditionalList<T>(
+export function conditionalList(
   request: FastifyRequest,
   reply: FastifyReply,
   kinds: readonly RecordKind[],
-  build: () => T,
-): T | FastifyReply {
+  buildJson: () => string,
+): FastifyReply {
   const etag = listEtag(request, kinds);
   reply.header('ETag', etag).header('Cache-Control', 'private, no-cache');
   if (holds(request.headers['if-none-match'], etag)) return reply.code(304).send();
-  return build();
+  const cache = request.server.listTexts;
+  const key = `${request.auth.businessId}|${request.routeOptions.url}`;
+  let text = cache.get(key, etag);
+  if (text === undefined) {
+    text = buildJson();
+    cache.set(key, etag, text);
+  }
+  return reply.type('application/json; charset=utf-8').send(text);
 }

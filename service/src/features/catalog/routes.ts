@@ -20,7 +20,9 @@ interface IdParams {
 
 export const catalogRoutes: FastifyPluginAsync = async (app) => {
   app.get('/catalog', async (request, reply) =>
-    conditionalList(request, reply, ['catalog_items'], () => listCatalogItems(app.db, request.auth.businessId)),
+    conditionalList(request, reply, ['catalog_items'], () =>
+      JSON.stringify(listCatalogItems(app.db, request.auth.businessId)),
+    ),
   );
 
   app.get<{ Params: IdParams }>('/catalog/:id', { schema: { params: catalogItemIdParamsSchema } }, async (request) => {

@@ -14,7 +14,7 @@ interface IdParams {
 
 export const clientsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/clients', async (request, reply) =>
-    conditionalList(request, reply, ['clients'], () => listClients(app.db, request.auth.businessId)),
+    conditionalList(request, reply, ['clients'], () => JSON.stringify(listClients(app.db, request.auth.businessId))),
   );
 
   app.get<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, async (request) => {

@@ -35,7 +35,7 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginAsync {
       // Each document embeds its client and payment methods, so their changes change the list too.
       return conditionalList(request, reply, [kind.kind, 'clients', 'payment_methods'], () => {
         const rows = listDocumentJson(app.db, businessId, kind.kind, kind.numberKey);
-        return sendJson(reply, documentListJsonText(rows, embeddedPaymentMethods(app.db, businessId)));
+        return documentListJsonText(rows, embeddedPaymentMethods(app.db, businessId));
       });
     });
 

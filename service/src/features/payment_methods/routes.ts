@@ -24,7 +24,9 @@ interface IdParams {
 
 export const paymentMethodsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/business-payment-methods', async (request, reply) =>
-    conditionalList(request, reply, ['payment_methods'], () => listPaymentMethods(app.db, request.auth.businessId)),
+    conditionalList(request, reply, ['payment_methods'], () =>
+      JSON.stringify(listPaymentMethods(app.db, request.auth.businessId)),
+    ),
   );
 
   app.get<{ Params: IdParams }>(
