@@ -1,4 +1,3 @@
-import { format, isValid, parse } from 'date-fns';
 import { compactAmount, type AmountUnit } from '../../../../core/utils/compact_amount';
 import { formatNaira } from '../../../../core/utils/currency';
 import type { MonthlyTrend } from '../../domain/invoice_stats';
@@ -16,10 +15,15 @@ export function abbreviateNaira(value: number): string {
   return `₦${compactAmount(value, nairaUnits)}`;
 }
 
+const monthFormat = new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' });
+const yearMonthPattern = /^(\d{4})-(\d{2})$/;
+
 /** "2026-03" as the month's short name ("Mar"); a text that is not a year and month stays as it is. */
 export function monthLabel(month: string): string {
-  const date = parse(`${month}-01`, 'yyyy-MM-dd', new Date(2000, 0, 1));
-  return isValid(date) ? format(date, 'MMM') : month;
+  const match = yearMonthPattern.exec(month);
+  const monthNumber = match ? Number(match[2]) : 0;
+  if (monthNumber < 1 || monthNumber > 12) return month;
+  return monthFormat.format(new Date(Date.UTC(Number(match![1]), monthNumber - 1, 1)));
 }
 
 /** The first letters of the first and last words of a name, "?" for a blank one. */
