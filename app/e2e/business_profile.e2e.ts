@@ -145,14 +145,14 @@ test.describe('the business profile', () => {
       await page.emulateMedia({ colorScheme });
       await signedInBusiness(page);
       await openProfile(page);
-      await page.getByRole('button', { name: 'Add term' }).click();
-      await page.getByRole('textbox', { name: 'Term 1' }).fill('Goods remain ours until paid in full');
       const shoot = async (name: string) => {
         expect(await seriousViolations(page), name).toEqual([]);
         expect(await page.evaluate(() => document.documentElement.scrollWidth), name).toBeLessThanOrEqual(360);
-        await page.screenshot({ path: testInfo.outputPath(`${name}-${colorScheme}.png`), fullPage: true });
+        await page.screenshot({ path: testInfo.outputPath(`${name}-${colorScheme}.png`) });
       };
       await shoot('business-profile');
+      await page.getByRole('button', { name: 'Add term' }).click();
+      await page.getByRole('textbox', { name: 'Term 1' }).fill('Goods remain ours until paid in full');
       await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
       await shoot('business-profile-end');
 

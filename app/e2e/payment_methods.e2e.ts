@@ -148,6 +148,7 @@ test.describe('payment methods', () => {
       await expect(card(page, 'Crypto Wallet').getByText('Default', { exact: true })).toHaveCount(0);
       await card(page, 'Crypto Wallet').getByRole('button', { name: 'Set as default' }).click();
       await expect(card(page, 'Crypto Wallet').getByText('Default', { exact: true })).toBeVisible();
+      await expect(page.getByText('Default payment method updated')).toBeHidden();
       const shoot = async (name: string) => {
         expect(await seriousViolations(page), name).toEqual([]);
         expect(await page.evaluate(() => document.documentElement.scrollWidth), name).toBeLessThanOrEqual(360);
