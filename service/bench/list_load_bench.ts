@@ -1,34 +1,16 @@
 // A bounded load test on loopback: one business at its client cap read by 10 connections at once, and
 // meanwhile another business's client list, which must stay fast. Also the median of a 10,000-invoice
 // list answered 304 to a phone that holds it. Stops by itself; run with `npx tsx service/bench/list_load_bench.ts`.
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from '../src/app.js';
-import { loadConfig } from '../src/config.js';
-import { createBusinessWithOwner } from '../src/features/auth/repository.js';
+import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_service.js';
 import { createClient } from '../src/features/clients/repository.js';
-import { documentKinds } from '../src/features/documents/document_kind.js';
-import { createDocument } from '../src/features/documents/document_service.js';
 import type { Db } from '../src/db/connection.js';
 
-const PASSWORD = 'Bench@2026pw';
 const INVOICES = 10_000;
 const CONNECTIONS = 10;
 const PHASE_MS = 4000;
 
 function business(db: Db, email: string, clients: number): { businessId: string; userId: string; clientIds: string[] } {
-  const { businessId, userId } = createBusinessWithOwner(db, {
-    businessName: email,
-    businessEmail: email,
-    businessPhone: '+2348000000000',
-    ownerName: 'Bench Owner',
-    ownerEmail: email,
-    password: PASSWORD,
-    requirePasswordChange: false,
-    onboarded: true,
-  });
+  const { businessId, userId } = addBenchBusiness(db, email);
   const clientIds = db.transaction(() =>
     Array.from(
       { length: clients },
@@ -43,38 +25,6 @@ function business(db: Db, email: string, clients: number): { businessId: string;
     ),
   )();
   return { businessId, userId, clientIds };
-}
-
-function fillInvoices(db: Db, businessId: string, userId: string, clientIds: string[]): void {
-  db.transaction(() => {
-    for (let i = 0; i < INVOICES; i += 1) {
-      const quantity = 1 + (i % 5);
-      const items = [{ name: 'Logo design', quantity, unitPrice: 1000, amount: quantity * 1000, currency: 'NGN' }];
-      const subTotal = items[0].amount;
-      createDocument(db, {
-        businessId,
-        kind: documentKinds.invoice,
-        createdBy: userId,
-        content: {
-          title: `Order ${i}`,
-          itemTitle: null,
-          extraFields: [],
-          clientId: clientIds[i % clientIds.length],
-          dueDate: '2026-12-31T00:00:00.000',
-          items,
-          notes: null,
-          termsAndConditions: [],
-          paymentMethodIds: [],
-          subTotal,
-          taxAmount: 0,
-          discountAmount: 0,
-          totalAmount: subTotal,
-          codeGenerationType: 'auto',
-          customCode: null,
-        },
-      });
-    }
-  })();
 }
 
 function percentile(times: number[], share: number): number {
@@ -115,32 +65,15 @@ async function underLoad(
   return { statuses, probeP99: percentile(probe, 0.99), probeMedian: percentile(probe, 0.5), probes: probe.length };
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'quillmont-load-bench-'));
-const config = {
-  ...loadConfig({}),
-  databasePath: join(dir, 'bench.db'),
-  appDist: join(dir, 'no-app'),
-  seedDemo: false,
-  logLevel: 'silent',
-};
-const app = await buildApp(config);
+const service = await startBenchService((db, config) => {
+  business(db, 'big@bench.test', config.recordCaps.clients);
+  business(db, 'small@bench.test', 40);
+  const invoicing = business(db, 'invoices@bench.test', 50);
+  addBenchInvoices(db, { ...invoicing, paymentMethodIds: [], count: INVOICES });
+});
 try {
-  business(app.db, 'big@bench.test', config.recordCaps.clients);
-  business(app.db, 'small@bench.test', 40);
-  const invoicing = business(app.db, 'invoices@bench.test', 50);
-  fillInvoices(app.db, invoicing.businessId, invoicing.userId, invoicing.clientIds);
-
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api`;
-  const signIn = async (email: string) => {
-    const reply = await fetch(`${base}/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD }),
-    });
-    const { accessToken } = (await reply.json()) as { accessToken: string };
-    return { authorization: `Bearer ${accessToken}`, 'accept-encoding': 'gzip' };
-  };
+  const { base, config } = service;
+  const signIn = async (email: string) => ({ ...(await service.signIn(email)), 'accept-encoding': 'gzip' });
   const [bigAuth, smallAuth, invoicesAuth] = await Promise.all(
     ['big@bench.test', 'small@bench.test', 'invoices@bench.test'].map(signIn),
   );
@@ -179,6 +112,5 @@ try {
       `${[...full.statuses].map(([status, count]) => `${count} x ${status}`).join(', ')}; other business p99 ${full.probeP99.toFixed(1)} ms`,
   );
 } finally {
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
+  await service.close();
 }
