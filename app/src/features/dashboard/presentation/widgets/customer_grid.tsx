@@ -8,6 +8,7 @@ import { AppColors } from '../../../../core/theme/app_colors';
 import { invoiceStatusMeta } from '../../../documents/domain/document_status';
 import type { CustomerIntelligence } from '../../domain/invoice_stats';
 import { percentText } from './insight_format';
+import { TileGrid } from './tile_grid';
 
 /** Four tiles of customer measures: unique, new this month, retention and repeat clients. */
 export function CustomerGrid({ customers }: { customers: CustomerIntelligence }) {
@@ -37,18 +38,7 @@ export function CustomerGrid({ customers }: { customers: CustomerIntelligence })
     { label: 'Repeat Clients', value: String(customers.repeatCount), icon: RepeatRounded, color: AppColors.chart4 },
   ];
   return (
-    <Box
-      component="ul"
-      aria-label="Customer intelligence"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        gap: 1.5,
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-      }}
-    >
+    <TileGrid label="Customer intelligence">
       {tiles.map(({ label, value, icon: Icon, color }) => (
         <Box
           component="li"
@@ -72,6 +62,6 @@ export function CustomerGrid({ customers }: { customers: CustomerIntelligence })
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
         </Box>
       ))}
-    </Box>
+    </TileGrid>
   );
 }

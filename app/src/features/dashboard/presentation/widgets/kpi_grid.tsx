@@ -12,6 +12,7 @@ import { formatNaira } from '../../../../core/utils/currency';
 import { invoiceStatusMeta } from '../../../documents/domain/document_status';
 import type { InvoiceStats } from '../../domain/invoice_stats';
 import { IconBadge } from './icon_badge';
+import { TileGrid } from './tile_grid';
 import { invoiceCountText } from './insight_format';
 
 interface _KpiData {
@@ -66,18 +67,7 @@ export function keyFigures(stats: InvoiceStats, primary: string): _KpiData[] {
 export function KpiGrid({ stats }: { stats: InvoiceStats }) {
   const theme = useTheme();
   return (
-    <Box
-      component="ul"
-      aria-label="Key figures"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        gap: 1.5,
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-      }}
-    >
+    <TileGrid label="Key figures">
       {keyFigures(stats, theme.palette.primary.main).map((figure) => (
         <Card
           component="li"
@@ -101,6 +91,6 @@ export function KpiGrid({ stats }: { stats: InvoiceStats }) {
           </Box>
         </Card>
       ))}
-    </Box>
+    </TileGrid>
   );
 }

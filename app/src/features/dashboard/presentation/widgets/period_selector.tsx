@@ -1,4 +1,5 @@
-import { Box, Chip } from '@mui/material';
+import { Box } from '@mui/material';
+import { ChoiceChip } from '../../../../core/widgets/choice_chip';
 import { statsPeriods } from '../../domain/stats_period';
 
 export interface PeriodSelectorProps {
@@ -15,21 +16,9 @@ export function PeriodSelector({ selected, onSelect }: PeriodSelectorProps) {
       aria-label="Period"
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', scrollbarWidth: 'none', px: 2, py: 0.5 }}
     >
-      {statsPeriods.map(({ value, label }) => {
-        const isSelected = value === selected;
-        return (
-          <Chip
-            key={value}
-            label={label}
-            clickable
-            aria-pressed={isSelected}
-            color={isSelected ? 'primary' : 'default'}
-            variant={isSelected ? 'filled' : 'outlined'}
-            onClick={() => onSelect(value)}
-            sx={{ flexShrink: 0, fontWeight: 600 }}
-          />
-        );
-      })}
+      {statsPeriods.map(({ value, label }) => (
+        <ChoiceChip key={value} label={label} selected={value === selected} onClick={() => onSelect(value)} />
+      ))}
     </Box>
   );
 }

@@ -1,4 +1,5 @@
-import { Chip, Stack } from '@mui/material';
+import { Stack } from '@mui/material';
+import { ChoiceChip } from '../../../../core/widgets/choice_chip';
 import { subscriptionPeriods } from '../../domain/subscription_period';
 
 interface PeriodChipsProps {
@@ -10,20 +11,9 @@ interface PeriodChipsProps {
 export function PeriodChips({ selected, onSelect }: PeriodChipsProps) {
   return (
     <Stack role="group" aria-label="Subscription period" direction="row" useFlexGap sx={{ flexWrap: 'wrap', gap: 1 }}>
-      {subscriptionPeriods.map(({ value, label }) => {
-        const isSelected = value === selected;
-        return (
-          <Chip
-            key={value}
-            label={label}
-            clickable
-            aria-pressed={isSelected}
-            color={isSelected ? 'primary' : 'default'}
-            variant={isSelected ? 'filled' : 'outlined'}
-            onClick={() => onSelect(value)}
-          />
-        );
-      })}
+      {subscriptionPeriods.map(({ value, label }) => (
+        <ChoiceChip key={value} label={label} selected={value === selected} onClick={() => onSelect(value)} />
+      ))}
     </Stack>
   );
 }
