@@ -95,6 +95,11 @@ test.describe('the business profile', () => {
     await openProfile(page);
     await expect(logoSection(page).locator('img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.jpg$/);
     await expect(signatureSection(page).locator('img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.png$/);
+    // The photo went up at the logo size; the small signature went as it came.
+    const widthOf = (section: ReturnType<typeof logoSection>) =>
+      section.locator('img').evaluate(async (img: HTMLImageElement) => (await img.decode(), img.naturalWidth));
+    expect(await widthOf(logoSection(page))).toBe(1024);
+    expect(await widthOf(signatureSection(page))).toBe(600);
     await expect(page.getByRole('textbox', { name: 'Contact email (optional)' })).toHaveValue(email);
     await expect(page.getByRole('textbox', { name: 'Website (optional)' })).toHaveValue('https://freshprints.ng');
     await expect(page.getByRole('textbox', { name: 'Term 1' })).toHaveValue('Payment due within 14 days');
