@@ -4,6 +4,7 @@ import { authProtectedRoutes, authPublicRoutes } from './auth/routes.js';
 import { banksRoutes } from './banks/routes.js';
 import { businessPublicRoutes, businessRoutes } from './business/routes.js';
 import { catalogRoutes } from './catalog/routes.js';
+import { estimateConversionRoutes } from './documents/conversion_routes.js';
 import { estimatesRoutes, invoicesRoutes } from './documents/routes.js';
 import { clientsRoutes } from './clients/routes.js';
 import { healthRoutes } from './health/routes.js';
@@ -36,6 +37,7 @@ export const protectedRoutes: FastifyPluginAsync[] = [
   banksRoutes,
   invoicesRoutes,
   estimatesRoutes,
+  estimateConversionRoutes,
   statsRoutes,
 ];
 

@@ -11,7 +11,8 @@ export function documentJsonText(row: DocumentJsonRow, paymentMethods: EmbeddedP
   const references = (JSON.parse(row.payment_method_ids) as string[])
     .map((id) => paymentMethods.get(id) ?? JSON.stringify(id))
     .join(',');
-  return `${row.json.slice(0, -1)},"paymentMethodIds":[${references}]}`;
+  const conversion = row.conversion === null ? '' : `,${row.conversion.slice(1, -1)}`;
+  return `${row.json.slice(0, -1)}${conversion},"paymentMethodIds":[${references}]}`;
 }
 
 export function documentListJsonText(rows: DocumentJsonRow[], paymentMethods: EmbeddedPaymentMethods): string {

@@ -28,6 +28,8 @@ export interface DocumentRow {
   created_by: string | null;
   created_at: string;
   updated_at: string;
+  /** Estimates only: the invoice it was last converted to. */
+  converted_invoice_id: string | null;
   client_ref: string | null;
   client_name: string | null;
   client_email: string | null;
@@ -54,10 +56,14 @@ const SELECT_WITH_CLIENT = `
   FROM documents d
   LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id`;
 
-/** A document rendered to its wire JSON by SQLite, all but `paymentMethodIds`, which the caller embeds. */
+/**
+ * A document rendered to its wire JSON by SQLite, all but `paymentMethodIds`, which the caller embeds,
+ * and, for an estimate, the keys of its conversion to an invoice as a JSON object of their own.
+ */
 export interface DocumentJsonRow {
   json: string;
   payment_method_ids: string;
+  conversion: string | null;
 }
 
 const SELECT_JSON = `
@@ -73,9 +79,12 @@ const SELECT_JSON = `
            'publicLinkToken', d.public_link_token, 'codeGenerationType', d.code_generation_type,
            'customCode', d.custom_code, 'createdBy', d.created_by, 'createdAt', d.created_at,
            'updatedAt', d.updated_at) AS json,
-         d.payment_method_ids
+         d.payment_method_ids,
+         CASE WHEN d.kind = 'estimate' THEN json_object(
+           'convertedInvoiceId', d.converted_invoice_id, 'convertedInvoiceNo', i.number) END AS conversion
   FROM documents d
-  LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id`;
+  LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id
+  LEFT JOIN documents i ON i.id = d.converted_invoice_id AND i.business_id = d.business_id`;
 
 /** Newest first by creation; documents created in the same millisecond, the last inserted first. */
 export function listDocumentJson(db: Db, businessId: string, kind: DocumentKind, numberKey: string): DocumentJsonRow[] {

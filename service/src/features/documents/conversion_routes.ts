@@ -1,0 +1,46 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { documentContentFrom } from './document_content.js';
+import { documentJsonText } from './document_json.js';
+import { embeddedPaymentMethods } from './embedded_payment_methods.js';
+import { convertEstimate } from './estimate_conversion.js';
+import { findDocumentJson } from './repository.js';
+import { documentIdParamsSchema, documentPayloadSchema, type DocumentPayload } from './schemas.js';
+
+const isEmptyBody = (body: unknown) =>
+  body === undefined || body === null || (typeof body === 'object' && Object.keys(body).length === 0);
+
+/**
+ * POST /estimates/{id}/convert: a new invoice from the estimate. An empty body carries the estimate over
+ * as it is; a body is the invoice as the user edited it, checked like any new invoice.
+ */
+export const estimateConversionRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Params: { id: string }; Body: DocumentPayload | undefined }>(
+    '/estimates/:id/convert',
+    { schema: { params: documentIdParamsSchema } },
+    async (request, reply) => {
+      const { businessId, userId } = request.auth;
+      let content;
+      if (!isEmptyBody(request.body)) {
+        const validate = request.compileValidationSchema(documentPayloadSchema, 'body');
+        if (!validate(request.body)) {
+          throw Object.assign(new Error('Invalid body'), { validation: validate.errors, validationContext: 'body' });
+        }
+        content = documentContentFrom(request.body as DocumentPayload);
+      }
+      const invoiceId = convertEstimate(app.db, {
+        businessId,
+        estimateId: request.params.id,
+        createdBy: userId,
+        content,
+        invoiceCap: app.config.recordCaps.documents,
+        now: new Date(),
+        timeZone: app.config.businessTimezone,
+      });
+      const row = findDocumentJson(app.db, businessId, 'invoice', 'invoiceNo', invoiceId);
+      return reply
+        .code(201)
+        .type('application/json; charset=utf-8')
+        .send(row && documentJsonText(row, embeddedPaymentMethods(app.db, businessId)));
+    },
+  );
+};

@@ -1,0 +1,89 @@
+import type { Db } from '../../db/connection.js';
+import { nowIso } from '../../db/ids.js';
+import { httpError } from '../../http_error.js';
+import { refuseOverCap } from '../../record_versions.js';
+import { calendarDateIn } from '../stats/business_time.js';
+import type { DocumentContent, StoredLineItem } from './document_content.js';
+import { documentKinds } from './document_kind.js';
+import { createDocument } from './document_service.js';
+import { findDocument, ownPaymentMethodIds, type DocumentRow } from './repository.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const CONVERTED_INVOICE_DUE_DAYS = 14;
+
+/** Estimates the client turned down or let lapse are not invoiced. */
+const UNCONVERTIBLE_STATUSES = new Set(['rejected', 'expired']);
+
+/** UTC midnight of the business's calendar day `days` after `now`: the day the app prints and counts. */
+export function dueDateAfter(now: Date, days: number, timeZone: string): string {
+  const { year, month, day } = calendarDateIn(new Date(now.getTime() + days * DAY_MS), timeZone);
+  return new Date(Date.UTC(year, month - 1, day)).toISOString();
+}
+
+/**
+ * Everything the estimate holds, as the content of a new invoice with the next automatic number.
+ * Payment methods deleted since the estimate was written are left out; the client must still exist.
+ */
+export function invoiceContentFromEstimate(db: Db, estimate: DocumentRow, dueDate: string): DocumentContent {
+  const paymentMethodIds = JSON.parse(estimate.payment_method_ids) as string[];
+  const own = ownPaymentMethodIds(db, estimate.business_id, paymentMethodIds);
+  return {
+    title: estimate.title,
+    itemTitle: estimate.item_title,
+    extraFields: JSON.parse(estimate.extra_fields) as DocumentContent['extraFields'],
+    clientId: estimate.client_id,
+    dueDate,
+    items: JSON.parse(estimate.items) as StoredLineItem[],
+    notes: estimate.notes,
+    termsAndConditions: JSON.parse(estimate.terms_and_conditions) as string[],
+    paymentMethodIds: paymentMethodIds.filter((id) => own.has(id)),
+    subTotal: estimate.sub_total,
+    taxAmount: estimate.tax_amount,
+    discountAmount: estimate.discount_amount,
+    totalAmount: estimate.total_amount,
+    codeGenerationType: 'auto',
+    customCode: null,
+  };
+}
+
+export interface ConversionRequest {
+  businessId: string;
+  estimateId: string;
+  createdBy: string | null;
+  /** The invoice as the user edited it; without it the estimate is carried over unchanged. */
+  content?: DocumentContent;
+  invoiceCap: number;
+  now: Date;
+  timeZone: string;
+}
+
+/**
+ * Creates the invoice and links the estimate to it in one transaction, so neither is ever stored
+ * without the other. Converting again makes another invoice and moves the link to it. Returns the
+ * invoice's id.
+ */
+export function convertEstimate(db: Db, request: ConversionRequest): string {
+  const { businessId, estimateId } = request;
+  return db.transaction(() => {
+    const estimate = findDocument(db, businessId, 'estimate', estimateId);
+    if (!estimate) throw httpError(404, 'Estimate not found');
+    if (UNCONVERTIBLE_STATUSES.has(estimate.status)) {
+      throw httpError(409, `A ${estimate.status} estimate cannot be converted to an invoice`);
+    }
+    refuseOverCap(db, businessId, 'invoice', request.invoiceCap, 'invoices');
+    const content =
+      request.content ??
+      invoiceContentFromEstimate(db, estimate, dueDateAfter(request.now, CONVERTED_INVOICE_DUE_DAYS, request.timeZone));
+    const invoiceId = createDocument(db, {
+      businessId,
+      kind: documentKinds.invoice,
+      createdBy: request.createdBy,
+      content,
+    });
+    db.prepare(
+      `UPDATE documents SET converted_invoice_id = ?, updated_at = ?
+       WHERE business_id = ? AND kind = 'estimate' AND id = ?`,
+    ).run(invoiceId, nowIso(), businessId, estimateId);
+    return invoiceId;
+  })();
+}
