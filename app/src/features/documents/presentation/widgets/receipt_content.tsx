@@ -11,7 +11,8 @@ import { formatReceiptAmount, paymentMethodFieldRows, type ReceiptData } from '.
 import { businessInitial, formatReceiptDate, formatReceiptQuantity, vatRowLabel } from '../../domain/receipt_format';
 import { _hexToPdfColor } from '../../utils/brand_color';
 
-const muted = AppColors.lightMutedForeground;
+// A shade darker than the palette's muted text, which falls just short of 4.5:1 on the grey cards.
+const muted = '#5F6B80';
 const cardBackground = '#F4F5F7';
 // Darker than the document's #F43F5E, which is too faint for small text on white.
 const vatRose = '#E11D48';
