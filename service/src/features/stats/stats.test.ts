@@ -89,20 +89,28 @@ describe('GET invoices/stats', () => {
       7000,
       3,
     ],
-    ...(['3months', '6months'] as const).map(
-      (period) =>
-        [
-          period,
-          [
-            { _id: 'pending', count: 1, totalAmount: 2000 },
-            { _id: 'paid', count: 2, totalAmount: 5000 },
-            { _id: 'overdue', count: 1, totalAmount: 8000 },
-            { _id: 'cancelled', count: 1, totalAmount: 500 },
-          ],
-          15000,
-          4,
-        ] as const,
-    ),
+    [
+      '3months',
+      [
+        { _id: 'pending', count: 1, totalAmount: 2000 },
+        { _id: 'paid', count: 2, totalAmount: 5000 },
+        { _id: 'overdue', count: 1, totalAmount: 8000 },
+        { _id: 'cancelled', count: 1, totalAmount: 500 },
+      ],
+      15000,
+      4,
+    ],
+    [
+      '6months',
+      [
+        { _id: 'pending', count: 1, totalAmount: 2000 },
+        { _id: 'paid', count: 2, totalAmount: 5000 },
+        { _id: 'overdue', count: 1, totalAmount: 8000 },
+        { _id: 'cancelled', count: 1, totalAmount: 500 },
+      ],
+      15000,
+      4,
+    ],
     [
       'yearly',
       [
