@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { DocumentKind } from '../domain/document_kind';
+import { buildShareMessage, type ShareMessageInput } from './share_message';
+
+const invoice: ShareMessageInput = {
+  kind: DocumentKind.invoice,
+  number: 'INV-0042',
+  businessName: 'Ada Prints',
+  total: '₦975.00',
+  dueDate: new Date('2026-03-05T00:00:00.000Z'),
+  link: 'https://app.example.ng/public/invoice/tok',
+};
+
+describe('buildShareMessage', () => {
+  it.each<[string, Partial<ShareMessageInput>, string]>([
+    [
+      'an invoice',
+      {},
+      'Invoice INV-0042 from Ada Prints for ₦975.00, due Mar 5, 2026: https://app.example.ng/public/invoice/tok',
+    ],
+    [
+      'an estimate',
+      { kind: DocumentKind.estimate, number: 'EST-0007', link: 'https://app.example.ng/public/estimate/tok' },
+      'Estimate EST-0007 from Ada Prints for ₦975.00, valid until Mar 5, 2026: https://app.example.ng/public/estimate/tok',
+    ],
+    [
+      'no due date',
+      { dueDate: undefined },
+      'Invoice INV-0042 from Ada Prints for ₦975.00: https://app.example.ng/public/invoice/tok',
+    ],
+    ['no public link yet', { link: '' }, 'Invoice INV-0042 from Ada Prints for ₦975.00, due Mar 5, 2026.'],
+    [
+      'no business name',
+      { businessName: '  ' },
+      'Invoice INV-0042 for ₦975.00, due Mar 5, 2026: https://app.example.ng/public/invoice/tok',
+    ],
+    [
+      'no number',
+      { number: '' },
+      'Invoice from Ada Prints for ₦975.00, due Mar 5, 2026: https://app.example.ng/public/invoice/tok',
+    ],
+    [
+      'a dollar total',
+      { total: '$1,200.00', link: '' },
+      'Invoice INV-0042 from Ada Prints for $1,200.00, due Mar 5, 2026.',
+    ],
+    // Picked on a phone in Lagos: local midnight is 23:00 UTC the day before, still the 5th for the business.
+    [
+      'a date picked in Lagos',
+      { dueDate: new Date('2026-03-04T23:00:00.000Z'), link: '' },
+      'Invoice INV-0042 from Ada Prints for ₦975.00, due Mar 5, 2026.',
+    ],
+  ])('%s', (_case, overrides, expected) => {
+    expect(buildShareMessage({ ...invoice, ...overrides })).toBe(expected);
+  });
+});

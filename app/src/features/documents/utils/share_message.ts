@@ -1,0 +1,33 @@
+import { DocumentKind } from '../domain/document_kind';
+import { formatBusinessDate } from './business_calendar';
+
+export interface ShareMessageInput {
+  readonly kind: DocumentKind;
+  readonly number: string;
+  readonly businessName: string;
+  /** Already formatted with its currency, e.g. "₦975.00". */
+  readonly total: string;
+  readonly dueDate?: Date;
+  /** The public link; empty when the document has none yet. */
+  readonly link: string;
+}
+
+const wordings = {
+  [DocumentKind.invoice]: { word: 'Invoice', dateWord: 'due' },
+  [DocumentKind.estimate]: { word: 'Estimate', dateWord: 'valid until' },
+} as const;
+
+/**
+ * "Invoice INV-0042 from Ada Prints for ₦975.00, due Mar 5, 2026: https://…". Parts the document
+ * lacks (number, business name, date, link) are left out rather than printed empty.
+ */
+export function buildShareMessage(input: ShareMessageInput): string {
+  const { word, dateWord } = wordings[input.kind];
+  const number = input.number.trim();
+  const business = input.businessName.trim();
+  let message = number ? `${word} ${number}` : word;
+  if (business) message += ` from ${business}`;
+  message += ` for ${input.total}`;
+  if (input.dueDate) message += `, ${dateWord} ${formatBusinessDate(input.dueDate)}`;
+  return input.link ? `${message}: ${input.link}` : `${message}.`;
+}
