@@ -1,10 +1,11 @@
-// What the service benchmarks share: a service on a temporary database, filled before it listens on a
+// What the service benchmarks share: a service on a temporary database, filled before it starts on a
 // loopback port, with businesses whose owners sign in over HTTP.
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type ServiceConfig } from '../src/config.js';
 import type { Db } from '../src/db/connection.js';
@@ -92,7 +93,6 @@ export function addBenchInvoices(db: Db, { businessId, userId, clientIds, paymen
 }
 
 export interface BenchService {
-  app: FastifyInstance;
   config: ServiceConfig;
   /** The API's base address, `http://127.0.0.1:PORT/api`. */
   base: string;
@@ -101,29 +101,70 @@ export interface BenchService {
   close(): Promise<void>;
 }
 
-/** Builds the service, lets `fill` write to its database, then listens on a free loopback port. */
+const serviceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+    probe.on('error', fail);
+  });
+}
+
+async function waitForHealth(base: string): Promise<void> {
+  for (let attempt = 0; attempt < 120; attempt += 1) {
+    if (
+      await fetch(`${base}/health`).then(
+        (reply) => reply.ok,
+        () => false,
+      )
+    )
+      return;
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error('The service did not start for the benchmark');
+}
+
+/**
+ * Lets `fill` write a fresh database, then runs the service on it in a process of its own on a free
+ * loopback port, so the requests the benchmark sends cost the service nothing of its time.
+ */
 export async function startBenchService(fill: (db: Db, config: ServiceConfig) => void): Promise<BenchService> {
   const dir = mkdtempSync(join(tmpdir(), 'quillmont-bench-'));
-  const config = {
-    ...loadConfig({}),
-    databasePath: join(dir, 'bench.db'),
-    appDist: join(dir, 'no-app'),
-    seedDemo: false,
-    logLevel: 'silent',
+  const port = await freePort();
+  const env = {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_PATH: join(dir, 'bench.db'),
+    APP_DIST: join(dir, 'no-app'),
+    SEED_DEMO: '0',
+    LOG_LEVEL: 'silent',
   };
-  const app = await buildApp(config);
+  const config = loadConfig(env);
+  const filling = await buildApp(config);
+  try {
+    fill(filling.db, config);
+  } finally {
+    await filling.close();
+  }
+  // One process (no npx or tsx wrapper in between), so stopping it stops the service.
+  const service = spawn(process.execPath, ['--import', 'tsx', join(serviceRoot, 'src/server.ts')], {
+    stdio: 'ignore',
+    env: { ...process.env, ...env },
+  });
   const close = async () => {
-    await app.close();
+    service.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });
   };
+  const base = `http://127.0.0.1:${port}/api`;
   try {
-    fill(app.db, config);
-    await app.listen({ port: 0, host: '127.0.0.1' });
+    await waitForHealth(base);
   } catch (error) {
     await close();
     throw error;
   }
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api`;
   const signIn = async (email: string) => {
     const login = await fetch(`${base}/auth/login`, {
       method: 'POST',
@@ -133,5 +174,5 @@ export async function startBenchService(fill: (db: Db, config: ServiceConfig) =>
     const { accessToken } = (await login.json()) as { accessToken: string };
     return { authorization: `Bearer ${accessToken}` };
   };
-  return { app, config, base, signIn, close };
+  return { config, base, signIn, close };
 }

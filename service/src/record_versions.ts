@@ -1,4 +1,4 @@
-import type { Db } from './db/connection.js';
+import { cachedStatement, type Db } from './db/connection.js';
 import { httpError } from './http_error.js';
 
 /** The kinds of records whose writes the database counts and versions (see migration 4). */
@@ -6,11 +6,8 @@ export type RecordKind = 'clients' | 'catalog_items' | 'payment_methods' | 'invo
 
 /** The version of each kind, 0 for a kind the business never wrote. */
 export function recordVersions(db: Db, businessId: string, kinds: readonly RecordKind[]): number[] {
-  const rows = db
-    .prepare(
-      `SELECT kind, version FROM record_versions WHERE business_id = ? AND kind IN (${kinds.map(() => '?').join(', ')})`,
-    )
-    .all(businessId, ...kinds) as Array<{ kind: RecordKind; version: number }>;
+  const sql = `SELECT kind, version FROM record_versions WHERE business_id = ? AND kind IN (${kinds.map(() => '?').join(', ')})`;
+  const rows = cachedStatement(db, sql).all(businessId, ...kinds) as Array<{ kind: RecordKind; version: number }>;
   const byKind = new Map(rows.map((row) => [row.kind, row.version]));
   return kinds.map((kind) => byKind.get(kind) ?? 0);
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import { cachedStatement, type Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { hashToken, newToken } from './tokens.js';
 
@@ -68,16 +68,15 @@ export function startSession(
 }
 
 export function findSessionByAccessToken(db: Db, accessToken: string): AuthenticatedSession | undefined {
-  const row = db
-    .prepare(
-      `SELECT s.id AS sessionId, u.id AS userId, u.business_id AS businessId,
+  const row = cachedStatement(
+    db,
+    `SELECT s.id AS sessionId, u.id AS userId, u.business_id AS businessId,
               u.require_password_change AS mustChangePassword
        FROM access_tokens t
        JOIN sessions s ON s.id = t.session_id
        JOIN users u ON u.id = s.user_id
        WHERE t.token_hash = ? AND t.expires_at > ? AND s.revoked_at IS NULL AND u.status = 'ACTIVE'`,
-    )
-    .get(hashToken(accessToken), Date.now()) as
+  ).get(hashToken(accessToken), Date.now()) as
     (Omit<AuthenticatedSession, 'mustChangePassword'> & { mustChangePassword: number }) | undefined;
   return row && { ...row, mustChangePassword: row.mustChangePassword === 1 };
 }
