@@ -155,6 +155,9 @@ test.describe('the business profile', () => {
         expect(await page.evaluate(() => document.documentElement.scrollWidth), name).toBeLessThanOrEqual(360);
         await page.screenshot({ path: testInfo.outputPath(`${name}-${colorScheme}.png`) });
       };
+      const logo = await drawnImage(page, 'image/png', 300, 300);
+      await page.getByLabel('Add logo').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: logo });
+      await expect(logoSection(page).getByRole('button', { name: 'Remove logo' })).toBeVisible();
       await shoot('business-profile');
       await page.getByRole('button', { name: 'Add term' }).click();
       await page.getByRole('textbox', { name: 'Term 1' }).fill('Goods remain ours until paid in full');

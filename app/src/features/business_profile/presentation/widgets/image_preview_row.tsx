@@ -105,7 +105,11 @@ function ImagePreviewRow(props: ImagePreviewRowProps) {
               right: -8,
               width: 24,
               height: 24,
+              minWidth: 24,
+              minHeight: 24,
               p: 0,
+              // Small to the eye, but a finger-sized target.
+              '&::after': { content: '""', position: 'absolute', inset: -10 },
               color: '#fff',
               bgcolor: AppColors.lightDestructive,
               '&:hover': { bgcolor: AppColors.lightDestructive },
