@@ -161,6 +161,23 @@ describe('CORS', () => {
     });
     expect(response.headers['access-control-allow-origin'] === origin).toBe(allowed);
   });
+
+  it('lets the app send If-None-Match and read the ETag of a list from another origin', async () => {
+    const origin = 'capacitor://localhost';
+    const preflight = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/clients',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,if-none-match',
+      },
+    });
+    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('if-none-match');
+    const owner = await signUpBusiness(t.app);
+    const list = await t.app.inject({ url: '/api/clients', headers: { ...owner.auth, origin } });
+    expect(list.headers['access-control-expose-headers']).toBe('ETag');
+  });
 });
 
 describe('the built app', () => {

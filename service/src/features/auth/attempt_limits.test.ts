@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../app.js';
 import { createTestApp, signUpBusiness, TEST_PASSWORD, type TestApp } from '../../test/test_app.js';
 import { AttemptCounter } from './attempt_counter.js';
 import { accountDelayMs } from './attempt_limits.js';
@@ -136,7 +137,6 @@ describe('sign-in limits', () => {
         restarted.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password: 'Wrong@2026' } });
       for (let i = 0; i < limit.perAddress; i += 1) expect((await failures()).statusCode).toBe(401);
       await restarted.app.close();
-      const { buildApp } = await import('../../app.js');
       restarted.app = await buildApp(restarted.config);
       expectLimited(await failures());
     } finally {

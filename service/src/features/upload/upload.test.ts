@@ -3,6 +3,7 @@ import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../app.js';
 import { multipartFile } from '../../test/multipart.js';
 import { createTestApp, signUpBusiness, type SignedUpBusiness, type TestApp } from '../../test/test_app.js';
 import { detectImageType, MAX_IMAGE_BYTES } from './image_type.js';
@@ -223,6 +224,29 @@ describe('removeUnusedUploads', () => {
       expect(await removeUnusedUploads(t.app.db, dir)).toBe(2);
       expect(readdirSync(dir).sort()).toEqual([logo, signature, fresh].map(nameOf).sort());
       expect(existsSync(join(dir, nameOf(unused)))).toBe(false);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('runs when the service starts', async () => {
+    const t = await createTestApp();
+    try {
+      const owner = await signUpBusiness(t.app);
+      const form = multipartFile('image', 'x.png', PNG, 'image/png');
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/upload/image',
+        payload: form.payload,
+        headers: { ...form.headers, ...owner.auth },
+      });
+      t.app.db
+        .prepare('UPDATE uploads SET created_at = ?')
+        .run(new Date(Date.now() - 2 * UNUSED_UPLOAD_AGE_MS).toISOString());
+      await t.app.close();
+      t.app = await buildApp(t.config);
+      await t.app.ready();
+      expect(readdirSync(uploadsDir(t.config))).toEqual([]);
     } finally {
       await t.close();
     }
