@@ -14,6 +14,12 @@ describe('dashboardTrendAxis', () => {
     expect(axis).toMatchObject({ xMax: 5, xTicks: [0, 1, 2, 3, 4, 5] });
   });
 
+  it('ends the ticks exactly at the top, where adding up the steps would overshoot it', () => {
+    const axis = dashboardTrendAxis(months(891_837.7));
+    expect(axis.yTicks).toHaveLength(5);
+    expect(axis.yTicks.at(-1)).toBe(axis.yMax);
+  });
+
   it('gives one month an x axis from 0 to 1 with its point at 0', () => {
     expect(dashboardTrendAxis(months(50))).toMatchObject({ xMax: 1, xTicks: [0] });
   });

@@ -12,10 +12,11 @@ export interface TrendAxis {
 
 const largestAmount = (points: readonly MonthlyTrend[]) => Math.max(0, ...points.map((point) => point.amount));
 
+/** 0, step, 2 × step, ... up to `top`; the top tick is `top` exactly, or the chart would drop it. */
 function ticksEvery(step: number, top: number): number[] {
-  const ticks: number[] = [];
-  // A little slack so that a tick landing exactly on the top is not lost to rounding.
-  for (let value = 0; value <= top + step * 1e-9; value += step) ticks.push(value);
+  const count = Math.floor(top / step + 1e-9);
+  const ticks = Array.from({ length: count + 1 }, (_, i) => i * step);
+  if (Math.abs(ticks[count] - top) < step * 1e-9) ticks[count] = top;
   return ticks;
 }
 
