@@ -100,7 +100,7 @@ describe('BusinessProfileScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add term' }));
     await userEvent.click(screen.getByRole('button', { name: 'Add term' }));
     await userEvent.type(screen.getByRole('textbox', { name: 'Term 3' }), '  Goods stay ours ');
-    await userEvent.click(screen.getByRole('button', { name: 'Save', exact: true }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Business profile saved')).toBeInTheDocument();
     expect(patches[0]).toMatchObject({ defaultTerms: ['Pay in 7 days', 'Goods stay ours'], website: 'https://ada.ng' });
   });
