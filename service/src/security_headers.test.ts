@@ -41,8 +41,9 @@ describe('hardening headers', () => {
     expect(policy.get('default-src')).toBe("'self'");
     expect(policy.get('script-src')).toBe("'self'");
     expect(policy.get('style-src')).toBe("'self' 'unsafe-inline'");
-    expect(policy.get('img-src')).toBe("'self' data: blob: https: https://api.quillmont.ng");
-    expect(policy.get('connect-src')).toBe("'self' blob: data: https://api.quillmont.ng");
+    const own = 'https://api.quillmont.ng http://127.0.0.1:8080 http://localhost:8080';
+    expect(policy.get('img-src')).toBe(`'self' data: blob: https: ${own}`);
+    expect(policy.get('connect-src')).toBe(`'self' blob: data: ${own}`);
     expect(policy.get('worker-src')).toBe("'self'");
     expect(policy.get('object-src')).toBe("'none'");
     expect(policy.has('upgrade-insecure-requests')).toBe(false);

@@ -1,5 +1,6 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ownOrigins } from './features/upload/public_base.js';
 
 /** JSON replies are never a page: nothing may load from them and nobody may frame them. */
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
@@ -8,10 +9,10 @@ const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
  * Hardening headers on every reply, with a policy for the built app at `/`: its own code and fonts,
  * styles injected at run time (MUI's emotion), images of the uploads and of https sites, the blob and
  * data addresses of the PDF export and of picked images, its service worker and manifest, and calls to
- * this service. The public document pages set their own, stricter policy.
+ * this service on any of its own addresses. The public document pages set their own, stricter policy.
  */
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  const ownBase = app.config.publicBaseUrl ? [new URL(app.config.publicBaseUrl).origin] : [];
+  const own = ownOrigins(app.config);
   await app.register(helmet, {
     frameguard: { action: 'deny' },
     contentSecurityPolicy: {
@@ -21,8 +22,8 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
         scriptSrc: ["'self'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
         fontSrc: ["'self'", 'data:'],
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...ownBase],
-        connectSrc: ["'self'", 'blob:', 'data:', ...ownBase],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...own],
+        connectSrc: ["'self'", 'blob:', 'data:', ...own],
         mediaSrc: ["'self'", 'blob:', 'data:'],
         frameSrc: ["'self'", 'blob:'],
         workerSrc: ["'self'"],

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
+import type { ServiceConfig } from '../../config.js';
 
 const WILDCARDS = new Set(['0.0.0.0', '::', '']);
 
@@ -17,6 +18,24 @@ function urlHost(address: string): string {
   return address.includes(':') ? `[${address}]` : address;
 }
 
+function originOf(address: string, port: number): string {
+  return `http://${urlHost(WILDCARDS.has(address) ? outsideAddress() : address)}:${port}`;
+}
+
+/**
+ * Every origin the service answers its own pages and uploads on: PUBLIC_BASE_URL, its listening address
+ * and, on this machine, localhost and 127.0.0.1 (an app built for one may be opened on the other).
+ */
+export function ownOrigins(config: ServiceConfig): string[] {
+  const origins = [
+    originOf(config.host, config.port),
+    `http://localhost:${config.port}`,
+    `http://127.0.0.1:${config.port}`,
+  ];
+  if (config.publicBaseUrl) origins.unshift(new URL(config.publicBaseUrl).origin);
+  return [...new Set(origins)];
+}
+
 /**
  * Scheme, host and port of absolute upload URLs: PUBLIC_BASE_URL, else the service's own listening
  * address. Never the request's Host header, which any caller may set to another site.
@@ -26,6 +45,5 @@ export function publicBaseUrl(app: FastifyInstance): string {
   const bound = app.server.address() as AddressInfo | string | null;
   const address = typeof bound === 'object' && bound !== null ? bound.address : app.config.host;
   const port = typeof bound === 'object' && bound !== null ? bound.port : app.config.port;
-  const host = WILDCARDS.has(address) ? outsideAddress() : address;
-  return `http://${urlHost(host)}:${port}`;
+  return originOf(address, port);
 }
