@@ -32,7 +32,8 @@ export function TrendChart({ axis, formatTick, look, label }: TrendChartProps) {
     <Box role="img" aria-label={description} sx={{ width: '100%', height }}>
       <LineChart
         height={height}
-        margin={{ top: 12, right: 12, bottom: 4, left: 4 }}
+        // Room above the top grid line for its label, which the chart leaves out when it would be cut.
+        margin={{ top: 20, right: 12, bottom: 4, left: 4 }}
         grid={{ horizontal: true }}
         hideLegend
         skipAnimation
