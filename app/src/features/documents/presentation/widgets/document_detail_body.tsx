@@ -62,6 +62,8 @@ export interface DocumentDetailBodyProps {
   onStatusChange: (status: string) => void;
   busy: boolean;
   onCopyLink: () => void;
+  /** Shown under the status changer. */
+  followUp?: ReactNode;
 }
 
 const isFilled = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -103,6 +105,7 @@ export function DocumentDetailBody({
   onStatusChange,
   busy,
   onCopyLink,
+  followUp,
 }: DocumentDetailBodyProps) {
   const status = statusLookup(data.status);
   const clientName = isFilled(data.client.name) ? data.client.name : 'Unknown client';
@@ -128,6 +131,7 @@ export function DocumentDetailBody({
         onChange={onStatusChange}
         busy={busy}
       />
+      {followUp}
       <Section title="Client">
         <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{clientName}</Typography>
       </Section>
@@ -143,20 +147,28 @@ export function DocumentDetailBody({
         {data.lines.map((line, index) => (
           <Box
             key={index}
-            sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) auto auto', gap: 1.5, alignItems: 'baseline' }}
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: 'minmax(0, 1.4fr) minmax(0, 1fr) auto',
+              gap: 1.5,
+              alignItems: 'baseline',
+            }}
           >
-            <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{line.name}</Typography>
+            <Typography sx={{ fontWeight: 600, overflowWrap: 'break-word', minWidth: 0 }}>{line.name}</Typography>
             <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'right' }}>
               {`${String(line.quantity)} × ${formatNaira(line.unitPrice)}`}
             </Typography>
-            <Typography sx={{ fontWeight: 600, textAlign: 'right' }}>{formatNaira(line.amount)}</Typography>
+            <Typography sx={{ fontWeight: 600, textAlign: 'right', whiteSpace: 'nowrap' }}>
+              {formatNaira(line.amount)}
+            </Typography>
           </Box>
         ))}
       </Section>
       <Section title="Totals">
         <TotalLine label="Subtotal" value={data.subTotal} />
         <TotalLine label="Tax" value={data.tax} />
-        <TotalLine label="Discount" value={-data.discount} />
+        {/* `|| 0`: no discount reads ₦0.00, not a negative zero. */}
+        <TotalLine label="Discount" value={-data.discount || 0} />
         <Divider />
         <TotalLine label="Total" value={data.total} strong />
       </Section>
@@ -194,7 +206,7 @@ export function DocumentDetailBody({
           ))}
         </Section>
       )}
-      <Button variant="outlined" startIcon={<LinkRounded />} onClick={onCopyLink} sx={{ alignSelf: 'flex-start' }}>
+      <Button variant="outlined" startIcon={<LinkRounded />} onClick={onCopyLink} fullWidth>
         Copy public link
       </Button>
     </Box>

@@ -4,7 +4,7 @@ import MailRounded from '@mui/icons-material/MailRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Divider } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, darken, getContrastRatio } from '@mui/material/styles';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { formatReceiptAmount, paymentMethodFieldRows, type ReceiptData } from '../../domain/receipt_data';
@@ -19,6 +19,36 @@ const vatRose = '#E11D48';
 const rowRule = '#E5E7EB';
 
 const isFilled = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
+
+/**
+ * A brand colour darkened just enough to stand `minimum`:1 against `other`, so that a light brand colour
+ * still reads on screen as text on the sheet, or behind white text. The PDF prints the colours as given.
+ */
+function legible(color: string, other: string, minimum = 4.5): string {
+  let shade = color;
+  for (let step = 1; step <= 10 && getContrastRatio(shade, other) < minimum; step += 1)
+    shade = darken(color, step / 10);
+  return shade;
+}
+
+interface SheetColors {
+  /** Behind white text: the header row, the avatar, the total panel. */
+  readonly primaryFill: string;
+  /** Text on the sheet and on the grey cards. */
+  readonly primaryText: string;
+  readonly secondaryText: string;
+}
+
+function sheetColors(brandColors: readonly string[]): SheetColors {
+  const primary = _hexToPdfColor(brandColors[0] ?? '');
+  const secondary = _hexToPdfColor(brandColors[1] ?? '');
+  return {
+    // 85% white stays readable on a fill that holds 5.5:1 against full white.
+    primaryFill: legible(primary, '#FFFFFF', 5.5),
+    primaryText: legible(primary, cardBackground),
+    secondaryText: legible(secondary, cardBackground),
+  };
+}
 
 function _labelText(text: string, size = 8.5): ReactNode {
   return (
@@ -88,7 +118,7 @@ function MetaRow({ label, value }: { label: string; value: string }) {
 const row32 = { display: 'grid', gridTemplateColumns: '3fr 2fr', gap: 2, alignItems: 'start' } as const;
 const card = { bgcolor: cardBackground, borderRadius: '8px', p: 1.5, minWidth: 0 } as const;
 
-function Header({ data, primary }: { data: ReceiptData; primary: string }) {
+function Header({ data, colors }: { data: ReceiptData; colors: SheetColors }) {
   const avatar = (
     <Box
       aria-hidden
@@ -96,7 +126,7 @@ function Header({ data, primary }: { data: ReceiptData; primary: string }) {
         width: 56,
         height: 56,
         borderRadius: '10px',
-        bgcolor: primary,
+        bgcolor: colors.primaryFill,
         color: '#FFFFFF',
         fontWeight: 700,
         fontSize: 22,
@@ -136,7 +166,7 @@ function Header({ data, primary }: { data: ReceiptData; primary: string }) {
             m: 0,
             fontSize: 16,
             fontWeight: 800,
-            color: primary,
+            color: colors.primaryText,
             letterSpacing: '0.6px',
             textAlign: 'right',
             overflowWrap: 'anywhere',
@@ -152,18 +182,18 @@ function Header({ data, primary }: { data: ReceiptData; primary: string }) {
   );
 }
 
-function BillToAndSubject({ data, primary, secondary }: { data: ReceiptData; primary: string; secondary: string }) {
+function BillToAndSubject({ data, colors }: { data: ReceiptData; colors: SheetColors }) {
   const hasSubject = isFilled(data.itemTitle) || data.extraFields.length > 0;
   const billTo = (
     <Box sx={{ ...card, overflowWrap: 'anywhere' }}>
       {_labelText('Bill To')}
       <Box sx={{ fontWeight: 700, fontSize: 11, mt: 0.5 }}>{data.clientName}</Box>
       {isFilled(data.clientCompany) && (
-        <Box sx={{ fontWeight: 700, fontSize: 10.5, color: secondary }}>{data.clientCompany}</Box>
+        <Box sx={{ fontWeight: 700, fontSize: 10.5, color: colors.secondaryText }}>{data.clientCompany}</Box>
       )}
       {isFilled(data.clientAddress) && <Box sx={{ fontSize: 10, color: muted }}>{data.clientAddress}</Box>}
       {isFilled(data.clientEmail) && (
-        <Box sx={{ fontWeight: 700, fontSize: 10, color: primary }}>{data.clientEmail}</Box>
+        <Box sx={{ fontWeight: 700, fontSize: 10, color: colors.primaryText }}>{data.clientEmail}</Box>
       )}
     </Box>
   );
@@ -184,13 +214,19 @@ function BillToAndSubject({ data, primary, secondary }: { data: ReceiptData; pri
   );
 }
 
-const itemColumns = { display: 'grid', gridTemplateColumns: '4fr 1fr 2fr 2fr', gap: 1, px: 1 } as const;
+// Amounts never wrap: on a narrow phone their columns take what they need and the description gives way.
+const itemColumns = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 4fr) minmax(min-content, 1fr) minmax(min-content, 2fr) minmax(min-content, 2fr)',
+  gap: 1,
+  px: 1,
+} as const;
 
-function ItemsTable({ data, primary, secondary }: { data: ReceiptData; primary: string; secondary: string }) {
+function ItemsTable({ data, colors }: { data: ReceiptData; colors: SheetColors }) {
   const header = { color: '#FFFFFF', fontWeight: 700, fontSize: 8.5, letterSpacing: '0.6px' };
   return (
     <Box role="table" aria-label="Line items">
-      <Box role="row" sx={{ ...itemColumns, bgcolor: primary, py: 0.75, borderRadius: '4px' }}>
+      <Box role="row" sx={{ ...itemColumns, bgcolor: colors.primaryFill, py: 0.75, borderRadius: '4px' }}>
         <Box role="columnheader" sx={header}>
           DESCRIPTION
         </Box>
@@ -216,10 +252,13 @@ function ItemsTable({ data, primary, secondary }: { data: ReceiptData; primary: 
           <Box role="cell" sx={{ textAlign: 'center' }}>
             {formatReceiptQuantity(item.quantity)}
           </Box>
-          <Box role="cell" sx={{ textAlign: 'right', overflowWrap: 'anywhere' }}>
+          <Box role="cell" sx={{ textAlign: 'right', whiteSpace: 'nowrap' }}>
             <Amount data={data} value={item.unitPrice} />
           </Box>
-          <Box role="cell" sx={{ textAlign: 'right', fontWeight: 700, color: secondary, overflowWrap: 'anywhere' }}>
+          <Box
+            role="cell"
+            sx={{ textAlign: 'right', fontWeight: 700, color: colors.secondaryText, whiteSpace: 'nowrap' }}
+          >
             <Amount data={data} value={item.amount} />
           </Box>
         </Box>
@@ -239,7 +278,10 @@ function PaymentsAndTerms({ data }: { data: ReceiptData }) {
               {index > 0 && <Divider sx={{ my: 1, borderColor: rowRule }} />}
               <Box sx={{ fontWeight: 700, fontSize: 10.5, mt: 0.5 }}>{method.label}</Box>
               {paymentMethodFieldRows(method).map((row) => (
-                <Box key={row.label} sx={{ display: 'grid', gridTemplateColumns: '90px 1fr', gap: 0.5 }}>
+                <Box
+                  key={row.label}
+                  sx={{ display: 'grid', gridTemplateColumns: 'fit-content(90px) minmax(0, 1fr)', gap: 0.5 }}
+                >
                   <Box sx={{ fontSize: 9, color: muted }}>{row.label}</Box>
                   <Box sx={{ fontSize: 9.5, fontWeight: 700, overflowWrap: 'anywhere' }}>{row.value}</Box>
                 </Box>
@@ -269,14 +311,14 @@ function TotalsRow({ label, children, color }: { label: string; children: ReactN
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 10.5, color, mb: 0.5 }}>
       <span>{label}</span>
-      <Box component="span" sx={{ fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' }}>
+      <Box component="span" sx={{ fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap' }}>
         {children}
       </Box>
     </Box>
   );
 }
 
-function TotalsBox({ data, primary }: { data: ReceiptData; primary: string }) {
+function TotalsBox({ data, colors }: { data: ReceiptData; colors: SheetColors }) {
   const codeLine = data.mixedCurrencies ? 'Mixed currencies' : data.currencyCode;
   const soft = alpha('#FFFFFF', 0.85);
   return (
@@ -294,9 +336,11 @@ function TotalsBox({ data, primary }: { data: ReceiptData; primary: string }) {
           <Amount data={data} value={-data.discountAmount} />
         </TotalsRow>
       )}
-      <Box sx={{ bgcolor: primary, borderRadius: '10px', p: 1.5, textAlign: 'center', color: '#FFFFFF', mt: 1 }}>
+      <Box
+        sx={{ bgcolor: colors.primaryFill, borderRadius: '10px', p: 1.5, textAlign: 'center', color: '#FFFFFF', mt: 1 }}
+      >
         <Box sx={{ fontSize: 9, color: soft, letterSpacing: '0.8px' }}>TOTAL PAYABLE</Box>
-        <Box sx={{ fontSize: 18, fontWeight: 800, overflowWrap: 'anywhere' }}>
+        <Box sx={{ fontSize: 18, fontWeight: 800, whiteSpace: 'nowrap' }}>
           <Amount data={data} value={data.totalAmount} />
         </Box>
         {codeLine !== undefined && <Box sx={{ fontSize: 8, color: soft }}>{codeLine}</Box>}
@@ -337,16 +381,15 @@ function Signature({ data }: { data: ReceiptData }) {
 
 /** The document drawn on screen as its PDF prints it: the same blocks, texts, rules and colours. */
 export function _ReceiptContent({ data }: { data: ReceiptData }) {
-  const primary = _hexToPdfColor(data.brandColors[0] ?? '');
-  const secondary = _hexToPdfColor(data.brandColors[1] ?? '');
+  const colors = sheetColors(data.brandColors);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-      <Header data={data} primary={primary} />
-      <BillToAndSubject data={data} primary={primary} secondary={secondary} />
-      <ItemsTable data={data} primary={primary} secondary={secondary} />
-      <Box sx={row32}>
+      <Header data={data} colors={colors} />
+      <BillToAndSubject data={data} colors={colors} />
+      <ItemsTable data={data} colors={colors} />
+      <Box sx={{ ...row32, gridTemplateColumns: 'minmax(0, 3fr) minmax(min-content, 2fr)' }}>
         <PaymentsAndTerms data={data} />
-        <TotalsBox data={data} primary={primary} />
+        <TotalsBox data={data} colors={colors} />
       </Box>
       <Signature data={data} />
     </Box>
