@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { apiAs, registerFreshBusiness, type FreshBusiness } from './support/fresh_business';
+import { createClient, createInvoice, registerReadyBusiness } from './support/business_api';
 import { openTab, signIn } from './support/session';
 
 async function seriousViolations(page: Page) {
@@ -37,21 +37,18 @@ async function openProfile(page: Page) {
 }
 
 /** A business of its own with one invoice to preview, signed in. */
-async function signedInBusiness(page: Page): Promise<FreshBusiness> {
-  const business = await registerFreshBusiness(page.request);
-  const client = await apiAs<{ _id: string }>(page.request, business, 'POST', 'clients', { name: 'Chidi Okeke' });
-  await apiAs(page.request, business, 'POST', 'invoices', {
-    clientId: client._id,
-    dueDate: '2026-12-31',
-    items: [{ name: 'Business cards', quantity: 2, unitPrice: 5000, amount: 10000 }],
-    subTotal: 10000,
-    taxAmount: 0,
-    discountAmount: 0,
-    totalAmount: 10000,
-  });
-  await signIn(page, business.email, business.password);
+async function signedInBusiness(page: Page): Promise<void> {
+  const owner = await registerReadyBusiness(page.request);
+  const clientId = await createClient(page.request, owner, 'Chidi Okeke');
+  await createInvoice(
+    page.request,
+    owner,
+    clientId,
+    { name: 'Business cards', amount: 10000, currency: 'NGN' },
+    'pending',
+  );
+  await signIn(page, owner.email, owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);
-  return business;
 }
 
 const logoSection = (page: Page) => page.getByRole('region', { name: 'Logo' });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { registerFreshBusiness } from './support/fresh_business';
+import { registerReadyBusiness } from './support/business_api';
 import { openTab, signIn } from './support/session';
 
 async function seriousViolations(page: Page) {
@@ -15,7 +15,7 @@ const card = (page: Page, label: string) => cards(page).filter({ has: page.getBy
 
 /** A business of its own, signed in and on its payment methods page. */
 async function openPaymentMethods(page: Page) {
-  const business = await registerFreshBusiness(page.request);
+  const business = await registerReadyBusiness(page.request);
   await signIn(page, business.email, business.password);
   await expect(page).toHaveURL(/\/dashboard$/);
   await openTab(page, 'More');

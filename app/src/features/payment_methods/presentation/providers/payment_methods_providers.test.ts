@@ -86,15 +86,17 @@ describe('PaymentMethodsController', () => {
       isDefault: false,
     });
     expect(done).toBe(true);
+    expect(controller.state.isMutating).toBe(false);
+    expect(JSON.stringify(requests[0].body)).toBe(
+      JSON.stringify({ type: 'wallet', label: '', currency: 'USD', fields, isDefault: false }),
+    );
+    // The reload follows the confirmed change.
+    await expect.poll(() => controller.state.methods.length).toBe(1);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST business-payment-methods',
       'GET business-payment-methods',
     ]);
-    expect(JSON.stringify(requests[0].body)).toBe(
-      JSON.stringify({ type: 'wallet', label: '', currency: 'USD', fields, isDefault: false }),
-    );
-    expect(controller.state).toMatchObject({ isMutating: false, status: PaymentMethodsStatus.loaded });
-    expect(controller.state.methods).toHaveLength(1);
+    expect(controller.state.status).toBe(PaymentMethodsStatus.loaded);
   });
 
   it('sets a default with a body of isDefault alone, on the encoded id', async () => {
@@ -125,13 +127,15 @@ describe('PaymentMethodsController', () => {
     expect(requests.map((r) => r.method)).toEqual(['DELETE']);
   });
 
-  it('counts a delete whose reload fails as done, with the old list and the error kept', async () => {
-    listReplies(json([tag]), json({ message: 'Service down' }, 503));
+  it('takes a deleted method off at once and counts the delete as done when the reload fails', async () => {
+    listReplies(json([tag, wallet]), json({ message: 'Service down' }, 503));
     server.use(http.delete(`${base}business-payment-methods/:id`, () => new HttpResponse(null, { status: 204 })));
     const controller = await loadedController();
     expect(await controller.deleteMethod('t/1')).toBe(true);
-    expect(controller.state).toMatchObject({ status: PaymentMethodsStatus.error, errorMessage: 'Service down' });
-    expect(controller.state.methods.map((m) => m.id)).toEqual(['t/1']);
+    expect(controller.state.methods.map((m) => m.id)).toEqual(['w1']);
+    await expect.poll(() => controller.state.status).toBe(PaymentMethodsStatus.error);
+    expect(controller.state.errorMessage).toBe('Service down');
+    expect(controller.state.methods.map((m) => m.id)).toEqual(['w1']);
   });
 
   it('refreshes the methods the document form offers after a change, not after a refusal', async () => {

@@ -1,41 +1,30 @@
-import { controllerProvider, provider, StateController, type Ref } from '../../../../core/providers';
+import { controllerProvider, provider, type Ref } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
-import { ApiException } from '../../../../core/network/api_exception';
-import { genericErrorMessage } from '../../../../core/utils/generic_error';
+import { ListController } from '../../../../core/providers/list_controller';
 import { activePaymentMethodsProvider } from '../../../documents/presentation/providers/payment_methods_providers';
 import { PaymentMethodsApi, type NewPaymentMethod, type PaymentMethodChanges } from '../../data/payment_methods_api';
-import { PaymentMethodsState, PaymentMethodsStatus } from './payment_methods_state';
+import type { PaymentMethod } from '../../domain/payment_method';
+import { PaymentMethodsState } from './payment_methods_state';
 
 export const paymentMethodsApiProvider = provider((ref) => new PaymentMethodsApi(ref.watch(httpClientProvider)));
 
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : genericErrorMessage;
-}
-
-/** Every payment method of the business, for its screens; each successful change reloads the whole list. */
-export class PaymentMethodsController extends StateController<PaymentMethodsState> {
+/** Every payment method of the business, for its screens; each confirmed change is followed by a reload. */
+export class PaymentMethodsController extends ListController<PaymentMethod, PaymentMethodsState> {
   constructor(ref: Ref) {
     super(ref, new PaymentMethodsState());
     queueMicrotask(() => void this.loadMethods());
   }
 
-  async loadMethods(): Promise<void> {
-    this.state = this.state.copyWith({ status: PaymentMethodsStatus.loading, clearError: true });
-    try {
-      const methods = await this.ref.read(paymentMethodsApiProvider).getAll();
-      this.state = this.state.copyWith({ status: PaymentMethodsStatus.loaded, methods });
-    } catch (error) {
-      // A reply of the wrong shape must not leave the list on its spinner.
-      this.state = this.state.copyWith({ status: PaymentMethodsStatus.error, errorMessage: messageOf(error) });
-    }
+  loadMethods(): Promise<void> {
+    return this.load();
   }
 
   createMethod(method: NewPaymentMethod): Promise<boolean> {
-    return this.change((api) => api.create(method));
+    return this.refreshingOffers(this.changeSucceeded(() => this._api().create(method)));
   }
 
   updateMethod(id: string, changes: PaymentMethodChanges): Promise<boolean> {
-    return this.change((api) => api.update(id, changes));
+    return this.refreshingOffers(this.changeSucceeded(() => this._api().update(id, changes)));
   }
 
   /** The service clears the flag on the previous default; the reload shows it. */
@@ -44,23 +33,30 @@ export class PaymentMethodsController extends StateController<PaymentMethodsStat
   }
 
   deleteMethod(id: string): Promise<boolean> {
-    return this.change((api) => api.delete(id));
+    return this.refreshingOffers(this.deleteSucceeded(id, () => this._api().delete(id)));
   }
 
-  private async change(call: (api: PaymentMethodsApi) => Promise<unknown>): Promise<boolean> {
-    this.state = this.state.copyWith({ isMutating: true, clearError: true });
-    try {
-      await call(this.ref.read(paymentMethodsApiProvider));
-    } catch (error) {
-      this.state = this.state.copyWith({ isMutating: false, errorMessage: messageOf(error) });
-      return false;
-    }
-    // The document form offers its methods from its own list, which must not go stale either.
-    this.ref.invalidate(activePaymentMethodsProvider);
-    // The change stands even when this reload fails; the load records its own error.
-    await this.loadMethods();
-    this.state = this.state.copyWith({ isMutating: false });
-    return true;
+  protected fetchAll(): Promise<readonly PaymentMethod[]> {
+    return this._api().getAll();
+  }
+
+  protected withRecords(state: PaymentMethodsState, methods: readonly PaymentMethod[]): PaymentMethodsState {
+    return state.copyWith({ methods });
+  }
+
+  protected withoutRecord(state: PaymentMethodsState, id: string): PaymentMethodsState {
+    return state.copyWith({ methods: state.methods.filter((method) => method.id !== id) });
+  }
+
+  /** The document form offers methods from its own list, which must not go stale after a change either. */
+  private async refreshingOffers(change: Promise<boolean>): Promise<boolean> {
+    const done = await change;
+    if (done) this.ref.invalidate(activePaymentMethodsProvider);
+    return done;
+  }
+
+  private _api(): PaymentMethodsApi {
+    return this.ref.read(paymentMethodsApiProvider);
   }
 }
 

@@ -1,10 +1,8 @@
+import { ListStatus } from '../../../../core/providers/list_status';
 import type { PaymentMethod } from '../../domain/payment_method';
 
-export enum PaymentMethodsStatus {
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
+export const PaymentMethodsStatus = ListStatus;
+export type PaymentMethodsStatus = ListStatus;
 
 export class PaymentMethodsState {
   constructor(

@@ -112,6 +112,9 @@ export function PaymentMethodsScreen() {
       <PullToRefresh onRefresh={() => controller.loadMethods()}>
         <Box sx={{ position: 'relative', height: 4 }}>
           {state.isMutating && <LinearProgress aria-label="Saving changes" />}
+          {!state.isMutating && state.status === PaymentMethodsStatus.loading && methods.length > 0 && (
+            <LinearProgress aria-label="Refreshing payment methods" />
+          )}
         </Box>
         {content}
       </PullToRefresh>
