@@ -52,6 +52,20 @@ function sameFields(a: ScreenFields, b: ScreenFields): boolean {
   );
 }
 
+interface ContactField {
+  key: 'website' | 'contactEmail' | 'contactPhone';
+  label: string;
+  type: 'url' | 'email' | 'tel';
+  hint?: string;
+}
+
+// The type also picks the phone's keyboard.
+const contactFields: readonly ContactField[] = [
+  { key: 'website', label: 'Website (optional)', type: 'url', hint: 'https://www.example.com' },
+  { key: 'contactEmail', label: 'Contact email (optional)', type: 'email' },
+  { key: 'contactPhone', label: 'Contact phone (optional)', type: 'tel' },
+];
+
 const labels: Record<ImageSlot, { lower: string; upper: string }> = {
   logo: { lower: 'logo', upper: 'Logo' },
   signature: { lower: 'signature', upper: 'Signature' },
@@ -181,31 +195,18 @@ export function BusinessProfileScreen() {
           'Contact info',
           'Optional — shown on documents alongside your business details.',
           <Stack spacing={2}>
-            <TextField
-              label="Website (optional)"
-              placeholder="https://www.example.com"
-              type="url"
-              autoComplete="off"
-              value={fields.website}
-              onChange={(event) => edit((f) => ({ ...f, website: event.target.value }))}
-              slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none' } }}
-            />
-            <TextField
-              label="Contact email (optional)"
-              type="email"
-              autoComplete="off"
-              value={fields.contactEmail}
-              onChange={(event) => edit((f) => ({ ...f, contactEmail: event.target.value }))}
-              slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
-            />
-            <TextField
-              label="Contact phone (optional)"
-              type="tel"
-              autoComplete="off"
-              value={fields.contactPhone}
-              onChange={(event) => edit((f) => ({ ...f, contactPhone: event.target.value }))}
-              slotProps={{ htmlInput: { inputMode: 'tel' } }}
-            />
+            {contactFields.map(({ key, label, type, hint }) => (
+              <TextField
+                key={key}
+                label={label}
+                placeholder={hint}
+                type={type}
+                autoComplete="off"
+                value={fields[key]}
+                onChange={(event) => edit((f) => ({ ...f, [key]: event.target.value }))}
+                slotProps={{ htmlInput: { inputMode: type, autoCapitalize: 'none' } }}
+              />
+            ))}
           </Stack>,
         )}
         {_sectionCard(
