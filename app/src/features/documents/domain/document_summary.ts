@@ -10,6 +10,8 @@ export interface DocumentSummary {
   readonly total: number;
   readonly status: string;
   readonly dueDate?: Date;
+  /** A short warning under the row, such as how long an invoice is past due. */
+  readonly note?: string;
 }
 
 /**

@@ -17,8 +17,23 @@ function dayParts(): Intl.DateTimeFormat {
   return _dayParts;
 }
 
+// Due dates repeat (most are midnights), so a list of thousands asks Intl about a few hundred instants.
+const knownDays = new Map<number, number>();
+const knownDaysLimit = 4096;
+
 /** The business's calendar day of the instant, counted in whole days since 1 January 1970. */
 export function businessDayNumber(instant: Date): number {
+  const time = instant.getTime();
+  let known = knownDays.get(time);
+  if (known === undefined) {
+    if (knownDays.size >= knownDaysLimit) knownDays.clear();
+    known = _dayNumberOf(instant);
+    knownDays.set(time, known);
+  }
+  return known;
+}
+
+function _dayNumberOf(instant: Date): number {
   let year = 0;
   let month = 0;
   let day = 0;

@@ -13,16 +13,19 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-async function shareOnAndroid(bytes: Uint8Array, fileName: string, title: string): Promise<void> {
-  const [{ Directory, Filesystem }, { Share }] = await Promise.all([
-    import('@capacitor/filesystem'),
-    import('@capacitor/share'),
-  ]);
+/** Android: the file in the app's cache, where the share sheet can read it; its file:// address. */
+export async function cachedFileUri(bytes: Uint8Array, fileName: string): Promise<string> {
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
   const { uri } = await Filesystem.writeFile({ path: fileName, data: toBase64(bytes), directory: Directory.Cache });
+  return uri;
+}
+
+async function shareOnAndroid(bytes: Uint8Array, fileName: string, title: string): Promise<void> {
+  const [uri, { Share }] = await Promise.all([cachedFileUri(bytes, fileName), import('@capacitor/share')]);
   await Share.share({ title, files: [uri] });
 }
 
-function isCancel(error: unknown): boolean {
+export function isCancel(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 

@@ -2,12 +2,15 @@ import type { AxiosInstance } from 'axios';
 import { buildDocumentPayload } from '../../documents/data/document_payload';
 import { DocumentsApiBase } from '../../documents/data/documents_api_base';
 import type { DocumentFormResult } from '../../documents/domain/document_form_data';
+import { guardApi } from '../../../core/network/api_exception';
+import { Invoice } from '../../invoices/domain/invoice';
 import { Estimate } from '../domain/estimate';
+import { conversionPayload } from './conversion_payload';
 
 export class EstimatesApi {
   private readonly base: DocumentsApiBase<Estimate>;
 
-  constructor(http: AxiosInstance) {
+  constructor(private readonly http: AxiosInstance) {
     this.base = new DocumentsApiBase(http, 'estimates', Estimate.fromJson);
   }
 
@@ -33,5 +36,16 @@ export class EstimatesApi {
 
   delete(id: string): Promise<void> {
     return this.base.delete(id);
+  }
+
+  /** Creates the invoice the user made from the estimate; the service links the two in one step. */
+  convertToInvoice(id: string, result: DocumentFormResult): Promise<Invoice> {
+    return guardApi(async () => {
+      const { data } = await this.http.post<unknown>(
+        `estimates/${encodeURIComponent(id)}/convert`,
+        conversionPayload(result),
+      );
+      return Invoice.fromJson(data);
+    });
   }
 }

@@ -1,12 +1,17 @@
-import { asJsonObject, type JsonObject, textOr } from '../../../core/utils/json_parsing';
+import { asJsonObject, type JsonObject, optionalText, textOr } from '../../../core/utils/json_parsing';
 import { DocumentRecord } from '../../documents/domain/document_record';
 
 export class Estimate extends DocumentRecord {
   readonly estimateNo: string;
+  /** The invoice the estimate was last converted to, with its number; absent until then. */
+  readonly convertedInvoiceId?: string;
+  readonly convertedInvoiceNo?: string;
 
   private constructor(json: JsonObject) {
     super(json);
     this.estimateNo = textOr(json.estimateNo, 'estimateNo', '');
+    this.convertedInvoiceId = optionalText(json.convertedInvoiceId, 'convertedInvoiceId');
+    this.convertedInvoiceNo = optionalText(json.convertedInvoiceNo, 'convertedInvoiceNo');
   }
 
   get number(): string {

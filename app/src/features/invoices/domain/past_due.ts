@@ -1,3 +1,4 @@
+import type { DocumentSummary } from '../../documents/domain/document_summary';
 import { businessDayNumber } from '../../documents/utils/business_calendar';
 
 /** Statuses of an invoice still waiting for its money; "overdue" is already marked by the user. */
@@ -39,4 +40,12 @@ export function summarizePastDue(invoices: readonly PastDueCandidate[], now: Dat
     total += invoice.totalAmount;
   }
   return { count, total };
+}
+
+/** The rows with "Past due · N days" as the note of each past-due invoice. */
+export function withPastDueNotes(rows: readonly DocumentSummary[], now: Date): DocumentSummary[] {
+  return rows.map((row) => {
+    const days = pastDueDays(row, now);
+    return days === undefined ? row : { ...row, note: pastDueLabel(days) };
+  });
 }

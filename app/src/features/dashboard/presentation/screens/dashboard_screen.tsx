@@ -14,6 +14,7 @@ import { InsightPageBody } from '../widgets/insight_page';
 import { InsightErrorPanel } from '../widgets/insight_panels';
 import { InsightSection } from '../widgets/insight_section';
 import { KpiGrid } from '../widgets/kpi_grid';
+import { PastDueLine } from '../widgets/past_due_line';
 import { TrendChart } from '../widgets/lazy_charts';
 import { PeriodSelector } from '../widgets/period_selector';
 import { StatusBreakdown } from '../widgets/status_breakdown';
@@ -72,6 +73,7 @@ function DashboardBody({ stats, insights }: { stats: InvoiceStats; insights: Das
   return (
     <>
       <KpiGrid stats={stats} />
+      <PastDueLine />
       {insights && (insights.healthScore !== 0 || insights.growthTrend !== 0) && (
         <BusinessHealthCard insights={insights} />
       )}

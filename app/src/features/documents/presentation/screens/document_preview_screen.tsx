@@ -1,7 +1,6 @@
 import { Box, useTheme } from '@mui/material';
 import { useState } from 'react';
 import { useRead } from '../../../../core/providers';
-import { loadWithRetry } from '../../../../core/router/lazy_screen';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
@@ -9,18 +8,9 @@ import { showErrorToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { ReceiptData } from '../../domain/receipt_data';
 import { documentFileSharingProvider } from '../../utils/document_file_sharing';
+import { loadPdfBuilder } from '../../utils/lazy_pdf_builder';
 import { _pdfFileName } from '../../utils/pdf_file_name';
 import { _ReceiptContent } from '../widgets/receipt_content';
-
-// The writer, its fonts and the layout load on the first export only.
-const loadPdfBuilder = () =>
-  loadWithRetry(async () => {
-    const [{ buildDocumentPdf }, { assetFontSource }] = await Promise.all([
-      import('../../utils/document_pdf_builder'),
-      import('../../utils/pdf_asset_fonts'),
-    ]);
-    return (data: ReceiptData) => buildDocumentPdf(data, assetFontSource);
-  });
 
 /** The document as its client will see it, and its export as an A4 PDF. */
 export function DocumentPreviewScreen({ data }: { data: ReceiptData }) {

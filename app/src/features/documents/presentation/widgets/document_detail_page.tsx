@@ -38,6 +38,8 @@ export interface DocumentDetailKind<T extends DocumentRecord> {
   errorMessage(): string | undefined;
   editForm(document: T): ReactNode;
   receiptData(document: T, profile: BusinessProfile): ReceiptData;
+  /** What the kind adds under the status: follow-up notes and actions; `reload` loads the document again. */
+  followUp?(document: T, reload: () => void): ReactNode;
 }
 
 interface DetailState<T> {
@@ -187,6 +189,7 @@ export function DocumentDetailPage<T extends DocumentRecord>({
         onStatusChange={(status) => void changeStatus(status)}
         busy={statusBusy}
         onCopyLink={() => void copyPublicLink()}
+        followUp={kind.followUp?.(document, () => void load())}
       />
     );
 

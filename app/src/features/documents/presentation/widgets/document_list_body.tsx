@@ -8,6 +8,7 @@ import { SearchField } from '../../../../core/widgets/search_field';
 import type { StatusMeta } from '../../domain/document_status';
 import type { DocumentSummary } from '../../domain/document_summary';
 import { DocumentListArea } from './document_list_area';
+import { DocumentQuickFilterChip, type DocumentQuickFilter } from './document_quick_filter';
 import { filterDocumentRows, searchableRows, summarizeByStatus } from './document_list_filtering';
 import type { DocumentStatusFilter } from './document_status_filter';
 import { DocumentSummaryCards } from './document_summary_cards';
@@ -28,19 +29,25 @@ export interface DocumentListBodyProps {
   onCreate: () => void;
   /** "invoices" or "estimates". */
   noun: string;
+  /** A chip under the search that narrows the list further. */
+  quickFilter?: DocumentQuickFilter;
 }
 
 /**
  * Search, status cards and the list of one document kind. Rows already on screen stay through a
  * reload or a failed one; the panels show only while there is nothing to list.
  */
-export function DocumentListBody({ rows, filters, refreshFailure, ...area }: DocumentListBodyProps) {
+export function DocumentListBody({ rows, filters, refreshFailure, quickFilter, ...area }: DocumentListBodyProps) {
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<string | undefined>();
+  const [narrowed, setNarrowed] = useState(false);
   // The field follows every key at once; on a slow phone the list may catch up a frame later.
   const deferredQuery = useDeferredValue(query);
 
-  const searchable = useMemo(() => searchableRows(rows), [rows]);
+  const searchable = useMemo(
+    () => searchableRows(quickFilter && narrowed ? rows.filter((row) => quickFilter.matches(row)) : rows),
+    [rows, quickFilter, narrowed],
+  );
   const summaries = useMemo(() => summarizeByStatus(rows, filters), [rows, filters]);
   const shown = useMemo(
     () => filterDocumentRows(searchable, selected, deferredQuery),
@@ -73,6 +80,9 @@ export function DocumentListBody({ rows, filters, refreshFailure, ...area }: Doc
           <Box sx={{ px: 2 }}>
             <SearchField value={query} onChange={setQuery} placeholder="Search by client or number" />
           </Box>
+          {quickFilter && (
+            <DocumentQuickFilterChip filter={quickFilter} selected={narrowed} onToggle={() => setNarrowed(!narrowed)} />
+          )}
           <DocumentSummaryCards summaries={summaries} selected={selected} onToggle={toggle} />
         </Box>
       )}

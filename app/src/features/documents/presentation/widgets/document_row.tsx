@@ -6,6 +6,7 @@ import { formatNaira } from '../../../../core/utils/currency';
 import type { StatusMeta } from '../../domain/document_status';
 import type { DocumentSummary } from '../../domain/document_summary';
 import { formatDocumentDate } from '../../utils/document_date_format';
+import { AlertNote } from './alert_note';
 import { StatusBadge } from './status_badge';
 
 export interface DocumentRowProps {
@@ -65,6 +66,7 @@ export const DocumentRow = memo(function DocumentRow({ row, statusLookup, onOpen
       <Main>
         <Strong>{row.number}</Strong>
         <Subtitle>{subtitleOf(row)}</Subtitle>
+        {row.note && <AlertNote text={row.note} />}
       </Main>
       <Trailing>
         <Total>{formatNaira(row.total)}</Total>

@@ -3,6 +3,7 @@ import { httpClientProvider } from '../../../../core/providers/core_providers';
 import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
 import { ListController } from '../../../../core/providers/list_controller';
 import { EstimatesApi } from '../../data/estimates_api';
+import type { Invoice } from '../../../invoices/domain/invoice';
 import type { Estimate } from '../../domain/estimate';
 import { EstimatesState } from './estimates_state';
 
@@ -30,6 +31,11 @@ export class EstimatesController extends ListController<Estimate, EstimatesState
   /** The record the service sends back is not used: the reload brings the list up to date. */
   updateStatus(id: string, status: string): Promise<boolean> {
     return this.changeSucceeded(() => this._api().updateStatus(id, status));
+  }
+
+  /** The new invoice, or undefined with the message in the state; the estimates reload with its link. */
+  convertToInvoice(id: string, result: DocumentFormResult): Promise<Invoice | undefined> {
+    return this.change(() => this._api().convertToInvoice(id, result));
   }
 
   deleteEstimate(id: string): Promise<boolean> {

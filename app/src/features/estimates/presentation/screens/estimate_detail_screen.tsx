@@ -8,6 +8,7 @@ import {
 } from '../../../documents/presentation/widgets/document_detail_page';
 import type { Estimate } from '../../domain/estimate';
 import { estimatesApiProvider, estimatesControllerProvider } from '../providers/estimates_providers';
+import { EstimateFollowUp } from '../widgets/estimate_follow_up';
 import { EstimateFormScreen } from './estimate_form_screen';
 
 /** One estimate, opened from the list by id: status, public link, edit, delete and preview. */
@@ -26,6 +27,7 @@ export function EstimateDetailScreen({ estimateId }: { estimateId: string }) {
       errorMessage: () => controller().state.errorMessage,
       editForm: (estimate) => <EstimateFormScreen estimate={estimate} />,
       receiptData: (estimate, profile) => ReceiptData.fromEstimate(estimate, profile),
+      followUp: (estimate, reload) => <EstimateFollowUp estimate={estimate} onConverted={reload} />,
     };
   }, [container]);
   return <DocumentDetailPage id={estimateId} kind={kind} />;

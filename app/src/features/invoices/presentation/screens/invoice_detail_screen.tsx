@@ -8,6 +8,7 @@ import {
 } from '../../../documents/presentation/widgets/document_detail_page';
 import type { Invoice } from '../../domain/invoice';
 import { invoicesApiProvider, invoicesControllerProvider } from '../providers/invoices_providers';
+import { InvoiceFollowUp } from '../widgets/invoice_follow_up';
 import { InvoiceFormScreen } from './invoice_form_screen';
 
 /** One invoice, opened from the list by id: status, public link, edit, delete and preview. */
@@ -26,6 +27,7 @@ export function InvoiceDetailScreen({ invoiceId }: { invoiceId: string }) {
       errorMessage: () => controller().state.errorMessage,
       editForm: (invoice) => <InvoiceFormScreen invoice={invoice} />,
       receiptData: (invoice, profile) => ReceiptData.fromInvoice(invoice, profile),
+      followUp: (invoice) => <InvoiceFollowUp invoice={invoice} />,
     };
   }, [container]);
   return <DocumentDetailPage id={invoiceId} kind={kind} />;

@@ -1,0 +1,33 @@
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import { Card, Typography } from '@mui/material';
+import { useMemo } from 'react';
+import { useWatch } from '../../../../core/providers';
+import { formatNaira } from '../../../../core/utils/currency';
+import { summarizePastDue } from '../../../invoices/domain/past_due';
+import { invoicesControllerProvider } from '../../../invoices/presentation/providers/invoices_providers';
+import { IconBadge } from './icon_badge';
+
+const overdueColor = '#F43F5E';
+
+/**
+ * How many invoices are past due and what they add up to, from the same list the Invoices tab shows,
+ * so the two always agree. Nothing while none is past due.
+ */
+export function PastDueLine() {
+  const { invoices } = useWatch(invoicesControllerProvider);
+  const { count, total } = useMemo(() => summarizePastDue(invoices, new Date()), [invoices]);
+  if (count === 0) return null;
+  return (
+    <Card
+      component="section"
+      aria-label="Past due"
+      sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}
+    >
+      <IconBadge icon={ScheduleRounded} color={overdueColor} />
+      <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+        {`${count} ${count === 1 ? 'invoice' : 'invoices'} past due`}
+      </Typography>
+      <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{formatNaira(total)}</Typography>
+    </Card>
+  );
+}

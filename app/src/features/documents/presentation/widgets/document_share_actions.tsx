@@ -1,0 +1,115 @@
+import { Clipboard } from '@capacitor/clipboard';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import WhatsApp from '@mui/icons-material/WhatsApp';
+import { Button, CircularProgress } from '@mui/material';
+import { useMemo, useRef, useState } from 'react';
+import { useRead, useWatch } from '../../../../core/providers';
+import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
+import { businessProfileReadProvider } from '../../../business_profile/presentation/providers/business_profile_providers';
+import type { DocumentKind } from '../../domain/document_kind';
+import type { DocumentRecord } from '../../domain/document_record';
+import type { ReceiptData } from '../../domain/receipt_data';
+import { documentShareContent } from '../../utils/document_share_content';
+import { loadPdfBuilder } from '../../utils/lazy_pdf_builder';
+import { messageSharingProvider } from '../../utils/message_sharing';
+import { _pdfFileName } from '../../utils/pdf_file_name';
+import { whatsAppLink } from '../../utils/whatsapp_link';
+
+export interface DocumentShareActionsProps {
+  kind: DocumentKind;
+  document: DocumentRecord;
+  receiptData: (profile: BusinessProfile) => ReceiptData;
+}
+
+interface PreparedPdf {
+  readonly receipt: ReceiptData;
+  readonly pdf: { bytes: Uint8Array; name: string };
+}
+
+/**
+ * "Share" opens the platform's share sheet with the message and, where it takes files, the PDF.
+ * Without a share sheet: "Send on WhatsApp" to the client's number, and "Copy message".
+ */
+export function DocumentShareActions({ kind, document, receiptData }: DocumentShareActionsProps) {
+  const profile = useWatch(businessProfileReadProvider);
+  const sharing = useRead(messageSharingProvider);
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState(false);
+  // Kept so that a second tap, after the browser refused a sheet that came too late, shares at once.
+  const prepared = useRef<PreparedPdf | undefined>(undefined);
+  const receipt = useMemo(() => (profile.value ? receiptData(profile.value) : undefined), [profile.value, receiptData]);
+  const content = useMemo(() => documentShareContent(kind, document, receipt), [kind, document, receipt]);
+  const waitingForProfile = profile.status === 'loading';
+
+  const pdfOf = async (data: ReceiptData) => {
+    if (prepared.current?.receipt === data) return prepared.current.pdf;
+    const build = await loadPdfBuilder();
+    const pdf = { bytes: await build(data), name: _pdfFileName(data) };
+    prepared.current = { receipt: data, pdf };
+    return pdf;
+  };
+
+  const share = async () => {
+    setBusy(true);
+    try {
+      const outcome = await sharing.share({
+        title: document.number,
+        message: content.message,
+        pdf: () => (receipt ? pdfOf(receipt) : Promise.reject(new Error('No business profile for the PDF'))),
+      });
+      if (outcome === 'tapAgain' && stillShown()) showSuccessToast('Your PDF is ready', 'Tap Share again to send it.');
+    } catch (error) {
+      console.error(error);
+      if (stillShown()) showErrorToast('Could not share', 'Please try again.');
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  const copyMessage = async () => {
+    try {
+      await Clipboard.write({ string: content.message });
+    } catch {
+      if (stillShown()) showErrorToast('Could not copy', 'Select the text and copy it instead.');
+      return;
+    }
+    if (stillShown()) showSuccessToast('Message copied');
+  };
+
+  if (sharing.hasShareSheet()) {
+    return (
+      <Button
+        variant="outlined"
+        onClick={() => void share()}
+        disabled={busy || waitingForProfile}
+        aria-busy={busy}
+        startIcon={
+          busy ? <CircularProgress size={18} color="inherit" aria-label="Preparing to share" /> : <ShareRounded />
+        }
+      >
+        Share
+      </Button>
+    );
+  }
+  return (
+    <>
+      <Button
+        variant="outlined"
+        component="a"
+        href={whatsAppLink(content.phone, content.message)}
+        target="_blank"
+        rel="noopener noreferrer"
+        disabled={waitingForProfile}
+        startIcon={<WhatsApp />}
+      >
+        Send on WhatsApp
+      </Button>
+      <Button variant="outlined" onClick={() => void copyMessage()} startIcon={<ContentCopyRounded />}>
+        Copy message
+      </Button>
+    </>
+  );
+}

@@ -1,0 +1,21 @@
+import { useCallback } from 'react';
+import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
+import { DocumentKind } from '../../../documents/domain/document_kind';
+import { ReceiptData } from '../../../documents/domain/receipt_data';
+import { AlertNote } from '../../../documents/presentation/widgets/alert_note';
+import { DocumentShareActions } from '../../../documents/presentation/widgets/document_share_actions';
+import { FollowUpSection } from '../../../documents/presentation/widgets/follow_up_section';
+import type { Invoice } from '../../domain/invoice';
+import { pastDueDays, pastDueLabel } from '../../domain/past_due';
+
+/** How long the invoice is past due, and sharing it with the client. */
+export function InvoiceFollowUp({ invoice }: { invoice: Invoice }) {
+  const days = pastDueDays(invoice, new Date());
+  const receiptData = useCallback((profile: BusinessProfile) => ReceiptData.fromInvoice(invoice, profile), [invoice]);
+  return (
+    <FollowUpSection
+      notes={days !== undefined && <AlertNote text={pastDueLabel(days)} />}
+      actions={<DocumentShareActions kind={DocumentKind.invoice} document={invoice} receiptData={receiptData} />}
+    />
+  );
+}
