@@ -1,6 +1,6 @@
 import type { ReceiptData } from '../domain/receipt_data';
 import { documentPdfDefinition } from './document_pdf_layout';
-import { _DocFonts, type PdfFontSource } from './pdf_fonts';
+import { _DocFonts, keepParsedFaces, type PdfFontSource } from './pdf_fonts';
 import { _fetchImageBytes } from './pdf_image';
 import { needsRtlFont } from './pdf_text';
 
@@ -20,5 +20,8 @@ export async function buildDocumentPdf(data: ReceiptData, fontSource: PdfFontSou
   pdfMake.setUrlAccessPolicy(() => false);
   if ('setLocalAccessPolicy' in pdfMake) pdfMake.setLocalAccessPolicy(() => false);
   pdfMake.setFonts(fonts);
-  return new Uint8Array(await pdfMake.createPdf(documentPdfDefinition(data, { logo, signature })).getBuffer());
+  const output = pdfMake.createPdf(documentPdfDefinition(data, { logo, signature }));
+  const bytes = new Uint8Array(await output.getBuffer());
+  await keepParsedFaces(output);
+  return bytes;
 }

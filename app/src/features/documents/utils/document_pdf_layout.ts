@@ -201,11 +201,12 @@ function _itemsTable(data: ReceiptData, colors: Colors): Content {
     _headerCell('PRICE', 'right'),
     _headerCell('AMOUNT', 'right'),
   ];
+  // Figures are never split over two lines, and so skip the line breaker.
   const rows: TableCell[][] = data.items.map((item) => [
     { text: pdfText(item.name), bold: true },
-    { text: formatReceiptQuantity(item.quantity), alignment: 'center' },
-    { ...amount(data, item.unitPrice), alignment: 'right' },
-    { ...amount(data, item.amount), bold: true, color: colors.secondary, alignment: 'right' },
+    { text: formatReceiptQuantity(item.quantity), alignment: 'center', noWrap: true },
+    { ...amount(data, item.unitPrice), alignment: 'right', noWrap: true },
+    { ...amount(data, item.amount), bold: true, color: colors.secondary, alignment: 'right', noWrap: true },
   ]);
   return {
     table: { headerRows: 1, widths: ['44.44%', '11.11%', '22.22%', '22.22%'], body: [header, ...rows] },
@@ -330,7 +331,8 @@ export function documentPdfDefinition(data: ReceiptData, images: PdfImages): TDo
   const imageBytes: Record<string, Uint8Array> = {};
   if (images.logo) imageBytes.logo = images.logo;
   if (images.signature) imageBytes.signature = images.signature;
-  const gap = (content: Content): Content => ({ stack: [content], margin: [0, 0, 0, blockGap] });
+  // The gap sits on each block itself: a wrapping stack would add a level to every cell's style lookups.
+  const gap = (content: Content): Content => ({ ...(content as object), margin: [0, 0, 0, blockGap] }) as Content;
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',

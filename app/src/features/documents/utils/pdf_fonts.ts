@@ -29,6 +29,42 @@ export interface PdfFontSource {
   load(file: PdfFontFile): Promise<Uint8Array>;
 }
 
+type FaceStyle = 'normal' | 'bold' | 'italics' | 'bolditalics';
+const faceStyles: readonly FaceStyle[] = ['normal', 'bold', 'italics', 'bolditalics'];
+
+// Faces as the writer parsed them in an earlier document, by family and style. Parsing a face's layout
+// tables costs more than laying out a 600-line invoice, so each face is parsed once per run.
+const parsedFaces = new Map<string, unknown>();
+
+/** What the writer's document keeps of each face it used: the parsed font under `font`. */
+interface WriterDocument {
+  readonly fontCache?: Record<string, Partial<Record<FaceStyle, { font?: unknown }>>>;
+}
+
+/**
+ * Keeps the faces a finished document parsed, for the next one. The writer hands its document out only
+ * as the promise behind its output; a writer without one simply parses again.
+ */
+export async function keepParsedFaces(output: object): Promise<void> {
+  const document = (await (output as { pdfDocumentPromise?: Promise<WriterDocument> }).pdfDocumentPromise) ?? {};
+  for (const [family, styles] of Object.entries(document.fontCache ?? {})) {
+    for (const style of faceStyles) {
+      const font = styles[style]?.font;
+      if (font) parsedFaces.set(`${family}/${style}`, font);
+    }
+  }
+}
+
+function withParsedFaces(fonts: TFontDictionary): TFontDictionary {
+  const result: TFontDictionary = {};
+  for (const [family, faces] of Object.entries(fonts)) {
+    result[family] = Object.fromEntries(
+      faceStyles.map((style) => [style, parsedFaces.get(`${family}/${style}`) ?? faces[style]]),
+    ) as TFontDictionary[string];
+  }
+  return result;
+}
+
 /**
  * The four Noto Sans faces, requested together, and the right-to-left fallback when the document needs it.
  * A face that cannot be had fails the build: the standard PDF faces have no ₦, ₵ or د.إ, and a document
@@ -47,6 +83,6 @@ export const _DocFonts = {
     // Arabic has no italic: its upright faces serve there too.
     if (rtlNormal && rtlBold)
       fonts[rtlFontFamily] = { normal: rtlNormal, bold: rtlBold, italics: rtlNormal, bolditalics: rtlBold };
-    return fonts;
+    return withParsedFaces(fonts);
   },
 };
