@@ -16,7 +16,6 @@ export default defineConfig(({ mode }) => {
         // The app registers the worker itself, after the first screen, and asks before taking a new version.
         injectRegister: null,
         registerType: 'prompt',
-        includeAssets: ['favicon.ico', 'apple-touch-icon.png', 'robots.txt', 'assets/images/logo.svg'],
         manifest: {
           id: '/',
           name: 'Quillmont Invoice Maker',
@@ -44,6 +43,8 @@ export default defineConfig(({ mode }) => {
           navigateFallbackDenylist: serviceOnlyPaths,
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
           cleanupOutdatedCaches: true,
+          // The first install serves the open page at once; later versions wait for the user's Reload.
+          clientsClaim: true,
           runtimeCaching: [],
         },
       }),

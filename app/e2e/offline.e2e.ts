@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoLogin, openTab, signInAsDemo } from './support/session';
+
+const networkMessage = 'Could not connect to the server. Please check your internet connection.';
+const offlineBanner = (page: Page) => page.getByText('You are offline.', { exact: false });
+
+/** Waits until the worker has stored the app's code and controls the page. */
+async function appStored(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+}
+
+test.describe('without the worker, code that cannot be fetched', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('signing in offline says why, keeps the screen and the e-mail, and the app comes back with the network', async ({
+    page,
+    context,
+  }) => {
+    // The account code and the toast code never arrive: the worst case of a first visit on a dropping network.
+    await page.route(/\/assets\/(auth_api_provider|sonner_toaster)-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+    await context.setOffline(true);
+    await expect(offlineBanner(page)).toBeVisible();
+
+    await page.getByLabel('Email').fill(demoLogin.email);
+    await page.getByLabel('Password', { exact: true }).fill(demoLogin.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Login failed')).toBeVisible();
+    await expect(page.getByText(networkMessage)).toBeVisible();
+    await expect(page.getByLabel('Email')).toHaveValue(demoLogin.email);
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+
+    await page.unrouteAll();
+    await context.setOffline(false);
+    await expect(offlineBanner(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
+
+test.describe('with the app stored by its worker', () => {
+  test('a second start with no network opens the shell, tabs not yet seen open, and a failed save says why', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/login');
+    await appStored(page);
+    await signInAsDemo(page);
+    await context.setOffline(true);
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Dashboard', exact: true })).toBeVisible();
+    // The test browser reports a page its worker served as online; telling it again makes it say so.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(offlineBanner(page)).toBeVisible();
+
+    await openTab(page, 'Estimates');
+    await expect(page.getByText('Could not load estimates')).toBeVisible();
+    await expect(page.getByText(networkMessage).filter({ visible: true })).toBeVisible();
+
+    await openTab(page, 'Clients');
+    await page.getByRole('button', { name: 'Add client' }).click();
+    await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Offline Okafor');
+    await page.getByRole('button', { name: 'Add client' }).click();
+    await expect(page.getByText('Could not add client')).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: networkMessage })).toBeVisible();
+
+    // A reload on a tab comes back to that tab, from the stored app.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Clients', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/clients$/);
+    await context.setOffline(false);
+  });
+
+  test('the app is installable: manifest, icons and a worker that leaves the service alone', async ({ page, request }) => {
+    await page.goto('/login');
+    await appStored(page);
+    const manifest = await (await request.get('/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({ name: 'Quillmont Invoice Maker', start_url: '/', display: 'standalone' });
+    for (const size of ['192x192', '512x512']) {
+      const icon = manifest.icons.find((i: { sizes: string; purpose: string }) => i.sizes === size && i.purpose === 'maskable');
+      expect(icon, size).toBeTruthy();
+      expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
+    }
+    expect((await request.get('/favicon.ico')).headers()['content-type']).not.toContain('text/html');
+    expect(await (await request.get('/robots.txt')).text()).toContain('User-agent');
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A browser context of the test runner counts as incognito; nothing else may stand in the way.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    const cached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls = (await Promise.all(names.map(async (n) => (await caches.open(n)).keys()))).flat().map((r) => r.url);
+      return urls;
+    });
+    expect(cached.some((url) => url.includes('/assets/') && url.endsWith('.js'))).toBe(true);
+    expect(cached.filter((url) => /\/(api|public|uploads)\//.test(url))).toEqual([]);
+  });
+});
+
+test.describe('the network coming and going', () => {
+  test('an offline banner, a failed refresh that says why, and the list reloading itself when the network returns', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signInAsDemo(page);
+    await openTab(page, 'Clients');
+    const list = page.getByRole('list', { name: 'Clients' });
+    await expect(list.getByRole('listitem').first()).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(offlineBanner(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Refresh' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Could not load clients')).toBeVisible();
+    await expect(page.getByText(networkMessage)).toBeVisible();
+
+    // Someone else adds a client meanwhile; it shows once the phone is back online, without a pull.
+    const name = `Back Online ${Date.now()}`;
+    const login = await (await request.post('/api/auth/login', { data: demoLogin })).json();
+    const created = await request.post('/api/clients', {
+      data: { name },
+      headers: { Authorization: `Bearer ${login.accessToken}` },
+    });
+    expect(created.ok()).toBe(true);
+    await context.setOffline(false);
+    await expect(offlineBanner(page)).toBeHidden();
+    await expect(list.getByRole('listitem').filter({ hasText: name })).toBeVisible();
+  });
+});
