@@ -8,6 +8,7 @@ import type { ExtraField } from './extra_field';
 import type { IdRef } from './id_ref';
 import type { LineItem } from './line_item';
 import { PaymentMethod } from './payment_method';
+import { isFilled } from './receipt_format';
 
 export interface ReceiptLineItem {
   readonly name: string;
@@ -73,7 +74,6 @@ const estimateWords: KindWords = {
   dueDateLabel: 'Valid Until',
 };
 
-const isFilled = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
 const filledOrAbsent = (text: string | undefined) => (isFilled(text) ? text : undefined);
 const textOrAbsent = (value: unknown) => (typeof value === 'string' ? value : undefined);
 

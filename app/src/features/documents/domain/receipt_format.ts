@@ -1,5 +1,8 @@
 // Formats both renderings of a document share, so the preview and the PDF print the same texts.
 
+/** A text that is there and not blank: the rule for every optional line of a document. */
+export const isFilled = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
+
 const _dateFormat = new Intl.DateTimeFormat('en-US', {
   year: 'numeric',
   month: 'short',

@@ -7,7 +7,13 @@ import type {
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
 import { formatReceiptAmount, paymentMethodFieldRows, type ReceiptData } from '../domain/receipt_data';
-import { businessInitial, formatReceiptDate, formatReceiptQuantity, vatRowLabel } from '../domain/receipt_format';
+import {
+  businessInitial,
+  formatReceiptDate,
+  isFilled,
+  formatReceiptQuantity,
+  vatRowLabel,
+} from '../domain/receipt_format';
 import { _hexToPdfColor } from './brand_color';
 import { baseFontFamily, lineHeight } from './pdf_fonts';
 import { pdfText, type PdfTextRun } from './pdf_text';
@@ -38,8 +44,6 @@ interface Colors {
   readonly primary: string;
   readonly secondary: string;
 }
-
-const isFilled = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
 
 function _label(text: string | Array<string | PdfTextRun>, fontSize = 8): ContentText {
   return { text, fontSize, color: labelGrey, characterSpacing: 0.6 };

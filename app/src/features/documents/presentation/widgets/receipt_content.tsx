@@ -8,7 +8,13 @@ import { alpha, darken, getContrastRatio } from '@mui/material/styles';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { formatReceiptAmount, paymentMethodFieldRows, type ReceiptData } from '../../domain/receipt_data';
-import { businessInitial, formatReceiptDate, formatReceiptQuantity, vatRowLabel } from '../../domain/receipt_format';
+import {
+  businessInitial,
+  formatReceiptDate,
+  isFilled,
+  formatReceiptQuantity,
+  vatRowLabel,
+} from '../../domain/receipt_format';
 import { _hexToPdfColor } from '../../utils/brand_color';
 
 // A shade darker than the palette's muted text, which falls just short of 4.5:1 on the grey cards.
@@ -17,8 +23,6 @@ const cardBackground = '#F4F5F7';
 // Darker than the document's #F43F5E, which is too faint for small text on white.
 const vatRose = '#E11D48';
 const rowRule = '#E5E7EB';
-
-const isFilled = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
 
 /**
  * A brand colour darkened just enough to stand `minimum`:1 against `other`, so that a light brand colour
