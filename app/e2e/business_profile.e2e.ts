@@ -51,25 +51,39 @@ async function signedInBusiness(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
+const preview = (page: Page) => page.getByRole('article', { name: 'Document preview' });
+
+/** The preview of the business's one invoice, from the Invoices tab's list. */
+async function openPreview(page: Page) {
+  await openTab(page, 'Invoices');
+  await page.getByRole('list', { name: 'Invoices' }).getByRole('listitem').first().getByRole('button').click();
+  await page.getByRole('button', { name: 'Preview' }).click();
+  await expect(preview(page)).toBeVisible();
+}
+
 const logoSection = (page: Page) => page.getByRole('region', { name: 'Logo' });
 const signatureSection = (page: Page) => page.getByRole('region', { name: 'Signature' });
 
 test.describe('the business profile', () => {
-  test('brands the documents: images, palette, contact details and a default term, seen again after a restart', async ({
+  test('brands the documents: images, palette, contact details and a default term, in the preview at once and after a restart', async ({
     page,
   }) => {
     const email = `billing.${Date.now()}@fresh.test`;
     await signedInBusiness(page);
+    // A first preview reads the profile as it was; later previews must not keep showing that one.
+    await openPreview(page);
+    await expect(preview(page).getByRole('img', { name: /logo$/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
     await openProfile(page);
     await expect(page.getByText('No default terms yet.')).toBeVisible();
-
     const photo = await drawnImage(page, 'image/jpeg', 2400, 1800);
     await page.getByLabel('Add logo').setInputFiles({ name: 'shop-front.jpg', mimeType: 'image/jpeg', buffer: photo });
     await expect(logoSection(page).getByRole('button', { name: 'Change logo' })).toBeVisible();
     const signature = await drawnImage(page, 'image/png', 600, 200);
     await page.getByLabel('Add signature').setInputFiles({ name: 'sig.png', mimeType: 'image/png', buffer: signature });
     await expect(signatureSection(page).getByRole('button', { name: 'Change signature' })).toBeVisible();
-
     await page.getByRole('button', { name: 'Emerald' }).click();
     await expect(page.getByRole('button', { name: 'Primary color #065F46' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Website (optional)' }).fill('https://freshprints.ng');
@@ -87,6 +101,17 @@ test.describe('the business profile', () => {
     // The photo was scaled down before it left the phone.
     expect(uploads).toHaveLength(2);
     expect(uploads[0]).toBeLessThan(photo.length);
+
+    await openPreview(page);
+    await expect(preview(page).getByRole('img', { name: /logo$/ })).toHaveAttribute('src', /\/uploads\/.+\.jpg$/);
+    await expect(preview(page).getByRole('img', { name: /signature$/ })).toBeVisible();
+    await expect(preview(page).getByText(email)).toBeVisible();
+    await expect(preview(page).getByRole('heading', { name: 'INVOICE' })).toHaveCSS('color', 'rgb(6, 95, 70)');
+    // Re-selecting the tab goes back to its list.
+    await openTab(page, 'Invoices');
+    await page.getByRole('button', { name: 'New invoice' }).click();
+    await expect(page.getByRole('textbox', { name: 'Term 1' })).toHaveValue('Payment due within 14 days');
+    await page.getByRole('button', { name: 'Back' }).click();
 
     await page.reload();
     await openProfile(page);
@@ -109,19 +134,9 @@ test.describe('the business profile', () => {
     await expect(page.getByText('Signature removed')).toBeVisible();
     await expect(signatureSection(page).getByRole('button', { name: 'Add signature' })).toBeVisible();
     await expect(logoSection(page).locator('img')).toBeVisible();
-
-    await openTab(page, 'Invoices');
-    await page.getByRole('list', { name: 'Invoices' }).getByRole('listitem').first().getByRole('button').click();
-    await page.getByRole('button', { name: 'Preview' }).click();
-    const preview = page.getByRole('article', { name: 'Document preview' });
-    await expect(preview.getByRole('img', { name: /logo$/ })).toHaveAttribute('src', /\/uploads\/.+\.jpg$/);
-    await expect(preview.getByText(email)).toBeVisible();
-    await expect(preview.getByRole('heading', { name: 'INVOICE' })).toHaveCSS('color', 'rgb(6, 95, 70)');
-    await expect(preview.getByRole('img', { name: /signature$/ })).toHaveCount(0);
-
-    await openTab(page, 'Invoices');
-    await page.getByRole('button', { name: 'New invoice' }).click();
-    await expect(page.getByRole('textbox', { name: 'Term 1' })).toHaveValue('Payment due within 14 days');
+    await openPreview(page);
+    await expect(preview(page).getByRole('img', { name: /logo$/ })).toBeVisible();
+    await expect(preview(page).getByRole('img', { name: /signature$/ })).toHaveCount(0);
   });
 
   test('a picked logo removed before saving goes without a question; a wrong contact e-mail is refused', async ({
