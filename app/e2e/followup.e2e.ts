@@ -103,6 +103,12 @@ test.describe('estimate to invoice', () => {
       );
       await again.getByRole('button', { name: 'Cancel' }).click();
       await expect(again).toBeHidden();
+      // Asked again and confirmed, the form opens once more; leaving it stores nothing.
+      await page.getByRole('button', { name: 'Convert to invoice' }).click();
+      await page.getByRole('dialog', { name: 'Convert again?' }).getByRole('button', { name: 'Convert again' }).click();
+      await expect(page.getByRole('heading', { name: 'New Invoice', level: 1 })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: estimate.estimateNo, level: 1 })).toBeVisible();
       expect((await listOf(page.request, owner, 'invoices')).filter((i) => i._id === invoiceId)).toHaveLength(1);
     } finally {
       // The demo business is shared by the journeys beside this one: it gets its invoices back as they were.

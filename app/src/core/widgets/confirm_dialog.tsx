@@ -74,9 +74,15 @@ export function useConfirmDialog(): ConfirmDialog {
     const open = pending.current;
     if (!open) return;
     pending.current = null;
-    open.resolve(confirmed);
     setOpen(false);
-    if (dialogEntryInHistory() === open.historyEntry) window.history.back();
+    if (dialogEntryInHistory() !== open.historyEntry) {
+      open.resolve(confirmed);
+      return;
+    }
+    // Answered once the dialog's entry is gone: a page the caller pushes next would otherwise be the
+    // one this back step closes.
+    window.addEventListener('popstate', () => open.resolve(confirmed), { once: true });
+    window.history.back();
   };
 
   const dialog = request && (
