@@ -9,17 +9,23 @@ function renamed(name: string, type: string): string {
   return `${base}.${type === 'image/png' ? 'png' : 'jpg'}`;
 }
 
-async function encode(bitmap: ImageBitmap, type: string): Promise<Blob | null> {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    return canvas.convertToBlob({ type, quality: jpegQuality });
-  }
+/** A canvas off the page where the browser has one, else a page canvas. */
+function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
   const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-  return new Promise((resolve) => canvas.toBlob(resolve, type, jpegQuality));
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+async function drawScaled(source: ImageBitmap, width: number, height: number, type: string): Promise<Blob | null> {
+  const canvas = canvasOf(width, height);
+  const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+  if (!context) return null;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(source, 0, 0, width, height);
+  if (canvas instanceof HTMLCanvasElement) return new Promise((resolve) => canvas.toBlob(resolve, type, jpegQuality));
+  return canvas.convertToBlob({ type, quality: jpegQuality });
 }
 
 /**
@@ -46,9 +52,7 @@ export async function scaleImageForUpload(file: File, maxSide: number): Promise<
   const height = Math.max(1, Math.round(source.height * scale));
   const type = file.type === 'image/jpeg' ? 'image/jpeg' : 'image/png';
   try {
-    const scaled = await createImageBitmap(source, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
-    const blob = await encode(scaled, type);
-    scaled.close();
+    const blob = await drawScaled(source, width, height, type);
     return blob ? new File([blob], renamed(file.name, type), { type }) : file;
   } finally {
     source.close();
