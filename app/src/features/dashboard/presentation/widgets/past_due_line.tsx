@@ -24,10 +24,12 @@ export function PastDueLine() {
       sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}
     >
       <IconBadge icon={ScheduleRounded} color={overdueColor} />
-      <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: '0.9375rem', flex: 1, minWidth: 0 }}>
         {`${count} ${count === 1 ? 'invoice' : 'invoices'} past due`}
       </Typography>
-      <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{formatNaira(total)}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: '0.9375rem', whiteSpace: 'nowrap' }}>
+        {formatNaira(total)}
+      </Typography>
     </Card>
   );
 }

@@ -6,7 +6,17 @@ export function FollowUpSection({ notes, actions }: { notes?: ReactNode; actions
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {notes}
-      <Box role="group" aria-label="Follow up" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      <Box
+        role="group"
+        aria-label="Follow up"
+        // The theme's buttons are full-width bars; here they share rows and fill each one.
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 1,
+          '& > .MuiButton-root': { flex: '1 1 auto', minHeight: 44, px: 2, py: 1, whiteSpace: 'nowrap' },
+        }}
+      >
         {actions}
       </Box>
     </Box>
