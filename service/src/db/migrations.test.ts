@@ -41,3 +41,24 @@ describe('runMigrations', () => {
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get()).toBeUndefined();
   });
 });
+
+describe('migration 4 on a database in use', () => {
+  it('starts the record counts from the rows already stored, and the triggers keep them', () => {
+    open();
+    runMigrations(db, migrations.slice(0, 3));
+    const now = new Date().toISOString();
+    db.prepare(
+      "INSERT INTO businesses (id, name, email, phone, created_at, updated_at) VALUES ('b1', 'B', 'b@x.ng', '0', ?, ?)",
+    ).run(now, now);
+    const addClient = db.prepare(
+      "INSERT INTO clients (id, business_id, name, created_at, updated_at) VALUES (?, 'b1', 'C', ?, ?)",
+    );
+    for (const id of ['c1', 'c2', 'c3']) addClient.run(id, now, now);
+    runMigrations(db);
+    const counts = () => db.prepare("SELECT kind, version, count FROM record_versions WHERE business_id = 'b1'").all();
+    expect(counts()).toEqual([{ kind: 'clients', version: 1, count: 3 }]);
+    db.prepare("DELETE FROM clients WHERE id = 'c1'").run();
+    db.prepare("UPDATE clients SET name = 'D' WHERE id = 'c2'").run();
+    expect(counts()).toEqual([{ kind: 'clients', version: 3, count: 2 }]);
+  });
+});
