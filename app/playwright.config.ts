@@ -59,6 +59,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
     trace: 'retain-on-failure',
+    // The app's worker stores its whole code on first start; journeys that test it allow it themselves.
+    serviceWorkers: 'block',
   },
   webServer: [
     serviceOn(port, 'e2e'),

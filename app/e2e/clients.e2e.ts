@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openTab, signInAsDemo } from './support/session';
 
-const clientList = (page: Page) => page.getByRole('list', { name: 'Clients' });
+// Exact: the Dashboard's "Top clients" list would match a part of the name while the tab switches.
+const clientList = (page: Page) => page.getByRole('list', { name: 'Clients', exact: true });
 const tileOf = (page: Page, name: string) => clientList(page).getByRole('listitem').filter({ hasText: name });
 
 /** A finger drag across the screen, as a phone's touch screen reports it. */
@@ -116,6 +117,57 @@ test.describe('the Clients tab', () => {
     await drag(page, { x: box.x + box.width / 2, y: box.y + 10 }, { x: box.x + box.width / 2, y: box.y + 300 }, 20);
     await reload;
     await expect(first).toBeVisible();
+  });
+
+  test('a changed form asks before it is left; an untouched one leaves at once', async ({ page }) => {
+    await signInAsDemo(page);
+    await openTab(page, 'Clients');
+    const addClient = page.getByRole('button', { name: 'Add client' });
+    await addClient.click();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Clients', exact: true })).toBeVisible();
+
+    await addClient.click();
+    const name = page.getByRole('textbox', { name: 'Name', exact: true });
+    await name.fill('Half typed');
+    const discard = page.getByRole('dialog', { name: 'Discard changes?' });
+    for (const leave of [
+      () => page.goBack(),
+      () => page.getByRole('button', { name: 'Back' }).click(),
+      () => openTab(page, 'Clients'),
+    ]) {
+      await leave();
+      await expect(discard).toBeVisible();
+      await discard.getByRole('button', { name: 'Keep editing' }).click();
+      await expect(discard).toBeHidden();
+      await expect(name).toHaveValue('Half typed');
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await discard.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByRole('heading', { name: 'Clients', exact: true })).toBeVisible();
+    await expect(tileOf(page, 'Half typed')).toHaveCount(0);
+  });
+
+  test('the form closes once the service confirms the save; the list reloads behind it', async ({ page }) => {
+    const name = `Confirmed ${Date.now()}`;
+    await signInAsDemo(page);
+    await openTab(page, 'Clients');
+    await expect(clientList(page).getByRole('listitem').first()).toBeVisible();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/clients', async (route) => {
+      if (route.request().method() === 'GET') await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Add client' }).click();
+    await page.getByRole('textbox', { name: 'Name', exact: true }).fill(name);
+    await page.getByRole('button', { name: 'Add client' }).click();
+    await expect(page.getByText('Client added')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Clients', exact: true })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Updating list' })).toBeVisible();
+    release();
+    await expect(tileOf(page, name)).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Updating list' })).toBeHidden();
   });
 
   test('looks right at 360 px in light and dark mode', async ({ page }, testInfo) => {

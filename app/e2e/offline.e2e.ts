@@ -14,8 +14,6 @@ async function appStored(page: Page): Promise<void> {
 }
 
 test.describe('without the worker, code that cannot be fetched', () => {
-  test.use({ serviceWorkers: 'block' });
-
   test('signing in offline says why, keeps the screen and the e-mail, and the app comes back with the network', async ({
     page,
     context,
@@ -44,6 +42,7 @@ test.describe('without the worker, code that cannot be fetched', () => {
 });
 
 test.describe('with the app stored by its worker', () => {
+  test.use({ serviceWorkers: 'allow' });
   test('a second start with no network opens the shell, tabs not yet seen open, and a failed save says why', async ({
     page,
     context,
@@ -112,7 +111,8 @@ test.describe('the network coming and going', () => {
   }) => {
     await signInAsDemo(page);
     await openTab(page, 'Clients');
-    const list = page.getByRole('list', { name: 'Clients' });
+    // Exact: the Dashboard's "Top clients" list would match a part of the name while the tab switches.
+    const list = page.getByRole('list', { name: 'Clients', exact: true });
     await expect(list.getByRole('listitem').first()).toBeVisible();
 
     await context.setOffline(true);

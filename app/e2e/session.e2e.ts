@@ -31,6 +31,65 @@ test.describe('signing in and out', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('while signing in the screen stays as it was with its button busy, and a failure keeps the e-mail', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/auth/login', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signIn(page, demoLogin.email, 'not-the-password');
+    const button = page.getByRole('button', { name: 'Sign in' });
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByLabel('Email')).toHaveValue(demoLogin.email);
+    await expect(page).toHaveURL(/\/login$/);
+    release();
+    await expect(page.getByText('Login failed')).toBeVisible();
+    await expect(button).toBeEnabled();
+    await expect(page.getByLabel('Email')).toHaveValue(demoLogin.email);
+  });
+
+  test('a reload or a link lands where it points when the session allows it', async ({ page }) => {
+    await page.goto('/register');
+    await expect(page).toHaveURL(/\/register$/);
+    await page.goto('/forgot-password');
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await page.goto('/invoices');
+    await expect(page).toHaveURL(/\/login$/);
+
+    await signInAsDemo(page);
+    await openTab(page, 'Clients');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Clients', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/clients$/);
+    await page.goto('/invoices');
+    await expect(page.getByRole('heading', { name: 'Invoices', exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('Invoices · Quillmont Invoice Maker');
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test('"Log out" is busy while it runs and sends one request however often it is tapped', async ({ page }) => {
+    await signInAsDemo(page);
+    await openTab(page, 'More');
+    let requests = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/auth/logout', async (route) => {
+      requests++;
+      await held;
+      await route.continue();
+    });
+    const logOut = page.getByRole('button', { name: 'Log out' });
+    await logOut.click({ clickCount: 3 });
+    await expect(page.getByLabel('Logging out')).toBeVisible();
+    release();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(requests).toBe(1);
+  });
+
   test('the form checks its fields before anything is sent', async ({ page }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Sign in' }).click();
