@@ -26,12 +26,12 @@ describe('pdfText', () => {
     [
       'an Arabic name inside Latin text keeps the Latin on both sides',
       'To متجر النور today',
-      [{ text: 'To ' }, { text: 'متجر النور', font: rtlFontFamily }, { text: ' today' }],
+      [{ text: 'To ' }, { text: 'متجر\u00A0النور', font: rtlFontFamily }, { text: ' today' }],
     ],
     [
       'digits in Arabic text are drawn left to right, to the left of the words before them',
       'متجر 24',
-      [{ text: '24' }, { text: 'متجر ', font: rtlFontFamily }],
+      [{ text: '24' }, { text: ' ' }, { text: 'متجر', font: rtlFontFamily }],
     ],
   ])('%s', (_, text, runs) => {
     expect(pdfText(text)).toEqual(runs);

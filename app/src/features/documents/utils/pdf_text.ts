@@ -20,7 +20,8 @@ export function needsRtlFont(text: string): boolean {
 /**
  * A text as the PDF writer should draw it. The writer lays text out left to right, so right-to-left runs
  * are put in visual order here (Unicode bidi) and drawn in the fallback face; a run holding Arabic letters
- * is handed over in logical order, because the shaper joins its letters and reverses it itself.
+ * is handed over in logical order, because the shaper joins its letters and reverses it itself. Such a
+ * run does not wrap, which names and short fields never need.
  */
 export function pdfText(text: string): string | PdfTextRun[] {
   if (!needsRtlFont(text)) return text;
@@ -43,10 +44,18 @@ export function pdfText(text: string): string | PdfTextRun[] {
     if (continues) run.push(index);
     else runs.push([index]);
   }
-  return runs.map((run) => {
+  return runs.flatMap((run): PdfTextRun[] => {
     const visual = run.map((index) => text[index]).join('');
-    if (embedding.levels[run[0]] % 2 === 0) return { text: visual };
-    const logical = [...visual].reverse().join('');
-    return { text: arabicLetter.test(visual) ? logical : visual, font: rtlFontFamily };
+    if (embedding.levels[run[0]] % 2 === 0) return [{ text: visual }];
+    if (!arabicLetter.test(visual)) return [{ text: visual, font: rtlFontFamily }];
+    // The spaces at the run's ends stay outside it, where the writer keeps them; those inside become
+    // no-break spaces, which keep the run one word: the writer would lay its words out left to right.
+    const [, left, middle, right] = /^( *)(.*?)( *)$/su.exec(visual) ?? ['', '', visual, ''];
+    const logical = [...middle].reverse().join('').replace(/ /g, '\u00A0');
+    return [
+      ...(left ? [{ text: left }] : []),
+      { text: logical, font: rtlFontFamily },
+      ...(right ? [{ text: right }] : []),
+    ];
   });
 }
