@@ -43,7 +43,7 @@ describe('hardening headers', () => {
     expect(policy.get('style-src')).toBe("'self' 'unsafe-inline'");
     const own = 'https://api.quillmont.ng http://127.0.0.1:8080 http://localhost:8080';
     expect(policy.get('img-src')).toBe(`'self' data: blob: https: ${own}`);
-    expect(policy.get('connect-src')).toBe(`'self' blob: data: ${own}`);
+    expect(policy.get('connect-src')).toBe(`'self' blob: data: https: ${own}`);
     expect(policy.get('worker-src')).toBe("'self'");
     expect(policy.get('object-src')).toBe("'none'");
     expect(policy.has('upgrade-insecure-requests')).toBe(false);

@@ -9,7 +9,7 @@ const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
  * Hardening headers on every reply, with a policy for the built app at `/`: its own code and fonts,
  * styles injected at run time (MUI's emotion), images of the uploads and of https sites, the blob and
  * data addresses of the PDF export and of picked images, its service worker and manifest, and calls to
- * this service on any of its own addresses. The public document pages set their own, stricter policy.
+ * this service on any of its own addresses (and to https sites, for the images the PDF embeds). The public document pages set their own, stricter policy.
  */
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
   const own = ownOrigins(app.config);
@@ -23,7 +23,8 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
         styleSrc: ["'self'", "'unsafe-inline'"],
         fontSrc: ["'self'", 'data:'],
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...own],
-        connectSrc: ["'self'", 'blob:', 'data:', ...own],
+        // The PDF export downloads the logo and the signature as bytes, from wherever they are shown from.
+        connectSrc: ["'self'", 'blob:', 'data:', 'https:', ...own],
         mediaSrc: ["'self'", 'blob:', 'data:'],
         frameSrc: ["'self'", 'blob:'],
         workerSrc: ["'self'"],
