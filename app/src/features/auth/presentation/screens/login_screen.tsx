@@ -6,6 +6,7 @@ import { useController, useListen, useWatch } from '../../../../core/providers';
 import { beyondInset } from '../../../../core/theme/safe_area';
 import { OutlinedTextField } from '../../../../core/widgets/outlined_text_field';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
+import { useDocumentTitle } from '../../../../core/widgets/use_document_title';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import { authControllerProvider, AuthStatus } from '../providers/auth_providers';
 import { AppLogo } from '../widgets/app_logo';
@@ -49,6 +50,7 @@ export function LoginScreen() {
   });
 
   const signingIn = status === AuthStatus.authenticating;
+  useDocumentTitle('Sign in');
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

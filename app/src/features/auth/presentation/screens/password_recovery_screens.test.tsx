@@ -61,7 +61,9 @@ describe('password recovery screens', { timeout: 20_000 }, () => {
 
     await user.type(screen.getByLabelText('Verification code'), '000000{Enter}');
     expect(await screen.findByText('Verification failed')).toBeInTheDocument();
-    expect(screen.getByText(codeRejected)).toBeInTheDocument();
+    // Told at the field as well as in the toast.
+    expect(screen.getAllByText(codeRejected)).toHaveLength(2);
+    expect(screen.getByLabelText('Verification code')).toHaveAccessibleDescription(codeRejected);
     expect(recovery.state.status).toBe(PasswordResetStatus.otpSent);
 
     await user.clear(screen.getByLabelText('Verification code'));

@@ -1,5 +1,6 @@
 import { Box, Button, TextField } from '@mui/material';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { useController, useWatch } from '../../../../core/providers';
@@ -19,7 +20,10 @@ export function VerifyOtpScreen() {
   const back = useRouteBack('/forgot-password');
   const stillShown = useStillShown();
   const recovery = useController(passwordResetControllerProvider);
-  const { status, email } = useWatch(passwordResetControllerProvider);
+  const { status, email, errorMessage } = useWatch(passwordResetControllerProvider);
+  // A refused code is told at the field as well as in the toast; a failed resend is not the code's fault.
+  const [lastStep, setLastStep] = useState<'verify' | 'resend'>();
+  const codeRefusal = lastStep === 'verify' && status !== PasswordResetStatus.submitting ? errorMessage : undefined;
   const submitting = status === PasswordResetStatus.submitting;
   const {
     register,
@@ -37,15 +41,17 @@ export function VerifyOtpScreen() {
     }
   };
 
-  const submit = handleSubmit(({ otp }) =>
-    run(
+  const submit = handleSubmit(({ otp }) => {
+    setLastStep('verify');
+    return run(
       () => recovery.verifyOtp(otp),
       () => void navigate('/reset-password'),
-    ),
-  );
+    );
+  });
 
   const resend = () => {
     if (email === undefined) return;
+    setLastStep('resend');
     void run(
       () => recovery.requestOtp(email),
       () => showSuccessToast('Code resent', undefined, 3000),
@@ -59,8 +65,8 @@ export function VerifyOtpScreen() {
           label="Verification code"
           autoComplete="one-time-code"
           slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'go' } }}
-          error={errors.otp !== undefined}
-          helperText={errors.otp?.message}
+          error={errors.otp !== undefined || codeRefusal !== undefined}
+          helperText={errors.otp?.message ?? codeRefusal}
           {...register('otp', { required: 'Enter the code sent to your email' })}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '4px !important' }}>

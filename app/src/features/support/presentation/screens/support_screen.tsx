@@ -11,6 +11,7 @@ import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { isContactPresent, type SupportSettings } from '../../domain/support_settings';
 import { supportSettingsProvider } from '../providers/support_providers';
@@ -21,6 +22,9 @@ export function SupportScreen() {
   const settings = useWatch(supportSettingsProvider);
   const invalidate = useInvalidate();
   const stillShown = useStillShown();
+  useOnReconnect(() => {
+    if (settings.status === 'error') invalidate(supportSettingsProvider);
+  });
 
   const copy = async (label: string, value: string) => {
     try {
