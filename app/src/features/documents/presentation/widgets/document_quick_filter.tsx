@@ -1,5 +1,5 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import { Box, Chip } from '@mui/material';
+import { Box } from '@mui/material';
+import { ChoiceChip } from '../../../../core/widgets/choice_chip';
 import type { DocumentSummary } from '../../domain/document_summary';
 
 /** A narrowing beside the search that the status cards do not offer, such as the invoices past due. */
@@ -17,14 +17,7 @@ export interface DocumentQuickFilterChipProps {
 export function DocumentQuickFilterChip({ filter, selected, onToggle }: DocumentQuickFilterChipProps) {
   return (
     <Box sx={{ px: 2, display: 'flex' }}>
-      <Chip
-        label={filter.label}
-        color={selected ? 'primary' : 'default'}
-        variant={selected ? 'filled' : 'outlined'}
-        icon={selected ? <CheckRounded /> : undefined}
-        onClick={onToggle}
-        aria-pressed={selected}
-      />
+      <ChoiceChip label={filter.label} selected={selected} onClick={onToggle} />
     </Box>
   );
 }
