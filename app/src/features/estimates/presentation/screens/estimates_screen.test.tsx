@@ -41,6 +41,7 @@ describe('EstimatesScreen', () => {
     expect(cards.map((card) => card.textContent)).toEqual(['Pending₦0.000', 'Sent₦300.001', 'Accepted₦0.000']);
     await user.click(cards[1]);
     await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(1));
+    replies('get', 'estimates/e1', json({ _id: 'e1', estimateNo: 'EST-0001', clientId: 'c1', status: 'sent' }));
     await user.click(within(list).getByText('EST-0001'));
     expect(await screen.findByRole('heading', { name: 'EST-0001' })).toBeInTheDocument();
   });

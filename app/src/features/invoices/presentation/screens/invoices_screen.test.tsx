@@ -74,12 +74,52 @@ describe('InvoicesScreen rows', () => {
 
   it('pushes the detail page titled with the number, and the new-invoice page from the add button', async () => {
     serveClients(json([]));
+    replies('get', 'invoices/i1', json(invoices[0]));
     const { user } = await shownWith();
     await user.click(within(listRows()[0]).getByText('INV-0001'));
     expect(await screen.findByRole('heading', { name: 'INV-0001' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await user.click(screen.getByRole('button', { name: 'New invoice' }));
     expect(await screen.findByRole('heading', { name: /^new invoice$/i })).toBeInTheDocument();
+  });
+});
+
+describe('InvoicesScreen past due', () => {
+  it('notes the days under past-due rows; the "Past due" chip narrows to them beside the search and the cards', async () => {
+    serveClients(json([]));
+    const ago = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
+    const row = (id: string, name: string, status: string, dueDate: string) => ({
+      _id: id,
+      invoiceNo: id,
+      clientId: { _id: name, name },
+      totalAmount: 100,
+      status,
+      dueDate,
+    });
+    const { user } = await shownWith([
+      row('INV-0011', 'Ada Stores', 'pending', ago(3)),
+      row('INV-0012', 'Bola Foods', 'unpaid', ago(30)),
+      row('INV-0013', 'Bola Foods', 'paid', ago(30)),
+      row('INV-0014', 'Ada Stores', 'pending', ago(-5)),
+    ]);
+    expect(within(listRows()[0]).getByText('Past due · 3 days')).toBeInTheDocument();
+    expect(within(listRows()[1]).getByText('Past due · 30 days')).toBeInTheDocument();
+    expect(within(listRows()[2]).queryByText(/Past due/)).not.toBeInTheDocument();
+    expect(within(listRows()[3]).queryByText(/Past due/)).not.toBeInTheDocument();
+    const cards = () => screen.getByRole('group', { name: 'Filter by status' }).textContent;
+    const before = cards();
+
+    const chip = screen.getByRole('button', { name: 'Past due' });
+    await user.click(chip);
+    expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(rowTexts().map((text) => text?.slice(0, 8))).toEqual(['INV-0011', 'INV-0012']));
+    expect(cards()).toBe(before);
+    await user.type(screen.getByRole('searchbox', { name: 'Search by client or number' }), 'bola');
+    await waitFor(() => expect(listRows()).toHaveLength(1));
+    expect(rowTexts()[0]).toContain('INV-0012');
+
+    await user.click(chip);
+    await waitFor(() => expect(listRows()).toHaveLength(2));
   });
 });
 
