@@ -8,9 +8,10 @@ import { DashboardScreen } from './dashboard_screen';
 
 const { server, replies, requests } = startDocumentTestServer();
 
-function serve(stats: unknown, insights: unknown = { healthScore: 0, growthTrend: 0 }) {
+function serve(stats: unknown, insights: unknown = { healthScore: 0, growthTrend: 0 }, invoices: unknown[] = []) {
   replies('get', 'invoices/stats', json(stats));
   replies('get', 'analytics/insights', json(insights));
+  replies('get', 'invoices', json(invoices));
 }
 
 const figure = (label: string) =>
@@ -30,6 +31,19 @@ describe('DashboardScreen', { timeout: 15_000 }, () => {
     const ring = screen.getByRole('region', { name: 'Invoice status' });
     expect(within(ring).getByText('3')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Business Health' })).not.toBeInTheDocument();
+  });
+
+  it('sums the invoices past due on a line under the key figures', async () => {
+    const ago = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
+    serve({ stats: [{ _id: 'pending', count: 3, totalAmount: 1750 }] }, undefined, [
+      { _id: 'i1', status: 'pending', totalAmount: 1000, dueDate: ago(4) },
+      { _id: 'i2', status: 'unpaid', totalAmount: 500.5, dueDate: ago(40) },
+      { _id: 'i3', status: 'pending', totalAmount: 249.5, dueDate: ago(-3) },
+      { _id: 'i4', status: 'paid', totalAmount: 9000, dueDate: ago(40) },
+    ]);
+    renderWithApp(<DashboardScreen />);
+    const line = await screen.findByRole('region', { name: 'Past due' });
+    expect(line).toHaveTextContent('2 invoices past due₦1,500.50');
   });
 
   it('shows health, growth, ranked items with their bars and a client with a blank name', async () => {
