@@ -82,7 +82,7 @@ function buildTheme(r: PaletteRoles): Theme {
         },
       },
       MuiToolbar: {
-        styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: 18, fontWeight: 600, color: r.foreground } } },
+        styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: '1.125rem', fontWeight: 600, color: r.foreground } } },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
@@ -142,8 +142,11 @@ function buildTheme(r: PaletteRoles): Theme {
       MuiListItemButton: {
         styleOverrides: { root: ({ theme }) => ({ '&.Mui-focusVisible': focusRing(theme, true) }) },
       },
+      // The bar grows with large text instead of cutting its labels; its icons keep their size.
+      MuiBottomNavigation: { styleOverrides: { root: { height: 'auto', minHeight: 56 } } },
       MuiBottomNavigationAction: {
         styleOverrides: {
+          root: { paddingTop: 6, paddingBottom: 6, '& .MuiSvgIcon-root': { fontSize: 24 } },
           // Labels keep their words: large text shrinks them to fit rather than cutting them.
           label: { fontSize: 'min(0.75rem, 3.3vw)', whiteSpace: 'nowrap', '&.Mui-selected': { fontSize: 'min(0.8125rem, 3.4vw)' } },
         },

@@ -50,15 +50,18 @@ export function RecordTile(props: RecordTileProps) {
           })}
         >
           {props.avatar}
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography sx={twoLines}>{props.title}</Typography>
-            {props.subtitle && (
-              <Typography variant="body2" color="text.secondary" noWrap>
-                {props.subtitle}
-              </Typography>
-            )}
+          {/* On a narrow screen or with large text the trailing part moves under the name instead of squeezing it. */}
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ minWidth: 0, flex: '1 1 9rem' }}>
+              <Typography sx={twoLines}>{props.title}</Typography>
+              {props.subtitle && (
+                <Typography variant="body2" color="text.secondary" noWrap>
+                  {props.subtitle}
+                </Typography>
+              )}
+            </Box>
+            {props.trailing}
           </Box>
-          {props.trailing}
         </ButtonBase>
         <Tooltip title={props.deleteLabel}>
           <IconButton aria-label={props.deleteLabel} onClick={props.onDelete} sx={{ ml: 0.5 }}>

@@ -36,7 +36,7 @@ export const _ClientTile = memo(function ClientTile({ client, onOpen, onDelete }
       subtitle={subtitle}
       trailing={
         client.companyName && (
-          <Box sx={{ maxWidth: '32%', minWidth: 0, display: 'flex', flexShrink: 0 }}>
+          <Box sx={{ maxWidth: '100%', minWidth: 0, display: 'flex' }}>
             <Pill
               label={client.companyName}
               color={(t) => t.palette.warning.contrastText}

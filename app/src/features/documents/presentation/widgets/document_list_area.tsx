@@ -72,7 +72,10 @@ export const DocumentListArea = memo(function DocumentListArea(props: DocumentLi
   }
 
   return (
-    <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <Box
+      ref={setScroller}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', '@media (max-height: 560px)': { flex: 'none', height: '14rem' } }}
+    >
       {content}
     </Box>
   );

@@ -70,10 +70,23 @@ export function DocumentListBody({ rows, filters, refreshFailure, quickFilter, .
   });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+    // On a short screen (a phone on its side) the page scrolls the search and cards away to give the rows room.
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100%',
+        height: '100%',
+        position: 'relative',
+        '@media (max-height: 560px)': { height: 'auto' },
+      }}
+    >
       {/* The reload after a change, or one the network's return started, runs behind the rows on screen. */}
       {area.isLoading && rows.length > 0 && (
-        <LinearProgress aria-label={`Updating ${noun}`} sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />
+        <LinearProgress
+          aria-label={`Updating ${noun}`}
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+        />
       )}
       {rows.length > 0 && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, pb: 1.5 }}>

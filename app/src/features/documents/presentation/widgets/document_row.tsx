@@ -21,7 +21,10 @@ const RowButton = styled(ButtonBase)(({ theme }) => ({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
-  gap: 12,
+  // On a narrow screen or with large text the total moves under the number instead of squeezing it.
+  flexWrap: 'wrap',
+  columnGap: 12,
+  rowGap: 4,
   padding: '10px 16px',
   textAlign: 'left',
   fontFamily: theme.typography.fontFamily,
@@ -30,13 +33,14 @@ const RowButton = styled(ButtonBase)(({ theme }) => ({
   '&.Mui-focusVisible': { backgroundColor: theme.palette.action.hover, ...focusRing(theme, true) },
 }));
 
-const Main = styled('span')({ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, flex: 1 });
+const Main = styled('span')({ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, flex: '1 1 9rem' });
 const Trailing = styled('span')({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'flex-end',
   gap: 4,
   flexShrink: 0,
+  marginLeft: 'auto',
 });
 const Strong = styled('span')({
   fontWeight: 700,
