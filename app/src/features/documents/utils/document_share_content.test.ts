@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { BusinessProfile } from '../../business_profile/domain/business_profile';
+import { Invoice } from '../../invoices/domain/invoice';
+import { DocumentKind } from '../domain/document_kind';
+import { ReceiptData } from '../domain/receipt_data';
+import { documentShareContent } from './document_share_content';
+
+const invoice = (clientId: unknown) =>
+  Invoice.fromJson({
+    _id: 'i1',
+    invoiceNo: 'INV-0042',
+    clientId,
+    items: [{ name: 'Banner', quantity: 1, unitPrice: 1200, amount: 1200, currency: 'USD' }],
+    subTotal: 1200,
+    totalAmount: 1200,
+    publicLinkToken: '',
+  });
+
+describe('documentShareContent', () => {
+  it('names the business and prints the total in the lines’ currency when the profile is at hand', () => {
+    const document = invoice({ _id: 'c1', name: 'Bola', phone: '0803 555 1234' });
+    const receipt = ReceiptData.fromInvoice(document, BusinessProfile.fromJson({ businessName: 'Ada Stores' }));
+    expect(documentShareContent(DocumentKind.invoice, document, receipt)).toEqual({
+      message: 'Invoice INV-0042 from Ada Stores for $1,200.00.',
+      phone: '0803 555 1234',
+    });
+  });
+
+  it.each([
+    ['a bare client id', 'c1'],
+    ['a phone that is not text', { _id: 'c1', phone: 8035551234 }],
+  ])('without the profile reads the total in naira, and %s gives no phone', (_case, clientId) => {
+    expect(documentShareContent(DocumentKind.invoice, invoice(clientId), undefined)).toEqual({
+      message: 'Invoice INV-0042 for ₦1,200.00.',
+      phone: undefined,
+    });
+  });
+});
