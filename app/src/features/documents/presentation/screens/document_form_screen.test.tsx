@@ -47,7 +47,8 @@ async function openForm(page: ReactNode) {
   const user = userEvent.setup({ delay: null });
   renderWithApp(<Opener page={page} />);
   await user.click(screen.getByRole('button', { name: 'Open form' }));
-  await screen.findByRole('heading', { level: 1 });
+  // The part below the first screenful comes a paint later, the button with it.
+  await screen.findByRole('button', { name: /^(Create|Save)/ });
   return user;
 }
 

@@ -8,6 +8,7 @@ import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useDiscardChangesGuard } from '../../../../core/widgets/use_discard_changes_guard';
+import { useShownAfterFirstPaint } from '../../../../core/widgets/use_shown_after_first_paint';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { businessProfileReadProvider } from '../../../business_profile/presentation/providers/business_profile_providers';
 import type { Client } from '../../../clients/domain/client';
@@ -123,6 +124,7 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
   const [submitError, setSubmitError] = useState<string>();
 
   const guard = useDiscardChangesGuard(changed);
+  const belowFoldShown = useShownAfterFirstPaint();
   // Editors get callbacks that never change, so a keystroke in one redraws only that one and the totals.
   const edited = useCallback(() => setChanged(true), []);
   const pickClient = useCallback(
@@ -256,76 +258,81 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
           />
           <DocumentDateField label={dateLabel} value={dueDate} onChange={pickDate} error={errors.date} />
           <LineItemsEditor initialItems={initial.items} onChange={editLines} error={errors.lines} currency={currency} />
-          <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
-            Totals
-          </Typography>
-          <TotalsSummary
-            totals={totals}
-            initialTaxPercent={initial.taxPercent}
-            initialDiscountPercent={initial.discountPercent}
-            onChange={editPercentages}
-            currency={currency}
-          />
-          <PaymentMethodsPicker selectedIds={paymentMethodIds} onChange={editPaymentMethods} />
-          <TextField
-            label="Notes (optional)"
-            value={notes}
-            multiline
-            minRows={2}
-            maxRows={5}
-            onChange={(event) => {
-              edited();
-              setNotes(event.target.value);
-            }}
-          />
-          <TermsListEditor initialTerms={initial.termsAndConditions} onChange={editTerms} />
-          <ExtraFieldsEditor initialFields={initial.extraFields} onChange={editExtraFields} />
-          <Box>
-            <Typography id={numberHeadingId} component="h2" variant="subtitle1" sx={{ fontWeight: 600, mb: 1 }}>
-              Document number
-            </Typography>
-            <ToggleButtonGroup
-              exclusive
-              fullWidth
-              color="primary"
-              size="small"
-              value={isManual ? manualNumbering : 'auto'}
-              aria-labelledby={numberHeadingId}
-              onChange={(_, type: string | null) => {
-                // One segment is always chosen: a tap on the chosen one changes nothing.
-                if (!type) return;
-                edited();
-                setCodeGenerationType(type);
-                setErrors((shown) => ({ ...shown, customNumber: undefined }));
-              }}
-            >
-              <ToggleButton value="auto">Auto-generate</ToggleButton>
-              <ToggleButton value={manualNumbering}>Custom</ToggleButton>
-            </ToggleButtonGroup>
-            {isManual && (
+          {/* Below the first screenful: drawn right after the first paint, so the form shows sooner. */}
+          {belowFoldShown && (
+            <>
+              <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
+                Totals
+              </Typography>
+              <TotalsSummary
+                totals={totals}
+                initialTaxPercent={initial.taxPercent}
+                initialDiscountPercent={initial.discountPercent}
+                onChange={editPercentages}
+                currency={currency}
+              />
+              <PaymentMethodsPicker selectedIds={paymentMethodIds} onChange={editPaymentMethods} />
               <TextField
-                label="Custom number"
-                value={customNumber}
-                size="small"
-                margin="dense"
-                fullWidth
-                autoComplete="off"
-                error={Boolean(errors.customNumber)}
-                helperText={errors.customNumber}
+                label="Notes (optional)"
+                value={notes}
+                multiline
+                minRows={2}
+                maxRows={5}
                 onChange={(event) => {
                   edited();
-                  setCustomNumber(event.target.value);
-                  setErrors((shown) => ({ ...shown, customNumber: undefined }));
+                  setNotes(event.target.value);
                 }}
-                sx={{ mt: 1.5 }}
               />
-            )}
-          </Box>
-          <PrimaryButton
-            label={isEditing ? 'Save changes' : `Create ${word}`}
-            onClick={() => void submit()}
-            busy={saving}
-          />
+              <TermsListEditor initialTerms={initial.termsAndConditions} onChange={editTerms} />
+              <ExtraFieldsEditor initialFields={initial.extraFields} onChange={editExtraFields} />
+              <Box>
+                <Typography id={numberHeadingId} component="h2" variant="subtitle1" sx={{ fontWeight: 600, mb: 1 }}>
+                  Document number
+                </Typography>
+                <ToggleButtonGroup
+                  exclusive
+                  fullWidth
+                  color="primary"
+                  size="small"
+                  value={isManual ? manualNumbering : 'auto'}
+                  aria-labelledby={numberHeadingId}
+                  onChange={(_, type: string | null) => {
+                    // One segment is always chosen: a tap on the chosen one changes nothing.
+                    if (!type) return;
+                    edited();
+                    setCodeGenerationType(type);
+                    setErrors((shown) => ({ ...shown, customNumber: undefined }));
+                  }}
+                >
+                  <ToggleButton value="auto">Auto-generate</ToggleButton>
+                  <ToggleButton value={manualNumbering}>Custom</ToggleButton>
+                </ToggleButtonGroup>
+                {isManual && (
+                  <TextField
+                    label="Custom number"
+                    value={customNumber}
+                    size="small"
+                    margin="dense"
+                    fullWidth
+                    autoComplete="off"
+                    error={Boolean(errors.customNumber)}
+                    helperText={errors.customNumber}
+                    onChange={(event) => {
+                      edited();
+                      setCustomNumber(event.target.value);
+                      setErrors((shown) => ({ ...shown, customNumber: undefined }));
+                    }}
+                    sx={{ mt: 1.5 }}
+                  />
+                )}
+              </Box>
+              <PrimaryButton
+                label={isEditing ? 'Save changes' : `Create ${word}`}
+                onClick={() => void submit()}
+                busy={saving}
+              />
+            </>
+          )}
         </Stack>
       </Box>
       {guard.dialog}

@@ -16,7 +16,12 @@ export interface DocumentDateFieldProps {
 }
 
 /** The due (or valid-until) date: shows the date and opens the calendar dialog. */
-export const DocumentDateField = memo(function DocumentDateField({ label, value, onChange, error }: DocumentDateFieldProps) {
+export const DocumentDateField = memo(function DocumentDateField({
+  label,
+  value,
+  onChange,
+  error,
+}: DocumentDateFieldProps) {
   const [open, setOpen] = useState(false);
   const history = useBackStepCloses(() => setOpen(false));
   const show = () => {

@@ -32,7 +32,9 @@ function Editors({ initial = [] as LineItem[], tax = 0, discount = 0 }) {
         onChange={(t, d) => setPercentages({ tax: t, discount: d })}
         currency={currency}
       />
-      <output aria-label="Reported">{JSON.stringify(lines.map((l) => [l.name, l.quantity, l.unitPrice, l.amount, l.currency]))}</output>
+      <output aria-label="Reported">
+        {JSON.stringify(lines.map((l) => [l.name, l.quantity, l.unitPrice, l.amount, l.currency]))}
+      </output>
     </>
   );
 }

@@ -86,9 +86,10 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   );
   const add = () => commit([...current.current, { key: nextKey(), name: '', quantity: '1', unitPrice: '' }]);
   const remove = useCallback((key: number) => commit(current.current.filter((row) => row.key !== key)), [commit]);
+  const { open: openSheet } = sheets;
   const pick = useCallback(
     async (key: number) => {
-      const picked = await showCatalogItemPicker(sheets);
+      const picked = await showCatalogItemPicker({ open: openSheet });
       if (!picked || !stillShown()) return;
       if (picked.useCustom) edit(key, customRow);
       else if (picked.item) {
@@ -96,7 +97,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
         edit(key, { name: item.name, unitPrice: numberText(item.price), currency: item.currency, itemId: item.id });
       }
     },
-    [sheets, stillShown, edit],
+    [openSheet, stillShown, edit],
   );
 
   return (

@@ -23,7 +23,9 @@ describe('ExtraFieldsEditor', () => {
     await user.clear(within(second).getByRole('textbox', { name: 'Key' }));
     await user.type(within(second).getByRole('textbox', { name: 'Value' }), '   ');
     expect(onChange).toHaveBeenLastCalledWith([new ExtraField('PO', '77')]);
-    await user.click(within(screen.getByRole('group', { name: 'Custom field 1' })).getByRole('button', { name: 'Remove field' }));
+    await user.click(
+      within(screen.getByRole('group', { name: 'Custom field 1' })).getByRole('button', { name: 'Remove field' }),
+    );
     expect(onChange).toHaveBeenLastCalledWith([]);
   });
 

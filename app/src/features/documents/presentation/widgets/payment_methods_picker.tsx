@@ -23,9 +23,13 @@ export const PaymentMethodsPicker = memo(function PaymentMethodsPicker({
       <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
         Payment methods
       </Typography>
-      {methods.status === 'loading' && <CircularProgress aria-label="Loading payment methods" size={20} sx={{ mt: 1 }} />}
+      {methods.status === 'loading' && (
+        <CircularProgress aria-label="Loading payment methods" size={20} sx={{ mt: 1 }} />
+      )}
       {methods.status === 'error' && <Muted text="Could not load payment methods." />}
-      {methods.status === 'data' && methods.value.length === 0 && <Muted text="No active payment methods set up yet." />}
+      {methods.status === 'data' && methods.value.length === 0 && (
+        <Muted text="No active payment methods set up yet." />
+      )}
       {methods.status === 'data' && (
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           {methods.value.map((method) => (

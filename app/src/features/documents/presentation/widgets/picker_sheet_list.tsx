@@ -102,7 +102,11 @@ function PickerRecords<T>({ query, ...props }: PickerSheetListProps<T> & { query
 
 function PickerMessage({ text }: { text: string }) {
   return (
-    <Typography role="status" color="text.secondary" sx={{ px: 2, py: 3, textAlign: 'center', overflowWrap: 'anywhere' }}>
+    <Typography
+      role="status"
+      color="text.secondary"
+      sx={{ px: 2, py: 3, textAlign: 'center', overflowWrap: 'anywhere' }}
+    >
       {text}
     </Typography>
   );

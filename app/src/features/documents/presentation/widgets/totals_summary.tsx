@@ -62,6 +62,7 @@ function TotalsRow({ label, amount, emphasised = false }: { label: string; amoun
   return (
     <>
       <Typography
+        component="p"
         variant={variant}
         color={emphasised ? 'text.primary' : 'text.secondary'}
         sx={{ fontWeight: emphasised ? 700 : 400 }}
@@ -69,6 +70,7 @@ function TotalsRow({ label, amount, emphasised = false }: { label: string; amoun
         {label}
       </Typography>
       <Typography
+        component="p"
         variant={variant}
         sx={{ textAlign: 'right', fontWeight: emphasised ? 700 : 400, overflowWrap: 'anywhere' }}
       >
