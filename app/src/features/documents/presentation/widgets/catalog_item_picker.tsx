@@ -1,14 +1,13 @@
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
-import { useContainer, useWatch } from '../../../../core/providers';
+import { useWatch } from '../../../../core/providers';
 import type { BottomSheetOpener, SheetControls } from '../../../../core/widgets/bottom_sheet';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { formatCatalogPrice } from '../../../catalog/domain/catalog_currency';
 import { filterCatalogItems } from '../../../catalog/domain/catalog_filter';
 import type { CatalogItem } from '../../../catalog/domain/catalog_item';
 import { catalogListProvider } from '../../../catalog/presentation/providers/catalog_list_provider';
 import { CatalogFormScreen } from '../../../catalog/presentation/screens/catalog_form_screen';
-import { findAddedRecord } from './find_added_record';
+import { useAddNewRecord } from './use_add_new_record';
 import { PickerSheetList, PickerTile } from './picker_sheet_list';
 
 /** What the catalog picker returns: an item to fill the line from, or a request for a blank manual line. */
@@ -26,17 +25,10 @@ export function showCatalogItemPicker(sheets: BottomSheetOpener): Promise<Catalo
 
 function CatalogItemPickerSheet({ sheet }: { sheet: SheetControls<CatalogPickResult> }) {
   const items = useWatch(catalogListProvider);
-  const container = useContainer();
-  const stillShown = useStillShown();
+  const addNewRecord = useAddNewRecord(sheet, catalogListProvider);
 
   const addNew = async () => {
-    const item = await findAddedRecord({
-      sheet,
-      form: <CatalogFormScreen />,
-      list: catalogListProvider,
-      container,
-      stillShown,
-    });
+    const item = await addNewRecord(<CatalogFormScreen />);
     if (item) sheet.close({ item, useCustom: false });
   };
 

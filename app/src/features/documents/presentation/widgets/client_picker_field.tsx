@@ -2,7 +2,7 @@ import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import { InputAdornment, TextField } from '@mui/material';
 import { memo } from 'react';
-import { useContainer, useWatch } from '../../../../core/providers';
+import { useWatch } from '../../../../core/providers';
 import { useBottomSheet, type BottomSheetOpener, type SheetControls } from '../../../../core/widgets/bottom_sheet';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
@@ -10,7 +10,7 @@ import type { Client } from '../../../clients/domain/client';
 import { filterClients } from '../../../clients/domain/client_filter';
 import { clientsListProvider } from '../../../clients/presentation/providers/clients_list_provider';
 import { ClientFormScreen } from '../../../clients/presentation/screens/client_form_screen';
-import { findAddedRecord } from './find_added_record';
+import { useAddNewRecord } from './use_add_new_record';
 import { PickerSheetList, PickerTile } from './picker_sheet_list';
 
 export interface ClientPickerFieldProps {
@@ -86,17 +86,10 @@ export function showClientPicker(sheets: BottomSheetOpener): Promise<Client | un
 
 function ClientPickerSheet({ sheet }: { sheet: SheetControls<Client> }) {
   const clients = useWatch(clientsListProvider);
-  const container = useContainer();
-  const stillShown = useStillShown();
+  const addNewRecord = useAddNewRecord(sheet, clientsListProvider);
 
   const addNew = async () => {
-    const client = await findAddedRecord({
-      sheet,
-      form: <ClientFormScreen />,
-      list: clientsListProvider,
-      container,
-      stillShown,
-    });
+    const client = await addNewRecord(<ClientFormScreen />);
     if (client) sheet.close(client);
   };
 

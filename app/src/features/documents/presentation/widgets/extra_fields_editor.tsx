@@ -12,6 +12,11 @@ interface FieldRow {
   readonly value: string;
 }
 
+const fieldParts = [
+  { label: 'Key', part: 'name' },
+  { label: 'Value', part: 'value' },
+] as const;
+
 export interface ExtraFieldsEditorProps {
   /** Read once, when the editor is first shown. */
   initialFields: readonly ExtraField[];
@@ -55,24 +60,18 @@ export const ExtraFieldsEditor = memo(function ExtraFieldsEditor({ initialFields
             aria-label={`Custom field ${index + 1}`}
             sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
           >
-            <TextField
-              label="Key"
-              value={row.name}
-              size="small"
-              margin="dense"
-              fullWidth
-              autoComplete="off"
-              onChange={(event) => edit(row.key, { name: event.target.value })}
-            />
-            <TextField
-              label="Value"
-              value={row.value}
-              size="small"
-              margin="dense"
-              fullWidth
-              autoComplete="off"
-              onChange={(event) => edit(row.key, { value: event.target.value })}
-            />
+            {fieldParts.map(({ label, part }) => (
+              <TextField
+                key={part}
+                label={label}
+                value={row[part]}
+                size="small"
+                margin="dense"
+                fullWidth
+                autoComplete="off"
+                onChange={(event) => edit(row.key, { [part]: event.target.value })}
+              />
+            ))}
             <RemoveRowButton label="Remove field" onClick={() => report(rows.filter((other) => other !== row))} />
           </Box>
         ))}
