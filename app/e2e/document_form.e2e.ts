@@ -53,8 +53,9 @@ test.describe('the document form', () => {
 
     await page.getByRole('checkbox').nth(0).check();
     await page.getByRole('checkbox').nth(1).check();
+    // The business's default terms come first; the new term goes below them.
     await page.getByRole('button', { name: 'Add term' }).click();
-    await formField(page, 'Term 1').fill('Half before the shoot');
+    await page.getByRole('textbox', { name: /^Term \d+$/ }).last().fill('Half before the shoot');
     await page.getByRole('button', { name: 'Add field' }).click();
     await formField(page, 'Key').fill('PO');
     await formField(page, 'Value').fill('4411');
@@ -63,13 +64,18 @@ test.describe('the document form', () => {
 
     const saved = page.waitForResponse((r) => r.url().endsWith('/api/invoices') && r.request().method() === 'POST');
     await page.getByRole('button', { name: 'Create Invoice' }).click();
-    const stored = (await (await saved).json()) as { totalAmount: number; paymentMethodIds: unknown[] };
+    const stored = (await (await saved).json()) as {
+      totalAmount: number;
+      paymentMethodIds: unknown[];
+      termsAndConditions: string[];
+    };
     await expect(page.getByText('Invoice created')).toBeVisible();
 
     const subTotal = 2 * 2500 + 3 * 1200.5;
     const expected = subTotal + (subTotal * 7.5) / 100 - (subTotal * 10) / 100;
     expect(stored.totalAmount).toBeCloseTo(expected, 6);
     expect(stored.paymentMethodIds).toHaveLength(2);
+    expect(stored.termsAndConditions.at(-1)).toBe('Half before the shoot');
     const row = listRow(page, 'Invoices', number);
     await expect(row).toContainText(clientName);
     await expect(row).toContainText(`₦${twoDecimals.format(stored.totalAmount)}`);
