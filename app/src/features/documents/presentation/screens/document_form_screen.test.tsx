@@ -24,6 +24,7 @@ const paymentMethods = [
 ];
 
 function serveLists() {
+  replies('get', 'business/profile', json({ businessName: 'Quillmont Prints' }));
   replies('get', 'clients', json(clients));
   replies('get', 'business-payment-methods', json(paymentMethods));
   replies('get', 'invoices', json([]));
@@ -63,6 +64,8 @@ async function pickClient(user: User, name: string) {
   const sheet = await screen.findByRole('dialog', { name: 'Select client' });
   await user.click(await within(sheet).findByText(name));
   await waitFor(() => expect(field('Client')).toHaveValue(name));
+  // Focus goes back to the field as the sheet closes; typing starts after that.
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
 
 async function pickDay(user: User, label: string, day: string) {
