@@ -15,6 +15,23 @@ test.use({ viewport: { width: 360, height: 800 } });
 
 const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
+/** A slow finger drag that comes to rest before it lets go, as a phone's touch screen reports it. */
+async function drag(page: Page, from: { x: number; y: number }, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] });
+  await touch('touchStart', from.y);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', from.y + ((toY - from.y) * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  // Held still, so the release is no flick (a flick down closes the sheet).
+  await page.waitForTimeout(200);
+  await touch('touchMove', toY);
+  await touch('touchEnd', toY);
+  await cdp.detach();
+}
+
 const listRow = (page: Page, list: 'Invoices' | 'Estimates', number: string) =>
   page.getByRole('list', { name: list }).getByRole('listitem').filter({ hasText: number });
 
@@ -167,5 +184,26 @@ test.describe('the document form', () => {
     await question.getByRole('button', { name: 'Discard' }).click();
     await expect(page.getByRole('heading', { name: 'Invoices', exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'New Invoice' })).toBeHidden();
+  });
+
+  test('a picker sheet opens at 75 % of the screen and is dragged between 40 % and 92 %', async ({ page }) => {
+    await openNewDocument(page, 'Invoice');
+    await formField(page, 'Client').click();
+    const clients = sheet(page, 'Select client');
+    const title = clients.getByRole('heading', { name: 'Select client' });
+    await expect(clients.getByRole('list', { name: 'Clients' })).toBeVisible();
+    const top = async () => Math.round((await clients.boundingBox())!.y);
+    const height = 800;
+    await expect.poll(top).toBe(height * 0.25);
+
+    const handle = async () => {
+      const box = (await title.boundingBox())!;
+      return { x: 100, y: box.y + box.height / 2 };
+    };
+    await drag(page, await handle(), 0);
+    await expect.poll(top).toBe(height * 0.08);
+    await drag(page, await handle(), height * 0.55);
+    await expect.poll(top).toBe(height * 0.6);
+    await expect(clients.getByRole('searchbox', { name: 'Search clients by name' })).toBeInViewport();
   });
 });
