@@ -77,8 +77,17 @@ export abstract class DocumentRecord {
     return this._dueDate?.value;
   }
 
+  /** False when the service sent the due date without a zone: a local calendar date, kept as such. */
+  get dueDateIsUtc(): boolean {
+    return this._dueDate?.isUtc ?? false;
+  }
+
   get createdAt(): Date | undefined {
     return this._createdAt?.value;
+  }
+
+  get createdAtIsUtc(): boolean {
+    return this._createdAt?.isUtc ?? false;
   }
 
   get updatedAt(): Date | undefined {

@@ -52,6 +52,16 @@ export class LazyDate {
     if (this.parsed === undefined) this.parsed = parseServiceUtc(this.text) ?? parseIsoDate(this.text) ?? null;
     return this.parsed ?? undefined;
   }
+
+  /**
+   * Whether the instant is held in UTC: the text names its zone ("Z" or an offset), or is a bare date,
+   * which is read as UTC midnight. A date and time without a zone is a local one.
+   */
+  get isUtc(): boolean {
+    const text = this.text.trim();
+    if (!/[T ]/.test(text)) return true;
+    return /(Z|[+-]\d{2}(:?\d{2})?)$/i.test(text);
+  }
 }
 
 /** A date must come as text (checked at once); text that is not a date reads as no date. */

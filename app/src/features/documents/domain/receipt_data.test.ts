@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BusinessProfile } from '../../business_profile/domain/business_profile';
 import { Estimate } from '../../estimates/domain/estimate';
 import { Invoice } from '../../invoices/domain/invoice';
@@ -63,6 +63,37 @@ describe('ReceiptData.fromInvoice / fromEstimate', () => {
   it('labels an estimate as a quotation valid until its date', () => {
     const data = ReceiptData.fromEstimate(Estimate.fromJson({ estimateNo: 'EST-9' }), profile());
     expect(data).toMatchObject({ numberLabel: 'QUOTATION #', number: 'EST-9', dueDateLabel: 'Valid Until' });
+  });
+
+  describe('on a phone in Lagos (UTC+1)', () => {
+    const zoneBefore = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Africa/Lagos';
+    });
+    afterAll(() => {
+      process.env.TZ = zoneBefore;
+    });
+
+    it.each([
+      ['a picked date, sent without a zone', '2026-03-05T00:00:00.000', 'Mar 5, 2026'],
+      ['a date in UTC', '2026-03-05T00:00:00.000Z', 'Mar 5, 2026'],
+      ['late evening in UTC, already the next day in Lagos', '2026-03-05T23:30:00.000Z', 'Mar 5, 2026'],
+      ['a date with an offset', '2026-03-05T00:30:00.000+01:00', 'Mar 4, 2026'],
+      ['a bare date', '2026-03-05', 'Mar 5, 2026'],
+    ])('prints %s as the day it names: %j', (_, dueDate, printed) => {
+      const data = ReceiptData.fromInvoice(invoice({ dueDate, createdAt: dueDate }), profile());
+      expect(formatReceiptDate(data.dueDate)).toBe(printed);
+      expect(formatReceiptDate(data.issueDate)).toBe(printed);
+    });
+
+    it('prints today by the local day just after midnight', () => {
+      vi.useFakeTimers({ now: new Date('2026-06-01T23:30:00.000Z'), toFake: ['Date'] });
+      try {
+        expect(formatReceiptDate(ReceiptData.fromInvoice(invoice(), profile()).issueDate)).toBe('Jun 2, 2026');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('dates a document without createdAt today and leaves a missing due date absent', () => {

@@ -124,14 +124,36 @@ function _resolvePaymentMethods(refs: readonly IdRef[]): PaymentMethod[] {
   return refs.flatMap((ref) => (ref.raw ? [PaymentMethod.fromJson(ref.raw)] : []));
 }
 
+/**
+ * Both renderings print a date by its UTC calendar day. A date held in local time (sent without a zone,
+ * as a picked date is, or the current time) moves to the same wall-clock time in UTC, so it prints as
+ * the day it names rather than the day before east of Greenwich.
+ */
+function _printedDate(date: Date, isUtc: boolean): Date {
+  if (isUtc) return date;
+  return new Date(
+    Date.UTC(
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+      date.getMilliseconds(),
+    ),
+  );
+}
+
 function fromDocument(document: DocumentRecord, profile: BusinessProfile, words: KindWords): ReceiptData {
   return {
     numberLabel: words.numberLabel,
     number: document.number,
     title: isFilled(document.title) ? document.title : words.titleFallback,
-    issueDate: document.createdAt ?? new Date(),
+    issueDate: document.createdAt
+      ? _printedDate(document.createdAt, document.createdAtIsUtc)
+      : _printedDate(new Date(), false),
     dueDateLabel: words.dueDateLabel,
-    dueDate: document.dueDate,
+    dueDate: document.dueDate && _printedDate(document.dueDate, document.dueDateIsUtc),
     businessName: profile.businessName,
     businessAddress: profile.businessAddress,
     businessPhone: profile.businessPhone,

@@ -11,8 +11,8 @@ const _dateFormat = new Intl.DateTimeFormat('en-US', {
 });
 
 /**
- * "Jan 5, 2025". The service sends its dates in UTC and a date picked as "5 January" travels as that day's
- * UTC midnight, so the UTC calendar day is the one the document means, wherever the phone is.
+ * "Jan 5, 2025": the UTC calendar day, the one the document means wherever the phone is (the receipt data
+ * has already moved local dates to the same wall-clock time in UTC).
  */
 export function formatReceiptDate(date: Date | undefined): string {
   return date ? _dateFormat.format(date) : '—';
