@@ -167,6 +167,10 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
       },
     [edited],
   );
+  const editText = (set: (text: string) => void, text: string) => {
+    edited();
+    set(text);
+  };
   const editPaymentMethods = useMemo(() => editedWith(setPaymentMethodIds), [editedWith]);
   const editTerms = useMemo(() => editedWith(setTerms), [editedWith]);
   const editExtraFields = useMemo(() => editedWith(setExtraFields), [editedWith]);
@@ -236,19 +240,13 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
             label="Title (optional)"
             value={title}
             autoComplete="off"
-            onChange={(event) => {
-              edited();
-              setTitle(event.target.value);
-            }}
+            onChange={(event) => editText(setTitle, event.target.value)}
           />
           <TextField
             label="Item title / subject (optional)"
             value={itemTitle}
             autoComplete="off"
-            onChange={(event) => {
-              edited();
-              setItemTitle(event.target.value);
-            }}
+            onChange={(event) => editText(setItemTitle, event.target.value)}
           />
           <ClientPickerField
             clientId={client.id}
@@ -278,10 +276,7 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
                 multiline
                 minRows={2}
                 maxRows={5}
-                onChange={(event) => {
-                  edited();
-                  setNotes(event.target.value);
-                }}
+                onChange={(event) => editText(setNotes, event.target.value)}
               />
               <TermsListEditor initialTerms={initial.termsAndConditions} onChange={editTerms} />
               <ExtraFieldsEditor initialFields={initial.extraFields} onChange={editExtraFields} />
