@@ -35,11 +35,12 @@ test.describe('the Catalog screen', () => {
     await page.getByRole('combobox', { name: 'Currency' }).click();
     await page.getByRole('option', { name: 'KES (KSh) · Kenyan Shilling' }).click();
     await expect(prefix).toHaveText('KSh');
-    await price.fill('1,500');
+    await price.fill('1,5o0');
     await page.getByRole('textbox', { name: 'Unit (optional)' }).fill('session');
     await page.getByRole('button', { name: 'Add item' }).click();
     await expect(page.getByText('Enter a valid number')).toBeVisible();
-    await price.fill('2500.5');
+    // Grouping commas are how people write amounts.
+    await price.fill('2,500.5');
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Add item' }).click();
     await expect(page.getByText('Item added')).toBeVisible();

@@ -20,8 +20,11 @@ test.describe('without the worker, code that cannot be fetched', () => {
   }) => {
     // The account code and the toast code never arrive: the worst case of a first visit on a dropping network.
     await page.route(/\/assets\/(auth_api_provider|sonner_toaster)-[^/]*\.js$/, (route) => route.abort());
+    // The HTTP stack arrives in idle time after the first screen; the account code on top of it does not.
+    const httpStack = page.waitForResponse(/\/assets\/core_providers-[^/]*\.js$/);
     await page.goto('/login');
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+    await httpStack;
     await context.setOffline(true);
     await expect(offlineBanner(page)).toBeVisible();
 

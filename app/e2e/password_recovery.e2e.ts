@@ -66,7 +66,11 @@ test('forgot password: code from the mail, a wrong code refused, a new password,
   await page.getByLabel('Verification code').fill(wrongCode);
   await page.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByText('Verification failed')).toBeVisible();
-  await expect(page.getByText('The code is invalid or has expired. Please request a new one.')).toBeVisible();
+  // Told in the toast and at the field.
+  await expect(page.getByText('The code is invalid or has expired. Please request a new one.')).toHaveCount(2);
+  await expect(page.getByLabel('Verification code')).toHaveAccessibleDescription(
+    'The code is invalid or has expired. Please request a new one.',
+  );
   await expect(page).toHaveURL(/\/verify-otp$/);
 
   await page.getByLabel('Verification code').fill(code);

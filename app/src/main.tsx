@@ -8,6 +8,7 @@ import { InvoiceMakerApp } from './app';
 import { AppConfig } from './core/config/app_config';
 import { afterFirstScreen } from './core/pwa/after_first_screen';
 import { ProviderContainer, ProviderScope } from './core/providers';
+import { authControllerProvider } from './features/auth/presentation/providers/auth_providers';
 
 // The build carries API_BASE_URL from app/.env; without it there is no service to talk to.
 if (!import.meta.env.API_BASE_URL) {
@@ -20,12 +21,19 @@ if (window.location.pathname === '/') window.history.replaceState(null, '', '/sp
 
 const container = new ProviderContainer();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ProviderScope container={container}>
-      <InvoiceMakerApp />
-    </ProviderScope>
-  </StrictMode>,
+// The session restore reads only the device storage and usually ends within a frame or two: started before
+// the first render, the first screen is already the right one (sign-in, or the shell) instead of a detour
+// through the splash. A slow restore gets the splash, which index.html already shows meanwhile.
+const restoreBudgetMs = 250;
+const restored = container.read(authControllerProvider).bootstrap();
+void Promise.race([restored, new Promise((resume) => setTimeout(resume, restoreBudgetMs))]).then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <InvoiceMakerApp />
+      </ProviderScope>
+    </StrictMode>,
+  ),
 );
 
 // The account calls are the first thing a user does; their code comes before the network may drop.

@@ -5,6 +5,7 @@ import { AuthStatus, type AuthState } from '../../features/auth/presentation/pro
 import { LoginScreen } from '../../features/auth/presentation/screens/login_screen';
 import { SplashScreen } from '../../features/auth/presentation/screens/splash_screen';
 import { provider, type Ref } from '../providers';
+import { firstScreenShown } from '../pwa/after_first_screen';
 import { lazyScreen } from './lazy_screen';
 import { launchTarget, redirectFor } from './redirect';
 import { RouterRefreshNotifier } from './router_refresh_notifier';
@@ -31,7 +32,9 @@ class LaunchLocation {
   /** Once the splash has given way to a screen, the launch location has been used up. */
   settle(state: AuthState, pathname: string): void {
     const decided = state.status === AuthStatus.authenticated || state.status === AuthStatus.unauthenticated;
-    if (decided && pathname !== '/splash') this.pending = undefined;
+    if (!decided || pathname === '/splash') return;
+    this.pending = undefined;
+    firstScreenShown();
   }
 }
 

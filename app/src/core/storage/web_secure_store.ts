@@ -45,6 +45,8 @@ export class WebSecureStore implements SecureStore {
   constructor(private readonly databaseName = 'quillmont-secure-store') {}
 
   async read(key: string): Promise<string | null> {
+    // A first start has nothing stored: creating the database would only delay the first screen.
+    if (!(await this.mayExist())) return null;
     const db = await this.db();
     const entry = await request<EncryptedEntry | undefined>(
       db.transaction(entryStoreName).objectStore(entryStoreName).get(key),
@@ -77,6 +79,16 @@ export class WebSecureStore implements SecureStore {
   /** The entry's name is authenticated with it, so an entry copied under another name does not decrypt. */
   private params(key: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
     return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) };
+  }
+
+  /** False only when the browser says for sure that the database was never created. */
+  private async mayExist(): Promise<boolean> {
+    if (this.database || typeof indexedDB.databases !== 'function') return true;
+    try {
+      return (await indexedDB.databases()).some((info) => info.name === this.databaseName);
+    } catch {
+      return true;
+    }
   }
 
   private db(): Promise<IDBDatabase> {
