@@ -40,7 +40,8 @@ test.describe('the document form', () => {
     const stamp = runStamp();
     const clientName = `Kemi Ventures ${stamp}`;
     const itemName = `Nairobi shoot ${stamp}`;
-    const number = `KV-${stamp}`;
+    // Shaped like the service's own numbers, which journeys running beside this one expect at the top of the list.
+    const number = `INV-${stamp}`;
     await openNewDocument(page, 'Invoice');
 
     await formField(page, 'Client').click();
@@ -133,7 +134,7 @@ test.describe('the document form', () => {
   });
 
   test('a refused save keeps every entry, and the next tap saves once even when tapped twice', async ({ page }) => {
-    const number = `RT-${runStamp()}`;
+    const number = `INV-${runStamp()}`;
     await openNewDocument(page, 'Invoice');
     await pickExistingClient(page, 'Chinedu Okonkwo');
     await pickDay(page, 'Due date', 26);
