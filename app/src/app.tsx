@@ -4,7 +4,7 @@ import { connectivityControllerProvider } from './core/network/connectivity_cont
 import { networkStatusControllerProvider } from './core/network/network_status_controller';
 import { useWatch } from './core/providers';
 import { AppRouterView, routerProvider } from './core/router/app_router';
-import { AppTheme } from './core/theme/app_theme';
+import { AppTheme, themeSwitchesAnimate } from './core/theme/app_theme';
 import { AppErrorBoundary } from './core/widgets/app_error_boundary';
 import { OfflineBanner } from './core/widgets/offline_banner';
 import { ToastLayer } from './core/widgets/toast_layer';
@@ -20,6 +20,8 @@ export function InvoiceMakerApp() {
 
   useEffect(() => {
     document.documentElement.lang = 'en-US';
+    const frame = requestAnimationFrame(() => document.documentElement.classList.add(themeSwitchesAnimate));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (

@@ -25,6 +25,9 @@ const fontFamily = '"Montserrat", "Roboto", "Helvetica", "Arial", sans-serif';
 /** Theme switches animate over this many milliseconds. */
 export const themeTransitionMs = 200;
 
+/** The class on the root element once the first screen is drawn, from when on a theme switch animates. */
+export const themeSwitchesAnimate = 'theme-switches-animate';
+
 declare module '@mui/material/styles' {
   interface Palette {
     controlBorder: string;
@@ -60,9 +63,9 @@ function buildTheme(r: PaletteRoles): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: {
-            backgroundColor: r.background,
-            color: r.foreground,
+          body: { backgroundColor: r.background, color: r.foreground },
+          // Only a switch animates: fading in the first colours would restyle the whole first screen every frame.
+          [`html.${themeSwitchesAnimate} body`]: {
             transition: `background-color ${themeTransitionMs}ms ease, color ${themeTransitionMs}ms ease`,
           },
           // Screens outside the tab shell fill the window, so their bodies scroll under the app bar.
