@@ -80,13 +80,18 @@ test.describe('with the app stored by its worker', () => {
     await context.setOffline(false);
   });
 
-  test('the app is installable: manifest, icons and a worker that leaves the service alone', async ({ page, request }) => {
+  test('the app is installable: manifest, icons and a worker that leaves the service alone', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/login');
     await appStored(page);
     const manifest = await (await request.get('/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({ name: 'Quillmont Invoice Maker', start_url: '/', display: 'standalone' });
     for (const size of ['192x192', '512x512']) {
-      const icon = manifest.icons.find((i: { sizes: string; purpose: string }) => i.sizes === size && i.purpose === 'maskable');
+      const icon = manifest.icons.find(
+        (i: { sizes: string; purpose: string }) => i.sizes === size && i.purpose === 'maskable',
+      );
       expect(icon, size).toBeTruthy();
       expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
     }

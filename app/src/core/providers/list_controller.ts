@@ -64,8 +64,9 @@ export abstract class ListController<T, S extends ListStateLike<S>> extends Stat
   }
 
   protected deleteSucceeded(id: string, call: () => Promise<unknown>): Promise<boolean> {
-    return this.change(() => call().then(() => true), (state) => this.withoutRecord(state, id)).then(
-      (deleted) => deleted ?? false,
-    );
+    return this.change(
+      () => call().then(() => true),
+      (state) => this.withoutRecord(state, id),
+    ).then((deleted) => deleted ?? false);
   }
 }

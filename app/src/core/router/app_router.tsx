@@ -58,7 +58,11 @@ function RedirectGate({ ref, notifier, launch }: RedirectGateProps) {
   return target === undefined ? <Outlet /> : <Navigate to={target} replace />;
 }
 
-export function appRoutes(ref: Ref, notifier: RouterRefreshNotifier, launch = new LaunchLocation(undefined)): RouteObject[] {
+export function appRoutes(
+  ref: Ref,
+  notifier: RouterRefreshNotifier,
+  launch = new LaunchLocation(undefined),
+): RouteObject[] {
   return [
     {
       element: <RedirectGate ref={ref} notifier={notifier} launch={launch} />,

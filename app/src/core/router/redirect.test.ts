@@ -51,7 +51,12 @@ describe('launchTarget', () => {
     ['a tab with its query', signedIn({ onboarded: true }), '/invoices?from=link', '/invoices?from=link'],
     ['a tab without a session', new AuthState(AuthStatus.unauthenticated), '/invoices', undefined],
     ['registration when signed out', new AuthState(AuthStatus.unauthenticated), '/register', '/register'],
-    ['password recovery when signed out', new AuthState(AuthStatus.unauthenticated), '/forgot-password', '/forgot-password'],
+    [
+      'password recovery when signed out',
+      new AuthState(AuthStatus.unauthenticated),
+      '/forgot-password',
+      '/forgot-password',
+    ],
     ['a tab before onboarding', signedIn({ onboarded: false }), '/clients', undefined],
     ['sign-in with a session', signedIn({ onboarded: true }), '/login', undefined],
     ['nothing handed over', signedIn({ onboarded: true }), undefined, undefined],

@@ -85,7 +85,9 @@ function buildTheme(r: PaletteRoles): Theme {
         },
       },
       MuiToolbar: {
-        styleOverrides: { root: { '& .MuiTypography-h6': { fontSize: '1.125rem', fontWeight: 600, color: r.foreground } } },
+        styleOverrides: {
+          root: { '& .MuiTypography-h6': { fontSize: '1.125rem', fontWeight: 600, color: r.foreground } },
+        },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
@@ -151,7 +153,11 @@ function buildTheme(r: PaletteRoles): Theme {
         styleOverrides: {
           root: { paddingTop: 6, paddingBottom: 6, '& .MuiSvgIcon-root': { fontSize: 24 } },
           // Labels keep their words: large text shrinks them to fit rather than cutting them.
-          label: { fontSize: 'min(0.75rem, 3.3vw)', whiteSpace: 'nowrap', '&.Mui-selected': { fontSize: 'min(0.8125rem, 3.4vw)' } },
+          label: {
+            fontSize: 'min(0.75rem, 3.3vw)',
+            whiteSpace: 'nowrap',
+            '&.Mui-selected': { fontSize: 'min(0.8125rem, 3.4vw)' },
+          },
         },
       },
     },

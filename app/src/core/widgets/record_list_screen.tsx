@@ -55,7 +55,6 @@ interface RecordListScreenProps<T> {
   deleteErrorMessage: () => string | undefined;
 }
 
-
 /**
  * A searchable list of records kept by the service: loading, error, empty and no-match panels,
  * pull-to-refresh, a virtualised list, an add button, and deletion after a confirmation.
@@ -109,9 +108,7 @@ export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
   if (records.length === 0 && props.loading) {
     content = <LoadingPanel label={texts.loadingLabel} />;
   } else if (records.length === 0 && props.failed) {
-    content = (
-      <ErrorPanel title={texts.loadErrorTitle} message={props.errorMessage} onRetry={() => void onReload()} />
-    );
+    content = <ErrorPanel title={texts.loadErrorTitle} message={props.errorMessage} onRetry={() => void onReload()} />;
   } else if (records.length === 0) {
     const { icon, title, text, actionLabel } = texts.empty;
     content = (

@@ -19,7 +19,8 @@ export function usePageFocus() {
     const root = rootRef.current;
     if (!root) return;
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement && event.target !== headingRef.current) lastFocused.current = event.target;
+      if (event.target instanceof HTMLElement && event.target !== headingRef.current)
+        lastFocused.current = event.target;
     };
     root.addEventListener('focusin', remember);
     return () => root.removeEventListener('focusin', remember);

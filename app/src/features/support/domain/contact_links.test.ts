@@ -18,10 +18,7 @@ describe('contactLinks', () => {
       ],
     ],
     ['help@quillmont.ng', [{ kind: 'email', label: 'Email', href: 'mailto:help@quillmont.ng' }]],
-    [
-      'https://chat.whatsapp.com/abc',
-      [{ kind: 'open', label: 'Open', href: 'https://chat.whatsapp.com/abc' }],
-    ],
+    ['https://chat.whatsapp.com/abc', [{ kind: 'open', label: 'Open', href: 'https://chat.whatsapp.com/abc' }]],
     ['javascript:alert(1)', []],
     ['Quillmont Owners Lagos', []],
     ['12', []],

@@ -25,7 +25,15 @@ export const DocumentSummaryCards = memo(function DocumentSummaryCards({
       role="group"
       aria-label="Filter by status"
       // Room around the cards so their focus rings are not clipped by the sideways scroller.
-      sx={{ display: 'flex', gap: 1, px: 2, py: 0.5, overflowX: 'auto', scrollbarWidth: 'none', scrollPaddingInline: '1rem' }}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        px: 2,
+        py: 0.5,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        scrollPaddingInline: '1rem',
+      }}
     >
       {summaries.map(({ filter, count, total }) => {
         const isSelected = filter.value === selected;
