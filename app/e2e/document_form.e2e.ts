@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  businessWith,
   fillLine,
   formField,
   formLine,
@@ -40,9 +41,8 @@ test.describe('the document form', () => {
     const stamp = runStamp();
     const clientName = `Kemi Ventures ${stamp}`;
     const itemName = `Nairobi shoot ${stamp}`;
-    // Shaped like the service's own numbers, which journeys running beside this one expect at the top of the list.
-    const number = `INV-${stamp}`;
-    await openNewDocument(page, 'Invoice');
+    const number = `KV-${stamp}`;
+    await openNewDocument(page, 'Invoice', await businessWith(page, { paymentMethods: ['Cash', 'Transfer'] }));
 
     await formField(page, 'Client').click();
     await sheet(page, 'Select client').getByRole('button', { name: 'Add new client' }).click();
@@ -69,8 +69,8 @@ test.describe('the document form', () => {
     await formField(page, 'Discount %').fill('10');
     await expect(page.getByText('Lines in more than one currency are added without conversion.')).toBeVisible();
 
-    await page.getByRole('checkbox').nth(0).check();
-    await page.getByRole('checkbox').nth(1).check();
+    await page.getByRole('checkbox', { name: /^Cash/ }).check();
+    await page.getByRole('checkbox', { name: /^Transfer/ }).check();
     // The business's default terms come first; the new term goes below them.
     await page.getByRole('button', { name: 'Add term' }).click();
     await page.getByRole('textbox', { name: /^Term \d+$/ }).last().fill('Half before the shoot');
@@ -100,8 +100,9 @@ test.describe('the document form', () => {
   });
 
   test('creates an estimate with the next automatic number', async ({ page }) => {
+    const owner = await businessWith(page, { clients: ['Aisha Yusuf'] });
     const listed = page.waitForResponse((r) => r.url().endsWith('/api/estimates') && r.request().method() === 'GET');
-    await openNewDocument(page, 'Estimate');
+    await openNewDocument(page, 'Estimate', owner);
     const before = ((await (await listed).json()) as { estimateNo: string }[])
       .map((estimate) => Number(/^EST-(\d+)$/.exec(estimate.estimateNo)?.[1] ?? 0))
       .reduce((highest, n) => Math.max(highest, n), 0);
@@ -116,7 +117,7 @@ test.describe('the document form', () => {
     await expect(page.getByText('Estimate created')).toBeVisible();
 
     expect(estimateNo).toMatch(/^EST-\d+$/);
-    expect(Number(estimateNo.slice(4))).toBeGreaterThan(before);
+    expect(Number(estimateNo.slice(4))).toBe(before + 1);
     await expect(listRow(page, 'Estimates', estimateNo)).toContainText('Aisha Yusuf');
   });
 
@@ -134,8 +135,8 @@ test.describe('the document form', () => {
   });
 
   test('a refused save keeps every entry, and the next tap saves once even when tapped twice', async ({ page }) => {
-    const number = `INV-${runStamp()}`;
-    await openNewDocument(page, 'Invoice');
+    const number = `RT-${runStamp()}`;
+    await openNewDocument(page, 'Invoice', await businessWith(page, { clients: ['Chinedu Okonkwo'] }));
     await pickExistingClient(page, 'Chinedu Okonkwo');
     await pickDay(page, 'Due date', 26);
     await fillLine(page, 1, 'Catering', '4', '2500');
