@@ -45,6 +45,19 @@ function invoice(json: Record<string, unknown> = {}) {
   });
 }
 
+/** The first page's text pieces with where they sit, as pdf.js reads them. */
+async function textItems(bytes: Uint8Array) {
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const document = await getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false }).promise;
+  const content = await (await document.getPage(1)).getTextContent();
+  await document.destroy();
+  return content.items.flatMap((item) =>
+    'str' in item
+      ? [{ text: item.str, left: item.transform[4], right: item.transform[4] + item.width, y: item.transform[5] }]
+      : [],
+  );
+}
+
 const build = (data: ReceiptData) => buildDocumentPdf(data, packageFontSource);
 const pageText = async (data: ReceiptData) => (await readPdf(await build(data))).pages.join(' ');
 
@@ -154,6 +167,20 @@ describe('buildDocumentPdf', () => {
     expect(pages[0]).toContain('Line 1 ');
     expect(pages[1]).toContain('Line 60 ');
     expect(pages[1]).toContain('AUTHORIZED SIGNATURE');
+  });
+
+  it('wraps a description too long for one line within its column, also once the faces are parsed', async () => {
+    const name =
+      'Supply of galvanised roofing sheets, ridge caps, nails and flashing for the two-storey warehouse at Ikeja';
+    const data = ReceiptData.fromInvoice(invoice({ items: [line(name, 1, 100), line('Paint', 1, 100)] }), profile());
+    await build(data);
+    const items = await textItems(await build(data));
+    const qty = items.find((item) => item.text === 'QTY');
+    const words = items.filter((item) => item.text.trim() !== '' && name.includes(item.text.trim()));
+    expect(qty).toBeDefined();
+    expect(new Set(words.map((word) => word.y)).size).toBeGreaterThan(1);
+    for (const word of words) expect(word.right).toBeLessThanOrEqual(qty!.left);
+    expect(words.map((word) => word.text.trim()).join('')).toBe(name.replaceAll(' ', ''));
   });
 
   it.each([

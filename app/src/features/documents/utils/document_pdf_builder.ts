@@ -3,6 +3,7 @@ import { documentPdfDefinition } from './document_pdf_layout';
 import { _DocFonts, keepParsedFaces, type PdfFontSource } from './pdf_fonts';
 import { _fetchImageBytes } from './pdf_image';
 import { needsRtlFont } from './pdf_text';
+import { pdfTextMeasure } from './pdf_text_measure';
 
 /**
  * The document as the bytes of an A4 PDF. The writer is loaded on the first build, so none of it is in
@@ -20,7 +21,7 @@ export async function buildDocumentPdf(data: ReceiptData, fontSource: PdfFontSou
   pdfMake.setUrlAccessPolicy(() => false);
   if ('setLocalAccessPolicy' in pdfMake) pdfMake.setLocalAccessPolicy(() => false);
   pdfMake.setFonts(fonts);
-  const output = pdfMake.createPdf(documentPdfDefinition(data, { logo, signature }));
+  const output = pdfMake.createPdf(documentPdfDefinition(data, { logo, signature }, pdfTextMeasure()));
   const bytes = new Uint8Array(await output.getBuffer());
   await keepParsedFaces(output);
   return bytes;

@@ -17,6 +17,7 @@ import {
 import { _hexToPdfColor } from './brand_color';
 import { baseFontFamily, lineHeight } from './pdf_fonts';
 import { pdfText, type PdfTextRun } from './pdf_text';
+import type { PdfTextMeasure } from './pdf_text_measure';
 
 /** The downloaded images, as the writer's image dictionary names them. */
 export interface PdfImages {
@@ -38,6 +39,12 @@ const columnGap = 16;
 const wideShare = ((contentWidth - columnGap) * 3) / 5;
 const narrowShare = ((contentWidth - columnGap) * 2) / 5;
 const signatureWidth = 180;
+const cellPadding = 6;
+const itemFontSize = 8.5;
+// Shares 4 : 1 : 2 : 2 of the content width; the writer takes the widths without the cells' padding.
+const itemColumnWidths = [4, 1, 2, 2].map((share) => (contentWidth * share) / 9 - 2 * cellPadding);
+// Text that must begin a new line: such a text is never laid out as a single run.
+const forcedBreak = /[\n\r\v\f\u0085\u2028\u2029]/;
 const blockGap = 14;
 
 interface Colors {
@@ -198,7 +205,20 @@ function _headerCell(text: string, alignment: 'left' | 'center' | 'right'): Tabl
   return { text, bold: true, fontSize: 8, color: white, characterSpacing: 0.6, alignment };
 }
 
-function _itemsTable(data: ReceiptData, colors: Colors): Content {
+/**
+ * The description as one run when the measure shows it fits its column: the writer then skips the line
+ * breaker and draws the name at once instead of word by word. Anything else wraps as usual.
+ */
+function descriptionCell(name: string, measure: PdfTextMeasure): TableCell {
+  const text = pdfText(name);
+  const width =
+    typeof text === 'string' && !forcedBreak.test(text) ? measure.width(text, 'bold', itemFontSize) : undefined;
+  return width !== undefined && width <= itemColumnWidths[0]
+    ? { text, bold: true, noWrap: true }
+    : { text, bold: true };
+}
+
+function _itemsTable(data: ReceiptData, colors: Colors, measure: PdfTextMeasure): Content {
   const header = [
     _headerCell('DESCRIPTION', 'left'),
     _headerCell('QTY', 'center'),
@@ -207,21 +227,22 @@ function _itemsTable(data: ReceiptData, colors: Colors): Content {
   ];
   // Figures are never split over two lines, and so skip the line breaker.
   const rows: TableCell[][] = data.items.map((item) => [
-    { text: pdfText(item.name), bold: true },
+    descriptionCell(item.name, measure),
     { text: formatReceiptQuantity(item.quantity), alignment: 'center', noWrap: true },
     { ...amount(data, item.unitPrice), alignment: 'right', noWrap: true },
     { ...amount(data, item.amount), bold: true, color: colors.secondary, alignment: 'right', noWrap: true },
   ]);
   return {
-    table: { headerRows: 1, widths: ['44.44%', '11.11%', '22.22%', '22.22%'], body: [header, ...rows] },
-    fontSize: 8.5,
+    // A copy: the writer rewrites the widths it is given.
+    table: { headerRows: 1, widths: [...itemColumnWidths], body: [header, ...rows] },
+    fontSize: itemFontSize,
     layout: {
       fillColor: (row) => (row === 0 ? colors.primary : null),
       hLineWidth: (line) => (line >= 2 ? 0.5 : 0),
       hLineColor: () => ruleGrey,
       vLineWidth: () => 0,
-      paddingLeft: () => 6,
-      paddingRight: () => 6,
+      paddingLeft: () => cellPadding,
+      paddingRight: () => cellPadding,
       // Rows this tight let 60 lines and the totals fit on two pages.
       paddingTop: () => 3,
       paddingBottom: () => 3,
@@ -327,7 +348,11 @@ function _signature(data: ReceiptData, images: PdfImages): Content {
 }
 
 /** The whole document: header, bill-to and subject, items, payments with terms and totals, signature. */
-export function documentPdfDefinition(data: ReceiptData, images: PdfImages): TDocumentDefinitions {
+export function documentPdfDefinition(
+  data: ReceiptData,
+  images: PdfImages,
+  measure: PdfTextMeasure,
+): TDocumentDefinitions {
   const colors: Colors = {
     primary: _hexToPdfColor(data.brandColors[0] ?? ''),
     secondary: _hexToPdfColor(data.brandColors[1] ?? ''),
@@ -347,7 +372,7 @@ export function documentPdfDefinition(data: ReceiptData, images: PdfImages): TDo
     content: [
       gap(_header(data, colors, images)),
       gap(_billToAndSubject(data, colors)),
-      gap(_itemsTable(data, colors)),
+      gap(_itemsTable(data, colors, measure)),
       gap({
         columns: [
           { width: wideShare, stack: _paymentsAndTerms(data) },

@@ -29,7 +29,7 @@ export interface PdfFontSource {
   load(file: PdfFontFile): Promise<Uint8Array>;
 }
 
-type FaceStyle = 'normal' | 'bold' | 'italics' | 'bolditalics';
+export type FaceStyle = 'normal' | 'bold' | 'italics' | 'bolditalics';
 const faceStyles: readonly FaceStyle[] = ['normal', 'bold', 'italics', 'bolditalics'];
 
 // Faces as the writer parsed them in an earlier document, by family and style. Parsing a face's layout
@@ -53,6 +53,17 @@ export async function keepParsedFaces(output: object): Promise<void> {
       if (font) parsedFaces.set(`${family}/${style}`, font);
     }
   }
+}
+
+/** What measuring a text takes of a parsed face: its shaped width, in units of its em. */
+export interface ParsedFace {
+  readonly unitsPerEm: number;
+  layout(text: string): { readonly advanceWidth: number };
+}
+
+/** The face of the main family that an earlier document parsed, if one has. */
+export function parsedBaseFace(style: FaceStyle): ParsedFace | undefined {
+  return parsedFaces.get(`${baseFontFamily}/${style}`) as ParsedFace | undefined;
 }
 
 function withParsedFaces(fonts: TFontDictionary): TFontDictionary {
