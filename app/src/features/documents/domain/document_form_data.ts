@@ -13,8 +13,10 @@ export interface DocumentFormInitialData {
   readonly extraFields: readonly ExtraField[];
   readonly clientId: string;
   readonly clientName?: string;
-  /** The service's own instant; kept unchanged it is sent back in UTC. */
+  /** The service's own instant; kept unchanged it is sent back as it came. */
   readonly dueDate?: Date;
+  /** Whether `dueDate` came in UTC; one that came without a zone goes back without one. */
+  readonly dueDateIsUtc?: boolean;
   readonly items: readonly LineItem[];
   readonly notes?: string;
   readonly termsAndConditions: readonly string[];
@@ -35,6 +37,7 @@ export const DocumentFormInitialData = {
       clientId: document.clientId.id,
       clientName: document.clientId.name,
       dueDate: document.dueDate,
+      dueDateIsUtc: document.dueDateIsUtc,
       items: document.items,
       notes: document.notes,
       termsAndConditions: document.termsAndConditions,

@@ -19,6 +19,7 @@ export function invoiceFormDataFromEstimate(estimate: Estimate, now: Date): Docu
   return {
     ...DocumentFormInitialData.fromDocument(estimate),
     dueDate: businessDateAfter(now, convertedInvoiceDueDays),
+    dueDateIsUtc: true,
     codeGenerationType: 'auto',
     customCode: undefined,
   };

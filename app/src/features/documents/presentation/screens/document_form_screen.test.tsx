@@ -292,7 +292,8 @@ describe('DocumentFormScreen: editing', { timeout: 30_000 }, () => {
       clientId: 'c9',
       items: [{ name: 'Survey', quantity: 1, unitPrice: 500, amount: 500 }],
       subTotal: 500,
-      dueDate: '2025-06-01T00:00:00.000Z',
+      // Sent without a zone: a local calendar date, which must go back as it came.
+      dueDate: '2025-06-01T00:00:00.000',
     });
     const user = await openForm(<EstimateFormScreen estimate={estimate} />);
     expect(screen.getByRole('heading', { name: 'Edit Estimate' })).toBeInTheDocument();
@@ -301,7 +302,12 @@ describe('DocumentFormScreen: editing', { timeout: 30_000 }, () => {
     expect(screen.getByText('Client', { selector: 'label' })).toHaveAttribute('data-shrink', 'true');
     await user.click(screen.getByRole('button', { name: 'Save changes' }));
     expect(await screen.findByText('Estimate updated')).toBeInTheDocument();
-    expect(posted()[0].body).toMatchObject({ clientId: 'c9', subTotal: 500, totalAmount: 500 });
+    expect(posted()[0].body).toMatchObject({
+      clientId: 'c9',
+      dueDate: '2025-06-01T00:00:00.000',
+      subTotal: 500,
+      totalAmount: 500,
+    });
   });
 
   it('a failed update of an estimate keeps the form open with the message at the top and its toast', async () => {

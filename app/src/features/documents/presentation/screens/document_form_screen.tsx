@@ -109,7 +109,7 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
   const [customNumber, setCustomNumber] = useState(initial.customCode ?? '');
   const [client, setClient] = useState({ id: initial.clientId, name: initial.clientName });
   const [dueDate, setDueDate] = useState(initial.dueDate);
-  const [dueDateIsUtc, setDueDateIsUtc] = useState(initial.dueDate !== undefined);
+  const [dueDateIsUtc, setDueDateIsUtc] = useState(initial.dueDate !== undefined && initial.dueDateIsUtc !== false);
   const [lines, setLines] = useState<readonly LineItem[]>(initial.items);
   const [percentages, setPercentages] = useState({ tax: initial.taxPercent, discount: initial.discountPercent });
   const [paymentMethodIds, setPaymentMethodIds] = useState<readonly string[]>(() => [
