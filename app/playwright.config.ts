@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { e2ePort as port, shortAccessPort, shortSessionPort } from './e2e/support/ports';
+import { demoWritesPort, e2ePort as port, shortAccessPort, shortSessionPort } from './e2e/support/ports';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // A fresh database for every run, seeded with the demo business.
@@ -64,6 +64,7 @@ export default defineConfig({
   },
   webServer: [
     serviceOn(port, 'e2e'),
+    serviceOn(demoWritesPort, 'demo-writes'),
     // Short-lived access tokens: a request after they expire must renew them unnoticed.
     serviceOn(shortAccessPort, 'short-access', { ACCESS_TOKEN_TTL: '3' }),
     // Short-lived sessions: once the refresh token is rejected the user is back on sign-in.

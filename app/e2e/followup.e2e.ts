@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { amountText, registerReadyBusiness, signInDemoApi, type ApiOwner } from './support/business_api';
 import { createDocument } from './support/detail_documents';
 import { formField, lineField } from './support/document_form';
+import { demoWritesPort } from './support/ports';
 import { openTab, signIn, signInAsDemo } from './support/session';
 
 interface ApiDocument {
@@ -52,6 +53,9 @@ async function expectNoSeriousViolations(page: Page) {
 }
 
 test.describe('estimate to invoice', () => {
+  // Converting adds an invoice to the demo business: on a service of its own, no other journey sees it.
+  test.use({ baseURL: `http://127.0.0.1:${demoWritesPort}` });
+
   test('a demo estimate opens the invoice form filled from it, becomes an invoice and links to it', async ({
     page,
   }) => {

@@ -9,11 +9,15 @@ async function isFree(port: number): Promise<boolean> {
   });
 }
 
-/** Three free consecutive loopback ports, chosen once per run so parallel runs on one machine never collide. */
+const portCount = 4;
+
+/** Free consecutive loopback ports, chosen once per run so parallel runs on one machine never collide. */
 async function choosePorts(): Promise<number> {
   for (let attempt = 0; attempt < 50; attempt++) {
     const base = 20000 + Math.floor(Math.random() * 20000);
-    if ((await isFree(base)) && (await isFree(base + 1)) && (await isFree(base + 2))) return base;
+    let free = true;
+    for (let offset = 0; offset < portCount && free; offset++) free = await isFree(base + offset);
+    if (free) return base;
   }
   throw new Error('No free loopback ports for the browser tests; set E2E_PORT');
 }
@@ -27,3 +31,5 @@ export const e2ePort = Number(process.env.E2E_PORT);
 export const shortAccessPort = e2ePort + 1;
 /** A service whose whole sessions live 3 seconds. */
 export const shortSessionPort = e2ePort + 2;
+/** A demo business of its own for journeys that change the demo data, so the others never see it move. */
+export const demoWritesPort = e2ePort + 3;
