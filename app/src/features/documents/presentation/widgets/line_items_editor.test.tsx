@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../test/render';
+import { formatNaira } from '../../../../core/utils/currency';
 import { LineItem } from '../../domain/line_item';
 import { DocumentTotals } from '../../utils/totals_calculator';
 import { json, startDocumentTestServer } from '../../test_support/document_test_server';
@@ -87,6 +88,30 @@ describe('LineItemsEditor', { timeout: 20_000 }, () => {
     await user.type(input(1, 'Unit price'), '-a2');
     expect(input(1, 'Unit price')).toHaveValue('2');
     expect(input(1, 'Qty')).toHaveAttribute('inputmode', 'decimal');
+  });
+
+  // A pasted "25,000" once kept only "25": a wrong amount on the invoice. Typed, each keystroke is kept
+  // or dropped on its own, so the third point of "12.5.3" goes but the 3 after it stays.
+  it.each([
+    ['paste', '25,000', '25,000', 25000],
+    ['type', '25,000', '25,000', 25000],
+    ['paste', '1,234.5', '1,234.5', 1234.5],
+    ['type', '1,234.5', '1,234.5', 1234.5],
+    ['paste', '12.5.3', '12.5', 12.5],
+    ['type', '12.5.3', '12.53', 12.53],
+    ['paste', ',', '', 0],
+    ['type', ',', '', 0],
+  ] as const)('%s %j into the price and tax fields: keeps %j, counts %d', async (enter, text, kept, price) => {
+    const user = show({ initial: [new LineItem('Work', 1, 0, 0)] });
+    const fill = async (field: HTMLElement) => {
+      await user.click(field);
+      await (enter === 'paste' ? user.paste(text) : user.keyboard(text));
+      expect(field).toHaveValue(kept);
+    };
+    await fill(input(1, 'Unit price'));
+    expect(reported()).toEqual([['Work', 1, price, price, null]]);
+    await fill(screen.getByRole('textbox', { name: 'Tax %' }));
+    expect(totalRow('Total')).toBe(formatNaira(price + (price * price) / 100));
   });
 
   it('follows every keystroke with the amount; an emptied quantity makes it 0', async () => {
