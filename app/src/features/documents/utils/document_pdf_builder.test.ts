@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The writer and pdf.js run as they do for a real export, on Node's own buffers and fetch.
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BusinessProfile } from '../../business_profile/domain/business_profile';
 import { Invoice } from '../../invoices/domain/invoice';
 import { ReceiptData } from '../domain/receipt_data';
@@ -45,17 +45,42 @@ function invoice(json: Record<string, unknown> = {}) {
   });
 }
 
-/** The first page's text pieces with where they sit, as pdf.js reads them. */
-async function textItems(bytes: Uint8Array) {
+interface TextPiece {
+  readonly page: number;
+  readonly text: string;
+  readonly left: number;
+  readonly right: number;
+  readonly y: number;
+}
+
+/** Every page's text pieces with where they sit, as pdf.js reads them. */
+async function textPieces(bytes: Uint8Array): Promise<TextPiece[]> {
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const document = await getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false }).promise;
-  const content = await (await document.getPage(1)).getTextContent();
+  const pieces: TextPiece[] = [];
+  for (let page = 1; page <= document.numPages; page++) {
+    for (const item of (await (await document.getPage(page)).getTextContent()).items) {
+      if (!('str' in item)) continue;
+      const [, , , , left, y] = item.transform as number[];
+      pieces.push({ page, text: item.str, left, right: left + item.width, y });
+    }
+  }
   await document.destroy();
-  return content.items.flatMap((item) =>
-    'str' in item
-      ? [{ text: item.str, left: item.transform[4], right: item.transform[4] + item.width, y: item.transform[5] }]
-      : [],
-  );
+  return pieces;
+}
+
+/** The pieces with those that continue one another on a line joined, rounded to a hundredth of a point. */
+function textRuns(pieces: readonly TextPiece[]) {
+  const runs: TextPiece[] = [];
+  for (const piece of pieces) {
+    const last = runs.at(-1);
+    const continues =
+      last?.page === piece.page && Math.abs(last.y - piece.y) < 0.01 && Math.abs(last.right - piece.left) < 0.01;
+    if (last && continues) runs[runs.length - 1] = { ...last, text: last.text + piece.text, right: piece.right };
+    else runs.push(piece);
+  }
+  const round = (value: number) => Math.round(value * 100) / 100;
+  return runs.map((run) => ({ ...run, left: round(run.left), right: round(run.right), y: round(run.y) }));
 }
 
 const build = (data: ReceiptData) => buildDocumentPdf(data, packageFontSource);
@@ -174,13 +199,25 @@ describe('buildDocumentPdf', () => {
       'Supply of galvanised roofing sheets, ridge caps, nails and flashing for the two-storey warehouse at Ikeja';
     const data = ReceiptData.fromInvoice(invoice({ items: [line(name, 1, 100), line('Paint', 1, 100)] }), profile());
     await build(data);
-    const items = await textItems(await build(data));
-    const qty = items.find((item) => item.text === 'QTY');
-    const words = items.filter((item) => item.text.trim() !== '' && name.includes(item.text.trim()));
+    const pieces = await textPieces(await build(data));
+    const qty = pieces.find((piece) => piece.text === 'QTY');
+    const words = pieces.filter((piece) => piece.text.trim() !== '' && name.includes(piece.text.trim()));
     expect(qty).toBeDefined();
     expect(new Set(words.map((word) => word.y)).size).toBeGreaterThan(1);
     for (const word of words) expect(word.right).toBeLessThanOrEqual(qty!.left);
     expect(words.map((word) => word.text.trim()).join('')).toBe(name.replaceAll(' ', ''));
+  });
+
+  it('lays a document out the same before and after its faces are parsed', async () => {
+    vi.resetModules();
+    const { buildDocumentPdf: freshBuild } = await import('./document_pdf_builder');
+    const names = ['Delivery', 'Shelving with brackets and the fitting of them on three walls of the shop floor'];
+    const items = ['USD', undefined, 'KES', 'GHS', 'CAD'].flatMap((currency, index) =>
+      names.map((name) => line(name, index + 0.5, 1234.5 * index + 0.25, currency)),
+    );
+    const data = ReceiptData.fromInvoice(invoice({ items }), profile());
+    const firstBuild = textRuns(await textPieces(await freshBuild(data, packageFontSource)));
+    expect(textRuns(await textPieces(await freshBuild(data, packageFontSource)))).toEqual(firstBuild);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { TFontDictionary } from 'pdfmake/interfaces';
+import { withPlainFigures, type ShapingFace } from './pdf_plain_figures';
 import { needsRtlFont, rtlFontFamily } from './pdf_text';
 
 export const baseFontFamily = 'NotoSans';
@@ -32,13 +33,22 @@ export interface PdfFontSource {
 export type FaceStyle = 'normal' | 'bold' | 'italics' | 'bolditalics';
 const faceStyles: readonly FaceStyle[] = ['normal', 'bold', 'italics', 'bolditalics'];
 
+/** A face as the writer parsed it: what measuring a text takes of it, its shaped width in units of its em. */
+export interface ParsedFace extends ShapingFace {
+  readonly unitsPerEm: number;
+}
+
 // Faces as the writer parsed them in an earlier document, by family and style. Parsing a face's layout
 // tables costs more than laying out a 600-line invoice, so each face is parsed once per run.
-const parsedFaces = new Map<string, unknown>();
+const parsedFaces = new Map<string, ParsedFace>();
 
 /** What the writer's document keeps of each face it used: the parsed font under `font`. */
 interface WriterDocument {
-  readonly fontCache?: Record<string, Partial<Record<FaceStyle, { font?: unknown }>>>;
+  readonly fontCache?: Record<string, Partial<Record<FaceStyle, { font?: Partial<ParsedFace> }>>>;
+}
+
+function isParsedFace(font: Partial<ParsedFace> | undefined): font is ParsedFace {
+  return typeof font?.layout === 'function' && typeof font.glyphForCodePoint === 'function';
 }
 
 /**
@@ -50,20 +60,14 @@ export async function keepParsedFaces(output: object): Promise<void> {
   for (const [family, styles] of Object.entries(document.fontCache ?? {})) {
     for (const style of faceStyles) {
       const font = styles[style]?.font;
-      if (font) parsedFaces.set(`${family}/${style}`, font);
+      if (isParsedFace(font)) parsedFaces.set(`${family}/${style}`, withPlainFigures(font));
     }
   }
 }
 
-/** What measuring a text takes of a parsed face: its shaped width, in units of its em. */
-export interface ParsedFace {
-  readonly unitsPerEm: number;
-  layout(text: string): { readonly advanceWidth: number };
-}
-
 /** The face of the main family that an earlier document parsed, if one has. */
 export function parsedBaseFace(style: FaceStyle): ParsedFace | undefined {
-  return parsedFaces.get(`${baseFontFamily}/${style}`) as ParsedFace | undefined;
+  return parsedFaces.get(`${baseFontFamily}/${style}`);
 }
 
 function withParsedFaces(fonts: TFontDictionary): TFontDictionary {
