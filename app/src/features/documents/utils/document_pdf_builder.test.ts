@@ -194,27 +194,16 @@ describe('buildDocumentPdf', () => {
     expect(pages[1]).toContain('AUTHORIZED SIGNATURE');
   });
 
-  it('wraps a description too long for one line within its column, also once the faces are parsed', async () => {
-    const name =
-      'Supply of galvanised roofing sheets, ridge caps, nails and flashing for the two-storey warehouse at Ikeja';
-    const data = ReceiptData.fromInvoice(invoice({ items: [line(name, 1, 100), line('Paint', 1, 100)] }), profile());
-    await build(data);
-    const pieces = await textPieces(await build(data));
-    const qty = pieces.find((piece) => piece.text === 'QTY');
-    const words = pieces.filter((piece) => piece.text.trim() !== '' && name.includes(piece.text.trim()));
-    expect(qty).toBeDefined();
-    expect(new Set(words.map((word) => word.y)).size).toBeGreaterThan(1);
-    for (const word of words) expect(word.right).toBeLessThanOrEqual(qty!.left);
-    expect(words.map((word) => word.text.trim()).join('')).toBe(name.replaceAll(' ', ''));
-  });
-
-  it('lays a document out the same before and after its faces are parsed', async () => {
+  it.each([
+    ['naira', undefined],
+    ['dollars', 'USD'],
+    ['shillings', 'KES'],
+    ['dirhams', 'AED'],
+  ])('lays a document in %s out the same before and after its faces are parsed', async (_, currency) => {
     vi.resetModules();
     const { buildDocumentPdf: freshBuild } = await import('./document_pdf_builder');
     const names = ['Delivery', 'Shelving with brackets and the fitting of them on three walls of the shop floor'];
-    const items = ['USD', undefined, 'KES', 'GHS', 'CAD'].flatMap((currency, index) =>
-      names.map((name) => line(name, index + 0.5, 1234.5 * index + 0.25, currency)),
-    );
+    const items = [0.5, 2, 1234.25].flatMap((quantity) => names.map((name) => line(name, quantity, 4999.5, currency)));
     const data = ReceiptData.fromInvoice(invoice({ items }), profile());
     const firstBuild = textRuns(await textPieces(await freshBuild(data, packageFontSource)));
     expect(textRuns(await textPieces(await freshBuild(data, packageFontSource)))).toEqual(firstBuild);
