@@ -45,7 +45,20 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
           // The first install serves the open page at once; later versions wait for the user's Reload.
           clientsClaim: true,
-          runtimeCaching: [],
+          // The PDF faces (about 2.5 MB) are too big to precache on mobile data; the first export stores
+          // them, so later exports work offline. Their names carry a content hash, so a stored copy never goes stale.
+          runtimeCaching: [
+            {
+              urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/assets\/[^/]+\.ttf$/.test(url.pathname),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'pdf-fonts',
+                cacheableResponse: { statuses: [200] },
+                // Six faces per version; older versions' copies go.
+                expiration: { maxEntries: 12, purgeOnQuotaError: true },
+              },
+            },
+          ],
         },
       }),
     ],

@@ -80,6 +80,38 @@ test.describe('with the app stored by its worker', () => {
     await context.setOffline(false);
   });
 
+  test('a PDF exported once online exports again after the network drops, in a later run of the app', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/login');
+    await appStored(page);
+    await signInAsDemo(page);
+    const preview = async () => {
+      await openTab(page, 'Invoices');
+      await page.getByRole('list', { name: 'Invoices' }).getByRole('listitem').first().getByRole('button').click();
+      await page.getByRole('button', { name: 'Preview' }).click();
+      await expect(page.getByRole('article', { name: 'Document preview' })).toBeVisible();
+    };
+    const exported = async () => {
+      const downloading = page.waitForEvent('download', { timeout: 15_000 });
+      await page.getByRole('button', { name: 'Export PDF' }).click();
+      return (await downloading).suggestedFilename();
+    };
+    await preview();
+    expect(await exported()).toMatch(/\.pdf$/);
+
+    // A reload forgets the faces the app held in memory, and a phone's HTTP cache is soon emptied: only the
+    // worker's copy is left to serve them offline.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.reload();
+    await preview();
+    await context.setOffline(true);
+    expect(await exported()).toMatch(/\.pdf$/);
+    await context.setOffline(false);
+  });
+
   test('the app is installable: manifest, icons and a worker that leaves the service alone', async ({
     page,
     request,
