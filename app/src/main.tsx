@@ -8,6 +8,7 @@ import { InvoiceMakerApp } from './app';
 import { AppConfig } from './core/config/app_config';
 import { afterFirstScreen } from './core/pwa/after_first_screen';
 import { ProviderContainer, ProviderScope } from './core/providers';
+import { startLocation } from './core/router/redirect';
 import { authControllerProvider } from './features/auth/presentation/providers/auth_providers';
 
 // The build carries API_BASE_URL from app/.env; without it there is no service to talk to.
@@ -26,15 +27,20 @@ const container = new ProviderContainer();
 // through the splash. A slow restore gets the splash, which index.html already shows meanwhile.
 const restoreBudgetMs = 250;
 const restored = container.read(authControllerProvider).bootstrap();
-void Promise.race([restored, new Promise((resume) => setTimeout(resume, restoreBudgetMs))]).then(() =>
+void Promise.race([restored, new Promise((resume) => setTimeout(resume, restoreBudgetMs))]).then(() => {
+  // A decided session starts on its screen: drawing the splash route only to navigate away would render the
+  // first screen a second time, in slices.
+  const { pathname, search, hash } = window.location;
+  const start = startLocation(container.read(authControllerProvider).state, `${pathname}${search}${hash}`);
+  if (start !== undefined) window.history.replaceState(null, '', start);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ProviderScope container={container}>
         <InvoiceMakerApp />
       </ProviderScope>
     </StrictMode>,
-  ),
-);
+  );
+});
 
 // The account calls are the first thing a user does; their code comes before the network may drop.
 afterFirstScreen([() => import('./features/auth/presentation/providers/auth_api_provider')]);

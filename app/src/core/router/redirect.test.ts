@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../features/auth/domain/user';
 import { AuthState, AuthStatus } from '../../features/auth/presentation/providers/auth_state';
-import { launchTarget, redirectFor } from './redirect';
+import { launchTarget, redirectFor, startLocation } from './redirect';
 
 const user = (flags: { requirePasswordChange?: boolean; onboarded?: boolean }) =>
   User.fromJson({ _id: 'u1', name: 'Ada', email: 'ada@shop.ng', ...flags });
@@ -62,5 +62,19 @@ describe('launchTarget', () => {
     ['nothing handed over', signedIn({ onboarded: true }), undefined, undefined],
   ])('%s', (_, state, launch, expected) => {
     expect(launchTarget(state, launch)).toBe(expected);
+  });
+});
+
+describe('startLocation', () => {
+  it.each([
+    ['undecided, nothing is chosen yet', new AuthState(AuthStatus.authenticating), '/splash', undefined],
+    ['signed out from the start, sign-in', new AuthState(AuthStatus.unauthenticated), '/splash', '/login'],
+    ['signed out, registration opened by a link', new AuthState(AuthStatus.unauthenticated), '/register', '/register'],
+    ['signed out, a tab leads to sign-in', new AuthState(AuthStatus.unauthenticated), '/invoices', '/login'],
+    ['signed in from the start, the Dashboard', signedIn({ onboarded: true }), '/splash', '/dashboard'],
+    ['signed in, a reloaded tab keeps its query', signedIn({ onboarded: true }), '/clients?q=ada', '/clients?q=ada'],
+    ['not onboarded, onboarding', signedIn({ onboarded: false }), '/clients', '/onboarding'],
+  ])('%s', (_, state, opened, expected) => {
+    expect(startLocation(state, opened)).toBe(expected);
   });
 });

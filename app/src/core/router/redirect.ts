@@ -30,3 +30,12 @@ export function launchTarget(state: AuthState, launch: string | undefined): stri
   const path = launch.split(/[?#]/)[0];
   return redirectFor(state, path) === undefined ? launch : undefined;
 }
+
+/**
+ * The first location once the session is decided: where the app was opened if the session allows it, else
+ * where the redirect sends the user. Undefined while the session is still undecided.
+ */
+export function startLocation(state: AuthState, opened: string): string | undefined {
+  if (state.status !== AuthStatus.authenticated && state.status !== AuthStatus.unauthenticated) return undefined;
+  return redirectFor(state, opened.split(/[?#]/)[0]) ?? opened;
+}
