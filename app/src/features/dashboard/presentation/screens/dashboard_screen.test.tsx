@@ -2,6 +2,9 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { connectivitySourceProvider } from '../../../../core/network/connectivity_controller';
+import { ScriptedConnectivitySource } from '../../../../core/network/scripted_connectivity_source';
+import { override } from '../../../../core/providers';
 import { renderWithApp } from '../../../../test/render';
 import { json, startDocumentTestServer, testBase } from '../../../documents/test_support/document_test_server';
 import { DashboardScreen } from './dashboard_screen';
@@ -31,6 +34,20 @@ describe('DashboardScreen', { timeout: 15_000 }, () => {
     const ring = screen.getByRole('region', { name: 'Invoice status' });
     expect(within(ring).getByText('3')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Business Health' })).not.toBeInTheDocument();
+  });
+
+  it('retries a load that failed once the network returns', async () => {
+    replies('get', 'invoices/stats', () => HttpResponse.error());
+    replies('get', 'analytics/insights', () => HttpResponse.error());
+    replies('get', 'invoices', json([]));
+    const network = new ScriptedConnectivitySource();
+    renderWithApp(<DashboardScreen />, { overrides: [override(connectivitySourceProvider, () => network)] });
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    network.emit([]);
+    serve({ stats: [{ _id: 'paid', count: 1, totalAmount: 2500 }] });
+    network.emit(['wifi']);
+    expect(await screen.findByRole('list', { name: 'Key figures' })).toBeInTheDocument();
+    expect(figure('Paid Invoices')).toBe('₦2,500.00Paid Invoices · 1 invoice');
   });
 
   it('sums the invoices past due on a line under the key figures', async () => {

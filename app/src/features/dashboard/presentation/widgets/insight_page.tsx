@@ -1,5 +1,6 @@
 import { Box, Stack } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 
 export interface InsightPageBodyProps {
@@ -12,6 +13,8 @@ export interface InsightPageBodyProps {
 
 /** The scrolling column of the Dashboard and the Reports: heading, period chips, then the figures. */
 export function InsightPageBody({ header, selector, onRefresh, children }: InsightPageBodyProps) {
+  // Figures a dropped network left stale or unloaded come back with it.
+  useOnReconnect(() => void onRefresh());
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <Box sx={{ width: '100%', maxWidth: 640, mx: 'auto', pb: 3 }}>

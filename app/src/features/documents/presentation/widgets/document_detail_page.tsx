@@ -5,6 +5,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiException } from '../../../../core/network/api_exception';
+import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
 import { useWatch } from '../../../../core/providers';
 import { usePage, usePageNavigator } from '../../../../core/router/page_stack';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
@@ -80,6 +81,9 @@ export function DocumentDetailPage<T extends DocumentRecord>({
   useEffect(() => {
     void load();
   }, [load]);
+  useOnReconnect(() => {
+    if (state.errorMessage !== undefined) void load();
+  });
 
   const { document } = state;
 

@@ -2,6 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { Box, Fab, LinearProgress, Stack, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
 import { useController, useWatch } from '../../../../core/providers';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import { useConfirmDialog } from '../../../../core/widgets/confirm_dialog';
@@ -26,6 +27,7 @@ export function PaymentMethodsScreen() {
   const navigator = usePageNavigator();
   const stillShown = useStillShown();
   const { dialog, confirm } = useConfirmDialog();
+  useOnReconnect(() => void controller.loadMethods());
 
   const openForm = (method?: PaymentMethod) =>
     void navigator.push<boolean>(<PaymentMethodFormScreen method={method} />);
