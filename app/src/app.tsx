@@ -1,8 +1,10 @@
 import { Box, CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { connectivityControllerProvider } from './core/network/connectivity_controller';
 import { networkStatusControllerProvider } from './core/network/network_status_controller';
-import { useWatch } from './core/providers';
+import { ProviderScope, useWatch, type ProviderContainer } from './core/providers';
+import { afterFirstScreen } from './core/pwa/after_first_screen';
 import { AppRouterView, routerProvider } from './core/router/app_router';
 import { AppTheme, themeSwitchesAnimate } from './core/theme/app_theme';
 import { AppErrorBoundary } from './core/widgets/app_error_boundary';
@@ -47,4 +49,17 @@ export function InvoiceMakerApp() {
       <ToastLayer dark={prefersDark} />
     </ThemeProvider>
   );
+}
+
+/** Draws the app into `root` with the container the start-up has used. */
+export function renderApp(root: HTMLElement, container: ProviderContainer): void {
+  createRoot(root).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <InvoiceMakerApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+  // The account calls are the first thing a user does; their code comes before the network may drop.
+  afterFirstScreen([() => import('./features/auth/presentation/providers/auth_api_provider')]);
 }

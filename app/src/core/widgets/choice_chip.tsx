@@ -16,7 +16,8 @@ export function ChoiceChip({ label, selected, onClick }: ChoiceChipProps) {
       color={selected ? 'primary' : 'default'}
       variant={selected ? 'filled' : 'outlined'}
       onClick={onClick}
-      sx={{ flexShrink: 0 }}
+      // A full touch target, and room for the label when the text is large.
+      sx={{ flexShrink: 0, height: 'auto', minHeight: 44, borderRadius: 99 }}
     />
   );
 }

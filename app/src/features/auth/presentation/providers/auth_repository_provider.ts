@@ -1,7 +1,7 @@
 import { ApiException, connectionFailedMessage } from '../../../../core/network/api_exception';
 import { provider } from '../../../../core/providers';
 import { tokenStorageProvider } from '../../../../core/providers/storage_providers';
-import { retryableLoad } from '../../../../core/router/lazy_screen';
+import { retryableLoad } from '../../../../core/router/retryable_load';
 import { AuthRepository } from '../../data/auth_repository';
 
 // The account calls (and the HTTP stack with them) load on first use, so restoring a session at start needs

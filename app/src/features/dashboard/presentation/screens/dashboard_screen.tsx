@@ -35,7 +35,7 @@ export function DashboardScreen() {
         header={
           user && (
             <>
-              <Typography component="p" sx={{ fontWeight: 700, fontSize: 20 }}>
+              <Typography component="p" sx={{ fontWeight: 700, fontSize: '1.25rem' }}>
                 Welcome, {user.name}
               </Typography>
               <Typography variant="body2" color="text.secondary">

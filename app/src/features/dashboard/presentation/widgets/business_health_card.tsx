@@ -27,12 +27,10 @@ function Half({
   label: string;
 }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+    <Box sx={{ flex: '1 1 8rem', display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
       <IconBadge icon={icon} color={color} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
-          {value}
-        </Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: '1.125rem', overflowWrap: 'anywhere' }}>{value}</Typography>
         <Typography variant="body2" color="text.secondary">
           {label}
         </Typography>
@@ -53,7 +51,7 @@ export function BusinessHealthCard({ insights }: { insights: BusinessInsights })
         : [TrendingFlatRounded, theme.palette.text.secondary];
   return (
     <InsightSection title="Business Health">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 2 }}>
         <Half
           icon={FavoriteRounded}
           color={theme.palette.primary.main}

@@ -44,8 +44,8 @@ export function CustomerGrid({ customers }: { customers: CustomerIntelligence })
           component="li"
           key={label}
           sx={{
-            aspectRatio: '1.9',
             borderRadius: 2,
+            gap: 1,
             p: 1.5,
             bgcolor: alpha(theme.palette.secondary.main, 0.5),
             display: 'flex',
@@ -54,12 +54,12 @@ export function CustomerGrid({ customers }: { customers: CustomerIntelligence })
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, minWidth: 0 }}>
-            <Icon aria-hidden sx={{ fontSize: 18, color }} />
+            <Icon aria-hidden sx={{ fontSize: '1.125rem', color }} />
             <Typography variant="caption" sx={{ color: labelColor, lineHeight: 1.3 }}>
               {label}
             </Typography>
           </Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: '1.125rem' }}>{value}</Typography>
         </Box>
       ))}
     </TileGrid>

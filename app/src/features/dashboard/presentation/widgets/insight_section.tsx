@@ -12,7 +12,7 @@ export function InsightSection({ title, subtitle, children }: InsightSectionProp
   return (
     <Card component="section" aria-label={title}>
       <CardContent sx={{ p: 2, '&:last-child': { pb: 2 } }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem' }}>
           {title}
         </Typography>
         {subtitle && (

@@ -63,7 +63,7 @@ export function keyFigures(stats: InvoiceStats, primary: string): _KpiData[] {
   ];
 }
 
-/** Two columns of figure cards, each one and a half times as wide as high. */
+/** Figure cards, two to a row while they fit; a card grows with its text rather than cutting it. */
 export function KpiGrid({ stats }: { stats: InvoiceStats }) {
   const theme = useTheme();
   return (
@@ -73,8 +73,9 @@ export function KpiGrid({ stats }: { stats: InvoiceStats }) {
           component="li"
           key={figure.label}
           sx={{
-            aspectRatio: '1.5',
+            minHeight: '5.5rem',
             p: 1.5,
+            gap: 1,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',
@@ -82,7 +83,7 @@ export function KpiGrid({ stats }: { stats: InvoiceStats }) {
         >
           <IconBadge icon={figure.icon} color={figure.color} size={32} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700, fontSize: 17, lineHeight: 1.3 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: '1.0625rem', lineHeight: 1.3, overflowWrap: 'anywhere' }}>
               {figure.value}
             </Typography>
             <Typography variant="caption" color="text.secondary" component="p" sx={{ lineHeight: 1.3 }}>

@@ -24,10 +24,10 @@ export function PastDueLine() {
       sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}
     >
       <IconBadge icon={ScheduleRounded} color={overdueColor} />
-      <Typography sx={{ fontWeight: 700, fontSize: '0.9375rem', flex: 1, minWidth: 0 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: '0.9375rem', flex: '1 1 8rem', minWidth: 0 }}>
         {`${count} ${count === 1 ? 'invoice' : 'invoices'} past due`}
       </Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: '0.9375rem', whiteSpace: 'nowrap' }}>
+      <Typography sx={{ fontWeight: 700, fontSize: '0.9375rem', whiteSpace: 'nowrap', ml: 'auto' }}>
         {formatNaira(total)}
       </Typography>
     </Card>

@@ -36,12 +36,15 @@ export interface RankedRowProps {
   amount: string;
 }
 
-/** A row of a ranking: leading mark, a one-line title over a muted sub-line, the amount at the end. */
+/**
+ * A row of a ranking: leading mark, a one-line title over a muted sub-line, the amount at the end. When
+ * large text leaves no room the amount moves under the title, whole, rather than squeezing it away.
+ */
 export function RankedRow({ leading, title, subtitle, amount }: RankedRowProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.5, minWidth: 0 }}>
       {leading}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 6rem', minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600 }}>
           {title}
         </Typography>
@@ -49,7 +52,7 @@ export function RankedRow({ leading, title, subtitle, amount }: RankedRowProps) 
           {subtitle}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 700, flexShrink: 0 }}>{amount}</Typography>
+      <Typography sx={{ fontWeight: 700, flexShrink: 0, ml: 'auto' }}>{amount}</Typography>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
-/** A named list laid out in two equal columns; its items are the tiles. */
+/** A named list laid out in two equal columns, one when large text leaves no room for two; its items are the tiles. */
 export function TileGrid({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box
@@ -9,7 +9,7 @@ export function TileGrid({ label, children }: { label: string; children: ReactNo
       aria-label={label}
       sx={{
         display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 8.5rem), 1fr))',
         gap: 1.5,
         listStyle: 'none',
         m: 0,

@@ -90,9 +90,11 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function TotalLine({ label, value, strong = false }: { label: string; value: number; strong?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, fontWeight: strong ? 700 : 400 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, fontWeight: strong ? 700 : 400 }}>
       <span>{label}</span>
-      <span>{formatNaira(value)}</span>
+      <Box component="span" sx={{ ml: 'auto' }}>
+        {formatNaira(value)}
+      </Box>
     </Box>
   );
 }
@@ -147,15 +149,13 @@ export function DocumentDetailBody({
         {data.lines.map((line, index) => (
           <Box
             key={index}
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: 'minmax(0, 1.4fr) minmax(0, 1fr) auto',
-              gap: 1.5,
-              alignItems: 'baseline',
-            }}
+            // The name keeps whole words; with large text the figures move under it rather than squeeze it.
+            sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, alignItems: 'baseline' }}
           >
-            <Typography sx={{ fontWeight: 600, overflowWrap: 'break-word', minWidth: 0 }}>{line.name}</Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'right' }}>
+            <Typography sx={{ flex: '1 1 8rem', fontWeight: 600, overflowWrap: 'break-word', minWidth: 0 }}>
+              {line.name}
+            </Typography>
+            <Typography variant="body2" color="text.secondary" sx={{ ml: 'auto', textAlign: 'right' }}>
               {`${String(line.quantity)} × ${formatNaira(line.unitPrice)}`}
             </Typography>
             <Typography sx={{ fontWeight: 600, textAlign: 'right', whiteSpace: 'nowrap' }}>

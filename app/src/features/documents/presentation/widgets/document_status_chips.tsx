@@ -12,6 +12,8 @@ export interface DocumentStatusChipsProps {
 }
 
 const selectedTint = 0.18;
+// A full touch target, and room for the label when the text is large.
+const chipTarget = { height: 'auto', minHeight: 44, borderRadius: 99 } as const;
 
 /** One chip per status, wrapping; the current one selected in its colour and never tappable. */
 export function DocumentStatusChips({ current, options, statusLookup, onChange, busy }: DocumentStatusChipsProps) {
@@ -31,16 +33,15 @@ export function DocumentStatusChips({ current, options, statusLookup, onChange, 
             aria-pressed={selected}
             disabled={busy && !selected}
             onClick={selected ? undefined : () => onChange(status)}
-            sx={
-              selected
-                ? {
-                    bgcolor: alpha(meta.color, selectedTint),
-                    color: readableTintColor(meta.color, theme),
-                    fontWeight: 700,
-                    cursor: 'default',
-                  }
-                : undefined
-            }
+            sx={{
+              ...chipTarget,
+              ...(selected && {
+                bgcolor: alpha(meta.color, selectedTint),
+                color: readableTintColor(meta.color, theme),
+                fontWeight: 700,
+                cursor: 'default',
+              }),
+            }}
           />
         );
       })}

@@ -10,14 +10,20 @@ interface EditorHeaderProps {
   addDisabled?: boolean;
 }
 
-/** A list editor's heading with its add button at the right. */
+/** A list editor's heading with its add button at the right, or under it when large text leaves no room. */
 export function EditorHeader({ title, addLabel, onAdd, addDisabled = false }: EditorHeaderProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
       <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
         {title}
       </Typography>
-      <Button size="small" startIcon={<AddRounded />} onClick={onAdd} disabled={addDisabled} sx={{ flexShrink: 0 }}>
+      <Button
+        size="small"
+        startIcon={<AddRounded />}
+        onClick={onAdd}
+        disabled={addDisabled}
+        sx={{ flexShrink: 0, ml: 'auto' }}
+      >
         {addLabel}
       </Button>
     </Box>

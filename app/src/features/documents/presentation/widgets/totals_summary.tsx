@@ -40,12 +40,12 @@ export const TotalsSummary = memo(function TotalsSummary({
         <NumericField label="Discount %" value={discount} onChange={(text) => edit(tax, text)} />
       </Box>
       <Divider sx={{ my: 1.5 }} />
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto', rowGap: 0.5, columnGap: 2 }}>
+      <Box sx={{ display: 'grid', rowGap: 0.5 }}>
         <TotalsRow label="Subtotal" amount={amount(totals.subTotal)} />
         <TotalsRow label="Tax" amount={amount(totals.taxAmount)} />
         {/* Shown as a deduction; 0 − x keeps a zero discount from reading "-0.00". */}
         <TotalsRow label="Discount" amount={amount(0 - totals.discountAmount)} />
-        <Divider sx={{ gridColumn: '1 / -1', my: 1 }} />
+        <Divider sx={{ my: 1 }} />
         <TotalsRow label="Total" amount={amount(totals.totalAmount)} emphasised />
       </Box>
       {currency.mixed && (
@@ -57,10 +57,11 @@ export const TotalsSummary = memo(function TotalsSummary({
   );
 });
 
+/** A label and its amount on one line, or the amount whole under the label when they do not fit. */
 function TotalsRow({ label, amount, emphasised = false }: { label: string; amount: string; emphasised?: boolean }) {
   const variant = emphasised ? 'subtitle1' : 'body2';
   return (
-    <>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 2 }}>
       <Typography
         component="p"
         variant={variant}
@@ -72,10 +73,10 @@ function TotalsRow({ label, amount, emphasised = false }: { label: string; amoun
       <Typography
         component="p"
         variant={variant}
-        sx={{ textAlign: 'right', fontWeight: emphasised ? 700 : 400, overflowWrap: 'anywhere' }}
+        sx={{ ml: 'auto', textAlign: 'right', fontWeight: emphasised ? 700 : 400, overflowWrap: 'anywhere' }}
       >
         {amount}
       </Typography>
-    </>
+    </Box>
   );
 }

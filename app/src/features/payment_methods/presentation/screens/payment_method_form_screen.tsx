@@ -166,7 +166,7 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
                     borderRadius: 1,
                     px: 1.5,
                     py: 1.25,
-                    fontSize: 14,
+                    fontSize: '0.875rem',
                     overflowWrap: 'anywhere',
                   })}
                 >

@@ -62,7 +62,7 @@ function BankField({ selectedBank, onChooseBank }: Pick<NigerianAccountFieldsPro
 function VerificationLine() {
   const verification = useWatch(bankAccountVerificationControllerProvider);
   const theme = useTheme();
-  const line = { display: 'flex', alignItems: 'center', gap: 1, fontSize: 14 } as const;
+  const line = { display: 'flex', alignItems: 'center', gap: 1, fontSize: '0.875rem' } as const;
   switch (verification.status) {
     case BankAccountVerificationStatus.idle:
       return null;

@@ -31,7 +31,7 @@ export function _PaymentMethodCard({ method, onOpen, onSetDefault, onDelete }: P
               </Box>
             )}
           </Box>
-          <Typography color="text.secondary" sx={{ fontSize: 12 }}>
+          <Typography color="text.secondary" sx={{ fontSize: '0.75rem' }}>
             {`${paymentMethodTypeLabel(method.type)} · ${method.currency}`}
           </Typography>
           <Typography variant="body2" sx={{ mt: 0.5, overflowWrap: 'anywhere' }}>

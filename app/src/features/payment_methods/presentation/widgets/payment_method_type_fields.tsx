@@ -78,7 +78,7 @@ export function _TypeFields({ type, register, errors }: TypeFieldsProps) {
         />
       ))}
       {type === PaymentMethodType.internationalBank && (
-        <Typography color="text.secondary" sx={{ fontSize: 12 }}>
+        <Typography color="text.secondary" sx={{ fontSize: '0.75rem' }}>
           At least one of IBAN or SWIFT/BIC code is required.
         </Typography>
       )}

@@ -19,7 +19,7 @@ export function _TypeSelector({ onSelect }: { onSelect: (type: PaymentMethodType
         <Card key={type}>
           <CardActionArea onClick={() => onSelect(type)} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
             <_PaymentMethodAvatar type={type} />
-            <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 600 }}>{paymentMethodTypeLabel(type)}</Typography>
+            <Typography sx={{ flex: 1, fontSize: '1rem', fontWeight: 600 }}>{paymentMethodTypeLabel(type)}</Typography>
             <ChevronRightRounded aria-hidden sx={{ color: 'text.secondary' }} />
           </CardActionArea>
         </Card>

@@ -38,7 +38,7 @@ export function ReportsScreen() {
         onRefresh={() => controller._fetchAll()}
         header={
           <>
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.25rem' }}>
               Corporate Billing
             </Typography>
             <Typography variant="body2" color="text.secondary">

@@ -29,7 +29,9 @@ export function MetricCard({ label, totals, icon, color }: MetricCardProps) {
         >
           {label}
         </Typography>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 22, color: textColor, lineHeight: 1.3 }}>
+        <Typography
+          sx={{ fontWeight: 700, fontSize: '1.375rem', color: textColor, lineHeight: 1.3, overflowWrap: 'anywhere' }}
+        >
           {formatTotal(totals)}
         </Typography>
         {totals.isMixed && (

@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+
+export interface FitFinding {
+  rule: string;
+  what: string;
+}
+
+/**
+ * What a narrow screen with large text spoils and axe does not see: an amount cut by an ellipsis or by
+ * a box that clips it, and a control smaller than 44 × 44 px.
+ */
+export function fitShortfalls(page: Page): Promise<FitFinding[]> {
+  return page.evaluate(() => {
+    const findings: Array<{ rule: string; what: string }> = [];
+    const amount = /\d[\d,]*\.\d{2}/;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const element = node.parentElement;
+      if (!amount.test(text) || !element || element.closest('svg, [aria-hidden="true"]')) continue;
+      const box = new Range();
+      box.selectNodeContents(node);
+      const drawn = box.getBoundingClientRect();
+      if (drawn.width === 0) continue;
+      for (let holder: HTMLElement | null = element; holder; holder = holder.parentElement) {
+        const style = getComputedStyle(holder);
+        const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+        if (!clips) continue;
+        const edge = holder.getBoundingClientRect();
+        if (drawn.right > edge.right + 1 || drawn.left < edge.left - 1 || holder.scrollWidth > holder.clientWidth + 1) {
+          findings.push({ rule: 'amount cut', what: text.trim() });
+        }
+        break;
+      }
+    }
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="checkbox"], [role="radio"], [role="tab"], input[type="checkbox"]',
+    );
+    for (const control of controls) {
+      const target = control.closest<HTMLElement>('label, .MuiCheckbox-root, .MuiRadio-root') ?? control;
+      const { width, height } = target.getBoundingClientRect();
+      if (width === 0 || height === 0 || getComputedStyle(control).visibility !== 'visible') continue;
+      if (control.closest('[data-sonner-toaster], .MuiChartsTooltip-root')) continue;
+      if (width < 43.5 || height < 43.5) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+        findings.push({ rule: 'target 44 px', what: `${name} ${Math.round(width)}×${Math.round(height)}` });
+      }
+    }
+    return findings;
+  });
+}
