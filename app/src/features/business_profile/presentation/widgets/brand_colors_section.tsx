@@ -26,7 +26,8 @@ function BrandColorsSection({ colors, onSetColor, onSetColors }: BrandColorsSect
 
   return (
     <Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
+      {/* Three swatches to a row while their names fit; fewer with large text, so the names never overlap. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 5.5rem), 1fr))', gap: 1.5 }}>
         {brandColorRoles.map((role, index) => (
           <Box key={role} sx={{ minWidth: 0 }}>
             <ButtonBase
@@ -41,7 +42,7 @@ function BrandColorsSection({ colors, onSetColor, onSetColors }: BrandColorsSect
                 bgcolor: _colorFromHex(colors[index]),
               }}
             />
-            <Typography variant="body2" sx={{ mt: 0.75, fontWeight: 600 }}>
+            <Typography variant="body2" sx={{ mt: 0.75, fontWeight: 600, overflowWrap: 'break-word' }}>
               {role}
             </Typography>
             <Typography variant="caption" color="text.secondary" noWrap component="p">
