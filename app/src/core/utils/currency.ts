@@ -11,10 +11,10 @@ function nairaFormat(): Intl.NumberFormat {
   return _nairaFormat;
 }
 
-/** An amount in naira: "₦1,234.50"; negative amounts read "-₦50.00". */
+/** An amount in naira: "₦1,234.50"; negative amounts read "-₦50.00", a negated zero "₦0.00". */
 export function formatNaira(amount: number): string {
   return nairaFormat()
-    .formatToParts(amount)
+    .formatToParts(amount || 0)
     .map((part) => (part.type === 'currency' ? '₦' : part.type === 'minusSign' ? '-' : part.value))
     .join('')
     .replace(/\s/g, '');

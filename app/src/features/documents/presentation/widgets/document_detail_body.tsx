@@ -167,8 +167,7 @@ export function DocumentDetailBody({
       <Section title="Totals">
         <TotalLine label="Subtotal" value={data.subTotal} />
         <TotalLine label="Tax" value={data.tax} />
-        {/* `|| 0`: no discount reads ₦0.00, not a negative zero. */}
-        <TotalLine label="Discount" value={-data.discount || 0} />
+        <TotalLine label="Discount" value={-data.discount} />
         <Divider />
         <TotalLine label="Total" value={data.total} strong />
       </Section>

@@ -43,8 +43,8 @@ export const TotalsSummary = memo(function TotalsSummary({
       <Box sx={{ display: 'grid', rowGap: 0.5 }}>
         <TotalsRow label="Subtotal" amount={amount(totals.subTotal)} />
         <TotalsRow label="Tax" amount={amount(totals.taxAmount)} />
-        {/* Shown as a deduction; 0 − x keeps a zero discount from reading "-0.00". */}
-        <TotalsRow label="Discount" amount={amount(0 - totals.discountAmount)} />
+        {/* Shown as a deduction. */}
+        <TotalsRow label="Discount" amount={amount(-totals.discountAmount)} />
         <Divider sx={{ my: 1 }} />
         <TotalsRow label="Total" amount={amount(totals.totalAmount)} emphasised />
       </Box>
