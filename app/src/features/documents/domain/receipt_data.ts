@@ -7,6 +7,7 @@ import type { DocumentRecord } from './document_record';
 import type { ExtraField } from './extra_field';
 import type { IdRef } from './id_ref';
 import type { LineItem } from './line_item';
+import { linesCurrencyCode } from './lines_currency_code';
 import { PaymentMethod } from './payment_method';
 import { isFilled } from './receipt_format';
 
@@ -107,11 +108,8 @@ interface ResolvedCurrency {
 
 /** Codes are compared trimmed: " USD " and "USD" are one currency, not a mix. Amounts are never converted. */
 function _resolveCurrency(items: readonly LineItem[], profileCurrency: string): ResolvedCurrency {
-  const codes = new Set<string>();
-  for (const item of items) codes.add(isFilled(item.currency) ? item.currency.trim() : profileCurrency.trim());
-  if (codes.size === 0) codes.add(profileCurrency.trim());
-  if (codes.size > 1) return { currencySymbol: '~', mixedCurrencies: true };
-  const [code] = codes;
+  const code = linesCurrencyCode(items, profileCurrency);
+  if (code === undefined) return { currencySymbol: '~', mixedCurrencies: true };
   return {
     currencySymbol: catalogCurrencySymbol(code),
     currencyCode: code === 'NGN' ? undefined : code,

@@ -1,6 +1,7 @@
 import { formatNaira } from '../../../../core/utils/currency';
 import { formatCatalogPrice } from '../../../catalog/domain/catalog_currency';
 import type { LineItem } from '../../domain/line_item';
+import { linesCurrencyCode } from '../../domain/lines_currency_code';
 
 /** The currency the form shows a document's amounts in, worked out from its lines. */
 export interface LinesCurrency {
@@ -17,13 +18,9 @@ const mixedMark = '~';
  * and codes are compared trimmed. Lines in more than one currency give "~"; amounts are never converted.
  */
 export function resolveLinesCurrency(lines: readonly LineItem[]): LinesCurrency {
-  let code: string | undefined;
-  for (const line of lines) {
-    const lineCode = line.currency?.trim() || naira.code;
-    if (code === undefined) code = lineCode;
-    else if (code !== lineCode) return { code: mixedMark, mixed: true };
-  }
-  return code === undefined || code === naira.code ? naira : { code, mixed: false };
+  const code = linesCurrencyCode(lines, naira.code);
+  if (code === undefined) return { code: mixedMark, mixed: true };
+  return code === naira.code ? naira : { code, mixed: false };
 }
 
 /** An amount with the symbol of the lines' currency: "₦3,000.00", "KSh2,500.50", "~1,000.00". */
