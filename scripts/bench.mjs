@@ -13,7 +13,12 @@ const port = await new Promise((resolve) => {
   });
 });
 const baseUrl = `http://127.0.0.1:${port}`;
-const benches = (dir, pattern) => (existsSync(dir) ? readdirSync(dir).filter((f) => pattern.test(f)).sort() : []);
+// `npm run bench -- startup pdf` runs only the benchmarks whose file names contain one of the words.
+const only = process.argv.slice(2);
+const benches = (dir, pattern) =>
+  (existsSync(dir) ? readdirSync(dir).filter((f) => pattern.test(f)).sort() : []).filter(
+    (f) => only.length === 0 || only.some((word) => f.includes(word)),
+  );
 
 execSync('npm run build:e2e -w app', { stdio: 'inherit' });
 

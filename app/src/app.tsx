@@ -1,5 +1,6 @@
-import { Box, CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { StrictMode, useEffect } from 'react';
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { StrictMode, useEffect, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { connectivityControllerProvider } from './core/network/connectivity_controller';
 import { networkStatusControllerProvider } from './core/network/network_status_controller';
@@ -29,37 +30,55 @@ export function InvoiceMakerApp() {
   return (
     <ThemeProvider theme={prefersDark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline enableColorScheme />
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      {/* Plain elements with inline styles: the frame of every screen is drawn before the style engine is warm. */}
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
         <OfflineBanner />
         {/* The banner takes the top inset while it shows; the screens below pad by what is left. */}
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            position: 'relative',
-            overflowY: 'auto',
-            '--safe-top': online ? 'env(safe-area-inset-top)' : '0px',
-          }}
+        <div
+          style={
+            {
+              flex: 1,
+              minHeight: 0,
+              position: 'relative',
+              overflowY: 'auto',
+              '--safe-top': online ? 'env(safe-area-inset-top)' : '0px',
+            } as CSSProperties
+          }
         >
           <AppErrorBoundary>
             <AppRouterView router={router} />
           </AppErrorBoundary>
-        </Box>
-      </Box>
+        </div>
+      </div>
       <ToastLayer dark={prefersDark} />
     </ThemeProvider>
   );
 }
 
+/**
+ * Does the first frame's groundwork (the theme of the platform's brightness, the controllers the root view
+ * watches) while the session restore is still reading the device storage, so the first render has less to do.
+ */
+export function prepareFirstFrame(container: ProviderContainer): void {
+  void (matchMedia('(prefers-color-scheme: dark)').matches ? AppTheme.dark : AppTheme.light);
+  container.read(connectivityControllerProvider);
+  container.read(networkStatusControllerProvider);
+}
+
 /** Draws the app into `root` with the container the start-up has used. */
 export function renderApp(root: HTMLElement, container: ProviderContainer): void {
-  createRoot(root).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <InvoiceMakerApp />
-      </ProviderScope>
-    </StrictMode>,
-  );
-  // The account calls are the first thing a user does; their code comes before the network may drop.
+  // The account calls are the first thing a user does; their code comes before the network may drop. Queued
+  // first: the first screen may be shown before the render below returns.
   afterFirstScreen([() => import('./features/auth/presentation/providers/auth_api_provider')]);
+  const view = createRoot(root);
+  // Drawn at once rather than in a task of its own: the browser would only paint the splash again meanwhile.
+  flushSync(() =>
+    view.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <InvoiceMakerApp />
+        </ProviderScope>
+      </StrictMode>,
+    ),
+  );
 }

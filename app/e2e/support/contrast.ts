@@ -48,7 +48,8 @@ export function contrastShortfalls(page: Page): Promise<ContrastFinding[]> {
       return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === 'visible';
     };
     const findings: Array<{ rule: string; what: string; ratio: number }> = [];
-    for (const outline of document.querySelectorAll('.MuiOutlinedInput-notchedOutline')) {
+    // The toolkit's outlined fields and the sign-in screen's plain ones both draw their outline as a hidden fieldset.
+    for (const outline of document.querySelectorAll('fieldset[aria-hidden="true"]')) {
       if (!shown(outline)) continue;
       const field = outline.parentElement!;
       const value = ratio(parse(getComputedStyle(outline).borderTopColor), backgroundOf(field));

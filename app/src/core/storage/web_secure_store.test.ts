@@ -70,6 +70,18 @@ describe('WebSecureStore', () => {
     expect(await store.read('user_json')).toBe('{"name":"Adaeze Okafor ₦"}');
   });
 
+  it("answers a first start from the page's launch-time list of databases, which serves only once", async () => {
+    const name = freshName();
+    const asked = vi.spyOn(indexedDB, 'databases');
+    globalThis.quillmontDatabasesAtLaunch = Promise.resolve([]);
+    expect(await new WebSecureStore(name).read('access_token')).toBeNull();
+    expect(asked).not.toHaveBeenCalled();
+    // The database exists now: a store that reused the launch answer would miss the entry.
+    await new WebSecureStore(name).write('access_token', 'a-1');
+    expect(await new WebSecureStore(name).read('access_token')).toBe('a-1');
+    asked.mockRestore();
+  });
+
   it('keeps entries readable by a later instance (the next app start)', async () => {
     const name = freshName();
     await new WebSecureStore(name).write('refresh_token', 'r-123');

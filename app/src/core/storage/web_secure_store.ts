@@ -1,3 +1,4 @@
+import { takeLaunchDatabaseListing } from './launch_database_listing';
 import type { SecureStore } from './secure_store';
 
 const keyStoreName = 'keys';
@@ -41,6 +42,7 @@ function openDatabase(name: string): Promise<IDBDatabase> {
 export class WebSecureStore implements SecureStore {
   private database?: Promise<IDBDatabase>;
   private masterKey?: Promise<CryptoKey>;
+  private databaseListed?: Promise<boolean>;
 
   constructor(private readonly databaseName = 'quillmont-secure-store') {}
 
@@ -81,14 +83,18 @@ export class WebSecureStore implements SecureStore {
     return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) };
   }
 
-  /** False only when the browser says for sure that the database was never created. */
-  private async mayExist(): Promise<boolean> {
-    if (this.database || typeof indexedDB.databases !== 'function') return true;
-    try {
-      return (await indexedDB.databases()).some((info) => info.name === this.databaseName);
-    } catch {
-      return true;
-    }
+  /**
+   * False only when the browser says for sure that the database was never created. The browser is asked once:
+   * each answer takes tens of milliseconds on a slow phone, and a write opens the database, which makes the
+   * question moot.
+   */
+  private mayExist(): Promise<boolean> {
+    if (this.database || typeof indexedDB.databases !== 'function') return Promise.resolve(true);
+    this.databaseListed ??= (takeLaunchDatabaseListing() ?? indexedDB.databases()).then(
+      (databases) => databases.some((info) => info.name === this.databaseName),
+      () => true,
+    );
+    return this.databaseListed;
   }
 
   private db(): Promise<IDBDatabase> {

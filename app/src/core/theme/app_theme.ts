@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { destructiveText } from '../widgets/destructive_text';
 import { AppColors } from './app_colors';
+import { appFontFamily } from './app_font';
 
 interface PaletteRoles {
   background: string;
@@ -20,7 +21,6 @@ interface PaletteRoles {
   brightness: 'light' | 'dark';
 }
 
-const fontFamily = '"Montserrat", "Roboto", "Helvetica", "Arial", sans-serif';
 
 /** Theme switches animate over this many milliseconds. */
 export const themeTransitionMs = 200;
@@ -59,7 +59,7 @@ function buildTheme(r: PaletteRoles): Theme {
       controlBorder: r.controlBorder,
     },
     shape: { borderRadius: 8 },
-    typography: { fontFamily, button: { textTransform: 'none' } },
+    typography: { fontFamily: appFontFamily, button: { textTransform: 'none' } },
     components: {
       MuiCssBaseline: {
         styleOverrides: {

@@ -7,7 +7,7 @@ import { networkStatusControllerProvider } from '../network/network_status_contr
 export function OfflineBanner() {
   const { online } = useWatch(networkStatusControllerProvider);
   return (
-    <Box role="status" aria-live="polite">
+    <div role="status" aria-live="polite">
       {!online && (
         <Box
           sx={{
@@ -29,6 +29,6 @@ export function OfflineBanner() {
           You are offline. Changes will not be saved until the connection returns.
         </Box>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { MemorySecureStore } from '../../../core/storage/memory_secure_store';
@@ -63,6 +63,13 @@ describe('AuthRepository', () => {
     ['an unreadable cache', { access_token: 'a1', user_json: '{not json' }],
   ])('restores no session from %s', async (_, entries) => {
     expect(await setUp(entries).repository.restoreSession()).toBeUndefined();
+  });
+
+  it('reads nothing more once it finds no token, so a signed-out start waits for one read only', async () => {
+    const { store, repository } = setUp({ user_json: JSON.stringify(user) });
+    const read = vi.spyOn(store, 'read');
+    expect(await repository.restoreSession()).toBeUndefined();
+    expect(read.mock.calls).toEqual([['access_token']]);
   });
 
   it('leaves empty optional registration fields out of the body', async () => {

@@ -33,9 +33,11 @@ export class AuthRepository {
   /** The cached user, trusted without asking the service; an unreadable cache counts as no session. */
   async restoreSession(): Promise<User | undefined> {
     try {
+      // Without a token there is no session: the start-up need not wait for a second read.
       const token = await this.tokens.accessToken();
+      if (!token) return undefined;
       const json = await this.tokens.userJson();
-      if (!token || json === null || json === undefined) return undefined;
+      if (json === null || json === undefined) return undefined;
       return User.fromJson(JSON.parse(json));
     } catch {
       return undefined;

@@ -36,6 +36,25 @@ describe('LoginScreen', () => {
     expect(requests).toBe(0);
   });
 
+  it("ties each message to its field, and the eye button shows and hides the password's characters", async () => {
+    renderWithApp(<LoginScreen />, { initialPath: '/login' });
+    await userEvent.type(screen.getByLabelText('Email'), 'ada@shop');
+    await userEvent.type(screen.getByLabelText('Password'), 'abc');
+    await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(screen.getByLabelText('Email')).toHaveAccessibleDescription('Enter a valid email');
+    expect(screen.getByLabelText('Email')).toBeInvalid();
+    expect(screen.getByLabelText('Password')).toHaveAccessibleDescription('At least 6 characters');
+    await userEvent.type(screen.getByLabelText('Email'), '.ng');
+    expect(screen.getByLabelText('Email')).toBeValid();
+    expect(screen.getByLabelText('Email')).not.toHaveAccessibleDescription();
+
+    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
+    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
+  });
+
   it('shows the service message each time the same wrong password is tried', async () => {
     server.use(
       http.post(`${base}auth/login`, () =>

@@ -1,16 +1,15 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
-import { genericErrorMessage } from '../../../../core/utils/generic_error';
-import { useState, type FormEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useController, useListen, useWatch } from '../../../../core/providers';
-import { beyondInset } from '../../../../core/theme/safe_area';
-import { OutlinedTextField } from '../../../../core/widgets/outlined_text_field';
-import { PrimaryButton } from '../../../../core/widgets/primary_button';
-import { useDocumentTitle } from '../../../../core/widgets/use_document_title';
+import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { showErrorToast } from '../../../../core/widgets/toast';
+import { useDocumentTitle } from '../../../../core/widgets/use_document_title';
 import { authControllerProvider, AuthStatus } from '../providers/auth_providers';
 import { AppLogo } from '../widgets/app_logo';
-import { PasswordField } from '../widgets/password_field';
+import '../widgets/sign_in_form.css';
+import { SignInField } from '../widgets/sign_in_field';
+import { signInThemeVariables } from '../widgets/sign_in_theme';
 import { isEmail } from '../widgets/validators';
 
 export function emailError(value: string): string | undefined {
@@ -28,9 +27,15 @@ interface FieldErrors {
   password?: string;
 }
 
-/** Sign-in. Its two fields are checked by hand: the form library would double the first screen's download. */
+/**
+ * Sign-in, the first screen of most starts. Its parts are plain elements styled by a stylesheet, not toolkit
+ * components: styling those at run time took longer than the rest of the start-up together. Its two fields
+ * are checked by hand for the same reason.
+ */
 export function LoginScreen() {
   const navigate = useNavigate();
+  const theme = useTheme();
+  const themeVariables = useMemo(() => signInThemeVariables(theme), [theme]);
   const auth = useController(authControllerProvider);
   const { status } = useWatch(authControllerProvider);
   const [email, setEmail] = useState('');
@@ -63,64 +68,53 @@ export function LoginScreen() {
   };
 
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflowY: 'auto',
-        pt: beyondInset('top', '1.5rem'),
-        pb: beyondInset('bottom', '1.5rem'),
-        pl: beyondInset('left', '1.5rem'),
-        pr: beyondInset('right', '1.5rem'),
-      }}
-    >
-      <Stack component="form" noValidate onSubmit={submit} spacing={2} sx={{ width: '100%', maxWidth: 420 }}>
+    <div className="si-screen" style={themeVariables}>
+      <form className="si-form" noValidate onSubmit={submit}>
         <AppLogo size={72} />
-        <Typography component="h1" variant="h5" sx={{ fontWeight: 700, textAlign: 'center' }}>
-          Quillmont Invoice Maker
-        </Typography>
-        <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
-          Sign in to manage invoices, estimates, and clients
-        </Typography>
-        <OutlinedTextField
+        <h1 className="si-title">Quillmont Invoice Maker</h1>
+        <p className="si-subtitle">Sign in to manage invoices, estimates, and clients</p>
+        <SignInField
           label="Email"
           name="email"
           placeholder="you@business.com"
           type="email"
           autoComplete="email"
-          inputProps={{ inputMode: 'email' }}
+          inputMode="email"
           value={email}
           onChange={(event) => {
             setEmail(event.target.value);
             if (errors) setErrors(check(event.target.value, password));
           }}
-          error={errors?.email !== undefined}
-          helperText={errors?.email}
+          error={errors?.email}
         />
-        <PasswordField
+        <SignInField
           label="Password"
           name="password"
+          password
           autoComplete="current-password"
           value={password}
           onChange={(event) => {
             setPassword(event.target.value);
             if (errors) setErrors(check(email, event.target.value));
           }}
-          error={errors?.password !== undefined}
-          helperText={errors?.password}
+          error={errors?.password}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '4px !important' }}>
-          <Button variant="text" onClick={() => navigate('/forgot-password')}>
-            Forgot password?
-          </Button>
-        </Box>
-        <PrimaryButton label="Sign in" type="submit" busy={signingIn} />
-        <Button variant="text" onClick={() => navigate('/register')}>
+        <button type="button" className="si-button si-button--end" onClick={() => navigate('/forgot-password')}>
+          Forgot password?
+        </button>
+        {/* Busy is not unavailable: the button keeps its colour and ignores taps while the sign-in runs. */}
+        <button
+          type="submit"
+          className="si-button si-button--primary"
+          aria-busy={signingIn}
+          aria-label={signingIn ? 'Sign in' : undefined}
+        >
+          {signingIn ? <span className="si-spinner" role="progressbar" aria-label="Signing in" /> : 'Sign in'}
+        </button>
+        <button type="button" className="si-button" onClick={() => navigate('/register')}>
           Don&apos;t have an account? Register
-        </Button>
-      </Stack>
-    </Box>
+        </button>
+      </form>
+    </div>
   );
 }

@@ -1,0 +1,16 @@
+import { authControllerProvider } from '../../features/auth/presentation/providers/auth_providers';
+import { ProviderContainer } from '../providers/container';
+import { startLoadingAppFont } from '../theme/app_font';
+
+/*
+ * What the start-up begins while this module is evaluated. The entry imports it before the view's code, so
+ * the typeface downloads and the session restore reads the device storage while React and the toolkit are
+ * still being evaluated, and the first screen is usually the right one at once, in its own face.
+ */
+startLoadingAppFont();
+
+/** The container the app starts with. */
+export const launchContainer = new ProviderContainer();
+
+/** The session restore, begun at launch. */
+export const launchRestore: Promise<void> = launchContainer.read(authControllerProvider).bootstrap();
