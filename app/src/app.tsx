@@ -1,5 +1,5 @@
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { StrictMode, useEffect, type CSSProperties } from 'react';
+import { ThemeProvider, useMediaQuery } from '@mui/material';
+import { StrictMode, useEffect, useLayoutEffect, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { connectivityControllerProvider } from './core/network/connectivity_controller';
@@ -7,6 +7,7 @@ import { networkStatusControllerProvider } from './core/network/network_status_c
 import { ProviderScope, useWatch, type ProviderContainer } from './core/providers';
 import { afterFirstScreen } from './core/pwa/after_first_screen';
 import { AppRouterView, routerProvider } from './core/router/app_router';
+import { applyBaselineTheme } from './core/theme/app_baseline';
 import { AppTheme, themeSwitchesAnimate } from './core/theme/app_theme';
 import { AppErrorBoundary } from './core/widgets/app_error_boundary';
 import { OfflineBanner } from './core/widgets/offline_banner';
@@ -20,6 +21,8 @@ export function InvoiceMakerApp() {
   useWatch(connectivityControllerProvider);
   const { online } = useWatch(networkStatusControllerProvider);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = prefersDark ? AppTheme.dark : AppTheme.light;
+  useLayoutEffect(() => applyBaselineTheme(theme), [theme]);
 
   useEffect(() => {
     document.documentElement.lang = 'en-US';
@@ -28,8 +31,7 @@ export function InvoiceMakerApp() {
   }, []);
 
   return (
-    <ThemeProvider theme={prefersDark ? AppTheme.dark : AppTheme.light}>
-      <CssBaseline enableColorScheme />
+    <ThemeProvider theme={theme}>
       {/* Plain elements with inline styles: the frame of every screen is drawn before the style engine is warm. */}
       <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
         <OfflineBanner />

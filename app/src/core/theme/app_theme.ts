@@ -25,7 +25,7 @@ interface PaletteRoles {
 /** Theme switches animate over this many milliseconds. */
 export const themeTransitionMs = 200;
 
-/** The class on the root element once the first screen is drawn, from when on a theme switch animates. */
+/** The class on the root element once the first screen is drawn, from when on a theme switch animates (app_baseline.css). */
 export const themeSwitchesAnimate = 'theme-switches-animate';
 
 declare module '@mui/material/styles' {
@@ -61,19 +61,6 @@ function buildTheme(r: PaletteRoles): Theme {
     shape: { borderRadius: 8 },
     typography: { fontFamily: appFontFamily, button: { textTransform: 'none' } },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: { backgroundColor: r.background, color: r.foreground },
-          // Only a switch animates: fading in the first colours would restyle the whole first screen every frame.
-          [`html.${themeSwitchesAnimate} body`]: {
-            transition: `background-color ${themeTransitionMs}ms ease, color ${themeTransitionMs}ms ease`,
-          },
-          // Screens outside the tab shell fill the window, so their bodies scroll under the app bar.
-          'html, body, #root': { height: '100%' },
-          // Buttons and fields do not inherit the page's font by themselves.
-          'button, input, textarea, select': { fontFamily: 'inherit' },
-        },
-      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit', position: 'sticky' },
         styleOverrides: {
