@@ -15,13 +15,18 @@ import { ToastLayer } from './core/widgets/toast_layer';
 
 export const appTitle = 'Quillmont Invoice Maker';
 
+const darkScheme = '(prefers-color-scheme: dark)';
+
+/** The theme of the brightness the platform is set to. */
+const themeOf = (dark: boolean) => (dark ? AppTheme.dark : AppTheme.light);
+
 /** The root view: router, the two themes following the platform setting, the offline banner and the toast layer. */
 export function InvoiceMakerApp() {
   const router = useWatch(routerProvider);
   useWatch(connectivityControllerProvider);
   const { online } = useWatch(networkStatusControllerProvider);
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = prefersDark ? AppTheme.dark : AppTheme.light;
+  const prefersDark = useMediaQuery(darkScheme, { noSsr: true });
+  const theme = themeOf(prefersDark);
   useLayoutEffect(() => applyBaselineTheme(theme), [theme]);
 
   useEffect(() => {
@@ -62,7 +67,7 @@ export function InvoiceMakerApp() {
  * watches) while the session restore is still reading the device storage, so the first render has less to do.
  */
 export function prepareFirstFrame(container: ProviderContainer): void {
-  void (matchMedia('(prefers-color-scheme: dark)').matches ? AppTheme.dark : AppTheme.light);
+  themeOf(matchMedia(darkScheme).matches);
   container.read(connectivityControllerProvider);
   container.read(networkStatusControllerProvider);
 }

@@ -21,7 +21,6 @@ interface PaletteRoles {
   brightness: 'light' | 'dark';
 }
 
-
 /** Theme switches animate over this many milliseconds. */
 export const themeTransitionMs = 200;
 

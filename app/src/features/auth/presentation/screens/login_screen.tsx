@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useController, useListen, useWatch } from '../../../../core/providers';
+import { beyondInset } from '../../../../core/theme/safe_area';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import { useDocumentTitle } from '../../../../core/widgets/use_document_title';
@@ -22,6 +23,14 @@ export function passwordError(value: string): string | undefined {
   return value.length < 6 ? 'At least 6 characters' : undefined;
 }
 
+// The screen pads itself beyond the system bars and screen corners.
+const screenPadding = {
+  paddingTop: beyondInset('top', '1.5rem'),
+  paddingBottom: beyondInset('bottom', '1.5rem'),
+  paddingLeft: beyondInset('left', '1.5rem'),
+  paddingRight: beyondInset('right', '1.5rem'),
+};
+
 interface FieldErrors {
   email?: string;
   password?: string;
@@ -35,7 +44,7 @@ interface FieldErrors {
 export function LoginScreen() {
   const navigate = useNavigate();
   const theme = useTheme();
-  const themeVariables = useMemo(() => signInThemeVariables(theme), [theme]);
+  const screenStyle = useMemo(() => ({ ...signInThemeVariables(theme), ...screenPadding }), [theme]);
   const auth = useController(authControllerProvider);
   const { status } = useWatch(authControllerProvider);
   const [email, setEmail] = useState('');
@@ -68,7 +77,7 @@ export function LoginScreen() {
   };
 
   return (
-    <div className="si-screen" style={themeVariables}>
+    <div className="si-screen" style={screenStyle}>
       <form className="si-form" noValidate onSubmit={submit}>
         <AppLogo size={72} />
         <h1 className="si-title">Quillmont Invoice Maker</h1>
