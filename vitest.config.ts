@@ -19,6 +19,10 @@ export default defineConfig({
         },
       },
       {
+        // The build's own plugins run in Node, not in the page.
+        test: { name: 'app-build', root: './app', environment: 'node', include: ['build_plugins/**/*.test.ts'] },
+      },
+      {
         test: {
           name: 'service',
           root: './service',

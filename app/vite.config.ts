@@ -1,17 +1,27 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressBuild } from './build_plugins/precompress_build';
+import { preloadAppFont } from './build_plugins/preload_app_font';
+
+const reactRouterProduction = join(
+  dirname(createRequire(import.meta.url).resolve('react-router/package.json')),
+  'dist/production/index.mjs',
+);
 
 // The service answers these paths itself; the worker must never answer them with the app or a stored copy.
 const serviceOnlyPaths = [/^\/api\//, /^\/public\//, /^\/uploads\//, /^\/dev\//];
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // A process variable of the same name overrides app/.env.
   const fileEnv = loadEnv(mode, __dirname, 'API_BASE_URL');
   const apiBaseUrl = process.env.API_BASE_URL ?? fileEnv.API_BASE_URL;
   return {
     plugins: [
       react(),
+      preloadAppFont(),
       VitePWA({
         // The app registers the worker itself, after the first screen, and asks before taking a new version.
         injectRegister: null,
@@ -61,7 +71,10 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      precompressBuild(),
     ],
+    // React Router's package points every build at its development code; the app ships the production one.
+    resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: reactRouterProduction }] } : {},
     envPrefix: 'API_BASE_URL',
     define: apiBaseUrl === undefined ? {} : { 'import.meta.env.API_BASE_URL': JSON.stringify(apiBaseUrl) },
     build: { target: 'es2020', chunkSizeWarningLimit: 2000 },

@@ -13,7 +13,8 @@ import { build } from 'vite';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 import { benchBaseUrl, median } from './bench_support';
 
-const runs = 15;
+// Thirty rounds: the medians of fifteen moved the ratio by about 0.07 from one run to the next on a busy machine.
+const runs = 30;
 const ratioGoal = 1.15;
 const minimalSource = resolve(import.meta.dirname, 'minimal_sign_in');
 
@@ -132,6 +133,9 @@ try {
       `minimal page ${minimalPage.toFixed(0)} ms, bare HTML form ${median(times.bare).toFixed(0)} ms`,
   );
   console.log(`start-up ratio app / minimal page: ${(app / minimalPage).toFixed(2)}x (goal <= ${ratioGoal}x)`);
+  // Each round's two pages ran back to back, so their ratio leaves out what slowed the machine for a while.
+  const paired = median(times.app.map((elapsed, round) => elapsed / times.minimal[round]));
+  console.log(`  median of the rounds' own ratios: ${paired.toFixed(2)}x`);
 } finally {
   await browser.close();
   minimal.server.close();

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { protectedRoutes } from './features/index.js';
 import { listRoutes, type RouteEntry } from './test/route_list.js';
@@ -204,6 +205,52 @@ describe('the built app', () => {
       expect((await served.app.inject({ url: '/uploads/missing.png' })).statusCode).toBe(404);
       // A chunk of an earlier build: the page in its place would fail as a script.
       expect((await served.app.inject({ url: '/assets/old-chunk.js' })).statusCode).toBe(404);
+    } finally {
+      await served.close();
+    }
+  });
+});
+
+describe('the built app with compressed copies', () => {
+  it('sends the copy the browser accepts, and the file itself to one that accepts none', async () => {
+    const withApp = await createTestApp();
+    const dist = join(withApp.config.databasePath, '..', 'dist-compressed');
+    await withApp.close();
+    const page = '<!doctype html><title>Quillmont</title>';
+    const script = `console.log(${JSON.stringify('x'.repeat(4000))})`;
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    for (const [path, content] of [
+      ['index.html', page],
+      ['assets/app.js', script],
+    ]) {
+      writeFileSync(join(dist, path), content);
+      writeFileSync(join(dist, `${path}.br`), brotliCompressSync(content));
+      writeFileSync(join(dist, `${path}.gz`), gzipSync(content));
+    }
+    const served = await createTestApp({ appDist: dist });
+    const decoded = (encoding: string | undefined, body: Buffer) =>
+      (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
+    try {
+      for (const [acceptEncoding, expected] of [
+        ['gzip, deflate, br, zstd', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', undefined],
+      ] as const) {
+        for (const [url, content] of [
+          ['/assets/app.js', script],
+          ['/', page],
+          ['/invoices', page],
+        ]) {
+          const response = await served.app.inject({ url, headers: { 'accept-encoding': acceptEncoding } });
+          expect(response.statusCode, `${url} ${acceptEncoding}`).toBe(200);
+          expect(response.headers['content-encoding'], `${url} ${acceptEncoding}`).toBe(expected);
+          expect(response.headers.vary).toMatch(/accept-encoding/i);
+          expect(decoded(expected, response.rawPayload)).toBe(content);
+        }
+      }
+      const asset = await served.app.inject({ url: '/assets/app.js', headers: { 'accept-encoding': 'br' } });
+      expect(asset.headers['content-type']).toMatch(/javascript/);
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     } finally {
       await served.close();
     }
