@@ -4,7 +4,6 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressBuild } from './build_plugins/precompress_build';
-import { preloadAppFont } from './build_plugins/preload_app_font';
 
 const reactRouterProduction = join(
   dirname(createRequire(import.meta.url).resolve('react-router/package.json')),
@@ -21,7 +20,6 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      preloadAppFont(),
       VitePWA({
         // The app registers the worker itself, after the first screen, and asks before taking a new version.
         injectRegister: null,
