@@ -21,6 +21,9 @@ test.describe('the Support screen', () => {
     await call.getByRole('button', { name: 'Copy Call us' }).click();
     await expect(page.getByText('Call us copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
+    // The pointer leaves the button, so axe does not read the "Copy" tooltip halfway through its fade.
+    await page.mouse.move(0, 0);
+    await expect(page.getByRole('tooltip')).toBeHidden();
 
     const result = await new AxeBuilder({ page }).exclude('[data-sonner-toaster]').analyze();
     expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
