@@ -181,15 +181,24 @@ describe('CORS', () => {
   });
 });
 
+/** A service serving a built app made of `files` (path in the build → content). */
+async function serveBuild(files: Record<string, string | Buffer>): Promise<TestApp> {
+  const withApp = await createTestApp();
+  const dist = join(withApp.config.databasePath, '..', 'dist');
+  await withApp.close();
+  for (const [path, content] of Object.entries(files)) {
+    mkdirSync(join(dist, path, '..'), { recursive: true });
+    writeFileSync(join(dist, path), content);
+  }
+  return createTestApp({ appDist: dist });
+}
+
 describe('the built app', () => {
   it('is served at / with its routes falling back to index.html, but not API paths', async () => {
-    const withApp = await createTestApp();
-    const dist = join(withApp.config.databasePath, '..', 'dist');
-    await withApp.close();
-    mkdirSync(join(dist, 'assets'), { recursive: true });
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quillmont</title>');
-    writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
-    const served = await createTestApp({ appDist: dist });
+    const served = await serveBuild({
+      'index.html': '<!doctype html><title>Quillmont</title>',
+      'assets/app.js': 'console.log(1)',
+    });
     try {
       for (const url of ['/', '/invoices', '/login?next=1']) {
         const response = await served.app.inject({ url });
@@ -213,21 +222,16 @@ describe('the built app', () => {
 
 describe('the built app with compressed copies', () => {
   it('sends the copy the browser accepts, and the file itself to one that accepts none', async () => {
-    const withApp = await createTestApp();
-    const dist = join(withApp.config.databasePath, '..', 'dist-compressed');
-    await withApp.close();
     const page = '<!doctype html><title>Quillmont</title>';
     const script = `console.log(${JSON.stringify('x'.repeat(4000))})`;
-    mkdirSync(join(dist, 'assets'), { recursive: true });
-    for (const [path, content] of [
-      ['index.html', page],
-      ['assets/app.js', script],
-    ]) {
-      writeFileSync(join(dist, path), content);
-      writeFileSync(join(dist, `${path}.br`), brotliCompressSync(content));
-      writeFileSync(join(dist, `${path}.gz`), gzipSync(content));
-    }
-    const served = await createTestApp({ appDist: dist });
+    const files = Object.entries({ 'index.html': page, 'assets/app.js': script }).flatMap(
+      ([path, content]): Array<[string, string | Buffer]> => [
+        [path, content],
+        [`${path}.br`, brotliCompressSync(content)],
+        [`${path}.gz`, gzipSync(content)],
+      ],
+    );
+    const served = await serveBuild(Object.fromEntries(files));
     const decoded = (encoding: string | undefined, body: Buffer) =>
       (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
     try {
