@@ -16,9 +16,12 @@ const baseUrl = `http://127.0.0.1:${port}`;
 // `npm run bench -- startup pdf` runs only the benchmarks whose file names contain one of the words.
 const only = process.argv.slice(2);
 const benches = (dir, pattern) =>
-  (existsSync(dir) ? readdirSync(dir).filter((f) => pattern.test(f)).sort() : []).filter(
-    (f) => only.length === 0 || only.some((word) => f.includes(word)),
-  );
+  (existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => pattern.test(f))
+        .sort()
+    : []
+  ).filter((f) => only.length === 0 || only.some((word) => f.includes(word)));
 
 execSync('npm run build:e2e -w app', { stdio: 'inherit' });
 
@@ -43,12 +46,16 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.t
 try {
   let up = false;
   for (let attempt = 0; attempt < 120 && !up; attempt++) {
-    up = await fetch(`${baseUrl}/api/health`).then((r) => r.ok, () => false);
+    up = await fetch(`${baseUrl}/api/health`).then(
+      (r) => r.ok,
+      () => false,
+    );
     if (!up) await new Promise((done) => setTimeout(done, 250));
   }
   if (!up) throw new Error('The reference service did not start for the benchmarks');
   const env = { ...process.env, BENCH_BASE_URL: baseUrl };
-  for (const file of benches('app/bench', /\.bench\.ts$/)) execSync(`npx tsx app/bench/${file}`, { stdio: 'inherit', env });
+  for (const file of benches('app/bench', /\.bench\.ts$/))
+    execSync(`npx tsx app/bench/${file}`, { stdio: 'inherit', env });
   for (const file of benches('service/bench', /(_bench|\.bench)\.ts$/)) {
     execSync(`npx tsx service/bench/${file}`, { stdio: 'inherit', env });
   }

@@ -2,7 +2,10 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn('npm', ['run', 'dev', '-w', 'service'], { stdio: 'inherit', env: { ...process.env, DEV_OUTBOX: process.env.DEV_OUTBOX ?? '1' } }),
+  spawn('npm', ['run', 'dev', '-w', 'service'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEV_OUTBOX: process.env.DEV_OUTBOX ?? '1' },
+  }),
   spawn('npm', ['run', 'dev', '-w', 'app'], { stdio: 'inherit' }),
 ];
 

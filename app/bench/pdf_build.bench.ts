@@ -61,5 +61,7 @@ for (const [lines, runs, goal] of [
   [600, 7, 400],
 ] as const) {
   const ms = await warmMedian(invoiceOf(lines), runs);
-  console.log(`PDF build of a ${lines}-line invoice (Node, warm, ${runs} runs): median ${ms.toFixed(0)} ms (goal <= ${goal} ms)`);
+  console.log(
+    `PDF build of a ${lines}-line invoice (Node, warm, ${runs} runs): median ${ms.toFixed(0)} ms (goal <= ${goal} ms)`,
+  );
 }

@@ -1,13 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openTab, signInAsDemo } from './support/session';
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { seriousViolations } from './support/accessibility';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in ${colorScheme} mode at 360 px`, () => {
@@ -16,7 +9,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('the sign-in screen has no serious accessibility faults and fits', async ({ page }) => {
       await page.goto('/login');
       await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     });
 
@@ -26,7 +19,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await openTab(page, tab);
         await expect(page.getByRole('heading', { name: tab, exact: true })).toBeVisible();
         await page.waitForLoadState('networkidle');
-        expect(await seriousViolations(page), tab).toEqual([]);
+        expect(await seriousViolations(page, { withToasts: true }), tab).toEqual([]);
         expect(await page.evaluate(() => document.documentElement.scrollWidth), tab).toBeLessThanOrEqual(360);
       }
     });

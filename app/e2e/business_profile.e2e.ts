@@ -1,14 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { createClient, createInvoice, registerReadyBusiness } from './support/business_api';
 import { openTab, signIn } from './support/session';
-
-async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).exclude('[data-sonner-toaster]').analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { seriousViolations } from './support/accessibility';
 
 /** An image drawn in the page and encoded by the browser, as a phone photo would arrive. */
 async function drawnImage(page: Page, type: 'image/jpeg' | 'image/png', width: number, height: number) {

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openTab, signInAsDemo } from './support/session';
+import { seriousViolations } from './support/accessibility';
 
 const itemList = (page: Page) => page.getByRole('list', { name: 'Catalog items' });
 
@@ -9,14 +9,6 @@ async function openCatalog(page: Page): Promise<void> {
   await openTab(page, 'More');
   await page.getByRole('button', { name: /^Catalog/ }).click();
   await expect(page.getByRole('heading', { name: 'Catalog' })).toBeVisible();
-}
-
-async function seriousViolations(page: Page) {
-  // The toast layer belongs to the app shell and is checked there.
-  const result = await new AxeBuilder({ page }).exclude('[data-sonner-toaster]').analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help}`);
 }
 
 test.describe('the Catalog screen', () => {

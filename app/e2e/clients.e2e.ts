@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openTab, signInAsDemo } from './support/session';
+import { seriousViolations } from './support/accessibility';
 
 // Exact: the Dashboard's "Top clients" list would match a part of the name while the tab switches.
 const clientList = (page: Page) => page.getByRole('list', { name: 'Clients', exact: true });
@@ -29,14 +29,6 @@ async function swipeToStart(page: Page, row: Locator): Promise<void> {
   if (!box) throw new Error('row not on screen');
   const y = box.y + box.height / 2;
   await drag(page, { x: box.x + box.width - 12, y }, { x: box.x + 12, y });
-}
-
-async function seriousViolations(page: Page) {
-  // The toast layer belongs to the app shell and is checked there.
-  const result = await new AxeBuilder({ page }).exclude('[data-sonner-toaster]').analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('; ')}`);
 }
 
 test.describe('the Clients tab', () => {

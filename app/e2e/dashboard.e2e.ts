@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { amountText, signInDemoApi, type ApiOwner } from './support/business_api';
 import { signInAsDemo } from './support/session';
+import { seriousViolations } from './support/accessibility';
 
 interface StatsReply {
   stats: { _id: string; count: number; totalAmount: number }[];
@@ -49,11 +49,6 @@ async function expectServiceFigures(page: Page, owner: ApiOwner, period: string)
   }).toPass();
 }
 
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-}
-
 test.describe('the Dashboard tab', () => {
   test('shows the demo business figures for "Monthly" with its chart, and each period chip the service’s figures', async ({
     page,
@@ -66,7 +61,7 @@ test.describe('the Dashboard tab', () => {
     await expect(page.getByRole('img', { name: /^Revenue by month: [A-Z][a-z]{2} ₦/ })).toBeVisible();
     await expect(page.locator('.MuiLineElement-root')).toBeVisible();
     await expect(page.getByRole('img', { name: /^Invoices by status: Pending \d+/ })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
 
     for (const [period, label] of periods) {
       await page.getByRole('button', { name: label, exact: true }).click();
@@ -88,13 +83,13 @@ test.describe('the Dashboard tab', () => {
     await expect(page.getByText('Statistics are resting. Try again shortly.')).toBeVisible();
     await expect(figures(page)).toHaveCount(0);
     await expect(page.getByRole('group', { name: 'Period' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
 
     await page.unroute('**/api/invoices/stats?**');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(figures(page)).toHaveCount(6);
     await expect(page.getByRole('button', { name: 'Weekly', exact: true })).toHaveAttribute('aria-pressed', 'true');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   });
 });

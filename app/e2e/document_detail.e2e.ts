@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { readPdf } from '../src/features/documents/test_support/pdf_reading';
@@ -6,6 +5,7 @@ import { amountText, createClient, registerReadyBusiness, type ApiOwner } from '
 import { createDocument, type CreatedDocument } from './support/detail_documents';
 import { formLine, lineField } from './support/document_form';
 import { openTab, signIn } from './support/session';
+import { seriousViolations } from './support/accessibility';
 
 // Each journey has a business of its own, so the changes it makes disturb no journey beside it.
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -58,8 +58,7 @@ async function exportPdf(page: Page, expectedName: RegExp) {
 const issuedToday = () => new Date().toISOString().slice(0, 10);
 
 async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
 }
 
 test.describe('an invoice opened from its list', () => {

@@ -37,7 +37,9 @@ const listRow = (page: Page, list: 'Invoices' | 'Estimates', number: string) =>
   page.getByRole('list', { name: list }).getByRole('listitem').filter({ hasText: number });
 
 test.describe('the document form', () => {
-  test('creates an invoice for a new client, with a catalog item made on the spot and every option', async ({ page }) => {
+  test('creates an invoice for a new client, with a catalog item made on the spot and every option', async ({
+    page,
+  }) => {
     const stamp = runStamp();
     const clientName = `Kemi Ventures ${stamp}`;
     const itemName = `Nairobi shoot ${stamp}`;
@@ -73,7 +75,10 @@ test.describe('the document form', () => {
     await page.getByRole('checkbox', { name: /^Transfer/ }).check();
     // The business's default terms come first; the new term goes below them.
     await page.getByRole('button', { name: 'Add term' }).click();
-    await page.getByRole('textbox', { name: /^Term \d+$/ }).last().fill('Half before the shoot');
+    await page
+      .getByRole('textbox', { name: /^Term \d+$/ })
+      .last()
+      .fill('Half before the shoot');
     await page.getByRole('button', { name: 'Add field' }).click();
     await formField(page, 'Key').fill('PO');
     await formField(page, 'Value').fill('4411');

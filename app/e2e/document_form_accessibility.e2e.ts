@@ -1,14 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { formField, formLine, openNewDocument, sheet } from './support/document_form';
-
-async function seriousViolations(page: Page) {
-  // The toast layer belongs to the app shell and is checked there.
-  const result = await new AxeBuilder({ page }).exclude('[data-sonner-toaster]').analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { seriousViolations } from './support/accessibility';
 
 /** Nothing wider than the phone, and the overlay wholly on screen. */
 async function expectFits(page: Page, overlay?: Locator) {
@@ -24,9 +16,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the document form in ${colorScheme} mode at 360 px`, () => {
     test.use({ colorScheme, viewport: { width: 360, height: 740 } });
 
-    test('the form, its two sheets and its calendar have no serious accessibility faults and fit', async ({
-      page,
-    }) => {
+    test('the form, its two sheets and its calendar have no serious accessibility faults and fit', async ({ page }) => {
       await openNewDocument(page, 'Invoice');
       await page.getByRole('button', { name: 'Create Invoice' }).click();
       await expect(page.getByText('Please select a client')).toBeVisible();

@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { amountText, registerReadyBusiness, signInDemoApi, type ApiOwner } from './support/business_api';
 import { createDocument } from './support/detail_documents';
 import { formField, lineField } from './support/document_form';
 import { demoWritesPort } from './support/ports';
 import { openTab, signIn, signInAsDemo } from './support/session';
+import { seriousViolations } from './support/accessibility';
 
 interface ApiDocument {
   _id: string;
@@ -48,8 +48,7 @@ const daysText = (days: number) => `Past due · ${days} ${days === 1 ? 'day' : '
 const rows = (page: Page, list: string) => page.getByRole('list', { name: list }).getByRole('listitem');
 
 async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
 }
 
 test.describe('estimate to invoice', () => {

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openTab, signInAsDemo } from './support/session';
+import { seriousViolations } from './support/accessibility';
 
 const numberPattern = /^INV-\d+/;
 const duePattern = / · [A-Z][a-z]{2} \d{1,2}, \d{4}/;
@@ -76,8 +76,7 @@ test.describe('the Invoices tab', () => {
       expect(badges.some((badge) => badge !== 'Paid')).toBe(true);
     }).toPass();
 
-    const accessibility = await new AxeBuilder({ page }).analyze();
-    expect(accessibility.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
 
     await search.fill(`no-such-invoice-${Date.now()}`);
     await expect(page.getByText('No matches')).toBeVisible();
@@ -106,8 +105,7 @@ test.describe('the Invoices tab', () => {
     await expect(list.getByRole('listitem').first()).toContainText(/EST-\d+/);
     const labels = await page.getByRole('group', { name: 'Filter by status' }).getByRole('button').allInnerTexts();
     expect(labels.map((text) => text.split('\n')[0].trim())).toEqual(['Pending', 'Sent', 'Accepted']);
-    const accessibility = await new AxeBuilder({ page }).analyze();
-    expect(accessibility.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   });
 });

@@ -1,14 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { registerReadyBusiness } from './support/business_api';
 import { openTab, signIn } from './support/session';
-
-async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).exclude('[data-sonner-toaster]').analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { seriousViolations } from './support/accessibility';
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Payment methods' }).getByRole('listitem');
 const card = (page: Page, label: string) => cards(page).filter({ has: page.getByText(label, { exact: true }) });

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   amountText,
@@ -9,6 +8,7 @@ import {
   type ApiOwner,
 } from './support/business_api';
 import { openTab, signIn, signInAsDemo } from './support/session';
+import { seriousViolations } from './support/accessibility';
 
 interface ServiceInvoice {
   status: string;
@@ -70,11 +70,6 @@ async function openReports(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Reports' })).toBeVisible();
 }
 
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-}
-
 test.describe('the Reports page', () => {
   test('from the More tab: the demo totals summed from the invoice list, for "Monthly" and longer periods', async ({
     page,
@@ -86,7 +81,7 @@ test.describe('the Reports page', () => {
     await expectTotals(page, owner, 'monthly');
     await expect(page.getByRole('img', { name: /^Revenue by month: / })).toBeVisible();
     await expect(page.getByRole('img', { name: /^Estimates by status: / })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
 
     for (const [period, label] of [
       ['3months', '3 Months'],
@@ -129,7 +124,7 @@ test.describe('the Reports page', () => {
     await expectTotals(page, owner, 'monthly');
     await expect(cards(page).nth(0)).toContainText('₦75,000.00 · $3,400.00');
     await expect(cards(page).nth(2)).toContainText('₦20,000.00 · $3,400.00');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   });
 });

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { contrastShortfalls } from './support/contrast';
 import { fillLine } from './support/document_form';
 import { fitShortfalls } from './support/screen_fit';
 import { openTab, signInAsDemo } from './support/session';
+import { seriousViolations } from './support/accessibility';
 
 /** A phone set to its largest text: every rem doubles. */
 async function largeText(page: Page): Promise<void> {
@@ -28,11 +28,7 @@ async function checkScreen(page: Page, name: string, fit = false): Promise<void>
     await page.screenshot({ path: `${process.env.SCREEN_SHOTS}/${name}-${scheme}.png` });
     await page.setViewportSize({ width: 320, height: 640 });
   }
-  const { violations } = await new AxeBuilder({ page }).exclude('[data-sonner-toaster]').analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious, name).toEqual([]);
+  expect(await seriousViolations(page), name).toEqual([]);
   expect(await contrastShortfalls(page), name).toEqual([]);
   expect(await page.evaluate(() => document.documentElement.scrollWidth), name).toBeLessThanOrEqual(320);
   if (fit) expect(await fitShortfalls(page), name).toEqual([]);

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openTab, signInAsDemo } from './support/session';
+import { seriousViolations } from './support/accessibility';
 
 test.describe('the Support screen', () => {
   test('lists the contacts the service publishes and copies one to the clipboard', async ({
@@ -25,8 +25,7 @@ test.describe('the Support screen', () => {
     await page.mouse.move(0, 0);
     await expect(page.getByRole('tooltip')).toBeHidden();
 
-    const result = await new AxeBuilder({ page }).exclude('[data-sonner-toaster]').analyze();
-    expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('support-light.png') });
 
     // Back returns to the More list, where the contacts load no more.

@@ -39,7 +39,9 @@ export async function pickDay(page: Page, label: string, day: number): Promise<v
 
 export async function pickExistingClient(page: Page, name: string): Promise<void> {
   await formField(page, 'Client').click();
-  await sheet(page, 'Select client').getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  await sheet(page, 'Select client')
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
   await expect(formField(page, 'Client')).toHaveValue(name);
 }
 

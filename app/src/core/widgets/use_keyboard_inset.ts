@@ -9,8 +9,7 @@ export function useKeyboardInset(active: boolean): number {
   useEffect(() => {
     const viewport = window.visualViewport;
     if (!active || !viewport) return;
-    const update = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
     update();
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);

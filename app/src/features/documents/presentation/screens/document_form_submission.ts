@@ -56,7 +56,9 @@ export function hasErrors(errors: DocumentFormErrors): boolean {
 const filledOrAbsent = (text: string) => text.trim() || undefined;
 
 /** What is sent: trimmed texts, the valid lines only, and the totals over those lines. */
-export function buildDocumentFormResult(values: DocumentFormValues & { clientId: string; dueDate: Date }): DocumentFormResult {
+export function buildDocumentFormResult(
+  values: DocumentFormValues & { clientId: string; dueDate: Date },
+): DocumentFormResult {
   const items = validLines(values.lines);
   const totals = DocumentTotals.compute(items, values.taxPercent, values.discountPercent);
   return {
