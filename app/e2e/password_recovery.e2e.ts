@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readOutbox, signIn } from './support/session';
 import { seriousViolations } from './support/accessibility';
+import { fitShortfalls } from './support/screen_fit';
 
 async function expectAccessible(page: Page): Promise<void> {
   expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
@@ -77,6 +78,10 @@ test('forgot password: code from the mail, a wrong code refused, a new password,
   await expect(page).toHaveURL(/\/reset-password$/);
   await expect(page.getByRole('heading', { name: 'Choose a new password' })).toBeVisible();
   await expectAccessible(page);
+  // At the phone's largest text the two labels stay clear of the eye button.
+  const largeText = await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  expect(await fitShortfalls(page)).toEqual([]);
+  await largeText.evaluate((style) => style.parentNode?.removeChild(style));
 
   const newPassword = 'kemi2026';
   await page.getByLabel('New password', { exact: true }).fill(newPassword);

@@ -48,7 +48,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await largeText(page);
       await page.goto('/login');
       await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
-      await checkScreen(page, 'sign-in');
+      await checkScreen(page, 'sign-in', true);
 
       await signInAsDemo(page);
       await openTab(page, 'Invoices');
@@ -60,7 +60,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('list', { name: 'Clients', exact: true })).toBeVisible();
       await checkScreen(page, 'clients');
       await page.getByRole('button', { name: 'Add client' }).click();
-      await checkScreen(page, 'client form');
+      await checkScreen(page, 'client form', true);
       await page.getByRole('button', { name: 'Back' }).click();
 
       await openTab(page, 'More');

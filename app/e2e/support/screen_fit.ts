@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { settleAnimations } from './settle';
 
 export interface FitFinding {
   rule: string;
@@ -7,9 +8,11 @@ export interface FitFinding {
 
 /**
  * What a narrow screen with large text spoils and axe does not see: an amount cut by an ellipsis or by
- * a box that clips it, and a control smaller than 44 × 44 px.
+ * a box that clips it, a control smaller than 44 × 44 px, and a field's label running under a button of
+ * the field.
  */
-export function fitShortfalls(page: Page): Promise<FitFinding[]> {
+export async function fitShortfalls(page: Page): Promise<FitFinding[]> {
+  await settleAnimations(page);
   return page.evaluate(() => {
     const findings: Array<{ rule: string; what: string }> = [];
     const amount = /\d[\d,]*\.\d{2}/;
@@ -44,6 +47,17 @@ export function fitShortfalls(page: Page): Promise<FitFinding[]> {
       if (width < 43.5 || height < 43.5) {
         const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
         findings.push({ rule: 'target 44 px', what: `${name} ${Math.round(width)}×${Math.round(height)}` });
+      }
+    }
+    for (const label of document.querySelectorAll<HTMLElement>('.si-label, .MuiInputLabel-root')) {
+      const drawn = label.getBoundingClientRect();
+      if (drawn.width === 0) continue;
+      const buttons = label.closest('.si-field-box, .MuiFormControl-root')?.querySelectorAll('button') ?? [];
+      for (const button of buttons) {
+        const under = button.getBoundingClientRect();
+        const overlaps =
+          drawn.right > under.left && drawn.left < under.right && drawn.bottom > under.top && drawn.top < under.bottom;
+        if (overlaps) findings.push({ rule: 'label under control', what: label.textContent?.trim() ?? '' });
       }
     }
     return findings;

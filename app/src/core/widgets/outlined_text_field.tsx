@@ -7,6 +7,11 @@ type OutlinedTextFieldProps = Omit<OutlinedInputProps, 'label' | 'error'> & {
   error?: boolean;
 };
 
+// At rest the label shares its row with an end button: it stops short of it, whatever the text size.
+const labelBesideEndButton = {
+  '&:not(.MuiInputLabel-shrink)': { maxWidth: 'calc(100% - 24px - max(44px, 1.5rem + 16px))' },
+};
+
 /**
  * A labelled outlined text field built from MUI's parts. It looks like `TextField` but leaves out the select
  * machinery TextField pulls in, which keeps the first screen's download small.
@@ -20,7 +25,9 @@ export const OutlinedTextField = forwardRef<HTMLInputElement, OutlinedTextFieldP
   const helperId = `${inputId}-helper`;
   return (
     <FormControl fullWidth error={error} variant="outlined">
-      <InputLabel htmlFor={inputId}>{label}</InputLabel>
+      <InputLabel htmlFor={inputId} sx={inputProps.endAdornment ? labelBesideEndButton : undefined}>
+        {label}
+      </InputLabel>
       <OutlinedInput
         {...inputProps}
         id={inputId}
