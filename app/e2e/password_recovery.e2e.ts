@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readOutbox, signIn } from './support/session';
 import { seriousViolations } from './support/accessibility';
-import { fitShortfalls } from './support/screen_fit';
+import { fitShortfalls, largestTextStyle } from './support/screen_fit';
 
 async function expectAccessible(page: Page): Promise<void> {
   expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
@@ -79,7 +79,7 @@ test('forgot password: code from the mail, a wrong code refused, a new password,
   await expect(page.getByRole('heading', { name: 'Choose a new password' })).toBeVisible();
   await expectAccessible(page);
   // At the phone's largest text the two labels stay clear of the eye button.
-  const largeText = await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  const largeText = await page.addStyleTag({ content: largestTextStyle });
   expect(await fitShortfalls(page)).toEqual([]);
   await largeText.evaluate((style) => style.parentNode?.removeChild(style));
 

@@ -1,19 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contrastShortfalls } from './support/contrast';
 import { fillLine } from './support/document_form';
-import { fitShortfalls } from './support/screen_fit';
+import { fitShortfalls, largestTextStyle } from './support/screen_fit';
 import { openTab, signInAsDemo } from './support/session';
 import { seriousViolations } from './support/accessibility';
 
-/** A phone set to its largest text: every rem doubles. */
+/** Every page of the journey at the phone's largest text. */
 async function largeText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((css) => {
     document.addEventListener('DOMContentLoaded', () => {
       const style = document.createElement('style');
-      style.textContent = 'html { font-size: 200% !important; }';
+      style.textContent = css;
       document.head.appendChild(style);
     });
-  });
+  }, largestTextStyle);
 }
 
 async function checkScreen(page: Page, name: string, fit = false): Promise<void> {

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { settleAnimations } from './settle';
 
+/** A phone set to its largest text: every rem doubles. */
+export const largestTextStyle = 'html { font-size: 200% !important; }';
+
 export interface FitFinding {
   rule: string;
   what: string;
