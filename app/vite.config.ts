@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inlineStylesheet } from './build_plugins/inline_stylesheet';
 import { precompressBuild } from './build_plugins/precompress_build';
 
 const reactRouterProduction = join(
@@ -69,13 +70,15 @@ export default defineConfig(({ command, mode }) => {
           ],
         },
       }),
+      inlineStylesheet(),
       precompressBuild(),
     ],
     // React Router's package points every build at its development code; the app ships the production one.
     resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: reactRouterProduction }] } : {},
     envPrefix: 'API_BASE_URL',
     define: apiBaseUrl === undefined ? {} : { 'import.meta.env.API_BASE_URL': JSON.stringify(apiBaseUrl) },
-    build: { target: 'es2020', chunkSizeWarningLimit: 2000 },
+    // One stylesheet for the whole app, which index.html carries: a lazy chunk then has no sheet of its own to fetch.
+    build: { target: 'es2020', chunkSizeWarningLimit: 2000, cssCodeSplit: false },
     server: { port: 5173 },
   };
 });
