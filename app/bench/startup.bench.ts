@@ -13,8 +13,9 @@ import { build } from 'vite';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 import { benchBaseUrl, median } from './bench_support';
 
-// Thirty rounds: the medians of fifteen moved the ratio by about 0.07 from one run to the next on a busy machine.
-const runs = 30;
+// Eighty rounds: one start-up differs from the next by a fifth on a busy machine, and with thirty rounds two
+// runs of the same code gave 1.10x and 1.28x. Eighty narrow the ratio's 90 % interval to about +-0.05.
+const runs = 80;
 const ratioGoal = 1.15;
 const minimalSource = resolve(import.meta.dirname, 'minimal_sign_in');
 
@@ -54,6 +55,17 @@ function serveGzipped(dir: string, extra: Record<string, string> = {}): Promise<
       done({ server, url: `http://127.0.0.1:${port}` });
     }),
   );
+}
+
+/** The 90 % interval of the ratio of the two medians, by resampling the rounds (each round keeps its pair). */
+function ratioInterval(app: number[], minimal: number[]): [number, number] {
+  const ratios: number[] = [];
+  for (let draw = 0; draw < 2000; draw++) {
+    const rounds = app.map(() => Math.floor(Math.random() * app.length));
+    ratios.push(median(rounds.map((round) => app[round])) / median(rounds.map((round) => minimal[round])));
+  }
+  ratios.sort((a, b) => a - b);
+  return [ratios[100], ratios[1899]];
 }
 
 /** Milliseconds from navigation until the "Sign in" button can be pressed, in a fresh phone-sized context. */
@@ -132,7 +144,11 @@ try {
     `navigation to interactive sign-in (4x CPU, ${runs} interleaved runs, medians): app ${app.toFixed(0)} ms, ` +
       `minimal page ${minimalPage.toFixed(0)} ms, bare HTML form ${median(times.bare).toFixed(0)} ms`,
   );
-  console.log(`start-up ratio app / minimal page: ${(app / minimalPage).toFixed(2)}x (goal <= ${ratioGoal}x)`);
+  const [low, high] = ratioInterval(times.app, times.minimal);
+  console.log(
+    `start-up ratio app / minimal page: ${(app / minimalPage).toFixed(2)}x (goal <= ${ratioGoal}x), ` +
+      `90 % interval ${low.toFixed(2)}x to ${high.toFixed(2)}x`,
+  );
   // Each round's two pages ran back to back, so their ratio leaves out what slowed the machine for a while.
   const paired = median(times.app.map((elapsed, round) => elapsed / times.minimal[round]));
   console.log(`  median of the rounds' own ratios: ${paired.toFixed(2)}x`);
