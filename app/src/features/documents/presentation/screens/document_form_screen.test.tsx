@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { usePageNavigator } from '../../../../core/router/page_stack';
+import { overlayClosed } from '../../../../test/overlay_closed';
 import { renderWithApp } from '../../../../test/render';
 import { Estimate } from '../../../estimates/domain/estimate';
 import { EstimateFormScreen } from '../../../estimates/presentation/screens/estimate_form_screen';
@@ -64,8 +65,7 @@ async function pickClient(user: User, name: string) {
   const sheet = await screen.findByRole('dialog', { name: 'Select client' });
   await user.click(await within(sheet).findByText(name));
   await waitFor(() => expect(field('Client')).toHaveValue(name));
-  // Focus goes back to the field as the sheet closes; typing starts after that.
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  await overlayClosed(field('Client'));
 }
 
 async function pickDay(user: User, label: string, day: string) {
@@ -74,7 +74,7 @@ async function pickDay(user: User, label: string, day: string) {
   await user.click(await screen.findByRole('gridcell', { name: day }));
   const calendar = screen.getByRole('dialog', { name: label });
   await user.click(within(calendar).getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: label })).not.toBeInTheDocument());
+  await overlayClosed(field(label), label);
 }
 
 async function fillLine(user: User, n: number, name: string, quantity: string, price: string) {

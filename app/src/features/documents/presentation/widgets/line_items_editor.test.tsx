@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { overlayClosed } from '../../../../test/overlay_closed';
 import { renderWithApp } from '../../../../test/render';
 import { formatNaira } from '../../../../core/utils/currency';
 import { LineItem } from '../../domain/line_item';
@@ -53,10 +54,11 @@ const reported = () => JSON.parse(screen.getByLabelText('Reported').textContent 
 const totalRow = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 async function pickFromCatalog(user: ReturnType<typeof show>, n: number, choice: string) {
-  await user.click(within(line(n)).getByRole('button', { name: 'Pick from catalog' }));
+  const opener = within(line(n)).getByRole('button', { name: 'Pick from catalog' });
+  await user.click(opener);
   const sheet = await screen.findByRole('dialog', { name: 'Item / service from catalog' });
   await user.click(await within(sheet).findByText(choice));
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  await overlayClosed(opener);
 }
 
 describe('LineItemsEditor', { timeout: 20_000 }, () => {
