@@ -24,6 +24,35 @@ test.describe('signing in and out', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('sign-in is laid out in the app face with nothing of it left to load; the naira sign comes in the same face', async ({
+    page,
+    context,
+  }) => {
+    // An unloaded face in the first family makes the browser load a system font for every weight laid out.
+    const firstFamily = () =>
+      page.evaluate(() =>
+        [...document.fonts].filter((face) => face.family === 'Montserrat Variable').map((face) => face.status),
+      );
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expect.poll(firstFamily).toEqual(['loaded']);
+
+    await signInAsDemo(page);
+    const amount = page.getByText(/^₦[\d,.]+$/).first();
+    await expect(amount).toBeVisible();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    await amount.evaluate((element) => element.setAttribute('data-font-probe', ''));
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+    await expect
+      .poll(async () =>
+        (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts.map((font) => font.isCustomFont),
+      )
+      .toEqual([true]);
+  });
+
   test('a wrong password shows the service message in a "Login failed" toast', async ({ page }) => {
     await signIn(page, demoLogin.email, 'not-the-password');
     await expect(page.getByText('Login failed')).toBeVisible();

@@ -1,5 +1,5 @@
 // Montserrat as one variable face: every weight the screens use comes in one file, drawn in one pass.
-import '@fontsource-variable/montserrat';
+import './core/theme/app_font.css';
 // First among the code imports: the restore starts before the view's modules are evaluated.
 import { launchContainer, launchRestore } from './core/startup/launch';
 import { prepareFirstFrame, renderApp } from './app';

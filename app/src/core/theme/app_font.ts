@@ -1,5 +1,6 @@
-/** The app's typeface, one variable face for every weight, and what stands in while it loads. */
-export const appFontFamily = '"Montserrat Variable", "Roboto", "Helvetica", "Arial", sans-serif';
+/** The app's typeface, one variable face for every weight (other scripts second), and what stands in while it loads. */
+export const appFontFamily =
+  '"Montserrat Variable", "Montserrat Variable Other Scripts", "Roboto", "Helvetica", "Arial", sans-serif';
 
 /**
  * Loads the typeface before the first screen is laid out. Left to the layout, it is fetched only then, so
