@@ -1,7 +1,7 @@
 import type { CatalogItem } from '../features/catalog/repository.js';
 import type { DocumentContent, StoredLineItem } from '../features/documents/document_content.js';
 import type { DocumentKind } from '../features/documents/document_kind.js';
-import { calendarDateIn } from '../features/stats/business_time.js';
+import { calendarDateIn, startOfLocalDay } from '../features/stats/business_time.js';
 
 export interface DemoReferences {
   clientIds: string[];
@@ -144,9 +144,13 @@ function content(
  */
 export function demoDocuments(now: Date, refs: DemoReferences, timeZone: string): DemoDocument[] {
   const random = seededRandom(2026);
+  // The newest invoice is from today in the business's zone, even when the seed runs just after its midnight.
+  const sinceLocalMidnightMs = now.getTime() - startOfLocalDay(calendarDateIn(now, timeZone), timeZone).getTime();
+  const newestAgeMs = Math.min(0.2 * HOUR_MS, sinceLocalMidnightMs / 2);
   const invoices = Array.from({ length: 40 }, (_, index): DemoDocument => {
     const daysAgo = index === 0 ? 0 : 2 + (index - 1) * 6.2;
-    const createdAt = new Date(now.getTime() - daysAgo * DAY_MS - (index === 0 ? 0.2 : index % 7) * HOUR_MS);
+    const ageMs = index === 0 ? newestAgeMs : daysAgo * DAY_MS + (index % 7) * HOUR_MS;
+    const createdAt = new Date(now.getTime() - ageMs);
     return {
       kind: 'invoice',
       status: invoiceStatus(index, daysAgo),
