@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app.js';
+import { cycled } from '../src/list_access.js';
 import { loadConfig, type ServiceConfig } from '../src/config.js';
 import type { Db } from '../src/db/connection.js';
 import { createBusinessWithOwner } from '../src/features/auth/repository.js';
@@ -56,7 +57,7 @@ export function addBenchInvoices(db: Db, { businessId, userId, clientIds, paymen
         const quantity = 1 + ((i + line) % 5);
         const unitPrice = 1000 * (1 + ((i * 7 + line) % 40));
         return {
-          name: lineNames[(i + line) % lineNames.length],
+          name: cycled(lineNames, i + line),
           quantity,
           unitPrice,
           amount: quantity * unitPrice,
@@ -68,13 +69,13 @@ export function addBenchInvoices(db: Db, { businessId, userId, clientIds, paymen
         businessId,
         kind: documentKinds.invoice,
         createdBy: userId,
-        status: statuses[i % statuses.length],
+        status: cycled(statuses, i),
         createdAt: new Date(now - ((i * 400) / count) * DAY_MS).toISOString(),
         content: {
           title: i % 2 === 0 ? `Order ${i}` : null,
           itemTitle: null,
           extraFields: [],
-          clientId: clientIds[i % clientIds.length],
+          clientId: cycled(clientIds, i),
           dueDate: '2026-12-31T00:00:00.000',
           items,
           notes: null,

@@ -4,6 +4,7 @@
 import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_service.js';
 import { createClient } from '../src/features/clients/repository.js';
 import type { Db } from '../src/db/connection.js';
+import { percentile } from './timings.js';
 
 const INVOICES = 10_000;
 const CONNECTIONS = 10;
@@ -25,11 +26,6 @@ function business(db: Db, email: string, clients: number): { businessId: string;
     ),
   )();
   return { businessId, userId, clientIds };
-}
-
-function percentile(times: number[], share: number): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
 async function timed(
@@ -74,9 +70,11 @@ const service = await startBenchService((db, config) => {
 try {
   const { base, config } = service;
   const signIn = async (email: string) => ({ ...(await service.signIn(email)), 'accept-encoding': 'gzip' });
-  const [bigAuth, smallAuth, invoicesAuth] = await Promise.all(
-    ['big@bench.test', 'small@bench.test', 'invoices@bench.test'].map(signIn),
-  );
+  const [bigAuth, smallAuth, invoicesAuth] = await Promise.all([
+    signIn('big@bench.test'),
+    signIn('small@bench.test'),
+    signIn('invoices@bench.test'),
+  ]);
 
   const invoiceList = await fetch(`${base}/invoices`, { headers: invoicesAuth });
   const invoiceEtag = invoiceList.headers.get('etag') ?? '';

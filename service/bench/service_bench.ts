@@ -4,6 +4,7 @@ import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_s
 import { createClient } from '../src/features/clients/repository.js';
 import { createPaymentMethod } from '../src/features/payment_methods/repository.js';
 import type { Db } from '../src/db/connection.js';
+import { median } from './timings.js';
 
 const INVOICES = 10_000;
 const EMAIL = 'bench@quillmont.test';
@@ -31,9 +32,7 @@ async function medianMs(url: string, headers: Record<string, string>, runs: numb
     if (!response.ok) throw new Error(`${url} answered ${response.status}`);
     if (i >= 3) times.push(performance.now() - started);
   }
-  times.sort((a, b) => a - b);
-  const middle = Math.floor(times.length / 2);
-  return times.length % 2 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
+  return median(times);
 }
 
 const service = await startBenchService(fillBusiness);

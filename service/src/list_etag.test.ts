@@ -66,23 +66,23 @@ describe('record caps', () => {
       const owner = await signUpBusiness(capped.app);
       const send = (method: 'POST' | 'DELETE', url: string, payload?: object) =>
         capped.app.inject({ method, url, payload, headers: owner.auth });
-      const clientIds: string[] = [];
-      for (let i = 0; i < 2; i += 1) clientIds.push((await send('POST', '/api/clients', { name: `C${i}` })).json()._id);
+      const firstClientId: string = (await send('POST', '/api/clients', { name: 'C0' })).json()._id;
+      const secondClientId: string = (await send('POST', '/api/clients', { name: 'C1' })).json()._id;
       const refused = await send('POST', '/api/clients', { name: 'One too many' });
       expect(refused.statusCode).toBe(409);
       expect(refused.json()).toEqual({
         message: 'This business already has 2 clients, the most it can keep. Delete some to add more.',
       });
-      expect((await send('DELETE', `/api/clients/${clientIds[0]}`)).statusCode).toBe(204);
+      expect((await send('DELETE', `/api/clients/${firstClientId}`)).statusCode).toBe(204);
       expect((await send('POST', '/api/clients', { name: 'Room again' })).statusCode).toBe(201);
 
       expect((await send('POST', '/api/catalog', { name: 'A', price: 1 })).statusCode).toBe(201);
       expect((await send('POST', '/api/catalog', { name: 'B', price: 1 })).statusCode).toBe(409);
 
       // Invoices and estimates are counted apart.
-      expect((await send('POST', '/api/invoices', documentPayload(clientIds[1]))).statusCode).toBe(201);
-      expect((await send('POST', '/api/invoices', documentPayload(clientIds[1]))).json().message).toMatch(/1 invoices/);
-      expect((await send('POST', '/api/estimates', documentPayload(clientIds[1]))).statusCode).toBe(201);
+      expect((await send('POST', '/api/invoices', documentPayload(secondClientId))).statusCode).toBe(201);
+      expect((await send('POST', '/api/invoices', documentPayload(secondClientId))).json().message).toMatch(/1 invoices/);
+      expect((await send('POST', '/api/estimates', documentPayload(secondClientId))).statusCode).toBe(201);
 
       const other = await signUpBusiness(capped.app);
       const theirs = await capped.app.inject({

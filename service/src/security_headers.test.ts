@@ -17,7 +17,7 @@ afterAll(() => t.close());
 function directives(policy: string | undefined): Map<string, string> {
   return new Map(
     (policy ?? '').split(';').map((part) => {
-      const [name, ...values] = part.trim().split(/\s+/);
+      const [name = '', ...values] = part.trim().split(/\s+/);
       return [name, values.join(' ')];
     }),
   );

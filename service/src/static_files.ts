@@ -13,7 +13,7 @@ const ALWAYS_REVALIDATE = 'no-cache';
 const NON_APP_PREFIXES = ['/api/', '/uploads/', '/public/', '/dev/', '/assets/'];
 
 function isAppPath(url: string): boolean {
-  const path = url.split('?')[0];
+  const [path = ''] = url.split('?');
   return !NON_APP_PREFIXES.some((prefix) => path === prefix.slice(0, -1) || path.startsWith(prefix));
 }
 

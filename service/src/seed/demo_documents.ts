@@ -1,6 +1,7 @@
 import type { CatalogItem } from '../features/catalog/repository.js';
 import type { DocumentContent, StoredLineItem } from '../features/documents/document_content.js';
 import type { DocumentKind } from '../features/documents/document_kind.js';
+import { cycled } from '../list_access.js';
 import { calendarDateIn, startOfLocalDay } from '../features/stats/business_time.js';
 
 export interface DemoReferences {
@@ -42,8 +43,8 @@ function localDateAfter(instant: Date, days: number, timeZone: string): string {
 
 function invoiceStatus(index: number, daysAgo: number): string {
   if (index % 13 === 5) return 'cancelled';
-  if (daysAgo <= 20) return ['pending', 'unpaid', 'paid'][index % 3];
-  if (daysAgo <= 60) return ['overdue', 'unpaid', 'paid', 'paid'][index % 4];
+  if (daysAgo <= 20) return cycled(['pending', 'unpaid', 'paid'], index);
+  if (daysAgo <= 60) return cycled(['overdue', 'unpaid', 'paid', 'paid'], index);
   return index % 9 === 0 ? 'overdue' : 'paid';
 }
 
@@ -81,7 +82,7 @@ function lineItems(pool: CatalogItem[], random: () => number): StoredLineItem[] 
   const count = Math.min(pool.length, 1 + Math.floor(random() * 3));
   const start = Math.floor(random() * pool.length);
   return Array.from({ length: count }, (_, offset) => {
-    const item = pool[(start + offset) % pool.length];
+    const item = cycled(pool, start + offset);
     const quantity = item.type === 'product' ? 1 + Math.floor(random() * 10) : 1 + Math.floor(random() * 2);
     return {
       name: item.name,
@@ -117,13 +118,13 @@ function content(
         : [refs.bankMethodId]
       : [refs.walletMethodId];
   return {
-    title: titles[index % titles.length],
+    title: cycled(titles, index),
     itemTitle: index % 4 === 0 ? 'Scope of work' : null,
     extraFields:
       index % 5 === 0
         ? [{ key: 'PO number', value: `PO-${2026 - (index % 2)}-${String(100 + index).padStart(4, '0')}` }]
         : [],
-    clientId: refs.clientIds[(index * 5) % refs.clientIds.length],
+    clientId: cycled(refs.clientIds, index * 5),
     dueDate: localDateAfter(createdAt, validDays, timeZone),
     items,
     notes: index % 3 === 1 ? 'Thank you for your business!' : null,

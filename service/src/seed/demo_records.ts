@@ -134,7 +134,8 @@ export const demoCatalog: NewCatalogItem[] = [
 ];
 
 /** The first is the default: a Nigerian account whose holder name the bank lookup supplies. */
-export const demoPaymentMethods: NewPaymentMethod[] = [
+/** The bank account, the wallet and the instructions, in that order. */
+export const demoPaymentMethods: readonly [NewPaymentMethod, NewPaymentMethod, NewPaymentMethod] = [
   {
     type: 'nigerian_bank',
     label: 'GTBank business account',

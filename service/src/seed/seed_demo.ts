@@ -7,7 +7,7 @@ import { createClient } from '../features/clients/repository.js';
 import { documentKinds } from '../features/documents/document_kind.js';
 import { createDocument } from '../features/documents/document_service.js';
 import { subscriptionExpiry } from '../features/onboarding/plans.js';
-import { createPaymentMethod } from '../features/payment_methods/repository.js';
+import { createPaymentMethod, type NewPaymentMethod } from '../features/payment_methods/repository.js';
 import { demoDocuments } from './demo_documents.js';
 import { demoBusiness, demoCatalog, demoClients, demoPaymentMethods } from './demo_records.js';
 
@@ -37,9 +37,11 @@ export function seedDemo(db: Db, config: ServiceConfig, now = new Date()): void 
     });
     const clientIds = demoClients.map((client) => createClient(db, businessId, { ...client, createdBy: userId })._id);
     const catalog = demoCatalog.map((item) => createCatalogItem(db, businessId, { ...item, createdBy: userId }));
-    const [bank, wallet, custom] = demoPaymentMethods.map((method) =>
-      createPaymentMethod(db, businessId, { ...method, createdBy: userId }),
-    );
+    const addMethod = (method: NewPaymentMethod) => createPaymentMethod(db, businessId, { ...method, createdBy: userId });
+    const [bankMethod, walletMethod, customMethod] = demoPaymentMethods;
+    const bank = addMethod(bankMethod);
+    const wallet = addMethod(walletMethod);
+    const custom = addMethod(customMethod);
     const refs = {
       clientIds,
       catalog,

@@ -10,6 +10,7 @@ export async function outboxFor(app: FastifyInstance, to: string): Promise<Outbo
 export async function lastMailValue(app: FastifyInstance, to: string, pattern: RegExp): Promise<string> {
   const mails = await outboxFor(app, to);
   const match = pattern.exec(mails.at(-1)?.text ?? '');
-  if (!match) throw new Error(`no mail to ${to} matches ${pattern}`);
-  return match[1];
+  const value = match?.[1];
+  if (value === undefined) throw new Error(`no mail to ${to} matches ${pattern}`);
+  return value;
 }

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { elementAt } from '../../list_access.js';
 
 const STRONG_PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&_#-])[A-Za-z\d@$!%*?&_#-]{8,}$/;
 
@@ -16,7 +17,7 @@ const DIGITS = '23456789';
 const SPECIAL = '@$!%*?&_#-';
 
 function pick(alphabet: string): string {
-  return alphabet[randomInt(alphabet.length)];
+  return alphabet.charAt(randomInt(alphabet.length));
 }
 
 /** A temporary password that itself passes the strong policy; look-alike letters are left out. */
@@ -26,7 +27,7 @@ export function generateTemporaryPassword(length = 12): string {
   while (chars.length < length) chars.push(pick(all));
   for (let i = chars.length - 1; i > 0; i -= 1) {
     const j = randomInt(i + 1);
-    [chars[i], chars[j]] = [chars[j], chars[i]];
+    [chars[i], chars[j]] = [elementAt(chars, j), elementAt(chars, i)];
   }
   return chars.join('');
 }

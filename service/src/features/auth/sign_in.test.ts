@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, signUpBusiness, TEST_PASSWORD, type TestApp } from '../../test/test_app.js';
 import { hashToken } from './tokens.js';
+import { elementAt } from '../../list_access.js';
 
 const USER_KEYS = [
   '_id',
@@ -153,8 +154,7 @@ describe('POST auth/refresh', () => {
     expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 200, 200]);
     const pairs = replies.map((reply) => reply.json() as { accessToken: string; refreshToken: string });
     for (const pair of pairs) expect((await profile(pair.accessToken)).statusCode).toBe(200);
-    const stored = pairs[3];
-    const renewed = await refresh(owner.userId, stored.refreshToken);
+    const renewed = await refresh(owner.userId, elementAt(pairs, 3).refreshToken);
     expect(renewed.statusCode).toBe(200);
     expect((await profile(renewed.json().accessToken)).statusCode).toBe(200);
   });

@@ -39,7 +39,7 @@ async function businessWithEstimate() {
     type: 'service',
     currency: 'USD',
   })._id;
-  const methods = [method(owner.businessId, 'Cash'), method(owner.businessId, 'Transfer')];
+  const methods = [method(owner.businessId, 'Cash'), method(owner.businessId, 'Transfer')] as const;
   const payload = documentPayload(clientId, {
     title: 'Brand refresh',
     itemTitle: 'Scope of work',

@@ -1,7 +1,9 @@
+import { elementAt } from '../../list_access.js';
+
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
+  return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
 }
 
 /** Markup that is already safe: only `html` and `constantMarkup` make one, so stored text never passes as markup. */
@@ -21,9 +23,9 @@ function render(value: unknown): string {
 
 /** Template tag that escapes every interpolated value unless it is itself the output of `html`. */
 export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
-  let markup = strings[0];
+  let markup = elementAt(strings, 0);
   values.forEach((value, index) => {
-    markup += render(value) + strings[index + 1];
+    markup += render(value) + elementAt(strings, index + 1);
   });
   return new SafeHtml(markup);
 }

@@ -35,6 +35,6 @@ export function documentCurrency(items: StoredLineItem[], businessCurrency: stri
   const codes = new Set(items.map((item) => (item.currency?.trim() ? item.currency : businessCurrency)));
   if (codes.size === 0) codes.add(businessCurrency);
   if (codes.size > 1) return { symbol: '~', code: null, mixed: true };
-  const [code] = codes;
+  const [code = businessCurrency] = codes;
   return { symbol: currencySymbol(code), code: code === 'NGN' ? null : code, mixed: false };
 }
