@@ -1,6 +1,7 @@
 // What the service benchmarks share: a service on a temporary database, filled before it starts on a
 // loopback port, with businesses whose owners sign in over HTTP.
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { createServer, type AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -155,8 +156,13 @@ export async function startBenchService(fill: (db: Db, config: ServiceConfig) =>
     stdio: 'ignore',
     env: { ...process.env, ...env },
   });
+  // The database goes only once the service that holds it open has stopped.
   const close = async () => {
-    service.kill('SIGTERM');
+    if (service.exitCode === null && service.signalCode === null) {
+      const stopped = once(service, 'exit');
+      service.kill('SIGTERM');
+      await stopped;
+    }
     rmSync(dir, { recursive: true, force: true });
   };
   const base = `http://127.0.0.1:${port}/api`;

@@ -64,7 +64,10 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   app.decorate('listTexts', new ListTextCache(LIST_TEXT_BUDGET_CHARS));
   app.decorateRequest('auth');
   scheduleMaintenance(app);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
 
   // Phones on patchy networks: long lists shrink several times over with gzip or brotli.
   // Brotli is left out: on a list of thousands of documents it costs more time than the network saves.

@@ -16,8 +16,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 };
 
 /** Failures found before a route runs (a URL that cannot be decoded, an overlong path parameter). */
-export function handleFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  return reply
+export function handleFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  reply
     .status(error.statusCode ?? 400)
     .header('X-Content-Type-Options', 'nosniff')
     .send({ message: FRAMEWORK_MESSAGES[error.code] ?? 'Bad request' });

@@ -32,10 +32,13 @@ export function conditionalList(
   reply: FastifyReply,
   kinds: readonly RecordKind[],
   buildJson: () => string,
-): FastifyReply {
+): void {
   const etag = listEtag(request, kinds);
   reply.header('ETag', etag).header('Cache-Control', 'private, no-cache');
-  if (holds(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  if (holds(request.headers['if-none-match'], etag)) {
+    reply.code(304).send();
+    return;
+  }
   const cache = request.server.listTexts;
   const key = `${request.auth.businessId}|${request.routeOptions.url}`;
   let text = cache.get(key, etag);
@@ -43,5 +46,5 @@ export function conditionalList(
     text = buildJson();
     cache.set(key, etag, text);
   }
-  return reply.type('application/json; charset=utf-8').send(text);
+  reply.type('application/json; charset=utf-8').send(text);
 }

@@ -21,5 +21,8 @@ export function scheduleMaintenance(app: FastifyInstance): void {
     await run();
     timer = setInterval(() => void run(), HOURLY_MS).unref();
   });
-  app.addHook('onClose', async () => clearInterval(timer));
+  app.addHook('onClose', (_instance, done) => {
+    clearInterval(timer);
+    done();
+  });
 }

@@ -1,5 +1,5 @@
 import helmet from '@fastify/helmet';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { ownOrigins } from './features/upload/public_base.js';
 
 /** JSON replies are never a page: nothing may load from them and nobody may frame them. */
@@ -39,6 +39,7 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
 }
 
 /** onRequest hook of the API: its replies get the strict policy in place of the app's. */
-export async function apiSecurityPolicy(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+export function apiSecurityPolicy(_request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void {
   reply.header('Content-Security-Policy', API_POLICY);
+  done();
 }

@@ -4,9 +4,14 @@ import { loadConfig } from './config.js';
 async function start(): Promise<void> {
   const config = loadConfig();
   const app = await buildApp(config);
-  const shutdown = async () => {
-    await app.close();
-    process.exit(0);
+  const shutdown = () => {
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`Could not stop the service cleanly: ${error instanceof Error ? error.message : String(error)}`);
+        process.exit(1);
+      },
+    );
   };
   process.once('SIGINT', shutdown);
   process.once('SIGTERM', shutdown);

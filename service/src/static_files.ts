@@ -47,8 +47,9 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
       // The build writes .br and .gz copies at the highest settings; they are sent as they are.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, path) =>
-        reply.header('Cache-Control', path.includes(`${sep}assets${sep}`) ? FOREVER : ALWAYS_REVALIDATE),
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', path.includes(`${sep}assets${sep}`) ? FOREVER : ALWAYS_REVALIDATE);
+      },
     });
   }
 

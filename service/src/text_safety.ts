@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { httpError } from './http_error.js';
 
 // Fields that hold several lines of text (notes, addresses, terms, instructions) may keep tabs and line
@@ -50,6 +50,11 @@ function check(value: unknown, path: string, key: string, multiLine: boolean): v
  * and bidirectional overrides in every text of a JSON body, so "INV-\u202E1000" never reads as another
  * number on a page or a PDF.
  */
-export async function refuseControlCharacters(request: FastifyRequest): Promise<void> {
+export function refuseControlCharacters(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
   check(request.body, '', '', false);
+  done();
 }

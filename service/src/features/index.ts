@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { passwordChangeRoutes, passwordRecoveryRoutes } from './auth/password_routes.js';
 import { authProtectedRoutes, authPublicRoutes } from './auth/routes.js';
 import { banksRoutes } from './banks/routes.js';
@@ -16,7 +16,7 @@ import { supportRoutes } from './support/routes.js';
 import { uploadRoutes } from './upload/routes.js';
 
 /** Under /api, no access token needed. */
-export const publicRoutes: FastifyPluginAsync[] = [
+export const publicRoutes: FastifyPluginCallback[] = [
   healthRoutes,
   authPublicRoutes,
   passwordRecoveryRoutes,
@@ -24,7 +24,7 @@ export const publicRoutes: FastifyPluginAsync[] = [
 ];
 
 /** Under /api, behind the access-token check. */
-export const protectedRoutes: FastifyPluginAsync[] = [
+export const protectedRoutes: FastifyPluginCallback[] = [
   authProtectedRoutes,
   passwordChangeRoutes,
   businessRoutes,
@@ -42,4 +42,4 @@ export const protectedRoutes: FastifyPluginAsync[] = [
 ];
 
 /** At the root, no access token: pages anyone with the link may open. */
-export const pageRoutes: FastifyPluginAsync[] = [publicInvoicePageRoutes, publicEstimatePageRoutes];
+export const pageRoutes: FastifyPluginCallback[] = [publicInvoicePageRoutes, publicEstimatePageRoutes];

@@ -13,8 +13,9 @@ export interface OutboxEntry {
 export function createOutboxMailer(db: Db): Mailer {
   const insert = db.prepare('INSERT INTO outbox (to_address, subject, text, sent_at) VALUES (?, ?, ?, ?)');
   return {
-    async send(message: MailMessage) {
+    send(message: MailMessage) {
       insert.run(message.to, message.subject, message.text, nowIso());
+      return Promise.resolve();
     },
   };
 }

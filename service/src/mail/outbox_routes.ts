@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { listOutbox } from './outbox.js';
 
 /** Development only: lets end-to-end tests read the mail the service "sent". */
-export const outboxRoutes: FastifyPluginAsync = async (app) => {
+export const outboxRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.get<{ Querystring: { to: string } }>(
     '/dev/outbox',
     {
@@ -14,6 +14,7 @@ export const outboxRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     },
-    async (request) => listOutbox(app.db, request.query.to),
+    (request) => listOutbox(app.db, request.query.to),
   );
+  done();
 };

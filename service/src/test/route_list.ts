@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginCallback } from 'fastify';
 
 export interface RouteEntry {
   method: string;
@@ -6,7 +6,7 @@ export interface RouteEntry {
 }
 
 /** The routes the given plugins declare, found by registering them on a bare instance. */
-export async function listRoutes(source: FastifyInstance, plugins: FastifyPluginAsync[]): Promise<RouteEntry[]> {
+export async function listRoutes(source: FastifyInstance, plugins: FastifyPluginCallback[]): Promise<RouteEntry[]> {
   const probe = Fastify();
   const routes: RouteEntry[] = [];
   probe.addHook('onRoute', (route) => {

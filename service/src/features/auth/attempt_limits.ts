@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { AttemptLimit, SignInLimit } from '../../config.js';
 import type { Db } from '../../db/connection.js';
 import { AttemptCounter, addressKey, tooManyAttempts } from './attempt_counter.js';
@@ -19,9 +19,10 @@ export const emailOf: KeyOf = (request) => addressKey((request.body as { email: 
 export function attemptLimits(db: Db, scope: string, limit: AttemptLimit, addressOf: KeyOf = emailOf) {
   const perClient = new AttemptCounter(db, `${scope}:client`, limit.perClient, limit.windowSeconds);
   const perAddress = new AttemptCounter(db, `${scope}:address`, limit.perAddress, limit.windowSeconds);
-  return async (request: FastifyRequest) => {
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
     perClient.hit(request.ip);
     perAddress.hit(addressOf(request));
+    done();
   };
 }
 
@@ -45,12 +46,13 @@ export function signInLimits(db: Db, limit: SignInLimit) {
   };
 
   return {
-    preHandler: async (request: FastifyRequest) => {
+    preHandler: (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
       const email = emailOf(request);
       perClient.hit(request.ip);
       perPair.hit(pairOf(email, request));
       holdBackAccount(email);
       perAccount.hit(email);
+      done();
     },
     succeeded: (email: string, request: FastifyRequest) => {
       perPair.refund(pairOf(email, request));

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { findSessionByAccessToken } from './session_repository.js';
 
@@ -28,7 +28,7 @@ function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** onRequest hook of every protected route: a valid, unexpired, unrevoked access token or 401. */
-export async function authenticate(request: FastifyRequest): Promise<void> {
+export function authenticate(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
   const token = bearerToken(request);
   if (!token) throw httpError(401, 'Authentication required');
   const session = findSessionByAccessToken(request.server.db, token);
@@ -38,4 +38,5 @@ export async function authenticate(request: FastifyRequest): Promise<void> {
     throw httpError(403, PASSWORD_CHANGE_REQUIRED);
   }
   request.auth = { userId: session.userId, businessId: session.businessId, sessionId: session.sessionId };
+  done();
 }

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { resetCodeMail } from './account_mail.js';
 import { attemptLimits } from './attempt_limits.js';
@@ -11,14 +11,14 @@ import { revokeUserSessions } from './session_repository.js';
 
 const CODE_REJECTED = 'The code is invalid or has expired. Please request a new one.';
 
-export const passwordRecoveryRoutes: FastifyPluginAsync = async (app) => {
+export const passwordRecoveryRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.post<{ Body: { email: string } }>(
     '/auth/forgot-password',
     {
       preHandler: attemptLimits(app.db, 'forgot-password', app.config.forgotPasswordLimit),
       schema: { body: { type: 'object', required: ['email'], properties: { email: emailSchema } } },
     },
-    async (request) => {
+    (request) => {
       const user = findUserByEmail(app.db, request.body.email);
       if (user && user.status === 'ACTIVE') {
         const code = newResetCode();
@@ -40,7 +40,7 @@ export const passwordRecoveryRoutes: FastifyPluginAsync = async (app) => {
         body: { type: 'object', required: ['email', 'otp'], properties: { email: emailSchema, otp: otpSchema } },
       },
     },
-    async (request) => {
+    (request) => {
       const user = findUserByEmail(app.db, request.body.email);
       if (!user || !checkResetCode(app.db, user.id, request.body.otp, false)) throw httpError(400, CODE_REJECTED);
       return { message: 'Code verified' };
@@ -71,9 +71,10 @@ export const passwordRecoveryRoutes: FastifyPluginAsync = async (app) => {
       return { message: 'Password reset successfully' };
     },
   );
+  done();
 };
 
-export const passwordChangeRoutes: FastifyPluginAsync = async (app) => {
+export const passwordChangeRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.post<{ Body: { newPassword: string } }>(
     '/users/change-password',
     {
@@ -91,4 +92,5 @@ export const passwordChangeRoutes: FastifyPluginAsync = async (app) => {
       return { message: 'Password changed successfully' };
     },
   );
+  done();
 };

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { signInLimits } from './attempt_limits.js';
 import { verifyAgainstDummy, verifyPassword } from './password_hash.js';
@@ -7,7 +7,7 @@ import { emailSchema, passwordSchema } from './schemas.js';
 import { revokeSession, rotateRefreshToken, startSession } from './session_repository.js';
 import { toUserJson } from './user_json.js';
 
-export const authPublicRoutes: FastifyPluginAsync = async (app) => {
+export const authPublicRoutes: FastifyPluginCallback = (app, _options, done) => {
   const limits = signInLimits(app.db, app.config.signInLimit);
 
   app.post<{ Body: { email: string; password: string } }>(
@@ -48,18 +48,20 @@ export const authPublicRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     },
-    async (request) => {
+    (request) => {
       const { userId, refreshToken } = request.body;
       const outcome = rotateRefreshToken(app.db, userId, refreshToken, app.config);
       if (outcome.kind !== 'rotated') throw httpError(401, 'Your session has expired. Please log in again.');
       return outcome.tokens;
     },
   );
+  done();
 };
 
-export const authProtectedRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/auth/logout', { config: { beforePasswordChange: true } }, async (request) => {
+export const authProtectedRoutes: FastifyPluginCallback = (app, _options, done) => {
+  app.post('/auth/logout', { config: { beforePasswordChange: true } }, (request) => {
     revokeSession(app.db, request.auth.sessionId);
     return { message: 'Logged out successfully' };
   });
+  done();
 };

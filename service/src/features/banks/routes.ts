@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { requireAccountName } from './account_name_resolver.js';
 import { nigerianBanks } from './bank_list.js';
@@ -17,8 +17,8 @@ const resolveQuerySchema = {
   },
 } as const;
 
-export const banksRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/wallet/banks', async () => nigerianBanks);
+export const banksRoutes: FastifyPluginCallback = (app, _options, done) => {
+  app.get('/wallet/banks', () => nigerianBanks);
 
   app.get<{ Querystring: ResolveQuery }>(
     '/wallet/resolve-account',
@@ -32,4 +32,5 @@ export const banksRoutes: FastifyPluginAsync = async (app) => {
       return { account_name: accountName, account_number: accountNumber, bank_code: bankCode };
     },
   );
+  done();
 };

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { addressKey } from '../auth/attempt_counter.js';
 import { attemptLimits } from '../auth/attempt_limits.js';
@@ -7,7 +7,7 @@ import { registerBusiness, type RegisterBody } from './registration.js';
 import { getBusinessProfile, updateBusinessProfile } from './repository.js';
 import { profileUpdateSchema, registerSchema } from './schemas.js';
 
-export const businessPublicRoutes: FastifyPluginAsync = async (app) => {
+export const businessPublicRoutes: FastifyPluginCallback = (app, _options, done) => {
   // Each registration mails a password to the address given: a stranger must not turn it into a mailer.
   const registrationLimits = attemptLimits(app.db, 'register', app.config.registerLimit, (request) =>
     addressKey((request.body as RegisterBody).ownerEmail),
@@ -22,23 +22,25 @@ export const businessPublicRoutes: FastifyPluginAsync = async (app) => {
         .send({ message: `Business registered successfully. Login credentials have been sent to ${ownerEmail}.` });
     },
   );
+  done();
 };
 
-export const businessRoutes: FastifyPluginAsync = async (app) => {
+export const businessRoutes: FastifyPluginCallback = (app, _options, done) => {
   const profileOf = (businessId: string) => {
     const profile = getBusinessProfile(app.db, businessId);
     if (!profile) throw httpError(404, 'Business not found');
     return profile;
   };
 
-  app.get('/business/profile', async (request) => profileOf(request.auth.businessId));
+  app.get('/business/profile', (request) => profileOf(request.auth.businessId));
 
   app.patch<{ Body: ProfileUpdateBody }>(
     '/business/update-profile',
     { schema: { body: profileUpdateSchema } },
-    async (request) => {
+    (request) => {
       updateBusinessProfile(app.db, request.auth.businessId, toProfileChanges(request.body));
       return profileOf(request.auth.businessId);
     },
   );
+  done();
 };

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { conditionalList } from '../../list_etag.js';
 import { refuseOverCap } from '../../record_versions.js';
@@ -18,14 +18,14 @@ interface IdParams {
   id: string;
 }
 
-export const catalogRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/catalog', async (request, reply) =>
+export const catalogRoutes: FastifyPluginCallback = (app, _options, done) => {
+  app.get('/catalog', (request, reply) =>
     conditionalList(request, reply, ['catalog_items'], () =>
       JSON.stringify(listCatalogItems(app.db, request.auth.businessId)),
     ),
   );
 
-  app.get<{ Params: IdParams }>('/catalog/:id', { schema: { params: catalogItemIdParamsSchema } }, async (request) => {
+  app.get<{ Params: IdParams }>('/catalog/:id', { schema: { params: catalogItemIdParamsSchema } }, (request) => {
     const item = findCatalogItem(app.db, request.auth.businessId, request.params.id);
     if (!item) throw httpError(404, NOT_FOUND);
     return item;
@@ -34,18 +34,18 @@ export const catalogRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: CatalogItemBody & { name: string; price: number } }>(
     '/catalog',
     { schema: { body: createCatalogItemBodySchema } },
-    async (request, reply) => {
+    (request, reply) => {
       const { businessId, userId } = request.auth;
       refuseOverCap(app.db, businessId, 'catalog_items', app.config.recordCaps.catalogItems, 'catalog items');
       const item = createCatalogItem(app.db, businessId, { ...detailsForCreate(request.body), createdBy: userId });
-      return reply.status(201).send(item);
+      reply.status(201).send(item);
     },
   );
 
   app.patch<{ Params: IdParams; Body: CatalogItemBody }>(
     '/catalog/:id',
     { schema: { params: catalogItemIdParamsSchema, body: updateCatalogItemBodySchema } },
-    async (request) => {
+    (request) => {
       const { businessId } = request.auth;
       const current = findCatalogItem(app.db, businessId, request.params.id);
       if (!current) throw httpError(404, NOT_FOUND);
@@ -58,9 +58,10 @@ export const catalogRoutes: FastifyPluginAsync = async (app) => {
   app.delete<{ Params: IdParams }>(
     '/catalog/:id',
     { schema: { params: catalogItemIdParamsSchema } },
-    async (request, reply) => {
+    (request, reply) => {
       if (!deleteCatalogItem(app.db, request.auth.businessId, request.params.id)) throw httpError(404, NOT_FOUND);
-      return reply.status(204).send();
+      reply.status(204).send();
     },
   );
+  done();
 };

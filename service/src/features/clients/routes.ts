@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { conditionalList } from '../../list_etag.js';
 import { refuseOverCap } from '../../record_versions.js';
@@ -12,28 +12,28 @@ interface IdParams {
   id: string;
 }
 
-export const clientsRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/clients', async (request, reply) =>
+export const clientsRoutes: FastifyPluginCallback = (app, _options, done) => {
+  app.get('/clients', (request, reply) =>
     conditionalList(request, reply, ['clients'], () => JSON.stringify(listClients(app.db, request.auth.businessId))),
   );
 
-  app.get<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, async (request) => {
+  app.get<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, (request) => {
     const client = findClient(app.db, request.auth.businessId, request.params.id);
     if (!client) throw httpError(404, NOT_FOUND);
     return client;
   });
 
-  app.post<{ Body: ClientBody }>('/clients', { schema: { body: createClientBodySchema } }, async (request, reply) => {
+  app.post<{ Body: ClientBody }>('/clients', { schema: { body: createClientBodySchema } }, (request, reply) => {
     const { businessId, userId } = request.auth;
     refuseOverCap(app.db, businessId, 'clients', app.config.recordCaps.clients, 'clients');
     const client = createClient(app.db, businessId, { ...detailsForCreate(request.body), createdBy: userId });
-    return reply.status(201).send(client);
+    reply.status(201).send(client);
   });
 
   app.patch<{ Params: IdParams; Body: ClientBody }>(
     '/clients/:id',
     { schema: { params: clientIdParamsSchema, body: updateClientBodySchema } },
-    async (request) => {
+    (request) => {
       const { businessId } = request.auth;
       const current = findClient(app.db, businessId, request.params.id);
       if (!current) throw httpError(404, NOT_FOUND);
@@ -46,9 +46,10 @@ export const clientsRoutes: FastifyPluginAsync = async (app) => {
   app.delete<{ Params: IdParams }>(
     '/clients/:id',
     { schema: { params: clientIdParamsSchema } },
-    async (request, reply) => {
+    (request, reply) => {
       if (!deleteClient(app.db, request.auth.businessId, request.params.id)) throw httpError(404, NOT_FOUND);
-      return reply.status(204).send();
+      reply.status(204).send();
     },
   );
+  done();
 };

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { documentContentFrom } from './document_content.js';
 import { documentJsonText } from './document_json.js';
 import { embeddedPaymentMethods } from './embedded_payment_methods.js';
@@ -13,11 +13,11 @@ const isEmptyBody = (body: unknown) =>
  * POST /estimates/{id}/convert: a new invoice from the estimate. An empty body carries the estimate over
  * as it is; a body is the invoice as the user edited it, checked like any new invoice.
  */
-export const estimateConversionRoutes: FastifyPluginAsync = async (app) => {
+export const estimateConversionRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.post<{ Params: { id: string }; Body: DocumentPayload | undefined }>(
     '/estimates/:id/convert',
     { schema: { params: documentIdParamsSchema } },
-    async (request, reply) => {
+    (request, reply) => {
       const { businessId, userId } = request.auth;
       let content;
       if (!isEmptyBody(request.body)) {
@@ -37,10 +37,11 @@ export const estimateConversionRoutes: FastifyPluginAsync = async (app) => {
         timeZone: app.config.businessTimezone,
       });
       const row = findDocumentJson(app.db, businessId, 'invoice', 'invoiceNo', invoiceId);
-      return reply
+      reply
         .code(201)
         .type('application/json; charset=utf-8')
         .send(row && documentJsonText(row, embeddedPaymentMethods(app.db, businessId)));
     },
   );
+  done();
 };

@@ -165,7 +165,7 @@ describe('POST /api/estimates/{id}/convert', () => {
     ['a body whose total does not add up', 400, undefined, { totalAmount: 1 }],
     ['a body without lines', 400, undefined, { items: [] }],
     ['a client of another business', 404, undefined, { clientId: 'someone-elses' }],
-    ['a deleted client', 404, async (ctx: Context) => deleteClient(app.db, ctx.owner.businessId, ctx.clientId)],
+    ['a deleted client', 404, (ctx: Context) => deleteClient(app.db, ctx.owner.businessId, ctx.clientId)],
   ] as const)(
     'refuses %s with %i and stores neither invoice nor link',
     async (_case, status, prepare, overrides?: object) => {

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { conditionalList } from '../../list_etag.js';
 import { refuseOverCap } from '../../record_versions.js';
@@ -15,12 +15,12 @@ interface IdParams {
 }
 
 // Replies are JSON text built by SQLite: a list of thousands of documents never becomes JS objects.
-function sendJson(reply: FastifyReply, json: string, status = 200) {
-  return reply.code(status).type('application/json; charset=utf-8').send(json);
+function sendJson(reply: FastifyReply, json: string, status = 200): void {
+  reply.code(status).type('application/json; charset=utf-8').send(json);
 }
 
-function documentRoutes(kind: DocumentKindInfo): FastifyPluginAsync {
-  return async (app) => {
+function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
+  return (app, _options, done) => {
     const collection = `/${kind.resource}`;
     const item = `${collection}/:id`;
 
@@ -30,23 +30,24 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginAsync {
       return documentJsonText(row, embeddedPaymentMethods(app.db, businessId));
     };
 
-    app.get(collection, { schema: { querystring: { type: 'object', properties: {} } } }, async (request, reply) => {
+    app.get(collection, { schema: { querystring: { type: 'object', properties: {} } } }, (request, reply) => {
       const { businessId } = request.auth;
       // Each document embeds its client and payment methods, so their changes change the list too.
-      return conditionalList(request, reply, [kind.kind, 'clients', 'payment_methods'], () => {
+      conditionalList(request, reply, [kind.kind, 'clients', 'payment_methods'], () => {
         const rows = listDocumentJson(app.db, businessId, kind.kind, kind.numberKey);
         return documentListJsonText(rows, embeddedPaymentMethods(app.db, businessId));
       });
     });
 
-    app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, async (request, reply) =>
-      sendJson(reply, documentText(request.auth.businessId, request.params.id)),
+    app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, (request, reply) => {
+      sendJson(reply, documentText(request.auth.businessId, request.params.id));
+    },
     );
 
     app.post<{ Body: DocumentPayload }>(
       collection,
       { schema: { body: documentPayloadSchema } },
-      async (request, reply) => {
+      (request, reply) => {
         const { businessId, userId } = request.auth;
         refuseOverCap(app.db, businessId, kind.kind, app.config.recordCaps.documents, `${kind.kind}s`);
         const id = createDocument(app.db, {
@@ -55,34 +56,35 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginAsync {
           createdBy: userId,
           content: documentContentFrom(request.body),
         });
-        return sendJson(reply, documentText(businessId, id), 201);
+        sendJson(reply, documentText(businessId, id), 201);
       },
     );
 
     app.patch<{ Params: IdParams; Body: DocumentPayload }>(
       item,
       { schema: { params: documentIdParamsSchema, body: documentPayloadSchema } },
-      async (request, reply) => {
+      (request, reply) => {
         const { businessId } = request.auth;
         updateDocument(app.db, businessId, kind, request.params.id, documentContentFrom(request.body));
-        return sendJson(reply, documentText(businessId, request.params.id));
+        sendJson(reply, documentText(businessId, request.params.id));
       },
     );
 
     app.patch<{ Params: IdParams; Body: { status: string } }>(
       `${item}/status`,
       { schema: { params: documentIdParamsSchema, body: statusBodySchema } },
-      async (request, reply) => {
+      (request, reply) => {
         const { businessId } = request.auth;
         changeDocumentStatus(app.db, businessId, kind, request.params.id, request.body.status);
-        return sendJson(reply, documentText(businessId, request.params.id));
+        sendJson(reply, documentText(businessId, request.params.id));
       },
     );
 
-    app.delete<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, async (request, reply) => {
+    app.delete<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, (request, reply) => {
       removeDocument(app.db, request.auth.businessId, kind, request.params.id);
-      return reply.code(204).send();
+      reply.code(204).send();
     });
+    done();
   };
 }
 

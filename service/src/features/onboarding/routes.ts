@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { businessTypeOf, completeOnboarding, setBusinessType } from './repository.js';
 import { findPlan, PLANS, SUBSCRIPTION_PERIODS, subscriptionExpiry, type SubscriptionPeriod } from './plans.js';
 
-export const onboardingRoutes: FastifyPluginAsync = async (app) => {
+export const onboardingRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.post<{ Body: { businessType: string } }>(
     '/onboarding/step/business-type',
     {
@@ -15,7 +15,7 @@ export const onboardingRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     },
-    async (request) => {
+    (request) => {
       const businessType = request.body.businessType.toUpperCase();
       setBusinessType(app.db, request.auth.businessId, businessType);
       return { message: 'Business type saved', businessType };
@@ -23,7 +23,7 @@ export const onboardingRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // Plans made for the business's type come first; the rest follow in their usual order.
-  app.get('/onboarding/recommended-plans', async (request) => {
+  app.get('/onboarding/recommended-plans', (request) => {
     const businessType = businessTypeOf(app.db, request.auth.businessId);
     const active = PLANS.filter((plan) => plan.isActive);
     return [
@@ -46,7 +46,7 @@ export const onboardingRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     },
-    async (request) => {
+    (request) => {
       const plan = findPlan(request.body.planId);
       if (!plan || !plan.isActive) throw httpError(404, 'Plan not found');
       const period = request.body.subscriptionPeriod;
@@ -55,4 +55,5 @@ export const onboardingRoutes: FastifyPluginAsync = async (app) => {
       return { message: 'Onboarding complete' };
     },
   );
+  done();
 };

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { conditionalList } from '../../list_etag.js';
 import {
@@ -22,8 +22,8 @@ interface IdParams {
   id: string;
 }
 
-export const paymentMethodsRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/business-payment-methods', async (request, reply) =>
+export const paymentMethodsRoutes: FastifyPluginCallback = (app, _options, done) => {
+  app.get('/business-payment-methods', (request, reply) =>
     conditionalList(request, reply, ['payment_methods'], () =>
       JSON.stringify(listPaymentMethods(app.db, request.auth.businessId)),
     ),
@@ -32,7 +32,7 @@ export const paymentMethodsRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: IdParams }>(
     '/business-payment-methods/:id',
     { schema: { params: paymentMethodIdParamsSchema } },
-    async (request) => {
+    (request) => {
       const method = findPaymentMethod(app.db, request.auth.businessId, request.params.id);
       if (!method) throw httpError(404, NOT_FOUND);
       return method;
@@ -42,7 +42,7 @@ export const paymentMethodsRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Omit<NewPaymentMethod, 'createdBy'> }>(
     '/business-payment-methods',
     { schema: { body: createPaymentMethodBodySchema } },
-    async (request, reply) => {
+    (request, reply) => {
       const { businessId, userId } = request.auth;
       const { type, label, currency, fields, isDefault } = request.body;
       const method = createPaymentMethod(app.db, businessId, {
@@ -53,14 +53,14 @@ export const paymentMethodsRoutes: FastifyPluginAsync = async (app) => {
         isDefault,
         createdBy: userId,
       });
-      return reply.status(201).send(method);
+      reply.status(201).send(method);
     },
   );
 
   app.patch<{ Params: IdParams; Body: PaymentMethodChanges }>(
     '/business-payment-methods/:id',
     { schema: { params: paymentMethodIdParamsSchema, body: updatePaymentMethodBodySchema } },
-    async (request) => {
+    (request) => {
       const { label, currency, fields, isDefault } = request.body;
       const changes = { label, currency, fields, isDefault };
       const method = updatePaymentMethod(app.db, request.auth.businessId, request.params.id, changes);
@@ -72,9 +72,10 @@ export const paymentMethodsRoutes: FastifyPluginAsync = async (app) => {
   app.delete<{ Params: IdParams }>(
     '/business-payment-methods/:id',
     { schema: { params: paymentMethodIdParamsSchema } },
-    async (request, reply) => {
+    (request, reply) => {
       if (!deletePaymentMethod(app.db, request.auth.businessId, request.params.id)) throw httpError(404, NOT_FOUND);
-      return reply.status(204).send();
+      reply.status(204).send();
     },
   );
+  done();
 };

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { getBusinessProfile } from '../business/repository.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
 import { findDocumentByToken } from '../documents/repository.js';
@@ -22,22 +22,25 @@ const tokenParamsSchema = {
   properties: { token: { type: 'string', minLength: 1, maxLength: 64 } },
 } as const;
 
-function sendPage(reply: FastifyReply, status: number, page: string) {
-  return reply.code(status).headers(PAGE_HEADERS).send(page);
+function sendPage(reply: FastifyReply, status: number, page: string): void {
+  reply.code(status).headers(PAGE_HEADERS).send(page);
 }
 
-function documentPage(kind: DocumentKindInfo): FastifyPluginAsync {
-  return async (app) => {
+function documentPage(kind: DocumentKindInfo): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.get<{ Params: { token: string } }>(
       `/public/${kind.kind}/:token`,
       // A malformed token is just another unknown link, so it gets the same page, not a JSON error.
       { schema: { params: tokenParamsSchema }, attachValidation: true },
-      async (request, reply) => {
+      (request, reply) => {
         const document = request.validationError
           ? undefined
           : findDocumentByToken(app.db, kind.kind, request.params.token);
         const profile = document && getBusinessProfile(app.db, document.business_id);
-        if (!document || !profile) return sendPage(reply, 404, renderNotFoundPage());
+        if (!document || !profile) {
+          sendPage(reply, 404, renderNotFoundPage());
+          return;
+        }
         const wanted = JSON.parse(document.payment_method_ids) as string[];
         const byId = new Map(listPaymentMethods(app.db, document.business_id).map((method) => [method._id, method]));
         const paymentMethods = wanted.flatMap((id) => byId.get(id) ?? []);
@@ -48,9 +51,10 @@ function documentPage(kind: DocumentKindInfo): FastifyPluginAsync {
           paymentMethods,
           timeZone: app.config.businessTimezone,
         });
-        return sendPage(reply, 200, page);
+        sendPage(reply, 200, page);
       },
     );
+    done();
   };
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { businessInsights } from './business_insights.js';
 import { invoiceStats } from './invoice_stats.js';
 import { statsPeriods, type StatsPeriod } from './periods.js';
@@ -8,15 +8,16 @@ const statsQuerySchema = {
   properties: { period: { type: 'string', enum: [...statsPeriods], default: 'monthly' } },
 } as const;
 
-export const statsRoutes: FastifyPluginAsync = async (app) => {
+export const statsRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.get<{ Querystring: { period: StatsPeriod } }>(
     '/invoices/stats',
     { schema: { querystring: statsQuerySchema } },
-    async (request) =>
+    (request) =>
       invoiceStats(app.db, request.auth.businessId, request.query.period, new Date(), app.config.businessTimezone),
   );
 
-  app.get('/analytics/insights', { schema: { querystring: { type: 'object', properties: {} } } }, async (request) =>
+  app.get('/analytics/insights', { schema: { querystring: { type: 'object', properties: {} } } }, (request) =>
     businessInsights(app.db, request.auth.businessId, new Date()),
   );
+  done();
 };

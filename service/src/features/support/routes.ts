@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 
-export const supportRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/admin/settings/support', async () => ({
+export const supportRoutes: FastifyPluginCallback = (app, _options, done) => {
+  app.get('/admin/settings/support', () => ({
     whatsappNumber: app.config.supportWhatsapp,
     callNumber: app.config.supportCall,
     communityGroup: app.config.supportCommunity,
   }));
+  done();
 };

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -36,7 +36,7 @@ async function onlyImage(request: FastifyRequest): Promise<Buffer> {
   return image;
 }
 
-export const uploadRoutes: FastifyPluginAsync = async (app) => {
+export const uploadRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.post('/upload/image', async (request, reply) => {
     if (!request.isMultipart()) throw httpError(415, 'Send the image as multipart/form-data in the field "image"');
     const bytes = await onlyImage(request);
@@ -59,4 +59,5 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       .status(201)
       .send({ message: 'Image uploaded', data: { fileUrl: `${publicBaseUrl(app)}/uploads/${fileName}` } });
   });
+  done();
 };
