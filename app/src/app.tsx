@@ -6,7 +6,7 @@ import { connectivityControllerProvider } from './core/network/connectivity_cont
 import { networkStatusControllerProvider } from './core/network/network_status_controller';
 import { ProviderScope, useWatch, type ProviderContainer } from './core/providers';
 import { afterFirstScreen } from './core/pwa/after_first_screen';
-import { AppRouterView, routerProvider } from './core/router/app_router';
+import { AppRouterView, routerProvider } from './root/app_router';
 import { applyBaselineTheme } from './core/theme/app_baseline';
 import { AppTheme, themeSwitchesAnimate } from './core/theme/app_theme';
 import { AppErrorBoundary } from './core/widgets/app_error_boundary';

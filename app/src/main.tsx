@@ -1,10 +1,10 @@
 // Montserrat as one variable face: every weight the screens use comes in one file, drawn in one pass.
 import './core/theme/app_font.css';
 // First among the code imports: the restore starts before the view's modules are evaluated.
-import { launchContainer, launchRestore } from './core/startup/launch';
+import { launchContainer, launchRestore } from './root/launch';
 import { prepareFirstFrame, renderApp } from './app';
 import { AppConfig } from './core/config/app_config';
-import { startLocation } from './core/router/redirect';
+import { startLocation } from './root/redirect';
 import { authControllerProvider } from './features/auth/presentation/providers/auth_providers';
 
 // The build carries API_BASE_URL from app/.env; without it there is no service to talk to.

@@ -3,11 +3,12 @@ import { render, type RenderResult } from '@testing-library/react';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { Toaster } from 'sonner';
-import { override, ProviderContainer, ProviderScope, type Override } from '../core/providers';
-import { secureStorageProvider } from '../core/providers/core_providers';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { ProviderScope, type Override, type ProviderContainer } from '../core/providers';
 import { PageHandleContext, PageNavigatorContext, type PageNavigator } from '../core/router/page_stack';
-import { MemorySecureStore } from '../core/storage/memory_secure_store';
+import { queryClientProvider } from '../core/session/query_client';
 import { AppTheme } from '../core/theme/app_theme';
+import { testSession } from './test_session';
 
 interface PushedPage {
   id: number;
@@ -54,6 +55,7 @@ export interface AppRenderOptions {
   overrides?: readonly Override[];
   /** The router location the screen is shown at. */
   initialPath?: string;
+  /** A session scope made by the test; else a fresh one. */
   container?: ProviderContainer;
 }
 
@@ -62,23 +64,34 @@ export interface AppRenderResult extends RenderResult {
   providers: ProviderContainer;
 }
 
-/** A fresh container (in-memory secure store unless overridden), the light theme, a router and a page stack. */
+/**
+ * A fresh signed-in session (in-memory secure store unless overridden) with its cache, the light theme, a
+ * router and a page stack.
+ */
 export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}): AppRenderResult {
-  const providers =
-    options.container ??
-    new ProviderContainer([
-      override(secureStorageProvider, () => new MemorySecureStore()),
-      ...(options.overrides ?? []),
-    ]);
+  const providers = options.container ?? testSession(options.overrides).session;
   const result = render(
     <ProviderScope container={providers}>
-      <ThemeProvider theme={AppTheme.light}>
-        <MemoryRouter initialEntries={[options.initialPath ?? '/']}>
-          <TestPageStack>{ui}</TestPageStack>
-        </MemoryRouter>
-        <Toaster />
-      </ThemeProvider>
+      <QueryClientProvider client={providers.read(queryClientProvider)}>
+        <ThemeProvider theme={AppTheme.light}>
+          <MemoryRouter initialEntries={[options.initialPath ?? '/']}>
+            <TestPageStack>{ui}</TestPageStack>
+          </MemoryRouter>
+          <Toaster />
+        </ThemeProvider>
+      </QueryClientProvider>
     </ProviderScope>,
   );
   return { ...result, providers };
+}
+
+/** Wraps hooks under test in a session scope and its cache. */
+export function sessionWrapper(session: ProviderContainer) {
+  return function SessionWrapper({ children }: { children: ReactNode }) {
+    return (
+      <ProviderScope container={session}>
+        <QueryClientProvider client={session.read(queryClientProvider)}>{children}</QueryClientProvider>
+      </ProviderScope>
+    );
+  };
 }

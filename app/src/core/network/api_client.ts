@@ -38,6 +38,7 @@ export class ApiClient {
   readonly http: AxiosInstance;
   private readonly refreshHttp: AxiosInstance;
   private refreshInFlight: Promise<boolean> | null = null;
+  private readonly keptReplies: { clear(): void };
 
   constructor(
     private readonly tokenStorage: TokenStorage,
@@ -62,7 +63,12 @@ export class ApiClient {
     if (import.meta.env.DEV && log) installDevLog(this.http, log);
     this.http.interceptors.request.use((config) => this._onRequest(config));
     this.http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
-    installListEtagCache(this.http);
+    this.keptReplies = installListEtagCache(this.http);
+  }
+
+  /** Forgets the replies kept for conditional requests: they belong to the session that ended. */
+  forgetKeptReplies(): void {
+    this.keptReplies.clear();
   }
 
   /** Renews the tokens now (shared with any renewal already running); false when it could not. */

@@ -1,9 +1,9 @@
-import { AuthStatus, authControllerProvider } from '../../features/auth/presentation/providers/auth_providers';
 import { provider, type Ref } from '../providers';
-import { CapacitorConnectivitySource } from './capacitor_connectivity_source';
+import { sessionScopesProvider } from '../session/session_scopes';
 import { isOnline, type ConnectionKind } from './connectivity_source';
+import { connectivitySourceProvider } from './connectivity_source_provider';
 
-export const connectivitySourceProvider = provider(() => new CapacitorConnectivitySource());
+export { connectivitySourceProvider } from './connectivity_source_provider';
 
 function sameKinds(a: readonly ConnectionKind[] | undefined, b: readonly ConnectionKind[]): boolean {
   return a !== undefined && a.length === b.length && a.every((kind, index) => kind === b[index]);
@@ -25,10 +25,12 @@ export class ConnectivityController {
       this.lastKinds = kinds;
       this._onConnectivityChanged(kinds);
     });
-    this.stopSession = ref.listen(authControllerProvider, (prev, next) => {
-      if (next.status === AuthStatus.authenticated && prev?.status !== AuthStatus.authenticated) {
-        void this._refreshIfOnline();
-      }
+    const scopes = ref.read(sessionScopesProvider);
+    let signedIn = scopes.current !== undefined;
+    this.stopSession = scopes.subscribe(() => {
+      const started = !signedIn && scopes.current !== undefined;
+      signedIn = scopes.current !== undefined;
+      if (started) void this._refreshIfOnline();
     });
   }
 
@@ -56,7 +58,7 @@ export class ConnectivityController {
   }
 
   private async _refreshIfAuthenticated(): Promise<void> {
-    if (this.ref.readState(authControllerProvider).status !== AuthStatus.authenticated) return;
+    if (this.ref.read(sessionScopesProvider).current === undefined) return;
     // The result does not matter here: a rejected refresh token ends the session inside the client.
     // The HTTP stack loads on first use, after the first screen.
     const { apiClientProvider } = await import('../providers/core_providers');
@@ -68,4 +70,4 @@ export const connectivityControllerProvider = provider((ref) => {
   const controller = new ConnectivityController(ref);
   ref.onDispose(() => controller.dispose());
   return controller;
-});
+}, { device: true });

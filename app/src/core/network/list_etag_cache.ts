@@ -10,9 +10,10 @@ const isGet = (config: InternalAxiosRequestConfig) => (config.method ?? 'get').t
 /**
  * Keeps the last reply of every GET that carries an ETag (the service's lists) and asks for it again
  * with If-None-Match. A 304 then reaches the caller as the reply it already had, so a reload over a
- * phone network costs a few hundred bytes when nothing changed.
+ * phone network costs a few hundred bytes when nothing changed. The replies are the signed-in business's:
+ * `clear` forgets them when its session ends.
  */
-export function installListEtagCache(http: AxiosInstance): void {
+export function installListEtagCache(http: AxiosInstance): { clear(): void } {
   const kept = new Map<string, KeptList>();
   const keyOf = (config: InternalAxiosRequestConfig) => http.getUri(config);
 
@@ -36,4 +37,5 @@ export function installListEtagCache(http: AxiosInstance): void {
       return { ...response, status: 200, statusText: 'OK', data: entry.data };
     },
   );
+  return { clear: () => kept.clear() };
 }

@@ -1,5 +1,5 @@
 import { controllerProvider, StateController, type Ref } from '../providers';
-import { connectivitySourceProvider } from './connectivity_controller';
+import { connectivitySourceProvider } from './connectivity_source_provider';
 import { isOnline } from './connectivity_source';
 
 export class NetworkStatus {
@@ -40,4 +40,4 @@ export const networkStatusControllerProvider = controllerProvider((ref) => {
   const controller = new NetworkStatusController(ref);
   ref.onDispose(() => controller.dispose());
   return controller;
-});
+}, { device: true });

@@ -44,7 +44,7 @@ describe('plain providers', () => {
   it('are created on first read and then shared', () => {
     const factory = vi.fn(() => ({ id: Math.random() }));
     const service = provider(factory);
-    const user = provider((ref) => ({ service: ref.watch(service) }));
+    const user = provider((ref) => ({ service: ref.read(service) }));
     const container = new ProviderContainer();
 
     expect(factory).not.toHaveBeenCalled();
@@ -61,7 +61,7 @@ describe('plain providers', () => {
 
   it('take an override in place of their factory, also for the providers built from them', () => {
     const baseUrl = provider(() => 'http://real/');
-    const client = provider((ref) => `client for ${ref.watch(baseUrl)}`);
+    const client = provider((ref) => `client for ${ref.read(baseUrl)}`);
     const container = new ProviderContainer([override(baseUrl, () => 'http://fake/')]);
 
     expect(container.read(client)).toBe('client for http://fake/');
@@ -72,7 +72,7 @@ describe('plain providers', () => {
     const order: string[] = [];
     const a = provider((ref) => ref.onDispose(() => order.push('a')));
     const b = provider((ref) => {
-      ref.watch(a);
+      ref.read(a);
       ref.onDispose(() => order.push('b'));
     });
     const container = new ProviderContainer();

@@ -2,19 +2,24 @@ import { atom, createStore, type PrimitiveAtom } from 'jotai';
 
 type Store = ReturnType<typeof createStore>;
 
-/** Lets a factory reach other providers and register clean-up. */
-export interface Ref {
-  /** The value of a provider, created on first read. Providers only watch what they are built from. */
-  watch<T>(p: ValueProvider<T>): T;
-  /** Same as `watch`: a one-off read at the moment of the call. */
+/**
+ * Where a provider's value lives. Device values (storage, connectivity, the session itself) last as long
+ * as the tab; session values belong to one signed-in business and go with its scope.
+ */
+export type ProviderScopeKind = 'device' | 'session';
+
+/** Reads providers: a container, or the reference a factory is given. */
+export interface ProviderReader {
   read<T>(p: ValueProvider<T>): T;
+}
+
+/** Lets a factory reach other providers and register clean-up, both tied to the value it builds. */
+export interface Ref extends ProviderReader {
   /** The current state of a controller provider. */
   readState<S>(p: ControllerProvider<StateController<S>>): S;
-  /** Follows a controller's state without an initial call; returns the unsubscribe function. */
-  listen<S>(p: ControllerProvider<StateController<S>>, onChange: (prev: S | undefined, next: S) => void): () => void;
-  /** An async provider's value, starting its first load if needed. */
-  readAsync<T>(p: AsyncProvider<T>): Promise<T>;
-  invalidate(p: AsyncProvider<unknown>): void;
+  /** Follows a controller's state without an initial call; stops by itself when this value is discarded. */
+  listen<S>(p: ControllerProvider<StateController<S>>, onChange: (prev: S, next: S) => void): () => void;
+  /** Runs when this value is discarded: its scope ends, or an auto-disposed controller loses its last watcher. */
   onDispose(action: () => void): void;
 }
 
@@ -22,8 +27,8 @@ export interface Ref {
 // (atoms are writable, which would make every provider type invariant); the container casts back.
 interface BaseProvider<T> {
   readonly key: symbol;
+  readonly scope: ProviderScopeKind;
   readonly factory: (ref: Ref) => T;
-  readonly instanceAtom: PrimitiveAtom<{ value: unknown } | null>;
 }
 
 export interface PlainProvider<T> extends BaseProvider<T> {
@@ -36,26 +41,16 @@ export interface ControllerProvider<C extends StateController<unknown>> extends 
   readonly autoDispose: boolean;
 }
 
-export type AsyncValue<T> =
-  | { readonly status: 'loading'; readonly value?: undefined; readonly error?: undefined; readonly isRefreshing: false }
-  | { readonly status: 'data'; readonly value: T; readonly error?: undefined; readonly isRefreshing: boolean }
-  | { readonly status: 'error'; readonly value?: T; readonly error: unknown; readonly isRefreshing: boolean };
-
-export interface AsyncProvider<T> {
-  readonly kind: 'async';
-  readonly key: symbol;
-  readonly load: (ref: Ref) => Promise<T>;
-  readonly valueAtom: PrimitiveAtom<AsyncValue<unknown>>;
-  readonly pendingAtom: PrimitiveAtom<{ promise: Promise<unknown> } | null>;
-}
-
 export type ValueProvider<T> = PlainProvider<T> | ControllerProvider<T & StateController<unknown>>;
-export type AnyProvider =
-  PlainProvider<unknown> | ControllerProvider<StateController<unknown>> | AsyncProvider<unknown>;
+
+interface ProviderOptions {
+  /** Kept for the life of the tab rather than of one session. */
+  readonly device?: boolean;
+}
 
 /**
  * A controller holds one immutable state record and replaces it whole; watchers re-render on each new state.
- * Its state lives in the container's store, so every container (app or test) has its own.
+ * Its state lives in the store of the container that built it, so every container has its own.
  */
 export abstract class StateController<S> {
   // Typed loosely so that a controller of any state still counts as a StateController<unknown>.
@@ -67,7 +62,7 @@ export abstract class StateController<S> {
     initialState: S,
   ) {
     this.stateAtom = atom<unknown>(initialState);
-    this.store = containerOf(ref).store;
+    this.store = storeOf(ref);
   }
 
   get state(): S {
@@ -90,19 +85,21 @@ export abstract class StateController<S> {
   }
 }
 
-export function provider<T>(factory: (ref: Ref) => T): PlainProvider<T> {
-  return { kind: 'plain', key: Symbol('provider'), factory, instanceAtom: atom<{ value: unknown } | null>(null) };
+const scopeOf = (options: ProviderOptions): ProviderScopeKind => (options.device ? 'device' : 'session');
+
+export function provider<T>(factory: (ref: Ref) => T, options: ProviderOptions = {}): PlainProvider<T> {
+  return { kind: 'plain', key: Symbol('provider'), scope: scopeOf(options), factory };
 }
 
 export function controllerProvider<C extends StateController<unknown>>(
   factory: (ref: Ref) => C,
-  options: { autoDispose?: boolean } = {},
+  options: ProviderOptions & { autoDispose?: boolean } = {},
 ): ControllerProvider<C> {
   return {
     kind: 'controller',
     key: Symbol('controller'),
+    scope: scopeOf(options),
     factory,
-    instanceAtom: atom<{ value: unknown } | null>(null),
     autoDispose: options.autoDispose ?? false,
   };
 }
@@ -114,17 +111,6 @@ export function autoDisposeControllerProvider<C extends StateController<unknown>
   return controllerProvider(factory, { autoDispose: true });
 }
 
-/** Loads once on first read and keeps its value until invalidated; a reload keeps offering the earlier value. */
-export function asyncProvider<T>(load: (ref: Ref) => Promise<T>): AsyncProvider<T> {
-  return {
-    kind: 'async',
-    key: Symbol('async'),
-    load,
-    valueAtom: atom<AsyncValue<unknown>>({ status: 'loading', isRefreshing: false }),
-    pendingAtom: atom<{ promise: Promise<unknown> } | null>(null),
-  };
-}
-
 export type Override = readonly [
   PlainProvider<unknown> | ControllerProvider<StateController<unknown>>,
   (ref: Ref) => unknown,
@@ -134,49 +120,87 @@ export function override<T>(p: PlainProvider<T>, factory: (ref: Ref) => T): Over
   return [p as PlainProvider<unknown>, factory];
 }
 
-const containers = new WeakMap<Ref, ProviderContainer>();
+const stores = new WeakMap<Ref, Store>();
+const owners = new WeakMap<Ref, ProviderContainer>();
 
-function containerOf(ref: Ref): ProviderContainer {
-  const container = containers.get(ref);
-  if (!container) throw new Error('A controller must be built from a provider reference');
-  return container;
+/** The container a factory's value is built in: for the one provider that opens session scopes from it. */
+export function containerOf(ref: Ref): ProviderContainer {
+  const owner = owners.get(ref);
+  if (!owner) throw new Error('Not a provider reference');
+  return owner;
 }
 
-export class ProviderContainer {
-  readonly store: Store = createStore();
-  private readonly overrides = new Map<symbol, (ref: Ref) => unknown>();
-  private readonly disposers: Array<() => void> = [];
-  private readonly watchers = new Map<symbol, number>();
-  private readonly ref: Ref;
+function storeOf(ref: Ref): Store {
+  const store = stores.get(ref);
+  if (!store) throw new Error('A controller must be built from a provider reference');
+  return store;
+}
 
-  constructor(overrides: readonly Override[] = []) {
+interface Instance {
+  readonly value: unknown;
+  readonly disposers: Array<() => void>;
+}
+
+export class ScopeEndedError extends Error {
+  constructor() {
+    super('This session has ended: its values can no longer be read');
+  }
+}
+
+/**
+ * Holds the values of one scope. The device container lives as long as the tab; `openSession` makes a
+ * child for one signed-in business, which reads device values from its parent and whose own values go
+ * when it is disposed.
+ */
+export class ProviderContainer implements ProviderReader {
+  private readonly store: Store = createStore();
+  private readonly instances = new Map<symbol, Instance>();
+  private readonly overrides = new Map<symbol, (ref: Ref) => unknown>();
+  private readonly watchers = new Map<symbol, number>();
+  private disposed = false;
+
+  constructor(
+    overrides: readonly Override[] = [],
+    private readonly parent?: ProviderContainer,
+  ) {
     for (const [p, factory] of overrides) this.overrides.set(p.key, factory);
-    this.ref = {
-      watch: (p) => this.read(p),
-      read: (p) => this.read(p),
-      readState: (p) => this.read(p).state,
-      listen: (p, onChange) => this.read(p).subscribe(onChange),
-      readAsync: (p) => this.readAsync(p),
-      invalidate: (p) => this.invalidate(p),
-      onDispose: (action) => this.disposers.push(action),
-    };
-    containers.set(this.ref, this);
+  }
+
+  get scope(): ProviderScopeKind {
+    return this.parent ? 'session' : 'device';
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** A session scope below this device container; `overrides` give it the values it is opened with. */
+  openSession(overrides: readonly Override[] = []): ProviderContainer {
+    if (this.parent) throw new Error('A session opens from the device container');
+    return new ProviderContainer(overrides, this);
   }
 
   read<T>(p: ValueProvider<T>): T {
-    const existing = this.store.get(p.instanceAtom);
+    if (this.disposed) throw new ScopeEndedError();
+    if (p.scope === 'device' && this.parent && !this.overrides.has(p.key)) return this.parent.read(p);
+    if (p.scope === 'session' && !this.parent)
+      throw new Error('A value of the signed-in business is read outside a session');
+    const existing = this.instances.get(p.key);
     if (existing) return existing.value as T;
+    const disposers: Array<() => void> = [];
     const factory = (this.overrides.get(p.key) ?? p.factory) as (ref: Ref) => T;
-    const value = factory(this.ref);
-    this.store.set(p.instanceAtom, { value });
+    const value = factory(this.refFor(disposers));
+    this.instances.set(p.key, { value, disposers });
     return value;
   }
 
   /**
    * Counts one watcher of a controller; the returned release of the last watcher discards an auto-disposed
-   * controller. The discard waits a microtask, so a watcher that re-subscribes at once keeps it.
+   * controller and runs its clean-ups. The discard waits a microtask, so a watcher that re-subscribes at
+   * once keeps it.
    */
   retain(p: ControllerProvider<StateController<unknown>>): () => void {
+    if (p.scope === 'device' && this.parent) return this.parent.retain(p);
     this.watchers.set(p.key, (this.watchers.get(p.key) ?? 0) + 1);
     let released = false;
     return () => {
@@ -186,48 +210,38 @@ export class ProviderContainer {
       this.watchers.set(p.key, left);
       if (left > 0 || !p.autoDispose) return;
       queueMicrotask(() => {
-        if ((this.watchers.get(p.key) ?? 0) === 0) this.store.set(p.instanceAtom, null);
+        if ((this.watchers.get(p.key) ?? 0) === 0) this.discard(p.key);
       });
     };
   }
 
-  /** The async provider's value, starting its first load if needed. */
-  readAsync<T>(p: AsyncProvider<T>): Promise<T> {
-    return (this.store.get(p.pendingAtom)?.promise as Promise<T> | undefined) ?? this.startLoad(p);
-  }
-
-  asyncValue<T>(p: AsyncProvider<T>): AsyncValue<T> {
-    if (!this.store.get(p.pendingAtom)) void this.startLoad(p).catch(() => undefined);
-    return this.store.get(p.valueAtom) as AsyncValue<T>;
-  }
-
-  invalidate<T>(p: AsyncProvider<T>): void {
-    if (!this.store.get(p.pendingAtom)) return;
-    void this.startLoad(p).catch(() => undefined);
-  }
-
+  /** Runs every clean-up, latest first; nothing of this scope can be read afterwards. */
   dispose(): void {
-    for (const action of this.disposers.splice(0).reverse()) action();
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const key of [...this.instances.keys()].reverse()) this.discard(key);
   }
 
-  private startLoad<T>(p: AsyncProvider<T>): Promise<T> {
-    // A load that throws before returning its promise still ends in the error state, not in the reader.
-    const promise = new Promise<T>((resolve) => resolve(p.load(this.ref)));
-    this.store.set(p.pendingAtom, { promise });
-    const before = this.store.get(p.valueAtom);
-    if (before.status !== 'loading')
-      this.store.set(p.valueAtom, { ...before, isRefreshing: true } as AsyncValue<unknown>);
-    const isCurrent = () => this.store.get(p.pendingAtom)?.promise === promise;
-    promise.then(
-      (value) => {
-        if (isCurrent()) this.store.set(p.valueAtom, { status: 'data', value, isRefreshing: false });
+  private discard(key: symbol): void {
+    const instance = this.instances.get(key);
+    if (!instance) return;
+    this.instances.delete(key);
+    for (const action of instance.disposers.splice(0).reverse()) action();
+  }
+
+  private refFor(disposers: Array<() => void>): Ref {
+    const ref: Ref = {
+      read: (p) => this.read(p),
+      readState: (p) => this.read(p).state,
+      listen: (p, onChange) => {
+        const stop = this.read(p).subscribe(onChange);
+        disposers.push(stop);
+        return stop;
       },
-      (error: unknown) => {
-        if (!isCurrent()) return;
-        const previous = this.store.get(p.valueAtom).value;
-        this.store.set(p.valueAtom, { status: 'error', value: previous, error, isRefreshing: false });
-      },
-    );
-    return promise;
+      onDispose: (action) => disposers.push(action),
+    };
+    stores.set(ref, this.store);
+    owners.set(ref, this);
+    return ref;
   }
 }

@@ -1,12 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  ProviderContainer,
-  type AsyncProvider,
-  type AsyncValue,
-  type ControllerProvider,
-  type PlainProvider,
-  type StateController,
-} from './container';
+import { ProviderContainer, type ControllerProvider, type PlainProvider, type StateController } from './container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -20,13 +13,10 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
-/** A controller's state (re-renders on each new state), an async provider's value, or a plain provider's value. */
+/** A controller's state (re-renders on each new state), or a plain provider's value. */
 export function useWatch<S>(p: ControllerProvider<StateController<S>>): S;
-export function useWatch<T>(p: AsyncProvider<T>): AsyncValue<T>;
 export function useWatch<T>(p: PlainProvider<T>): T;
-export function useWatch(
-  p: PlainProvider<unknown> | ControllerProvider<StateController<unknown>> | AsyncProvider<unknown>,
-) {
+export function useWatch(p: PlainProvider<unknown> | ControllerProvider<StateController<unknown>>) {
   const container = useContainer();
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -38,14 +28,12 @@ export function useWatch(
           release();
         };
       }
-      if (p.kind === 'async') return container.store.sub(p.valueAtom, onChange);
       return () => undefined;
     },
     [container, p],
   );
   const snapshot = () => {
     if (p.kind === 'controller') return container.read<StateController<unknown>>(p).state;
-    if (p.kind === 'async') return container.asyncValue(p);
     return container.read(p);
   };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -69,9 +57,4 @@ export function useListen<S>(p: ControllerProvider<StateController<S>>, onChange
     latest.current = onChange;
   });
   useEffect(() => container.read(p).subscribe((prev, next) => latest.current(prev, next)), [container, p]);
-}
-
-export function useInvalidate(): (p: AsyncProvider<unknown>) => void {
-  const container = useContainer();
-  return (p) => container.invalidate(p);
 }

@@ -1,16 +1,15 @@
 export {
   ProviderContainer,
   StateController,
-  asyncProvider,
   autoDisposeControllerProvider,
   controllerProvider,
   override,
   provider,
-  type AsyncProvider,
-  type AsyncValue,
   type ControllerProvider,
   type Override,
   type PlainProvider,
+  type ProviderReader,
+  ScopeEndedError,
   type Ref,
 } from './container';
-export { ProviderScope, useContainer, useController, useInvalidate, useListen, useRead, useWatch } from './hooks';
+export { ProviderScope, useContainer, useController, useListen, useRead, useWatch } from './hooks';

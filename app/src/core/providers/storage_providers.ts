@@ -2,6 +2,8 @@ import { createPlatformSecureStore } from '../storage/platform_secure_store';
 import { TokenStorage } from '../storage/token_storage';
 import { provider } from './container';
 
-export const secureStorageProvider = provider(() => createPlatformSecureStore());
+export const secureStorageProvider = provider(() => createPlatformSecureStore(), { device: true });
 
-export const tokenStorageProvider = provider((ref) => new TokenStorage(ref.watch(secureStorageProvider)));
+export const tokenStorageProvider = provider((ref) => new TokenStorage(ref.read(secureStorageProvider)), {
+  device: true,
+});

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { AppShell } from './app_shell';
 import { usePage, usePageNavigator } from './page_stack';
-import type { ShellBranch } from './shell_branches';
+import type { ShellBranch } from './shell_branch';
 
 function DetailPage({ name }: { name: string }) {
   const page = usePage();

@@ -17,7 +17,7 @@ import {
   type PageNavigator,
 } from './page_stack';
 import { PageVisibleContext } from './page_visibility';
-import { shellBranches, type ShellBranch } from './shell_branches';
+import type { ShellBranch } from './shell_branch';
 
 let nextPageId = 1;
 
@@ -40,7 +40,7 @@ function Layer({ visible, children }: { visible: boolean; children: ReactNode })
 }
 
 /** The five-tab shell: each tab keeps its own stack of pushed pages above its root screen. */
-export function AppShell({ branches = shellBranches }: { branches?: readonly ShellBranch[] }) {
+export function AppShell({ branches }: { branches: readonly ShellBranch[] }) {
   const location = useLocation();
   const navigate = useNavigate();
   const current = branchIndexOf(branches, location.pathname);

@@ -44,14 +44,13 @@ interface RecordListScreenProps<T> {
   /** Estimated row height for the virtual list, in px. */
   rowHeight: number;
   renderTile: (record: T, handlers: RecordTileHandlers<T>) => ReactNode;
-  onReload: () => Promise<unknown>;
-  /** After a reload: the controller's message when it failed, else undefined. */
-  reloadFailure: () => string | undefined;
+  /** Loads afresh; resolves to the failure's message, or undefined when it loaded. */
+  onReload: () => Promise<string | undefined>;
   /** Opens the form: for a new record without one. */
   onOpen: (record?: T) => void;
   /** Deletes after the user confirmed; true on success. */
   onDelete: (record: T) => Promise<boolean>;
-  /** The controller's message after a failed delete. */
+  /** The message of the failed delete, read right after `onDelete` resolved false. */
   deleteErrorMessage: () => string | undefined;
 }
 
@@ -67,14 +66,13 @@ export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const visible = useMemo(() => filter(records, query), [filter, records, query]);
   const pageVisible = usePageVisible();
-  const { onReload, reloadFailure } = props;
+  const { onReload } = props;
 
   // A pull that fails says why; a first load's failure has its own panel.
   const refresh = useCallback(async () => {
-    await onReload();
-    const failure = reloadFailure();
+    const failure = await onReload();
     if (failure !== undefined && stillShown()) showErrorToast(texts.loadErrorTitle, failure);
-  }, [onReload, reloadFailure, stillShown, texts]);
+  }, [onReload, stillShown, texts]);
 
   useOnReconnect(() => {
     if (pageVisible || props.failed) void onReload();

@@ -1,6 +1,6 @@
 import { httpError } from '../../http_error.js';
 import { requireCatalogCurrency } from './currencies.js';
-import type { CatalogItem, CatalogItemDetails, CatalogItemType } from './repository.js';
+import { catalogItemTypes, type CatalogItem, type CatalogItemDetails, type CatalogItemType } from './repository.js';
 
 /** What POST and PATCH may carry; on PATCH a missing key keeps the stored value. */
 export interface CatalogItemBody {
@@ -12,7 +12,6 @@ export interface CatalogItemBody {
   currency?: string;
 }
 
-const itemTypes: readonly string[] = ['product', 'service'] satisfies CatalogItemType[];
 
 // Empty text clears an optional detail: that is how the app's edit form says "remove it".
 function optional(value: string | null | undefined): string | null {
@@ -21,8 +20,9 @@ function optional(value: string | null | undefined): string | null {
 }
 
 function itemType(value: string): CatalogItemType {
-  if (!itemTypes.includes(value)) throw httpError(400, 'Type must be "product" or "service"');
-  return value as CatalogItemType;
+  const known = catalogItemTypes.find((type) => type === value);
+  if (!known) throw httpError(400, 'Type must be "product" or "service"');
+  return known;
 }
 
 function checkedName(name: string): string {

@@ -1,8 +1,11 @@
 import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
-import type { CatalogCurrencyCode } from './currencies.js';
+import { nullable, number, oneOf, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
+import { catalogCurrencyCodes, type CatalogCurrencyCode } from './currencies.js';
 
-export type CatalogItemType = 'product' | 'service';
+export const catalogItemTypes = ['product', 'service'] as const;
+
+export type CatalogItemType = (typeof catalogItemTypes)[number];
 
 /** A catalog item as it travels on the wire. */
 export interface CatalogItem {
@@ -53,6 +56,20 @@ interface CatalogItemRow {
   updated_at: string;
 }
 
+const catalogItemRow = shape<CatalogItemRow>({
+  id: text,
+  business_id: text,
+  name: text,
+  description: nullable(text),
+  price: number,
+  type: oneOf(catalogItemTypes),
+  unit: nullable(text),
+  currency: oneOf(catalogCurrencyCodes),
+  created_by: nullable(text),
+  created_at: text,
+  updated_at: text,
+});
+
 function toCatalogItem(row: CatalogItemRow): CatalogItem {
   return {
     _id: row.id,
@@ -73,14 +90,20 @@ function toCatalogItem(row: CatalogItemRow): CatalogItem {
 export function listCatalogItems(db: Db, businessId: string): CatalogItem[] {
   const rows = db
     .prepare('SELECT * FROM catalog_items WHERE business_id = ? ORDER BY name COLLATE NOCASE, created_at, rowid')
-    .all(businessId) as CatalogItemRow[];
-  return rows.map(toCatalogItem);
+    .all(businessId);
+  return readRows(catalogItemRow, rows, 'catalog items').map(toCatalogItem);
 }
 
 export function findCatalogItem(db: Db, businessId: string, id: string): CatalogItem | undefined {
-  const row = db.prepare('SELECT * FROM catalog_items WHERE business_id = ? AND id = ?').get(businessId, id) as
-    CatalogItemRow | undefined;
-  return row && toCatalogItem(row);
+  const row = db.prepare('SELECT * FROM catalog_items WHERE business_id = ? AND id = ?').get(businessId, id);
+  const item = readOptionalRow(catalogItemRow, row, 'catalog item');
+  return item && toCatalogItem(item);
+}
+
+function storedCatalogItem(db: Db, businessId: string, id: string): CatalogItem {
+  const item = findCatalogItem(db, businessId, id);
+  if (!item) throw new Error(`catalog item ${id} was not stored`);
+  return item;
 }
 
 export function createCatalogItem(db: Db, businessId: string, input: NewCatalogItem): CatalogItem {
@@ -102,7 +125,7 @@ export function createCatalogItem(db: Db, businessId: string, input: NewCatalogI
     now,
     now,
   );
-  return findCatalogItem(db, businessId, id) as CatalogItem;
+  return storedCatalogItem(db, businessId, id);
 }
 
 /** Replaces the editable details; undefined when the business has no such item. */

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
+import { nullable, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
 
 /** A client as it travels on the wire. */
 export interface Client {
@@ -48,6 +49,20 @@ interface ClientRow {
   updated_at: string;
 }
 
+const clientRow = shape<ClientRow>({
+  id: text,
+  business_id: text,
+  name: text,
+  email: nullable(text),
+  phone: nullable(text),
+  address: nullable(text),
+  company_name: nullable(text),
+  branch_id: nullable(text),
+  created_by: nullable(text),
+  created_at: text,
+  updated_at: text,
+});
+
 function toClient(row: ClientRow): Client {
   return {
     _id: row.id,
@@ -68,14 +83,20 @@ function toClient(row: ClientRow): Client {
 export function listClients(db: Db, businessId: string): Client[] {
   const rows = db
     .prepare('SELECT * FROM clients WHERE business_id = ? ORDER BY name COLLATE NOCASE, created_at, rowid')
-    .all(businessId) as ClientRow[];
-  return rows.map(toClient);
+    .all(businessId);
+  return readRows(clientRow, rows, 'clients').map(toClient);
 }
 
 export function findClient(db: Db, businessId: string, id: string): Client | undefined {
-  const row = db.prepare('SELECT * FROM clients WHERE business_id = ? AND id = ?').get(businessId, id) as
-    ClientRow | undefined;
-  return row && toClient(row);
+  const row = db.prepare('SELECT * FROM clients WHERE business_id = ? AND id = ?').get(businessId, id);
+  const client = readOptionalRow(clientRow, row, 'client');
+  return client && toClient(client);
+}
+
+function storedClient(db: Db, businessId: string, id: string): Client {
+  const client = findClient(db, businessId, id);
+  if (!client) throw new Error(`client ${id} was not stored`);
+  return client;
 }
 
 export function createClient(db: Db, businessId: string, input: NewClient): Client {
@@ -96,7 +117,7 @@ export function createClient(db: Db, businessId: string, input: NewClient): Clie
     now,
     now,
   );
-  return findClient(db, businessId, id) as Client;
+  return storedClient(db, businessId, id);
 }
 
 /** Replaces the editable details; undefined when the business has no such client. */

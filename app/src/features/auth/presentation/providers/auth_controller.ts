@@ -1,5 +1,7 @@
 import { StateController, type Ref } from '../../../../core/providers';
 import { ApiException } from '../../../../core/network/api_exception';
+import { sessionEventsProvider } from '../../../../core/session/session_events';
+import { sessionScopesProvider } from '../../../../core/session/session_scopes';
 import { User } from '../../domain/user';
 import { authRepositoryProvider } from './auth_repository_provider';
 import { AuthState, AuthStatus } from './auth_state';
@@ -15,6 +17,20 @@ export class AuthController extends StateController<AuthState> {
 
   constructor(ref: Ref) {
     super(ref, new AuthState());
+    ref.onDispose(ref.read(sessionEventsProvider).onExpired(() => this.handleSessionExpired()));
+    // The business's scope lives exactly as long as the signed-in state: whatever ends it (sign-out,
+    // expiry, a refused renewal, a password change) throws the scope away with it.
+    ref.onDispose(this.subscribe((_, next) => this._followSession(next)));
+  }
+
+  private _followSession(state: AuthState): void {
+    const scopes = this.ref.read(sessionScopesProvider);
+    const { user } = state;
+    if (state.status === AuthStatus.authenticated && user) {
+      scopes.start({ userId: user.id, businessId: user.businessId ?? user.id });
+    } else if (state.status !== AuthStatus.authenticating) {
+      scopes.end();
+    }
   }
 
   async bootstrap(): Promise<void> {

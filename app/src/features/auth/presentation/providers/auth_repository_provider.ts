@@ -14,5 +14,5 @@ export const authRepositoryProvider = provider((ref) => {
     });
     return ref.read(code.authApiProvider);
   };
-  return new AuthRepository(loadApi, ref.watch(tokenStorageProvider));
-});
+  return new AuthRepository(loadApi, ref.read(tokenStorageProvider));
+}, { device: true });

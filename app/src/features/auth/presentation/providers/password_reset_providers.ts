@@ -97,4 +97,6 @@ export class PasswordResetController extends StateController<PasswordResetState>
   }
 }
 
-export const passwordResetControllerProvider = controllerProvider((ref) => new PasswordResetController(ref));
+export const passwordResetControllerProvider = controllerProvider((ref) => new PasswordResetController(ref), {
+  device: true,
+});

@@ -56,4 +56,4 @@ export class RegisterController extends StateController<RegisterState> {
   }
 }
 
-export const registerControllerProvider = controllerProvider((ref) => new RegisterController(ref));
+export const registerControllerProvider = controllerProvider((ref) => new RegisterController(ref), { device: true });

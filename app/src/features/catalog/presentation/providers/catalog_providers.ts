@@ -5,7 +5,7 @@ import { CatalogApi, type CatalogItemInput } from '../../data/catalog_api';
 import type { CatalogItem } from '../../domain/catalog_item';
 import { CatalogState } from './catalog_state';
 
-export const catalogApiProvider = provider((ref) => new CatalogApi(ref.watch(httpClientProvider)));
+export const catalogApiProvider = provider((ref) => new CatalogApi(ref.read(httpClientProvider)));
 
 /** Every catalog item, for the Catalog screen; each confirmed change is followed by a reload of the list. */
 export class CatalogController extends ListController<CatalogItem, CatalogState> {

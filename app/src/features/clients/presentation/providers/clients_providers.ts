@@ -1,50 +1,41 @@
-import { controllerProvider, provider, type Ref } from '../../../../core/providers';
+import { useMemo } from 'react';
+import { provider, useRead } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
-import { ListController } from '../../../../core/providers/list_controller';
+import { useListChanges, type ListChanges } from '../../../../core/session/list_query';
+import { serverQuery } from '../../../../core/session/server_query';
 import { ClientsApi, type ClientInput } from '../../data/clients_api';
 import type { Client } from '../../domain/client';
-import { ClientsState } from './clients_state';
 
-export const clientsApiProvider = provider((ref) => new ClientsApi(ref.watch(httpClientProvider)));
+export const clientsApiProvider = provider((ref) => new ClientsApi(ref.read(httpClientProvider)));
 
-/** Every client of the business, for the Clients tab; each confirmed change is followed by a reload of the list. */
-export class ClientsController extends ListController<Client, ClientsState> {
-  constructor(ref: Ref) {
-    super(ref, new ClientsState());
-    queueMicrotask(() => void this.loadClients());
-  }
+/**
+ * Every client of the business, in the order the service lists them: the Clients tab, the client picker
+ * and the document lists' client names all read this one list.
+ */
+export const clientsListQuery = serverQuery(['clients'], (reader) => reader.read(clientsApiProvider).getAll());
 
-  loadClients(): Promise<void> {
-    return this.load();
-  }
+const idOf = (client: Client) => client.id;
 
-  createClient(input: ClientInput): Promise<boolean> {
-    return this.changeSucceeded(() => this._api().create(input));
-  }
-
-  updateClient(id: string, input: ClientInput): Promise<boolean> {
-    return this.changeSucceeded(() => this._api().update(id, input));
-  }
-
-  deleteClient(id: string): Promise<boolean> {
-    return this.deleteSucceeded(id, () => this._api().delete(id));
-  }
-
-  protected fetchAll(): Promise<readonly Client[]> {
-    return this._api().getAll();
-  }
-
-  protected withRecords(state: ClientsState, clients: readonly Client[]): ClientsState {
-    return state.copyWith({ clients });
-  }
-
-  protected withoutRecord(state: ClientsState, id: string): ClientsState {
-    return state.copyWith({ clients: state.clients.filter((client) => client.id !== id) });
-  }
-
-  private _api(): ClientsApi {
-    return this.ref.read(clientsApiProvider);
-  }
+export interface ClientChanges extends Omit<ListChanges, 'change'> {
+  createClient(input: ClientInput): Promise<boolean>;
+  updateClient(id: string, input: ClientInput): Promise<boolean>;
+  deleteClient(id: string): Promise<boolean>;
 }
 
-export const clientsControllerProvider = controllerProvider((ref) => new ClientsController(ref));
+/** Adds, edits and deletes clients; each is done once the service confirms it, and every list shows it. */
+export function useClientChanges(): ClientChanges {
+  const api = useRead(clientsApiProvider);
+  const { change, isMutating, errorMessage, lastFailure } = useListChanges(clientsListQuery, idOf);
+  return useMemo(() => {
+    const succeeded = (call: () => Promise<unknown>, removedId?: string) =>
+      change(() => call().then(() => true), { removedId }).then((done) => done ?? false);
+    return {
+      isMutating,
+      errorMessage,
+      lastFailure,
+      createClient: (input) => succeeded(() => api.create(input)),
+      updateClient: (id, input) => succeeded(() => api.update(id, input)),
+      deleteClient: (id) => succeeded(() => api.delete(id), id),
+    };
+  }, [api, change, errorMessage, isMutating, lastFailure]);
+}

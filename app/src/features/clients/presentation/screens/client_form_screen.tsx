@@ -1,7 +1,6 @@
 import { Box, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { useController } from '../../../../core/providers';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -10,7 +9,7 @@ import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { Client } from '../../domain/client';
-import { clientsControllerProvider } from '../providers/clients_providers';
+import { useClientChanges } from '../providers/clients_providers';
 import { validateClientName, validateOptionalEmail } from '../widgets/client_validators';
 
 interface ClientFields {
@@ -29,7 +28,7 @@ export interface ClientFormScreenProps {
 /** Adds or edits a client; closes with true after a successful save. */
 export function ClientFormScreen({ client }: ClientFormScreenProps) {
   const editing = client !== undefined;
-  const controller = useController(clientsControllerProvider);
+  const changes = useClientChanges();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string>();
@@ -60,14 +59,14 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
     };
     setBusy(true);
     setErrorMessage(undefined);
-    const saved = client ? await controller.updateClient(client.id, input) : await controller.createClient(input);
+    const saved = client ? await changes.updateClient(client.id, input) : await changes.createClient(input);
     if (!stillShown()) return;
     if (saved) {
       showSuccessToast(editing ? 'Client updated' : 'Client added');
       guard.leave(true);
       return;
     }
-    const message = controller.state.errorMessage ?? genericErrorMessage;
+    const message = changes.lastFailure() ?? genericErrorMessage;
     setErrorMessage(message);
     setBusy(false);
     showErrorToast(editing ? 'Could not update client' : 'Could not add client', message);

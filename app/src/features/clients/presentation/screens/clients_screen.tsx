@@ -1,7 +1,6 @@
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import { useCallback } from 'react';
-import { useController, useWatch } from '../../../../core/providers';
-import { loadFailure } from '../../../../core/utils/load_failure';
+import { useListQuery } from '../../../../core/session/list_query';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import {
   RecordListScreen,
@@ -10,8 +9,7 @@ import {
 } from '../../../../core/widgets/record_list_screen';
 import type { Client } from '../../domain/client';
 import { filterClients } from '../../domain/client_filter';
-import { clientsControllerProvider } from '../providers/clients_providers';
-import { ClientsStatus } from '../providers/clients_state';
+import { clientsListQuery, useClientChanges } from '../providers/clients_providers';
 import { _ClientTile } from '../widgets/client_tile';
 import { ClientFormScreen } from './client_form_screen';
 
@@ -45,35 +43,32 @@ const renderTile = (client: Client, handlers: RecordTileHandlers<Client>) => (
 
 /** The Clients tab: lists, searches and deletes the business's clients. */
 export function ClientsScreen() {
-  const state = useWatch(clientsControllerProvider);
-  const controller = useController(clientsControllerProvider);
+  const list = useListQuery(clientsListQuery);
+  const changes = useClientChanges();
   const navigator = usePageNavigator();
   const openForm = useCallback(
     (client?: Client) => void navigator.push<boolean>(<ClientFormScreen client={client} />),
     [navigator],
   );
-  const deleteClient = useCallback((client: Client) => controller.deleteClient(client.id), [controller]);
-  const reload = useCallback(() => controller.loadClients(), [controller]);
-  const deleteError = useCallback(() => controller.state.errorMessage, [controller]);
-  const reloadFailure = useCallback(() => loadFailure(controller.state), [controller]);
+  const { deleteClient: deleteById } = changes;
+  const deleteClient = useCallback((client: Client) => deleteById(client.id), [deleteById]);
 
   return (
     <RecordListScreen
       texts={texts}
-      records={state.clients}
-      loading={state.status === ClientsStatus.loading}
-      failed={state.status === ClientsStatus.error}
-      errorMessage={state.errorMessage}
-      isMutating={state.isMutating}
+      records={list.records}
+      loading={list.loading}
+      failed={list.failed}
+      errorMessage={list.errorMessage}
+      isMutating={list.isMutating}
       recordKey={idOf}
       filter={filterClients}
       rowHeight={68}
       renderTile={renderTile}
-      onReload={reload}
-      reloadFailure={reloadFailure}
+      onReload={list.reload}
       onOpen={openForm}
       onDelete={deleteClient}
-      deleteErrorMessage={deleteError}
+      deleteErrorMessage={changes.lastFailure}
     />
   );
 }

@@ -5,7 +5,7 @@ import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { DashboardApi } from '../../data/dashboard_api';
 import { DashboardState, DashboardStatus } from './dashboard_state';
 
-export const dashboardApiProvider = provider((ref) => new DashboardApi(ref.watch(httpClientProvider)));
+export const dashboardApiProvider = provider((ref) => new DashboardApi(ref.read(httpClientProvider)));
 
 /** The figures of the selected period for the Dashboard tab; only the fetch started last is applied. */
 export class DashboardController extends StateController<DashboardState> {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useWatch } from '../../../../core/providers';
-import { clientsListProvider } from '../../../clients/presentation/providers/clients_list_provider';
+import { useServerQuery } from '../../../../core/session/server_query';
+import { clientsListQuery } from '../../../clients';
 import type { DocumentRecord } from '../../domain/document_record';
 import { buildDocumentSummaries, type DocumentSummary } from '../../domain/document_summary';
 
@@ -11,7 +11,7 @@ const noClients: ReadonlyMap<string, string> = new Map();
  * the earlier list while it reloads, and rows that change as soon as it arrives.
  */
 export function useDocumentSummaries(documents: readonly DocumentRecord[]): DocumentSummary[] {
-  const clients = useWatch(clientsListProvider).value;
+  const clients = useServerQuery(clientsListQuery).data;
   const clientNames = useMemo(
     () => (clients ? new Map(clients.map((client) => [client.id, client.name])) : noClients),
     [clients],

@@ -2,14 +2,11 @@ import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import { InputAdornment, TextField } from '@mui/material';
 import { memo } from 'react';
-import { useWatch } from '../../../../core/providers';
+import { useServerQuery } from '../../../../core/session/server_query';
 import { useBottomSheet, type BottomSheetOpener, type SheetControls } from '../../../../core/widgets/bottom_sheet';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import type { Client } from '../../../clients/domain/client';
-import { filterClients } from '../../../clients/domain/client_filter';
-import { clientsListProvider } from '../../../clients/presentation/providers/clients_list_provider';
-import { ClientFormScreen } from '../../../clients/presentation/screens/client_form_screen';
+import { ClientFormScreen, clientsListQuery, filterClients, type Client } from '../../../clients';
 import { useAddNewRecord } from './use_add_new_record';
 import { PickerSheetList, PickerTile } from './picker_sheet_list';
 
@@ -85,8 +82,8 @@ export function showClientPicker(sheets: BottomSheetOpener): Promise<Client | un
 }
 
 function ClientPickerSheet({ sheet }: { sheet: SheetControls<Client> }) {
-  const clients = useWatch(clientsListProvider);
-  const addNewRecord = useAddNewRecord(sheet, clientsListProvider);
+  const clients = useServerQuery(clientsListQuery);
+  const addNewRecord = useAddNewRecord(sheet, clientsListQuery);
 
   const addNew = async () => {
     const client = await addNewRecord(<ClientFormScreen />);

@@ -10,7 +10,6 @@ import {
   Typography,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import type { AsyncValue } from '../../../../core/providers';
 import { SearchField } from '../../../../core/widgets/search_field';
 
 interface PickerTileProps {
@@ -37,11 +36,17 @@ export function PickerTile({ icon, title, subtitle, onClick, primary = false }: 
 
 const wrapAnywhere = { overflowWrap: 'anywhere' } as const;
 
+/** A picker's records as their query has them. */
+export interface PickerRecordsLoad<T> {
+  readonly status: 'pending' | 'error' | 'success';
+  readonly data?: readonly T[];
+}
+
 export interface PickerSheetListProps<T> {
   searchHint: string;
   /** The tiles between the search field and the list. */
   tiles: ReactNode;
-  records: AsyncValue<readonly T[]>;
+  records: PickerRecordsLoad<T>;
   filter: (records: readonly T[], query: string) => readonly T[];
   loadFailedText: string;
   /** Shown when there are no records at all. */
@@ -73,16 +78,16 @@ export function PickerSheetList<T>(props: PickerSheetListProps<T>) {
 
 function PickerRecords<T>({ query, ...props }: PickerSheetListProps<T> & { query: string }) {
   const { records } = props;
-  if (records.status === 'loading')
+  if (records.data === undefined && records.status !== 'error')
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
         <CircularProgress aria-label="Loading" size={28} />
       </Box>
     );
-  if (records.status === 'error') return <PickerMessage text={props.loadFailedText} />;
-  const shown = props.filter(records.value, query);
+  if (records.data === undefined) return <PickerMessage text={props.loadFailedText} />;
+  const shown = props.filter(records.data, query);
   if (shown.length === 0)
-    return <PickerMessage text={records.value.length === 0 ? props.emptyText : `No ${props.noun} match "${query}".`} />;
+    return <PickerMessage text={records.data.length === 0 ? props.emptyText : `No ${props.noun} match "${query}".`} />;
   return (
     <List aria-label={props.listLabel}>
       {shown.map((record) => (

@@ -1,5 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { useContainer, type AsyncProvider } from '../../../../core/providers';
+import { useContainer } from '../../../../core/providers';
+import { fetchServerData, serverQueryKey, type ServerQuery } from '../../../../core/session/server_query';
 import type { SheetControls } from '../../../../core/widgets/bottom_sheet';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
@@ -10,16 +12,17 @@ import { useStillShown } from '../../../../core/widgets/use_still_shown';
  */
 export function useAddNewRecord<T extends { readonly id: string }>(
   sheet: SheetControls<unknown>,
-  list: AsyncProvider<readonly T[]>,
+  list: ServerQuery<readonly T[]>,
 ): (form: ReactNode) => Promise<T | undefined> {
   const container = useContainer();
+  const queryClient = useQueryClient();
   const stillShown = useStillShown();
   return async (form) => {
-    const before = new Set((container.asyncValue(list).value ?? []).map((record) => record.id));
+    const shown = queryClient.getQueryData<readonly T[]>(serverQueryKey(container, list.path)) ?? [];
+    const before = new Set(shown.map((record) => record.id));
     const saved = await sheet.pushPage<boolean>(form);
     if (saved !== true || !stillShown()) return undefined;
-    container.invalidate(list);
-    const fresh = await container.readAsync(list).catch(() => undefined);
+    const fresh = await fetchServerData(container, list).catch(() => undefined);
     if (!fresh || !stillShown()) return undefined;
     return fresh.find((record) => !before.has(record.id));
   };

@@ -7,7 +7,7 @@ import type { Invoice } from '../../../invoices/domain/invoice';
 import type { Estimate } from '../../domain/estimate';
 import { EstimatesState } from './estimates_state';
 
-export const estimatesApiProvider = provider((ref) => new EstimatesApi(ref.watch(httpClientProvider)));
+export const estimatesApiProvider = provider((ref) => new EstimatesApi(ref.read(httpClientProvider)));
 
 /** Every estimate of the business, in the service's order, and the changes the form and detail screens make. */
 export class EstimatesController extends ListController<Estimate, EstimatesState> {

@@ -6,7 +6,7 @@ import { InvoicesApi } from '../../data/invoices_api';
 import type { Invoice } from '../../domain/invoice';
 import { InvoicesState } from './invoices_state';
 
-export const invoicesApiProvider = provider((ref) => new InvoicesApi(ref.watch(httpClientProvider)));
+export const invoicesApiProvider = provider((ref) => new InvoicesApi(ref.read(httpClientProvider)));
 
 /** Every invoice of the business, in the service's order, and the changes the form and detail screens make. */
 export class InvoicesController extends ListController<Invoice, InvoicesState> {

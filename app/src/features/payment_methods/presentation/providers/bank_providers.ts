@@ -11,7 +11,7 @@ import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { BankVerificationApi } from '../../data/bank_verification_api';
 import { BankAccountVerificationState } from './bank_account_verification_state';
 
-export const bankVerificationApiProvider = provider((ref) => new BankVerificationApi(ref.watch(httpClientProvider)));
+export const bankVerificationApiProvider = provider((ref) => new BankVerificationApi(ref.read(httpClientProvider)));
 
 /** The service's Nigerian banks, fetched once per run; the form's retry invalidates it. */
 export const banksProvider = asyncProvider((ref) => ref.read(bankVerificationApiProvider).getBanks());

@@ -6,7 +6,7 @@ import { PaymentMethodsApi, type NewPaymentMethod, type PaymentMethodChanges } f
 import type { PaymentMethod } from '../../domain/payment_method';
 import { PaymentMethodsState } from './payment_methods_state';
 
-export const paymentMethodsApiProvider = provider((ref) => new PaymentMethodsApi(ref.watch(httpClientProvider)));
+export const paymentMethodsApiProvider = provider((ref) => new PaymentMethodsApi(ref.read(httpClientProvider)));
 
 /** Every payment method of the business, for its screens; each confirmed change is followed by a reload. */
 export class PaymentMethodsController extends ListController<PaymentMethod, PaymentMethodsState> {

@@ -6,8 +6,8 @@ import { DashboardApi } from '../../../dashboard/data/dashboard_api';
 import { InvoicesApi } from '../../../invoices/data/invoices_api';
 import { ReportsState, ReportsStatus } from './reports_state';
 
-export const reportsInvoicesApiProvider = provider((ref) => new InvoicesApi(ref.watch(httpClientProvider)));
-export const reportsDashboardApiProvider = provider((ref) => new DashboardApi(ref.watch(httpClientProvider)));
+export const reportsInvoicesApiProvider = provider((ref) => new InvoicesApi(ref.read(httpClientProvider)));
+export const reportsDashboardApiProvider = provider((ref) => new DashboardApi(ref.read(httpClientProvider)));
 
 /**
  * The service's statistics for the selected period beside every invoice of the business, from which

@@ -1,6 +1,6 @@
-import { authControllerProvider } from '../../features/auth/presentation/providers/auth_providers';
-import { ProviderContainer } from '../providers/container';
-import { startLoadingAppFont } from '../theme/app_font';
+import { authControllerProvider } from '../features/auth/presentation/providers/auth_providers';
+import { ProviderContainer } from '../core/providers/container';
+import { startLoadingAppFont } from '../core/theme/app_font';
 
 /*
  * What the start-up begins while this module is evaluated. The entry imports it before the view's code, so

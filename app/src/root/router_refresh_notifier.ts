@@ -1,5 +1,5 @@
-import type { Ref } from '../providers';
-import { authControllerProvider } from '../../features/auth/presentation/providers/auth_providers';
+import type { Ref } from '../core/providers';
+import { authControllerProvider } from '../features/auth/presentation/providers/auth_providers';
 
 /** Tells the router to re-run its redirect whenever the session status changes. */
 export class RouterRefreshNotifier {

@@ -1,12 +1,14 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { BrowserRouter, Navigate, Outlet, useLocation, useRoutes, type RouteObject } from 'react-router';
-import { authControllerProvider } from '../../features/auth/presentation/providers/auth_providers';
-import { AuthStatus, type AuthState } from '../../features/auth/presentation/providers/auth_state';
-import { LoginScreen } from '../../features/auth/presentation/screens/login_screen';
-import { SplashScreen } from '../../features/auth/presentation/screens/splash_screen';
-import { provider, type Ref } from '../providers';
-import { firstScreenShown } from '../pwa/after_first_screen';
-import { lazyScreen } from './lazy_screen';
+import { authControllerProvider } from '../features/auth/presentation/providers/auth_providers';
+import { AuthStatus, type AuthState } from '../features/auth/presentation/providers/auth_state';
+import { LoginScreen } from '../features/auth/presentation/screens/login_screen';
+import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
+import { provider, useContainer, useRead, type Ref } from '../core/providers';
+import { SessionScopeView } from '../core/session/session_scope_view';
+import { sessionScopesProvider } from '../core/session/session_scopes';
+import { firstScreenShown } from '../core/pwa/after_first_screen';
+import { lazyScreen } from '../core/router/lazy_screen';
 import { launchTarget, redirectFor } from './redirect';
 import { RouterRefreshNotifier } from './router_refresh_notifier';
 import { shellBranches } from './shell_branches';
@@ -72,47 +74,47 @@ export function appRoutes(
         {
           path: '/register',
           element: lazyElement(
-            () => import('../../features/auth/presentation/screens/register_screen'),
+            () => import('../features/auth/presentation/screens/register_screen'),
             'RegisterScreen',
           ),
         },
         {
           path: '/forgot-password',
           element: lazyElement(
-            () => import('../../features/auth/presentation/screens/forgot_password_screen'),
+            () => import('../features/auth/presentation/screens/forgot_password_screen'),
             'ForgotPasswordScreen',
           ),
         },
         {
           path: '/verify-otp',
           element: lazyElement(
-            () => import('../../features/auth/presentation/screens/verify_otp_screen'),
+            () => import('../features/auth/presentation/screens/verify_otp_screen'),
             'VerifyOtpScreen',
           ),
         },
         {
           path: '/reset-password',
           element: lazyElement(
-            () => import('../../features/auth/presentation/screens/reset_password_screen'),
+            () => import('../features/auth/presentation/screens/reset_password_screen'),
             'ResetPasswordScreen',
           ),
         },
         {
           path: '/change-password',
           element: lazyElement(
-            () => import('../../features/auth/presentation/screens/force_password_change_screen'),
+            () => import('../features/auth/presentation/screens/force_password_change_screen'),
             'ForcePasswordChangeScreen',
           ),
         },
         {
           path: '/onboarding',
           element: lazyElement(
-            () => import('../../features/onboarding/presentation/screens/onboarding_screen'),
+            () => import('../features/onboarding/presentation/screens/onboarding_screen'),
             'OnboardingScreen',
           ),
         },
         {
-          element: lazyElement(() => import('./app_shell'), 'AppShell'),
+          element: lazyElement(() => import('./tab_shell'), 'TabShell'),
           children: shellBranches.map((branch) => ({ path: branch.path, element: null })),
         },
         { path: '/', element: <Navigate to="/splash" replace /> },
@@ -131,11 +133,18 @@ function RouteTable({ routes }: { routes: RouteObject[] }) {
   return useRoutes(routes);
 }
 
-/** Shows the location's screen; the redirect runs inside the table's first route. */
+/**
+ * Shows the location's screen; the redirect runs inside the table's first route. The table is drawn in the
+ * signed-in business's scope, afresh for every session.
+ */
 export function AppRouterView({ router }: { router: AppRouter }) {
+  const device = useContainer();
+  const scopes = useRead(sessionScopesProvider);
   return (
     <BrowserRouter>
-      <RouteTable routes={router.routes} />
+      <SessionScopeView device={device} scopes={scopes}>
+        <RouteTable routes={router.routes} />
+      </SessionScopeView>
     </BrowserRouter>
   );
 }
@@ -146,6 +155,7 @@ function launchLocation(): string | undefined {
   return pathname === '/' || pathname === '/splash' ? undefined : `${pathname}${search}${hash}`;
 }
 
-export const routerProvider = provider<AppRouter>((ref) => ({
-  routes: appRoutes(ref, new RouterRefreshNotifier(ref), new LaunchLocation(launchLocation())),
-}));
+export const routerProvider = provider<AppRouter>(
+  (ref) => ({ routes: appRoutes(ref, new RouterRefreshNotifier(ref), new LaunchLocation(launchLocation())) }),
+  { device: true },
+);

@@ -7,34 +7,26 @@ import People from '@mui/icons-material/People';
 import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import type { ComponentType, ReactElement } from 'react';
-import { lazyScreen } from './lazy_screen';
-
-export interface ShellBranch {
-  path: string;
-  label: string;
-  icon: ReactElement;
-  selectedIcon: ReactElement;
-  screen: ComponentType;
-}
+import { lazyScreen } from '../core/router/lazy_screen';
+import type { ShellBranch } from '../core/router/shell_branch';
 
 const DashboardScreen = lazyScreen(
-  () => import('../../features/dashboard/presentation/screens/dashboard_screen'),
+  () => import('../features/dashboard/presentation/screens/dashboard_screen'),
   'DashboardScreen',
 );
 const InvoicesScreen = lazyScreen(
-  () => import('../../features/invoices/presentation/screens/invoices_screen'),
+  () => import('../features/invoices/presentation/screens/invoices_screen'),
   'InvoicesScreen',
 );
 const EstimatesScreen = lazyScreen(
-  () => import('../../features/estimates/presentation/screens/estimates_screen'),
+  () => import('../features/estimates/presentation/screens/estimates_screen'),
   'EstimatesScreen',
 );
 const ClientsScreen = lazyScreen(
-  () => import('../../features/clients/presentation/screens/clients_screen'),
+  () => import('../features/clients/presentation/screens/clients_screen'),
   'ClientsScreen',
 );
-const MoreScreen = lazyScreen(() => import('../../features/more/presentation/screens/more_screen'), 'MoreScreen');
+const MoreScreen = lazyScreen(() => import('../features/more/presentation/screens/more_screen'), 'MoreScreen');
 
 /** The five tabs, in bar order. */
 export const shellBranches: readonly ShellBranch[] = [

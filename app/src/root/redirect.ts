@@ -1,4 +1,4 @@
-import { AuthStatus, type AuthState } from '../../features/auth/presentation/providers/auth_state';
+import { AuthStatus, type AuthState } from '../features/auth/presentation/providers/auth_state';
 
 const signedOutLocations = ['/login', '/register', '/forgot-password', '/verify-otp', '/reset-password'];
 const leaveWhenReady = ['/login', '/splash', '/register', '/change-password', '/onboarding'];

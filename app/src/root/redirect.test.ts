@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '../../features/auth/domain/user';
-import { AuthState, AuthStatus } from '../../features/auth/presentation/providers/auth_state';
+import { User } from '../features/auth/domain/user';
+import { AuthState, AuthStatus } from '../features/auth/presentation/providers/auth_state';
 import { launchTarget, redirectFor, startLocation } from './redirect';
 
 const user = (flags: { requirePasswordChange?: boolean; onboarded?: boolean }) =>

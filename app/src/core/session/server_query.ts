@@ -1,0 +1,56 @@
+import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { useContainer } from '../providers/hooks';
+import type { ProviderReader } from '../providers/container';
+import { queryClientProvider } from './query_client';
+import { sessionKeyProvider } from './session_key';
+
+/** One resource of the signed-in business as the service serves it, e.g. the list of clients. */
+export interface ServerQuery<T> {
+  /** Where the resource sits below the business: ['clients'], ['invoices', id]. */
+  readonly path: readonly unknown[];
+  readonly fetch: (reader: ProviderReader) => Promise<T>;
+}
+
+export function serverQuery<T>(
+  path: readonly unknown[],
+  fetch: (reader: ProviderReader) => Promise<T>,
+): ServerQuery<T> {
+  return { path, fetch };
+}
+
+/** The cache key of a resource, or of every resource under a path: the business comes first. */
+export function serverQueryKey(reader: ProviderReader, path: readonly unknown[]): QueryKey {
+  return ['business', reader.read(sessionKeyProvider).businessId, ...path];
+}
+
+function options<T>(reader: ProviderReader, query: ServerQuery<T>) {
+  return { queryKey: serverQueryKey(reader, query.path), queryFn: () => query.fetch(reader) };
+}
+
+/** The resource for a screen: loaded on first use, shared with every other screen that shows it. */
+export function useServerQuery<T>(query: ServerQuery<T>, settings: { enabled?: boolean } = {}): UseQueryResult<T> {
+  const container = useContainer();
+  return useQuery({ ...options(container, query), enabled: settings.enabled });
+}
+
+/** The cached value if there is one, else a load: for a one-off read outside a screen (a PDF, a form's defaults). */
+export function ensureServerData<T>(reader: ProviderReader, query: ServerQuery<T>): Promise<T> {
+  return reader.read(queryClientProvider).ensureQueryData(options(reader, query));
+}
+
+/** Loads the resource afresh and keeps the result for every screen. */
+export function fetchServerData<T>(reader: ProviderReader, query: ServerQuery<T>): Promise<T> {
+  return reader.read(queryClientProvider).fetchQuery({ ...options(reader, query), staleTime: 0 });
+}
+
+/** Marks every resource under `path` as changed on the service; those on screen reload behind what they show. */
+export function refreshServerData(reader: ProviderReader, path: readonly unknown[]): Promise<void> {
+  return reader.read(queryClientProvider).invalidateQueries({ queryKey: serverQueryKey(reader, path) });
+}
+
+/** Replaces the kept value at once, e.g. drops a record whose deletion the service confirmed. */
+export function updateServerData<T>(reader: ProviderReader, query: ServerQuery<T>, update: (value: T) => T): void {
+  reader
+    .read(queryClientProvider)
+    .setQueryData<T>(serverQueryKey(reader, query.path), (value) => (value === undefined ? value : update(value)));
+}
