@@ -1,5 +1,3 @@
-// What other features may use of clients.
-export { Client } from './domain/client';
-export { filterClients } from './domain/client_filter';
+// What other features may use of clients beyond its domain.
 export { clientsListQuery } from './presentation/providers/clients_providers';
 export { ClientFormScreen } from './presentation/screens/client_form_screen';

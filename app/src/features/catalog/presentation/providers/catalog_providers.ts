@@ -1,50 +1,38 @@
-import { controllerProvider, provider, type Ref } from '../../../../core/providers';
+import { useMemo } from 'react';
+import { provider, useRead } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
-import { ListController } from '../../../../core/providers/list_controller';
+import { useListChanges, type ListChanges } from '../../../../core/session/list_query';
+import { serverQuery } from '../../../../core/session/server_query';
 import { CatalogApi, type CatalogItemInput } from '../../data/catalog_api';
 import type { CatalogItem } from '../../domain/catalog_item';
-import { CatalogState } from './catalog_state';
 
 export const catalogApiProvider = provider((ref) => new CatalogApi(ref.read(httpClientProvider)));
 
-/** Every catalog item, for the Catalog screen; each confirmed change is followed by a reload of the list. */
-export class CatalogController extends ListController<CatalogItem, CatalogState> {
-  constructor(ref: Ref) {
-    super(ref, new CatalogState());
-    queueMicrotask(() => void this.loadItems());
-  }
+/** Every catalog item: the Catalog screen and the document form's catalog picker read this one list. */
+export const catalogListQuery = serverQuery(['catalog'], (reader) => reader.read(catalogApiProvider).getAll());
 
-  loadItems(): Promise<void> {
-    return this.load();
-  }
+const idOf = (item: CatalogItem) => item.id;
 
-  createItem(input: CatalogItemInput): Promise<boolean> {
-    return this.changeSucceeded(() => this._api().create(input));
-  }
-
-  updateItem(id: string, input: CatalogItemInput): Promise<boolean> {
-    return this.changeSucceeded(() => this._api().update(id, input));
-  }
-
-  deleteItem(id: string): Promise<boolean> {
-    return this.deleteSucceeded(id, () => this._api().delete(id));
-  }
-
-  protected fetchAll(): Promise<readonly CatalogItem[]> {
-    return this._api().getAll();
-  }
-
-  protected withRecords(state: CatalogState, items: readonly CatalogItem[]): CatalogState {
-    return state.copyWith({ items });
-  }
-
-  protected withoutRecord(state: CatalogState, id: string): CatalogState {
-    return state.copyWith({ items: state.items.filter((item) => item.id !== id) });
-  }
-
-  private _api(): CatalogApi {
-    return this.ref.read(catalogApiProvider);
-  }
+export interface CatalogChanges extends Omit<ListChanges, 'change'> {
+  createItem(input: CatalogItemInput): Promise<boolean>;
+  updateItem(id: string, input: CatalogItemInput): Promise<boolean>;
+  deleteItem(id: string): Promise<boolean>;
 }
 
-export const catalogControllerProvider = controllerProvider((ref) => new CatalogController(ref));
+/** Adds, edits and deletes catalog items; each is done once the service confirms it, and every list shows it. */
+export function useCatalogChanges(): CatalogChanges {
+  const api = useRead(catalogApiProvider);
+  const { change, isMutating, errorMessage, lastFailure } = useListChanges(catalogListQuery, idOf);
+  return useMemo(() => {
+    const succeeded = (call: () => Promise<unknown>, removedId?: string) =>
+      change(() => call().then(() => true), { removedId }).then((done) => done ?? false);
+    return {
+      isMutating,
+      errorMessage,
+      lastFailure,
+      createItem: (input) => succeeded(() => api.create(input)),
+      updateItem: (id, input) => succeeded(() => api.update(id, input)),
+      deleteItem: (id) => succeeded(() => api.delete(id), id),
+    };
+  }, [api, change, errorMessage, isMutating, lastFailure]);
+}

@@ -12,7 +12,6 @@ import {
 } from '@mui/material';
 import { useId, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { useController } from '../../../../core/providers';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -22,7 +21,7 @@ import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { catalogCurrencies, catalogCurrencySymbol } from '../../domain/catalog_currency';
 import type { CatalogItem } from '../../domain/catalog_item';
-import { catalogControllerProvider } from '../providers/catalog_providers';
+import { useCatalogChanges } from '../providers/catalog_providers';
 import { amountText, parseAmountText } from '../../../../core/utils/amount_text';
 import { validateItemName, validatePrice } from '../widgets/catalog_validators';
 
@@ -41,7 +40,7 @@ export interface CatalogFormScreenProps {
 /** Adds or edits a catalog item; closes with true after a successful save. */
 export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
   const editing = item !== undefined;
-  const controller = useController(catalogControllerProvider);
+  const changes = useCatalogChanges();
   const stillShown = useStillShown();
   const typeLabelId = useId();
   const [busy, setBusy] = useState(false);
@@ -79,14 +78,14 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
     };
     setBusy(true);
     setErrorMessage(undefined);
-    const saved = item ? await controller.updateItem(item.id, input) : await controller.createItem(input);
+    const saved = item ? await changes.updateItem(item.id, input) : await changes.createItem(input);
     if (!stillShown()) return;
     if (saved) {
       showSuccessToast(editing ? 'Item updated' : 'Item added');
       guard.leave(true);
       return;
     }
-    const message = controller.state.errorMessage ?? genericErrorMessage;
+    const message = changes.lastFailure() ?? genericErrorMessage;
     setErrorMessage(message);
     setBusy(false);
     showErrorToast(editing ? 'Could not update item' : 'Could not add item', message);

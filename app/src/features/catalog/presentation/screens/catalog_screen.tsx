@@ -1,7 +1,6 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { useCallback } from 'react';
-import { useController, useWatch } from '../../../../core/providers';
-import { loadFailure } from '../../../../core/utils/load_failure';
+import { useListQuery } from '../../../../core/session/list_query';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import {
   RecordListScreen,
@@ -10,8 +9,7 @@ import {
 } from '../../../../core/widgets/record_list_screen';
 import { filterCatalogItems } from '../../domain/catalog_filter';
 import type { CatalogItem } from '../../domain/catalog_item';
-import { catalogControllerProvider } from '../providers/catalog_providers';
-import { CatalogStatus } from '../providers/catalog_state';
+import { catalogListQuery, useCatalogChanges } from '../providers/catalog_providers';
 import { _CatalogTile } from '../widgets/catalog_tile';
 import { CatalogFormScreen } from './catalog_form_screen';
 
@@ -45,35 +43,32 @@ const renderTile = (item: CatalogItem, handlers: RecordTileHandlers<CatalogItem>
 
 /** The business's products and services: list, search and delete. */
 export function CatalogScreen() {
-  const state = useWatch(catalogControllerProvider);
-  const controller = useController(catalogControllerProvider);
+  const list = useListQuery(catalogListQuery);
+  const changes = useCatalogChanges();
   const navigator = usePageNavigator();
   const openForm = useCallback(
     (item?: CatalogItem) => void navigator.push<boolean>(<CatalogFormScreen item={item} />),
     [navigator],
   );
-  const deleteItem = useCallback((item: CatalogItem) => controller.deleteItem(item.id), [controller]);
-  const reload = useCallback(() => controller.loadItems(), [controller]);
-  const deleteError = useCallback(() => controller.state.errorMessage, [controller]);
-  const reloadFailure = useCallback(() => loadFailure(controller.state), [controller]);
+  const { deleteItem: deleteById } = changes;
+  const deleteItem = useCallback((item: CatalogItem) => deleteById(item.id), [deleteById]);
 
   return (
     <RecordListScreen
       texts={texts}
-      records={state.items}
-      loading={state.status === CatalogStatus.loading}
-      failed={state.status === CatalogStatus.error}
-      errorMessage={state.errorMessage}
-      isMutating={state.isMutating}
+      records={list.records}
+      loading={list.loading}
+      failed={list.failed}
+      errorMessage={list.errorMessage}
+      isMutating={list.isMutating}
       recordKey={idOf}
       filter={filterCatalogItems}
       rowHeight={72}
       renderTile={renderTile}
-      onReload={reload}
-      reloadFailure={reloadFailure}
+      onReload={list.reload}
       onOpen={openForm}
       onDelete={deleteItem}
-      deleteErrorMessage={deleteError}
+      deleteErrorMessage={changes.lastFailure}
     />
   );
 }

@@ -1,6 +1,5 @@
 import { Box, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useWatch } from '../../../../core/providers';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
 import { LoadingPanel } from '../../../../core/widgets/list_panels';
@@ -10,7 +9,8 @@ import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast
 import { useDiscardChangesGuard } from '../../../../core/widgets/use_discard_changes_guard';
 import { useShownAfterFirstPaint } from '../../../../core/widgets/use_shown_after_first_paint';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { businessProfileReadProvider } from '../../../business_profile/presentation/providers/business_profile_providers';
+import { businessProfileQuery } from '../../../business_profile';
+import { useServerQuery } from '../../../../core/session/server_query';
 import type { Client } from '../../../clients/domain/client';
 import type { DocumentFormInitialData, DocumentFormResult } from '../../domain/document_form_data';
 import { DocumentKind } from '../../domain/document_kind';
@@ -79,12 +79,12 @@ export function DocumentFormScreen(props: DocumentFormScreenProps) {
 
 /** A new document starts with the business's default terms, once the profile is at hand. */
 function NewDocumentForm(props: DocumentFormScreenProps) {
-  const profile = useWatch(businessProfileReadProvider);
+  const profile = useServerQuery(businessProfileQuery);
   const initialData = useMemo(
-    () => ({ ...blankDocumentFormData, termsAndConditions: [...(profile.value?.defaultTerms ?? [])] }),
-    [profile.value],
+    () => ({ ...blankDocumentFormData, termsAndConditions: [...(profile.data?.defaultTerms ?? [])] }),
+    [profile.data],
   );
-  if (profile.status === 'loading') {
+  if (profile.isPending) {
     return (
       <PageScaffold title={`New ${kindWords[props.kind].word}`}>
         <LoadingPanel label="Loading your default terms" />

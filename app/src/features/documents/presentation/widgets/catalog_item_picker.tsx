@@ -1,12 +1,11 @@
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
-import { useWatch } from '../../../../core/providers';
+import { useServerQuery } from '../../../../core/session/server_query';
 import type { BottomSheetOpener, SheetControls } from '../../../../core/widgets/bottom_sheet';
 import { formatCatalogPrice } from '../../../catalog/domain/catalog_currency';
 import { filterCatalogItems } from '../../../catalog/domain/catalog_filter';
 import type { CatalogItem } from '../../../catalog/domain/catalog_item';
-import { catalogListProvider } from '../../../catalog/presentation/providers/catalog_list_provider';
-import { CatalogFormScreen } from '../../../catalog/presentation/screens/catalog_form_screen';
+import { CatalogFormScreen, catalogListQuery } from '../../../catalog';
 import { useAddNewRecord } from './use_add_new_record';
 import { PickerSheetList, PickerTile } from './picker_sheet_list';
 
@@ -24,8 +23,8 @@ export function showCatalogItemPicker(sheets: BottomSheetOpener): Promise<Catalo
 }
 
 function CatalogItemPickerSheet({ sheet }: { sheet: SheetControls<CatalogPickResult> }) {
-  const items = useWatch(catalogListProvider);
-  const addNewRecord = useAddNewRecord(sheet, catalogListProvider);
+  const items = useServerQuery(catalogListQuery);
+  const addNewRecord = useAddNewRecord(sheet, catalogListQuery);
 
   const addNew = async () => {
     const item = await addNewRecord(<CatalogFormScreen />);

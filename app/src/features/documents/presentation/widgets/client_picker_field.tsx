@@ -6,7 +6,9 @@ import { useServerQuery } from '../../../../core/session/server_query';
 import { useBottomSheet, type BottomSheetOpener, type SheetControls } from '../../../../core/widgets/bottom_sheet';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { ClientFormScreen, clientsListQuery, filterClients, type Client } from '../../../clients';
+import { ClientFormScreen, clientsListQuery } from '../../../clients';
+import type { Client } from '../../../clients/domain/client';
+import { filterClients } from '../../../clients/domain/client_filter';
 import { useAddNewRecord } from './use_add_new_record';
 import { PickerSheetList, PickerTile } from './picker_sheet_list';
 

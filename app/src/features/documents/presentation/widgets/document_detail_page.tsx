@@ -6,7 +6,6 @@ import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiException } from '../../../../core/network/api_exception';
 import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
-import { useWatch } from '../../../../core/providers';
 import { usePage, usePageNavigator } from '../../../../core/router/page_stack';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { useConfirmDialog } from '../../../../core/widgets/confirm_dialog';
@@ -16,7 +15,8 @@ import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
-import { businessProfileReadProvider } from '../../../business_profile/presentation/providers/business_profile_providers';
+import { businessProfileQuery } from '../../../business_profile';
+import { useServerQuery } from '../../../../core/session/server_query';
 import type { DocumentRecord } from '../../domain/document_record';
 import { statusMetaFor, type StatusMetaMap } from '../../domain/document_status';
 import type { ReceiptData } from '../../domain/receipt_data';
@@ -59,7 +59,7 @@ export function DocumentDetailPage<T extends DocumentRecord>({
 }) {
   const [state, setState] = useState<DetailState<T>>({ loading: true });
   const [statusBusy, setStatusBusy] = useState(false);
-  const profile = useWatch(businessProfileReadProvider);
+  const profile = useServerQuery(businessProfileQuery);
   const navigator = usePageNavigator();
   const page = usePage();
   const stillShown = useStillShown();
@@ -116,8 +116,8 @@ export function DocumentDetailPage<T extends DocumentRecord>({
   };
 
   const openPreview = (shown: T) => {
-    if (profile.value !== undefined) {
-      void navigator.push(<DocumentPreviewScreen data={kind.receiptData(shown, profile.value)} />);
+    if (profile.data !== undefined) {
+      void navigator.push(<DocumentPreviewScreen data={kind.receiptData(shown, profile.data)} />);
     } else {
       showErrorToast('Could not load business profile', 'Preview needs your business profile — please try again.');
     }
@@ -150,7 +150,7 @@ export function DocumentDetailPage<T extends DocumentRecord>({
 
   const actions = document && (
     <>
-      {profile.status === 'loading' ? (
+      {profile.isPending ? (
         <Box sx={{ width: 40, display: 'grid', placeItems: 'center' }}>
           <CircularProgress size={20} aria-label="Loading business profile" />
         </Box>

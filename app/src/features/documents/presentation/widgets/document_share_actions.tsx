@@ -4,11 +4,12 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { Button, CircularProgress } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
-import { useRead, useWatch } from '../../../../core/providers';
+import { useRead } from '../../../../core/providers';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
-import { businessProfileReadProvider } from '../../../business_profile/presentation/providers/business_profile_providers';
+import { businessProfileQuery } from '../../../business_profile';
+import { useServerQuery } from '../../../../core/session/server_query';
 import type { DocumentKind } from '../../domain/document_kind';
 import type { DocumentRecord } from '../../domain/document_record';
 import type { ReceiptData } from '../../domain/receipt_data';
@@ -34,15 +35,15 @@ interface PreparedPdf {
  * Without a share sheet: "Send on WhatsApp" to the client's number, and "Copy message".
  */
 export function DocumentShareActions({ kind, document, receiptData }: DocumentShareActionsProps) {
-  const profile = useWatch(businessProfileReadProvider);
+  const profile = useServerQuery(businessProfileQuery);
   const sharing = useRead(messageSharingProvider);
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
   // Kept so that a second tap, after the browser refused a sheet that came too late, shares at once.
   const prepared = useRef<PreparedPdf | undefined>(undefined);
-  const receipt = useMemo(() => (profile.value ? receiptData(profile.value) : undefined), [profile.value, receiptData]);
+  const receipt = useMemo(() => (profile.data ? receiptData(profile.data) : undefined), [profile.data, receiptData]);
   const content = useMemo(() => documentShareContent(kind, document, receipt), [kind, document, receipt]);
-  const waitingForProfile = profile.status === 'loading';
+  const waitingForProfile = profile.isPending;
 
   const pdfOf = async (data: ReceiptData) => {
     if (prepared.current?.receipt === data) return prepared.current.pdf;
