@@ -2,7 +2,7 @@
 // loopback port, with businesses whose owners sign in over HTTP.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { createServer, type AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -11,6 +11,7 @@ import { buildApp } from '../src/app.js';
 import { cycled } from '../src/list_access.js';
 import { loadConfig, type ServiceConfig } from '../src/config.js';
 import type { Db } from '../src/db/connection.js';
+import { readJson, shape, text } from '../src/db/shape_reader.js';
 import { createBusinessWithOwner } from '../src/features/auth/repository.js';
 import { documentKinds } from '../src/features/documents/document_kind.js';
 import { createDocument } from '../src/features/documents/document_service.js';
@@ -103,13 +104,16 @@ export interface BenchService {
   close(): Promise<void>;
 }
 
+const accessTokenReply = shape<{ accessToken: string }>({ accessToken: text });
+
 const serviceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => done(port));
+      const bound = probe.address();
+      if (bound === null || typeof bound === 'string') fail(new Error('the probe has no port'));
+      else probe.close(() => done(bound.port));
     });
     probe.on('error', fail);
   });
@@ -178,7 +182,7 @@ export async function startBenchService(fill: (db: Db, config: ServiceConfig) =>
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email, password: BENCH_PASSWORD }),
     });
-    const { accessToken } = (await login.json()) as { accessToken: string };
+    const { accessToken } = readJson(accessTokenReply, await login.text(), 'sign-in reply');
     return { authorization: `Bearer ${accessToken}` };
   };
   return { config, base, signIn, close };

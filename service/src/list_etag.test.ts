@@ -81,7 +81,9 @@ describe('record caps', () => {
 
       // Invoices and estimates are counted apart.
       expect((await send('POST', '/api/invoices', documentPayload(secondClientId))).statusCode).toBe(201);
-      expect((await send('POST', '/api/invoices', documentPayload(secondClientId))).json().message).toMatch(/1 invoices/);
+      expect((await send('POST', '/api/invoices', documentPayload(secondClientId))).json().message).toMatch(
+        /1 invoices/,
+      );
       expect((await send('POST', '/api/estimates', documentPayload(secondClientId))).statusCode).toBe(201);
 
       const other = await signUpBusiness(capped.app);

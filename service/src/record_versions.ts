@@ -1,13 +1,18 @@
 import { cachedStatement, type Db } from './db/connection.js';
+import { integer, oneOf, readOptionalRow, readRows, shape } from './db/shape_reader.js';
 import { httpError } from './http_error.js';
 
 /** The kinds of records whose writes the database counts and versions (see migration 4). */
-export type RecordKind = 'clients' | 'catalog_items' | 'payment_methods' | 'invoice' | 'estimate';
+export const recordKinds = ['clients', 'catalog_items', 'payment_methods', 'invoice', 'estimate'] as const;
+
+export type RecordKind = (typeof recordKinds)[number];
+
+const versionRow = shape<{ kind: RecordKind; version: number }>({ kind: oneOf(recordKinds), version: integer });
 
 /** The version of each kind, 0 for a kind the business never wrote. */
 export function recordVersions(db: Db, businessId: string, kinds: readonly RecordKind[]): number[] {
   const sql = `SELECT kind, version FROM record_versions WHERE business_id = ? AND kind IN (${kinds.map(() => '?').join(', ')})`;
-  const rows = cachedStatement(db, sql).all(businessId, ...kinds) as Array<{ kind: RecordKind; version: number }>;
+  const rows = readRows(versionRow, cachedStatement(db, sql).all(businessId, ...kinds), 'record versions');
   const byKind = new Map(rows.map((row) => [row.kind, row.version]));
   return kinds.map((kind) => byKind.get(kind) ?? 0);
 }
@@ -17,7 +22,7 @@ function recordCount(db: Db, businessId: string, kind: RecordKind): number {
     .prepare('SELECT count FROM record_versions WHERE business_id = ? AND kind = ?')
     .pluck()
     .get(businessId, kind);
-  return Number(count ?? 0);
+  return readOptionalRow(integer, count, 'record count') ?? 0;
 }
 
 /**

@@ -28,12 +28,12 @@ export function describeValidationError(errors: ErrorObject[], context: string):
   const [first] = errors;
   if (!first) return 'Invalid request';
   if (first.keyword === 'required') {
-    const missing = String((first.params as { missingProperty: string }).missingProperty);
+    const missing = String(first.params.missingProperty);
     const parent = fieldName(first, '');
     return `${parent ? `${parent}.` : ''}${missing} is required`;
   }
   if (first.keyword === 'additionalProperties') {
-    const extra = String((first.params as { additionalProperty: string }).additionalProperty);
+    const extra = String(first.params.additionalProperty);
     return `${extra} is not allowed`;
   }
   return `${fieldName(first, context)} ${first.message ?? 'is invalid'}`;

@@ -2,8 +2,8 @@
  * Readers that check what comes out of the database or a stored JSON text instead of trusting a cast: a
  * value of another shape is a fault (a migration forgotten, a row written by hand) and fails loudly.
  */
-export class StoredShapeError extends Error {
-  override name = 'StoredShapeError';
+export class ShapeError extends Error {
+  override name = 'ShapeError';
 }
 
 export type Reader<T> = (value: unknown, path: string) => T;
@@ -15,7 +15,7 @@ function describe(value: unknown): string {
 }
 
 function fail(path: string, expected: string, value: unknown): never {
-  throw new StoredShapeError(`${path} is ${describe(value)}, not ${expected}`);
+  throw new ShapeError(`${path} is ${describe(value)}, not ${expected}`);
 }
 
 export const text: Reader<string> = (value, path) => (typeof value === 'string' ? value : fail(path, 'text', value));
@@ -44,12 +44,17 @@ export function oneOf<const T extends string>(values: readonly T[]): Reader<T> {
 }
 
 export function listOf<T>(read: Reader<T>): Reader<T[]> {
-  return (value, path) => (Array.isArray(value) ? value.map((item, i) => read(item, `${path}.${i}`)) : fail(path, 'a list', value));
+  return (value, path) =>
+    Array.isArray(value) ? value.map((item, i) => read(item, `${path}.${i}`)) : fail(path, 'a list', value);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** Any JSON object, its values unchecked (they are sent on as they are). */
+export const anyObject: Reader<Record<string, unknown>> = (value, path) =>
+  isObject(value) ? value : fail(path, 'an object', value);
 
 /** An object whose every value is text (payment method fields). */
 export const textRecord: Reader<Record<string, string>> = (value, path) => {
@@ -79,7 +84,7 @@ export function readOptionalRow<T>(read: Reader<T>, row: unknown, what: string):
 }
 
 export function readRow<T>(read: Reader<T>, row: unknown, what: string): T {
-  if (row === undefined) throw new StoredShapeError(`${what} was not found`);
+  if (row === undefined) throw new ShapeError(`${what} was not found`);
   return read(row, what);
 }
 

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.js';
 import { nowIso } from '../db/ids.js';
+import { readRows, shape, text } from '../db/shape_reader.js';
 import type { MailMessage, Mailer } from './mailer.js';
 
 export interface OutboxEntry {
@@ -20,11 +21,14 @@ export function createOutboxMailer(db: Db): Mailer {
   };
 }
 
+const outboxEntry = shape<OutboxEntry>({ to: text, subject: text, text, sentAt: text });
+
 export function listOutbox(db: Db, to: string): OutboxEntry[] {
-  return db
+  const rows = db
     .prepare(
       `SELECT to_address AS "to", subject, text, sent_at AS sentAt
        FROM outbox WHERE to_address = ? ORDER BY id`,
     )
-    .all(to.trim()) as OutboxEntry[];
+    .all(to.trim());
+  return readRows(outboxEntry, rows, 'outbox');
 }

@@ -37,7 +37,8 @@ export function seedDemo(db: Db, config: ServiceConfig, now = new Date()): void 
     });
     const clientIds = demoClients.map((client) => createClient(db, businessId, { ...client, createdBy: userId })._id);
     const catalog = demoCatalog.map((item) => createCatalogItem(db, businessId, { ...item, createdBy: userId }));
-    const addMethod = (method: NewPaymentMethod) => createPaymentMethod(db, businessId, { ...method, createdBy: userId });
+    const addMethod = (method: NewPaymentMethod) =>
+      createPaymentMethod(db, businessId, { ...method, createdBy: userId });
     const [bankMethod, walletMethod, customMethod] = demoPaymentMethods;
     const bank = addMethod(bankMethod);
     const wallet = addMethod(walletMethod);

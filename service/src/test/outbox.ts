@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { listOf, readJson, shape, text } from '../db/shape_reader.js';
 import type { OutboxEntry } from '../mail/outbox.js';
+
+const outboxEntry = shape<OutboxEntry>({ to: text, subject: text, text, sentAt: text });
 
 export async function outboxFor(app: FastifyInstance, to: string): Promise<OutboxEntry[]> {
   const response = await app.inject({ url: `/dev/outbox?to=${encodeURIComponent(to)}` });
-  return response.json() as OutboxEntry[];
+  return readJson(listOf(outboxEntry), response.body, 'outbox');
 }
 
 /** The text after `label` in the newest mail to `to`, e.g. the code or the temporary password. */

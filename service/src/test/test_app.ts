@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { buildApp, type BuildOptions } from '../app.js';
 import { loadConfig, type ServiceConfig } from '../config.js';
+import { readJson, shape, text } from '../db/shape_reader.js';
 import { createBusinessWithOwner } from '../features/auth/repository.js';
 
 export const TEST_PASSWORD = 'Test@2026pw';
@@ -50,6 +51,8 @@ export interface SignedUpBusiness {
   auth: { authorization: string };
 }
 
+const tokenPair = shape<{ accessToken: string; refreshToken: string }>({ accessToken: text, refreshToken: text });
+
 let counter = 0;
 
 /** Creates an onboarded business owner with TEST_PASSWORD and signs in as them. */
@@ -75,7 +78,7 @@ export async function signUpBusiness(
     payload: { email, password: TEST_PASSWORD },
   });
   if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.statusCode} ${response.body}`);
-  const { accessToken, refreshToken } = response.json() as { accessToken: string; refreshToken: string };
+  const { accessToken, refreshToken } = readJson(tokenPair, response.body, 'sign-in reply');
   return { accessToken, refreshToken, userId, businessId, email, auth: { authorization: `Bearer ${accessToken}` } };
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection.js';
+import { integer, nullable, readOptionalRow, readRow, shape } from '../../db/shape_reader.js';
 import { httpError, type HttpError } from '../../http_error.js';
 
 /** 429 with the wait in words and in `Retry-After`, which a client may honour by itself. */
@@ -16,6 +17,9 @@ interface CounterRow {
   last_failure_at: number | null;
 }
 
+const countedRow = shape<Omit<CounterRow, 'last_failure_at'>>({ count: integer, window_ends_at: integer });
+const counterRow = shape<CounterRow>({ count: integer, window_ends_at: integer, last_failure_at: nullable(integer) });
+
 /**
  * Fixed-window counter of attempts per key, kept in SQLite so that a restart forgets nothing. A row whose
  * window has ended counts as empty and is purged by `purgeExpiredAttempts`.
@@ -32,7 +36,7 @@ export class AttemptCounter {
   /** Counts one attempt; throws 429 once the key has used up its window. */
   hit(key: string): void {
     const now = this.clock();
-    const row = this.db
+    const counted = this.db
       .prepare(
         `INSERT INTO attempt_counters (scope, key, count, window_ends_at, last_failure_at)
          VALUES (@scope, @key, 1, @ends, @now)
@@ -42,7 +46,8 @@ export class AttemptCounter {
            last_failure_at = @now
          RETURNING count, window_ends_at`,
       )
-      .get({ scope: this.scope, key, now, ends: now + this.windowSeconds * 1000 }) as CounterRow;
+      .get({ scope: this.scope, key, now, ends: now + this.windowSeconds * 1000 });
+    const row = readRow(countedRow, counted, 'attempt counter');
     if (row.count > this.max) throw tooManyAttempts(row.window_ends_at - now);
   }
 
@@ -55,9 +60,10 @@ export class AttemptCounter {
 
   /** The attempts counted in the key's current window and when the last one came, if any. */
   current(key: string): { count: number; lastAt: number | null } {
-    const row = this.db
+    const stored = this.db
       .prepare('SELECT count, window_ends_at, last_failure_at FROM attempt_counters WHERE scope = ? AND key = ?')
-      .get(this.scope, key) as CounterRow | undefined;
+      .get(this.scope, key);
+    const row = readOptionalRow(counterRow, stored, 'attempt counter');
     if (!row || row.window_ends_at <= this.clock()) return { count: 0, lastAt: null };
     return { count: row.count, lastAt: row.last_failure_at };
   }

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { AttemptLimit, SignInLimit } from '../../config.js';
 import type { Db } from '../../db/connection.js';
+import { shape, text } from '../../db/shape_reader.js';
 import { AttemptCounter, addressKey, tooManyAttempts } from './attempt_counter.js';
 
 /** The longest pause an account under attack imposes between two sign-in attempts. */
@@ -13,7 +14,10 @@ export function accountDelayMs(attemptsOverLimit: number): number {
 
 type KeyOf = (request: FastifyRequest) => string;
 
-export const emailOf: KeyOf = (request) => addressKey((request.body as { email: string }).email);
+const emailBody = shape<{ email: string }>({ email: text });
+
+// Runs after the body was checked against the route's schema.
+export const emailOf: KeyOf = (request) => addressKey(emailBody(request.body, 'body').email);
 
 /** A preHandler that caps attempts per client (by IP) and per e-mail address, counted as they arrive. */
 export function attemptLimits(db: Db, scope: string, limit: AttemptLimit, addressOf: KeyOf = emailOf) {

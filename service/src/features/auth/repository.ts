@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
+import { integer, nullable, readOptionalRow, readRow, shape, text } from '../../db/shape_reader.js';
 import { findPlan, type SubscriptionPeriod } from '../onboarding/plans.js';
 import { hashPasswordSync } from './password_hash.js';
 
@@ -48,6 +49,29 @@ export interface UserRow {
   onboarding_business_type: string | null;
   business_category: string | null;
 }
+
+const userRow = shape<UserRow>({
+  id: text,
+  business_id: text,
+  name: text,
+  email: text,
+  phone: text,
+  role: text,
+  status: text,
+  password_hash: text,
+  require_password_change: integer,
+  onboarded: integer,
+  branch_id: nullable(text),
+  custom_permissions: text,
+  created_at: text,
+  updated_at: text,
+  business_status: text,
+  plan_id: nullable(text),
+  subscription_period: nullable(text),
+  subscription_expiry_date: nullable(text),
+  onboarding_business_type: nullable(text),
+  business_category: nullable(text),
+});
 
 export const BUSINESS_OWNER = 'BUSINESS_OWNER';
 
@@ -106,11 +130,11 @@ export function createBusinessWithOwner(db: Db, input: NewBusinessWithOwner): Cr
 }
 
 export function countBusinesses(db: Db): number {
-  return Number(db.prepare('SELECT COUNT(*) FROM businesses').pluck().get());
+  return readRow(integer, db.prepare('SELECT COUNT(*) FROM businesses').pluck().get(), 'business count');
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare(`${USER_SELECT} WHERE u.email = ?`).get(email.trim()) as UserRow | undefined;
+  return readOptionalRow(userRow, db.prepare(`${USER_SELECT} WHERE u.email = ?`).get(email.trim()), 'user');
 }
 
 export function setPassword(db: Db, userId: string, passwordHash: string, requirePasswordChange: boolean): void {

@@ -1,6 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
+import { integer, readOptionalRow, shape, text } from '../../db/shape_reader.js';
 import { hashToken } from './tokens.js';
 
 export const RESET_CODE_TTL_MS = 10 * 60 * 1000;
@@ -11,6 +12,8 @@ interface CodeRow {
   code_hash: string;
   failed_attempts: number;
 }
+
+const codeRow = shape<CodeRow>({ id: text, code_hash: text, failed_attempts: integer });
 
 // The row id salts the digest, so equal codes of different requests never share a hash.
 function codeHash(id: string, code: string): string {
@@ -41,13 +44,14 @@ export function saveResetCode(db: Db, userId: string, code: string, now = Date.n
  */
 export function checkResetCode(db: Db, userId: string, code: string, consume: boolean, now = Date.now()): boolean {
   return db.transaction(() => {
-    const row = db
+    const live = db
       .prepare(
         `SELECT id, code_hash, failed_attempts FROM password_reset_codes
          WHERE user_id = ? AND consumed_at IS NULL AND expires_at > ? AND failed_attempts < ?
          ORDER BY created_at DESC LIMIT 1`,
       )
-      .get(userId, now, RESET_CODE_MAX_FAILED_ATTEMPTS) as CodeRow | undefined;
+      .get(userId, now, RESET_CODE_MAX_FAILED_ATTEMPTS);
+    const row = readOptionalRow(codeRow, live, 'reset code');
     if (!row) return false;
     const expected = Buffer.from(row.code_hash, 'hex');
     const actual = Buffer.from(codeHash(row.id, code.trim()), 'hex');

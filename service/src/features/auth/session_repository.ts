@@ -1,5 +1,6 @@
 import { cachedStatement, type Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
+import { flag, integer, nullable, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
 import { hashToken, newToken } from './tokens.js';
 
 export interface TokenPair {
@@ -20,6 +21,13 @@ export interface AuthenticatedSession {
   businessId: string;
   mustChangePassword: boolean;
 }
+
+const authenticatedSession = shape<AuthenticatedSession>({
+  sessionId: text,
+  userId: text,
+  businessId: text,
+  mustChangePassword: flag,
+});
 
 export type RefreshOutcome =
   { kind: 'rotated'; tokens: TokenPair; userId: string } | { kind: 'reused' } | { kind: 'invalid' };
@@ -76,9 +84,8 @@ export function findSessionByAccessToken(db: Db, accessToken: string): Authentic
        JOIN sessions s ON s.id = t.session_id
        JOIN users u ON u.id = s.user_id
        WHERE t.token_hash = ? AND t.expires_at > ? AND s.revoked_at IS NULL AND u.status = 'ACTIVE'`,
-  ).get(hashToken(accessToken), Date.now()) as
-    (Omit<AuthenticatedSession, 'mustChangePassword'> & { mustChangePassword: number }) | undefined;
-  return row && { ...row, mustChangePassword: row.mustChangePassword === 1 };
+  ).get(hashToken(accessToken), Date.now());
+  return readOptionalRow(authenticatedSession, row, 'session');
 }
 
 function revokeSessionInTransaction(db: Db, sessionId: string): void {
@@ -97,7 +104,7 @@ export function revokeUserSessions(db: Db, userId: string): void {
       .prepare('SELECT id FROM sessions WHERE user_id = ? AND revoked_at IS NULL')
       .pluck()
       .all(userId);
-    for (const sessionId of sessionIds) revokeSessionInTransaction(db, String(sessionId));
+    for (const sessionId of readRows(text, sessionIds, 'session id')) revokeSessionInTransaction(db, sessionId);
   })();
 }
 
@@ -110,6 +117,16 @@ interface RefreshTokenRow {
   revokedAt: string | null;
   status: string;
 }
+
+const refreshTokenRow = shape<RefreshTokenRow>({
+  sessionId: text,
+  expiresAt: integer,
+  rotatedAt: nullable(text),
+  parentHash: nullable(text),
+  userId: text,
+  revokedAt: nullable(text),
+  status: text,
+});
 
 /**
  * Swaps a refresh token for a new pair and retires it. A retired token that comes back within the grace
@@ -126,7 +143,7 @@ export function rotateRefreshToken(
   const now = Date.now();
   const tokenHash = hashToken(refreshToken);
   return db.transaction((): RefreshOutcome => {
-    const row = db
+    const stored = db
       .prepare(
         `SELECT r.session_id AS sessionId, r.expires_at AS expiresAt, r.rotated_at AS rotatedAt,
                 r.parent_hash AS parentHash, s.user_id AS userId, s.revoked_at AS revokedAt, u.status AS status
@@ -135,7 +152,8 @@ export function rotateRefreshToken(
          JOIN users u ON u.id = s.user_id
          WHERE r.token_hash = ?`,
       )
-      .get(tokenHash) as RefreshTokenRow | undefined;
+      .get(tokenHash);
+    const row = readOptionalRow(refreshTokenRow, stored, 'refresh token');
     if (!row || row.revokedAt !== null) return { kind: 'invalid' };
     if (row.rotatedAt !== null && now - Date.parse(row.rotatedAt) >= lifetimes.refreshReuseGraceSeconds * 1000) {
       revokeSessionInTransaction(db, row.sessionId);

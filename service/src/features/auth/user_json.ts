@@ -1,10 +1,6 @@
 import { findPlan } from '../onboarding/plans.js';
+import { anyObject, readJson } from '../../db/shape_reader.js';
 import type { UserRow } from './repository.js';
-
-function parseObject(json: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(json);
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 /** The user as the app reads it: all 23 keys, always present, null where there is no value. */
 export function toUserJson(row: UserRow) {
@@ -30,7 +26,7 @@ export function toUserJson(row: UserRow) {
     onboarded: row.onboarded === 1,
     onboardingBusinessType: row.onboarding_business_type,
     businessCategory: row.business_category,
-    customPermissions: parseObject(row.custom_permissions),
+    customPermissions: readJson(anyObject, row.custom_permissions, `user ${row.id} customPermissions`),
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };

@@ -31,7 +31,7 @@ function email(value: string, label: string): string {
 }
 
 function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 const EMAIL_TAKEN = 'An account with this owner email already exists';

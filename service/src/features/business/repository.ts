@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
+import { listOf, nullable, readJson, readOptionalRow, shape, text } from '../../db/shape_reader.js';
 
 export const DEFAULT_BRAND_COLORS = ['#1950A0', '#4F46E5', '#2563EB'];
 
@@ -44,31 +45,43 @@ interface ProfileRow {
   brand_colors: string;
 }
 
-const COLUMNS: Record<keyof ProfileChanges, string> = {
-  logo: 'logo',
-  ownerSignature: 'owner_signature',
-  contactEmail: 'contact_email',
-  contactPhone: 'contact_phone',
-  website: 'website',
-  defaultTerms: 'default_terms',
-  brandColors: 'brand_colors',
-};
+const profileRow = shape<ProfileRow>({
+  name: text,
+  email: text,
+  phone: text,
+  address: nullable(text),
+  logo: nullable(text),
+  owner_signature: nullable(text),
+  contact_email: nullable(text),
+  contact_phone: nullable(text),
+  website: nullable(text),
+  default_terms: text,
+  currency: text,
+  brand_colors: text,
+});
+const texts = listOf(text);
 
-function parseTexts(json: string): string[] {
-  const value: unknown = JSON.parse(json);
-  return Array.isArray(value) ? value.map(String) : [];
-}
+const COLUMNS: readonly (readonly [keyof ProfileChanges, string])[] = [
+  ['logo', 'logo'],
+  ['ownerSignature', 'owner_signature'],
+  ['contactEmail', 'contact_email'],
+  ['contactPhone', 'contact_phone'],
+  ['website', 'website'],
+  ['defaultTerms', 'default_terms'],
+  ['brandColors', 'brand_colors'],
+];
 
 export function getBusinessProfile(db: Db, businessId: string): BusinessProfile | undefined {
-  const row = db
+  const stored = db
     .prepare(
       `SELECT name, email, phone, address, logo, owner_signature, contact_email, contact_phone, website,
               default_terms, currency, brand_colors
        FROM businesses WHERE id = ?`,
     )
-    .get(businessId) as ProfileRow | undefined;
+    .get(businessId);
+  const row = readOptionalRow(profileRow, stored, 'business profile');
   if (!row) return undefined;
-  const brandColors = parseTexts(row.brand_colors);
+  const brandColors = readJson(texts, row.brand_colors, 'business brandColors');
   return {
     businessName: row.name,
     businessEmail: row.email,
@@ -79,7 +92,7 @@ export function getBusinessProfile(db: Db, businessId: string): BusinessProfile 
     contactEmail: row.contact_email,
     contactPhone: row.contact_phone,
     website: row.website,
-    defaultTerms: parseTexts(row.default_terms),
+    defaultTerms: readJson(texts, row.default_terms, 'business defaultTerms'),
     currency: row.currency,
     brandColors: brandColors.length === 3 ? brandColors : [...DEFAULT_BRAND_COLORS],
   };
@@ -87,10 +100,10 @@ export function getBusinessProfile(db: Db, businessId: string): BusinessProfile 
 
 /** Writes only the given keys; column names come from a fixed table, never from the caller. */
 export function updateBusinessProfile(db: Db, businessId: string, changes: ProfileChanges): void {
-  const keys = (Object.keys(COLUMNS) as (keyof ProfileChanges)[]).filter((key) => changes[key] !== undefined);
-  if (keys.length === 0) return;
-  const assignments = keys.map((key) => `${COLUMNS[key]} = ?`).join(', ');
-  const values = keys.map((key) => {
+  const changed = COLUMNS.filter(([key]) => changes[key] !== undefined);
+  if (changed.length === 0) return;
+  const assignments = changed.map(([, column]) => `${column} = ?`).join(', ');
+  const values = changed.map(([key]) => {
     const value = changes[key];
     return Array.isArray(value) ? JSON.stringify(value) : value;
   });

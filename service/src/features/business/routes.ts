@@ -1,4 +1,5 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { shape, text } from '../../db/shape_reader.js';
 import { httpError } from '../../http_error.js';
 import { addressKey } from '../auth/attempt_counter.js';
 import { attemptLimits } from '../auth/attempt_limits.js';
@@ -7,10 +8,12 @@ import { registerBusiness, type RegisterBody } from './registration.js';
 import { getBusinessProfile, updateBusinessProfile } from './repository.js';
 import { profileUpdateSchema, registerSchema } from './schemas.js';
 
+const ownerEmailBody = shape<{ ownerEmail: string }>({ ownerEmail: text });
+
 export const businessPublicRoutes: FastifyPluginCallback = (app, _options, done) => {
   // Each registration mails a password to the address given: a stranger must not turn it into a mailer.
   const registrationLimits = attemptLimits(app.db, 'register', app.config.registerLimit, (request) =>
-    addressKey((request.body as RegisterBody).ownerEmail),
+    addressKey(ownerEmailBody(request.body, 'body').ownerEmail),
   );
   app.post<{ Body: RegisterBody }>(
     '/business/register',

@@ -12,7 +12,6 @@ export interface CatalogItemBody {
   currency?: string;
 }
 
-
 // Empty text clears an optional detail: that is how the app's edit form says "remove it".
 function optional(value: string | null | undefined): string | null {
   const trimmed = value?.trim();

@@ -43,13 +43,9 @@ export const clientsRoutes: FastifyPluginCallback = (app, _options, done) => {
     },
   );
 
-  app.delete<{ Params: IdParams }>(
-    '/clients/:id',
-    { schema: { params: clientIdParamsSchema } },
-    (request, reply) => {
-      if (!deleteClient(app.db, request.auth.businessId, request.params.id)) throw httpError(404, NOT_FOUND);
-      reply.status(204).send();
-    },
-  );
+  app.delete<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, (request, reply) => {
+    if (!deleteClient(app.db, request.auth.businessId, request.params.id)) throw httpError(404, NOT_FOUND);
+    reply.status(204).send();
+  });
   done();
 };

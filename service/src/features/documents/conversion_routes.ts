@@ -6,8 +6,7 @@ import { convertEstimate } from './estimate_conversion.js';
 import { findDocumentJson } from './repository.js';
 import { documentIdParamsSchema, documentPayloadSchema, type DocumentPayload } from './schemas.js';
 
-const isEmptyBody = (body: unknown) =>
-  body === undefined || body === null || (typeof body === 'object' && Object.keys(body).length === 0);
+const isEmptyBody = (body: object) => Object.keys(body).length === 0;
 
 /**
  * POST /estimates/{id}/convert: a new invoice from the estimate. An empty body carries the estimate over
@@ -19,13 +18,14 @@ export const estimateConversionRoutes: FastifyPluginCallback = (app, _options, d
     { schema: { params: documentIdParamsSchema } },
     (request, reply) => {
       const { businessId, userId } = request.auth;
+      const { body } = request;
       let content;
-      if (!isEmptyBody(request.body)) {
+      if (body && !isEmptyBody(body)) {
         const validate = request.compileValidationSchema(documentPayloadSchema, 'body');
-        if (!validate(request.body)) {
+        if (!validate(body)) {
           throw Object.assign(new Error('Invalid body'), { validation: validate.errors, validationContext: 'body' });
         }
-        content = documentContentFrom(request.body as DocumentPayload);
+        content = documentContentFrom(body);
       }
       const invoiceId = convertEstimate(app.db, {
         businessId,

@@ -1,4 +1,5 @@
 import type { DocumentJsonRow } from './repository.js';
+import { storedPaymentMethodIds } from './stored_document.js';
 
 /** Payment methods of the business by id, each already as its wire JSON. */
 export type EmbeddedPaymentMethods = ReadonlyMap<string, string>;
@@ -8,7 +9,7 @@ export type EmbeddedPaymentMethods = ReadonlyMap<string, string>;
  * one whose record no longer exists is sent as its bare id, as SQLite already sends a deleted client.
  */
 export function documentJsonText(row: DocumentJsonRow, paymentMethods: EmbeddedPaymentMethods): string {
-  const references = (JSON.parse(row.payment_method_ids) as string[])
+  const references = storedPaymentMethodIds(row)
     .map((id) => paymentMethods.get(id) ?? JSON.stringify(id))
     .join(',');
   const conversion = row.conversion === null ? '' : `,${row.conversion.slice(1, -1)}`;

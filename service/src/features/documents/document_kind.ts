@@ -1,4 +1,6 @@
-export type DocumentKind = 'invoice' | 'estimate';
+export const documentKindNames = ['invoice', 'estimate'] as const;
+
+export type DocumentKind = (typeof documentKindNames)[number];
 
 export interface DocumentKindInfo {
   readonly kind: DocumentKind;

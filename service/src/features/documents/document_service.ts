@@ -5,6 +5,7 @@ import { httpError } from '../../http_error.js';
 import type { DocumentContent } from './document_content.js';
 import type { DocumentKindInfo } from './document_kind.js';
 import { assignNumber } from './numbering.js';
+import { storedPaymentMethodIds } from './stored_document.js';
 import {
   clientBelongsTo,
   deleteDocument,
@@ -31,7 +32,7 @@ function checkReferences(db: Db, businessId: string, content: DocumentContent, c
   if (content.clientId !== current?.client_id && !clientBelongsTo(db, businessId, content.clientId)) {
     throw httpError(404, 'Client not found');
   }
-  const kept = new Set<string>(current ? (JSON.parse(current.payment_method_ids) as string[]) : []);
+  const kept = new Set(current ? storedPaymentMethodIds(current) : []);
   const toCheck = content.paymentMethodIds.filter((id) => !kept.has(id));
   const own = ownPaymentMethodIds(db, businessId, toCheck);
   if (toCheck.some((id) => !own.has(id))) throw httpError(404, 'Payment method not found');

@@ -3,10 +3,11 @@ import { nowIso } from '../../db/ids.js';
 import { httpError } from '../../http_error.js';
 import { refuseOverCap } from '../../record_versions.js';
 import { calendarDateIn } from '../stats/business_time.js';
-import type { DocumentContent, StoredLineItem } from './document_content.js';
+import type { DocumentContent } from './document_content.js';
 import { documentKinds } from './document_kind.js';
 import { createDocument } from './document_service.js';
 import { findDocument, ownPaymentMethodIds, type DocumentRow } from './repository.js';
+import { storedExtraFields, storedLineItems, storedPaymentMethodIds, storedTerms } from './stored_document.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const CONVERTED_INVOICE_DUE_DAYS = 14;
@@ -25,17 +26,17 @@ export function dueDateAfter(now: Date, days: number, timeZone: string): string 
  * Payment methods deleted since the estimate was written are left out; the client must still exist.
  */
 export function invoiceContentFromEstimate(db: Db, estimate: DocumentRow, dueDate: string): DocumentContent {
-  const paymentMethodIds = JSON.parse(estimate.payment_method_ids) as string[];
+  const paymentMethodIds = storedPaymentMethodIds(estimate);
   const own = ownPaymentMethodIds(db, estimate.business_id, paymentMethodIds);
   return {
     title: estimate.title,
     itemTitle: estimate.item_title,
-    extraFields: JSON.parse(estimate.extra_fields) as DocumentContent['extraFields'],
+    extraFields: storedExtraFields(estimate),
     clientId: estimate.client_id,
     dueDate,
-    items: JSON.parse(estimate.items) as StoredLineItem[],
+    items: storedLineItems(estimate),
     notes: estimate.notes,
-    termsAndConditions: JSON.parse(estimate.terms_and_conditions) as string[],
+    termsAndConditions: storedTerms(estimate),
     paymentMethodIds: paymentMethodIds.filter((id) => own.has(id)),
     subTotal: estimate.sub_total,
     taxAmount: estimate.tax_amount,

@@ -1,6 +1,17 @@
 import type { Db } from '../../db/connection.js';
+import {
+  integer,
+  nullable,
+  number,
+  oneOf,
+  readOptionalRow,
+  readRow,
+  readRows,
+  shape,
+  text,
+} from '../../db/shape_reader.js';
 import type { DocumentContent } from './document_content.js';
-import type { DocumentKind } from './document_kind.js';
+import { documentKindNames, type DocumentKind } from './document_kind.js';
 
 /** A stored document joined with its client, when that client still exists. */
 export interface DocumentRow {
@@ -38,6 +49,40 @@ export interface DocumentRow {
   client_company_name: string | null;
 }
 
+const documentRow = shape<DocumentRow>({
+  id: text,
+  business_id: text,
+  kind: oneOf(documentKindNames),
+  number: text,
+  code_generation_type: oneOf(['auto', 'manual']),
+  custom_code: nullable(text),
+  title: nullable(text),
+  item_title: nullable(text),
+  client_id: text,
+  extra_fields: text,
+  items: text,
+  sub_total: number,
+  tax_amount: number,
+  discount_amount: number,
+  total_amount: number,
+  status: text,
+  due_date: nullable(text),
+  terms_and_conditions: text,
+  payment_method_ids: text,
+  notes: nullable(text),
+  public_link_token: text,
+  created_by: nullable(text),
+  created_at: text,
+  updated_at: text,
+  converted_invoice_id: nullable(text),
+  client_ref: nullable(text),
+  client_name: nullable(text),
+  client_email: nullable(text),
+  client_phone: nullable(text),
+  client_address: nullable(text),
+  client_company_name: nullable(text),
+});
+
 export interface NewDocument {
   id: string;
   businessId: string;
@@ -66,6 +111,8 @@ export interface DocumentJsonRow {
   conversion: string | null;
 }
 
+const documentJsonRow = shape<DocumentJsonRow>({ json: text, payment_method_ids: text, conversion: nullable(text) });
+
 const SELECT_JSON = `
   SELECT json_object(
            '_id', d.id, 'businessId', d.business_id, @number_key, d.number, 'title', d.title,
@@ -88,11 +135,12 @@ const SELECT_JSON = `
 
 /** Newest first by creation; documents created in the same millisecond, the last inserted first. */
 export function listDocumentJson(db: Db, businessId: string, kind: DocumentKind, numberKey: string): DocumentJsonRow[] {
-  return db
+  const rows = db
     .prepare(
       `${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind ORDER BY d.created_at DESC, d.rowid DESC`,
     )
-    .all({ business_id: businessId, kind, number_key: numberKey }) as DocumentJsonRow[];
+    .all({ business_id: businessId, kind, number_key: numberKey });
+  return readRows(documentJsonRow, rows, `${kind} list`);
 }
 
 export function findDocumentJson(
@@ -102,9 +150,10 @@ export function findDocumentJson(
   numberKey: string,
   id: string,
 ): DocumentJsonRow | undefined {
-  return db
+  const row = db
     .prepare(`${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind AND d.id = @id`)
-    .get({ business_id: businessId, kind, number_key: numberKey, id }) as DocumentJsonRow | undefined;
+    .get({ business_id: businessId, kind, number_key: numberKey, id });
+  return readOptionalRow(documentJsonRow, row, kind);
 }
 
 function contentParams(content: DocumentContent) {
@@ -128,14 +177,15 @@ function contentParams(content: DocumentContent) {
 }
 
 export function findDocument(db: Db, businessId: string, kind: DocumentKind, id: string): DocumentRow | undefined {
-  return db
+  const row = db
     .prepare(`${SELECT_WITH_CLIENT} WHERE d.business_id = ? AND d.kind = ? AND d.id = ?`)
-    .get(businessId, kind, id) as DocumentRow | undefined;
+    .get(businessId, kind, id);
+  return readOptionalRow(documentRow, row, kind);
 }
 
 export function findDocumentByToken(db: Db, kind: DocumentKind, token: string): DocumentRow | undefined {
-  return db.prepare(`${SELECT_WITH_CLIENT} WHERE d.kind = ? AND d.public_link_token = ?`).get(kind, token) as
-    DocumentRow | undefined;
+  const row = db.prepare(`${SELECT_WITH_CLIENT} WHERE d.kind = ? AND d.public_link_token = ?`).get(kind, token);
+  return readOptionalRow(documentRow, row, kind);
 }
 
 export function insertDocument(db: Db, document: NewDocument): void {
@@ -235,14 +285,15 @@ export function numberTaken(
 
 /** Hands out the next automatic sequence value for the business and kind. */
 export function takeSequenceValue(db: Db, businessId: string, kind: DocumentKind): number {
-  return db
+  const value = db
     .prepare(
       `INSERT INTO document_sequences (business_id, kind, last_value) VALUES (?, ?, 1)
        ON CONFLICT (business_id, kind) DO UPDATE SET last_value = last_value + 1
        RETURNING last_value`,
     )
     .pluck()
-    .get(businessId, kind) as number;
+    .get(businessId, kind);
+  return readRow(integer, value, 'sequence value');
 }
 
 export function clientBelongsTo(db: Db, businessId: string, clientId: string): boolean {
@@ -255,6 +306,6 @@ export function ownPaymentMethodIds(db: Db, businessId: string, ids: string[]): 
   const found = db
     .prepare('SELECT id FROM payment_methods WHERE business_id = ? AND id IN (SELECT value FROM json_each(?))')
     .pluck()
-    .all(businessId, JSON.stringify(ids)) as string[];
-  return new Set(found);
+    .all(businessId, JSON.stringify(ids));
+  return new Set(readRows(text, found, 'payment method ids'));
 }

@@ -41,24 +41,19 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
 
     app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, (request, reply) => {
       sendJson(reply, documentText(request.auth.businessId, request.params.id));
-    },
-    );
+    });
 
-    app.post<{ Body: DocumentPayload }>(
-      collection,
-      { schema: { body: documentPayloadSchema } },
-      (request, reply) => {
-        const { businessId, userId } = request.auth;
-        refuseOverCap(app.db, businessId, kind.kind, app.config.recordCaps.documents, `${kind.kind}s`);
-        const id = createDocument(app.db, {
-          businessId,
-          kind,
-          createdBy: userId,
-          content: documentContentFrom(request.body),
-        });
-        sendJson(reply, documentText(businessId, id), 201);
-      },
-    );
+    app.post<{ Body: DocumentPayload }>(collection, { schema: { body: documentPayloadSchema } }, (request, reply) => {
+      const { businessId, userId } = request.auth;
+      refuseOverCap(app.db, businessId, kind.kind, app.config.recordCaps.documents, `${kind.kind}s`);
+      const id = createDocument(app.db, {
+        businessId,
+        kind,
+        createdBy: userId,
+        content: documentContentFrom(request.body),
+      });
+      sendJson(reply, documentText(businessId, id), 201);
+    });
 
     app.patch<{ Params: IdParams; Body: DocumentPayload }>(
       item,

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
+import { nullable, readOptionalRow, text } from '../../db/shape_reader.js';
 import type { SubscriptionPeriod } from './plans.js';
 
 export function setBusinessType(db: Db, businessId: string, businessType: string): void {
@@ -11,8 +12,8 @@ export function setBusinessType(db: Db, businessId: string, businessType: string
 }
 
 export function businessTypeOf(db: Db, businessId: string): string | null {
-  return (db.prepare('SELECT onboarding_business_type FROM businesses WHERE id = ?').pluck().get(businessId) ??
-    null) as string | null;
+  const stored = db.prepare('SELECT onboarding_business_type FROM businesses WHERE id = ?').pluck().get(businessId);
+  return readOptionalRow(nullable(text), stored, 'business type') ?? null;
 }
 
 /** Records the chosen plan on the business and marks the user onboarded, together. */

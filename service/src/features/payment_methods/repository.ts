@@ -1,9 +1,20 @@
 import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
+import {
+  flag,
+  nullable,
+  oneOf,
+  readJson,
+  readOptionalRow,
+  readRows,
+  shape,
+  text,
+  textRecord,
+} from '../../db/shape_reader.js';
 import { httpError } from '../../http_error.js';
 import { requireCatalogCurrency } from '../catalog/currencies.js';
 import { storedFields, type SentFields } from './method_fields.js';
-import type { PaymentMethodFields, PaymentMethodType } from './method_types.js';
+import { paymentMethodTypes, type PaymentMethodFields, type PaymentMethodType } from './method_types.js';
 
 /** A payment method as it travels on the wire. */
 export interface PaymentMethod {
@@ -44,12 +55,26 @@ interface PaymentMethodRow {
   label: string;
   currency: string;
   fields: string;
-  is_default: number;
+  is_default: boolean;
   status: string;
   created_by: string | null;
   created_at: string;
   updated_at: string;
 }
+
+const paymentMethodRow = shape<PaymentMethodRow>({
+  id: text,
+  business_id: text,
+  type: oneOf(paymentMethodTypes),
+  label: text,
+  currency: text,
+  fields: text,
+  is_default: flag,
+  status: text,
+  created_by: nullable(text),
+  created_at: text,
+  updated_at: text,
+});
 
 function toPaymentMethod(row: PaymentMethodRow): PaymentMethod {
   return {
@@ -58,8 +83,8 @@ function toPaymentMethod(row: PaymentMethodRow): PaymentMethod {
     type: row.type,
     label: row.label,
     currency: row.currency,
-    fields: JSON.parse(row.fields) as PaymentMethodFields,
-    isDefault: row.is_default === 1,
+    fields: readJson(textRecord, row.fields, `payment method ${row.id} fields`),
+    isDefault: row.is_default,
     status: row.status,
     createdBy: row.created_by,
     createdAt: row.created_at,
@@ -84,14 +109,14 @@ function clearOtherDefaults(db: Db, businessId: string, keepId: string, now: str
 export function listPaymentMethods(db: Db, businessId: string): PaymentMethod[] {
   const rows = db
     .prepare('SELECT * FROM payment_methods WHERE business_id = ? ORDER BY is_default DESC, created_at, rowid')
-    .all(businessId) as PaymentMethodRow[];
-  return rows.map(toPaymentMethod);
+    .all(businessId);
+  return readRows(paymentMethodRow, rows, 'payment methods').map(toPaymentMethod);
 }
 
 export function findPaymentMethod(db: Db, businessId: string, id: string): PaymentMethod | undefined {
-  const row = db.prepare('SELECT * FROM payment_methods WHERE business_id = ? AND id = ?').get(businessId, id) as
-    PaymentMethodRow | undefined;
-  return row && toPaymentMethod(row);
+  const row = db.prepare('SELECT * FROM payment_methods WHERE business_id = ? AND id = ?').get(businessId, id);
+  const method = readOptionalRow(paymentMethodRow, row, 'payment method');
+  return method && toPaymentMethod(method);
 }
 
 /** Validates and stores a new method; a Nigerian account gets the bank's own holder name. */
@@ -119,7 +144,9 @@ export function createPaymentMethod(db: Db, businessId: string, input: NewPaymen
       now,
     );
   })();
-  return findPaymentMethod(db, businessId, id) as PaymentMethod;
+  const method = findPaymentMethod(db, businessId, id);
+  if (!method) throw new Error(`payment method ${id} was not stored`);
+  return method;
 }
 
 /** Applies the changes in one transaction; undefined when the business has no such method. */

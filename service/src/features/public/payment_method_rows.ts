@@ -25,11 +25,9 @@ const rowsByType: Record<string, [label: string, key: string][]> = {
 
 /** The label/value lines printed for a payment method, the currency always last. */
 export function paymentMethodRows(method: PaymentMethod): [string, string][] {
-  const fields = method.fields as Record<string, unknown>;
   const rows: [string, string][] = [];
   for (const [label, key] of rowsByType[method.type] ?? [['Instructions', 'instruction']]) {
-    const value = fields[key];
-    const text = value === null || value === undefined ? '' : String(value).trim();
+    const text = method.fields[key]?.trim() ?? '';
     if (text) rows.push([label, text]);
   }
   rows.push(['Currency', method.currency]);

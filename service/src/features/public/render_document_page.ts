@@ -2,6 +2,7 @@ import type { BusinessProfile } from '../business/repository.js';
 import type { StoredLineItem } from '../documents/document_content.js';
 import type { DocumentKindInfo } from '../documents/document_kind.js';
 import type { DocumentRow } from '../documents/repository.js';
+import { storedExtraFields, storedLineItems, storedTerms } from '../documents/stored_document.js';
 import type { PaymentMethod } from '../payment_methods/repository.js';
 import { formatDocumentDate } from './date_format.js';
 import { constantMarkup, html, type SafeHtml } from './html.js';
@@ -120,9 +121,9 @@ function clientBlock(row: DocumentRow): SafeHtml {
 /** The whole public page of one document: self-contained HTML, every stored value escaped. */
 export function renderDocumentPage({ document: row, kind, profile, paymentMethods, timeZone }: DocumentPage): string {
   const words = wording[kind.kind];
-  const items = JSON.parse(row.items) as StoredLineItem[];
-  const extraFields = JSON.parse(row.extra_fields) as { key: string; value: string }[];
-  const terms = JSON.parse(row.terms_and_conditions) as string[];
+  const items = storedLineItems(row);
+  const extraFields = storedExtraFields(row);
+  const terms = storedTerms(row);
   const currency = documentCurrency(items, profile.currency);
   const money = (value: number) => formatAmount(currency.symbol, value);
   const title = row.title?.trim() ? row.title : words.titleFallback;

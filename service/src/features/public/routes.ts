@@ -2,6 +2,7 @@ import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { getBusinessProfile } from '../business/repository.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
 import { findDocumentByToken } from '../documents/repository.js';
+import { storedPaymentMethodIds } from '../documents/stored_document.js';
 import { listPaymentMethods } from '../payment_methods/repository.js';
 import { renderDocumentPage, renderNotFoundPage } from './render_document_page.js';
 
@@ -41,7 +42,7 @@ function documentPage(kind: DocumentKindInfo): FastifyPluginCallback {
           sendPage(reply, 404, renderNotFoundPage());
           return;
         }
-        const wanted = JSON.parse(document.payment_method_ids) as string[];
+        const wanted = storedPaymentMethodIds(document);
         const byId = new Map(listPaymentMethods(app.db, document.business_id).map((method) => [method._id, method]));
         const paymentMethods = wanted.flatMap((id) => byId.get(id) ?? []);
         const page = renderDocumentPage({

@@ -29,11 +29,20 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
 }
 
 function wallClock(instant: Date, timeZone: string) {
-  const fields: Record<string, number> = {};
-  for (const part of formatterFor(timeZone).formatToParts(instant)) {
-    if (part.type !== 'literal') fields[part.type] = Number(part.value);
-  }
-  return fields as Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', number>;
+  const parts = formatterFor(timeZone).formatToParts(instant);
+  const field = (type: Intl.DateTimeFormatPartTypes) => {
+    const part = parts.find((candidate) => candidate.type === type);
+    if (!part) throw new Error(`the ${timeZone} clock has no ${type}`);
+    return Number(part.value);
+  };
+  return {
+    year: field('year'),
+    month: field('month'),
+    day: field('day'),
+    hour: field('hour'),
+    minute: field('minute'),
+    second: field('second'),
+  };
 }
 
 /** Minutes the zone is ahead of UTC at the instant (60 for Africa/Lagos). */

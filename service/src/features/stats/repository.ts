@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
-import type { DocumentKind } from '../documents/document_kind.js';
+import { integer, nullable, number, oneOf, readRow, readRows, shape, text } from '../../db/shape_reader.js';
+import { documentKindNames, type DocumentKind } from '../documents/document_kind.js';
 import type { MonthBucket } from './periods.js';
 
 // Each figure is an aggregate over one index range: documents_by_created for the period, documents_by_client
@@ -12,15 +13,23 @@ export interface StatusGroup {
   totalAmount: number;
 }
 
+const statusGroup = shape<StatusGroup>({
+  kind: oneOf(documentKindNames),
+  status: text,
+  count: integer,
+  totalAmount: number,
+});
+
 /** Count and value per kind and status of the documents created at or after `from`. */
 export function statusGroups(db: Db, businessId: string, from: string): StatusGroup[] {
-  return db
+  const rows = db
     .prepare(
       `SELECT kind, status, COUNT(*) AS count, TOTAL(total_amount) AS totalAmount
        FROM documents WHERE business_id = ? AND kind IN ('invoice', 'estimate') AND created_at >= ?
        GROUP BY kind, status`,
     )
-    .all(businessId, from) as StatusGroup[];
+    .all(businessId, from);
+  return readRows(statusGroup, rows, 'status groups');
 }
 
 export interface ItemTotal {
@@ -29,9 +38,11 @@ export interface ItemTotal {
   revenue: number;
 }
 
+const itemTotal = shape<ItemTotal>({ _id: text, count: number, revenue: number });
+
 /** Lines of the period's invoices that were not cancelled, grouped by item name, highest revenue first. */
 export function itemTotals(db: Db, businessId: string, from: string, limit: number): ItemTotal[] {
-  return db
+  const rows = db
     .prepare(
       `SELECT name AS _id, TOTAL(quantity) AS count, TOTAL(amount) AS revenue
        FROM document_lines
@@ -40,7 +51,8 @@ export function itemTotals(db: Db, businessId: string, from: string, limit: numb
        ORDER BY revenue DESC, count DESC, name
        LIMIT ?`,
     )
-    .all(businessId, from, limit) as ItemTotal[];
+    .all(businessId, from, limit);
+  return readRows(itemTotal, rows, 'item totals');
 }
 
 export interface ClientFigures {
@@ -57,9 +69,21 @@ export interface ClientFigures {
   allInvoices: number;
 }
 
+const clientFiguresRow = shape<ClientFigures>({
+  clientId: text,
+  clientName: nullable(text),
+  periodInvoices: integer,
+  paidTotal: number,
+  paidCount: integer,
+  invoicedTotal: number,
+  invoicedCount: integer,
+  firstInvoiceAt: text,
+  allInvoices: integer,
+});
+
 /** Per client invoiced at any time: the period's figures beside the whole history. */
 export function clientFigures(db: Db, businessId: string, from: string): ClientFigures[] {
-  return db
+  const rows = db
     .prepare(
       `SELECT g.*, c.name AS clientName
        FROM (
@@ -76,7 +100,8 @@ export function clientFigures(db: Db, businessId: string, from: string): ClientF
        ) g
        LEFT JOIN clients c ON c.id = g.clientId AND c.business_id = @business`,
     )
-    .all({ business: businessId, from }) as ClientFigures[];
+    .all({ business: businessId, from });
+  return readRows(clientFiguresRow, rows, 'client figures');
 }
 
 export interface MonthTotal {
@@ -85,9 +110,11 @@ export interface MonthTotal {
   count: number;
 }
 
+const monthTotal = shape<MonthTotal>({ month: text, amount: number, count: integer });
+
 /** Invoiced value (all but cancelled) per month bucket, every bucket present, oldest first. */
 export function monthTotals(db: Db, businessId: string, buckets: MonthBucket[]): MonthTotal[] {
-  return db
+  const rows = db
     .prepare(
       `WITH months AS (
          SELECT value ->> 'month' AS month, value ->> 'from' AS from_at, value ->> 'to' AS to_at FROM json_each(?)
@@ -99,7 +126,8 @@ export function monthTotals(db: Db, businessId: string, buckets: MonthBucket[]):
        GROUP BY m.month
        ORDER BY m.month`,
     )
-    .all(JSON.stringify(buckets), businessId) as MonthTotal[];
+    .all(JSON.stringify(buckets), businessId);
+  return readRows(monthTotal, rows, 'month totals');
 }
 
 export interface InvoiceStanding {
@@ -108,9 +136,11 @@ export interface InvoiceStanding {
   overdue: number;
 }
 
+const invoiceStandingRow = shape<InvoiceStanding>({ invoiced: number, paid: number, overdue: number });
+
 /** Invoices (all but cancelled) created in [from, to). */
 export function invoiceStanding(db: Db, businessId: string, from: string, to: string): InvoiceStanding {
-  return db
+  const row = db
     .prepare(
       `SELECT TOTAL(total_amount) AS invoiced,
               TOTAL(CASE WHEN status = 'paid' THEN total_amount END) AS paid,
@@ -118,5 +148,6 @@ export function invoiceStanding(db: Db, businessId: string, from: string, to: st
        FROM documents
        WHERE business_id = ? AND kind = 'invoice' AND status != 'cancelled' AND created_at >= ? AND created_at < ?`,
     )
-    .get(businessId, from, to) as InvoiceStanding;
+    .get(businessId, from, to);
+  return readRow(invoiceStandingRow, row, 'invoice standing');
 }

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import type { ServiceConfig } from '../../config.js';
 
@@ -42,7 +41,7 @@ export function ownOrigins(config: ServiceConfig): string[] {
  */
 export function publicBaseUrl(app: FastifyInstance): string {
   if (app.config.publicBaseUrl) return app.config.publicBaseUrl;
-  const bound = app.server.address() as AddressInfo | string | null;
+  const bound = app.server.address();
   const address = typeof bound === 'object' && bound !== null ? bound.address : app.config.host;
   const port = typeof bound === 'object' && bound !== null ? bound.port : app.config.port;
   return originOf(address, port);

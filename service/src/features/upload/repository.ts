@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
+import { readRows, text } from '../../db/shape_reader.js';
 
 export function recordUpload(db: Db, businessId: string, fileName: string, contentType: string, size: number): void {
   db.prepare(
@@ -16,14 +17,15 @@ const refersTo = (column: string) => `substr(b.${column}, -length(${URL_TAIL})) 
 
 /** Uploads made before `before` that no business profile shows as its logo or signature. */
 export function unusedUploadsBefore(db: Db, before: string): string[] {
-  return db
+  const names = db
     .prepare(
       `SELECT u.file_name FROM uploads u
        WHERE u.created_at < ?
          AND NOT EXISTS (SELECT 1 FROM businesses b WHERE ${refersTo('logo')} OR ${refersTo('owner_signature')})`,
     )
     .pluck()
-    .all(before) as string[];
+    .all(before);
+  return readRows(text, names, 'upload file names');
 }
 
 export function forgetUpload(db: Db, fileName: string): void {

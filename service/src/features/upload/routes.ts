@@ -27,8 +27,9 @@ async function onlyImage(request: FastifyRequest): Promise<Buffer> {
     }
   } catch (error) {
     if (error instanceof HttpError) throw error;
-    const { code, statusCode } = error as { code?: string; statusCode?: number };
-    if (code && TOO_MANY_PARTS.has(code)) throw httpError(400, ONE_IMAGE);
+    const code = error instanceof Error && 'code' in error ? error.code : undefined;
+    const statusCode = error instanceof Error && 'statusCode' in error ? error.statusCode : undefined;
+    if (typeof code === 'string' && TOO_MANY_PARTS.has(code)) throw httpError(400, ONE_IMAGE);
     if (statusCode === 413) throw error;
     throw httpError(400, MALFORMED);
   }
