@@ -16,7 +16,7 @@ import { createBusinessWithOwner } from '../src/features/auth/repository.js';
 import { documentKinds } from '../src/features/documents/document_kind.js';
 import { createDocument } from '../src/features/documents/document_service.js';
 
-export const BENCH_PASSWORD = 'Bench@2026pw';
+const BENCH_PASSWORD = 'Bench@2026pw';
 
 export function addBenchBusiness(db: Db, email: string): { businessId: string; userId: string } {
   return createBusinessWithOwner(db, {

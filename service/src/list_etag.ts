@@ -7,7 +7,7 @@ import { recordVersions, type RecordKind } from './record_versions.js';
 const processEpoch = randomBytes(8).toString('hex');
 
 /** A strong ETag naming the business's list by the versions of every kind of record that it shows. */
-export function listEtag(request: FastifyRequest, kinds: readonly RecordKind[]): string {
+function listEtag(request: FastifyRequest, kinds: readonly RecordKind[]): string {
   const { businessId } = request.auth;
   const versions = recordVersions(request.server.db, businessId, kinds);
   const digest = createHash('sha256').update(`${processEpoch}|${businessId}|${kinds.join(',')}|${versions.join(',')}`);

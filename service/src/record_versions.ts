@@ -3,7 +3,7 @@ import { integer, oneOf, readOptionalRow, readRows, shape } from './db/shape_rea
 import { httpError } from './http_error.js';
 
 /** The kinds of records whose writes the database counts and versions (see migration 4). */
-export const recordKinds = ['clients', 'catalog_items', 'payment_methods', 'invoice', 'estimate'] as const;
+const recordKinds = ['clients', 'catalog_items', 'payment_methods', 'invoice', 'estimate'] as const;
 
 export type RecordKind = (typeof recordKinds)[number];
 

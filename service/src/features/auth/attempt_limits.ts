@@ -5,7 +5,7 @@ import { shape, text } from '../../db/shape_reader.js';
 import { AttemptCounter, addressKey, tooManyAttempts } from './attempt_counter.js';
 
 /** The longest pause an account under attack imposes between two sign-in attempts. */
-export const ACCOUNT_DELAY_CAP_MS = 60_000;
+const ACCOUNT_DELAY_CAP_MS = 60_000;
 
 /** Past the account's limit, attempts must wait 1 s, 2 s, 4 s ... after the previous one, up to the cap. */
 export function accountDelayMs(attemptsOverLimit: number): number {
@@ -17,7 +17,7 @@ type KeyOf = (request: FastifyRequest) => string;
 const emailBody = shape<{ email: string }>({ email: text });
 
 // Runs after the body was checked against the route's schema.
-export const emailOf: KeyOf = (request) => addressKey(emailBody(request.body, 'body').email);
+const emailOf: KeyOf = (request) => addressKey(emailBody(request.body, 'body').email);
 
 /** A preHandler that caps attempts per client (by IP) and per e-mail address, counted as they arrive. */
 export function attemptLimits(db: Db, scope: string, limit: AttemptLimit, addressOf: KeyOf = emailOf) {

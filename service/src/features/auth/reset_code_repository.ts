@@ -5,7 +5,7 @@ import { integer, readOptionalRow, shape, text } from '../../db/shape_reader.js'
 import { hashToken } from './tokens.js';
 
 export const RESET_CODE_TTL_MS = 10 * 60 * 1000;
-export const RESET_CODE_MAX_FAILED_ATTEMPTS = 5;
+const RESET_CODE_MAX_FAILED_ATTEMPTS = 5;
 
 interface CodeRow {
   id: string;

@@ -2,7 +2,7 @@ import type { Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
 import { listOf, nullable, readJson, readOptionalRow, shape, text } from '../../db/shape_reader.js';
 
-export const DEFAULT_BRAND_COLORS = ['#1950A0', '#4F46E5', '#2563EB'];
+const DEFAULT_BRAND_COLORS = ['#1950A0', '#4F46E5', '#2563EB'];
 
 export interface BusinessProfile {
   businessName: string;

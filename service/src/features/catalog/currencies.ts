@@ -5,7 +5,7 @@ export const catalogCurrencyCodes = ['NGN', 'USD', 'GBP', 'EUR', 'GHS', 'KES', '
 
 export type CatalogCurrencyCode = (typeof catalogCurrencyCodes)[number];
 
-export function isCatalogCurrency(code: string): code is CatalogCurrencyCode {
+function isCatalogCurrency(code: string): code is CatalogCurrencyCode {
   return (catalogCurrencyCodes as readonly string[]).includes(code);
 }
 

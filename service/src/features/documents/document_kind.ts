@@ -15,7 +15,7 @@ export interface DocumentKindInfo {
   readonly initialStatus: string;
 }
 
-export const invoiceStatuses = ['pending', 'paid', 'unpaid', 'overdue', 'cancelled'] as const;
+const invoiceStatuses = ['pending', 'paid', 'unpaid', 'overdue', 'cancelled'] as const;
 export const estimateStatuses = ['draft', 'pending', 'sent', 'accepted', 'rejected', 'expired'] as const;
 
 export const documentKinds: Record<DocumentKind, DocumentKindInfo> = {

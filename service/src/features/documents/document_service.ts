@@ -19,7 +19,7 @@ import {
 } from './repository.js';
 
 /** 192 random bits: the link is the only key to the public page, so it must not be guessable. */
-export function newPublicLinkToken(): string {
+function newPublicLinkToken(): string {
   return randomBytes(24).toString('base64url');
 }
 

@@ -10,7 +10,7 @@ import { findDocument, ownPaymentMethodIds, type DocumentRow } from './repositor
 import { storedExtraFields, storedLineItems, storedPaymentMethodIds, storedTerms } from './stored_document.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const CONVERTED_INVOICE_DUE_DAYS = 14;
+const CONVERTED_INVOICE_DUE_DAYS = 14;
 
 /** Estimates the client turned down or let lapse are not invoiced. */
 const UNCONVERTIBLE_STATUSES = new Set(['rejected', 'expired']);
@@ -25,7 +25,7 @@ export function dueDateAfter(now: Date, days: number, timeZone: string): string 
  * Everything the estimate holds, as the content of a new invoice with the next automatic number.
  * Payment methods deleted since the estimate was written are left out; the client must still exist.
  */
-export function invoiceContentFromEstimate(db: Db, estimate: DocumentRow, dueDate: string): DocumentContent {
+function invoiceContentFromEstimate(db: Db, estimate: DocumentRow, dueDate: string): DocumentContent {
   const paymentMethodIds = storedPaymentMethodIds(estimate);
   const own = ownPaymentMethodIds(db, estimate.business_id, paymentMethodIds);
   return {

@@ -4,7 +4,7 @@ import type { DocumentContent } from './document_content.js';
 import type { DocumentKindInfo } from './document_kind.js';
 import { numberTaken, takeSequenceValue } from './repository.js';
 
-export function formatAutoNumber(prefix: string, value: number): string {
+function formatAutoNumber(prefix: string, value: number): string {
   return `${prefix}${String(value).padStart(4, '0')}`;
 }
 

@@ -7,7 +7,7 @@ const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLeng
 
 // An ISO-8601 calendar date, optionally with a time and an offset; the app sends local midnight without
 // an offset for a picked date and UTC with "Z" for a date it kept from the service.
-export const isoDatePattern = '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,9})?)?(Z|[+-]\\d{2}:?\\d{2})?)?$';
+const isoDatePattern = '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,9})?)?(Z|[+-]\\d{2}:?\\d{2})?)?$';
 
 const lineItem = {
   type: 'object',

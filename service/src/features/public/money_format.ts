@@ -13,7 +13,7 @@ const symbols: Record<string, string> = {
   CAD: 'C$',
 };
 
-export function currencySymbol(code: string): string {
+function currencySymbol(code: string): string {
   return symbols[code] ?? code;
 }
 

@@ -46,7 +46,7 @@ function wallClock(instant: Date, timeZone: string) {
 }
 
 /** Minutes the zone is ahead of UTC at the instant (60 for Africa/Lagos). */
-export function zoneOffsetMinutes(instant: Date, timeZone: string): number {
+function zoneOffsetMinutes(instant: Date, timeZone: string): number {
   const { year, month, day, hour, minute, second } = wallClock(instant, timeZone);
   const wallAsUtc = Date.UTC(year, month - 1, day, hour, minute, second);
   const wholeSeconds = Math.floor(instant.getTime() / 1000) * 1000;
