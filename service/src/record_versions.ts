@@ -17,7 +17,8 @@ export function recordVersions(db: Db, businessId: string, kinds: readonly Recor
   return kinds.map((kind) => byKind.get(kind) ?? 0);
 }
 
-function recordCount(db: Db, businessId: string, kind: RecordKind): number {
+/** The business's records of the kind, as the write triggers count them. */
+export function recordCount(db: Db, businessId: string, kind: RecordKind): number {
   const count = db
     .prepare('SELECT count FROM record_versions WHERE business_id = ? AND kind = ?')
     .pluck()

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
+import { recordCount } from '../../record_versions.js';
 import type { DocumentContent } from './document_content.js';
 import type { DocumentKindInfo } from './document_kind.js';
 import { numberTaken, takeSequenceValue } from './repository.js';
@@ -8,12 +9,23 @@ function formatAutoNumber(prefix: string, value: number): string {
   return `${prefix}${String(value).padStart(4, '0')}`;
 }
 
-/** The next free automatic number; a number already typed in by hand is skipped, never duplicated. */
+/**
+ * The next free automatic number; a number already typed in by hand is skipped, never duplicated. Every
+ * skipped candidate is a distinct number of a stored document, so a sequence that does not move, or more
+ * tries than the business has documents, is a fault: it fails here rather than spin inside the transaction
+ * and freeze the service.
+ */
 function nextAutoNumber(db: Db, businessId: string, kind: DocumentKindInfo): string {
-  for (;;) {
-    const candidate = formatAutoNumber(kind.numberPrefix, takeSequenceValue(db, businessId, kind.kind));
+  const tries = recordCount(db, businessId, kind.kind) + 1;
+  let previous = 0;
+  for (let attempt = 0; attempt < tries; attempt += 1) {
+    const value = takeSequenceValue(db, businessId, kind.kind);
+    if (value <= previous) break;
+    previous = value;
+    const candidate = formatAutoNumber(kind.numberPrefix, value);
     if (!numberTaken(db, businessId, kind.kind, candidate, null)) return candidate;
   }
+  throw new Error(`The ${kind.kind} number sequence of business ${businessId} is stuck at ${previous}`);
 }
 
 export interface CurrentNumber {
