@@ -5,10 +5,11 @@ import { AttemptCounter } from './attempt_counter.js';
 import { accountDelayMs } from './attempt_limits.js';
 
 const limit = { perAddress: 3, perClient: 5, windowSeconds: 900 };
+const signInPerClient = 20;
 let t: TestApp;
 beforeAll(async () => {
   t = await createTestApp({
-    signInLimit: { ...limit, perClient: 20, perAccount: 6 },
+    signInLimit: { ...limit, perClient: signInPerClient, perAccount: 6 },
     forgotPasswordLimit: limit,
     verifyOtpLimit: limit,
     registerLimit: limit,
@@ -95,6 +96,15 @@ describe('sign-in limits', () => {
     for (let i = 0; i < limit.perAddress; i += 1)
       expect((await signIn(owner.email, 'Wrong@2026', phone)).statusCode).toBe(401);
     expectLimited(await signIn(owner.email, TEST_PASSWORD, phone));
+  });
+
+  it('stops one client guessing at many accounts once it reaches its cap, and only that client', async () => {
+    const ip = nextClient();
+    for (let i = 0; i < signInPerClient; i += 1) {
+      expect((await signIn(`spray-${next()}@example.test`, 'Wrong@2026', ip)).statusCode).toBe(401);
+    }
+    expectLimited(await signIn(`spray-${next()}@example.test`, 'Wrong@2026', ip));
+    expect((await signIn(`spray-${next()}@example.test`, 'Wrong@2026', nextClient())).statusCode).toBe(401);
   });
 
   it('counts guesses sent in parallel', async () => {
