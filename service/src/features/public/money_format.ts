@@ -30,11 +30,16 @@ export interface DocumentCurrency {
   mixed: boolean;
 }
 
+/** " usd " and "USD" are one currency, as the app reads them; a blank code is the fallback's, then naira. */
+export function currencyCode(code: string | null | undefined, fallback: string): string {
+  return code?.trim().toUpperCase() || fallback.trim().toUpperCase() || 'NGN';
+}
+
 /** Amounts are never converted: a document whose lines mix currencies shows "~" before every amount. */
 export function documentCurrency(items: StoredLineItem[], businessCurrency: string): DocumentCurrency {
-  const codes = new Set(items.map((item) => (item.currency?.trim() ? item.currency : businessCurrency)));
-  if (codes.size === 0) codes.add(businessCurrency);
+  const fallback = currencyCode(businessCurrency, 'NGN');
+  const codes = new Set(items.map((item) => currencyCode(item.currency, fallback)));
   if (codes.size > 1) return { symbol: '~', code: null, mixed: true };
-  const [code = businessCurrency] = codes;
+  const [code = fallback] = codes;
   return { symbol: currencySymbol(code), code: code === 'NGN' ? null : code, mixed: false };
 }
