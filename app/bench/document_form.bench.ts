@@ -55,6 +55,7 @@ async function timeQuantityKeystrokes(page: Page): Promise<number[]> {
       for (const line of lines) type(field(line, 2), '150');
       await frame();
       const middle = lines[Math.floor(lines.length / 2)];
+      if (!middle) throw new Error('The form shows no lines');
       const quantity = field(middle, 1);
       const total = [...document.querySelectorAll('p')].find((p) => p.textContent === 'Total')!.nextElementSibling!;
       const amount = [...middle.querySelectorAll('p')].find((p) => p.textContent?.startsWith('Amount:'))!;

@@ -35,7 +35,7 @@ try {
     context.fillStyle = gradient;
     context.fillRect(0, 0, 4000, 3000);
     const noise = context.getImageData(0, 0, 4000, 3000);
-    for (let i = 0; i < noise.data.length; i += 4) noise.data[i] = (noise.data[i] + Math.random() * 64) & 255;
+    for (let i = 0; i < noise.data.length; i += 4) noise.data[i] = ((noise.data[i] ?? 0) + Math.random() * 64) & 255;
     context.putImageData(noise, 0, 0);
     const photo = new File([await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })], 'photo.jpg', {
       type: 'image/jpeg',

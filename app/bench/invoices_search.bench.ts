@@ -8,7 +8,9 @@ const names = ['Chinedu Okonkwo', 'Funmilayo Adeyemi', 'Ibrahim Bello', 'Ngozi E
 
 const bench: KeystrokeBench = {
   listPath: /\/api\/invoices$/,
-  listBody: JSON.stringify(serviceInvoices(count, { clientName: (index) => benchName(index, names[index % 5]) })),
+  listBody: JSON.stringify(
+    serviceInvoices(count, { clientName: (index) => benchName(index, names[index % names.length] ?? '') }),
+  ),
   tab: 'Invoices',
   listLabel: 'Invoices',
   searchLabel: 'Search by client or number',

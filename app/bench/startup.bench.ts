@@ -38,7 +38,7 @@ function serveGzipped(dir: string, extra: Record<string, string> = {}): Promise<
   walk(dir, '');
   for (const [route, path] of Object.entries(extra)) files.set(route, gzipSync(readFileSync(path)));
   const server = createServer((request, reply) => {
-    const path = request.url === '/' ? '/index.html' : (request.url ?? '/').split('?')[0];
+    const path = request.url === '/' ? '/index.html' : new URL(request.url ?? '/', 'http://bench').pathname;
     const body = files.get(path);
     if (!body) return reply.writeHead(404).end();
     reply.writeHead(200, {
@@ -62,10 +62,11 @@ function ratioInterval(app: number[], minimal: number[]): [number, number] {
   const ratios: number[] = [];
   for (let draw = 0; draw < 2000; draw++) {
     const rounds = app.map(() => Math.floor(Math.random() * app.length));
-    ratios.push(median(rounds.map((round) => app[round])) / median(rounds.map((round) => minimal[round])));
+    const pick = (times: number[]) => rounds.map((round) => times[round] ?? Number.NaN);
+    ratios.push(median(pick(app)) / median(pick(minimal)));
   }
   ratios.sort((a, b) => a - b);
-  return [ratios[100], ratios[1899]];
+  return [ratios[100] ?? Number.NaN, ratios[1899] ?? Number.NaN];
 }
 
 /** Milliseconds from navigation until the "Sign in" button can be pressed, in a fresh phone-sized context. */
@@ -150,7 +151,7 @@ try {
       `90 % interval ${low.toFixed(2)}x to ${high.toFixed(2)}x`,
   );
   // Each round's two pages ran back to back, so their ratio leaves out what slowed the machine for a while.
-  const paired = median(times.app.map((elapsed, round) => elapsed / times.minimal[round]));
+  const paired = median(times.app.map((elapsed, round) => elapsed / (times.minimal[round] ?? Number.NaN)));
   console.log(`  median of the rounds' own ratios: ${paired.toFixed(2)}x`);
 } finally {
   await browser.close();

@@ -30,7 +30,7 @@ describe('precompressFolder', () => {
     for (const path of compressed) {
       expect(brotliDecompressSync(readFileSync(join(dir, `${path}.br`))).toString()).toBe(files[path]);
       expect(gunzipSync(readFileSync(join(dir, `${path}.gz`))).toString()).toBe(files[path]);
-      expect(readFileSync(join(dir, `${path}.br`)).length).toBeLessThan(files[path].length / 4);
+      expect(readFileSync(join(dir, `${path}.br`)).length).toBeLessThan((files[path]?.length ?? 0) / 4);
     }
     for (const path of ['robots.txt', 'assets/face.woff2', 'icons/icon.png']) {
       expect(existsSync(join(dir, `${path}.br`)), path).toBe(false);

@@ -55,9 +55,11 @@ export async function registerReadyBusiness(request: APIRequestContext): Promise
   const plans = (await (await request.get('/api/onboarding/recommended-plans', { headers: owner.headers })).json()) as {
     _id: string;
   }[];
+  const [plan] = plans;
+  if (!plan) throw new Error('The service recommends no plan');
   const onboarded = await request.post('/api/onboarding/complete', {
     headers: owner.headers,
-    data: { planId: plans[0]._id, subscriptionPeriod: 'monthly' },
+    data: { planId: plan._id, subscriptionPeriod: 'monthly' },
   });
   expect(onboarded.ok()).toBe(true);
   return owner;

@@ -14,7 +14,7 @@ export interface ContrastFinding {
 export function contrastShortfalls(page: Page): Promise<ContrastFinding[]> {
   return page.evaluate(() => {
     const parse = (css: string) => {
-      const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? ['0', '0', '0', '0']).map(Number);
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
       return { r, g, b, a: css.startsWith('rgba') || css.includes('/') ? a : 1 };
     };
     type Rgba = ReturnType<typeof parse>;
@@ -30,8 +30,8 @@ export function contrastShortfalls(page: Page): Promise<ContrastFinding[]> {
     };
     const luminance = (c: Rgba) => 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
     const ratio = (a: Rgba, b: Rgba) => {
-      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
+      const [first, second] = [luminance(a), luminance(b)];
+      return (Math.max(first, second) + 0.05) / (Math.min(first, second) + 0.05);
     };
     /** The colour behind an element: its own and its ancestors' backgrounds laid over each other. */
     const backgroundOf = (element: Element): Rgba => {

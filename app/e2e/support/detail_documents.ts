@@ -41,6 +41,11 @@ export async function createDocument(
     },
   });
   expect(reply.ok()).toBe(true);
-  const json = (await reply.json()) as Record<string, string>;
-  return { id: json._id, number: json.invoiceNo ?? json.estimateNo, publicLinkToken: json.publicLinkToken };
+  const json = (await reply.json()) as Record<string, string | undefined>;
+  const id = json._id;
+  const number = json.invoiceNo ?? json.estimateNo;
+  const { publicLinkToken } = json;
+  if (!id || !number || !publicLinkToken)
+    throw new Error(`The service saved an incomplete document: ${JSON.stringify(json)}`);
+  return { id, number, publicLinkToken };
 }

@@ -73,10 +73,7 @@ export function appRoutes(
         { path: '/login', element: <LoginScreen /> },
         {
           path: '/register',
-          element: lazyElement(
-            () => import('../features/auth/presentation/screens/register_screen'),
-            'RegisterScreen',
-          ),
+          element: lazyElement(() => import('../features/auth/presentation/screens/register_screen'), 'RegisterScreen'),
         },
         {
           path: '/forgot-password',

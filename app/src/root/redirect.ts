@@ -24,11 +24,13 @@ export function redirectFor(state: AuthState, location: string): string | undefi
   }
 }
 
+/** A location without its query and fragment. */
+const pathOf = (location: string): string => location.replace(/[?#].*$/s, '');
+
 /** The location handed over at launch, once the splash is done: kept when the session allows it. */
 export function launchTarget(state: AuthState, launch: string | undefined): string | undefined {
   if (launch === undefined) return undefined;
-  const path = launch.split(/[?#]/)[0];
-  return redirectFor(state, path) === undefined ? launch : undefined;
+  return redirectFor(state, pathOf(launch)) === undefined ? launch : undefined;
 }
 
 /**
@@ -37,5 +39,5 @@ export function launchTarget(state: AuthState, launch: string | undefined): stri
  */
 export function startLocation(state: AuthState, opened: string): string | undefined {
   if (state.status !== AuthStatus.authenticated && state.status !== AuthStatus.unauthenticated) return undefined;
-  return redirectFor(state, opened.split(/[?#]/)[0]) ?? opened;
+  return redirectFor(state, pathOf(opened)) ?? opened;
 }

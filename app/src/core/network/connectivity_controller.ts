@@ -66,8 +66,11 @@ export class ConnectivityController {
   }
 }
 
-export const connectivityControllerProvider = provider((ref) => {
-  const controller = new ConnectivityController(ref);
-  ref.onDispose(() => controller.dispose());
-  return controller;
-}, { device: true });
+export const connectivityControllerProvider = provider(
+  (ref) => {
+    const controller = new ConnectivityController(ref);
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { device: true },
+);

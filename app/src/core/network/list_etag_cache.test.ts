@@ -24,7 +24,9 @@ function listEndpoint(path: string, versions: Array<{ etag: string; body: JsonBo
   const handler = http.get(`${testBase}${path}`, ({ request }) => {
     const held = request.headers.get('If-None-Match');
     received.push(held);
-    const { etag, body } = versions[current];
+    const version = versions[current];
+    if (!version) throw new Error(`no version ${current} of ${path}`);
+    const { etag, body } = version;
     if (held === etag) return new HttpResponse(null, { status: 304, headers: { ETag: etag } });
     return HttpResponse.json(body, { headers: { ETag: etag } });
   });

@@ -36,8 +36,11 @@ export class NetworkStatusController extends StateController<NetworkStatus> {
   }
 }
 
-export const networkStatusControllerProvider = controllerProvider((ref) => {
-  const controller = new NetworkStatusController(ref);
-  ref.onDispose(() => controller.dispose());
-  return controller;
-}, { device: true });
+export const networkStatusControllerProvider = controllerProvider(
+  (ref) => {
+    const controller = new NetworkStatusController(ref);
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { device: true },
+);

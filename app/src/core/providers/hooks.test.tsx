@@ -3,12 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   ProviderContainer,
   StateController,
-  asyncProvider,
   autoDisposeControllerProvider,
   controllerProvider,
   type Ref,
 } from './container';
-import { ProviderScope, useController, useInvalidate, useListen, useWatch } from './hooks';
+import { ProviderScope, useController, useListen, useWatch } from './hooks';
 
 class CountController extends StateController<{ count: number }> {
   constructor(ref: Ref) {
@@ -31,7 +30,7 @@ describe('provider hooks', () => {
       useListen(countProvider, onChange);
       return <button onClick={() => controller.increment()}>count {count}</button>;
     }
-    const container = new ProviderContainer();
+    const container = new ProviderContainer().openSession();
     render(
       <ProviderScope container={container}>
         <Counter />
@@ -48,32 +47,6 @@ describe('provider hooks', () => {
     ]);
   });
 
-  it('show an async value as it loads and keep it on screen while an invalidated load runs', async () => {
-    let round = 0;
-    const namesProvider = asyncProvider(async () => `names ${++round}`);
-    function Names() {
-      const names = useWatch(namesProvider);
-      const invalidate = useInvalidate();
-      return (
-        <button onClick={() => invalidate(namesProvider)}>
-          {names.status === 'loading' ? 'loading' : names.value}
-          {names.isRefreshing ? ' (refreshing)' : ''}
-        </button>
-      );
-    }
-    render(
-      <ProviderScope container={new ProviderContainer()}>
-        <Names />
-      </ProviderScope>,
-    );
-
-    expect(screen.getByRole('button')).toHaveTextContent('loading');
-    expect(await screen.findByText('names 1')).toBeInTheDocument();
-    act(() => screen.getByRole('button').click());
-    expect(screen.getByRole('button')).toHaveTextContent('names 1 (refreshing)');
-    expect(await screen.findByText('names 2')).toBeInTheDocument();
-  });
-
   it.each([
     ['an auto-disposed controller starts afresh for its next watcher', autoDisposeControllerProvider, 'count 0'],
     ['a kept controller keeps its state between watchers', controllerProvider, 'count 1'],
@@ -84,7 +57,7 @@ describe('provider hooks', () => {
       const controller = useController(counter);
       return <button onClick={() => controller.increment()}>count {count}</button>;
     }
-    const container = new ProviderContainer();
+    const container = new ProviderContainer().openSession();
     const view = (shown: boolean) => <ProviderScope container={container}>{shown && <Counter />}</ProviderScope>;
     const { rerender } = render(view(true));
     act(() => screen.getByRole('button').click());

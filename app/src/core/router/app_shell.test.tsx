@@ -87,7 +87,7 @@ describe('AppShell', () => {
   it('the browser back step pops the top page', async () => {
     renderShell();
     await userEvent.click(await screen.findByRole('button', { name: 'Open' }));
-    await act(async () => {
+    act(() => {
       window.history.back();
     });
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Invoices detail' })).not.toBeInTheDocument());

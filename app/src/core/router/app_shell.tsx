@@ -39,6 +39,9 @@ function Layer({ visible, children }: { visible: boolean; children: ReactNode })
   );
 }
 
+const stackAt = (stacks: readonly PageEntry[][], branch: number): PageEntry[] => stacks[branch] ?? [];
+const countAt = (counts: readonly number[], branch: number): number => counts[branch] ?? 0;
+
 /** The five-tab shell: each tab keeps its own stack of pushed pages above its root screen. */
 export function AppShell({ branches }: { branches: readonly ShellBranch[] }) {
   const location = useLocation();
@@ -57,7 +60,7 @@ export function AppShell({ branches }: { branches: readonly ShellBranch[] }) {
   }, [current]);
 
   const replaceStack = useCallback((branch: number, next: PageEntry[]) => {
-    const removed = stacks.current[branch].filter((entry) => !next.includes(entry));
+    const removed = stackAt(stacks.current, branch).filter((entry) => !next.includes(entry));
     stacks.current[branch] = next;
     for (const entry of removed) entry.settle(undefined);
     if (removed.length > 0) rerender();
@@ -67,10 +70,10 @@ export function AppShell({ branches }: { branches: readonly ShellBranch[] }) {
     const onPopState = (event: PopStateEvent) => {
       // The address has already moved; the router may not have re-rendered yet.
       const branch = branchIndexOf(branches, window.location.pathname);
-      const before = stacks.current[branch].length;
-      replaceStack(branch, stackAfterHistoryMove(stacks.current[branch], pageIdInHistory(event.state)));
-      const popped = before - stacks.current[branch].length;
-      ownEntriesOnTop.current[branch] = Math.max(0, ownEntriesOnTop.current[branch] - popped);
+      const before = stackAt(stacks.current, branch).length;
+      replaceStack(branch, stackAfterHistoryMove(stackAt(stacks.current, branch), pageIdInHistory(event.state)));
+      const popped = before - stackAt(stacks.current, branch).length;
+      ownEntriesOnTop.current[branch] = Math.max(0, countAt(ownEntriesOnTop.current, branch) - popped);
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
@@ -79,7 +82,7 @@ export function AppShell({ branches }: { branches: readonly ShellBranch[] }) {
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
     const handle = CapacitorApp.addListener('backButton', ({ canGoBack }) => {
-      if (stacks.current[currentRef.current].length > 0 || canGoBack) window.history.back();
+      if (stackAt(stacks.current, currentRef.current).length > 0 || canGoBack) window.history.back();
       else void CapacitorApp.exitApp();
     });
     return () => void handle.then((h) => h.remove());
@@ -92,11 +95,11 @@ export function AppShell({ branches }: { branches: readonly ShellBranch[] }) {
           return new Promise<R | undefined>((resolve) => {
             const id = nextPageId++;
             stacks.current[branch] = [
-              ...stacks.current[branch],
+              ...stackAt(stacks.current, branch),
               { id, element: page, settle: (result) => resolve(result as R | undefined) },
             ];
             pushPageHistoryEntry(id);
-            ownEntriesOnTop.current[branch]++;
+            ownEntriesOnTop.current[branch] = countAt(ownEntriesOnTop.current, branch) + 1;
             rerender();
           });
         },
@@ -105,23 +108,23 @@ export function AppShell({ branches }: { branches: readonly ShellBranch[] }) {
   );
 
   const popPage = useCallback((branch: number, entry: PageEntry, result: unknown) => {
-    const stack = stacks.current[branch];
+    const stack = stackAt(stacks.current, branch);
     if (stack[stack.length - 1] !== entry) return;
     stacks.current[branch] = stack.slice(0, -1);
     entry.settle(result);
     rerender();
     // Step back over the page's own history entry; the resulting popstate finds nothing more to pop.
     if (ownPageIdInHistory(window.history.state) === entry.id) {
-      ownEntriesOnTop.current[branch] = Math.max(0, ownEntriesOnTop.current[branch] - 1);
+      ownEntriesOnTop.current[branch] = Math.max(0, countAt(ownEntriesOnTop.current, branch) - 1);
       window.history.back();
     }
   }, []);
 
   const rewindTab = async (index: number) => {
-    const guard = stacks.current[index].at(-1)?.leaveGuard;
+    const guard = stackAt(stacks.current, index).at(-1)?.leaveGuard;
     if (guard && !(await guard())) return;
-    const stack = stacks.current[index];
-    if (stack.length > 0 && ownEntriesOnTop.current[index] === stack.length) {
+    const stack = stackAt(stacks.current, index);
+    if (stack.length > 0 && countAt(ownEntriesOnTop.current, index) === stack.length) {
       // Step back over the pages' own entries, so the next back press leaves the tab's root.
       window.history.go(-stack.length);
     } else {
@@ -130,10 +133,11 @@ export function AppShell({ branches }: { branches: readonly ShellBranch[] }) {
   };
 
   const selectTab = (index: number) => {
-    const stack = stacks.current[index];
+    const stack = stackAt(stacks.current, index);
     if (index !== current) {
       ownEntriesOnTop.current[current] = 0;
-      navigate(branches[index].path, { state: tabHistoryState(stack[stack.length - 1]?.id) });
+      const target = branches[index];
+      if (target) void navigate(target.path, { state: tabHistoryState(stack.at(-1)?.id) });
     } else {
       void rewindTab(index);
     }
@@ -142,18 +146,19 @@ export function AppShell({ branches }: { branches: readonly ShellBranch[] }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        {branches.map((branch, index) =>
-          visited.has(index) || index === current ? (
+        {branches.map((branch, index) => {
+          const navigator = navigators[index];
+          return navigator && (visited.has(index) || index === current) ? (
             <BranchView
               key={branch.path}
               branch={branch}
               active={index === current}
-              navigator={navigators[index]}
-              stack={stacks.current[index]}
+              navigator={navigator}
+              stack={stackAt(stacks.current, index)}
               onPop={(entry, result) => popPage(index, entry, result)}
             />
-          ) : null,
-        )}
+          ) : null;
+        })}
       </Box>
       <Paper
         component="nav"

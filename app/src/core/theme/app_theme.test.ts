@@ -5,8 +5,9 @@ import { AppTheme } from './app_theme';
 
 /** `color` at `opacity` over the opaque `base`, as axe sees a tinted card. */
 function over(color: string, base: string, opacity: number): string {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
-  const [br, bg, bb] = [1, 3, 5].map((i) => parseInt(base.slice(i, i + 2), 16));
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+  const [r, g, b] = channels(color);
+  const [br, bg, bb] = channels(base);
   const mix = (top: number, bottom: number) => Math.round(top * opacity + bottom * (1 - opacity));
   return `rgb(${mix(r, br)}, ${mix(g, bg)}, ${mix(b, bb)})`;
 }

@@ -17,13 +17,11 @@ function written(value: number, unit: AmountUnit): string {
  */
 export function compactAmount(value: number, units: readonly AmountUnit[]): string {
   const size = Math.abs(value);
-  let index = units.length - 1;
-  while (index > 0 && size < units[index].divisor) index -= 1;
-  let text = written(value, units[index]);
-  const next = units[index + 1];
-  if (next && Math.abs(Number(text)) * units[index].divisor >= next.divisor) {
-    index += 1;
-    text = written(value, next);
-  }
-  return `${text}${units[index].suffix}`;
+  const reached = units.findLastIndex((unit, index) => index === 0 || size >= unit.divisor);
+  const unit = units[reached];
+  if (!unit) throw new Error('compactAmount needs at least one unit');
+  const text = written(value, unit);
+  const next = units[reached + 1];
+  if (next && Math.abs(Number(text)) * unit.divisor >= next.divisor) return `${written(value, next)}${next.suffix}`;
+  return `${text}${unit.suffix}`;
 }

@@ -31,7 +31,8 @@ export function intFromJson(value: unknown): number {
   const trimmed = value.trim();
   if (integerPattern.test(trimmed)) return Number.parseInt(trimmed, 10);
   const hex = hexPattern.exec(trimmed);
-  if (hex) return (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2], 16);
+  const [, sign, digits] = hex ?? [];
+  if (digits !== undefined) return (sign === '-' ? -1 : 1) * Number.parseInt(digits, 16);
   const decimal = parseDecimal(trimmed);
   return decimal === undefined ? 0 : Math.trunc(decimal);
 }

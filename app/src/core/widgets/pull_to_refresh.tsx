@@ -63,12 +63,14 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     const onTouchStart = (event: TouchEvent) => {
       const scroller = scrollParentOf(root);
       const atTop = (scroller?.scrollTop ?? 0) <= 0;
-      startY = atTop && !refreshingRef.current && event.touches.length === 1 ? event.touches[0].clientY : null;
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      startY = atTop && !refreshingRef.current && touch ? touch.clientY : null;
       pulled = 0;
     };
     const onTouchMove = (event: TouchEvent) => {
-      if (startY === null) return;
-      const dy = event.touches[0].clientY - startY;
+      const touch = event.touches[0];
+      if (startY === null || !touch) return;
+      const dy = touch.clientY - startY;
       if (dy <= 0) {
         // An upward move is an ordinary scroll; give the gesture back to the browser.
         if (pulled === 0) startY = null;

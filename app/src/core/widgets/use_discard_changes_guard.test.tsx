@@ -5,7 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppShell } from '../router/app_shell';
 import { usePageNavigator } from '../router/page_stack';
-import type { ShellBranch } from '../router/shell_branches';
+import type { ShellBranch } from '../router/shell_branch';
 import { PageScaffold } from './page_scaffold';
 import { useDiscardChangesGuard } from './use_discard_changes_guard';
 

@@ -50,7 +50,13 @@ export function VirtualList<T>({
   }, [scrollElement]);
 
   // The virtualizer re-measures every row whenever these functions change, so they change only with their inputs.
-  const getItemKey = useCallback((index: number) => itemKey(items[index]), [itemKey, items]);
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item);
+    },
+    [itemKey, items],
+  );
   const estimate = useCallback(() => estimateSize, [estimateSize]);
   const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
   const virtualizer = useVirtualizer({
@@ -69,24 +75,29 @@ export function VirtualList<T>({
       aria-label={label}
       sx={{ position: 'relative', flexShrink: 0, height: `calc(${virtualizer.getTotalSize()}px + ${endPadding})` }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
-        <Box
-          key={row.key}
-          role="listitem"
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${row.start - scrollMargin}px)`,
-          }}
-        >
-          {renderItem(items[row.index], row.index)}
-          {divided && row.index < items.length - 1 && <Divider />}
-        </Box>
-      ))}
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        // The virtualizer's rows come from the count it was given: a row past the list is a render behind.
+        if (item === undefined) return null;
+        return (
+          <Box
+            key={row.key}
+            role="listitem"
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
+          >
+            {renderItem(item, row.index)}
+            {divided && row.index < items.length - 1 && <Divider />}
+          </Box>
+        );
+      })}
     </Box>
   );
 }

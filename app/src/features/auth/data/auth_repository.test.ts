@@ -17,7 +17,7 @@ function setUp(entries: Record<string, string> = {}) {
   const store = new MemorySecureStore(entries);
   const tokens = new TokenStorage(store);
   const client = new ApiClient(tokens, () => undefined, { devLog: () => undefined });
-  return { store, tokens, repository: new AuthRepository(async () => new AuthApi(client.http), tokens) };
+  return { store, tokens, repository: new AuthRepository(() => Promise.resolve(new AuthApi(client.http)), tokens) };
 }
 
 describe('AuthRepository', () => {

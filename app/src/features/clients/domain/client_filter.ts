@@ -18,5 +18,5 @@ export function filterClients(clients: readonly Client[], query: string): readon
   const needle = query.trim().toLowerCase();
   if (!needle) return clients;
   const names = lowerNamesOf(clients);
-  return clients.filter((_, index) => names[index].includes(needle));
+  return clients.filter((_, index) => names[index]?.includes(needle) ?? false);
 }

@@ -120,7 +120,7 @@ describe('AuthController', () => {
     await controller.login('ada@shop.ng', 'secret1');
     await controller.markOnboarded();
     expect(controller.state.status).toBe(AuthStatus.authenticated);
-    expect(stored[0].toJson()).toEqual({ ...ada.toJson(), onboarded: true });
+    expect(stored[0]?.toJson()).toEqual({ ...ada.toJson(), onboarded: true });
     expect(controller.state.user?.onboarded).toBe(true);
   });
 

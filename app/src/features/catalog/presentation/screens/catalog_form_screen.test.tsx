@@ -7,6 +7,7 @@ import { usePageNavigator } from '../../../../core/router/page_stack';
 import { renderWithApp } from '../../../../test/render';
 import { CatalogItem } from '../../domain/catalog_item';
 import { CatalogFormScreen } from './catalog_form_screen';
+import { at } from '../../../../test/at';
 
 const base = 'http://api.test/api/';
 const server = startTestServer();
@@ -152,6 +153,6 @@ describe('CatalogFormScreen', { timeout: 15_000 }, () => {
     expect(screen.getByText('Could not add item')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add item' })).toBeEnabled();
     expect(field('Price')).toHaveValue('0');
-    expect(bodies[0].body).toBe('{"name":"Gold bar","price":0,"type":"product","currency":"NGN"}');
+    expect(at(bodies, 0).body).toBe('{"name":"Gold bar","price":0,"type":"product","currency":"NGN"}');
   });
 });

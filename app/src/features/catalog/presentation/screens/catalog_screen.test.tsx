@@ -6,6 +6,7 @@ import { installFakeListLayout } from '../../../../core/widgets/virtual_list_tes
 import { renderWithApp } from '../../../../test/render';
 import { CatalogScreen } from './catalog_screen';
 import { startTestServer } from '../../../../test/test_server';
+import { at } from '../../../../test/at';
 
 installFakeListLayout();
 
@@ -43,7 +44,7 @@ function serveList(...replies: Array<{ status?: number; body: unknown }>) {
   let call = 0;
   server.use(
     http.get(`${base}catalog`, () => {
-      const { status = 200, body } = replies[Math.min(call++, replies.length - 1)];
+      const { status = 200, body } = at(replies, Math.min(call++, replies.length - 1));
       return HttpResponse.json(body as never, { status });
     }),
   );
@@ -57,7 +58,11 @@ describe('CatalogScreen', { timeout: 15_000 }, () => {
     serveList({ body: items });
     renderWithApp(<CatalogScreen />);
     await waitFor(() => expect(rows()).toHaveLength(3));
-    const [design, rice, delivery] = rows();
+    const [design, rice, delivery] = [0, 1, 2].map((index) => at(rows(), index)) as [
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+    ];
     expect(within(design).getByText('Service')).toBeInTheDocument();
     expect(within(design).getByText('USD')).toBeInTheDocument();
     expect(within(design).getByText('$15,000.00')).toBeInTheDocument();
@@ -77,7 +82,7 @@ describe('CatalogScreen', { timeout: 15_000 }, () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
     await userEvent.type(screen.getByRole('searchbox', { name: 'Search items by name' }), 'LOGO');
     expect(rows()).toHaveLength(1);
-    expect(rows()[0]).toHaveTextContent('Logo design');
+    expect(at(rows(), 0)).toHaveTextContent('Logo design');
     await userEvent.type(screen.getByRole('searchbox'), 'x');
     expect(screen.getByText('No items match "LOGOx".')).toBeInTheDocument();
   });
@@ -105,7 +110,7 @@ describe('CatalogScreen', { timeout: 15_000 }, () => {
     );
     renderWithApp(<CatalogScreen />);
     await waitFor(() => expect(rows()).toHaveLength(3));
-    await userEvent.click(within(rows()[1]).getByRole('button', { name: 'Delete item' }));
+    await userEvent.click(within(at(rows(), 1)).getByRole('button', { name: 'Delete item' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete item' });
     expect(dialog).toHaveTextContent('Are you sure you want to delete "Bag of rice"? This cannot be undone.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeListLayout } from '../../../../core/widgets/virtual_list_test_layout';
 import { renderWithApp } from '../../../../test/render';
 import { ClientsScreen } from './clients_screen';
+import { at } from '../../../../test/at';
 
 installFakeListLayout();
 
@@ -47,7 +48,11 @@ describe('ClientsScreen', { timeout: 15_000 }, () => {
     renderWithApp(<ClientsScreen />);
     expect(screen.getByLabelText('Loading clients')).toBeInTheDocument();
     await waitFor(() => expect(rows()).toHaveLength(5));
-    const [ada, acme, , , nameless] = rows();
+    const [ada, acme, nameless] = [0, 1, 4].map((index) => at(rows(), index)) as [
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+    ];
     expect(within(ada).getByText('A')).toBeInTheDocument();
     expect(within(ada).getByText('ada@shop.ng')).toBeInTheDocument();
     expect(within(acme).getByText('0803 000 0000')).toBeInTheDocument();
