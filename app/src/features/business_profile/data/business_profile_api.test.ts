@@ -2,22 +2,15 @@
 // jsdom's request never completes a multipart body with a file; Node's own FormData sends it for real.
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { override, ProviderContainer } from '../../../core/providers';
-import { secureStorageProvider } from '../../../core/providers/core_providers';
 import { ApiException } from '../../../core/network/api_exception';
-import { MemorySecureStore } from '../../../core/storage/memory_secure_store';
 import { JsonFormatError } from '../../../core/utils/json_parsing';
+import { testSession } from '../../../test/test_session';
 import { startTestServer, testBase } from '../../../test/test_server';
-import {
-  businessProfileApiProvider,
-  businessProfileReadProvider,
-} from '../presentation/providers/business_profile_providers';
+import { businessProfileApiProvider } from '../presentation/providers/business_profile_providers';
 
 const server = startTestServer();
 
-function freshContainer() {
-  return new ProviderContainer([override(secureStorageProvider, () => new MemorySecureStore())]);
-}
+const freshContainer = () => testSession().session;
 
 const logoFile = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'my logo.png', { type: 'image/png' });
 
@@ -71,19 +64,5 @@ describe('BusinessProfileApi', () => {
     );
     const load = freshContainer().read(businessProfileApiProvider).getProfile();
     await expect(load).rejects.toEqual(new ApiException('Business not found'));
-  });
-});
-
-describe('businessProfileReadProvider', () => {
-  it('loads once, keeps its value and reloads when invalidated', async () => {
-    const names = ['Ada Stores', 'Ada Stores Ltd'];
-    let calls = 0;
-    server.use(http.get(`${testBase}business/profile`, () => HttpResponse.json({ businessName: names[calls++] })));
-    const container = freshContainer();
-    expect((await container.readAsync(businessProfileReadProvider)).businessName).toBe('Ada Stores');
-    expect((await container.readAsync(businessProfileReadProvider)).businessName).toBe('Ada Stores');
-    container.invalidate(businessProfileReadProvider);
-    expect((await container.readAsync(businessProfileReadProvider)).businessName).toBe('Ada Stores Ltd');
-    expect(calls).toBe(2);
   });
 });

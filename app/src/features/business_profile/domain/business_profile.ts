@@ -6,16 +6,24 @@ import {
   type JsonObject,
 } from '../../../core/utils/json_parsing';
 
-/** The "Classic blue" palette: primary, secondary, accent. */
-export const defaultBrandColors: readonly string[] = ['#1950A0', '#4F46E5', '#2563EB'];
+/** A business's three brand colours: primary, secondary, accent. */
+export type BrandColors = readonly [string, string, string];
+
+/** Which of the three brand colours: 0 primary, 1 secondary, 2 accent. */
+export type BrandColorIndex = 0 | 1 | 2;
+
+/** The "Classic blue" palette. */
+export const defaultBrandColors: BrandColors = ['#1950A0', '#4F46E5', '#2563EB'];
 
 function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map((item) => jsonTextForm(item)) : [];
 }
 
-function brandColorsFrom(value: unknown): string[] {
-  const colors = textList(value);
-  return colors.length === 3 ? colors : [...defaultBrandColors];
+function brandColorsFrom(value: unknown): BrandColors {
+  const [primary, secondary, accent, ...more] = textList(value);
+  if (primary === undefined || secondary === undefined || accent === undefined || more.length > 0)
+    return defaultBrandColors;
+  return [primary, secondary, accent];
 }
 
 /** The business's identity and branding, as printed on its documents; one per signed-in business. */
@@ -34,8 +42,8 @@ export class BusinessProfile {
     readonly website: string | undefined,
     readonly defaultTerms: readonly string[],
     readonly currency: string,
-    /** Exactly three entries; their texts are not checked to be colours. */
-    readonly brandColors: readonly string[],
+    /** Their texts are not checked to be colours. */
+    readonly brandColors: BrandColors,
   ) {}
 
   static fromJson(value: unknown): BusinessProfile {

@@ -2,12 +2,12 @@
 // jsdom never completes a multipart body with a file; Node sends it for real.
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { override, ProviderContainer } from '../../../../core/providers';
-import { secureStorageProvider } from '../../../../core/providers/core_providers';
-import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
+import { ensureServerData } from '../../../../core/session/server_query';
+import { testSession } from '../../../../test/test_session';
+import type { BrandColors } from '../../domain/business_profile';
 import { startTestServer, testBase as base } from '../../../../test/test_server';
 import { businessProfileControllerProvider } from './business_profile_controller';
-import { businessProfileReadProvider } from './business_profile_providers';
+import { businessProfileQuery } from './business_profile_providers';
 import { BusinessProfileStatus } from './business_profile_state';
 
 const server = startTestServer();
@@ -29,7 +29,7 @@ const stored = {
   ownerSignature: '',
   brandColors: ['#1950A0', '#4F46E5', '#2563EB'],
 };
-const emerald = ['#065F46', '#10B981', '#34D399'];
+const emerald: BrandColors = ['#065F46', '#10B981', '#34D399'];
 
 function serve(options: { upload?: () => Response; update?: () => Response } = {}) {
   let uploads = 0;
@@ -52,26 +52,30 @@ function serve(options: { upload?: () => Response; update?: () => Response } = {
 const photo = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
 
 async function loaded() {
-  const container = new ProviderContainer([override(secureStorageProvider, () => new MemorySecureStore())]);
-  const controller = container.read(businessProfileControllerProvider);
+  const { session } = testSession();
+  const controller = session.read(businessProfileControllerProvider);
   await expect.poll(() => controller.state.status).toBe(BusinessProfileStatus.loaded);
   log = [];
-  return { container, controller };
+  return { session, controller };
 }
+
+/** The profile a preview or PDF would print now. */
+const printed = (session: ReturnType<typeof testSession>['session']) => ensureServerData(session, businessProfileQuery);
 
 const edits = { contactEmail: '  ', contactPhone: ' 0803 555 0101 ', website: '   ', defaultTerms: [' A ', '', 'B'] };
 
 describe('BusinessProfileController', () => {
-  it('loads by itself and takes the stored images and colours', async () => {
+  it('loads by itself, takes the stored images and colours, and shares the profile with the previews', async () => {
     serve();
-    const { controller } = await loaded();
+    const { session, controller } = await loaded();
     expect(controller.state).toMatchObject({ logoUrl: stored.logo, signatureUrl: '', brandColors: stored.brandColors });
+    expect((await printed(session)).businessName).toBe('Ada Prints');
+    expect(log).toEqual([]);
   });
 
   it('ends a failed load in error with its message', async () => {
     server.use(http.get(`${base}business/profile`, () => HttpResponse.json({ message: 'Down' }, { status: 503 })));
-    const container = new ProviderContainer([override(secureStorageProvider, () => new MemorySecureStore())]);
-    const controller = container.read(businessProfileControllerProvider);
+    const controller = testSession().session.read(businessProfileControllerProvider);
     await expect.poll(() => controller.state.status).toBe(BusinessProfileStatus.error);
     expect(controller.state.errorMessage).toBe('Down');
   });
@@ -100,29 +104,22 @@ describe('BusinessProfileController', () => {
     server.use(http.get(`${base}business/profile`, () => HttpResponse.json({})));
     const { controller } = await loaded();
     await controller.save(edits);
-    expect(JSON.parse(patches[0])).toMatchObject({ logo: null, ownerSignature: null });
+    expect(patches.map((patch) => JSON.parse(patch) as unknown)).toEqual([
+      expect.objectContaining({ logo: null, ownerSignature: null }),
+    ]);
   });
 
-  it('uploads the logo before the signature, writes their URLs and refreshes what previews read', async () => {
+  it('uploads the logo before the signature, writes their URLs and keeps the reply for the previews', async () => {
     serve();
-    const { container, controller } = await loaded();
-    await container.readAsync(businessProfileReadProvider);
-    log = [];
+    const { session, controller } = await loaded();
     controller.pickSignature(photo('sig.png'));
     controller.pickLogo(photo('logo.png'));
     expect(await controller.save(edits)).toBe(true);
-    await expect
-      .poll(() => log)
-      .toEqual([
-        'POST upload/image logo.png',
-        'POST upload/image sig.png',
-        'PATCH business/update-profile',
-        'GET business/profile',
-      ]);
-    expect(JSON.parse(patches[0])).toMatchObject({
-      logo: 'http://files.test/u1.png',
-      ownerSignature: 'http://files.test/u2.png',
-    });
+    expect(log).toEqual(['POST upload/image logo.png', 'POST upload/image sig.png', 'PATCH business/update-profile']);
+    const sent = { logo: 'http://files.test/u1.png', ownerSignature: 'http://files.test/u2.png' };
+    expect(patches.map((patch) => JSON.parse(patch) as unknown)).toEqual([expect.objectContaining(sent)]);
+    expect(await printed(session)).toMatchObject({ ...sent, contactPhone: '0803 555 0101', defaultTerms: ['A', 'B'] });
+    expect(log).toHaveLength(3);
     expect(controller.state).toMatchObject({
       isSaving: false,
       pendingLogoFile: undefined,
@@ -158,15 +155,14 @@ describe('BusinessProfileController', () => {
 
   it('removes the logo with the empty text and keeps the pending signature and the unsaved colours', async () => {
     serve();
-    const { container, controller } = await loaded();
-    await container.readAsync(businessProfileReadProvider);
-    log = [];
+    const { session, controller } = await loaded();
     controller.pickLogo(photo('logo.png'));
     controller.pickSignature(photo('sig.png'));
     controller.setBrandColors(emerald);
     expect(await controller.removeLogo()).toBe(true);
     expect(patches).toEqual([JSON.stringify({ logo: '' })]);
-    await expect.poll(() => log).toEqual(['PATCH business/update-profile', 'GET business/profile']);
+    expect((await printed(session)).logo).toBe('');
+    expect(log).toEqual(['PATCH business/update-profile']);
     expect(controller.state).toMatchObject({
       isRemovingLogo: false,
       logoUrl: '',

@@ -1,8 +1,10 @@
 import { controllerProvider, StateController, type Ref } from '../../../../core/providers';
 import { ApiException } from '../../../../core/network/api_exception';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
+import { fetchServerData } from '../../../../core/session/server_query';
 import type { BusinessProfileApi } from '../../data/business_profile_api';
-import { businessProfileApiProvider, businessProfileReadProvider } from './business_profile_providers';
+import type { BrandColorIndex, BrandColors } from '../../domain/business_profile';
+import { businessProfileApiProvider, businessProfileQuery, keepSavedProfile } from './business_profile_providers';
 import { BusinessProfileState, BusinessProfileStatus, type ImageSlot } from './business_profile_state';
 
 export interface ProfileEdits {
@@ -32,7 +34,8 @@ export class BusinessProfileController extends StateController<BusinessProfileSt
   async load(): Promise<void> {
     this.state = this.state.copyWith({ status: BusinessProfileStatus.loading, clearError: true });
     try {
-      this.state = BusinessProfileState.fromProfile(await this.api.getProfile());
+      // Afresh on opening: the kept copy may be older than a change made on another device.
+      this.state = BusinessProfileState.fromProfile(await fetchServerData(this.ref, businessProfileQuery));
     } catch (error) {
       this.state = this.state.copyWith({ status: BusinessProfileStatus.error, errorMessage: messageOf(error) });
     }
@@ -54,13 +57,13 @@ export class BusinessProfileController extends StateController<BusinessProfileSt
     this.state = this.state.copyWith({ clearPendingSignatureFile: true });
   }
 
-  setBrandColor(index: number, color: string): void {
-    const colors = [...this.state.brandColors];
+  setBrandColor(index: BrandColorIndex, color: string): void {
+    const colors: [string, string, string] = [...this.state.brandColors];
     colors[index] = color;
     this.setBrandColors(colors);
   }
 
-  setBrandColors(colors: readonly string[]): void {
+  setBrandColors(colors: BrandColors): void {
     this.state = this.state.copyWith({ brandColors: colors });
   }
 
@@ -82,8 +85,9 @@ export class BusinessProfileController extends StateController<BusinessProfileSt
         brandColors: [...this.state.brandColors],
         defaultTerms: edits.defaultTerms.map((term) => term.trim()).filter((term) => term !== ''),
       });
+      // Previews and PDFs print the kept profile: it must never be older than this reply.
+      await keepSavedProfile(this.ref, profile);
       this.state = BusinessProfileState.fromProfile(profile);
-      this.refreshReaders();
       return true;
     } catch (error) {
       // The picked files stay, so the next save uploads them again.
@@ -116,22 +120,17 @@ export class BusinessProfileController extends StateController<BusinessProfileSt
     this.state = this.state.copyWith({ [flag]: true, clearError: true });
     try {
       const profile = await this.api.updateProfile(slot === 'logo' ? { logo: '' } : { ownerSignature: '' });
+      await keepSavedProfile(this.ref, profile);
       // The other image's pending file and the colours being edited are not part of the removal.
       const { pendingLogoFile, pendingSignatureFile, brandColors } = this.state;
       this.state = BusinessProfileState.fromProfile(profile).copyWith(
         slot === 'logo' ? { pendingSignatureFile, brandColors } : { pendingLogoFile, brandColors },
       );
-      this.refreshReaders();
       return true;
     } catch (error) {
       this.state = this.state.copyWith({ [flag]: false, errorMessage: messageOf(error) });
       return false;
     }
-  }
-
-  /** Previews and PDFs read the profile through its read provider; they must not print stale branding. */
-  private refreshReaders(): void {
-    this.ref.invalidate(businessProfileReadProvider);
   }
 }
 

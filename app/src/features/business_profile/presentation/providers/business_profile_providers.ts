@@ -1,7 +1,9 @@
-import { provider } from '../../../../core/providers';
+import { provider, type ProviderReader } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
-import { serverQuery } from '../../../../core/session/server_query';
+import { queryClientProvider } from '../../../../core/session/query_client';
+import { serverQuery, serverQueryKey } from '../../../../core/session/server_query';
 import { BusinessProfileApi } from '../../data/business_profile_api';
+import type { BusinessProfile } from '../../domain/business_profile';
 
 export const businessProfileApiProvider = provider((ref) => new BusinessProfileApi(ref.read(httpClientProvider)));
 
@@ -12,3 +14,12 @@ export const businessProfileApiProvider = provider((ref) => new BusinessProfileA
 export const businessProfileQuery = serverQuery(['profile'], (reader) =>
   reader.read(businessProfileApiProvider).getProfile(),
 );
+
+/** Keeps the profile the service answered a change with, so the next preview or PDF prints it at once. */
+export async function keepSavedProfile(reader: ProviderReader, profile: BusinessProfile): Promise<void> {
+  const client = reader.read(queryClientProvider);
+  const queryKey = serverQueryKey(reader, businessProfileQuery.path);
+  // A load that started before the change would otherwise land after it with the old profile.
+  await client.cancelQueries({ queryKey });
+  client.setQueryData(queryKey, profile);
+}

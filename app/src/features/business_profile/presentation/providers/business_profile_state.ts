@@ -1,4 +1,4 @@
-import { BusinessProfile, defaultBrandColors } from '../../domain/business_profile';
+import { defaultBrandColors, type BrandColors, type BusinessProfile } from '../../domain/business_profile';
 
 export enum BusinessProfileStatus {
   loading = 'loading',
@@ -24,7 +24,7 @@ export class BusinessProfileState {
     readonly signatureUrl?: string,
     readonly pendingSignatureFile?: File,
     /** Being edited: primary, secondary, accent. */
-    readonly brandColors: readonly string[] = defaultBrandColors,
+    readonly brandColors: BrandColors = defaultBrandColors,
     /** The image a save is uploading right now. */
     readonly uploading?: ImageSlot,
   ) {}
@@ -53,7 +53,7 @@ export class BusinessProfileState {
     isRemovingSignature?: boolean;
     pendingLogoFile?: File;
     pendingSignatureFile?: File;
-    brandColors?: readonly string[];
+    brandColors?: BrandColors;
     uploading?: ImageSlot | null;
     clearError?: boolean;
     clearPendingLogoFile?: boolean;

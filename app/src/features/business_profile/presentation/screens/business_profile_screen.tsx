@@ -12,15 +12,15 @@ import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast
 import { useDiscardChangesGuard } from '../../../../core/widgets/use_discard_changes_guard';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
-import { isEmail } from '../../../auth/presentation/widgets/validators';
+import { isEmail } from '../../../auth/domain/email_address';
 import type { BusinessProfile } from '../../domain/business_profile';
 import { businessProfileControllerProvider } from '../providers/business_profile_controller';
 import { BusinessProfileStatus, type ImageSlot } from '../providers/business_profile_state';
-import { _BrandColorsSection } from '../widgets/brand_colors_section';
-import { _DefaultTermsSection, type TermField } from '../widgets/default_terms_section';
-import { _ImagePreviewRow } from '../widgets/image_preview_row';
+import { BrandColorsSection } from '../widgets/brand_colors_section';
+import { DefaultTermsSection, type TermField } from '../widgets/default_terms_section';
+import { ImagePreviewRow } from '../widgets/image_preview_row';
 import { logoMaxSide, scaleImageForUpload, signatureMaxSide } from '../widgets/photo_scaling';
-import { _sectionCard } from '../widgets/section_card';
+import { sectionCard } from '../widgets/section_card';
 
 /** The texts the screen owns; the controller owns the images and the colours. */
 interface ScreenFields {
@@ -48,7 +48,7 @@ function sameFields(a: ScreenFields, b: ScreenFields): boolean {
     a.contactEmail === b.contactEmail &&
     a.contactPhone === b.contactPhone &&
     a.terms.length === b.terms.length &&
-    a.terms.every((term, index) => term.text === b.terms[index].text)
+    a.terms.every((term, index) => term.text === b.terms[index]?.text)
   );
 }
 
@@ -150,7 +150,7 @@ export function BusinessProfileScreen() {
     const storedUrl = isLogo ? state.logoUrl : state.signatureUrl;
     const noun = isLogo ? 'logo' : 'signature';
     return (
-      <_ImagePreviewRow
+      <ImagePreviewRow
         label={noun}
         pendingFile={pendingFile}
         storedUrl={storedUrl}
@@ -180,18 +180,18 @@ export function BusinessProfileScreen() {
   } else {
     body = (
       <Stack spacing={2} sx={{ maxWidth: 560, mx: 'auto', px: 2, py: 2 }}>
-        {_sectionCard('Logo', 'Shown on invoices and estimates sent to your clients.', imageRow('logo'))}
-        {_sectionCard('Signature', 'A photo or scan of your signature, printed on documents.', imageRow('signature'))}
-        {_sectionCard(
+        {sectionCard('Logo', 'Shown on invoices and estimates sent to your clients.', imageRow('logo'))}
+        {sectionCard('Signature', 'A photo or scan of your signature, printed on documents.', imageRow('signature'))}
+        {sectionCard(
           'Brand colors',
           'Primary, secondary and accent colors used on your documents.',
-          <_BrandColorsSection
+          <BrandColorsSection
             colors={state.brandColors}
             onSetColor={(index, hex) => controller.setBrandColor(index, hex)}
             onSetColors={(colors) => controller.setBrandColors(colors)}
           />,
         )}
-        {_sectionCard(
+        {sectionCard(
           'Contact info',
           'Optional — shown on documents alongside your business details.',
           <Stack spacing={2}>
@@ -209,10 +209,10 @@ export function BusinessProfileScreen() {
             ))}
           </Stack>,
         )}
-        {_sectionCard(
+        {sectionCard(
           'Default terms & conditions',
           'Pre-filled as boilerplate terms on new invoices and estimates.',
-          <_DefaultTermsSection
+          <DefaultTermsSection
             terms={fields.terms}
             onChange={(key, text) =>
               edit((f) => ({ ...f, terms: f.terms.map((term) => (term.key === key ? { key, text } : term)) }))

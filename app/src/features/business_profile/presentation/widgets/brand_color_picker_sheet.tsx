@@ -2,7 +2,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, ButtonBase, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
-import { _colorFromHex, _hexPattern, sheetSwatches } from './brand_colors';
+import { colorFromHex, hexPattern, sheetSwatches } from './brand_colors';
 
 const hexError = 'Enter a valid hex color, e.g. #1950A0';
 
@@ -13,9 +13,9 @@ interface BrandColorPickerSheetProps {
 }
 
 /** The content of the colour sheet: a preview, sixteen swatches, a hex field and "Use this color". */
-function BrandColorPickerSheet({ initial, onUse }: BrandColorPickerSheetProps) {
-  const [_selectedHex, setSelectedHex] = useState(initial);
-  const [_hexText, setHexText] = useState(initial);
+export function BrandColorPickerSheet({ initial, onUse }: BrandColorPickerSheetProps) {
+  const [selectedHex, setSelectedHex] = useState(initial);
+  const [hexText, setHexText] = useState(initial);
   const [error, setError] = useState<string>();
 
   const pick = (hex: string) => {
@@ -26,7 +26,7 @@ function BrandColorPickerSheet({ initial, onUse }: BrandColorPickerSheetProps) {
 
   const type = (text: string) => {
     setHexText(text);
-    if (_hexPattern.test(text)) {
+    if (hexPattern.test(text)) {
       setSelectedHex(text);
       setError(undefined);
     } else setError(hexError);
@@ -43,14 +43,14 @@ function BrandColorPickerSheet({ initial, onUse }: BrandColorPickerSheetProps) {
             borderRadius: 2,
             border: 1,
             borderColor: 'divider',
-            bgcolor: _colorFromHex(_selectedHex),
+            bgcolor: colorFromHex(selectedHex),
           }}
         />
-        <Typography color="text.secondary">{_selectedHex.toUpperCase()}</Typography>
+        <Typography color="text.secondary">{selectedHex.toUpperCase()}</Typography>
       </Box>
       <Box role="group" aria-label="Colors" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
         {sheetSwatches.map((hex) => {
-          const selected = hex.toLowerCase() === _selectedHex.toLowerCase();
+          const selected = hex.toLowerCase() === selectedHex.toLowerCase();
           return (
             <ButtonBase
               key={hex}
@@ -75,17 +75,14 @@ function BrandColorPickerSheet({ initial, onUse }: BrandColorPickerSheetProps) {
       <TextField
         label="Hex color"
         placeholder="#1950A0"
-        value={_hexText}
+        value={hexText}
         onChange={(event) => type(event.target.value)}
         error={error !== undefined}
         helperText={error}
         autoComplete="off"
         slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
       />
-      <PrimaryButton label="Use this color" onClick={error ? undefined : () => onUse(_selectedHex)} />
+      <PrimaryButton label="Use this color" onClick={error ? undefined : () => onUse(selectedHex)} />
     </Stack>
   );
 }
-
-// Named for the screen it belongs to; the hooks inside need a component name.
-export { BrandColorPickerSheet as _BrandColorPickerSheet };

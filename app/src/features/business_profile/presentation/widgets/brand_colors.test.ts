@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _colorFromHex, _hexPattern } from './brand_colors';
+import { colorFromHex, hexPattern } from './brand_colors';
 
-describe('_colorFromHex', () => {
+describe('colorFromHex', () => {
   it.each([
     ['#1950A0', '#1950A0'],
     ['#065f46', '#065F46'],
@@ -13,11 +13,11 @@ describe('_colorFromHex', () => {
     ['', '#000000'],
     ['#12#34', '#000000'],
   ])('paints "%s" as %s', (text, css) => {
-    expect(_colorFromHex(text)).toBe(css);
+    expect(colorFromHex(text)).toBe(css);
   });
 });
 
-describe('_hexPattern', () => {
+describe('hexPattern', () => {
   it.each([
     ['#1950A0', true],
     ['#1950a0', true],
@@ -26,6 +26,6 @@ describe('_hexPattern', () => {
     ['1950A0', false],
     [' #1950A0', false],
   ])('"%s" is a colour: %s', (text, valid) => {
-    expect(_hexPattern.test(text)).toBe(valid);
+    expect(hexPattern.test(text)).toBe(valid);
   });
 });

@@ -1,7 +1,9 @@
+import type { BrandColors } from '../../domain/business_profile';
+
 /** The colours a quick palette sets: primary, secondary, accent. */
 export interface BrandPalette {
   readonly name: string;
-  readonly colors: readonly [string, string, string];
+  readonly colors: BrandColors;
 }
 
 export const quickPalettes: readonly BrandPalette[] = [
@@ -11,7 +13,14 @@ export const quickPalettes: readonly BrandPalette[] = [
   { name: 'Royal purple', colors: ['#4C1D95', '#7C3AED', '#A78BFA'] },
 ];
 
-export const brandColorRoles = ['Primary', 'Secondary', 'Accent'] as const;
+/** The swatches of the three brand colours, in order, each with the colour it shows. */
+export function brandColorSwatches(colors: BrandColors) {
+  return [
+    { role: 'Primary', index: 0, color: colors[0] },
+    { role: 'Secondary', index: 1, color: colors[1] },
+    { role: 'Accent', index: 2, color: colors[2] },
+  ] as const;
+}
 
 /** The swatches of the colour sheet, in order. */
 export const sheetSwatches: readonly string[] = [
@@ -33,13 +42,13 @@ export const sheetSwatches: readonly string[] = [
   '#334155',
 ];
 
-export const _hexPattern = /^#([A-Fa-f0-9]{6})$/;
+export const hexPattern = /^#([A-Fa-f0-9]{6})$/;
 
 /**
  * The CSS colour this screen paints for a colour text: the first "#" dropped, the rest read as a hexadecimal
  * number whose low 24 bits are red, green and blue. Text that is not hexadecimal paints black.
  */
-export function _colorFromHex(text: string): string {
+export function colorFromHex(text: string): string {
   const digits = text.replace('#', '');
   if (!/^[0-9a-fA-F]+$/.test(digits)) return '#000000';
   // The low 24 bits of a hexadecimal number are its last six digits.

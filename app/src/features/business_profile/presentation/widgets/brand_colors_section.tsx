@@ -1,12 +1,13 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useBottomSheet } from '../../../../core/widgets/bottom_sheet';
-import { _BrandColorPickerSheet } from './brand_color_picker_sheet';
-import { _colorFromHex, brandColorRoles, quickPalettes } from './brand_colors';
+import { BrandColorPickerSheet } from './brand_color_picker_sheet';
+import type { BrandColorIndex, BrandColors } from '../../domain/business_profile';
+import { brandColorSwatches, colorFromHex, quickPalettes } from './brand_colors';
 
 interface BrandColorsSectionProps {
-  colors: readonly string[];
-  onSetColor: (index: number, hex: string) => void;
-  onSetColors: (colors: readonly string[]) => void;
+  colors: BrandColors;
+  onSetColor: (index: BrandColorIndex, hex: string) => void;
+  onSetColors: (colors: BrandColors) => void;
 }
 
 const dot = (color: string) => (
@@ -14,12 +15,12 @@ const dot = (color: string) => (
 );
 
 /** The three brand colours as swatches that open the colour sheet, and the quick palettes. */
-function BrandColorsSection({ colors, onSetColor, onSetColors }: BrandColorsSectionProps) {
+export function BrandColorsSection({ colors, onSetColor, onSetColors }: BrandColorsSectionProps) {
   const sheets = useBottomSheet();
 
-  const choose = async (index: number) => {
+  const choose = async (index: BrandColorIndex, initial: string) => {
     const hex = await sheets.open<string>('Choose a color', (sheet) => (
-      <_BrandColorPickerSheet initial={colors[index]} onUse={(picked) => sheet.close(picked)} />
+      <BrandColorPickerSheet initial={initial} onUse={(picked) => sheet.close(picked)} />
     ));
     if (hex !== undefined) onSetColor(index, hex);
   };
@@ -28,25 +29,25 @@ function BrandColorsSection({ colors, onSetColor, onSetColors }: BrandColorsSect
     <Box>
       {/* Three swatches to a row while their names fit; fewer with large text, so the names never overlap. */}
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 5.5rem), 1fr))', gap: 1.5 }}>
-        {brandColorRoles.map((role, index) => (
+        {brandColorSwatches(colors).map(({ role, index, color }) => (
           <Box key={role} sx={{ minWidth: 0 }}>
             <ButtonBase
-              aria-label={`${role} color ${colors[index]}`}
-              onClick={() => void choose(index)}
+              aria-label={`${role} color ${color}`}
+              onClick={() => void choose(index, color)}
               sx={{
                 width: '100%',
                 height: 56,
                 borderRadius: '10px',
                 border: 1,
                 borderColor: 'divider',
-                bgcolor: _colorFromHex(colors[index]),
+                bgcolor: colorFromHex(color),
               }}
             />
             <Typography variant="body2" sx={{ mt: 0.75, fontWeight: 600, overflowWrap: 'break-word' }}>
               {role}
             </Typography>
             <Typography variant="caption" color="text.secondary" noWrap component="p">
-              {colors[index].toUpperCase()}
+              {color.toUpperCase()}
             </Typography>
           </Box>
         ))}
@@ -74,6 +75,3 @@ function BrandColorsSection({ colors, onSetColor, onSetColors }: BrandColorsSect
     </Box>
   );
 }
-
-// Named for the screen it belongs to; the hooks inside need a component name.
-export { BrandColorsSection as _BrandColorsSection };

@@ -16,7 +16,7 @@ interface DefaultTermsSectionProps {
 }
 
 /** One text field per default term, each removable, and "Add term". */
-export function _DefaultTermsSection({ terms, onChange, onRemove, onAdd }: DefaultTermsSectionProps) {
+export function DefaultTermsSection({ terms, onChange, onRemove, onAdd }: DefaultTermsSectionProps) {
   return (
     <Stack spacing={1.5}>
       {terms.length === 0 && (

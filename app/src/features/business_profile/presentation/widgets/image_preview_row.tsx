@@ -49,7 +49,7 @@ function Preview({ src, placeholderIcon: Placeholder }: { src?: string; placehol
 }
 
 /** A 72-point preview of the picked or stored image, its remove button, and the button that picks one. */
-function ImagePreviewRow(props: ImagePreviewRowProps) {
+export function ImagePreviewRow(props: ImagePreviewRowProps) {
   const input = useRef<HTMLInputElement>(null);
   const localUrl = useLocalUrl(props.pendingFile);
   const hasImage = props.pendingFile !== undefined || (props.storedUrl ?? '') !== '';
@@ -143,6 +143,3 @@ function ImagePreviewRow(props: ImagePreviewRowProps) {
     </Box>
   );
 }
-
-// Named for the screen it belongs to; the hooks inside need a component name.
-export { ImagePreviewRow as _ImagePreviewRow };
