@@ -11,7 +11,7 @@ import { AuthFormLayout } from '../widgets/auth_form_layout';
 import { useRecoveryFailureToast } from '../widgets/use_recovery_failure_toast';
 import { useRouteBack } from '../widgets/use_route_back';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { isEmail } from '../widgets/validators';
+import { isEmail } from '../../domain/email_address';
 
 const failureTitle = 'Could not send code';
 

@@ -11,7 +11,7 @@ import { AppLogo } from '../widgets/app_logo';
 import '../widgets/sign_in_form.css';
 import { SignInField } from '../widgets/sign_in_field';
 import { signInThemeVariables } from '../widgets/sign_in_theme';
-import { isEmail } from '../widgets/validators';
+import { isEmail } from '../../domain/email_address';
 
 export function emailError(value: string): string | undefined {
   if (value === '') return 'Email is required';

@@ -13,7 +13,7 @@ import { AuthFormLayout } from '../widgets/auth_form_layout';
 import { RegistrationSuccessDialog } from '../widgets/registration_success_dialog';
 import { useRouteBack } from '../widgets/use_route_back';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { isEmail } from '../widgets/validators';
+import { isEmail } from '../../domain/email_address';
 
 type RegisterForm = Required<RegistrationDetails>;
 

@@ -3,7 +3,7 @@ import { Typography } from '@mui/material';
 import { useController, useWatch } from '../../../../core/providers';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
-import { authControllerProvider } from '../../../auth/presentation/providers/auth_providers';
+import { authControllerProvider } from '../../../auth';
 import type { InvoiceStats } from '../../domain/invoice_stats';
 import { dashboardControllerProvider } from '../providers/dashboard_providers';
 import { DashboardStatus, type DashboardState } from '../providers/dashboard_state';

@@ -7,7 +7,7 @@ import { override } from '../../../../core/providers';
 import { secureStorageProvider, tokenStorageProvider } from '../../../../core/providers/core_providers';
 import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
 import { renderWithApp } from '../../../../test/render';
-import { authControllerProvider, AuthStatus } from '../../../auth/presentation/providers/auth_providers';
+import { authControllerProvider, AuthStatus } from '../../../auth';
 import { MoreScreen } from './more_screen';
 
 const base = 'http://api.test/api/';

@@ -22,7 +22,7 @@ import { usePageNavigator } from '../../../../core/router/page_stack';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { authControllerProvider } from '../../../auth/presentation/providers/auth_providers';
+import { authControllerProvider } from '../../../auth';
 import { BusinessProfileScreen } from '../../../business_profile';
 import { CatalogScreen } from '../../../catalog';
 import { ReportsScreen } from '../../../reports/presentation/screens/reports_screen';

@@ -8,7 +8,7 @@ import { override } from '../../../../core/providers';
 import { secureStorageProvider } from '../../../../core/providers/core_providers';
 import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
 import { renderWithApp } from '../../../../test/render';
-import { authControllerProvider } from '../../../auth/presentation/providers/auth_providers';
+import { authControllerProvider } from '../../../auth';
 import { OnboardingScreen } from './onboarding_screen';
 
 const base = 'http://api.test/api/';

@@ -7,7 +7,7 @@ import { useController, useListen, useWatch } from '../../../../core/providers';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast } from '../../../../core/widgets/toast';
-import { authControllerProvider } from '../../../auth/presentation/providers/auth_providers';
+import { authControllerProvider } from '../../../auth';
 import { onboardingControllerProvider } from '../providers/onboarding_controller';
 import { OnboardingStep, type OnboardingState } from '../providers/onboarding_state';
 import { PeriodChips } from '../widgets/period_chips';
