@@ -81,6 +81,18 @@ describe('bad requests', () => {
     ['a wrong type', { email: ['a@b.c'], password: 'x' }, 400, 'email must be string'],
     ['a missing key', { email: 'a@b.c' }, 400, 'password is required'],
     ['a JSON array', '[1,2]', 400, 'body must be object'],
+    [
+      'arrays 2,000 deep',
+      '['.repeat(2000) + ']'.repeat(2000),
+      400,
+      'The request body is nested more than 20 levels deep',
+    ],
+    [
+      'objects 21 deep',
+      '{"a":'.repeat(21) + '1' + '}'.repeat(21),
+      400,
+      'The request body is nested more than 20 levels deep',
+    ],
     ['a body over 1 MB', { email: 'a@b.c', password: 'x'.repeat(1024 * 1024) }, 413, 'Request body is too large'],
   ])('%s answers 4xx { message }', async (_name, payload, status, message) => {
     const response = await login(payload);
