@@ -150,13 +150,13 @@ test.describe('payment methods', () => {
       await shoot('payment-methods');
       await page.getByRole('button', { name: 'Add payment method' }).click();
       await shoot('payment-method-types');
-      for (const type of [
-        'Nigerian Bank Account',
-        'International Bank Account',
-        'Payment Tag',
-        'Crypto Wallet',
-        'Custom Instructions',
-      ]) {
+      for (const [type, shot] of [
+        ['Nigerian Bank Account', 'nigerian'],
+        ['International Bank Account', 'international'],
+        ['Payment Tag', 'payment'],
+        ['Crypto Wallet', 'crypto'],
+        ['Custom Instructions', 'custom'],
+      ] as const) {
         await page.getByRole('button', { name: type }).click();
         if (type === 'Nigerian Bank Account') {
           await pickBank(page, 'kuda', 'Kuda Bank');
@@ -165,7 +165,7 @@ test.describe('payment methods', () => {
         } else {
           await addButton(page).click();
         }
-        await shoot(`payment-method-form-${type.split(' ')[0].toLowerCase()}`);
+        await shoot(`payment-method-form-${shot}`);
         await page.getByRole('button', { name: 'Change' }).click();
       }
     });

@@ -4,7 +4,7 @@ import { Estimate } from '../../estimates/domain/estimate';
 import { Invoice } from '../../invoices/domain/invoice';
 import { formatReceiptAmount, paymentMethodFieldRows, ReceiptData } from './receipt_data';
 import { businessInitial, formatReceiptDate, formatReceiptQuantity, vatRowLabel } from './receipt_format';
-import { PaymentMethod } from './payment_method';
+import { PaymentMethod } from '../../payment_methods/domain/payment_method';
 
 const profile = (json: Record<string, unknown> = {}) =>
   BusinessProfile.fromJson({ businessName: 'Ada Stores', currency: 'NGN', ...json });

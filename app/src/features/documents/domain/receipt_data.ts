@@ -8,7 +8,7 @@ import type { ExtraField } from './extra_field';
 import type { IdRef } from './id_ref';
 import type { LineItem } from './line_item';
 import { linesCurrencyCode } from './lines_currency_code';
-import { PaymentMethod } from './payment_method';
+import { PaymentMethod } from '../../payment_methods/domain/payment_method';
 import { isFilled } from './receipt_format';
 
 export interface ReceiptLineItem {

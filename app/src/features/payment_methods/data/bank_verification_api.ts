@@ -17,9 +17,12 @@ export class BankVerificationApi {
   }
 
   /** The name the account is held in, as the service sends it; a blank or missing name is a failure. */
-  resolveAccountName(accountNumber: string, bankCode: string): Promise<string> {
+  resolveAccountName(accountNumber: string, bankCode: string, signal?: AbortSignal): Promise<string> {
     return guardApi(async () => {
-      const reply = await this.http.get<unknown>('wallet/resolve-account', { params: { accountNumber, bankCode } });
+      const reply = await this.http.get<unknown>('wallet/resolve-account', {
+        params: { accountNumber, bankCode },
+        signal,
+      });
       const name = optionalString(asJsonObject(reply.data, 'account lookup'), 'account_name');
       if (name === undefined || name.trim() === '') throw new ApiException(unverifiedAccountMessage);
       return name;

@@ -29,14 +29,40 @@ describe('PaymentMethod.fromJson', () => {
       currency: 'USD',
       fields: { walletType: 'USDT' },
       isDefault: true,
+      status: 'active',
     });
+  });
+
+  it('keeps its own copy of the fields', () => {
+    const fields = { accountNumber: '0123' };
+    const read = PaymentMethod.fromJson({ _id: 'pm1', fields });
+    fields.accountNumber = 'changed';
+    expect(read.fields).toEqual({ accountNumber: '0123' });
+  });
+
+  it.each([
+    ['active', true],
+    ['Active', false],
+    ['disabled', false],
+    [null, true],
+  ])('counts the status %j as active: %s', (status, active) => {
+    expect(PaymentMethod.fromJson({ status }).isActive).toBe(active);
   });
 
   it.each([
     [
       'no keys at all',
       {},
-      { id: '', type: PaymentMethodType.custom, label: '', currency: '', fields: {}, isDefault: false },
+      {
+        id: '',
+        type: PaymentMethodType.custom,
+        label: '',
+        currency: '',
+        fields: {},
+        isDefault: false,
+        status: 'active',
+        isActive: true,
+      },
     ],
     ['a type in capitals', { type: 'NIGERIAN_BANK' }, { type: PaymentMethodType.custom }],
     [
@@ -108,6 +134,19 @@ describe('PaymentMethod.fieldsSummary', () => {
   it('titles a card with the type label when the label is empty', () => {
     expect(method('wallet', {}, '').displayLabel).toBe('Crypto Wallet');
     expect(method('wallet', {}, 'Cold storage').displayLabel).toBe('Cold storage');
+  });
+});
+
+describe('PaymentMethod.secondaryDetail', () => {
+  it.each<[Record<string, unknown>, string | undefined]>([
+    [{ accountNumber: '0123456789', tag: '@ada' }, '0123456789'],
+    [{ accountNumber: '   ', tag: '@ada' }, '@ada'],
+    [{ accountNo: 1234567890 }, '1234567890'],
+    [{ walletId: null, email: ' pay@ada.ng ' }, ' pay@ada.ng '],
+    [{ bankName: 'GTBank' }, undefined],
+    [{}, undefined],
+  ])('of %j is %j', (fields, expected) => {
+    expect(PaymentMethod.fromJson({ fields }).secondaryDetail).toBe(expected);
   });
 });
 

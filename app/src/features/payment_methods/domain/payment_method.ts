@@ -10,6 +10,9 @@ import {
 } from '../../../core/utils/json_parsing';
 import { paymentMethodTypeFromWireValue, PaymentMethodType, paymentMethodTypeLabel } from './payment_method_type';
 
+/** Where a document's payment block looks for the one detail it shows under a method's label. */
+const secondaryDetailKeys = ['accountNumber', 'accountNo', 'tag', 'walletId', 'email'] as const;
+
 /** A wallet address longer than this is shown as its start and end only. */
 const shortAddressLength = 10;
 
@@ -17,7 +20,10 @@ function shortenAddress(address: string): string {
   return address.length > shortAddressLength ? `${address.slice(0, 6)}...${address.slice(-4)}` : address;
 }
 
-/** One way the business gets paid, as the payment methods screens keep it. */
+/**
+ * One way the business gets paid: its screens edit it, documents offer and print it. Only a method whose
+ * status is exactly "active" is offered to a new document; a missing status counts as active.
+ */
 export class PaymentMethod {
   constructor(
     readonly id: string,
@@ -26,12 +32,13 @@ export class PaymentMethod {
     readonly currency: string,
     readonly fields: Readonly<JsonObject>,
     readonly isDefault: boolean,
+    readonly status: string,
   ) {}
 
   static fromJson(value: unknown): PaymentMethod {
     const json = asJsonObject(value, 'payment method');
     // Sent by the service but not kept here; still held to their types.
-    for (const key of ['businessId', 'status', 'createdBy']) optionalString(json, key);
+    for (const key of ['businessId', 'createdBy']) optionalString(json, key);
     parseIsoDate(optionalString(json, 'createdAt'));
     parseIsoDate(optionalString(json, 'updatedAt'));
     return new PaymentMethod(
@@ -41,7 +48,12 @@ export class PaymentMethod {
       stringOr(json, 'currency', ''),
       isJsonObject(json.fields) ? { ...json.fields } : {},
       boolOr(json, 'isDefault', false),
+      stringOr(json, 'status', 'active'),
     );
+  }
+
+  get isActive(): boolean {
+    return this.status === 'active';
   }
 
   /** The card's title: the label, or the type's label when there is none. */
@@ -109,6 +121,17 @@ export class PaymentMethod {
       case PaymentMethodType.custom:
         return this.instruction ?? 'No instructions provided';
     }
+  }
+
+  /** The first account number, tag, wallet id or e-mail that is not blank, untrimmed as sent. */
+  get secondaryDetail(): string | undefined {
+    for (const key of secondaryDetailKeys) {
+      const value = this.fields[key];
+      if (value === undefined || value === null) continue;
+      const text = jsonTextForm(value);
+      if (text.trim() !== '') return text;
+    }
+    return undefined;
   }
 
   /** A field's text form, trimmed; absent when missing, null or blank. */

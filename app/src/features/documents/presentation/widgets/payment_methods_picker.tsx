@@ -1,7 +1,6 @@
 import { Box, Checkbox, CircularProgress, FormControlLabel, Paper, Typography } from '@mui/material';
 import { memo } from 'react';
-import { useWatch } from '../../../../core/providers';
-import { activePaymentMethodsProvider } from '../providers/payment_methods_providers';
+import { useActivePaymentMethods } from '../../../payment_methods';
 
 export interface PaymentMethodsPickerProps {
   /** In the order the ids were added; ids of methods no longer active stay in and are still sent. */
@@ -14,7 +13,7 @@ export const PaymentMethodsPicker = memo(function PaymentMethodsPicker({
   selectedIds,
   onChange,
 }: PaymentMethodsPickerProps) {
-  const methods = useWatch(activePaymentMethodsProvider);
+  const methods = useActivePaymentMethods();
   const toggle = (id: string) =>
     onChange(selectedIds.includes(id) ? selectedIds.filter((selected) => selected !== id) : [...selectedIds, id]);
 
@@ -23,16 +22,14 @@ export const PaymentMethodsPicker = memo(function PaymentMethodsPicker({
       <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
         Payment methods
       </Typography>
-      {methods.status === 'loading' && (
+      {methods.isPending && (
         <CircularProgress aria-label="Loading payment methods" size={20} sx={{ mt: 1 }} />
       )}
-      {methods.status === 'error' && <Muted text="Could not load payment methods." />}
-      {methods.status === 'data' && methods.value.length === 0 && (
-        <Muted text="No active payment methods set up yet." />
-      )}
-      {methods.status === 'data' && (
+      {methods.isError && methods.data === undefined && <Muted text="Could not load payment methods." />}
+      {methods.data?.length === 0 && <Muted text="No active payment methods set up yet." />}
+      {methods.data && (
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          {methods.value.map((method) => (
+          {methods.data.map((method) => (
             <FormControlLabel
               key={method.id}
               sx={{ mx: 0, alignItems: 'center' }}

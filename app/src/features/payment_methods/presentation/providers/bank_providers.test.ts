@@ -1,16 +1,23 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { override, ProviderContainer } from '../../../../core/providers';
-import { secureStorageProvider } from '../../../../core/providers/core_providers';
-import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
+import { override } from '../../../../core/providers';
+import { sessionWrapper } from '../../../../test/render';
 import { startTestServer, testBase as base } from '../../../../test/test_server';
+import { testSession } from '../../../../test/test_session';
 import { BankAccountVerificationStatus } from './bank_account_verification_state';
-import { bankAccountVerificationControllerProvider, banksProvider } from './bank_providers';
+import { BankVerificationApi } from '../../data/bank_verification_api';
+import {
+  bankAccountVerificationControllerProvider,
+  bankVerificationApiProvider,
+  useBanks,
+} from './bank_providers';
 
 const server = startTestServer();
 
 function freshContainer() {
-  return new ProviderContainer([override(secureStorageProvider, () => new MemorySecureStore())]);
+  return testSession().session;
 }
 
 /** Answers each lookup with the name of its bank code, after the delay given for that code. */
@@ -28,14 +35,24 @@ function lookupsAnsweringAfter(delays: Record<string, number>) {
   return seen;
 }
 
-describe('banksProvider', () => {
-  it('reads the service list in order', async () => {
-    server.use(http.get(`${base}wallet/banks`, () => HttpResponse.json([{ name: 'Access Bank', code: '044' }, {}])));
-    const banks = await freshContainer().readAsync(banksProvider);
-    expect(banks.map((bank) => [bank.name, bank.code])).toEqual([
+describe('the bank list', () => {
+  it('reads the service list in order, and a failed load loads again on refetch', async () => {
+    let call = 0;
+    server.use(
+      http.get(`${base}wallet/banks`, () =>
+        ++call === 1
+          ? HttpResponse.json({ message: 'Banks unavailable' }, { status: 503 })
+          : HttpResponse.json([{ name: 'Access Bank', code: '044' }, {}]),
+      ),
+    );
+    const view = renderHook(() => useBanks(), { wrapper: sessionWrapper(freshContainer()) });
+    await waitFor(() => expect(view.result.current.isError).toBe(true));
+    await act(() => view.result.current.refetch());
+    expect(view.result.current.data?.map((bank) => [bank.name, bank.code])).toEqual([
       ['Access Bank', '044'],
       ['', ''],
     ]);
+    expect(call).toBe(2);
   });
 });
 
@@ -98,5 +115,28 @@ describe('BankAccountVerificationController', () => {
     act(controller);
     await lookup;
     expect(controller.state).toMatchObject(expected);
+  });
+
+  it('cancels a running lookup when the form closes, and leaves the state of the closed form alone', async () => {
+    const signals: AbortSignal[] = [];
+    /** Answers no lookup; fails one as the HTTP client does once its signal aborts. */
+    class UnansweredLookups extends BankVerificationApi {
+      override resolveAccountName(_number: string, _code: string, signal?: AbortSignal): Promise<string> {
+        if (signal) signals.push(signal);
+        return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error('canceled'))));
+      }
+    }
+    const session = testSession([override(bankVerificationApiProvider, () => new UnansweredLookups(axios.create()))])
+      .session;
+    const release = session.retain(bankAccountVerificationControllerProvider);
+    const controller = session.read(bankAccountVerificationControllerProvider);
+    const lookup = controller.verify('0123456789', '058');
+    release();
+    // The discard waits a microtask; a macrotask later it has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    await lookup;
+    expect(controller.state.status).toBe(BankAccountVerificationStatus.verifying);
+    expect(session.read(bankAccountVerificationControllerProvider)).not.toBe(controller);
   });
 });

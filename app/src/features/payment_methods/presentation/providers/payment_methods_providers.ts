@@ -1,63 +1,61 @@
-import { controllerProvider, provider, type Ref } from '../../../../core/providers';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { provider, useContainer, useRead } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
-import { ListController } from '../../../../core/providers/list_controller';
-import { activePaymentMethodsProvider } from '../../../documents/presentation/providers/payment_methods_providers';
+import { useListChanges, type ListChanges } from '../../../../core/session/list_query';
+import { serverQuery, serverQueryKey } from '../../../../core/session/server_query';
 import { PaymentMethodsApi, type NewPaymentMethod, type PaymentMethodChanges } from '../../data/payment_methods_api';
 import type { PaymentMethod } from '../../domain/payment_method';
-import { PaymentMethodsState } from './payment_methods_state';
 
 export const paymentMethodsApiProvider = provider((ref) => new PaymentMethodsApi(ref.read(httpClientProvider)));
 
-/** Every payment method of the business, for its screens; each confirmed change is followed by a reload. */
-export class PaymentMethodsController extends ListController<PaymentMethod, PaymentMethodsState> {
-  constructor(ref: Ref) {
-    super(ref, new PaymentMethodsState());
-    queueMicrotask(() => void this.loadMethods());
-  }
+/**
+ * Every payment method of the business in the service's order (the default first): its screen lists them
+ * all and the document form offers the active ones of this same list.
+ */
+export const paymentMethodsListQuery = serverQuery(['payment-methods'], (reader) =>
+  reader.read(paymentMethodsApiProvider).getAll(),
+);
 
-  loadMethods(): Promise<void> {
-    return this.load();
-  }
+// Kept at module level: a select of the same identity is run again only when the list changes.
+const activeOnly = (methods: readonly PaymentMethod[]): readonly PaymentMethod[] =>
+  methods.filter((method) => method.isActive);
 
-  createMethod(method: NewPaymentMethod): Promise<boolean> {
-    return this.refreshingOffers(this.changeSucceeded(() => this._api().create(method)));
-  }
-
-  updateMethod(id: string, changes: PaymentMethodChanges): Promise<boolean> {
-    return this.refreshingOffers(this.changeSucceeded(() => this._api().update(id, changes)));
-  }
-
-  /** The service clears the flag on the previous default; the reload shows it. */
-  setDefault(id: string): Promise<boolean> {
-    return this.updateMethod(id, { isDefault: true });
-  }
-
-  deleteMethod(id: string): Promise<boolean> {
-    return this.refreshingOffers(this.deleteSucceeded(id, () => this._api().delete(id)));
-  }
-
-  protected fetchAll(): Promise<readonly PaymentMethod[]> {
-    return this._api().getAll();
-  }
-
-  protected withRecords(state: PaymentMethodsState, methods: readonly PaymentMethod[]): PaymentMethodsState {
-    return state.copyWith({ methods });
-  }
-
-  protected withoutRecord(state: PaymentMethodsState, id: string): PaymentMethodsState {
-    return state.copyWith({ methods: state.methods.filter((method) => method.id !== id) });
-  }
-
-  /** The document form offers methods from its own list, which must not go stale after a change either. */
-  private async refreshingOffers(change: Promise<boolean>): Promise<boolean> {
-    const done = await change;
-    if (done) this.ref.invalidate(activePaymentMethodsProvider);
-    return done;
-  }
-
-  private _api(): PaymentMethodsApi {
-    return this.ref.read(paymentMethodsApiProvider);
-  }
+/** The methods a new document can offer, in list order; a method added or deleted shows here at once. */
+export function useActivePaymentMethods(): UseQueryResult<readonly PaymentMethod[]> {
+  const container = useContainer();
+  return useQuery({
+    queryKey: serverQueryKey(container, paymentMethodsListQuery.path),
+    queryFn: () => paymentMethodsListQuery.fetch(container),
+    select: activeOnly,
+  });
 }
 
-export const paymentMethodsControllerProvider = controllerProvider((ref) => new PaymentMethodsController(ref));
+const idOf = (method: PaymentMethod) => method.id;
+
+export interface PaymentMethodListChanges extends Omit<ListChanges, 'change'> {
+  createMethod(method: NewPaymentMethod): Promise<boolean>;
+  updateMethod(id: string, changes: PaymentMethodChanges): Promise<boolean>;
+  /** The service clears the flag on the previous default; the reload shows it. */
+  setDefault(id: string): Promise<boolean>;
+  deleteMethod(id: string): Promise<boolean>;
+}
+
+/** Adds, edits and deletes payment methods; each is done once the service confirms it, and every list shows it. */
+export function usePaymentMethodChanges(): PaymentMethodListChanges {
+  const api = useRead(paymentMethodsApiProvider);
+  const { change, isMutating, errorMessage, lastFailure } = useListChanges(paymentMethodsListQuery, idOf);
+  return useMemo(() => {
+    const succeeded = (call: () => Promise<unknown>, removedId?: string) =>
+      change(() => call().then(() => true), { removedId }).then((done) => done ?? false);
+    return {
+      isMutating,
+      errorMessage,
+      lastFailure,
+      createMethod: (method) => succeeded(() => api.create(method)),
+      updateMethod: (id, changes) => succeeded(() => api.update(id, changes)),
+      setDefault: (id) => succeeded(() => api.update(id, { isDefault: true })),
+      deleteMethod: (id) => succeeded(() => api.delete(id), id),
+    };
+  }, [api, change, errorMessage, isMutating, lastFailure]);
+}

@@ -26,16 +26,16 @@ import { Bank } from '../../domain/bank';
 import type { PaymentMethod } from '../../domain/payment_method';
 import { PaymentMethodType, paymentMethodTypeLabel } from '../../domain/payment_method_type';
 import { bankAccountVerificationControllerProvider } from '../providers/bank_providers';
-import { paymentMethodsControllerProvider } from '../providers/payment_methods_providers';
-import { _NigerianAccountFields } from '../widgets/nigerian_account_fields';
+import { usePaymentMethodChanges } from '../providers/payment_methods_providers';
+import { NigerianAccountFields } from '../widgets/nigerian_account_fields';
 import {
   buildSubmission,
   initialFormValues,
   type PaymentMethodFormValues,
 } from '../widgets/payment_method_form_values';
-import { _TypeFields } from '../widgets/payment_method_type_fields';
-import { _TypeSelector } from '../widgets/payment_method_type_selector';
-import { _PaymentMethodAvatar } from '../widgets/payment_method_visual';
+import { TypeFields } from '../widgets/payment_method_type_fields';
+import { TypeSelector } from '../widgets/payment_method_type_selector';
+import { PaymentMethodAvatar } from '../widgets/payment_method_visual';
 
 export interface PaymentMethodFormScreenProps {
   /** The method to edit; without it the form adds a new one. */
@@ -47,7 +47,7 @@ function storedBank(method?: PaymentMethod): Bank | undefined {
 }
 
 /** A Nigerian account's currency, which the service always stores as naira. */
-function _NgnCurrencyLockedField() {
+function NgnCurrencyLockedField() {
   return (
     <TextField
       label="Currency"
@@ -69,7 +69,7 @@ function _NgnCurrencyLockedField() {
 /** Adds a payment method (type first, then its fields) or edits one; closes with true after a save. */
 export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps) {
   const editing = method !== undefined;
-  const controller = useController(paymentMethodsControllerProvider);
+  const changes = usePaymentMethodChanges();
   const verification = useWatch(bankAccountVerificationControllerProvider);
   const verifier = useController(bankAccountVerificationControllerProvider);
   const stillShown = useStillShown();
@@ -127,15 +127,15 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
     setSubmitting(true);
     setBlockingError(undefined);
     const saved = method
-      ? await controller.updateMethod(method.id, { isDefault, label, currency, fields })
-      : await controller.createMethod({ type, label, currency, fields, isDefault });
+      ? await changes.updateMethod(method.id, { isDefault, label, currency, fields })
+      : await changes.createMethod({ type, label, currency, fields, isDefault });
     if (!stillShown()) return;
     if (saved) {
       showSuccessToast(editing ? 'Payment method updated' : 'Payment method added');
       guard.leave(true);
       return;
     }
-    const message = controller.state.errorMessage ?? genericErrorMessage;
+    const message = changes.lastFailure() ?? genericErrorMessage;
     setSubmitting(false);
     setBlockingError(message);
     showErrorToast(editing ? 'Could not update payment method' : 'Could not add payment method', message);
@@ -145,12 +145,12 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
     <PageScaffold title={editing ? 'Edit payment method' : 'Add payment method'} onBack={guard.back}>
       <Box sx={{ maxWidth: 480, mx: 'auto', px: 2, py: 3 }}>
         {type === undefined ? (
-          <_TypeSelector onSelect={selectType} />
+          <TypeSelector onSelect={selectType} />
         ) : (
           <Box component="form" noValidate onSubmit={submit}>
             <Stack spacing={2}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <_PaymentMethodAvatar type={type} />
+                <PaymentMethodAvatar type={type} />
                 <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
                   {paymentMethodTypeLabel(type)}
                 </Typography>
@@ -181,7 +181,7 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
                 {...register('label')}
               />
               {type === PaymentMethodType.nigerianBank ? (
-                <_NigerianAccountFields
+                <NigerianAccountFields
                   selectedBank={bank}
                   onChooseBank={(chosen) => {
                     setBank(chosen);
@@ -195,10 +195,10 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
                   }}
                 />
               ) : (
-                <_TypeFields type={type} register={register} errors={errors} />
+                <TypeFields type={type} register={register} errors={errors} />
               )}
               {type === PaymentMethodType.nigerianBank ? (
-                <_NgnCurrencyLockedField />
+                <NgnCurrencyLockedField />
               ) : (
                 <Controller
                   name="currency"

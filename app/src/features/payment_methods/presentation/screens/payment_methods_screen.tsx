@@ -3,8 +3,8 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { Box, Fab, LinearProgress, Stack, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
-import { useController, useWatch } from '../../../../core/providers';
 import { usePageNavigator } from '../../../../core/router/page_stack';
+import { useListQuery } from '../../../../core/session/list_query';
 import { useConfirmDialog } from '../../../../core/widgets/confirm_dialog';
 import { EmptyPanel, ErrorPanel, LoadingPanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -12,9 +12,8 @@ import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { PaymentMethod } from '../../domain/payment_method';
-import { paymentMethodsControllerProvider } from '../providers/payment_methods_providers';
-import { PaymentMethodsStatus } from '../providers/payment_methods_state';
-import { _PaymentMethodCard } from '../widgets/payment_method_card';
+import { paymentMethodsListQuery, usePaymentMethodChanges } from '../providers/payment_methods_providers';
+import { PaymentMethodCard } from '../widgets/payment_method_card';
 import { PaymentMethodFormScreen } from './payment_method_form_screen';
 
 /** Room below the last card so the add button does not cover it. */
@@ -22,21 +21,21 @@ const fabClearance = 88;
 
 /** The business's payment methods: cards with the default marked, set as default, delete, add. */
 export function PaymentMethodsScreen() {
-  const state = useWatch(paymentMethodsControllerProvider);
-  const controller = useController(paymentMethodsControllerProvider);
+  const list = useListQuery(paymentMethodsListQuery);
+  const changes = usePaymentMethodChanges();
   const navigator = usePageNavigator();
   const stillShown = useStillShown();
   const { dialog, confirm } = useConfirmDialog();
-  useOnReconnect(() => void controller.loadMethods());
+  useOnReconnect(() => void list.reload());
 
   const openForm = (method?: PaymentMethod) =>
     void navigator.push<boolean>(<PaymentMethodFormScreen method={method} />);
 
   const setDefault = async (method: PaymentMethod) => {
-    const done = await controller.setDefault(method.id);
+    const done = await changes.setDefault(method.id);
     if (!stillShown()) return;
     if (done) showSuccessToast('Default payment method updated');
-    else showErrorToast('Could not set default', controller.state.errorMessage ?? 'Could not update default.');
+    else showErrorToast('Could not set default', changes.lastFailure() ?? 'Could not update default.');
   };
 
   const deleteMethod = async (method: PaymentMethod) => {
@@ -47,26 +46,26 @@ export function PaymentMethodsScreen() {
       destructive: true,
     });
     if (!confirmed || !stillShown()) return;
-    const deleted = await controller.deleteMethod(method.id);
+    const deleted = await changes.deleteMethod(method.id);
     if (!stillShown()) return;
     if (deleted) showSuccessToast('Payment method deleted');
     else
       showErrorToast(
         'Could not delete payment method',
-        controller.state.errorMessage ?? 'Could not delete payment method.',
+        changes.lastFailure() ?? 'Could not delete payment method.',
       );
   };
 
-  const { methods } = state;
+  const methods = list.records;
   let content: ReactNode;
-  if (methods.length === 0 && state.status === PaymentMethodsStatus.loading) {
+  if (methods.length === 0 && list.loading) {
     content = <LoadingPanel label="Loading payment methods" />;
-  } else if (methods.length === 0 && state.status === PaymentMethodsStatus.error) {
+  } else if (methods.length === 0 && list.failed) {
     content = (
       <ErrorPanel
         title="Could not load payment methods"
-        message={state.errorMessage}
-        onRetry={() => void controller.loadMethods()}
+        message={list.errorMessage}
+        onRetry={() => void list.reload()}
       />
     );
   } else if (methods.length === 0) {
@@ -88,7 +87,7 @@ export function PaymentMethodsScreen() {
         sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: `${fabClearance}px` }}
       >
         {methods.map((method) => (
-          <_PaymentMethodCard
+          <PaymentMethodCard
             key={method.id}
             method={method}
             onOpen={() => openForm(method)}
@@ -111,10 +110,10 @@ export function PaymentMethodsScreen() {
         </Tooltip>
       }
     >
-      <PullToRefresh onRefresh={() => controller.loadMethods()}>
+      <PullToRefresh onRefresh={list.reload}>
         <Box sx={{ position: 'relative', height: 4 }}>
-          {state.isMutating && <LinearProgress aria-label="Saving changes" />}
-          {!state.isMutating && state.status === PaymentMethodsStatus.loading && methods.length > 0 && (
+          {list.isMutating && <LinearProgress aria-label="Saving changes" />}
+          {!list.isMutating && list.loading && methods.length > 0 && (
             <LinearProgress aria-label="Refreshing payment methods" />
           )}
         </Box>

@@ -9,7 +9,7 @@ interface BankPickerProps {
 }
 
 /** A search field over the bank list; only choosing an option changes the selected bank. */
-export function _BankPicker({ banks, selected, onChoose }: BankPickerProps) {
+export function BankPicker({ banks, selected, onChoose }: BankPickerProps) {
   return (
     <Autocomplete
       options={banks}

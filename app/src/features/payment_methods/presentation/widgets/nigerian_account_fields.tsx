@@ -3,14 +3,14 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useInvalidate, useWatch } from '../../../../core/providers';
+import { useWatch } from '../../../../core/providers';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { readableTintColor } from '../../../documents/presentation/widgets/readable_tint_color';
 import { unverifiedAccountMessage } from '../../data/bank_verification_api';
 import type { Bank } from '../../domain/bank';
 import { BankAccountVerificationStatus } from '../providers/bank_account_verification_state';
-import { bankAccountVerificationControllerProvider, banksProvider } from '../providers/bank_providers';
-import { _BankPicker } from './bank_picker';
+import { bankAccountVerificationControllerProvider, useBanks } from '../providers/bank_providers';
+import { BankPicker } from './bank_picker';
 
 const verifiedGreen = '#10B981';
 
@@ -28,10 +28,9 @@ interface NigerianAccountFieldsProps {
 
 /** The bank, from the service's list, while it loads or after it failed to load. */
 function BankField({ selectedBank, onChooseBank }: Pick<NigerianAccountFieldsProps, 'selectedBank' | 'onChooseBank'>) {
-  const banks = useWatch(banksProvider);
-  const invalidate = useInvalidate();
-  if (banks.value) return <_BankPicker banks={banks.value} selected={selectedBank} onChoose={onChooseBank} />;
-  const failed = banks.status === 'error' && !banks.isRefreshing;
+  const banks = useBanks();
+  if (banks.data) return <BankPicker banks={banks.data} selected={selectedBank} onChoose={onChooseBank} />;
+  const failed = banks.isError && !banks.isFetching;
   return (
     <TextField
       label="Bank"
@@ -47,7 +46,7 @@ function BankField({ selectedBank, onChooseBank }: Pick<NigerianAccountFieldsPro
           ),
           endAdornment: failed ? (
             <InputAdornment position="end">
-              <IconButton aria-label="Retry loading banks" edge="end" onClick={() => invalidate(banksProvider)}>
+              <IconButton aria-label="Retry loading banks" edge="end" onClick={() => void banks.refetch()}>
                 <RefreshRounded />
               </IconButton>
             </InputAdornment>
@@ -97,7 +96,7 @@ function VerificationLine() {
 }
 
 /** A Nigerian account: the searchable bank, the ten-digit number that verifies itself, and the outcome. */
-export function _NigerianAccountFields(props: NigerianAccountFieldsProps) {
+export function NigerianAccountFields(props: NigerianAccountFieldsProps) {
   return (
     <>
       <BankField selectedBank={props.selectedBank} onChooseBank={props.onChooseBank} />

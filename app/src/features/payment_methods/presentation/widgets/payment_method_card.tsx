@@ -3,7 +3,7 @@ import { Box, Button, Card, CardActionArea, CardActions, IconButton, Tooltip, Ty
 import { StatusBadge } from '../../../documents/presentation/widgets/status_badge';
 import type { PaymentMethod } from '../../domain/payment_method';
 import { paymentMethodTypeLabel } from '../../domain/payment_method_type';
-import { _PaymentMethodAvatar } from './payment_method_visual';
+import { PaymentMethodAvatar } from './payment_method_visual';
 
 const defaultGreen = '#10B981';
 
@@ -15,11 +15,11 @@ interface PaymentMethodCardProps {
 }
 
 /** One payment method: opens its form on tap; makes it the default or deletes it from its action row. */
-export function _PaymentMethodCard({ method, onOpen, onSetDefault, onDelete }: PaymentMethodCardProps) {
+export function PaymentMethodCard({ method, onOpen, onSetDefault, onDelete }: PaymentMethodCardProps) {
   return (
     <Card component="li" aria-label={method.displayLabel}>
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, pb: 1 }}>
-        <_PaymentMethodAvatar type={method.type} />
+        <PaymentMethodAvatar type={method.type} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 600, minWidth: 0 }}>

@@ -59,7 +59,7 @@ interface TypeFieldsProps {
 }
 
 /** The fields of every type but the Nigerian account, which has its own block. */
-export function _TypeFields({ type, register, errors }: TypeFieldsProps) {
+export function TypeFields({ type, register, errors }: TypeFieldsProps) {
   return (
     <>
       {(fieldsOf[type] ?? []).map((spec) => (

@@ -1,10 +1,10 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { paymentMethodTypeLabel, paymentMethodTypes, type PaymentMethodType } from '../../domain/payment_method_type';
-import { _PaymentMethodAvatar } from './payment_method_visual';
+import { PaymentMethodAvatar } from './payment_method_visual';
 
 /** The first step of adding a method: one card per kind of payment method. */
-export function _TypeSelector({ onSelect }: { onSelect: (type: PaymentMethodType) => void }) {
+export function TypeSelector({ onSelect }: { onSelect: (type: PaymentMethodType) => void }) {
   return (
     <Stack spacing={1.5}>
       <Box>
@@ -18,7 +18,7 @@ export function _TypeSelector({ onSelect }: { onSelect: (type: PaymentMethodType
       {paymentMethodTypes.map((type) => (
         <Card key={type}>
           <CardActionArea onClick={() => onSelect(type)} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
-            <_PaymentMethodAvatar type={type} />
+            <PaymentMethodAvatar type={type} />
             <Typography sx={{ flex: 1, fontSize: '1rem', fontWeight: 600 }}>{paymentMethodTypeLabel(type)}</Typography>
             <ChevronRightRounded aria-hidden sx={{ color: 'text.secondary' }} />
           </CardActionArea>

@@ -27,7 +27,7 @@ export function paymentMethodVisual(type: PaymentMethodType): PaymentMethodVisua
 }
 
 /** The type's icon in its colour on a light tint of that colour. */
-export function _PaymentMethodAvatar({ type }: { type: PaymentMethodType }) {
+export function PaymentMethodAvatar({ type }: { type: PaymentMethodType }) {
   const { icon: Icon, color } = paymentMethodVisual(type);
   return (
     <Avatar aria-hidden sx={{ bgcolor: alpha(color, 0.15), color }}>

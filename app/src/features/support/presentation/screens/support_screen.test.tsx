@@ -18,7 +18,13 @@ afterEach(() => {
 
 function serve(...replies: Array<() => Response | Promise<Response>>) {
   let call = 0;
-  server.use(http.get(`${base}admin/settings/support`, () => replies[Math.min(call++, replies.length - 1)]()));
+  server.use(
+    http.get(`${base}admin/settings/support`, () => {
+      const reply = replies[Math.min(call++, replies.length - 1)];
+      if (!reply) throw new Error('No reply scripted');
+      return reply();
+    }),
+  );
 }
 
 const cards = () => within(screen.getByRole('main')).queryAllByRole('region');
@@ -52,6 +58,13 @@ describe('SupportScreen', { timeout: 15_000 }, () => {
     await user.click(within(call).getByRole('button', { name: 'Copy Call us' }));
     expect(await navigator.clipboard.readText()).toBe(' 0700 QUILL ');
     expect(await screen.findByText('Call us copied')).toBeInTheDocument();
+  });
+
+  it('takes a reply of the wrong shape as a failure with the generic message', async () => {
+    serve(() => HttpResponse.json({ callNumber: 7000 }));
+    renderWithApp(<SupportScreen />);
+    expect(await screen.findByText('Could not load support info')).toBeInTheDocument();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeInTheDocument();
   });
 
   it('shows the network message and loads again on Retry', async () => {

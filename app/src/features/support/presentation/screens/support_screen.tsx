@@ -5,25 +5,28 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import { Clipboard } from '@capacitor/clipboard';
 import { Box, Stack, Typography } from '@mui/material';
-import { useInvalidate, useWatch } from '../../../../core/providers';
-import { ApiException } from '../../../../core/network/api_exception';
-import { genericErrorMessage } from '../../../../core/utils/generic_error';
+import { useMemo } from 'react';
+import { useServerQuery } from '../../../../core/session/server_query';
+import { failureMessage } from '../../../../core/utils/load_failure';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { isContactPresent, type SupportSettings } from '../../domain/support_settings';
-import { supportSettingsProvider } from '../providers/support_providers';
-import { _ContactCard } from '../widgets/contact_card';
+import { supportSettingsQuery } from '../providers/support_providers';
+import { ContactCard } from '../widgets/contact_card';
 
 /** The support contacts the service publishes, each with a copy button. */
 export function SupportScreen() {
-  const settings = useWatch(supportSettingsProvider);
-  const invalidate = useInvalidate();
+  const settings = useServerQuery(supportSettingsQuery);
   const stillShown = useStillShown();
+  const { isError, error } = settings;
+  // Worked out once per failure: a reply of the wrong shape is logged, not once a render.
+  const errorMessage = useMemo(() => (isError ? failureMessage(error) : undefined), [isError, error]);
+  const retry = () => void settings.refetch();
   useOnReconnect(() => {
-    if (settings.status === 'error') invalidate(supportSettingsProvider);
+    if (isError) retry();
   });
 
   const copy = async (label: string, value: string) => {
@@ -37,13 +40,12 @@ export function SupportScreen() {
   };
 
   let body;
-  if (settings.status === 'loading' || (settings.status === 'error' && settings.isRefreshing)) {
-    body = <LoadingPanel label="Loading support info" />;
-  } else if (settings.status === 'error') {
-    const message = settings.error instanceof ApiException ? settings.error.message : genericErrorMessage;
-    body = <_ErrorState message={message} onRetry={() => invalidate(supportSettingsProvider)} />;
+  if (settings.data) {
+    body = <SupportBody settings={settings.data} onCopy={(label, value) => void copy(label, value)} />;
+  } else if (errorMessage !== undefined && !settings.isFetching) {
+    body = <ErrorState message={errorMessage} onRetry={retry} />;
   } else {
-    body = <_SupportBody settings={settings.value} onCopy={(label, value) => void copy(label, value)} />;
+    body = <LoadingPanel label="Loading support info" />;
   }
   return (
     <PageScaffold title="Support">
@@ -52,7 +54,7 @@ export function SupportScreen() {
   );
 }
 
-function _ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <MessagePanel
       icon={ErrorOutlineRounded}
@@ -64,7 +66,7 @@ function _ErrorState({ message, onRetry }: { message: string; onRetry: () => voi
   );
 }
 
-function _hasAnyContact(settings: SupportSettings): boolean {
+function hasAnyContact(settings: SupportSettings): boolean {
   return [settings.whatsappNumber, settings.callNumber, settings.communityGroup].some(isContactPresent);
 }
 
@@ -73,8 +75,8 @@ interface SupportBodyProps {
   onCopy: (label: string, value: string) => void;
 }
 
-function _SupportBody({ settings, onCopy }: SupportBodyProps) {
-  if (!_hasAnyContact(settings)) {
+function SupportBody({ settings, onCopy }: SupportBodyProps) {
+  if (!hasAnyContact(settings)) {
     return (
       <MessagePanel
         icon={SupportAgentRounded}
@@ -93,7 +95,7 @@ function _SupportBody({ settings, onCopy }: SupportBodyProps) {
       </Typography>
       <Stack spacing={1.5} sx={{ mt: 2.5 }}>
         {isContactPresent(settings.whatsappNumber) && (
-          <_ContactCard
+          <ContactCard
             icon={ChatBubbleOutlineRounded}
             label="WhatsApp"
             value={settings.whatsappNumber}
@@ -101,10 +103,10 @@ function _SupportBody({ settings, onCopy }: SupportBodyProps) {
           />
         )}
         {isContactPresent(settings.callNumber) && (
-          <_ContactCard icon={CallRounded} label="Call us" value={settings.callNumber} onCopy={onCopy} />
+          <ContactCard icon={CallRounded} label="Call us" value={settings.callNumber} onCopy={onCopy} />
         )}
         {isContactPresent(settings.communityGroup) && (
-          <_ContactCard icon={GroupsRounded} label="Community group" value={settings.communityGroup} onCopy={onCopy} />
+          <ContactCard icon={GroupsRounded} label="Community group" value={settings.communityGroup} onCopy={onCopy} />
         )}
       </Stack>
     </Box>

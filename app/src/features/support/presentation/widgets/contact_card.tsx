@@ -23,7 +23,7 @@ const linkIcons: Record<ContactLinkKind, ComponentType<SvgIconProps>> = {
 };
 
 /** One support contact: its label, the value as selectable text, a copy button, and a way to call, write or open it. */
-export function _ContactCard({ icon: Icon, label, value, onCopy }: ContactCardProps) {
+export function ContactCard({ icon: Icon, label, value, onCopy }: ContactCardProps) {
   const links = contactLinks(value);
   return (
     <Card component="section" aria-label={label} sx={{ p: 2 }}>
