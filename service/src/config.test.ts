@@ -22,7 +22,7 @@ describe('loadConfig', () => {
       registerLimit: { perAddress: 3, perClient: 5, windowSeconds: 3600 },
       refreshReuseGraceSeconds: 30,
       uploadQuotaBytes: 50 * 1024 * 1024,
-      recordCaps: { clients: 20_000, catalogItems: 20_000, documents: 100_000 },
+      recordCaps: { clients: 20_000, catalogItems: 20_000, paymentMethods: 50, documents: 100_000 },
     });
     expect(config.databasePath).toMatch(/service[/\\]data[/\\]quillmont\.db$/);
     expect(config.appDist).toMatch(/app[/\\]dist$/);

@@ -17,6 +17,7 @@ export interface SignInLimit extends AttemptLimit {
 export interface RecordCaps {
   clients: number;
   catalogItems: number;
+  paymentMethods: number;
   /** Per kind: invoices and estimates are counted apart. */
   documents: number;
 }
@@ -159,6 +160,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     recordCaps: {
       clients: whole(env, 'MAX_CLIENTS_PER_BUSINESS', 20_000, 1),
       catalogItems: whole(env, 'MAX_CATALOG_ITEMS_PER_BUSINESS', 20_000, 1),
+      paymentMethods: whole(env, 'MAX_PAYMENT_METHODS_PER_BUSINESS', 50, 1),
       documents: whole(env, 'MAX_DOCUMENTS_PER_BUSINESS', 100_000, 1),
     },
   });

@@ -61,7 +61,9 @@ describe('list ETags', () => {
 
 describe('record caps', () => {
   it('answer 409 with a clear message past the cap of each kind, and make room again after a delete', async () => {
-    const capped = await createTestApp({ recordCaps: { clients: 2, catalogItems: 1, documents: 1 } });
+    const capped = await createTestApp({
+      recordCaps: { clients: 2, catalogItems: 1, paymentMethods: 1, documents: 1 },
+    });
     try {
       const owner = await signUpBusiness(capped.app);
       const send = (method: 'POST' | 'DELETE', url: string, payload?: object) =>
@@ -78,6 +80,14 @@ describe('record caps', () => {
 
       expect((await send('POST', '/api/catalog', { name: 'A', price: 1 })).statusCode).toBe(201);
       expect((await send('POST', '/api/catalog', { name: 'B', price: 1 })).statusCode).toBe(409);
+
+      const method = { type: 'custom', currency: 'NGN', fields: { instruction: 'Pay at the shop' } };
+      expect((await send('POST', '/api/business-payment-methods', method)).statusCode).toBe(201);
+      const tooMany = await send('POST', '/api/business-payment-methods', method);
+      expect(tooMany.statusCode).toBe(409);
+      expect(tooMany.json().message).toBe(
+        'This business already has 1 payment methods, the most it can keep. Delete some to add more.',
+      );
 
       // Invoices and estimates are counted apart.
       expect((await send('POST', '/api/invoices', documentPayload(secondClientId))).statusCode).toBe(201);

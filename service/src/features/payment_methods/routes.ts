@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { conditionalList } from '../../list_etag.js';
+import { refuseOverCap } from '../../record_versions.js';
 import {
   createPaymentMethod,
   deletePaymentMethod,
@@ -44,6 +45,7 @@ export const paymentMethodsRoutes: FastifyPluginCallback = (app, _options, done)
     { schema: { body: createPaymentMethodBodySchema } },
     (request, reply) => {
       const { businessId, userId } = request.auth;
+      refuseOverCap(app.db, businessId, 'payment_methods', app.config.recordCaps.paymentMethods, 'payment methods');
       const { type, label, currency, fields, isDefault } = request.body;
       const method = createPaymentMethod(app.db, businessId, {
         type,
