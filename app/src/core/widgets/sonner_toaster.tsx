@@ -1,7 +1,7 @@
 import { GlobalStyles } from '@mui/material';
 import { useEffect } from 'react';
 import { Toaster } from 'sonner';
-import { toastTopOffset } from './toast_layer';
+import { toastTopOffset } from './toast_placement';
 
 const offset = { top: toastTopOffset, left: '1rem', right: '1rem' };
 

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { retryableLoad } from '../router/lazy_screen';
+import { toastTopOffset } from './toast_placement';
 
 interface ToasterProps {
   dark: boolean;
@@ -32,9 +33,6 @@ export function toasterMounted(): Promise<void> {
 export function showPlainToast(toast: PlainToast): void {
   showPlain?.(toast);
 }
-
-/** Where toasts appear: below the app bar, so they never cover Back or the title's actions. */
-export const toastTopOffset = 'calc(var(--safe-top, env(safe-area-inset-top)) + 4.25rem)';
 
 /** The toast layer: the toast library mounts on first use; until it can, toasts are drawn plainly. */
 export function ToastLayer({ dark }: { dark: boolean }) {
