@@ -111,6 +111,18 @@ describe('PaymentMethodFormScreen', () => {
     expect(sent.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
+  it('loads the banks again on "Retry loading banks" after a failed load', async () => {
+    await openForm();
+    server.use(
+      http.get(`${base}wallet/banks`, () => HttpResponse.json({ message: 'down' }, { status: 503 }), { once: true }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: /Nigerian Bank Account/ }));
+    expect(await screen.findByDisplayValue('Could not load banks. Pull down to retry.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry loading banks' }));
+    await userEvent.type(await screen.findByRole('combobox', { name: 'Bank' }), 'access');
+    expect(within(screen.getByRole('listbox')).getByRole('option', { name: 'Access Bank' })).toBeInTheDocument();
+  });
+
   it('opens a stored Nigerian account verified, without a lookup, and keeps its type', async () => {
     const stored = PaymentMethod.fromJson({
       _id: 'n1',
