@@ -1,5 +1,5 @@
 import { cachedStatement, type Db } from './db/connection.js';
-import { integer, oneOf, readOptionalRow, readRows, shape } from './db/shape_reader.js';
+import { integer, number, oneOf, readOptionalRow, readRow, readRows, shape } from './db/shape_reader.js';
 import { httpError } from './http_error.js';
 
 /** The kinds of records whose writes the database counts and versions (see migration 4). */
@@ -24,6 +24,17 @@ export function recordCount(db: Db, businessId: string, kind: RecordKind): numbe
     .pluck()
     .get(businessId, kind);
   return readOptionalRow(integer, count, 'record count') ?? 0;
+}
+
+/** Bytes of text the business's invoices and estimates keep together (see migration 6). */
+export function documentBytes(db: Db, businessId: string): number {
+  const total = cachedStatement(
+    db,
+    "SELECT TOTAL(bytes) FROM record_versions WHERE business_id = ? AND kind IN ('invoice', 'estimate')",
+  )
+    .pluck()
+    .get(businessId);
+  return readRow(number, total, 'document bytes');
 }
 
 /**

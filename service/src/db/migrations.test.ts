@@ -3,6 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './connection.js';
+import { createBusinessWithOwner } from '../features/auth/repository.js';
+import { createClient } from '../features/clients/repository.js';
+import { documentContentFrom } from '../features/documents/document_content.js';
+import { documentKinds } from '../features/documents/document_kind.js';
+import { createDocument } from '../features/documents/document_service.js';
+import { documentPayload } from '../features/documents/test_payloads.js';
+import { documentBytes } from '../record_versions.js';
 import { migrations, runMigrations } from './migrations.js';
 
 let dir: string;
@@ -60,5 +67,36 @@ describe('migration 4 on a database in use', () => {
     db.prepare("DELETE FROM clients WHERE id = 'c1'").run();
     db.prepare("UPDATE clients SET name = 'D' WHERE id = 'c2'").run();
     expect(counts()).toEqual([{ kind: 'clients', version: 3, count: 2 }]);
+  });
+});
+
+describe('migration 6 on a database in use', () => {
+  it('starts the document bytes from the rows already stored, as the triggers then keep them', () => {
+    open();
+    runMigrations(db, migrations.slice(0, 5));
+    const account = createBusinessWithOwner(db, {
+      businessName: 'B',
+      businessEmail: 'b@x.ng',
+      businessPhone: '0',
+      ownerName: 'O',
+      ownerEmail: 'o@x.ng',
+      password: 'Test@2026pw',
+      requirePasswordChange: false,
+      onboarded: true,
+    });
+    const clientId = createClient(db, account.businessId, { name: 'C' })._id;
+    const add = () =>
+      createDocument(db, {
+        businessId: account.businessId,
+        kind: documentKinds.invoice,
+        createdBy: null,
+        content: documentContentFrom(documentPayload(clientId, { notes: 'Thanks' })),
+      });
+    add();
+    runMigrations(db);
+    const before = documentBytes(db, account.businessId);
+    expect(before).toBeGreaterThan(0);
+    add();
+    expect(documentBytes(db, account.businessId)).toBe(2 * before);
   });
 });

@@ -4,6 +4,7 @@ import * as records from './migrations/002_records.js';
 import * as documents from './migrations/003_documents.js';
 import * as abuseGuards from './migrations/004_abuse_guards.js';
 import * as estimateConversion from './migrations/005_estimate_conversion.js';
+import * as documentBytes from './migrations/006_document_bytes.js';
 
 export interface Migration {
   version: number;
@@ -11,7 +12,7 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [accounts, records, documents, abuseGuards, estimateConversion];
+export const migrations: Migration[] = [accounts, records, documents, abuseGuards, estimateConversion, documentBytes];
 
 export function runMigrations(db: Db, list: Migration[] = migrations): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (

@@ -33,6 +33,7 @@ export const estimateConversionRoutes: FastifyPluginCallback = (app, _options, d
         createdBy: userId,
         content,
         invoiceCap: app.config.recordCaps.documents,
+        quotaBytes: app.config.documentQuotaBytes,
         now: new Date(),
         timeZone: app.config.businessTimezone,
       });

@@ -1,3 +1,4 @@
+import { httpError } from '../../http_error.js';
 import type { DocumentJsonRow } from './repository.js';
 import { storedPaymentMethodIds } from './stored_document.js';
 
@@ -16,6 +17,24 @@ export function documentJsonText(row: DocumentJsonRow, paymentMethods: EmbeddedP
   return `${row.json.slice(0, -1)}${conversion},"paymentMethodIds":[${references}]}`;
 }
 
-export function documentListJsonText(rows: DocumentJsonRow[], paymentMethods: EmbeddedPaymentMethods): string {
-  return `[${rows.map((row) => documentJsonText(row, paymentMethods)).join(',')}]`;
+/**
+ * The list's JSON text, refused with 409 as soon as it would pass `maxChars`: a list longer than the
+ * process can hold must never be built, and the rows past the limit are never read.
+ */
+export function documentListJsonText(
+  rows: Iterable<DocumentJsonRow>,
+  paymentMethods: EmbeddedPaymentMethods,
+  maxChars: number,
+): string {
+  const parts: string[] = [];
+  let chars = 2;
+  for (const row of rows) {
+    const text = documentJsonText(row, paymentMethods);
+    chars += text.length + 1;
+    if (chars > maxChars) {
+      throw httpError(409, 'This list is too large to send at once. Delete some documents to list them again.');
+    }
+    parts.push(text);
+  }
+  return `[${parts.join(',')}]`;
 }

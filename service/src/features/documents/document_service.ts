@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { httpError } from '../../http_error.js';
+import { documentBytes } from '../../record_versions.js';
 import type { DocumentContent } from './document_content.js';
 import type { DocumentKindInfo } from './document_kind.js';
 import { assignNumber } from './numbering.js';
@@ -46,6 +47,31 @@ export interface CreateDocumentOptions {
   /** The demo seed backdates documents and gives them other statuses; the API never does. */
   status?: string;
   createdAt?: string;
+  /** The business's document quota; the seed and the benchmarks fill databases without one. */
+  quotaBytes?: number;
+}
+
+function sizeInWords(bytes: number): string {
+  const [unit, size] = bytes >= 1024 * 1024 ? ['MB', 1024 * 1024] : ['KB', 1024];
+  return `${Number((bytes / size).toFixed(1))} ${unit}`;
+}
+
+/**
+ * Runs a write of document text and refuses it, rolled back with the transaction around it, when it
+ * grows the business's documents past the quota: one tenant's documents must stay a list the service
+ * can build and send. A write that shrinks them is always let through.
+ */
+function withinQuota(db: Db, businessId: string, quotaBytes: number | undefined, write: () => void): void {
+  const before = quotaBytes === undefined ? 0 : documentBytes(db, businessId);
+  write();
+  if (quotaBytes === undefined) return;
+  const after = documentBytes(db, businessId);
+  if (after > quotaBytes && after > before) {
+    throw httpError(
+      409,
+      `Your invoices and estimates have used their ${sizeInWords(quotaBytes)} of storage. Delete some to add more.`,
+    );
+  }
 }
 
 /** Stores a new document and returns its id. */
@@ -55,17 +81,19 @@ export function createDocument(db: Db, options: CreateDocumentOptions): string {
   db.transaction(() => {
     checkReferences(db, businessId, options.content, null);
     const assigned = assignNumber(db, businessId, kind, options.content, null);
-    insertDocument(db, {
-      id,
-      businessId,
-      kind: kind.kind,
-      number: assigned.number,
-      status: options.status ?? kind.initialStatus,
-      publicLinkToken: newPublicLinkToken(),
-      createdBy: options.createdBy,
-      createdAt: options.createdAt ?? nowIso(),
-      content: { ...options.content, customCode: assigned.customCode },
-    });
+    withinQuota(db, businessId, options.quotaBytes, () =>
+      insertDocument(db, {
+        id,
+        businessId,
+        kind: kind.kind,
+        number: assigned.number,
+        status: options.status ?? kind.initialStatus,
+        publicLinkToken: newPublicLinkToken(),
+        createdBy: options.createdBy,
+        createdAt: options.createdAt ?? nowIso(),
+        content: { ...options.content, customCode: assigned.customCode },
+      }),
+    );
     rewriteDocumentLines(db, id);
   })();
   return id;
@@ -83,6 +111,7 @@ export function updateDocument(
   kind: DocumentKindInfo,
   id: string,
   content: DocumentContent,
+  quotaBytes: number,
 ): void {
   db.transaction(() => {
     const current = requireDocument(db, businessId, kind, id);
@@ -92,14 +121,16 @@ export function updateDocument(
       number: current.number,
       customCode: current.custom_code,
     });
-    updateDocumentContent(
-      db,
-      businessId,
-      kind.kind,
-      id,
-      assigned.number,
-      { ...content, customCode: assigned.customCode },
-      nowIso(),
+    withinQuota(db, businessId, quotaBytes, () =>
+      updateDocumentContent(
+        db,
+        businessId,
+        kind.kind,
+        id,
+        assigned.number,
+        { ...content, customCode: assigned.customCode },
+        nowIso(),
+      ),
     );
     rewriteDocumentLines(db, id);
   })();

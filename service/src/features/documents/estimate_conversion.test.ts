@@ -196,7 +196,9 @@ type Context = Awaited<ReturnType<typeof businessWithEstimate>>;
 
 describe('the invoice cap', () => {
   it('counts the converted invoice: at the cap the conversion is refused with 409 and nothing is linked', async () => {
-    const capped = await createTestApp({ recordCaps: { clients: 10, catalogItems: 10, paymentMethods: 10, documents: 1 } });
+    const capped = await createTestApp({
+      recordCaps: { clients: 10, catalogItems: 10, paymentMethods: 10, documents: 1 },
+    });
     try {
       const owner = await signUpBusiness(capped.app);
       const clientId = createClient(capped.app.db, owner.businessId, { name: 'Ada' })._id;

@@ -54,6 +54,7 @@ export interface ConversionRequest {
   /** The invoice as the user edited it; without it the estimate is carried over unchanged. */
   content?: DocumentContent;
   invoiceCap: number;
+  quotaBytes: number;
   now: Date;
   timeZone: string;
 }
@@ -80,6 +81,7 @@ export function convertEstimate(db: Db, request: ConversionRequest): string {
       kind: documentKinds.invoice,
       createdBy: request.createdBy,
       content,
+      quotaBytes: request.quotaBytes,
     });
     db.prepare(
       `UPDATE documents SET converted_invoice_id = ?, updated_at = ?

@@ -133,14 +133,26 @@ const SELECT_JSON = `
   LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id
   LEFT JOIN documents i ON i.id = d.converted_invoice_id AND i.business_id = d.business_id`;
 
-/** Newest first by creation; documents created in the same millisecond, the last inserted first. */
-export function listDocumentJson(db: Db, businessId: string, kind: DocumentKind, numberKey: string): DocumentJsonRow[] {
+/**
+ * Newest first by creation; documents created in the same millisecond, the last inserted first. Read one
+ * row at a time, so a caller that stops early never holds the rest.
+ */
+export function* eachDocumentJson(
+  db: Db,
+  businessId: string,
+  kind: DocumentKind,
+  numberKey: string,
+): Generator<DocumentJsonRow> {
   const rows = db
     .prepare(
       `${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind ORDER BY d.created_at DESC, d.rowid DESC`,
     )
-    .all({ business_id: businessId, kind, number_key: numberKey });
-  return readRows(documentJsonRow, rows, `${kind} list`);
+    .iterate({ business_id: businessId, kind, number_key: numberKey });
+  let index = 0;
+  for (const row of rows) {
+    yield documentJsonRow(row, `${kind} list.${index}`);
+    index += 1;
+  }
 }
 
 export function findDocumentJson(

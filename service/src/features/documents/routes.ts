@@ -7,7 +7,7 @@ import { documentJsonText, documentListJsonText } from './document_json.js';
 import { documentKinds, type DocumentKindInfo } from './document_kind.js';
 import { changeDocumentStatus, createDocument, removeDocument, updateDocument } from './document_service.js';
 import { embeddedPaymentMethods } from './embedded_payment_methods.js';
-import { findDocumentJson, listDocumentJson } from './repository.js';
+import { eachDocumentJson, findDocumentJson } from './repository.js';
 import { documentIdParamsSchema, documentPayloadSchema, statusBodySchema, type DocumentPayload } from './schemas.js';
 
 interface IdParams {
@@ -34,8 +34,8 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
       const { businessId } = request.auth;
       // Each document embeds its client and payment methods, so their changes change the list too.
       conditionalList(request, reply, [kind.kind, 'clients', 'payment_methods'], () => {
-        const rows = listDocumentJson(app.db, businessId, kind.kind, kind.numberKey);
-        return documentListJsonText(rows, embeddedPaymentMethods(app.db, businessId));
+        const rows = eachDocumentJson(app.db, businessId, kind.kind, kind.numberKey);
+        return documentListJsonText(rows, embeddedPaymentMethods(app.db, businessId), app.config.maxListChars);
       });
     });
 
@@ -51,6 +51,7 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
         kind,
         createdBy: userId,
         content: documentContentFrom(request.body),
+        quotaBytes: app.config.documentQuotaBytes,
       });
       sendJson(reply, documentText(businessId, id), 201);
     });
@@ -60,7 +61,8 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
       { schema: { params: documentIdParamsSchema, body: documentPayloadSchema } },
       (request, reply) => {
         const { businessId } = request.auth;
-        updateDocument(app.db, businessId, kind, request.params.id, documentContentFrom(request.body));
+        const content = documentContentFrom(request.body);
+        updateDocument(app.db, businessId, kind, request.params.id, content, app.config.documentQuotaBytes);
         sendJson(reply, documentText(businessId, request.params.id));
       },
     );

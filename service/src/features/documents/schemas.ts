@@ -1,6 +1,8 @@
 import { catalogCurrencyCodes } from '../catalog/currencies.js';
 
 // Amounts are stored as sent (the app computes them); they must be real, non-negative numbers that add up.
+// Texts are bounded by what a real document needs; a line's name and description match a catalog item's
+// and the terms match the profile's default terms, so whatever the app copies from them fits.
 const amount = { type: 'number', minimum: 0, maximum: 1e15 } as const;
 
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
@@ -13,7 +15,7 @@ const lineItem = {
   type: 'object',
   required: ['name', 'quantity', 'unitPrice', 'amount'],
   properties: {
-    name: { type: 'string', pattern: '\\S', maxLength: 300 },
+    name: { type: 'string', pattern: '\\S', maxLength: 200 },
     quantity: amount,
     unitPrice: amount,
     amount,
@@ -29,19 +31,20 @@ export const documentPayloadSchema = {
   properties: {
     title: optionalText(200),
     itemTitle: optionalText(200),
+    // The form offers at most 20 custom fields.
     extraFields: {
       type: 'array',
-      maxItems: 50,
+      maxItems: 20,
       items: {
         type: 'object',
         required: ['key', 'value'],
-        properties: { key: { type: 'string', maxLength: 200 }, value: { type: 'string', maxLength: 2000 } },
+        properties: { key: { type: 'string', maxLength: 100 }, value: { type: 'string', maxLength: 500 } },
       },
     },
     clientId: { type: 'string', minLength: 1, maxLength: 64 },
     dueDate: { type: 'string', pattern: isoDatePattern },
-    items: { type: 'array', minItems: 1, maxItems: 500, items: lineItem },
-    notes: optionalText(5000),
+    items: { type: 'array', minItems: 1, maxItems: 200, items: lineItem },
+    notes: optionalText(2000),
     termsAndConditions: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 2000 } },
     paymentMethodIds: { type: 'array', maxItems: 20, items: { type: 'string', minLength: 1, maxLength: 64 } },
     subTotal: amount,
