@@ -1,52 +1,24 @@
-import CancelRounded from '@mui/icons-material/CancelRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
-import ErrorRounded from '@mui/icons-material/ErrorRounded';
-import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
-import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
-import HourglassBottomRounded from '@mui/icons-material/HourglassBottomRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
-import { AppColors } from '../../../core/theme/app_colors';
-import { cssColor } from '../../../core/theme/hsl_color';
-
-/** How a status value is shown: its label, colour (CSS) and icon. */
-export interface StatusMeta {
+/** A status a document can have: the value the service stores and the word shown for it. */
+export interface DocumentStatus {
+  readonly value: string;
   readonly label: string;
-  readonly color: string;
-  readonly icon: SvgIconComponent;
 }
-
-export type StatusMetaMap = ReadonlyMap<string, StatusMeta>;
-
-const amber = cssColor(0xfff59e0b);
-const green = cssColor(0xff10b981);
-const slate = cssColor(0xff64748b);
-const rose = cssColor(0xfff43f5e);
-const lightSlate = cssColor(0xff94a3b8);
-const blue = cssColor(0xff3b82f6);
 
 /** Invoice statuses in the order the status changer offers them. */
-export const invoiceStatusMeta: StatusMetaMap = new Map([
-  ['pending', { label: 'Pending', color: amber, icon: HourglassBottomRounded }],
-  ['paid', { label: 'Paid', color: green, icon: CheckCircleRounded }],
-  ['unpaid', { label: 'Unpaid', color: slate, icon: ReceiptLongRounded }],
-  ['overdue', { label: 'Overdue', color: rose, icon: ErrorRounded }],
-  ['cancelled', { label: 'Cancelled', color: lightSlate, icon: CancelRounded }],
-]);
+export const invoiceStatuses: readonly DocumentStatus[] = [
+  { value: 'pending', label: 'Pending' },
+  { value: 'paid', label: 'Paid' },
+  { value: 'unpaid', label: 'Unpaid' },
+  { value: 'overdue', label: 'Overdue' },
+  { value: 'cancelled', label: 'Cancelled' },
+];
 
 /** Estimate statuses in the order the status changer offers them. */
-export const estimateStatusMeta: StatusMetaMap = new Map([
-  ['draft', { label: 'Draft', color: lightSlate, icon: EditNoteRounded }],
-  ['pending', { label: 'Pending', color: amber, icon: HourglassBottomRounded }],
-  ['sent', { label: 'Sent', color: blue, icon: SendRounded }],
-  ['accepted', { label: 'Accepted', color: green, icon: CheckCircleRounded }],
-  ['rejected', { label: 'Rejected', color: rose, icon: CancelRounded }],
-  ['expired', { label: 'Expired', color: slate, icon: EventBusyRounded }],
-]);
-
-/** The meta of a status; an unknown value (matched exactly, case included) shows as itself, muted. */
-export function statusMetaFor(map: StatusMetaMap, status: string): StatusMeta {
-  return map.get(status) ?? { label: status, color: AppColors.lightMutedForeground, icon: HelpOutlineRounded };
-}
+export const estimateStatuses: readonly DocumentStatus[] = [
+  { value: 'draft', label: 'Draft' },
+  { value: 'pending', label: 'Pending' },
+  { value: 'sent', label: 'Sent' },
+  { value: 'accepted', label: 'Accepted' },
+  { value: 'rejected', label: 'Rejected' },
+  { value: 'expired', label: 'Expired' },
+];

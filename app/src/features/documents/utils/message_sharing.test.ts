@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { systemMessageSharing, type ShareRequest } from './message_sharing';
 
 const request = (
-  pdf: ShareRequest['pdf'] = async () => ({ bytes: new Uint8Array([37, 80, 68, 70]), name: 'INV-0042-2026-12-20' }),
+  pdf: ShareRequest['pdf'] = () =>
+    Promise.resolve({ bytes: new Uint8Array([37, 80, 68, 70]), name: 'INV-0042-2026-12-20' }),
 ) => ({
   title: 'INV-0042',
   message: 'Invoice INV-0042 for ₦975.00: https://app.example.ng/public/invoice/tok',
   pdf,
 });
 
-function browserSheet({ files = true, share = vi.fn(async () => undefined) } = {}) {
+function browserSheet({ files = true, share = vi.fn(() => Promise.resolve()) } = {}) {
   vi.stubGlobal('navigator', { ...navigator, share, canShare: vi.fn(() => files) });
   return share;
 }
@@ -35,7 +36,11 @@ describe('systemMessageSharing in a browser', () => {
   });
 
   it.each([
-    ['a browser that shares no files', { files: false }, async () => ({ bytes: new Uint8Array([1]), name: 'x' })],
+    [
+      'a browser that shares no files',
+      { files: false },
+      () => Promise.resolve({ bytes: new Uint8Array([1]), name: 'x' }),
+    ],
     ['a PDF that cannot be made', {}, () => Promise.reject(new Error('no fonts'))],
   ])('shares the message alone with %s', async (_case, sheet, pdf) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import { DocumentKind } from '../domain/document_kind';
-import { formatBusinessDate } from './business_calendar';
+import { formatBusinessDate } from '../domain/business_calendar';
 
 export interface ShareMessageInput {
   readonly kind: DocumentKind;

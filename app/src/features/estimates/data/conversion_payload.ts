@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/utils/json_parsing';
-import { buildDocumentPayload } from '../../documents/data/document_payload';
+import { buildDocumentPayload } from '../../documents';
 import type { DocumentFormResult } from '../../documents/domain/document_form_data';
 
 /**

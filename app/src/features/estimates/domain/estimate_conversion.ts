@@ -1,5 +1,5 @@
 import { DocumentFormInitialData } from '../../documents/domain/document_form_data';
-import { businessDateAfter } from '../../documents/utils/business_calendar';
+import { businessDateAfter } from '../../documents/domain/business_calendar';
 import type { Estimate } from './estimate';
 
 export const convertedInvoiceDueDays = 14;

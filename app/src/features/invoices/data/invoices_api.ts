@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { buildDocumentPayload } from '../../documents/data/document_payload';
-import { DocumentsApiBase } from '../../documents/data/documents_api_base';
+import { buildDocumentPayload, DocumentsApiBase } from '../../documents';
 import type { DocumentFormResult } from '../../documents/domain/document_form_data';
 import { Invoice } from '../domain/invoice';
 

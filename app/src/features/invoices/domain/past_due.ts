@@ -1,5 +1,5 @@
 import type { DocumentSummary } from '../../documents/domain/document_summary';
-import { businessDayNumber } from '../../documents/utils/business_calendar';
+import { businessDayNumber } from '../../documents/domain/business_calendar';
 
 /** Statuses of an invoice still waiting for its money; "overdue" is already marked by the user. */
 const awaitingPayment = new Set(['pending', 'unpaid']);

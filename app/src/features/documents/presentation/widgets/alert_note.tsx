@@ -1,7 +1,7 @@
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { styled, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
-import { readableTintColor } from './readable_tint_color';
+import { readableTintColor } from '../../../../core/widgets/readable_tint_color';
 
 // Rose, the colour of "overdue", made readable on the card colour.
 const alertColor = '#F43F5E';

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material';
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from '../../../../core/theme/app_theme';
-import { invoiceStatusMeta, statusMetaFor } from '../../domain/document_status';
+import { invoiceStatusMeta, statusMetaFor } from './document_status_style';
 import { DocumentRow } from './document_row';
 import { statusFilters } from './document_status_filter';
 import { DocumentSummaryCards } from './document_summary_cards';

@@ -3,13 +3,13 @@ import { Box, Button, Chip, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { formatNaira } from '../../../../core/utils/currency';
 import type { DocumentRecord } from '../../domain/document_record';
-import type { StatusMeta } from '../../domain/document_status';
+import type { StatusMeta } from './document_status_style';
 import type { ExtraField } from '../../domain/extra_field';
 import type { IdRef } from '../../domain/id_ref';
 import type { LineItem } from '../../domain/line_item';
 import { formatDocumentDate } from '../../utils/document_date_format';
 import { DocumentStatusChips } from './document_status_chips';
-import { StatusBadge } from './status_badge';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
 
 /** The kind-neutral view of a loaded document that the detail body shows. */
 export interface DocumentDetailData {

@@ -3,11 +3,12 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ApiException } from '../../../../core/network/api_exception';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
 import { usePage, usePageNavigator } from '../../../../core/router/page_stack';
-import { genericErrorMessage } from '../../../../core/utils/generic_error';
+import { useContainer } from '../../../../core/providers';
+import { fetchServerData, useServerQuery, type ServerQuery } from '../../../../core/session/server_query';
+import { failureMessage } from '../../../../core/utils/load_failure';
 import { useConfirmDialog } from '../../../../core/widgets/confirm_dialog';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
@@ -16,9 +17,8 @@ import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
 import { businessProfileQuery } from '../../../business_profile';
-import { useServerQuery } from '../../../../core/session/server_query';
 import type { DocumentRecord } from '../../domain/document_record';
-import { statusMetaFor, type StatusMetaMap } from '../../domain/document_status';
+import { statusMetaFor, type StatusMetaMap } from './document_status_style';
 import type { ReceiptData } from '../../domain/receipt_data';
 import { buildPublicDocumentLink } from '../../utils/public_link';
 import { DocumentPreviewScreen } from '../screens/document_preview_screen';
@@ -32,21 +32,16 @@ export interface DocumentDetailKind<T extends DocumentRecord> {
   readonly noun: string;
   readonly dateLabel: string;
   readonly statusMeta: StatusMetaMap;
-  load(id: string): Promise<T>;
+  /** The document in the session's cache; every change of the kind reloads it. */
+  query(id: string): ServerQuery<T>;
   updateStatus(id: string, status: string): Promise<boolean>;
   delete(id: string): Promise<boolean>;
-  /** The controller's message after a failed change. */
-  errorMessage(): string | undefined;
+  /** The message of the last failed change. */
+  lastFailure(): string | undefined;
   editForm(document: T): ReactNode;
   receiptData(document: T, profile: BusinessProfile): ReceiptData;
-  /** What the kind adds under the status: follow-up notes and actions; `reload` loads the document again. */
-  followUp?(document: T, reload: () => void): ReactNode;
-}
-
-interface DetailState<T> {
-  readonly loading: boolean;
-  readonly errorMessage?: string;
-  readonly document?: T;
+  /** What the kind adds under the status: follow-up notes and actions. */
+  followUp?(document: T): ReactNode;
 }
 
 /** One document loaded by id, with its status changer, public link, edit, delete and preview. */
@@ -57,47 +52,34 @@ export function DocumentDetailPage<T extends DocumentRecord>({
   id: string;
   kind: DocumentDetailKind<T>;
 }) {
-  const [state, setState] = useState<DetailState<T>>({ loading: true });
   const [statusBusy, setStatusBusy] = useState(false);
+  // Once deleted the document is not asked for again while the page leaves.
+  const [deleting, setDeleting] = useState(false);
+  const query = useMemo(() => kind.query(id), [kind, id]);
+  const loaded = useServerQuery(query, { enabled: !deleting });
   const profile = useServerQuery(businessProfileQuery);
+  const container = useContainer();
   const navigator = usePageNavigator();
   const page = usePage();
   const stillShown = useStillShown();
   const { dialog, confirm } = useConfirmDialog();
 
-  const load = useCallback(async () => {
-    setState((before) => ({ ...before, loading: true, errorMessage: undefined }));
-    try {
-      const document = await kind.load(id);
-      if (stillShown()) setState({ loading: false, document });
-    } catch (error) {
-      // A reply of the wrong shape ends the load too, rather than leaving the spinner for ever.
-      if (!(error instanceof ApiException)) console.error(error);
-      const errorMessage = error instanceof ApiException ? error.message : genericErrorMessage;
-      if (stillShown()) setState((before) => ({ ...before, loading: false, errorMessage }));
-    }
-  }, [id, kind, stillShown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const reload = useCallback(() => void fetchServerData(container, query).catch(() => undefined), [container, query]);
+  const failed = loaded.isError && !loaded.isFetching;
+  const failure = useMemo(() => (failed ? failureMessage(loaded.error) : undefined), [failed, loaded.error]);
   useOnReconnect(() => {
-    if (state.errorMessage !== undefined) void load();
+    if (failed) reload();
   });
 
-  const { document } = state;
+  const document = loaded.data;
 
   const changeStatus = async (status: string) => {
     setStatusBusy(true);
     const changed = await kind.updateStatus(id, status);
     if (!stillShown()) return;
     setStatusBusy(false);
-    if (changed) {
-      showSuccessToast('Status updated');
-      void load();
-    } else {
-      showErrorToast('Could not update status', kind.errorMessage() ?? 'Could not update status.');
-    }
+    if (changed) showSuccessToast('Status updated');
+    else showErrorToast('Could not update status', kind.lastFailure() ?? 'Could not update status.');
   };
 
   const copyPublicLink = async () => {
@@ -123,10 +105,8 @@ export function DocumentDetailPage<T extends DocumentRecord>({
     }
   };
 
-  const edit = async (shown: T) => {
-    const saved = await navigator.push<boolean>(kind.editForm(shown));
-    if (saved === true && stillShown()) void load();
-  };
+  // A saved edit reloads the document through the cache.
+  const edit = (shown: T) => void navigator.push<boolean>(kind.editForm(shown));
 
   const remove = async () => {
     const noun = kind.noun;
@@ -138,13 +118,15 @@ export function DocumentDetailPage<T extends DocumentRecord>({
       destructive: true,
     });
     if (!confirmed || !stillShown()) return;
+    setDeleting(true);
     const deleted = await kind.delete(id);
     if (!stillShown()) return;
     if (deleted) {
       showSuccessToast(`${kind.word} deleted`);
       page.pop();
     } else {
-      showErrorToast(`Could not delete ${noun}`, kind.errorMessage() ?? `Could not delete ${noun}.`);
+      setDeleting(false);
+      showErrorToast(`Could not delete ${noun}`, kind.lastFailure() ?? `Could not delete ${noun}.`);
     }
   };
 
@@ -162,7 +144,7 @@ export function DocumentDetailPage<T extends DocumentRecord>({
         </Tooltip>
       )}
       <Tooltip title="Edit">
-        <IconButton aria-label="Edit" onClick={() => void edit(document)}>
+        <IconButton aria-label="Edit" onClick={() => edit(document)}>
           <EditRounded />
         </IconButton>
       </Tooltip>
@@ -175,15 +157,9 @@ export function DocumentDetailPage<T extends DocumentRecord>({
   );
 
   let body: ReactNode = null;
-  if (state.loading) body = <LoadingPanel label={`Loading ${kind.noun}`} />;
-  else if (state.errorMessage !== undefined)
-    body = (
-      <MessagePanel
-        icon={ErrorOutlineRounded}
-        text={state.errorMessage}
-        action={{ label: 'Retry', onClick: () => void load() }}
-      />
-    );
+  if (failure !== undefined)
+    body = <MessagePanel icon={ErrorOutlineRounded} text={failure} action={{ label: 'Retry', onClick: reload }} />;
+  else if (!document) body = <LoadingPanel label={`Loading ${kind.noun}`} />;
   else if (document)
     body = (
       <DocumentDetailBody
@@ -193,7 +169,7 @@ export function DocumentDetailPage<T extends DocumentRecord>({
         onStatusChange={(status) => void changeStatus(status)}
         busy={statusBusy}
         onCopyLink={() => void copyPublicLink()}
-        followUp={kind.followUp?.(document, () => void load())}
+        followUp={kind.followUp?.(document)}
       />
     );
 

@@ -5,7 +5,7 @@ import { EmptyPanel, ErrorPanel, LoadingPanel, NoMatchesPanel } from '../../../.
 import { floatingActionClearance } from '../../../../core/widgets/floating_action_slot';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { VirtualList } from '../../../../core/widgets/virtual_list';
-import type { StatusMeta } from '../../domain/document_status';
+import type { StatusMeta } from './document_status_style';
 import type { DocumentSummary } from '../../domain/document_summary';
 import { DocumentRow } from './document_row';
 

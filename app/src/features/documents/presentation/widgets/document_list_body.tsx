@@ -5,7 +5,7 @@ import { showErrorToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { SearchField } from '../../../../core/widgets/search_field';
-import type { StatusMeta } from '../../domain/document_status';
+import type { StatusMeta } from './document_status_style';
 import type { DocumentSummary } from '../../domain/document_summary';
 import { DocumentListArea } from './document_list_area';
 import { DocumentQuickFilterChip, type DocumentQuickFilter } from './document_quick_filter';
@@ -14,17 +14,15 @@ import type { DocumentStatusFilter } from './document_status_filter';
 import { DocumentSummaryCards } from './document_summary_cards';
 
 export interface DocumentListBodyProps {
-  /** In the controller's order. */
+  /** In the service's order. */
   rows: readonly DocumentSummary[];
   filters: readonly DocumentStatusFilter[];
   statusLookup: (status: string) => StatusMeta;
   isLoading: boolean;
   hasError: boolean;
   errorMessage?: string;
-  /** Runs the controller's load; settles when it has finished. */
-  onRefresh: () => Promise<void>;
-  /** After a load: the controller's message when it failed, else undefined. */
-  refreshFailure: () => string | undefined;
+  /** Loads the list afresh; resolves to the failure's message, or undefined when it loaded. */
+  onRefresh: () => Promise<string | undefined>;
   onOpen: (id: string) => void;
   onCreate: () => void;
   /** "invoices" or "estimates". */
@@ -37,7 +35,7 @@ export interface DocumentListBodyProps {
  * Search, status cards and the list of one document kind. Rows already on screen stay through a
  * reload or a failed one; the panels show only while there is nothing to list.
  */
-export function DocumentListBody({ rows, filters, refreshFailure, quickFilter, ...area }: DocumentListBodyProps) {
+export function DocumentListBody({ rows, filters, quickFilter, ...area }: DocumentListBodyProps) {
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<string | undefined>();
   const [narrowed, setNarrowed] = useState(false);
@@ -60,10 +58,9 @@ export function DocumentListBody({ rows, filters, refreshFailure, quickFilter, .
 
   // A pull that fails says why; a first load's failure has its own panel.
   const refresh = useCallback(async () => {
-    await onRefresh();
-    const failure = refreshFailure();
+    const failure = await onRefresh();
     if (failure !== undefined && stillShown()) showErrorToast(`Could not load ${noun}`, failure);
-  }, [onRefresh, refreshFailure, stillShown, noun]);
+  }, [onRefresh, stillShown, noun]);
 
   useOnReconnect(() => {
     if (pageVisible || hasError) void onRefresh();

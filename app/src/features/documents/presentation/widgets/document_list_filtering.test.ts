@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Invoice } from '../../../invoices/domain/invoice';
-import { invoiceStatusMeta } from '../../domain/document_status';
+import { invoiceStatusMeta } from './document_status_style';
 import { buildDocumentSummaries, type DocumentSummary } from '../../domain/document_summary';
 import { filterDocumentRows, searchableRows, summarizeByStatus } from './document_list_filtering';
 import { statusFilters } from './document_status_filter';

@@ -3,11 +3,11 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { focusRing } from '../../../../core/theme/app_theme';
 import { formatNaira } from '../../../../core/utils/currency';
-import type { StatusMeta } from '../../domain/document_status';
+import type { StatusMeta } from './document_status_style';
 import type { DocumentSummary } from '../../domain/document_summary';
 import { formatDocumentDate } from '../../utils/document_date_format';
 import { AlertNote } from './alert_note';
-import { StatusBadge } from './status_badge';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
 
 export interface DocumentRowProps {
   row: DocumentSummary;

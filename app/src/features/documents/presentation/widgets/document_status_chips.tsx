@@ -1,7 +1,7 @@
 import { Box, Chip, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { StatusMeta } from '../../domain/document_status';
-import { readableTintColor } from './readable_tint_color';
+import type { StatusMeta } from './document_status_style';
+import { readableTintColor } from '../../../../core/widgets/readable_tint_color';
 
 export interface DocumentStatusChipsProps {
   current: string;

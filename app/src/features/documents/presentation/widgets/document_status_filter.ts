@@ -1,5 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { statusMetaFor, type StatusMetaMap } from '../../domain/document_status';
+import { statusMetaFor, type StatusMetaMap } from './document_status_style';
 
 /** One of the status filters a list offers, shown as a summary card. */
 export interface DocumentStatusFilter {

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { focusRing } from '../../../../core/theme/app_theme';
 import { formatNaira } from '../../../../core/utils/currency';
 import type { StatusSummary } from './document_list_filtering';
-import { readableTintColor, tintOpacity } from './readable_tint_color';
+import { readableTintColor, tintOpacity } from '../../../../core/widgets/readable_tint_color';
 
 export interface DocumentSummaryCardsProps {
   summaries: readonly StatusSummary[];

@@ -1,8 +1,8 @@
 import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from '../../../../core/theme/app_theme';
-import { estimateStatusMeta, invoiceStatusMeta } from '../../domain/document_status';
-import { readableTintColor, tintOpacity } from './readable_tint_color';
+import { estimateStatusMeta, invoiceStatusMeta } from './document_status_style';
+import { readableTintColor, tintOpacity } from '../../../../core/widgets/readable_tint_color';
 
 const colors = [...new Set([...invoiceStatusMeta.values(), ...estimateStatusMeta.values()].map((meta) => meta.color))];
 

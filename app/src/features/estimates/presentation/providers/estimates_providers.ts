@@ -1,62 +1,55 @@
-import { controllerProvider, provider, type Ref } from '../../../../core/providers';
+import { useMemo } from 'react';
+import { provider, useContainer, useRead } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
+import { refreshServerData, serverQuery, type ServerQuery } from '../../../../core/session/server_query';
 import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
-import { ListController } from '../../../../core/providers/list_controller';
-import { EstimatesApi } from '../../data/estimates_api';
+import { useDocumentChanges } from '../../../documents';
 import type { Invoice } from '../../../invoices/domain/invoice';
+import { invoicesListQuery } from '../../../invoices';
+import { EstimatesApi } from '../../data/estimates_api';
 import type { Estimate } from '../../domain/estimate';
-import { EstimatesState } from './estimates_state';
 
 export const estimatesApiProvider = provider((ref) => new EstimatesApi(ref.read(httpClientProvider)));
 
-/** Every estimate of the business, in the service's order, and the changes the form and detail screens make. */
-export class EstimatesController extends ListController<Estimate, EstimatesState> {
-  constructor(ref: Ref) {
-    super(ref, new EstimatesState());
-    queueMicrotask(() => void this.loadEstimates());
-  }
+/** Every estimate of the business, in the service's order. */
+export const estimatesListQuery = serverQuery(['estimates'], (reader) => reader.read(estimatesApiProvider).getAll());
 
-  loadEstimates(): Promise<void> {
-    return this.load();
-  }
-
-  createEstimate(result: DocumentFormResult): Promise<Estimate | undefined> {
-    return this.change(() => this._api().create(result));
-  }
-
-  updateEstimate(id: string, result: DocumentFormResult): Promise<Estimate | undefined> {
-    return this.change(() => this._api().update(id, result));
-  }
-
-  /** The record the service sends back is not used: the reload brings the list up to date. */
-  updateStatus(id: string, status: string): Promise<boolean> {
-    return this.changeSucceeded(() => this._api().updateStatus(id, status));
-  }
-
-  /** The new invoice, or undefined with the message in the state; the estimates reload with its link. */
-  convertToInvoice(id: string, result: DocumentFormResult): Promise<Invoice | undefined> {
-    return this.change(() => this._api().convertToInvoice(id, result));
-  }
-
-  deleteEstimate(id: string): Promise<boolean> {
-    return this.deleteSucceeded(id, () => this._api().delete(id));
-  }
-
-  protected fetchAll(): Promise<readonly Estimate[]> {
-    return this._api().getAll();
-  }
-
-  protected withRecords(state: EstimatesState, estimates: readonly Estimate[]): EstimatesState {
-    return state.copyWith({ estimates });
-  }
-
-  protected withoutRecord(state: EstimatesState, id: string): EstimatesState {
-    return state.copyWith({ estimates: state.estimates.filter((document) => document.id !== id) });
-  }
-
-  private _api(): EstimatesApi {
-    return this.ref.read(estimatesApiProvider);
-  }
+/** One estimate as its detail screen shows it; reloaded with the list after every change of estimates. */
+export function estimateQuery(id: string): ServerQuery<Estimate> {
+  return serverQuery(['estimates', id], (reader) => reader.read(estimatesApiProvider).getById(id));
 }
 
-export const estimatesControllerProvider = controllerProvider((ref) => new EstimatesController(ref));
+export interface EstimateChanges {
+  createEstimate(result: DocumentFormResult): Promise<Estimate | undefined>;
+  updateEstimate(id: string, result: DocumentFormResult): Promise<Estimate | undefined>;
+  /** The record the service sends back is not used: the reload brings every screen up to date. */
+  updateStatus(id: string, status: string): Promise<boolean>;
+  /** The new invoice; the estimates reload with its link and the invoices with it. */
+  convertToInvoice(id: string, result: DocumentFormResult): Promise<Invoice | undefined>;
+  deleteEstimate(id: string): Promise<boolean>;
+  /** The message of the last failed change. */
+  lastFailure(): string | undefined;
+}
+
+/** The changes the form, conversion and detail screens make; each is done once the service confirms it. */
+export function useEstimateChanges(): EstimateChanges {
+  const api = useRead(estimatesApiProvider);
+  const container = useContainer();
+  const { save, lastFailure } = useDocumentChanges(estimatesListQuery);
+  return useMemo(() => {
+    const succeeded = (call: () => Promise<unknown>, removedId?: string) =>
+      save(() => call().then(() => true), { removedId }).then((done) => done ?? false);
+    return {
+      lastFailure,
+      createEstimate: (result) => save(() => api.create(result)),
+      updateEstimate: (id, result) => save(() => api.update(id, result)),
+      updateStatus: (id, status) => succeeded(() => api.updateStatus(id, status)),
+      convertToInvoice: async (id, result) => {
+        const invoice = await save(() => api.convertToInvoice(id, result));
+        if (invoice) void refreshServerData(container, invoicesListQuery.path);
+        return invoice;
+      },
+      deleteEstimate: (id) => succeeded(() => api.delete(id), id),
+    };
+  }, [api, container, lastFailure, save]);
+}

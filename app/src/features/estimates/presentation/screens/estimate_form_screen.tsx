@@ -1,10 +1,9 @@
 import { useCallback, useMemo } from 'react';
-import { useController } from '../../../../core/providers';
 import { DocumentFormInitialData, type DocumentFormResult } from '../../../documents/domain/document_form_data';
 import { DocumentKind } from '../../../documents/domain/document_kind';
-import { DocumentFormScreen, submitThrough } from '../../../documents/presentation/screens/document_form_screen';
+import { DocumentFormScreen, submitThrough } from '../../../documents';
 import type { Estimate } from '../../domain/estimate';
-import { estimatesControllerProvider } from '../providers/estimates_providers';
+import { useEstimateChanges } from '../providers/estimates_providers';
 
 export interface EstimateFormScreenProps {
   /** The estimate to edit; without it the form creates a new one. */
@@ -13,15 +12,15 @@ export interface EstimateFormScreenProps {
 
 /** Creates or edits an estimate; closes with true after a successful save. */
 export function EstimateFormScreen({ estimate }: EstimateFormScreenProps) {
-  const controller = useController(estimatesControllerProvider);
+  const changes = useEstimateChanges();
   const initialData = useMemo(() => estimate && DocumentFormInitialData.fromDocument(estimate), [estimate]);
   const submit = useCallback(
     (result: DocumentFormResult) =>
       submitThrough(
-        () => (estimate ? controller.updateEstimate(estimate.id, result) : controller.createEstimate(result)),
-        () => controller.state.errorMessage,
+        () => (estimate ? changes.updateEstimate(estimate.id, result) : changes.createEstimate(result)),
+        changes.lastFailure,
       ),
-    [controller, estimate],
+    [changes, estimate],
   );
   return (
     <DocumentFormScreen

@@ -19,7 +19,7 @@ describe('EstimatesScreen', () => {
     expect(screen.getByText('Create your first one to get started.')).toBeInTheDocument();
     expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Create new' }));
-    expect(await screen.findByRole('heading', { name: /^new estimate$/i })).toBeInTheDocument();
+    await screen.findByRole('heading', { name: /^new estimate$/i });
   });
 
   it('offers the Pending, Sent and Accepted cards with the estimate labels on the rows', async () => {

@@ -1,15 +1,16 @@
 import { useCallback } from 'react';
-import { useController, useWatch } from '../../../../core/providers';
-import { loadFailure } from '../../../../core/utils/load_failure';
 import { usePageNavigator } from '../../../../core/router/page_stack';
+import { useListQuery } from '../../../../core/session/list_query';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
-import { estimateStatusMeta, statusMetaFor } from '../../../documents/domain/document_status';
-import { useDocumentSummaries } from '../../../documents/presentation/providers/use_document_summaries';
-import { AddDocumentButton } from '../../../documents/presentation/widgets/add_document_button';
-import { DocumentListBody } from '../../../documents/presentation/widgets/document_list_body';
-import { statusFilters } from '../../../documents/presentation/widgets/document_status_filter';
-import { estimatesControllerProvider } from '../providers/estimates_providers';
-import { EstimatesStatus } from '../providers/estimates_state';
+import {
+  AddDocumentButton,
+  DocumentListBody,
+  estimateStatusMeta,
+  statusFilters,
+  statusMetaFor,
+  useDocumentSummaries,
+} from '../../../documents';
+import { estimatesListQuery } from '../providers/estimates_providers';
 import { EstimateDetailScreen } from './estimate_detail_screen';
 import { EstimateFormScreen } from './estimate_form_screen';
 
@@ -18,16 +19,13 @@ const statusLookup = (status: string) => statusMetaFor(estimateStatusMeta, statu
 
 /** The Estimates tab: every estimate with search, status cards and pull-to-refresh. */
 export function EstimatesScreen() {
-  const state = useWatch(estimatesControllerProvider);
-  const controller = useController(estimatesControllerProvider);
+  const list = useListQuery(estimatesListQuery);
   const navigator = usePageNavigator();
-  const rows = useDocumentSummaries(state.estimates);
+  const rows = useDocumentSummaries(list.records);
 
-  // The form's result is not needed: the controller already holds the new list.
+  // The form's result is not needed: the list reloads behind every confirmed change.
   const create = useCallback(() => void navigator.push(<EstimateFormScreen />), [navigator]);
   const open = useCallback((id: string) => void navigator.push(<EstimateDetailScreen estimateId={id} />), [navigator]);
-  const refresh = useCallback(() => controller.loadEstimates(), [controller]);
-  const refreshFailure = useCallback(() => loadFailure(controller.state), [controller]);
 
   return (
     <PageScaffold title="Estimates" floatingAction={<AddDocumentButton label="New estimate" onClick={create} />}>
@@ -35,11 +33,10 @@ export function EstimatesScreen() {
         rows={rows}
         filters={filters}
         statusLookup={statusLookup}
-        isLoading={state.status === EstimatesStatus.loading}
-        hasError={state.status === EstimatesStatus.error}
-        errorMessage={state.errorMessage}
-        onRefresh={refresh}
-        refreshFailure={refreshFailure}
+        isLoading={list.loading}
+        hasError={list.failed}
+        errorMessage={list.errorMessage}
+        onRefresh={list.reload}
         onOpen={open}
         onCreate={create}
         noun="estimates"

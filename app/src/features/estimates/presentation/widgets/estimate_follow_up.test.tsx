@@ -1,9 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { queryClientProvider } from '../../../../core/session/query_client';
 import { renderWithApp } from '../../../../test/render';
 import { json, startDocumentTestServer } from '../../../documents/test_support/document_test_server';
-import { businessDateAfter, formatBusinessDate } from '../../../documents/utils/business_calendar';
+import { businessDateAfter, formatBusinessDate } from '../../../documents/domain/business_calendar';
 import { EstimateDetailScreen } from '../screens/estimate_detail_screen';
 
 const { replies, requests } = startDocumentTestServer();
@@ -44,8 +45,9 @@ function serve(...estimates: Record<string, unknown>[]) {
 }
 
 async function open() {
-  renderWithApp(<EstimateDetailScreen estimateId="e1" />);
+  const { providers } = renderWithApp(<EstimateDetailScreen estimateId="e1" />);
   await screen.findByRole('heading', { name: 'EST-0004', level: 1 });
+  return providers.read(queryClientProvider);
 }
 
 describe('EstimateFollowUp', { timeout: 20_000 }, () => {
@@ -53,14 +55,18 @@ describe('EstimateFollowUp', { timeout: 20_000 }, () => {
     const user = userEvent.setup();
     serve(estimateJson(), estimateJson({ convertedInvoiceId: 'i9', convertedInvoiceNo: 'INV-0009' }));
     replies('post', 'estimates/e1/convert', json(invoiceJson, 201));
-    await open();
+    const cache = await open();
+    // The Invoices tab's list, loaded earlier in the session.
+    const invoicesKey = ['business', 'b1', 'invoices'];
+    cache.setQueryData(invoicesKey, []);
 
     await user.click(screen.getByRole('button', { name: 'Convert to invoice' }));
     await screen.findByRole('heading', { name: 'New Invoice', level: 1 });
     const dueDate = businessDateAfter(new Date(), 14);
     expect(screen.getByRole('textbox', { name: 'Due date' })).toHaveValue(formatBusinessDate(dueDate));
     expect(screen.getByRole('textbox', { name: 'Client' })).toHaveValue('Bola Ventures');
-    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    // The part below the first screenful, the button with it, comes a paint later.
+    await user.click(await screen.findByRole('button', { name: 'Create Invoice' }));
 
     const link = await screen.findByRole('button', { name: 'Converted to INV-0009' });
     expect(screen.getByText('Invoice created')).toBeInTheDocument();
@@ -85,7 +91,7 @@ describe('EstimateFollowUp', { timeout: 20_000 }, () => {
         codeGenerationType: 'auto',
       },
     });
-    expect(requests.some((request) => request.method === 'GET' && request.path === 'invoices')).toBe(true);
+    expect(cache.getQueryState(invoicesKey)?.isInvalidated).toBe(true);
 
     await user.click(link);
     expect(await screen.findByRole('heading', { name: 'INV-0009', level: 1 })).toBeInTheDocument();

@@ -7,21 +7,14 @@ import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
 import { DocumentKind } from '../../../documents/domain/document_kind';
 import { ReceiptData } from '../../../documents/domain/receipt_data';
-import { DocumentShareActions } from '../../../documents/presentation/widgets/document_share_actions';
-import { FollowUpSection } from '../../../documents/presentation/widgets/follow_up_section';
-import { InvoiceDetailScreen } from '../../../invoices/presentation/screens/invoice_detail_screen';
+import { DocumentShareActions, FollowUpSection } from '../../../documents';
+import { InvoiceDetailScreen } from '../../../invoices';
 import type { Estimate } from '../../domain/estimate';
 import { canConvertToInvoice } from '../../domain/estimate_conversion';
 import { EstimateConversionScreen } from '../screens/estimate_conversion_screen';
 
-export interface EstimateFollowUpProps {
-  estimate: Estimate;
-  /** Loads the estimate again, with its new link. */
-  onConverted: () => void;
-}
-
 /** The invoice the estimate became, sharing it, and turning it into an invoice. */
-export function EstimateFollowUp({ estimate, onConverted }: EstimateFollowUpProps) {
+export function EstimateFollowUp({ estimate }: { estimate: Estimate }) {
   const navigator = usePageNavigator();
   const stillShown = useStillShown();
   const { dialog, confirm } = useConfirmDialog();
@@ -41,8 +34,8 @@ export function EstimateFollowUp({ estimate, onConverted }: EstimateFollowUpProp
       });
       if (!again || !stillShown()) return;
     }
-    const saved = await navigator.push<boolean>(<EstimateConversionScreen estimate={estimate} />);
-    if (saved === true && stillShown()) onConverted();
+    // The conversion reloads the estimate, with its new link, through the cache.
+    await navigator.push<boolean>(<EstimateConversionScreen estimate={estimate} />);
   };
 
   return (

@@ -1,56 +1,45 @@
-import { controllerProvider, provider, type Ref } from '../../../../core/providers';
+import { useMemo } from 'react';
+import { provider, useRead } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
+import { serverQuery, type ServerQuery } from '../../../../core/session/server_query';
 import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
-import { ListController } from '../../../../core/providers/list_controller';
+import { useDocumentChanges } from '../../../documents';
 import { InvoicesApi } from '../../data/invoices_api';
 import type { Invoice } from '../../domain/invoice';
-import { InvoicesState } from './invoices_state';
 
 export const invoicesApiProvider = provider((ref) => new InvoicesApi(ref.read(httpClientProvider)));
 
-/** Every invoice of the business, in the service's order, and the changes the form and detail screens make. */
-export class InvoicesController extends ListController<Invoice, InvoicesState> {
-  constructor(ref: Ref) {
-    super(ref, new InvoicesState());
-    queueMicrotask(() => void this.loadInvoices());
-  }
+/** Every invoice of the business, in the service's order: the tab, the dashboard's past-due line. */
+export const invoicesListQuery = serverQuery(['invoices'], (reader) => reader.read(invoicesApiProvider).getAll());
 
-  loadInvoices(): Promise<void> {
-    return this.load();
-  }
-
-  createInvoice(result: DocumentFormResult): Promise<Invoice | undefined> {
-    return this.change(() => this._api().create(result));
-  }
-
-  updateInvoice(id: string, result: DocumentFormResult): Promise<Invoice | undefined> {
-    return this.change(() => this._api().update(id, result));
-  }
-
-  /** The record the service sends back is not used: the reload brings the list up to date. */
-  updateStatus(id: string, status: string): Promise<boolean> {
-    return this.changeSucceeded(() => this._api().updateStatus(id, status));
-  }
-
-  deleteInvoice(id: string): Promise<boolean> {
-    return this.deleteSucceeded(id, () => this._api().delete(id));
-  }
-
-  protected fetchAll(): Promise<readonly Invoice[]> {
-    return this._api().getAll();
-  }
-
-  protected withRecords(state: InvoicesState, invoices: readonly Invoice[]): InvoicesState {
-    return state.copyWith({ invoices });
-  }
-
-  protected withoutRecord(state: InvoicesState, id: string): InvoicesState {
-    return state.copyWith({ invoices: state.invoices.filter((document) => document.id !== id) });
-  }
-
-  private _api(): InvoicesApi {
-    return this.ref.read(invoicesApiProvider);
-  }
+/** One invoice as its detail screen shows it; reloaded with the list after every change of invoices. */
+export function invoiceQuery(id: string): ServerQuery<Invoice> {
+  return serverQuery(['invoices', id], (reader) => reader.read(invoicesApiProvider).getById(id));
 }
 
-export const invoicesControllerProvider = controllerProvider((ref) => new InvoicesController(ref));
+export interface InvoiceChanges {
+  createInvoice(result: DocumentFormResult): Promise<Invoice | undefined>;
+  updateInvoice(id: string, result: DocumentFormResult): Promise<Invoice | undefined>;
+  /** The record the service sends back is not used: the reload brings every screen up to date. */
+  updateStatus(id: string, status: string): Promise<boolean>;
+  deleteInvoice(id: string): Promise<boolean>;
+  /** The message of the last failed change. */
+  lastFailure(): string | undefined;
+}
+
+/** The changes the form and detail screens make; each is done once the service confirms it. */
+export function useInvoiceChanges(): InvoiceChanges {
+  const api = useRead(invoicesApiProvider);
+  const { save, lastFailure } = useDocumentChanges(invoicesListQuery);
+  return useMemo(() => {
+    const succeeded = (call: () => Promise<unknown>, removedId?: string) =>
+      save(() => call().then(() => true), { removedId }).then((done) => done ?? false);
+    return {
+      lastFailure,
+      createInvoice: (result) => save(() => api.create(result)),
+      updateInvoice: (id, result) => save(() => api.update(id, result)),
+      updateStatus: (id, status) => succeeded(() => api.updateStatus(id, status)),
+      deleteInvoice: (id) => succeeded(() => api.delete(id), id),
+    };
+  }, [api, lastFailure, save]);
+}

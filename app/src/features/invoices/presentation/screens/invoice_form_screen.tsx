@@ -1,10 +1,9 @@
 import { useCallback, useMemo } from 'react';
-import { useController } from '../../../../core/providers';
 import { DocumentFormInitialData, type DocumentFormResult } from '../../../documents/domain/document_form_data';
 import { DocumentKind } from '../../../documents/domain/document_kind';
-import { DocumentFormScreen, submitThrough } from '../../../documents/presentation/screens/document_form_screen';
+import { DocumentFormScreen, submitThrough } from '../../../documents';
 import type { Invoice } from '../../domain/invoice';
-import { invoicesControllerProvider } from '../providers/invoices_providers';
+import { useInvoiceChanges } from '../providers/invoices_providers';
 
 export interface InvoiceFormScreenProps {
   /** The invoice to edit; without it the form creates a new one. */
@@ -13,15 +12,15 @@ export interface InvoiceFormScreenProps {
 
 /** Creates or edits an invoice; closes with true after a successful save. */
 export function InvoiceFormScreen({ invoice }: InvoiceFormScreenProps) {
-  const controller = useController(invoicesControllerProvider);
+  const changes = useInvoiceChanges();
   const initialData = useMemo(() => invoice && DocumentFormInitialData.fromDocument(invoice), [invoice]);
   const submit = useCallback(
     (result: DocumentFormResult) =>
       submitThrough(
-        () => (invoice ? controller.updateInvoice(invoice.id, result) : controller.createInvoice(result)),
-        () => controller.state.errorMessage,
+        () => (invoice ? changes.updateInvoice(invoice.id, result) : changes.createInvoice(result)),
+        changes.lastFailure,
       ),
-    [controller, invoice],
+    [changes, invoice],
   );
   return (
     <DocumentFormScreen

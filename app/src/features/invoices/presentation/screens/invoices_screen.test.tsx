@@ -10,7 +10,8 @@ import {
   testBase,
   type Reply,
 } from '../../../documents/test_support/document_test_server';
-import { invoicesControllerProvider } from '../providers/invoices_providers';
+import { fetchServerData } from '../../../../core/session/server_query';
+import { invoicesListQuery } from '../providers/invoices_providers';
 import { InvoicesScreen } from './invoices_screen';
 
 installFakeListLayout();
@@ -80,7 +81,7 @@ describe('InvoicesScreen rows', () => {
     expect(await screen.findByRole('heading', { name: 'INV-0001' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await user.click(screen.getByRole('button', { name: 'New invoice' }));
-    expect(await screen.findByRole('heading', { name: /^new invoice$/i })).toBeInTheDocument();
+    await screen.findByRole('heading', { name: /^new invoice$/i });
   });
 });
 
@@ -182,8 +183,8 @@ describe('InvoicesScreen loads', () => {
         return json({ message: 'Service down' }, 503)();
       }),
     );
-    const reload = providers.read(invoicesControllerProvider).loadInvoices();
-    await waitFor(() => expect(providers.read(invoicesControllerProvider).state.status).toBe('loading'));
+    const reload = fetchServerData(providers, invoicesListQuery).catch(() => undefined);
+    expect(await screen.findByRole('progressbar', { name: 'Updating invoices' })).toBeInTheDocument();
     expect(screen.queryByLabelText('Loading invoices')).not.toBeInTheDocument();
     expect(listRows()).toHaveLength(5);
     release();

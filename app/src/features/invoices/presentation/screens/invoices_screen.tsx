@@ -1,17 +1,18 @@
 import { useCallback, useMemo } from 'react';
-import { useController, useWatch } from '../../../../core/providers';
-import { loadFailure } from '../../../../core/utils/load_failure';
 import { usePageNavigator } from '../../../../core/router/page_stack';
+import { useListQuery } from '../../../../core/session/list_query';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
-import { invoiceStatusMeta, statusMetaFor } from '../../../documents/domain/document_status';
-import { useDocumentSummaries } from '../../../documents/presentation/providers/use_document_summaries';
-import { AddDocumentButton } from '../../../documents/presentation/widgets/add_document_button';
-import { DocumentListBody } from '../../../documents/presentation/widgets/document_list_body';
-import type { DocumentQuickFilter } from '../../../documents/presentation/widgets/document_quick_filter';
-import { statusFilters } from '../../../documents/presentation/widgets/document_status_filter';
-import { invoicesControllerProvider } from '../providers/invoices_providers';
+import {
+  AddDocumentButton,
+  DocumentListBody,
+  type DocumentQuickFilter,
+  invoiceStatusMeta,
+  statusFilters,
+  statusMetaFor,
+  useDocumentSummaries,
+} from '../../../documents';
 import { withPastDueNotes } from '../../domain/past_due';
-import { InvoicesStatus } from '../providers/invoices_state';
+import { invoicesListQuery } from '../providers/invoices_providers';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
 import { InvoiceFormScreen } from './invoice_form_screen';
 
@@ -22,17 +23,14 @@ const pastDueFilter: DocumentQuickFilter = { label: 'Past due', matches: (row) =
 
 /** The Invoices tab: every invoice with search, status cards and pull-to-refresh. */
 export function InvoicesScreen() {
-  const state = useWatch(invoicesControllerProvider);
-  const controller = useController(invoicesControllerProvider);
+  const list = useListQuery(invoicesListQuery);
   const navigator = usePageNavigator();
-  const summaries = useDocumentSummaries(state.invoices);
+  const summaries = useDocumentSummaries(list.records);
   const rows = useMemo(() => withPastDueNotes(summaries, new Date()), [summaries]);
 
-  // The form's result is not needed: the controller already holds the new list.
+  // The form's result is not needed: the list reloads behind every confirmed change.
   const create = useCallback(() => void navigator.push(<InvoiceFormScreen />), [navigator]);
   const open = useCallback((id: string) => void navigator.push(<InvoiceDetailScreen invoiceId={id} />), [navigator]);
-  const refresh = useCallback(() => controller.loadInvoices(), [controller]);
-  const refreshFailure = useCallback(() => loadFailure(controller.state), [controller]);
 
   return (
     <PageScaffold title="Invoices" floatingAction={<AddDocumentButton label="New invoice" onClick={create} />}>
@@ -40,11 +38,10 @@ export function InvoicesScreen() {
         rows={rows}
         filters={filters}
         statusLookup={statusLookup}
-        isLoading={state.status === InvoicesStatus.loading}
-        hasError={state.status === InvoicesStatus.error}
-        errorMessage={state.errorMessage}
-        onRefresh={refresh}
-        refreshFailure={refreshFailure}
+        isLoading={list.loading}
+        hasError={list.failed}
+        errorMessage={list.errorMessage}
+        onRefresh={list.reload}
         onOpen={open}
         onCreate={create}
         noun="invoices"

@@ -52,7 +52,7 @@ describe('InvoiceFollowUp', { timeout: 15_000 }, () => {
 
   it('hands the message to the share sheet, and asks for a second tap when the sheet came too late', async () => {
     const user = userEvent.setup();
-    const share = vi.fn<MessageSharing['share']>(async () => 'tapAgain');
+    const share = vi.fn<MessageSharing['share']>(() => Promise.resolve('tapAgain'));
     serve({ status: 'paid', dueDate: '2027-03-05T00:00:00.000Z' });
     await open({ hasShareSheet: () => true, share });
     expect(screen.queryByRole('link', { name: 'Send on WhatsApp' })).not.toBeInTheDocument();

@@ -2,9 +2,7 @@ import { useCallback } from 'react';
 import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
 import { DocumentKind } from '../../../documents/domain/document_kind';
 import { ReceiptData } from '../../../documents/domain/receipt_data';
-import { AlertNote } from '../../../documents/presentation/widgets/alert_note';
-import { DocumentShareActions } from '../../../documents/presentation/widgets/document_share_actions';
-import { FollowUpSection } from '../../../documents/presentation/widgets/follow_up_section';
+import { AlertNote, DocumentShareActions, FollowUpSection } from '../../../documents';
 import type { Invoice } from '../../domain/invoice';
 import { pastDueDays, pastDueLabel } from '../../domain/past_due';
 

@@ -8,10 +8,10 @@ const cache = new Map<string, string>();
 
 /** `color` at `opacity` laid over the opaque `base`, as CSS. */
 function blend(color: string, base: string, opacity: number): string {
-  const top = decomposeColor(color).values;
-  const bottom = decomposeColor(base).values;
-  const channel = (i: number) => Math.round(top[i] * opacity + bottom[i] * (1 - opacity));
-  return `rgb(${channel(0)}, ${channel(1)}, ${channel(2)})`;
+  const [topRed, topGreen, topBlue] = decomposeColor(color).values;
+  const [baseRed, baseGreen, baseBlue] = decomposeColor(base).values;
+  const channel = (top: number, bottom: number) => Math.round(top * opacity + bottom * (1 - opacity));
+  return `rgb(${channel(topRed, baseRed)}, ${channel(topGreen, baseGreen)}, ${channel(topBlue, baseBlue)})`;
 }
 
 /**

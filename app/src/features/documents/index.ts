@@ -1,0 +1,21 @@
+// What other features may use of documents beyond its domain: the invoice and estimate screens are
+// built from these parts, and the dashboard and reports colour statuses the same way.
+export { buildDocumentPayload } from './data/document_payload';
+export { DocumentsApiBase } from './data/documents_api_base';
+export { useDocumentChanges } from './presentation/providers/document_changes';
+export { useDocumentSummaries } from './presentation/providers/use_document_summaries';
+export { DocumentFormScreen, submitThrough } from './presentation/screens/document_form_screen';
+export { AddDocumentButton } from './presentation/widgets/add_document_button';
+export { AlertNote } from './presentation/widgets/alert_note';
+export { DocumentDetailPage, type DocumentDetailKind } from './presentation/widgets/document_detail_page';
+export { DocumentListBody } from './presentation/widgets/document_list_body';
+export type { DocumentQuickFilter } from './presentation/widgets/document_quick_filter';
+export { DocumentShareActions } from './presentation/widgets/document_share_actions';
+export { statusFilters } from './presentation/widgets/document_status_filter';
+export {
+  estimateStatusMeta,
+  invoiceStatusMeta,
+  statusMetaFor,
+  type StatusMeta,
+} from './presentation/widgets/document_status_style';
+export { FollowUpSection } from './presentation/widgets/follow_up_section';

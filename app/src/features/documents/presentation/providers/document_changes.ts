@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import { useContainer, type ProviderReader } from '../../../../core/providers';
+import { useListChanges } from '../../../../core/session/list_query';
+import { refreshServerData, type ServerQuery } from '../../../../core/session/server_query';
+import type { DocumentRecord } from '../../domain/document_record';
+
+/** Where every figure worked out from documents is kept: dashboard statistics, insights, reports. */
+const figuresPath = ['figures'] as const;
+
+/** Marks the figures as changed after a document write, so the dashboard and reports reload them. */
+export function refreshFigures(reader: ProviderReader): Promise<void> {
+  return refreshServerData(reader, figuresPath);
+}
+
+export interface DocumentChanges {
+  /**
+   * The call's result once the service confirmed it, after which the kind's list, its detail entries and
+   * the figures reload behind; undefined when it failed, with the message in `lastFailure`.
+   */
+  save<R>(call: () => Promise<R>, options?: { removedId?: string }): Promise<R | undefined>;
+  /** The message of the last failed change, read right after `save` resolved. */
+  lastFailure(): string | undefined;
+}
+
+const idOf = (document: DocumentRecord) => document.id;
+
+/** Writes of one document kind, each followed by a reload of every screen that shows what it changed. */
+export function useDocumentChanges(list: ServerQuery<readonly DocumentRecord[]>): DocumentChanges {
+  const container = useContainer();
+  const { change, lastFailure } = useListChanges(list, idOf);
+  return useMemo(
+    () => ({
+      lastFailure,
+      save: async (call, options) => {
+        const result = await change(call, options);
+        if (result !== undefined) void refreshFigures(container);
+        return result;
+      },
+    }),
+    [change, container, lastFailure],
+  );
+}

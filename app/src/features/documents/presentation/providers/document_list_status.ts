@@ -1,2 +1,0 @@
-/** Where a document list controller's load stands: the statuses every list shares. */
-export { ListStatus as DocumentListStatus } from '../../../../core/providers/list_status';
