@@ -30,6 +30,8 @@ declare module 'fastify' {
     config: ServiceConfig;
     mailer: Mailer;
     listTexts: ListTextCache;
+    /** Whether this start seeded the demo business (an empty database and SEED_DEMO). */
+    demoSeeded: boolean;
   }
 }
 
@@ -45,7 +47,8 @@ export interface BuildOptions {
 export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(config.databasePath);
   runMigrations(db);
-  if (config.seedDemo && countBusinesses(db) === 0) seedDemo(db, config);
+  const demoSeeded = config.seedDemo && countBusinesses(db) === 0;
+  if (demoSeeded) seedDemo(db, config);
 
   const app = Fastify({
     logger:
@@ -62,6 +65,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   app.decorate('config', config);
   app.decorate('mailer', createMailer(config, db));
   app.decorate('listTexts', new ListTextCache(LIST_TEXT_BUDGET_CHARS));
+  app.decorate('demoSeeded', demoSeeded);
   app.decorateRequest('auth');
   scheduleMaintenance(app);
   app.addHook('onClose', (_instance, done) => {

@@ -23,6 +23,8 @@ export interface RecordCaps {
 }
 
 export interface ServiceConfig {
+  /** NODE_ENV=production: no demo unless asked, no password printed, mail must go out. */
+  production: boolean;
   port: number;
   host: string;
   databasePath: string;
@@ -32,6 +34,8 @@ export interface ServiceConfig {
   accessTokenTtl: number;
   refreshTokenTtl: number;
   smtpUrl: string | null;
+  /** Without SMTP_URL, mail is kept in the outbox table; in production only when this says so. */
+  keepMailInOutbox: boolean;
   mailFrom: string;
   devOutbox: boolean;
   devOutboxPublic: boolean;
@@ -125,49 +129,64 @@ function checkOutboxExposure(config: ServiceConfig): ServiceConfig {
   return config;
 }
 
+/** A production service without a mail transport would keep passwords and codes in a table nobody reads. */
+function checkMailTransport(config: ServiceConfig): ServiceConfig {
+  if (config.production && config.smtpUrl === null && !config.keepMailInOutbox) {
+    throw new Error(
+      'NODE_ENV=production needs SMTP_URL to send mail; set KEEP_MAIL_IN_OUTBOX=1 to keep it in the outbox table instead.',
+    );
+  }
+  return config;
+}
+
 export function loadConfig(env: Env = process.env): ServiceConfig {
-  return checkOutboxExposure({
-    port: whole(env, 'PORT', 8080),
-    host: text(env, 'HOST', '127.0.0.1'),
-    databasePath: resolve(text(env, 'DATABASE_PATH', resolve(serviceRoot, 'data/quillmont.db'))),
-    appDist: resolve(text(env, 'APP_DIST', resolve(serviceRoot, '../app/dist'))),
-    publicBaseUrl: optionalText(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '') ?? null,
-    corsOrigins: list(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
-    accessTokenTtl: whole(env, 'ACCESS_TOKEN_TTL', 900, 1),
-    refreshTokenTtl: whole(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 60 * 60, 1),
-    smtpUrl: optionalText(env, 'SMTP_URL'),
-    mailFrom: text(env, 'MAIL_FROM', 'Quillmont Invoice Maker <no-reply@quillmont.test>'),
-    devOutbox: flag(env, 'DEV_OUTBOX', false),
-    devOutboxPublic: flag(env, 'DEV_OUTBOX_PUBLIC', false),
-    seedDemo: flag(env, 'SEED_DEMO', true),
-    demoEmail: text(env, 'DEMO_EMAIL', 'demo@quillmont.test'),
-    demoPassword: text(env, 'DEMO_PASSWORD', 'Demo@2026'),
-    businessTimezone: text(env, 'BUSINESS_TIMEZONE', 'Africa/Lagos'),
-    supportWhatsapp: text(env, 'SUPPORT_WHATSAPP', '+234 800 000 0000'),
-    supportCall: text(env, 'SUPPORT_CALL', '+234 800 000 0000'),
-    supportCommunity: text(env, 'SUPPORT_COMMUNITY', 'https://chat.whatsapp.com/quillmont-community'),
-    resolveDelayMs: whole(env, 'RESOLVE_DELAY_MS', 0),
-    logLevel: text(env, 'LOG_LEVEL', 'info'),
-    signInLimit: {
-      ...attemptLimit(env, 'SIGN_IN_LIMIT', { perAddress: 10, perClient: 100, windowSeconds: 900 }),
-      perAccount: whole(env, 'SIGN_IN_LIMIT_PER_ACCOUNT', 100, 1),
-    },
-    forgotPasswordLimit: attemptLimit(env, 'FORGOT_PASSWORD_LIMIT', {
-      perAddress: 5,
-      perClient: 30,
-      windowSeconds: 900,
+  const production = env.NODE_ENV?.trim() === 'production';
+  return checkMailTransport(
+    checkOutboxExposure({
+      production,
+      port: whole(env, 'PORT', 8080),
+      host: text(env, 'HOST', '127.0.0.1'),
+      databasePath: resolve(text(env, 'DATABASE_PATH', resolve(serviceRoot, 'data/quillmont.db'))),
+      appDist: resolve(text(env, 'APP_DIST', resolve(serviceRoot, '../app/dist'))),
+      publicBaseUrl: optionalText(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '') ?? null,
+      corsOrigins: list(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
+      accessTokenTtl: whole(env, 'ACCESS_TOKEN_TTL', 900, 1),
+      refreshTokenTtl: whole(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 60 * 60, 1),
+      smtpUrl: optionalText(env, 'SMTP_URL'),
+      keepMailInOutbox: flag(env, 'KEEP_MAIL_IN_OUTBOX', false),
+      mailFrom: text(env, 'MAIL_FROM', 'Quillmont Invoice Maker <no-reply@quillmont.test>'),
+      devOutbox: flag(env, 'DEV_OUTBOX', false),
+      devOutboxPublic: flag(env, 'DEV_OUTBOX_PUBLIC', false),
+      seedDemo: flag(env, 'SEED_DEMO', !production),
+      demoEmail: text(env, 'DEMO_EMAIL', 'demo@quillmont.test'),
+      demoPassword: text(env, 'DEMO_PASSWORD', 'Demo@2026'),
+      businessTimezone: text(env, 'BUSINESS_TIMEZONE', 'Africa/Lagos'),
+      supportWhatsapp: text(env, 'SUPPORT_WHATSAPP', '+234 800 000 0000'),
+      supportCall: text(env, 'SUPPORT_CALL', '+234 800 000 0000'),
+      supportCommunity: text(env, 'SUPPORT_COMMUNITY', 'https://chat.whatsapp.com/quillmont-community'),
+      resolveDelayMs: whole(env, 'RESOLVE_DELAY_MS', 0),
+      logLevel: text(env, 'LOG_LEVEL', 'info'),
+      signInLimit: {
+        ...attemptLimit(env, 'SIGN_IN_LIMIT', { perAddress: 10, perClient: 100, windowSeconds: 900 }),
+        perAccount: whole(env, 'SIGN_IN_LIMIT_PER_ACCOUNT', 100, 1),
+      },
+      forgotPasswordLimit: attemptLimit(env, 'FORGOT_PASSWORD_LIMIT', {
+        perAddress: 5,
+        perClient: 30,
+        windowSeconds: 900,
+      }),
+      verifyOtpLimit: attemptLimit(env, 'VERIFY_OTP_LIMIT', { perAddress: 10, perClient: 60, windowSeconds: 900 }),
+      registerLimit: attemptLimit(env, 'REGISTER_LIMIT', { perAddress: 3, perClient: 5, windowSeconds: 3600 }),
+      refreshReuseGraceSeconds: whole(env, 'REFRESH_REUSE_GRACE_SECONDS', 30),
+      uploadQuotaBytes: whole(env, 'UPLOAD_QUOTA_BYTES', 50 * 1024 * 1024, 1),
+      recordCaps: {
+        clients: whole(env, 'MAX_CLIENTS_PER_BUSINESS', 20_000, 1),
+        catalogItems: whole(env, 'MAX_CATALOG_ITEMS_PER_BUSINESS', 20_000, 1),
+        paymentMethods: whole(env, 'MAX_PAYMENT_METHODS_PER_BUSINESS', 50, 1),
+        documents: whole(env, 'MAX_DOCUMENTS_PER_BUSINESS', 100_000, 1),
+      },
+      documentQuotaBytes: whole(env, 'DOCUMENT_QUOTA_BYTES', 128 * 1024 * 1024, 1),
+      maxListChars: whole(env, 'MAX_LIST_CHARS', 200_000_000, 1),
     }),
-    verifyOtpLimit: attemptLimit(env, 'VERIFY_OTP_LIMIT', { perAddress: 10, perClient: 60, windowSeconds: 900 }),
-    registerLimit: attemptLimit(env, 'REGISTER_LIMIT', { perAddress: 3, perClient: 5, windowSeconds: 3600 }),
-    refreshReuseGraceSeconds: whole(env, 'REFRESH_REUSE_GRACE_SECONDS', 30),
-    uploadQuotaBytes: whole(env, 'UPLOAD_QUOTA_BYTES', 50 * 1024 * 1024, 1),
-    recordCaps: {
-      clients: whole(env, 'MAX_CLIENTS_PER_BUSINESS', 20_000, 1),
-      catalogItems: whole(env, 'MAX_CATALOG_ITEMS_PER_BUSINESS', 20_000, 1),
-      paymentMethods: whole(env, 'MAX_PAYMENT_METHODS_PER_BUSINESS', 50, 1),
-      documents: whole(env, 'MAX_DOCUMENTS_PER_BUSINESS', 100_000, 1),
-    },
-    documentQuotaBytes: whole(env, 'DOCUMENT_QUOTA_BYTES', 128 * 1024 * 1024, 1),
-    maxListChars: whole(env, 'MAX_LIST_CHARS', 200_000_000, 1),
-  });
+  );
 }

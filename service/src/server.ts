@@ -1,5 +1,6 @@
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
+import { startMessages } from './start_messages.js';
 
 async function start(): Promise<void> {
   const config = loadConfig();
@@ -17,8 +18,7 @@ async function start(): Promise<void> {
   process.once('SIGTERM', shutdown);
 
   await app.listen({ port: config.port, host: config.host });
-  console.log(`Quillmont reference service on http://${config.host}:${config.port}`);
-  if (config.seedDemo) console.log(`Demo login: ${config.demoEmail} / ${config.demoPassword}`);
+  for (const message of startMessages(config, app.demoSeeded)) console.log(message);
 }
 
 start().catch((error: unknown) => {

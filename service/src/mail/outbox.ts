@@ -23,6 +23,13 @@ export function createOutboxMailer(db: Db): Mailer {
 
 const outboxEntry = shape<OutboxEntry>({ to: text, subject: text, text, sentAt: text });
 
+/** Kept mail holds temporary passwords and codes in clear, so none of it is kept longer than a day. */
+export const OUTBOX_KEEP_MS = 24 * 60 * 60 * 1000;
+
+export function purgeOldOutboxMail(db: Db, now = Date.now()): number {
+  return db.prepare('DELETE FROM outbox WHERE sent_at < ?').run(new Date(now - OUTBOX_KEEP_MS).toISOString()).changes;
+}
+
 export function listOutbox(db: Db, to: string): OutboxEntry[] {
   const rows = db
     .prepare(
