@@ -26,6 +26,14 @@ async function businessOf(page: Page, tag: string) {
 
 type Business = Awaited<ReturnType<typeof businessOf>>;
 
+/** Signs in on the sign-in screen already shown: the same page, so whatever the app holds in memory stays. */
+async function signInHere(page: Page, owner: ApiOwner) {
+  await page.getByLabel('Email').fill(owner.email);
+  await page.getByLabel('Password', { exact: true }).fill(owner.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
 async function signInTo(page: Page, owner: ApiOwner) {
   await signIn(page, owner.email, owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);
@@ -91,7 +99,7 @@ test.describe('two businesses on one phone', () => {
     await walkThrough(page, first);
     await logOut(page);
 
-    await signInTo(page, second.owner);
+    await signInHere(page, second.owner);
     await walkThrough(page, second, first);
   });
 
@@ -144,14 +152,8 @@ test.describe('two businesses on one phone', () => {
     await createClient(api, second, 'Fresh client');
     expect(baseURL).not.toBe(shortLived);
 
-    const signInThere = async (owner: ApiOwner) => {
-      await page.getByLabel('Email').fill(owner.email);
-      await page.getByLabel('Password', { exact: true }).fill(owner.password);
-      await page.getByRole('button', { name: 'Sign in' }).click();
-      await expect(page).toHaveURL(/\/dashboard$/);
-    };
     await page.goto(`${shortLived}/`);
-    await signInThere(first);
+    await signInHere(page, first);
     await openTab(page, 'Clients');
     await expect(page.getByText('Expired client')).toBeVisible();
 
@@ -161,7 +163,7 @@ test.describe('two businesses on one phone', () => {
     await context.setOffline(false);
     await expect(page).toHaveURL(/\/login$/);
 
-    await signInThere(second);
+    await signInHere(page, second);
     await openTab(page, 'Clients');
     await expect(page.getByText('Fresh client')).toBeVisible();
     await expect(page.getByText('Expired client')).toHaveCount(0);
