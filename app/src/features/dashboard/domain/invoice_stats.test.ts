@@ -32,7 +32,7 @@ describe('InvoiceStats.fromJson', () => {
       ['paid', 2, 0],
       ['', 1, 0],
     ]);
-    expect(stats.topClients[0].clientName).toBe('Unknown client');
+    expect(stats.topClients.map((client) => client.clientName)).toEqual(['Unknown client']);
     expect(stats.monthlyTrends.map((m) => [m.month, m.amount])).toEqual([
       ['2026-01', 5],
       ['2025-12', 7],

@@ -75,12 +75,11 @@ function currencyOf(code: string | undefined): string {
 
 /** The one currency of all the invoice's lines (naira without lines), or undefined when they mix. */
 function singleCurrency(invoice: Invoice): string | undefined {
-  const { items } = invoice;
-  if (items.length === 0) return 'NGN';
-  const firstText = items[0].currency;
+  const [firstLine, ...otherLines] = invoice.items;
+  if (!firstLine) return 'NGN';
+  const firstText = firstLine.currency;
   const first = currencyOf(firstText);
-  for (let i = 1; i < items.length; i++) {
-    const text = items[i].currency;
+  for (const { currency: text } of otherLines) {
     if (text !== firstText && currencyOf(text) !== first) return undefined;
   }
   return first;

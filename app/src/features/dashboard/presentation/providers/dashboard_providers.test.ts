@@ -1,33 +1,47 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import {
-  freshContainer,
-  json,
-  startDocumentTestServer,
-  testBase,
-} from '../../../documents/test_support/document_test_server';
-import { dashboardControllerProvider, type DashboardController } from './dashboard_providers';
-import { DashboardState, DashboardStatus } from './dashboard_state';
+import { refreshServerData } from '../../../../core/session/server_query';
+import { sessionWrapper } from '../../../../test/render';
+import { testSession } from '../../../../test/test_session';
+import { json, startDocumentTestServer, testBase } from '../../../documents/test_support/document_test_server';
+import { useDashboardFigures } from './dashboard_providers';
 
 const { server, replies, requests } = startDocumentTestServer();
 
 const statsOf = (volume: number) => ({ summary: { totalInvoiceVolume: volume }, stats: [] });
 const insights = { healthScore: 70, growthTrend: 5 };
 
-async function settled(controller: DashboardController) {
-  await expect.poll(() => controller.state.status).not.toBe(DashboardStatus.loading);
+/** The Dashboard's figures in a fresh session, once its first load has ended; `shown` logs each render's status. */
+async function loadedFigures() {
+  const { session } = testSession();
+  const shown: string[] = [];
+  const view = renderHook(
+    () => {
+      const figures = useDashboardFigures();
+      shown.push(figures.status);
+      return figures;
+    },
+    { wrapper: sessionWrapper(session) },
+  );
+  await waitFor(() => expect(view.result.current.status).not.toBe('loading'));
+  shown.length = 0;
+  return { session, view, shown };
 }
 
-describe('DashboardController', () => {
+const paths = () => requests.map((r) => r.path).sort();
+
+describe('useDashboardFigures', () => {
   it('starts loading the monthly figures by itself, statistics and insights at once', async () => {
     replies('get', 'invoices/stats', json(statsOf(10)));
     replies('get', 'analytics/insights', json(insights));
-    const controller = freshContainer().read(dashboardControllerProvider);
-    expect(controller.state).toMatchObject({ status: DashboardStatus.loading, period: 'monthly', insights: undefined });
-    await settled(controller);
-    expect(requests.map((r) => r.path).sort()).toEqual(['analytics/insights', 'invoices/stats?period=monthly']);
-    expect(controller.state.stats.summary.totalInvoiceVolume).toBe(10);
-    expect(controller.state.insights).toEqual(insights);
+    const { session } = testSession();
+    const view = renderHook(() => useDashboardFigures(), { wrapper: sessionWrapper(session) });
+    expect(view.result.current).toMatchObject({ status: 'loading', period: 'monthly', insights: undefined });
+    await waitFor(() => expect(view.result.current.status).toBe('loaded'));
+    expect(paths()).toEqual(['analytics/insights', 'invoices/stats?period=monthly']);
+    expect(view.result.current.stats.summary.totalInvoiceVolume).toBe(10);
+    expect(view.result.current.insights).toEqual(insights);
   });
 
   it.each([
@@ -36,56 +50,44 @@ describe('DashboardController', () => {
   ])('loads without insights and without an error when they fail with %s', async (_, reply) => {
     replies('get', 'invoices/stats', json(statsOf(10)));
     replies('get', 'analytics/insights', reply);
-    const controller = freshContainer().read(dashboardControllerProvider);
-    await settled(controller);
-    expect(controller.state).toMatchObject({
-      status: DashboardStatus.loaded,
-      insights: undefined,
-      errorMessage: undefined,
-    });
+    const { view } = await loadedFigures();
+    expect(view.result.current).toMatchObject({ status: 'loaded', insights: undefined, errorMessage: undefined });
   });
 
-  it('keeps the previous figures on a failed fetch, with the message and without insights', async () => {
+  it('shows a failed reload with its message and without insights, the figures before it kept', async () => {
     replies('get', 'invoices/stats', json(statsOf(10)), json({ message: 'Service down' }, 503));
-    replies('get', 'analytics/insights', json(insights));
-    const controller = freshContainer().read(dashboardControllerProvider);
-    await settled(controller);
-    await controller._fetch();
-    expect(controller.state).toMatchObject({
-      status: DashboardStatus.error,
-      errorMessage: 'Service down',
-      insights: undefined,
-    });
-    expect(controller.state.stats.summary.totalInvoiceVolume).toBe(10);
+    replies('get', 'analytics/insights', json(insights), json({ message: 'Down too' }, 503));
+    const { view } = await loadedFigures();
+    await act(() => view.result.current.reload());
+    expect(view.result.current).toMatchObject({ status: 'error', errorMessage: 'Service down', insights: undefined });
+    expect(view.result.current.stats.summary.totalInvoiceVolume).toBe(10);
   });
 
   it('ends a malformed statistics reply in error with the generic message, not a spinner', async () => {
     replies('get', 'invoices/stats', json({ stats: 'none' }));
     replies('get', 'analytics/insights', json(insights));
-    const controller = freshContainer().read(dashboardControllerProvider);
-    await settled(controller);
-    expect(controller.state).toMatchObject({
-      status: DashboardStatus.error,
+    const { view } = await loadedFigures();
+    expect(view.result.current).toMatchObject({
+      status: 'error',
       errorMessage: 'Something went wrong. Please try again.',
     });
   });
 
-  it('fetches again for the period already selected, and for a new one with its value', async () => {
+  it('loads again for the period already selected, and for a new one with its value', async () => {
     replies('get', 'invoices/stats', json(statsOf(10)));
     replies('get', 'analytics/insights', json(insights));
-    const controller = freshContainer().read(dashboardControllerProvider);
-    await settled(controller);
+    const { view } = await loadedFigures();
     requests.length = 0;
-    await controller.setPeriod('monthly');
-    await controller.setPeriod('3months');
+    await act(() => view.result.current.selectPeriod('monthly'));
+    await act(() => view.result.current.selectPeriod('3months'));
     expect(requests.filter((r) => r.path.startsWith('invoices/stats')).map((r) => r.path)).toEqual([
       'invoices/stats?period=monthly',
       'invoices/stats?period=3months',
     ]);
-    expect(controller.state.period).toBe('3months');
+    expect(view.result.current).toMatchObject({ status: 'loaded', period: '3months' });
   });
 
-  it('applies only the fetch started last when two overlap', async () => {
+  it('shows the period chosen last when an earlier choice answers after it', async () => {
     let releaseSlow: () => void = () => undefined;
     server.use(
       http.get(`${testBase}invoices/stats`, async ({ request }) => {
@@ -95,39 +97,29 @@ describe('DashboardController', () => {
       }),
     );
     replies('get', 'analytics/insights', json(insights));
-    const controller = freshContainer().read(dashboardControllerProvider);
-    await settled(controller);
-    const slow = controller.setPeriod('today');
-    await controller.setPeriod('yearly');
-    releaseSlow();
-    await slow;
-    expect(controller.state).toMatchObject({ status: DashboardStatus.loaded, period: 'yearly' });
-    expect(controller.state.stats.summary.totalInvoiceVolume).toBe(2);
+    const { view } = await loadedFigures();
+    let slow: Promise<void> = Promise.resolve();
+    act(() => {
+      slow = view.result.current.selectPeriod('today');
+    });
+    await act(() => view.result.current.selectPeriod('yearly'));
+    await act(async () => {
+      releaseSlow();
+      await slow;
+    });
+    expect(view.result.current).toMatchObject({ status: 'loaded', period: 'yearly' });
+    expect(view.result.current.stats.summary.totalInvoiceVolume).toBe(2);
   });
-});
 
-describe('DashboardState.copyWith', () => {
-  const state = new DashboardState(
-    DashboardStatus.error,
-    'weekly',
-    undefined,
-    { healthScore: 1, growthTrend: 2 },
-    'Down',
-  );
-
-  it.each([
-    [
-      'keeps what is not given',
-      {},
-      { period: 'weekly', errorMessage: 'Down', insights: { healthScore: 1, growthTrend: 2 } },
-    ],
-    ['clears the error even when one is given', { errorMessage: 'X', clearError: true }, { errorMessage: undefined }],
-    [
-      'clears the insights even when some are given',
-      { insights: { healthScore: 5, growthTrend: 0 }, clearInsights: true },
-      { insights: undefined },
-    ],
-  ])('%s', (_, changes, expected) => {
-    expect(state.copyWith(changes)).toMatchObject(expected);
+  it('shows the new figures once a saved document refreshes them, without a spinner between', async () => {
+    replies('get', 'invoices/stats', json(statsOf(10)), json(statsOf(25)));
+    replies('get', 'analytics/insights', json(insights), json({ healthScore: 80, growthTrend: 9 }));
+    const { session, view, shown } = await loadedFigures();
+    requests.length = 0;
+    await act(() => refreshServerData(session, ['figures']));
+    await waitFor(() => expect(view.result.current.stats.summary.totalInvoiceVolume).toBe(25));
+    expect(shown).not.toContain('loading');
+    expect(view.result.current.insights).toEqual({ healthScore: 80, growthTrend: 9 });
+    expect(paths()).toEqual(['analytics/insights', 'invoices/stats?period=monthly']);
   });
 });

@@ -1,46 +1,58 @@
-import { controllerProvider, provider, StateController, type Ref } from '../../../../core/providers';
-import { httpClientProvider } from '../../../../core/providers/core_providers';
-import { ApiException } from '../../../../core/network/api_exception';
-import { genericErrorMessage } from '../../../../core/utils/generic_error';
-import { DashboardApi } from '../../data/dashboard_api';
-import { DashboardState, DashboardStatus } from './dashboard_state';
+import { useCallback } from 'react';
+import { controllerProvider, useContainer, useController, useWatch } from '../../../../core/providers';
+import { fetchServerData, useServerQuery } from '../../../../core/session/server_query';
+import type { BusinessInsights } from '../../domain/business_insights';
+import { InvoiceStats } from '../../domain/invoice_stats';
+import { businessInsightsQuery, invoiceStatsQuery } from './figures_queries';
+import { figuresStatus, useFailureMessage, useFiguresReload, type FiguresStatus } from './figures_status';
+import { StatsPeriodController } from './stats_period_controller';
 
-export const dashboardApiProvider = provider((ref) => new DashboardApi(ref.read(httpClientProvider)));
+export const dashboardPeriodProvider = controllerProvider((ref) => new StatsPeriodController(ref));
 
-/** The figures of the selected period for the Dashboard tab; only the fetch started last is applied. */
-export class DashboardController extends StateController<DashboardState> {
-  private latestFetch = 0;
-
-  constructor(ref: Ref) {
-    super(ref, new DashboardState());
-    queueMicrotask(() => void this._fetch());
-  }
-
-  async _fetch(): Promise<void> {
-    const fetch = ++this.latestFetch;
-    this.state = this.state.copyWith({ status: DashboardStatus.loading, clearError: true, clearInsights: true });
-    const api = this.ref.read(dashboardApiProvider);
-    const stats = api.getInvoiceStats(this.state.period);
-    // Insights are optional: any failure of theirs only hides the card that needs them.
-    const insights = api.getBusinessInsights().catch(() => undefined);
-    try {
-      const loaded = await stats;
-      const loadedInsights = await insights;
-      if (fetch !== this.latestFetch) return;
-      this.state = this.state.copyWith({ status: DashboardStatus.loaded, stats: loaded, insights: loadedInsights });
-    } catch (error) {
-      if (fetch !== this.latestFetch) return;
-      // A reply of the wrong shape must not leave the dashboard on its spinner.
-      const errorMessage = error instanceof ApiException ? error.message : genericErrorMessage;
-      this.state = this.state.copyWith({ status: DashboardStatus.error, errorMessage });
-    }
-  }
-
-  /** Always fetches again, even for the period already selected. */
-  setPeriod(period: string): Promise<void> {
-    if (period !== this.state.period) this.state = this.state.copyWith({ period });
-    return this._fetch();
-  }
+/** The Dashboard tab's figures of the selected period. */
+export interface DashboardFigures {
+  readonly period: string;
+  readonly status: FiguresStatus;
+  readonly stats: InvoiceStats;
+  /** Absent while loading and when their call failed: that only hides the card that needs them. */
+  readonly insights?: BusinessInsights;
+  readonly errorMessage?: string;
+  /** Loads the figures afresh; the spinner shows until they are in. */
+  reload(): Promise<void>;
+  /** Loads afresh even for the period already selected. */
+  selectPeriod(period: string): Promise<void>;
 }
 
-export const dashboardControllerProvider = controllerProvider((ref) => new DashboardController(ref));
+export function useDashboardFigures(): DashboardFigures {
+  const container = useContainer();
+  const periods = useController(dashboardPeriodProvider);
+  const period = useWatch(dashboardPeriodProvider);
+  const stats = useServerQuery(invoiceStatsQuery(period));
+  const insights = useServerQuery(businessInsightsQuery);
+  const { reloading, run } = useFiguresReload();
+  const { status, error } = figuresStatus(reloading, [stats], [insights]);
+  const errorMessage = useFailureMessage(error);
+
+  const load = useCallback(
+    (chosen: string) =>
+      run([fetchServerData(container, invoiceStatsQuery(chosen)), fetchServerData(container, businessInsightsQuery)]),
+    [container, run],
+  );
+  const selectPeriod = useCallback(
+    (chosen: string) => {
+      periods.select(chosen);
+      return load(chosen);
+    },
+    [load, periods],
+  );
+
+  return {
+    period,
+    status,
+    stats: stats.data ?? InvoiceStats.empty,
+    insights: status === 'loading' || insights.isError ? undefined : insights.data,
+    errorMessage,
+    reload: () => load(period),
+    selectPeriod,
+  };
+}

@@ -113,6 +113,7 @@ describe('DashboardScreen', { timeout: 15_000 }, () => {
       json({ stats: [{ _id: 'paid', count: 1 }] }),
     );
     replies('get', 'analytics/insights', json({}));
+    replies('get', 'invoices', json([]));
     renderWithApp(<DashboardScreen />);
     expect(await screen.findByText('Service down')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));

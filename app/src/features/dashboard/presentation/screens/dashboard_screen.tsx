@@ -1,12 +1,11 @@
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Typography } from '@mui/material';
-import { useController, useWatch } from '../../../../core/providers';
+import { useWatch } from '../../../../core/providers';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { authControllerProvider } from '../../../auth';
 import type { InvoiceStats } from '../../domain/invoice_stats';
-import { dashboardControllerProvider } from '../providers/dashboard_providers';
-import { DashboardStatus, type DashboardState } from '../providers/dashboard_state';
+import { useDashboardFigures, type DashboardFigures } from '../providers/dashboard_providers';
 import { BusinessHealthCard } from '../widgets/business_health_card';
 import { CustomerGrid } from '../widgets/customer_grid';
 import { abbreviateNaira } from '../widgets/insight_format';
@@ -24,14 +23,13 @@ import { dashboardTrendAxis } from '../widgets/trend_axis';
 
 /** The Dashboard tab: the selected period's key figures, health, status breakdown, trend and rankings. */
 export function DashboardScreen() {
-  const state = useWatch(dashboardControllerProvider);
+  const figures = useDashboardFigures();
   const { user } = useWatch(authControllerProvider);
-  const controller = useController(dashboardControllerProvider);
 
   return (
     <PageScaffold title="Dashboard">
       <InsightPageBody
-        onRefresh={() => controller._fetch()}
+        onRefresh={figures.reload}
         header={
           user && (
             <>
@@ -44,20 +42,22 @@ export function DashboardScreen() {
             </>
           )
         }
-        selector={<PeriodSelector selected={state.period} onSelect={(period) => void controller.setPeriod(period)} />}
+        selector={
+          <PeriodSelector selected={figures.period} onSelect={(period) => void figures.selectPeriod(period)} />
+        }
       >
-        <DashboardContent state={state} onRetry={() => void controller._fetch()} />
+        <DashboardContent figures={figures} onRetry={() => void figures.reload()} />
       </InsightPageBody>
     </PageScaffold>
   );
 }
 
-function DashboardContent({ state, onRetry }: { state: DashboardState; onRetry: () => void }) {
-  if (state.status === DashboardStatus.loading) return <LoadingPanel label="Loading your dashboard" />;
-  if (state.status === DashboardStatus.error) {
-    return <InsightErrorPanel message={state.errorMessage ?? 'Could not load your dashboard'} onRetry={onRetry} />;
+function DashboardContent({ figures, onRetry }: { figures: DashboardFigures; onRetry: () => void }) {
+  if (figures.status === 'loading') return <LoadingPanel label="Loading your dashboard" />;
+  if (figures.status === 'error') {
+    return <InsightErrorPanel message={figures.errorMessage ?? 'Could not load your dashboard'} onRetry={onRetry} />;
   }
-  if (state.stats.isEmpty) {
+  if (figures.stats.isEmpty) {
     return (
       <MessagePanel
         icon={ReceiptLongOutlined}
@@ -66,10 +66,10 @@ function DashboardContent({ state, onRetry }: { state: DashboardState; onRetry: 
       />
     );
   }
-  return <DashboardBody stats={state.stats} insights={state.insights} />;
+  return <DashboardBody stats={figures.stats} insights={figures.insights} />;
 }
 
-function DashboardBody({ stats, insights }: { stats: InvoiceStats; insights: DashboardState['insights'] }) {
+function DashboardBody({ stats, insights }: { stats: InvoiceStats; insights: DashboardFigures['insights'] }) {
   return (
     <>
       <KpiGrid stats={stats} />

@@ -5,7 +5,7 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { Box, Divider, Typography, type SvgIconProps } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
-import { invoiceStatusMeta } from '../../../documents/domain/document_status';
+import { invoiceStatusMeta, statusMetaFor } from '../../../documents';
 import type { BusinessInsights } from '../../domain/business_insights';
 import { IconBadge } from './icon_badge';
 import { InsightSection } from './insight_section';
@@ -45,9 +45,9 @@ export function BusinessHealthCard({ insights }: { insights: BusinessInsights })
   const trend = insights.growthTrend;
   const [trendIcon, trendColor] =
     trend > 0
-      ? [TrendingUpRounded, invoiceStatusMeta.get('paid')!.color]
+      ? [TrendingUpRounded, statusMetaFor(invoiceStatusMeta, 'paid').color]
       : trend < 0
-        ? [TrendingDownRounded, invoiceStatusMeta.get('overdue')!.color]
+        ? [TrendingDownRounded, statusMetaFor(invoiceStatusMeta, 'overdue').color]
         : [TrendingFlatRounded, theme.palette.text.secondary];
   return (
     <InsightSection title="Business Health">

@@ -5,7 +5,7 @@ import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, darken, useTheme } from '@mui/material/styles';
 import { AppColors } from '../../../../core/theme/app_colors';
-import { invoiceStatusMeta } from '../../../documents/domain/document_status';
+import { invoiceStatusMeta, statusMetaFor } from '../../../documents';
 import type { CustomerIntelligence } from '../../domain/invoice_stats';
 import { percentText } from './insight_format';
 import { TileGrid } from './tile_grid';
@@ -33,7 +33,7 @@ export function CustomerGrid({ customers }: { customers: CustomerIntelligence })
       label: 'Retention Rate',
       value: percentText(customers.retentionRate),
       icon: FavoriteRounded,
-      color: invoiceStatusMeta.get('paid')!.color,
+      color: statusMetaFor(invoiceStatusMeta, 'paid').color,
     },
     { label: 'Repeat Clients', value: String(customers.repeatCount), icon: RepeatRounded, color: AppColors.chart4 },
   ];

@@ -26,13 +26,18 @@ export function monthLabel(month: string): string {
   return monthFormat.format(new Date(Date.UTC(Number(match![1]), monthNumber - 1, 1)));
 }
 
+/** A word's first character, whole even outside the Basic Multilingual Plane. */
+function firstLetter(word: string): string {
+  const [letter = ''] = word;
+  return letter;
+}
+
 /** The first letters of the first and last words of a name, "?" for a blank one. */
 export function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return '?';
-  const first = [...words[0]][0];
-  const last = words.length > 1 ? [...words[words.length - 1]][0] : '';
-  return `${first}${last}`.toUpperCase();
+  const [first, ...others] = name.trim().split(/\s+/).filter(Boolean);
+  if (first === undefined) return '?';
+  const last = others.at(-1);
+  return `${firstLetter(first)}${last === undefined ? '' : firstLetter(last)}`.toUpperCase();
 }
 
 /** "1 invoice", "3 invoices". */

@@ -9,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { formatNaira } from '../../../../core/utils/currency';
-import { invoiceStatusMeta } from '../../../documents/domain/document_status';
+import { invoiceStatusMeta } from '../../../documents';
 import type { InvoiceStats } from '../../domain/invoice_stats';
 import { IconBadge } from './icon_badge';
 import { TileGrid } from './tile_grid';

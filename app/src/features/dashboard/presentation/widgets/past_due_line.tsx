@@ -1,20 +1,22 @@
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Card, Typography } from '@mui/material';
 import { useMemo } from 'react';
-import { useWatch } from '../../../../core/providers';
+import { useServerQuery } from '../../../../core/session/server_query';
 import { formatNaira } from '../../../../core/utils/currency';
+import { invoicesListQuery } from '../../../invoices';
+import type { Invoice } from '../../../invoices/domain/invoice';
 import { summarizePastDue } from '../../../invoices/domain/past_due';
-import { invoicesControllerProvider } from '../../../invoices/presentation/providers/invoices_providers';
 import { IconBadge } from './icon_badge';
 
 const overdueColor = '#F43F5E';
+const noInvoices: readonly Invoice[] = [];
 
 /**
  * How many invoices are past due and what they add up to, from the same list the Invoices tab shows,
  * so the two always agree. Nothing while none is past due.
  */
 export function PastDueLine() {
-  const { invoices } = useWatch(invoicesControllerProvider);
+  const invoices = useServerQuery(invoicesListQuery).data ?? noInvoices;
   const { count, total } = useMemo(() => summarizePastDue(invoices, new Date()), [invoices]);
   if (count === 0) return null;
   return (

@@ -1,6 +1,6 @@
 import { Avatar, Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { readableTintColor, tintOpacity } from '../../../documents/presentation/widgets/readable_tint_color';
+import { readableTintColor, tintOpacity } from '../../../../core/widgets/readable_tint_color';
 import type { ReactNode } from 'react';
 import { initials } from './insight_format';
 

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { formatNaira } from '../../../../core/utils/currency';
-import { invoiceStatusMeta } from '../../../documents/domain/document_status';
+import { invoiceStatusMeta } from '../../../documents';
 import type { InvoiceStats } from '../../domain/invoice_stats';
 import { StatusPieChart } from './lazy_charts';
 import type { PieSection } from './status_pie_chart';

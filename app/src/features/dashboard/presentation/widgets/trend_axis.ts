@@ -16,7 +16,7 @@ const largestAmount = (points: readonly MonthlyTrend[]) => Math.max(0, ...points
 function ticksEvery(step: number, top: number): number[] {
   const count = Math.floor(top / step + 1e-9);
   const ticks = Array.from({ length: count + 1 }, (_, i) => i * step);
-  if (Math.abs(ticks[count] - top) < step * 1e-9) ticks[count] = top;
+  if (Math.abs(count * step - top) < step * 1e-9) ticks[count] = top;
   return ticks;
 }
 

@@ -4,38 +4,37 @@ import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useController, useWatch } from '../../../../core/providers';
 import { formatNaira } from '../../../../core/utils/currency';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
-import { InsightPageBody } from '../../../dashboard/presentation/widgets/insight_page';
-import { InsightErrorPanel } from '../../../dashboard/presentation/widgets/insight_panels';
-import { invoiceCountText } from '../../../dashboard/presentation/widgets/insight_format';
-import { InsightSection } from '../../../dashboard/presentation/widgets/insight_section';
-import { TrendChart } from '../../../dashboard/presentation/widgets/lazy_charts';
-import { PeriodSelector } from '../../../dashboard/presentation/widgets/period_selector';
-import { reportsTrendAxis } from '../../../dashboard/presentation/widgets/trend_axis';
-import { invoiceStatusMeta } from '../../../documents/domain/document_status';
+import {
+  InsightErrorPanel,
+  InsightPageBody,
+  InsightSection,
+  invoiceCountText,
+  PeriodSelector,
+  reportsTrendAxis,
+  TrendChart,
+} from '../../../dashboard';
+import { invoiceStatusMeta, statusMetaFor } from '../../../documents';
 import { reportTotals } from '../../domain/period_totals';
-import { reportsControllerProvider } from '../providers/reports_providers';
-import { ReportsStatus, type ReportsState } from '../providers/reports_state';
+import { useReportFigures, type ReportFigures } from '../providers/reports_providers';
 import { MetricCard } from '../widgets/metric_card';
 import { RankedBarList } from '../widgets/ranked_bar_list';
 import { compactAmount } from '../widgets/report_format';
 import { StatusDistribution } from '../widgets/status_distribution';
 
-const paidColor = invoiceStatusMeta.get('paid')!.color;
-const pendingColor = invoiceStatusMeta.get('pending')!.color;
+const paidColor = statusMetaFor(invoiceStatusMeta, 'paid').color;
+const pendingColor = statusMetaFor(invoiceStatusMeta, 'pending').color;
 
 /** The billing report of the selected period: totals summed on the device, then the service's figures. */
 export function ReportsScreen() {
-  const state = useWatch(reportsControllerProvider);
-  const controller = useController(reportsControllerProvider);
+  const figures = useReportFigures();
 
   return (
     <PageScaffold title="Reports">
       <InsightPageBody
-        onRefresh={() => controller._fetchAll()}
+        onRefresh={figures.reload}
         header={
           <>
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.25rem' }}>
@@ -46,20 +45,22 @@ export function ReportsScreen() {
             </Typography>
           </>
         }
-        selector={<PeriodSelector selected={state.period} onSelect={(period) => void controller.setPeriod(period)} />}
+        selector={
+          <PeriodSelector selected={figures.period} onSelect={(period) => void figures.selectPeriod(period)} />
+        }
       >
-        <ReportContent state={state} onRetry={() => void controller._fetchAll()} />
+        <ReportContent figures={figures} onRetry={() => void figures.reload()} />
       </InsightPageBody>
     </PageScaffold>
   );
 }
 
-function ReportContent({ state, onRetry }: { state: ReportsState; onRetry: () => void }) {
-  if (state.status === ReportsStatus.loading) return <LoadingPanel label="Loading your report" />;
-  if (state.status === ReportsStatus.error) {
-    return <InsightErrorPanel message={state.errorMessage ?? 'Could not load your report'} onRetry={onRetry} />;
+function ReportContent({ figures, onRetry }: { figures: ReportFigures; onRetry: () => void }) {
+  if (figures.status === 'loading') return <LoadingPanel label="Loading your report" />;
+  if (figures.status === 'error') {
+    return <InsightErrorPanel message={figures.errorMessage ?? 'Could not load your report'} onRetry={onRetry} />;
   }
-  if (state.invoices.length === 0 && state.stats.isEmpty) {
+  if (figures.invoices.length === 0 && figures.stats.isEmpty) {
     return (
       <MessagePanel
         icon={BarChartRounded}
@@ -68,14 +69,14 @@ function ReportContent({ state, onRetry }: { state: ReportsState; onRetry: () =>
       />
     );
   }
-  return <ReportBody state={state} />;
+  return <ReportBody figures={figures} />;
 }
 
-function ReportBody({ state }: { state: ReportsState }) {
+function ReportBody({ figures }: { figures: ReportFigures }) {
   const primary = useTheme().palette.primary.main;
   // Summed against the current clock at every rebuild.
-  const totals = reportTotals(state.invoices, state.period);
-  const { stats } = state;
+  const totals = reportTotals(figures.invoices, figures.period);
+  const { stats } = figures;
   return (
     <>
       <Box component="ul" aria-label="Totals" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>

@@ -1,8 +1,8 @@
 import { Box, Card, Typography, type SvgIconProps } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
-import { readableTintColor } from '../../../documents/presentation/widgets/readable_tint_color';
-import { IconBadge } from '../../../dashboard/presentation/widgets/icon_badge';
+import { readableTintColor } from '../../../../core/widgets/readable_tint_color';
+import { IconBadge } from '../../../dashboard';
 import type { PeriodTotals } from '../../domain/period_totals';
 import { currencyBreakdown, formatTotal } from './report_format';
 

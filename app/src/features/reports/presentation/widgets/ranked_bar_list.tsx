@@ -1,5 +1,5 @@
 import { Box, LinearProgress } from '@mui/material';
-import { InitialsAvatar, RankedList, RankedRow } from '../../../dashboard/presentation/widgets/ranked_rows';
+import { InitialsAvatar, RankedList, RankedRow } from '../../../dashboard';
 
 export interface RankedEntry {
   label: string;
@@ -36,7 +36,7 @@ export function RankedBarList({ label, entries, accent }: RankedBarListProps) {
           />
           <LinearProgress
             variant="determinate"
-            value={shares[index] * 100}
+            value={(shares[index] ?? 0) * 100}
             aria-label={`${entry.label}: share of the largest`}
             sx={{
               mt: 1,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../../../core/theme/app_colors';
-import { invoiceStatusMeta } from '../../../documents/domain/document_status';
+import { invoiceStatusMeta, statusMetaFor } from '../../../documents';
 import { distributionColor } from './status_distribution';
 import { barShares } from './ranked_bar_list';
 import { compactAmount, currencyBreakdown, formatTotal } from './report_format';
@@ -9,10 +9,10 @@ import { PeriodTotals } from '../../domain/period_totals';
 describe('distributionColor', () => {
   it.each([
     ['draft', 0, AppColors.chart1],
-    ['pending', 1, invoiceStatusMeta.get('pending')!.color],
+    ['pending', 1, statusMetaFor(invoiceStatusMeta, 'pending').color],
     ['sent', 2, AppColors.chart3],
     ['expired', 7, AppColors.chart3],
-    ['paid', 9, invoiceStatusMeta.get('paid')!.color],
+    ['paid', 9, statusMetaFor(invoiceStatusMeta, 'paid').color],
   ])('colours %s at position %i', (status, index, colour) => {
     expect(distributionColor(status, index)).toBe(colour);
   });

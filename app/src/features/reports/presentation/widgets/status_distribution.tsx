@@ -1,14 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import { AppColors } from '../../../../core/theme/app_colors';
-import { StatusPieChart } from '../../../dashboard/presentation/widgets/lazy_charts';
-import type { PieSection } from '../../../dashboard/presentation/widgets/status_pie_chart';
+import { StatusPieChart, type PieSection } from '../../../dashboard';
 import type { StatusStat } from '../../../dashboard/domain/invoice_stats';
-import { invoiceStatusMeta } from '../../../documents/domain/document_status';
+import { invoiceStatusMeta } from '../../../documents';
 
 /** An invoice status keeps its own colour; any other value takes the chart palette by its position. */
 export function distributionColor(status: string, index: number): string {
   const palette = AppColors.chartPalette;
-  return invoiceStatusMeta.get(status)?.color ?? palette[index % palette.length];
+  return invoiceStatusMeta.get(status)?.color ?? palette[index % palette.length] ?? AppColors.lightMutedForeground;
 }
 
 export function distributionSections(entries: readonly StatusStat[]): PieSection[] {
