@@ -25,9 +25,9 @@ import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { authControllerProvider } from '../../../auth';
 import { BusinessProfileScreen } from '../../../business_profile';
 import { CatalogScreen } from '../../../catalog';
-import { ReportsScreen } from '../../../reports/presentation/screens/reports_screen';
-import { PaymentMethodsScreen } from '../../../payment_methods/presentation/screens/payment_methods_screen';
-import { SupportScreen } from '../../../support/presentation/screens/support_screen';
+import { PaymentMethodsScreen } from '../../../payment_methods';
+import { ReportsScreen } from '../../../reports';
+import { SupportScreen } from '../../../support';
 
 /** Who is signed in, the way to the secondary screens, and sign-out. */
 export function MoreScreen() {

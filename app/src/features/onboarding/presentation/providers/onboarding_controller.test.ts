@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { override, ProviderContainer } from '../../../../core/providers';
-import { secureStorageProvider } from '../../../../core/providers/core_providers';
-import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
+import { ScopeEndedError } from '../../../../core/providers';
+import { sessionScopesProvider } from '../../../../core/session/session_scopes';
 import { JsonFormatError } from '../../../../core/utils/json_parsing';
+import { testSession } from '../../../../test/test_session';
+import { startTestServer } from '../../../../test/test_server';
 import { onboardingControllerProvider } from './onboarding_controller';
 import { OnboardingStep } from './onboarding_state';
-import { startTestServer } from '../../../../test/test_server';
 
 const base = 'http://api.test/api/';
 const server = startTestServer();
@@ -43,8 +43,7 @@ function onboardingService(script: Script = {}) {
 }
 
 function controller() {
-  const container = new ProviderContainer([override(secureStorageProvider, () => new MemorySecureStore())]);
-  return container.read(onboardingControllerProvider);
+  return testSession().session.read(onboardingControllerProvider);
 }
 
 describe('OnboardingController.initialize', () => {
@@ -109,7 +108,9 @@ describe('OnboardingController.complete', () => {
     const calls = onboardingService();
     const onboarding = controller();
     await onboarding.initialize();
-    onboarding.selectPlan(onboarding.state.plans[1]);
+    const growth = onboarding.state.plans.find((plan) => plan.id === 'growth');
+    if (!growth) throw new Error('The plans did not load');
+    onboarding.selectPlan(growth);
     onboarding.selectPeriod('6-months');
 
     expect(await onboarding.complete()).toBe(true);
@@ -153,5 +154,23 @@ describe('OnboardingController.complete', () => {
 
     await expect(onboarding.complete()).rejects.toBeInstanceOf(JsonFormatError);
     expect(onboarding.state.step).toBe(OnboardingStep.pickingPlan);
+  });
+});
+
+describe('OnboardingController across sessions', () => {
+  it('keeps nothing of a session once it has ended: the next sign-in starts afresh', async () => {
+    onboardingService();
+    const scopes = testSession().device.read(sessionScopesProvider);
+    const first = scopes.start({ userId: 'u1', businessId: 'b1' });
+    const onboarding = first.read(onboardingControllerProvider);
+    await onboarding.initialize();
+    onboarding.selectPeriod('annually');
+
+    scopes.end();
+
+    expect(() => first.read(onboardingControllerProvider)).toThrow(ScopeEndedError);
+    const next = scopes.start({ userId: 'u2', businessId: 'b2' }).read(onboardingControllerProvider);
+    expect(next.state).toMatchObject({ step: OnboardingStep.loading, plans: [], selectedPeriod: 'monthly' });
+    expect(next.state.selectedPlan).toBeUndefined();
   });
 });
