@@ -1,4 +1,5 @@
 import { httpError } from '../../http_error.js';
+import { customNumber } from './custom_number.js';
 import { checkFigures } from './document_figures.js';
 import type { DocumentPayload, ExtraFieldInput, LineItemInput } from './schemas.js';
 
@@ -85,6 +86,6 @@ export function documentContentFrom(payload: DocumentPayload): DocumentContent {
     discountAmount: payload.discountAmount,
     totalAmount: payload.totalAmount,
     codeGenerationType,
-    customCode: codeGenerationType === 'manual' ? blankToNull(payload.customCode) : null,
+    customCode: codeGenerationType === 'manual' ? customNumber(payload.customCode) : null,
   };
 }

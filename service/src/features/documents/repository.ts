@@ -290,7 +290,10 @@ export function numberTaken(
 ): boolean {
   return (
     db
-      .prepare('SELECT 1 FROM documents WHERE business_id = ? AND kind = ? AND number = ? AND id IS NOT ?')
+      // Without regard to case, as a reader compares them; the folded index of migration 6 serves it.
+      .prepare(
+        'SELECT 1 FROM documents WHERE business_id = ? AND kind = ? AND lower(number) = lower(?) AND id IS NOT ?',
+      )
       .get(businessId, kind, number, exceptId) !== undefined
   );
 }
