@@ -194,9 +194,13 @@ describe('ApiClient renewal after 401', () => {
     let calls = 0;
     server.use(
       refresh.handler,
-      http.get(`${base}clients`, () =>
-        ++calls === 1 ? expiredToken() : HttpResponse.json({ message: 'Account suspended' }, { status: 401 }),
-      ),
+      http.get(`${base}clients`, () => {
+        calls++;
+        if (calls === 1) return expiredToken();
+        // A client that renewed again on every 401 would loop here for ever; the loop is cut so the test fails.
+        if (calls > 3) return HttpResponse.json({ message: 'Renewed and resent without end' }, { status: 500 });
+        return HttpResponse.json({ message: 'Account suspended' }, { status: 401 });
+      }),
     );
     const { client } = setUp();
     expect((await failureOf(client.http.get('clients'))).message).toBe('Account suspended');
