@@ -1,25 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  AuthState,
-  AuthStatus,
-  authControllerProvider,
-} from '../../features/auth/presentation/providers/auth_providers';
-import { ProviderContainer, StateController, type Ref } from '../providers';
+import { ProviderContainer } from '../providers';
 import { apiClientProvider } from '../providers/core_providers';
+import { sessionScopesProvider } from '../session/session_scopes';
 import { CapacitorConnectivitySource } from './capacitor_connectivity_source';
 import { connectivityControllerProvider, connectivitySourceProvider } from './connectivity_controller';
 import { connectionKindsOf, type ConnectionKind } from './connectivity_source';
 import { ScriptedConnectivitySource } from './scripted_connectivity_source';
 
-class SessionDouble extends StateController<AuthState> {
-  constructor(ref: Ref) {
-    super(ref, new AuthState());
-  }
-
-  moveTo(...statuses: AuthStatus[]): void {
-    for (const status of statuses) this.state = new AuthState(status);
-  }
-}
+const owner = { userId: 'u1', businessId: 'b1' };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -28,33 +16,32 @@ function setUp(initial: readonly ConnectionKind[]) {
   const refreshTokensProactively = vi.fn(() => Promise.resolve(true));
   const container = new ProviderContainer([
     [connectivitySourceProvider, () => source],
-    [authControllerProvider, (ref) => new SessionDouble(ref)],
     [apiClientProvider, () => ({ refreshTokensProactively })],
   ]);
   container.read(connectivityControllerProvider);
-  const session = container.read(authControllerProvider) as unknown as SessionDouble;
+  const session = container.read(sessionScopesProvider);
   return { source, session, container, renewals: refreshTokensProactively };
 }
 
 describe('ConnectivityController', () => {
-  it('renews once when a stored session is restored at start while online', async () => {
+  it('renews once when a session starts while online', async () => {
     const { session, renewals } = setUp(['wifi']);
-    session.moveTo(AuthStatus.authenticating, AuthStatus.authenticated);
+    session.start(owner);
     await settle();
     expect(renewals).toHaveBeenCalledTimes(1);
   });
 
-  it('renews once right after a sign-in while online, and not again for a change of user alone', async () => {
+  it('renews once right after a sign-in while online, and not again while the same session goes on', async () => {
     const { session, renewals } = setUp(['mobile']);
-    session.moveTo(AuthStatus.unauthenticated, AuthStatus.authenticating, AuthStatus.authenticated);
-    session.moveTo(AuthStatus.authenticated);
+    session.start(owner);
+    session.start(owner);
     await settle();
     expect(renewals).toHaveBeenCalledTimes(1);
   });
 
   it('renews exactly once when a signed-in device goes offline and comes back', async () => {
     const { source, session, renewals } = setUp(['wifi']);
-    session.moveTo(AuthStatus.authenticated);
+    session.start(owner);
     await settle();
     renewals.mockClear();
 
@@ -68,7 +55,7 @@ describe('ConnectivityController', () => {
 
   it('does not renew when switching from Wi-Fi to mobile data', async () => {
     const { source, session, renewals } = setUp(['wifi']);
-    session.moveTo(AuthStatus.authenticated);
+    session.start(owner);
     await settle();
     renewals.mockClear();
 
@@ -81,7 +68,7 @@ describe('ConnectivityController', () => {
 
   it('does not renew when a signed-out device comes back online', async () => {
     const { source, session, renewals } = setUp(['wifi']);
-    session.moveTo(AuthStatus.unauthenticated);
+    session.end();
     source.emit(['none']);
     source.emit(['wifi']);
     await settle();
@@ -90,7 +77,7 @@ describe('ConnectivityController', () => {
 
   it('waits after a sign-in while offline and renews the first time the device is online', async () => {
     const { source, session, renewals } = setUp(['none']);
-    session.moveTo(AuthStatus.authenticating, AuthStatus.authenticated);
+    session.start(owner);
     await settle();
     expect(renewals).not.toHaveBeenCalled();
 

@@ -56,5 +56,13 @@ export function useListen<S>(p: ControllerProvider<StateController<S>>, onChange
   useEffect(() => {
     latest.current = onChange;
   });
-  useEffect(() => container.read(p).subscribe((prev, next) => latest.current(prev, next)), [container, p]);
+  useEffect(() => {
+    const stop = container.read(p).subscribe((prev, next) => latest.current(prev, next));
+    // A listener keeps an auto-disposed controller alive like a watcher does.
+    const release = container.retain(p);
+    return () => {
+      stop();
+      release();
+    };
+  }, [container, p]);
 }

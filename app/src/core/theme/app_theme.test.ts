@@ -1,6 +1,6 @@
 import { getContrastRatio, type Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { estimateStatusMeta, invoiceStatusMeta } from '../../features/documents/domain/document_status';
+import { estimateStatusMeta, invoiceStatusMeta } from '../../features/documents';
 import { AppTheme } from './app_theme';
 
 /** `color` at `opacity` over the opaque `base`, as axe sees a tinted card. */
