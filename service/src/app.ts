@@ -56,6 +56,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
         ? false
         : { level: config.logLevel, serializers: { req: requestLogFields }, stream: options.logStream },
     bodyLimit: JSON_BODY_LIMIT,
+    // Only the listed proxies may say who the client is; anyone else's X-Forwarded-For is ignored.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     frameworkErrors: handleFrameworkError,
   });
   app.setValidatorCompiler(validatorCompiler);

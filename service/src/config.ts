@@ -31,6 +31,8 @@ export interface ServiceConfig {
   appDist: string;
   publicBaseUrl: string | null;
   corsOrigins: string[];
+  /** Addresses or networks of the reverse proxies whose X-Forwarded-For names the client; none: off. */
+  trustProxy: string[];
   accessTokenTtl: number;
   refreshTokenTtl: number;
   smtpUrl: string | null;
@@ -150,6 +152,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       appDist: resolve(text(env, 'APP_DIST', resolve(serviceRoot, '../app/dist'))),
       publicBaseUrl: optionalText(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '') ?? null,
       corsOrigins: list(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
+    trustProxy: list(env, 'TRUST_PROXY', []),
       accessTokenTtl: whole(env, 'ACCESS_TOKEN_TTL', 900, 1),
       refreshTokenTtl: whole(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 60 * 60, 1),
       smtpUrl: optionalText(env, 'SMTP_URL'),

@@ -170,3 +170,60 @@ describe('AttemptCounter', () => {
     expect(() => counterUnderTest.hit('a')).toThrow();
   });
 });
+
+describe('who the client is', () => {
+  const perClient = 3;
+  let proxied: TestApp;
+  beforeAll(async () => {
+    proxied = await createTestApp({
+      signInLimit: { perAddress: 10, perClient, windowSeconds: 900, perAccount: 100 },
+      trustProxy: ['10.9.0.1'],
+    });
+  });
+  afterAll(() => proxied.close());
+
+  const failFrom = (remoteAddress: string, headers: Record<string, string> = {}) =>
+    proxied.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: `spray-${next()}@example.test`, password: 'Wrong@2026' },
+      remoteAddress,
+      headers,
+    });
+  const exhaust = async (remoteAddress: string, headers: Record<string, string> = {}) => {
+    for (let i = 0; i < perClient; i += 1) expect((await failFrom(remoteAddress, headers)).statusCode).toBe(401);
+  };
+
+  it('behind a trusted proxy is the address the proxy names, so its clients keep their own budgets', async () => {
+    await exhaust('10.9.0.1', { 'x-forwarded-for': '197.210.1.1' });
+    expectLimited(await failFrom('10.9.0.1', { 'x-forwarded-for': '197.210.1.1' }));
+    expect((await failFrom('10.9.0.1', { 'x-forwarded-for': '197.210.1.2' })).statusCode).toBe(401);
+  });
+
+  it('is the connecting address when the sender is not a trusted proxy, whatever it claims', async () => {
+    await exhaust('197.210.2.1', { 'x-forwarded-for': '1.1.1.1' });
+    expectLimited(await failFrom('197.210.2.1', { 'x-forwarded-for': '2.2.2.2' }));
+  });
+
+  it('on IPv6 is its /64 network', async () => {
+    for (const host of ['1', '2', 'abcd:ef01:2345']) {
+      expect((await failFrom(`2001:db8:5:6::${host}`)).statusCode).toBe(401);
+    }
+    expectLimited(await failFrom('2001:db8:5:6:ffff::9'));
+    expect((await failFrom('2001:db8:5:7::1')).statusCode).toBe(401);
+  });
+
+  it('gets a successful sign-in given back, so one address serves many owners signing in', async () => {
+    const ip = '197.210.3.1';
+    for (let i = 0; i < perClient + 2; i += 1) {
+      const owner = await signUpBusiness(proxied.app);
+      const signedIn = await proxied.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: owner.email, password: TEST_PASSWORD },
+        remoteAddress: ip,
+      });
+      expect(signedIn.statusCode).toBe(200);
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { AttemptLimit, SignInLimit } from '../../config.js';
 import type { Db } from '../../db/connection.js';
+import { clientKey } from '../../client_address.js';
 import { shape, text } from '../../db/shape_reader.js';
 import { AttemptCounter, addressKey, tooManyAttempts } from './attempt_counter.js';
 
@@ -24,7 +25,7 @@ export function attemptLimits(db: Db, scope: string, limit: AttemptLimit, addres
   const perClient = new AttemptCounter(db, `${scope}:client`, limit.perClient, limit.windowSeconds);
   const perAddress = new AttemptCounter(db, `${scope}:address`, limit.perAddress, limit.windowSeconds);
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
-    perClient.hit(request.ip);
+    perClient.hit(clientKey(request.ip));
     perAddress.hit(addressOf(request));
     done();
   };
@@ -40,7 +41,7 @@ export function signInLimits(db: Db, limit: SignInLimit) {
   const perClient = new AttemptCounter(db, 'sign-in:client', limit.perClient, limit.windowSeconds);
   const perPair = new AttemptCounter(db, 'sign-in:pair', limit.perAddress, limit.windowSeconds);
   const perAccount = new AttemptCounter(db, 'sign-in:account', Number.MAX_SAFE_INTEGER, limit.windowSeconds);
-  const pairOf = (email: string, request: FastifyRequest) => `${addressKey(email)} ${request.ip}`;
+  const pairOf = (email: string, request: FastifyRequest) => `${addressKey(email)} ${clientKey(request.ip)}`;
 
   const holdBackAccount = (email: string) => {
     const { count, lastAt } = perAccount.current(email);
@@ -52,13 +53,14 @@ export function signInLimits(db: Db, limit: SignInLimit) {
   return {
     preHandler: (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
       const email = emailOf(request);
-      perClient.hit(request.ip);
+      perClient.hit(clientKey(request.ip));
       perPair.hit(pairOf(email, request));
       holdBackAccount(email);
       perAccount.hit(email);
       done();
     },
     succeeded: (email: string, request: FastifyRequest) => {
+      perClient.refund(clientKey(request.ip));
       perPair.refund(pairOf(email, request));
       perAccount.refund(addressKey(email));
     },
