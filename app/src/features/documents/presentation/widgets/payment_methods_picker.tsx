@@ -22,9 +22,7 @@ export const PaymentMethodsPicker = memo(function PaymentMethodsPicker({
       <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
         Payment methods
       </Typography>
-      {methods.isPending && (
-        <CircularProgress aria-label="Loading payment methods" size={20} sx={{ mt: 1 }} />
-      )}
+      {methods.isPending && <CircularProgress aria-label="Loading payment methods" size={20} sx={{ mt: 1 }} />}
       {methods.isError && methods.data === undefined && <Muted text="Could not load payment methods." />}
       {methods.data?.length === 0 && <Muted text="No active payment methods set up yet." />}
       {methods.data && (

@@ -5,7 +5,7 @@ import { Box, CircularProgress, IconButton, InputAdornment, TextField, Typograph
 import { useTheme } from '@mui/material/styles';
 import { useWatch } from '../../../../core/providers';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
-import { readableTintColor } from '../../../documents/presentation/widgets/readable_tint_color';
+import { readableTintColor } from '../../../../core/widgets/readable_tint_color';
 import { unverifiedAccountMessage } from '../../data/bank_verification_api';
 import type { Bank } from '../../domain/bank';
 import { BankAccountVerificationStatus } from '../providers/bank_account_verification_state';

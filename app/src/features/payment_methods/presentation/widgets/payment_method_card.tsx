@@ -1,6 +1,6 @@
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { Box, Button, Card, CardActionArea, CardActions, IconButton, Tooltip, Typography } from '@mui/material';
-import { StatusBadge } from '../../../documents/presentation/widgets/status_badge';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
 import type { PaymentMethod } from '../../domain/payment_method';
 import { paymentMethodTypeLabel } from '../../domain/payment_method_type';
 import { PaymentMethodAvatar } from './payment_method_visual';
