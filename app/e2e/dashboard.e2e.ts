@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { amountText, signInDemoApi, type ApiOwner } from './support/business_api';
-import { signInAsDemo } from './support/session';
+import {
+  amountText,
+  createClient,
+  createInvoice,
+  registerReadyBusiness,
+  signInDemoApi,
+  type ApiOwner,
+} from './support/business_api';
+import { openTab, signIn, signInAsDemo } from './support/session';
 import { seriousViolations } from './support/accessibility';
 
 interface StatsReply {
@@ -91,5 +98,26 @@ test.describe('the Dashboard tab', () => {
     await expect(page.getByRole('button', { name: 'Weekly', exact: true })).toHaveAttribute('aria-pressed', 'true');
     expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  });
+
+  test('an invoice marked paid on its page shows in the figures the moment the tab is back', async ({ page }) => {
+    // A business of its own: the change would move the demo business's figures under other journeys.
+    const owner = await registerReadyBusiness(page.request);
+    const clientId = await createClient(page.request, owner, 'Bola Ventures');
+    await createInvoice(page.request, owner, clientId, { name: 'Banner', amount: 5000, currency: 'NGN' }, 'pending');
+    await signIn(page, owner.email, owner.password);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    const figure = (label: string) => figures(page).filter({ hasText: label });
+    await expect(figure('Pending Invoices')).toHaveText(`${naira(5000)}Pending Invoices · 1 invoice`);
+    await expect(figure('Paid Invoices')).toHaveText(`${naira(0)}Paid Invoices · 0 invoices`);
+
+    await openTab(page, 'Invoices');
+    await page.getByRole('list', { name: 'Invoices' }).getByRole('listitem').first().getByRole('button').click();
+    await page.getByRole('group', { name: 'Change status' }).getByRole('button', { name: 'Paid', exact: true }).click();
+    await expect(page.getByText('Status updated')).toBeVisible();
+
+    await openTab(page, 'Dashboard');
+    await expect(figure('Paid Invoices')).toHaveText(`${naira(5000)}Paid Invoices · 1 invoice`);
+    await expect(figure('Pending Invoices')).toHaveText(`${naira(0)}Pending Invoices · 0 invoices`);
   });
 });
