@@ -75,11 +75,13 @@ function currencyOf(code: string | undefined): string {
 
 /** The one currency of all the invoice's lines (naira without lines), or undefined when they mix. */
 function singleCurrency(invoice: Invoice): string | undefined {
-  const [firstLine, ...otherLines] = invoice.items;
+  const { items } = invoice;
+  const [firstLine] = items;
   if (!firstLine) return 'NGN';
   const firstText = firstLine.currency;
   const first = currencyOf(firstText);
-  for (const { currency: text } of otherLines) {
+  // The first line matches itself at no cost: no copy of the rest is made.
+  for (const { currency: text } of items) {
     if (text !== firstText && currencyOf(text) !== first) return undefined;
   }
   return first;
