@@ -8,11 +8,7 @@ import { startTestServer, testBase as base } from '../../../../test/test_server'
 import { testSession } from '../../../../test/test_session';
 import { BankAccountVerificationStatus } from './bank_account_verification_state';
 import { BankVerificationApi } from '../../data/bank_verification_api';
-import {
-  bankAccountVerificationControllerProvider,
-  bankVerificationApiProvider,
-  useBanks,
-} from './bank_providers';
+import { bankAccountVerificationControllerProvider, bankVerificationApiProvider, useBanks } from './bank_providers';
 
 const server = startTestServer();
 
@@ -126,8 +122,9 @@ describe('BankAccountVerificationController', () => {
         return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error('canceled'))));
       }
     }
-    const session = testSession([override(bankVerificationApiProvider, () => new UnansweredLookups(axios.create()))])
-      .session;
+    const session = testSession([
+      override(bankVerificationApiProvider, () => new UnansweredLookups(axios.create())),
+    ]).session;
     const release = session.retain(bankAccountVerificationControllerProvider);
     const controller = session.read(bankAccountVerificationControllerProvider);
     const lookup = controller.verify('0123456789', '058');

@@ -50,9 +50,7 @@ export class BankAccountVerificationController extends StateController<BankAccou
     let next: BankAccountVerificationState;
     try {
       next = BankAccountVerificationState.verified(
-        await this.ref
-          .read(bankVerificationApiProvider)
-          .resolveAccountName(accountNumber, bankCode, running.signal),
+        await this.ref.read(bankVerificationApiProvider).resolveAccountName(accountNumber, bankCode, running.signal),
       );
     } catch (error) {
       // A reply of the wrong shape must not leave the line on "Verifying…".

@@ -64,6 +64,8 @@ async function loadedMethods() {
     { wrapper: sessionWrapper(session) },
   );
   await waitFor(() => expect(view.result.current.list.loading).toBe(false));
+  // The screen's list and the form's offer are one cache entry: one request between them.
+  expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET business-payment-methods']);
   requests = [];
   return view;
 }
@@ -74,7 +76,7 @@ const offered = (view: View) => view.result.current.offered.data?.map((method) =
 const gets = () => requests.filter((r) => r.method === 'GET');
 
 describe('the payment methods list', () => {
-  it('loads once for both the screen and the form, in service order, offering only the active ones', async () => {
+  it('holds the methods in service order and offers only the active ones', async () => {
     listReplies(json([wallet, retired, tag]));
     const view = await loadedMethods();
     expect(listed(view)).toEqual(['w1', 'r1', 't/1']);
@@ -103,14 +105,10 @@ describe('changes of payment methods', () => {
   it('offers a created method to the document form from the same reload, and drops a deleted one at once', async () => {
     let release: () => void = () => undefined;
     const deleteReload = new Promise<void>((resolve) => (release = resolve));
-    listReplies(
-      json([tag]),
-      json([tag, wallet]),
-      async () => {
-        await deleteReload;
-        return HttpResponse.json([tag]);
-      },
-    );
+    listReplies(json([tag]), json([tag, wallet]), async () => {
+      await deleteReload;
+      return HttpResponse.json([tag]);
+    });
     server.use(
       http.post(`${base}business-payment-methods`, json(wallet, 201)),
       http.delete(`${base}business-payment-methods/:id`, () => new HttpResponse(null, { status: 204 })),

@@ -49,11 +49,7 @@ export function PaymentMethodsScreen() {
     const deleted = await changes.deleteMethod(method.id);
     if (!stillShown()) return;
     if (deleted) showSuccessToast('Payment method deleted');
-    else
-      showErrorToast(
-        'Could not delete payment method',
-        changes.lastFailure() ?? 'Could not delete payment method.',
-      );
+    else showErrorToast('Could not delete payment method', changes.lastFailure() ?? 'Could not delete payment method.');
   };
 
   const methods = list.records;
