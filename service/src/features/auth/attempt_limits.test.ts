@@ -21,12 +21,19 @@ let counter = 0;
 const next = () => (counter += 1);
 const nextClient = () => `10.0.${Math.floor(next() / 250)}.${counter % 250}`;
 
+// Recovery counts an address per client, so a stranger never spends the owner's budget; registration
+// counts the address whoever asks, since each one mails a password to it.
 const routes = [
-  { url: '/api/auth/forgot-password', body: (email: string) => ({ email }) },
-  { url: '/api/auth/verify-otp', body: (email: string) => ({ email, otp: '123456' }) },
-  { url: '/api/auth/reset-password', body: (email: string) => ({ email, otp: '123456', password: 'simple1' }) },
+  { url: '/api/auth/forgot-password', perClientPair: true, body: (email: string) => ({ email }) },
+  { url: '/api/auth/verify-otp', perClientPair: true, body: (email: string) => ({ email, otp: '123456' }) },
+  {
+    url: '/api/auth/reset-password',
+    perClientPair: true,
+    body: (email: string) => ({ email, otp: '123456', password: 'simple1' }),
+  },
   {
     url: '/api/business/register',
+    perClientPair: false,
     body: (email: string) => ({
       businessName: 'Shop',
       businessEmail: `shop-${next()}@example.test`,
@@ -52,12 +59,17 @@ function expectLimited(response: {
 }
 
 describe.each(routes)('attempt limits on $url', (route) => {
-  it('stops an address after its limit, whichever client asks, with Retry-After', async () => {
+  it('stops an address after its limit, with Retry-After', async () => {
     const email = `target-${next()}@example.test`;
+    const client = nextClient();
+    const asker = () => (route.perClientPair ? client : nextClient());
     for (let i = 0; i < limit.perAddress; i += 1) {
+      expect((await attempt(route.url, route.body(email), asker())).statusCode).not.toBe(429);
+    }
+    expectLimited(await attempt(route.url, route.body(email.toUpperCase()), asker()));
+    if (route.perClientPair) {
       expect((await attempt(route.url, route.body(email), nextClient())).statusCode).not.toBe(429);
     }
-    expectLimited(await attempt(route.url, route.body(email.toUpperCase()), nextClient()));
     expect((await attempt(route.url, route.body(`other-${next()}@example.test`), nextClient())).statusCode).not.toBe(
       429,
     );

@@ -20,6 +20,12 @@ const emailBody = shape<{ email: string }>({ email: text });
 // Runs after the body was checked against the route's schema.
 const emailOf: KeyOf = (request) => addressKey(emailBody(request.body, 'body').email);
 
+/**
+ * Recovery counts per e-mail address and client pair: a stranger's requests and guesses for someone's
+ * address spend the stranger's budget, so the owner can always ask and answer from his own network.
+ */
+export const emailAndClientOf: KeyOf = (request) => `${emailOf(request)} ${clientKey(request.ip)}`;
+
 /** A preHandler that caps attempts per client (by IP) and per e-mail address, counted as they arrive. */
 export function attemptLimits(db: Db, scope: string, limit: AttemptLimit, addressOf: KeyOf = emailOf) {
   const perClient = new AttemptCounter(db, `${scope}:client`, limit.perClient, limit.windowSeconds);

@@ -12,6 +12,8 @@ afterEach(() => {
 });
 
 const post = (url: string, payload: object) => t.app.inject({ method: 'POST', url: `/api/${url}`, payload });
+const postFrom = (remoteAddress: string, url: string, payload: object) =>
+  t.app.inject({ method: 'POST', url: `/api/${url}`, payload, remoteAddress });
 const CODE = /code is (\d{6})/;
 const REJECTED = { message: 'The code is invalid or has expired. Please request a new one.' };
 
@@ -82,7 +84,7 @@ describe('POST auth/verify-otp and auth/reset-password', () => {
     );
   });
 
-  it('kills the code after 5 wrong tries, even for the right code afterwards', async () => {
+  it('refuses the code to a client after its 5 wrong tries, even the right code afterwards', async () => {
     const owner = await signUpBusiness(t.app);
     const code = await requestCode(owner.email);
     for (let i = 0; i < 4; i += 1) {
@@ -95,6 +97,36 @@ describe('POST auth/verify-otp and auth/reset-password', () => {
     const dead = await post('auth/verify-otp', { email: owner.email, otp: code });
     expect(dead.statusCode).toBe(400);
     expect(dead.json()).toEqual(REJECTED);
+  });
+
+  it("stays good from the owner's own address after wrong codes from ten other addresses", async () => {
+    const owner = await signUpBusiness(t.app);
+    const code = await requestCode(owner.email);
+    for (let i = 0; i < 10; i += 1) {
+      for (let guess = 0; guess < 5; guess += 1) {
+        const wrong = await postFrom(`203.0.113.${i}`, 'auth/verify-otp', { email: owner.email, otp: otherCode(code) });
+        expect(wrong.statusCode).toBe(400);
+      }
+    }
+    const verified = await postFrom('198.51.100.7', 'auth/verify-otp', { email: owner.email, otp: code });
+    expect(verified.statusCode).toBe(200);
+    const reset = await postFrom('198.51.100.7', 'auth/reset-password', {
+      email: owner.email,
+      otp: code,
+      password: 'simple1',
+    });
+    expect(reset.statusCode).toBe(200);
+  });
+
+  it("can always be asked for again from the owner's own address, whatever a stranger asked", async () => {
+    const owner = await signUpBusiness(t.app);
+    for (let i = 0; i < 10; i += 1) {
+      expect((await postFrom('203.0.113.99', 'auth/forgot-password', { email: owner.email })).statusCode).not.toBe(500);
+    }
+    expect((await postFrom('203.0.113.99', 'auth/forgot-password', { email: owner.email })).statusCode).toBe(429);
+    expect((await postFrom('198.51.100.8', 'auth/forgot-password', { email: owner.email })).statusCode).toBe(200);
+    const code = await lastMailValue(t.app, owner.email, CODE);
+    expect((await postFrom('198.51.100.8', 'auth/verify-otp', { email: owner.email, otp: code })).statusCode).toBe(200);
   });
 
   it('expires the code after 10 minutes', async () => {

@@ -1,7 +1,8 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { resetCodeMail } from './account_mail.js';
-import { attemptLimits } from './attempt_limits.js';
+import { clientKey } from '../../client_address.js';
+import { attemptLimits, emailAndClientOf } from './attempt_limits.js';
 import { hashPassword } from './password_hash.js';
 import { isStrongPassword, RECOVERY_PASSWORD_MIN_LENGTH, STRONG_PASSWORD_MESSAGE } from './password_policy.js';
 import { checkResetCode, newResetCode, RESET_CODE_TTL_MS, saveResetCode } from './reset_code_repository.js';
@@ -15,7 +16,7 @@ export const passwordRecoveryRoutes: FastifyPluginCallback = (app, _options, don
   app.post<{ Body: { email: string } }>(
     '/auth/forgot-password',
     {
-      preHandler: attemptLimits(app.db, 'forgot-password', app.config.forgotPasswordLimit),
+      preHandler: attemptLimits(app.db, 'forgot-password', app.config.forgotPasswordLimit, emailAndClientOf),
       schema: { body: { type: 'object', required: ['email'], properties: { email: emailSchema } } },
     },
     (request) => {
@@ -35,14 +36,15 @@ export const passwordRecoveryRoutes: FastifyPluginCallback = (app, _options, don
   app.post<{ Body: { email: string; otp: string } }>(
     '/auth/verify-otp',
     {
-      preHandler: attemptLimits(app.db, 'verify-otp', app.config.verifyOtpLimit),
+      preHandler: attemptLimits(app.db, 'verify-otp', app.config.verifyOtpLimit, emailAndClientOf),
       schema: {
         body: { type: 'object', required: ['email', 'otp'], properties: { email: emailSchema, otp: otpSchema } },
       },
     },
     (request) => {
       const user = findUserByEmail(app.db, request.body.email);
-      if (!user || !checkResetCode(app.db, user.id, request.body.otp, false)) throw httpError(400, CODE_REJECTED);
+      const check = { code: request.body.otp, client: clientKey(request.ip), consume: false };
+      if (!user || !checkResetCode(app.db, { ...check, userId: user.id })) throw httpError(400, CODE_REJECTED);
       return { message: 'Code verified' };
     },
   );
@@ -50,7 +52,7 @@ export const passwordRecoveryRoutes: FastifyPluginCallback = (app, _options, don
   app.post<{ Body: { email: string; otp: string; password: string } }>(
     '/auth/reset-password',
     {
-      preHandler: attemptLimits(app.db, 'reset-password', app.config.verifyOtpLimit),
+      preHandler: attemptLimits(app.db, 'reset-password', app.config.verifyOtpLimit, emailAndClientOf),
       schema: {
         body: {
           type: 'object',
@@ -65,7 +67,8 @@ export const passwordRecoveryRoutes: FastifyPluginCallback = (app, _options, don
         throw httpError(400, `Password must be at least ${RECOVERY_PASSWORD_MIN_LENGTH} characters`);
       }
       const user = findUserByEmail(app.db, email);
-      if (!user || !checkResetCode(app.db, user.id, otp, true)) throw httpError(400, CODE_REJECTED);
+      const check = { code: otp, client: clientKey(request.ip), consume: true };
+      if (!user || !checkResetCode(app.db, { ...check, userId: user.id })) throw httpError(400, CODE_REJECTED);
       setPassword(app.db, user.id, await hashPassword(password), user.require_password_change === 1);
       revokeUserSessions(app.db, user.id);
       return { message: 'Password reset successfully' };

@@ -2,10 +2,14 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { integer, readOptionalRow, shape, text } from '../../db/shape_reader.js';
+import { AttemptCounter } from './attempt_counter.js';
 import { hashToken } from './tokens.js';
 
 export const RESET_CODE_TTL_MS = 10 * 60 * 1000;
-const RESET_CODE_MAX_FAILED_ATTEMPTS = 5;
+// Wrong tries are counted per code and client: a stranger's guesses use up the stranger's tries, never
+// the owner's. The code itself dies only after 1,000 wrong tries in all: a guess in a thousand at most.
+const RESET_CODE_TRIES_PER_CLIENT = 5;
+const RESET_CODE_MAX_FAILED_ATTEMPTS = 1000;
 
 interface CodeRow {
   id: string;
@@ -38,11 +42,27 @@ export function saveResetCode(db: Db, userId: string, code: string, now = Date.n
   })();
 }
 
+export interface CodeCheck {
+  userId: string;
+  code: string;
+  /** The client's key (see clientKey): its wrong tries on this code are its own. */
+  client: string;
+  /** A right code is spent (reset-password) or only checked (verify-otp). */
+  consume: boolean;
+}
+
 /**
- * Checks the user's live code. A wrong guess counts against the code, which dies after the last allowed
- * try; a right one is consumed when `consume` is set.
+ * Checks the user's live code. A wrong guess counts against the code and against the client that sent
+ * it; a client past its tries on this code is refused even the right code, which stays good for others.
  */
-export function checkResetCode(db: Db, userId: string, code: string, consume: boolean, now = Date.now()): boolean {
+export function checkResetCode(db: Db, { userId, code, client, consume }: CodeCheck, now = Date.now()): boolean {
+  const triesOfClient = new AttemptCounter(
+    db,
+    'reset-code:client',
+    RESET_CODE_TRIES_PER_CLIENT,
+    RESET_CODE_TTL_MS / 1000,
+    () => now,
+  );
   return db.transaction(() => {
     const live = db
       .prepare(
@@ -53,10 +73,13 @@ export function checkResetCode(db: Db, userId: string, code: string, consume: bo
       .get(userId, now, RESET_CODE_MAX_FAILED_ATTEMPTS);
     const row = readOptionalRow(codeRow, live, 'reset code');
     if (!row) return false;
+    const triesKey = `${row.id} ${client}`;
+    if (triesOfClient.current(triesKey).count >= RESET_CODE_TRIES_PER_CLIENT) return false;
     const expected = Buffer.from(row.code_hash, 'hex');
     const actual = Buffer.from(codeHash(row.id, code.trim()), 'hex');
     if (!timingSafeEqual(expected, actual)) {
       db.prepare('UPDATE password_reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+      triesOfClient.hit(triesKey);
       return false;
     }
     if (consume) db.prepare('UPDATE password_reset_codes SET consumed_at = ? WHERE id = ?').run(nowIso(), row.id);
