@@ -6,6 +6,7 @@ import { connectivityControllerProvider } from './core/network/connectivity_cont
 import { networkStatusControllerProvider } from './core/network/network_status_controller';
 import { ProviderScope, useWatch, type ProviderContainer } from './core/providers';
 import { afterFirstScreen } from './core/pwa/after_first_screen';
+import { loadSessionCacheCode } from './core/session/session_scope_view';
 import { AppRouterView, routerProvider } from './root/app_router';
 import { applyBaselineTheme } from './core/theme/app_baseline';
 import { AppTheme, themeSwitchesAnimate } from './core/theme/app_theme';
@@ -76,7 +77,7 @@ export function prepareFirstFrame(container: ProviderContainer): void {
 export function renderApp(root: HTMLElement, container: ProviderContainer): void {
   // The account calls are the first thing a user does; their code comes before the network may drop. Queued
   // first: the first screen may be shown before the render below returns.
-  afterFirstScreen([() => import('./features/auth/presentation/providers/auth_api_provider')]);
+  afterFirstScreen([() => import('./features/auth/presentation/providers/auth_api_provider'), loadSessionCacheCode]);
   const view = createRoot(root);
   // Drawn at once rather than in a task of its own: the browser would only paint the splash again meanwhile.
   flushSync(() =>

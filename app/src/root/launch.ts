@@ -1,5 +1,6 @@
 import { authControllerProvider } from '../features/auth/presentation/providers/auth_providers';
 import { ProviderContainer } from '../core/providers/container';
+import { sessionScopesProvider } from '../core/session/session_scopes';
 import { startLoadingAppFont } from '../core/theme/app_font';
 
 /*
@@ -11,6 +12,14 @@ startLoadingAppFont();
 
 /** The container the app starts with. */
 export const launchContainer = new ProviderContainer();
+
+// A session's first screen needs the cache's code and the shell's: both are fetched the moment a session
+// starts (a restore or a sign-in), side by side rather than one after the other.
+launchContainer.read(sessionScopesProvider).subscribe(() => {
+  if (!launchContainer.read(sessionScopesProvider).current) return;
+  void import('../core/session/session_cache_view').catch(() => undefined);
+  void import('./tab_shell').catch(() => undefined);
+});
 
 /** The session restore, begun at launch. */
 export const launchRestore: Promise<void> = launchContainer.read(authControllerProvider).bootstrap();

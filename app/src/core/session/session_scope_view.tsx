@@ -1,9 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ProviderContainer } from '../providers/container';
 import { ProviderScope } from '../providers/hooks';
-import { queryClientProvider } from './query_client';
+import { lazyScreen } from '../router/lazy_screen';
 import type { SessionScopes } from './session_scopes';
+
+/** The cache's code, fetched once the first screen is shown so a sign-in rarely waits for it. */
+export const loadSessionCacheCode = () => import('./session_cache_view');
+
+const SessionCacheView = lazyScreen(loadSessionCacheCode, 'SessionCacheView');
 
 /**
  * Gives the screens below the signed-in business's scope and cache, or the device's alone while nobody is
@@ -25,7 +29,7 @@ export function SessionScopeView({
   if (!open) return <ProviderScope container={device}>{children}</ProviderScope>;
   return (
     <ProviderScope key={open.generation} container={open.scope}>
-      <QueryClientProvider client={open.scope.read(queryClientProvider)}>{children}</QueryClientProvider>
+      <SessionCacheView scope={open.scope}>{children}</SessionCacheView>
     </ProviderScope>
   );
 }

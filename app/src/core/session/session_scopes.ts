@@ -1,5 +1,4 @@
 import { containerOf, override, provider, type ProviderContainer } from '../providers/container';
-import { queryClientProvider } from './query_client';
 import { sessionEventsProvider } from './session_events';
 import { sessionKeyProvider, type SessionKey } from './session_key';
 
@@ -37,8 +36,6 @@ export class SessionScopes {
     if (open && open.key.userId === key.userId && open.key.businessId === key.businessId) return open.scope;
     this.end();
     const scope = this.device.openSession([override(sessionKeyProvider, () => key)]);
-    // Made now, so the first screen finds the cache ready.
-    scope.read(queryClientProvider);
     this.open = { scope, key, generation: ++this.generation };
     this.notify();
     return scope;
