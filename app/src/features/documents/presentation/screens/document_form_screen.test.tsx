@@ -46,7 +46,7 @@ function Opener({ page }: { page: ReactNode }) {
 
 async function openForm(page: ReactNode) {
   serveLists();
-  const user = userEvent.setup({ delay: null });
+  const user = userEvent.setup({ delay: null, skipHover: true });
   renderWithApp(<Opener page={page} />);
   await user.click(screen.getByRole('button', { name: 'Open form' }));
   // The part below the first screenful comes a paint later, the button with it.
@@ -77,12 +77,21 @@ async function pickDay(user: User, label: string, day: string) {
   await overlayClosed(field(label), label);
 }
 
+/**
+ * Puts `text` in the field at once, as a keyboard's suggestion or a paste does: typing key by key sends a round of
+ * key, input and selection events per character and redraws the form after each.
+ */
+async function enter(user: User, box: HTMLElement, text: string) {
+  await user.click(box);
+  await user.paste(text);
+}
+
 async function fillLine(user: User, n: number, name: string, quantity: string, price: string) {
   const row = line(n);
-  await user.type(within(row).getByRole('textbox', { name: 'Item name' }), name);
+  await enter(user, within(row).getByRole('textbox', { name: 'Item name' }), name);
   await user.clear(within(row).getByRole('textbox', { name: 'Qty' }));
-  await user.type(within(row).getByRole('textbox', { name: 'Qty' }), quantity);
-  await user.type(within(row).getByRole('textbox', { name: 'Unit price' }), price);
+  await enter(user, within(row).getByRole('textbox', { name: 'Qty' }), quantity);
+  await enter(user, within(row).getByRole('textbox', { name: 'Unit price' }), price);
 }
 
 const recordedInvoice = Invoice.fromJson({
@@ -123,26 +132,26 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
   it('sends the valid lines, totals over them, the picked local date and every choice, then closes with true', async () => {
     replies('post', 'invoices', json({ _id: 'new', invoiceNo: 'INV-0001' }));
     const user = await openForm(<InvoiceFormScreen />);
-    await user.type(field('Title (optional)'), '  March work  ');
+    await enter(user, field('Title (optional)'), '  March work  ');
     await pickClient(user, 'Ada Stores');
     await pickDay(user, 'Due date', '15');
     await fillLine(user, 1, 'Printing', '2', '1500');
     expect(within(line(1)).getByText('Amount: ₦3,000.00')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Add item' }));
     // A priced line without a name counts in the totals shown but is not sent.
-    await user.type(within(line(2)).getByRole('textbox', { name: 'Unit price' }), '500');
-    await user.type(field('Tax %'), '7.5');
-    await user.type(field('Discount %'), '10');
+    await enter(user, within(line(2)).getByRole('textbox', { name: 'Unit price' }), '500');
+    await enter(user, field('Tax %'), '7.5');
+    await enter(user, field('Discount %'), '10');
     expect(screen.getByText('₦3,500.00')).toBeInTheDocument();
     await user.click(await screen.findByRole('checkbox', { name: /Cash at the shop/ }));
     await user.click(screen.getByRole('checkbox', { name: /GTBank/ }));
     expect(screen.queryByRole('checkbox', { name: /Old wallet/ })).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Add term' }));
-    await user.type(field('Term 1'), ' Half up front ');
+    await enter(user, field('Term 1'), ' Half up front ');
     await user.click(screen.getByRole('button', { name: 'Add field' }));
-    await user.type(field('Key'), 'PO');
+    await enter(user, field('Key'), 'PO');
     await user.click(screen.getByRole('button', { name: 'Custom' }));
-    await user.type(field('Custom number'), ' ADA-1 ');
+    await enter(user, field('Custom number'), ' ADA-1 ');
     await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
 
     expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
@@ -176,14 +185,14 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     replies('post', 'invoices', json({ _id: 'new' }));
     const user = await openForm(<InvoiceFormScreen />);
     await user.click(screen.getByRole('button', { name: 'Custom' }));
-    await user.type(field('Custom number'), '   ');
+    await enter(user, field('Custom number'), '   ');
     await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
     expect(await screen.findByText('Enter a document number')).toBeInTheDocument();
     expect(screen.getByText('Please select a client')).toBeInTheDocument();
 
     await pickClient(user, 'Ada Stores');
     await pickDay(user, 'Due date', '20');
-    await user.type(within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Consulting');
+    await enter(user, within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Consulting');
     await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
     expect(await screen.findByText('Enter a document number')).toBeInTheDocument();
     expect(posted()).toEqual([]);
@@ -230,7 +239,7 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     const user = await openForm(<InvoiceFormScreen />);
     await pickClient(user, 'Ada Stores');
     await pickDay(user, 'Due date', '11');
-    await user.type(within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Printing');
+    await enter(user, within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Printing');
     const button = screen.getByRole('button', { name: 'Create Invoice' });
     await user.dblClick(button);
     expect(button).toBeDisabled();
