@@ -10,13 +10,16 @@ async function drawnImage(page: Page, type: 'image/jpeg' | 'image/png', width: n
       const canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;
-      const context = canvas.getContext('2d')!;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('This browser draws no 2D canvas');
       const gradient = context.createLinearGradient(0, 0, w, h);
       gradient.addColorStop(0, '#065F46');
       gradient.addColorStop(1, '#F97316');
       context.fillStyle = gradient;
       context.fillRect(0, 0, w, h);
-      return canvas.toDataURL(mime).split(',')[1];
+      const [, data] = canvas.toDataURL(mime).split(',');
+      if (data === undefined) throw new Error('The canvas gave no image data');
+      return data;
     },
     [type, width, height] as const,
   );

@@ -15,7 +15,7 @@ import { IconBadge } from './icon_badge';
 import { TileGrid } from './tile_grid';
 import { invoiceCountText } from './insight_format';
 
-interface _KpiData {
+export interface KeyFigure {
   label: string;
   value: string;
   subtitle?: string;
@@ -25,7 +25,7 @@ interface _KpiData {
 
 const statusColor = (status: string) => invoiceStatusMeta.get(status)?.color ?? AppColors.lightMutedForeground;
 
-function statusFigure(stats: InvoiceStats, label: string, status: string, icon: _KpiData['icon']): _KpiData {
+function statusFigure(stats: InvoiceStats, label: string, status: string, icon: KeyFigure['icon']): KeyFigure {
   const stat = stats.statusFor(status);
   return {
     label,
@@ -37,7 +37,7 @@ function statusFigure(stats: InvoiceStats, label: string, status: string, icon: 
 }
 
 /** The six key figures, in the order they are shown. */
-export function keyFigures(stats: InvoiceStats, primary: string): _KpiData[] {
+export function keyFigures(stats: InvoiceStats, primary: string): KeyFigure[] {
   return [
     {
       label: 'Total Invoiced',
