@@ -18,7 +18,7 @@ describe('loadConfig', () => {
       businessTimezone: 'Africa/Lagos',
       resolveDelayMs: 0,
       devOutboxPublic: false,
-      signInLimit: { perAddress: 10, perClient: 100, windowSeconds: 900, perAccount: 100 },
+      signInLimit: { perAddress: 10, perClient: 100, windowSeconds: 900, perAccount: 100, perDevice: 10 },
       registerLimit: { perAddress: 3, perClient: 5, windowSeconds: 3600 },
       refreshReuseGraceSeconds: 30,
       uploadQuotaBytes: 50 * 1024 * 1024,

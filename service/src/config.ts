@@ -12,6 +12,8 @@ export interface AttemptLimit {
 export interface SignInLimit extends AttemptLimit {
   /** Failures of one account, from any client, after which attempts must pause. */
   perAccount: number;
+  /** Failures of one device that signed in before, which passes the account's pause. */
+  perDevice: number;
 }
 
 export interface RecordCaps {
@@ -35,6 +37,8 @@ export interface ServiceConfig {
   trustProxy: string[];
   accessTokenTtl: number;
   refreshTokenTtl: number;
+  /** Signs the device tokens; unset, a key made for the database is used. */
+  deviceTokenSecret: string | null;
   smtpUrl: string | null;
   /** Without SMTP_URL, mail is kept in the outbox table; in production only when this says so. */
   keepMailInOutbox: boolean;
@@ -155,7 +159,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     trustProxy: list(env, 'TRUST_PROXY', []),
       accessTokenTtl: whole(env, 'ACCESS_TOKEN_TTL', 900, 1),
       refreshTokenTtl: whole(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 60 * 60, 1),
-      smtpUrl: optionalText(env, 'SMTP_URL'),
+      deviceTokenSecret: optionalText(env, 'DEVICE_TOKEN_SECRET'),
+    smtpUrl: optionalText(env, 'SMTP_URL'),
       keepMailInOutbox: flag(env, 'KEEP_MAIL_IN_OUTBOX', false),
       mailFrom: text(env, 'MAIL_FROM', 'Quillmont Invoice Maker <no-reply@quillmont.test>'),
       devOutbox: flag(env, 'DEV_OUTBOX', false),
@@ -172,6 +177,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       signInLimit: {
         ...attemptLimit(env, 'SIGN_IN_LIMIT', { perAddress: 10, perClient: 100, windowSeconds: 900 }),
         perAccount: whole(env, 'SIGN_IN_LIMIT_PER_ACCOUNT', 100, 1),
+      perDevice: whole(env, 'SIGN_IN_LIMIT_PER_DEVICE', 10, 1),
       },
       forgotPasswordLimit: attemptLimit(env, 'FORGOT_PASSWORD_LIMIT', {
         perAddress: 5,

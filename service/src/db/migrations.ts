@@ -5,6 +5,7 @@ import * as documents from './migrations/003_documents.js';
 import * as abuseGuards from './migrations/004_abuse_guards.js';
 import * as estimateConversion from './migrations/005_estimate_conversion.js';
 import * as documentBytes from './migrations/006_document_bytes.js';
+import * as serviceSecrets from './migrations/007_service_secrets.js';
 
 export interface Migration {
   version: number;
@@ -12,7 +13,15 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: Migration[] = [accounts, records, documents, abuseGuards, estimateConversion, documentBytes];
+export const migrations: Migration[] = [
+  accounts,
+  records,
+  documents,
+  abuseGuards,
+  estimateConversion,
+  documentBytes,
+  serviceSecrets,
+];
 
 export function runMigrations(db: Db, list: Migration[] = migrations): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (

@@ -9,7 +9,7 @@ const signInPerClient = 20;
 let t: TestApp;
 beforeAll(async () => {
   t = await createTestApp({
-    signInLimit: { ...limit, perClient: signInPerClient, perAccount: 6 },
+    signInLimit: { ...limit, perClient: signInPerClient, perAccount: 6, perDevice: 3 },
     forgotPasswordLimit: limit,
     verifyOtpLimit: limit,
     registerLimit: limit,
@@ -151,8 +151,64 @@ describe('sign-in limits', () => {
     expect([0, 1, 2, 3, 10, 20].map(accountDelayMs)).toEqual([1000, 2000, 4000, 8000, 60_000, 60_000]);
   });
 
+  describe('a device that signed in before', () => {
+    const signInWith = (email: string, password: string, deviceToken: string, remoteAddress: string) =>
+      attempt('/api/auth/login', { email, password, deviceToken }, remoteAddress);
+    const pauseAccount = async (email: string) => {
+      for (let i = 0; i < 6; i += 1) expect((await signIn(email, 'Wrong@2026', nextClient())).statusCode).toBe(401);
+      expectLimited(await signIn(email, TEST_PASSWORD, nextClient()));
+    };
+
+    it('passes the pause strangers put on the account, from any address, and keeps its token', async () => {
+      const owner = await signUpBusiness(t.app);
+      const first = await signIn(owner.email, TEST_PASSWORD, nextClient());
+      const { deviceToken } = first.json();
+      expect(deviceToken).toMatch(/^d1\.[\w-]+\.[\w-]+$/);
+      await pauseAccount(owner.email);
+      for (let i = 0; i < 3; i += 1) {
+        const back = await signInWith(owner.email, TEST_PASSWORD, deviceToken, nextClient());
+        expect(back.statusCode).toBe(200);
+        expect(back.json().deviceToken).toBe(deviceToken);
+      }
+    });
+
+    it.each([
+      [
+        'a token of another account',
+        async () => (await signIn((await signUpBusiness(t.app)).email, TEST_PASSWORD, nextClient())).json().deviceToken,
+      ],
+      ['a forged token', () => Promise.resolve('d1.AAAAAAAAAAAAAAAAAAAAAA.forged')],
+    ])('does not pass with %s', async (_case, tokenOf) => {
+      const owner = await signUpBusiness(t.app);
+      const token: string = await tokenOf();
+      await pauseAccount(owner.email);
+      expectLimited(await signInWith(owner.email, TEST_PASSWORD, token, nextClient()));
+    });
+
+    it('meets a failure limit of its own', async () => {
+      const owner = await signUpBusiness(t.app);
+      const { deviceToken } = (await signIn(owner.email, TEST_PASSWORD, nextClient())).json();
+      for (let i = 0; i < 3; i += 1) {
+        expect((await signInWith(owner.email, 'Wrong@2026', deviceToken, nextClient())).statusCode).toBe(401);
+      }
+      expectLimited(await signInWith(owner.email, TEST_PASSWORD, deviceToken, nextClient()));
+    });
+  });
+
+  it("charges an attempt the pause refuses nowhere, so the owner's own 429s never count against him", async () => {
+    const owner = await signUpBusiness(t.app);
+    for (let i = 0; i < 6; i += 1) expect((await signIn(owner.email, 'Wrong@2026', nextClient())).statusCode).toBe(401);
+    const phone = nextClient();
+    for (let i = 0; i < 5; i += 1) expectLimited(await signIn(owner.email, TEST_PASSWORD, phone));
+    const charged = t.app.db
+      .prepare("SELECT COUNT(*) FROM attempt_counters WHERE scope IN ('sign-in:pair', 'sign-in:client') AND key LIKE ?")
+      .pluck()
+      .get(`%${phone}`);
+    expect(charged).toBe(0);
+  });
+
   it('keeps its counts across a restart of the service', async () => {
-    const restarted = await createTestApp({ signInLimit: { ...limit, perAccount: 100 } });
+    const restarted = await createTestApp({ signInLimit: { ...limit, perAccount: 100, perDevice: 10 } });
     try {
       const email = `restart-${next()}@example.test`;
       const failures = () =>
@@ -188,7 +244,7 @@ describe('who the client is', () => {
   let proxied: TestApp;
   beforeAll(async () => {
     proxied = await createTestApp({
-      signInLimit: { perAddress: 10, perClient, windowSeconds: 900, perAccount: 100 },
+      signInLimit: { perAddress: 10, perClient, windowSeconds: 900, perAccount: 100, perDevice: 10 },
       trustProxy: ['10.9.0.1'],
     });
   });

@@ -2,8 +2,9 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fast
 import type { AttemptLimit, SignInLimit } from '../../config.js';
 import type { Db } from '../../db/connection.js';
 import { clientKey } from '../../client_address.js';
-import { shape, text } from '../../db/shape_reader.js';
+import { optional, shape, text } from '../../db/shape_reader.js';
 import { AttemptCounter, addressKey, tooManyAttempts } from './attempt_counter.js';
+import type { DeviceTokens } from './device_token.js';
 
 /** The longest pause an account under attack imposes between two sign-in attempts. */
 const ACCOUNT_DELAY_CAP_MS = 60_000;
@@ -37,38 +38,55 @@ export function attemptLimits(db: Db, scope: string, limit: AttemptLimit, addres
   };
 }
 
+const signInBody = shape<{ email: string; deviceToken?: string }>({ email: text, deviceToken: optional(text) });
+
 /**
  * Sign-in: failures count per e-mail address and client pair, so a stranger's guesses lock out only the
  * stranger; a client guessing at many accounts meets its own cap; an account guessed at from many
- * clients is slowed by growing pauses rather than shut. Attempts are charged as they arrive (parallel
- * guesses count) and given back when they succeed.
+ * clients is slowed by growing pauses rather than shut. A device that signed in to the account before
+ * (a valid device token) passes that pause and meets a failure limit of its own instead. Attempts are
+ * charged as they arrive (parallel guesses count) and all given back when they succeed; an attempt the
+ * pause refuses is charged nowhere.
  */
-export function signInLimits(db: Db, limit: SignInLimit) {
+export function signInLimits(db: Db, limit: SignInLimit, devices: DeviceTokens) {
   const perClient = new AttemptCounter(db, 'sign-in:client', limit.perClient, limit.windowSeconds);
   const perPair = new AttemptCounter(db, 'sign-in:pair', limit.perAddress, limit.windowSeconds);
   const perAccount = new AttemptCounter(db, 'sign-in:account', Number.MAX_SAFE_INTEGER, limit.windowSeconds);
-  const pairOf = (email: string, request: FastifyRequest) => `${addressKey(email)} ${clientKey(request.ip)}`;
+  const perDevice = new AttemptCounter(db, 'sign-in:device', limit.perDevice, limit.windowSeconds);
 
-  const holdBackAccount = (email: string) => {
-    const { count, lastAt } = perAccount.current(email);
+  const holdBackAccount = (account: string) => {
+    const { count, lastAt } = perAccount.current(account);
     if (count < limit.perAccount || lastAt === null) return;
     const wait = lastAt + accountDelayMs(count - limit.perAccount) - Date.now();
     if (wait > 0) throw tooManyAttempts(wait);
   };
 
+  const attemptOf = (request: FastifyRequest) => {
+    const body = signInBody(request.body, 'body');
+    const account = addressKey(body.email);
+    const client = clientKey(request.ip);
+    return { account, client, pair: `${account} ${client}`, device: devices.deviceOf(body.deviceToken, account) };
+  };
+
   return {
     preHandler: (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
-      const email = emailOf(request);
-      perClient.hit(clientKey(request.ip));
-      perPair.hit(pairOf(email, request));
-      holdBackAccount(email);
-      perAccount.hit(email);
+      const { account, client, pair, device } = attemptOf(request);
+      if (device === null) holdBackAccount(account);
+      perClient.hit(client);
+      perPair.hit(pair);
+      if (device === null) perAccount.hit(account);
+      else perDevice.hit(device);
       done();
     },
-    succeeded: (email: string, request: FastifyRequest) => {
-      perClient.refund(clientKey(request.ip));
-      perPair.refund(pairOf(email, request));
-      perAccount.refund(addressKey(email));
+    /** Gives back what the attempt was charged; answers the device token the device keeps from now on. */
+    succeeded: (request: FastifyRequest): string => {
+      const { account, client, pair, device } = attemptOf(request);
+      perClient.refund(client);
+      perPair.refund(pair);
+      if (device === null) perAccount.refund(account);
+      else perDevice.refund(device);
+      const presented = signInBody(request.body, 'body').deviceToken;
+      return device !== null && presented !== undefined ? presented : devices.issue(account);
     },
   };
 }

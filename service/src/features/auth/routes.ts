@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { signInLimits } from './attempt_limits.js';
+import { DeviceTokens, deviceTokenSecret } from './device_token.js';
 import { verifyAgainstDummy, verifyPassword } from './password_hash.js';
 import { findUserByEmail } from './repository.js';
 import { emailSchema, passwordSchema } from './schemas.js';
@@ -8,9 +9,10 @@ import { revokeSession, rotateRefreshToken, startSession } from './session_repos
 import { toUserJson } from './user_json.js';
 
 export const authPublicRoutes: FastifyPluginCallback = (app, _options, done) => {
-  const limits = signInLimits(app.db, app.config.signInLimit);
+  const devices = new DeviceTokens(deviceTokenSecret(app.db, app.config.deviceTokenSecret));
+  const limits = signInLimits(app.db, app.config.signInLimit, devices);
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post<{ Body: { email: string; password: string; deviceToken?: string } }>(
     '/auth/login',
     {
       preHandler: limits.preHandler,
@@ -18,7 +20,11 @@ export const authPublicRoutes: FastifyPluginCallback = (app, _options, done) => 
         body: {
           type: 'object',
           required: ['email', 'password'],
-          properties: { email: emailSchema, password: passwordSchema },
+          properties: {
+            email: emailSchema,
+            password: passwordSchema,
+            deviceToken: { type: 'string', maxLength: 200 },
+          },
         },
       },
     },
@@ -27,10 +33,10 @@ export const authPublicRoutes: FastifyPluginCallback = (app, _options, done) => 
       const user = findUserByEmail(app.db, email);
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstDummy(password);
       if (!user || !valid) throw httpError(401, 'Invalid email or password');
-      limits.succeeded(email, request);
+      const deviceToken = limits.succeeded(request);
       if (user.status !== 'ACTIVE') throw httpError(403, 'This account has been disabled. Please contact support.');
       const tokens = startSession(app.db, user.id, app.config);
-      return { user: toUserJson(user), ...tokens };
+      return { user: toUserJson(user), ...tokens, deviceToken };
     },
   );
 
