@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogCurrencies, catalogCurrencySymbol, formatCatalogPrice } from './catalog_currency';
+import { catalogCurrencies, catalogCurrencySymbol, formatCatalogPrice, readCurrencyCode } from './catalog_currency';
 
 describe('catalog currencies', () => {
   it('offers the ten codes in selector order', () => {
@@ -39,5 +39,19 @@ describe('catalog currencies', () => {
     ['NGN', 1234567.891, '₦1,234,567.89'],
   ])('%s %d reads %s', (code, price, text) => {
     expect(formatCatalogPrice(code, price)).toBe(text);
+  });
+});
+
+describe('readCurrencyCode', () => {
+  it.each<[string | undefined, string, string]>([
+    ['USD', 'NGN', 'USD'],
+    [' usd ', 'NGN', 'USD'],
+    ['xof', 'NGN', 'XOF'],
+    [undefined, 'NGN', 'NGN'],
+    ['', 'KES', 'KES'],
+    ['   ', ' kes ', 'KES'],
+    [undefined, '', ''],
+  ])('reads %j with the fallback %j as %j', (text, fallback, code) => {
+    expect(readCurrencyCode(text, fallback)).toBe(code);
   });
 });

@@ -19,6 +19,15 @@ export const catalogCurrencies: readonly CatalogCurrency[] = [
   { code: 'CAD', symbol: 'C$', currencyName: 'Canadian Dollar' },
 ];
 
+/**
+ * A currency code as every part of the app reads it: trimmed and in capitals, so " usd" and "USD" are one
+ * currency; a missing or blank code is `fallback`, read the same way.
+ */
+export function readCurrencyCode(text: string | undefined, fallback: string): string {
+  const code = text?.trim().toUpperCase();
+  return code || fallback.trim().toUpperCase();
+}
+
 /** The symbol of a code from the table (exact match); any other code stands for itself. */
 export function catalogCurrencySymbol(code: string): string {
   return catalogCurrencies.find((currency) => currency.code === code)?.symbol ?? code;

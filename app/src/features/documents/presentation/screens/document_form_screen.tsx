@@ -56,6 +56,9 @@ export const blankDocumentFormData: DocumentFormInitialData = {
   codeGenerationType: 'auto',
 };
 
+/** The profile's own default, for the moment before it has loaded. */
+const defaultBusinessCurrency = 'NGN';
+
 const kindWords = {
   [DocumentKind.invoice]: { word: 'Invoice', dateLabel: 'Due date' },
   [DocumentKind.estimate]: { word: 'Estimate', dateLabel: 'Valid until' },
@@ -175,7 +178,9 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
   const editTerms = useMemo(() => editedWith(setTerms), [editedWith]);
   const editExtraFields = useMemo(() => editedWith(setExtraFields), [editedWith]);
 
-  const currency = useMemo(() => resolveLinesCurrency(lines), [lines]);
+  // Unmarked lines are in the business's currency, as the printed document has them.
+  const businessCurrency = useServerQuery(businessProfileQuery).data?.currency ?? defaultBusinessCurrency;
+  const currency = useMemo(() => resolveLinesCurrency(lines, businessCurrency), [lines, businessCurrency]);
   const totals = useMemo(
     () => DocumentTotals.compute(lines, percentages.tax, percentages.discount),
     [lines, percentages],

@@ -23,7 +23,7 @@ const catalog = [
 function Editors({ initial = [] as LineItem[], tax = 0, discount = 0 }) {
   const [lines, setLines] = useState<readonly LineItem[]>(initial);
   const [percentages, setPercentages] = useState({ tax, discount });
-  const currency = resolveLinesCurrency(lines);
+  const currency = resolveLinesCurrency(lines, 'NGN');
   return (
     <>
       <LineItemsEditor initialItems={initial} onChange={setLines} currency={currency} />

@@ -6,15 +6,17 @@ const lineIn = (currency?: string) => new LineItem('x', 1, 1, 1, undefined, curr
 
 describe('resolveLinesCurrency', () => {
   it.each([
-    ['no lines', [], 'NGN', false],
-    ['lines without a currency', [lineIn(), lineIn('')], 'NGN', false],
-    ['naira lines, some marked', [lineIn('NGN'), lineIn()], 'NGN', false],
-    ['shilling lines', [lineIn('KES'), lineIn('KES')], 'KES', false],
-    ['codes compared trimmed', [lineIn(' USD '), lineIn('USD')], 'USD', false],
-    ['a code outside the table', [lineIn('XOF')], 'XOF', false],
-    ['dollars beside an unmarked line', [lineIn('USD'), lineIn()], '~', true],
-  ])('%s: %s', (_, lines, code, mixed) => {
-    expect(resolveLinesCurrency(lines)).toEqual({ code, mixed });
+    ['no lines', [], 'NGN', 'NGN', false],
+    ['no lines, a business in cedis', [], 'GHS', 'GHS', false],
+    ['lines without a currency', [lineIn(), lineIn('')], 'NGN', 'NGN', false],
+    ['naira lines, some marked', [lineIn('NGN'), lineIn()], 'NGN', 'NGN', false],
+    ['shilling lines', [lineIn('KES'), lineIn('KES')], 'NGN', 'KES', false],
+    ['codes compared trimmed and in capitals', [lineIn(' USD '), lineIn('usd')], 'NGN', 'USD', false],
+    ['a code outside the table', [lineIn('XOF')], 'NGN', 'XOF', false],
+    ['dollars beside an unmarked line', [lineIn('USD'), lineIn()], 'NGN', '~', true],
+    ['dollars beside an unmarked line of a business in dollars', [lineIn('USD'), lineIn()], 'USD', 'USD', false],
+  ])('%s', (_, lines, businessCurrency, code, mixed) => {
+    expect(resolveLinesCurrency(lines, businessCurrency)).toEqual({ code, mixed });
   });
 
   it.each([

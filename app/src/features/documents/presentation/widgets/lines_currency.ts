@@ -14,11 +14,11 @@ const naira: LinesCurrency = { code: 'NGN', mixed: false };
 const mixedMark = '~';
 
 /**
- * The lines' one currency, as the printed document resolves it: a line without a currency counts as naira,
- * and codes are compared trimmed. Lines in more than one currency give "~"; amounts are never converted.
+ * The lines' one currency, as the printed document resolves it: a line without a currency counts as the
+ * business's currency. Lines in more than one currency give "~"; amounts are never converted.
  */
-export function resolveLinesCurrency(lines: readonly LineItem[]): LinesCurrency {
-  const code = linesCurrencyCode(lines, naira.code);
+export function resolveLinesCurrency(lines: readonly LineItem[], businessCurrency: string): LinesCurrency {
+  const code = linesCurrencyCode(lines, businessCurrency);
   if (code === undefined) return { code: mixedMark, mixed: true };
   return code === naira.code ? naira : { code, mixed: false };
 }
