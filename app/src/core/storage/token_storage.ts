@@ -4,6 +4,8 @@ const accessTokenKey = 'access_token';
 const refreshTokenKey = 'refresh_token';
 const userIdKey = 'user_id';
 const userJsonKey = 'user_json';
+// Names the device to the service, not the session: it stays when the session is cleared.
+const deviceTokenKey = 'device_token';
 
 /** The session on the device. Every read goes to the secure store, so a write anywhere is seen by the next read. */
 export class TokenStorage {
@@ -35,6 +37,14 @@ export class TokenStorage {
 
   saveUserJson(json: string): Promise<void> {
     return this.store.write(userJsonKey, json);
+  }
+
+  deviceToken(): Promise<string | null> {
+    return this.store.read(deviceTokenKey);
+  }
+
+  saveDeviceToken(token: string): Promise<void> {
+    return this.store.write(deviceTokenKey, token);
   }
 
   async clear(): Promise<void> {

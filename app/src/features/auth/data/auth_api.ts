@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { guardApi } from '../../../core/network/api_exception';
-import { asJsonObject, requiredString } from '../../../core/utils/json_parsing';
+import { asJsonObject, optionalString, requiredString } from '../../../core/utils/json_parsing';
 import { AuthResponse } from '../domain/auth_response';
 
 export interface RegistrationDetails {
@@ -13,6 +13,12 @@ export interface RegistrationDetails {
   referralCode?: string;
 }
 
+/** A sign-in's reply: the session, and the token naming this device to the service when it sent one. */
+export interface SignInReply {
+  auth: AuthResponse;
+  deviceToken?: string;
+}
+
 function messageOf(data: unknown): string {
   return requiredString(asJsonObject(data, 'reply'), 'message');
 }
@@ -21,8 +27,16 @@ function messageOf(data: unknown): string {
 export class AuthApi {
   constructor(private readonly http: AxiosInstance) {}
 
-  login(email: string, password: string): Promise<AuthResponse> {
-    return guardApi(async () => AuthResponse.fromJson((await this.http.post('auth/login', { email, password })).data));
+  /** A device token from an earlier sign-in lets this device pass a pause that strangers' failures caused. */
+  login(email: string, password: string, deviceToken?: string): Promise<SignInReply> {
+    return guardApi(async () => {
+      const body = deviceToken ? { email, password, deviceToken } : { email, password };
+      const { data } = await this.http.post('auth/login', body);
+      return {
+        auth: AuthResponse.fromJson(data),
+        deviceToken: optionalString(asJsonObject(data, 'reply'), 'deviceToken'),
+      };
+    });
   }
 
   logout(): Promise<void> {

@@ -36,6 +36,28 @@ describe('AuthRepository', () => {
     expect((await repository.restoreSession())?.toJson()).toEqual(signedIn.toJson());
   });
 
+  it('keeps the device token past a sign-out and sends it with the next sign-in', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(`${base}auth/login`, async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ user, accessToken: 'a1', refreshToken: 'r1', deviceToken: 'd1.device.sig' });
+      }),
+      http.post(`${base}auth/logout`, () => HttpResponse.json({ message: 'Logged out successfully' })),
+    );
+    const { store, tokens, repository } = setUp();
+    await repository.login('ada@shop.ng', 'secret1');
+    await repository.logout();
+    expect(await tokens.accessToken()).toBeNull();
+    expect(await tokens.deviceToken()).toBe('d1.device.sig');
+    expect(await store.read('device_token')).toBe('d1.device.sig');
+    await repository.login('ada@shop.ng', 'secret1');
+    expect(bodies).toEqual([
+      { email: 'ada@shop.ng', password: 'secret1' },
+      { email: 'ada@shop.ng', password: 'secret1', deviceToken: 'd1.device.sig' },
+    ]);
+  });
+
   it('stores nothing when the sign-in reply lacks a token, and that failure is no ApiException', async () => {
     server.use(http.post(`${base}auth/login`, () => HttpResponse.json({ user, accessToken: 'a1' })));
     const { tokens, repository } = setUp();

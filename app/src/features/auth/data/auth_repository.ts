@@ -10,9 +10,12 @@ export class AuthRepository {
   ) {}
 
   async login(email: string, password: string): Promise<User> {
-    const reply = await (await this.loadApi()).login(email, password);
+    const { auth: reply, deviceToken } = await (
+      await this.loadApi()
+    ).login(email, password, (await this.tokens.deviceToken()) ?? undefined);
     await this.tokens.saveTokens(reply.accessToken, reply.refreshToken, reply.user.id);
     await this.tokens.saveUserJson(JSON.stringify(reply.user.toJson()));
+    if (deviceToken) await this.tokens.saveDeviceToken(deviceToken);
     return reply.user;
   }
 
