@@ -1,3 +1,5 @@
+// @vitest-environment node
+// The client sends through the platform's own fetch: jsdom's AbortSignal is refused by Node's fetch from 24 on.
 import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { startTestServer } from '../../test/test_server';
 import { http, HttpResponse, delay } from 'msw';
