@@ -3,6 +3,7 @@ export { invoiceStatsQuery } from './presentation/providers/figures_queries';
 export {
   figuresStatus,
   useFailureMessage,
+  useFiguresQuery,
   useFiguresReload,
   type FiguresStatus,
 } from './presentation/providers/figures_status';

@@ -12,21 +12,12 @@ const { server, replies, requests } = startDocumentTestServer();
 const statsOf = (volume: number) => ({ summary: { totalInvoiceVolume: volume }, stats: [] });
 const insights = { healthScore: 70, growthTrend: 5 };
 
-/** The Dashboard's figures in a fresh session, once its first load has ended; `shown` logs each render's status. */
+/** The Dashboard's figures in a fresh session, once its first load has ended. */
 async function loadedFigures() {
   const { session } = testSession();
-  const shown: string[] = [];
-  const view = renderHook(
-    () => {
-      const figures = useDashboardFigures();
-      shown.push(figures.status);
-      return figures;
-    },
-    { wrapper: sessionWrapper(session) },
-  );
+  const view = renderHook(() => useDashboardFigures(), { wrapper: sessionWrapper(session) });
   await waitFor(() => expect(view.result.current.status).not.toBe('loading'));
-  shown.length = 0;
-  return { session, view, shown };
+  return { session, view };
 }
 
 const paths = () => requests.map((r) => r.path).sort();
@@ -111,15 +102,26 @@ describe('useDashboardFigures', () => {
     expect(view.result.current.stats.summary.totalInvoiceVolume).toBe(2);
   });
 
-  it('shows the new figures once a saved document refreshes them, without a spinner between', async () => {
-    replies('get', 'invoices/stats', json(statsOf(10)), json(statsOf(25)));
-    replies('get', 'analytics/insights', json(insights), json({ healthScore: 80, growthTrend: 9 }));
-    const { session, view, shown } = await loadedFigures();
+  it('shows no figures a saved document has outdated: the spinner holds until the new ones are in', async () => {
+    let release: () => void = () => undefined;
+    let calls = 0;
+    server.use(
+      http.get(`${testBase}invoices/stats`, async () => {
+        if (++calls > 1) await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json(statsOf(calls === 1 ? 10 : 25));
+      }),
+    );
+    replies('get', 'analytics/insights', json(insights));
+    const { session, view } = await loadedFigures();
+    expect(view.result.current.stats.summary.totalInvoiceVolume).toBe(10);
     requests.length = 0;
-    await act(() => refreshServerData(session, ['figures']));
-    await waitFor(() => expect(view.result.current.stats.summary.totalInvoiceVolume).toBe(25));
-    expect(shown).not.toContain('loading');
-    expect(view.result.current.insights).toEqual({ healthScore: 80, growthTrend: 9 });
+    const refreshed = refreshServerData(session, ['figures']);
+    await waitFor(() => expect(view.result.current.status).toBe('loading'));
+    await waitFor(() => expect(calls).toBe(2));
+    release();
+    await act(() => refreshed);
+    await waitFor(() => expect(view.result.current).toMatchObject({ status: 'loaded', insights }));
+    expect(view.result.current.stats.summary.totalInvoiceVolume).toBe(25);
     expect(paths()).toEqual(['analytics/insights', 'invoices/stats?period=monthly']);
   });
 });

@@ -1,10 +1,16 @@
 import { useCallback } from 'react';
 import { controllerProvider, useContainer, useController, useWatch } from '../../../../core/providers';
-import { fetchServerData, useServerQuery } from '../../../../core/session/server_query';
+import { fetchServerData } from '../../../../core/session/server_query';
 import type { BusinessInsights } from '../../domain/business_insights';
 import { InvoiceStats } from '../../domain/invoice_stats';
 import { businessInsightsQuery, invoiceStatsQuery } from './figures_queries';
-import { figuresStatus, useFailureMessage, useFiguresReload, type FiguresStatus } from './figures_status';
+import {
+  figuresStatus,
+  useFailureMessage,
+  useFiguresQuery,
+  useFiguresReload,
+  type FiguresStatus,
+} from './figures_status';
 import { StatsPeriodController } from './stats_period_controller';
 
 export const dashboardPeriodProvider = controllerProvider((ref) => new StatsPeriodController(ref));
@@ -27,8 +33,8 @@ export function useDashboardFigures(): DashboardFigures {
   const container = useContainer();
   const periods = useController(dashboardPeriodProvider);
   const period = useWatch(dashboardPeriodProvider);
-  const stats = useServerQuery(invoiceStatsQuery(period));
-  const insights = useServerQuery(businessInsightsQuery);
+  const stats = useFiguresQuery(invoiceStatsQuery(period));
+  const insights = useFiguresQuery(businessInsightsQuery);
   const { reloading, run } = useFiguresReload();
   const { status, error } = figuresStatus(reloading, [stats], [insights]);
   const errorMessage = useFailureMessage(error);

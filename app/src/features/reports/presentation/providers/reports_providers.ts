@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 import { controllerProvider, useContainer, useController, useWatch } from '../../../../core/providers';
-import { fetchServerData, useServerQuery } from '../../../../core/session/server_query';
+import { fetchServerData } from '../../../../core/session/server_query';
 import {
   figuresStatus,
   invoiceStatsQuery,
   StatsPeriodController,
   useFailureMessage,
+  useFiguresQuery,
   useFiguresReload,
   type FiguresStatus,
 } from '../../../dashboard';
@@ -38,8 +39,8 @@ export function useReportFigures(): ReportFigures {
   const container = useContainer();
   const periods = useController(reportsPeriodProvider);
   const period = useWatch(reportsPeriodProvider);
-  const stats = useServerQuery(invoiceStatsQuery(period));
-  const invoices = useServerQuery(invoicesListQuery);
+  const stats = useFiguresQuery(invoiceStatsQuery(period));
+  const invoices = useFiguresQuery(invoicesListQuery);
   const { reloading, run } = useFiguresReload();
   const { status, error } = figuresStatus(reloading, [stats, invoices]);
   const errorMessage = useFailureMessage(error);
