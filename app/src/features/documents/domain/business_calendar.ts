@@ -46,11 +46,19 @@ function _dayNumberOf(instant: Date): number {
 }
 
 /**
+ * Today as the business counts it, as that day's UTC midnight: the one "today" of document dates, past-due
+ * counts and follow-ups, whatever zone the phone is set to. Lagos may already be a day ahead of the phone.
+ */
+export function businessToday(now: Date = new Date()): Date {
+  return new Date(businessDayNumber(now) * DAY_MS);
+}
+
+/**
  * The business's calendar day `days` after today, as that day's UTC midnight: the form shows it as that
  * day, the service keeps it as sent and the PDF prints it as that day.
  */
 export function businessDateAfter(now: Date, days: number): Date {
-  return new Date((businessDayNumber(now) + days) * DAY_MS);
+  return new Date(businessToday(now).getTime() + days * DAY_MS);
 }
 
 /** "Mar 5, 2026", the business's calendar day of the instant. */

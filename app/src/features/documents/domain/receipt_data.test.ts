@@ -86,7 +86,7 @@ describe('ReceiptData.fromInvoice / fromEstimate', () => {
       expect(formatReceiptDate(data.issueDate)).toBe(printed);
     });
 
-    it('prints today by the local day just after midnight', () => {
+    it("prints the business's today just after its midnight", () => {
       vi.useFakeTimers({ now: new Date('2026-06-01T23:30:00.000Z'), toFake: ['Date'] });
       try {
         expect(formatReceiptDate(ReceiptData.fromInvoice(invoice(), profile()).issueDate)).toBe('Jun 2, 2026');
@@ -100,7 +100,7 @@ describe('ReceiptData.fromInvoice / fromEstimate', () => {
     vi.useFakeTimers({ now: new Date('2026-06-01T12:00:00.000Z'), toFake: ['Date'] });
     try {
       const data = ReceiptData.fromInvoice(invoice(), profile());
-      expect(data.issueDate.toISOString()).toBe('2026-06-01T12:00:00.000Z');
+      expect(data.issueDate.toISOString()).toBe('2026-06-01T00:00:00.000Z');
       expect(data.dueDate).toBeUndefined();
     } finally {
       vi.useRealTimers();

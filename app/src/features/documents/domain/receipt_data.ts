@@ -1,5 +1,6 @@
 import { jsonTextForm } from '../../../core/utils/json_parsing';
 import type { BusinessProfile } from '../../business_profile/domain/business_profile';
+import { businessToday } from './business_calendar';
 import { catalogCurrencySymbol } from '../../catalog/domain/catalog_currency';
 import type { Estimate } from '../../estimates/domain/estimate';
 import type { Invoice } from '../../invoices/domain/invoice';
@@ -147,9 +148,7 @@ function fromDocument(document: DocumentRecord, profile: BusinessProfile, words:
     numberLabel: words.numberLabel,
     number: document.number,
     title: isFilled(document.title) ? document.title : words.titleFallback,
-    issueDate: document.createdAt
-      ? _printedDate(document.createdAt, document.createdAtIsUtc)
-      : _printedDate(new Date(), false),
+    issueDate: document.createdAt ? _printedDate(document.createdAt, document.createdAtIsUtc) : businessToday(),
     dueDateLabel: words.dueDateLabel,
     dueDate: document.dueDate && _printedDate(document.dueDate, document.dueDateIsUtc),
     businessName: profile.businessName,

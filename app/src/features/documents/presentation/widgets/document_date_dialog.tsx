@@ -3,6 +3,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS } from 'date-fns/locale/en-US';
+import { businessToday } from '../../domain/business_calendar';
 
 export interface DocumentDateDialogProps {
   /** The dialog's accessible name: the date field's label. */
@@ -22,12 +23,18 @@ export function selectableDays(today: Date): { first: Date; last: Date } {
 
 const atMidnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
+/** The business's today as a local midnight, the form of every date the calendar works in. */
+function businessTodayHere(): Date {
+  const today = businessToday();
+  return new Date(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
+}
+
 /**
  * The calendar dialog of the document's date. A date outside the selectable days is not shown as chosen;
  * the calendar then opens at the nearest end of the range.
  */
 export default function DocumentDateDialog({ label, value, onPick, onCancel }: DocumentDateDialogProps) {
-  const today = new Date();
+  const today = businessTodayHere();
   const { first, last } = selectableDays(today);
   const shown = value && value >= first && atMidnight(value) <= last ? value : undefined;
   const reference = shown ?? (value && value < first ? first : value ? last : today);
