@@ -1,9 +1,11 @@
+import { MAX_AMOUNT } from '../../amounts.js';
+
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 
 const itemProperties = {
   name: { type: 'string', maxLength: 200 },
   description: optionalText(2000),
-  price: { type: 'number', minimum: 0, maximum: 1e15 },
+  price: { type: 'number', minimum: 0, maximum: MAX_AMOUNT },
   type: { type: 'string', maxLength: 20 },
   unit: optionalText(50),
   currency: { type: 'string', maxLength: 10 },

@@ -44,6 +44,16 @@ describe('document figures', () => {
       'subTotal is not the sum of the line amounts',
     ],
     [
+      'a total fifty kobo off on a line of a trillion naira',
+      { items: [line(1, 1e12)], subTotal: 1e12, taxAmount: 0, discountAmount: 0, totalAmount: 1e12 - 0.5 },
+      'totalAmount is not subTotal + taxAmount - discountAmount',
+    ],
+    [
+      'a price past a trillion naira',
+      { items: [line(1, 1e15)], subTotal: 1e15, taxAmount: 0, discountAmount: 0, totalAmount: 1e15 - 1000 },
+      'items.0.unitPrice must be <= 1000000000000',
+    ],
+    [
       'a total three kobo off',
       { items: [line(1, 100)], subTotal: 100, taxAmount: 7.5, discountAmount: 0, totalAmount: 107.47 },
       'totalAmount is not subTotal + taxAmount - discountAmount',

@@ -2,14 +2,16 @@ import { httpError } from '../../http_error.js';
 import type { DocumentPayload } from './schemas.js';
 
 const HALF_KOBO = 0.005;
+// Amounts are capped (MAX_AMOUNT, amounts.ts), so their doubles hold every kobo with room to spare: the error of the
+// arithmetic below stays under a hundredth of a kobo per figure, and no slack grows with the amount.
+const ARITHMETIC_KOBO = 0.01;
 
 /**
- * Whether `sent` is `expected` within half a kobo for each of the `figures` rounded figures that went
- * into the comparison, plus the floating-point slack of very large amounts.
+ * Whether `sent` is `expected`, compared in kobo: within half a kobo for each of the `figures` rounded
+ * figures that went into the comparison.
  */
 function addsUp(sent: number, expected: number, figures: number): boolean {
-  const slack = HALF_KOBO * figures + Math.abs(expected) * 1e-12;
-  return Math.abs(sent - expected) <= slack;
+  return Math.abs(sent * 100 - expected * 100) <= (HALF_KOBO * 100 + ARITHMETIC_KOBO) * figures;
 }
 
 /**
@@ -29,7 +31,7 @@ export function checkFigures(
   if (!addsUp(payload.subTotal, sum, payload.items.length + 1)) {
     throw httpError(400, 'subTotal is not the sum of the line amounts');
   }
-  if (payload.discountAmount > payload.subTotal + HALF_KOBO) {
+  if (payload.discountAmount * 100 > payload.subTotal * 100 + HALF_KOBO * 100) {
     throw httpError(400, 'discountAmount is more than subTotal');
   }
   const total = payload.subTotal + payload.taxAmount - payload.discountAmount;

@@ -1,9 +1,10 @@
+import { MAX_AMOUNT } from '../../amounts.js';
 import { catalogCurrencyCodes } from '../catalog/currencies.js';
 
 // Amounts are stored as sent (the app computes them); they must be real, non-negative numbers that add up.
 // Texts are bounded by what a real document needs; a line's name and description match a catalog item's
 // and the terms match the profile's default terms, so whatever the app copies from them fits.
-const amount = { type: 'number', minimum: 0, maximum: 1e15 } as const;
+const amount = { type: 'number', minimum: 0, maximum: MAX_AMOUNT } as const;
 
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 
