@@ -1,11 +1,11 @@
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Card, Typography } from '@mui/material';
 import { useMemo } from 'react';
-import { useServerQuery } from '../../../../core/session/server_query';
 import { formatNaira } from '../../../../core/utils/currency';
 import { invoicesListQuery } from '../../../invoices';
 import type { Invoice } from '../../../invoices/domain/invoice';
 import { summarizePastDue } from '../../../invoices/domain/past_due';
+import { useFiguresQuery } from '../providers/figures_status';
 import { IconBadge } from './icon_badge';
 
 const overdueColor = '#F43F5E';
@@ -13,12 +13,13 @@ const noInvoices: readonly Invoice[] = [];
 
 /**
  * How many invoices are past due and what they add up to, from the same list the Invoices tab shows,
- * so the two always agree. Nothing while none is past due.
+ * so the two always agree. Nothing while none is past due, or while a saved change is reloading the list.
  */
 export function PastDueLine() {
-  const invoices = useServerQuery(invoicesListQuery).data ?? noInvoices;
+  const list = useFiguresQuery(invoicesListQuery);
+  const invoices = list.data ?? noInvoices;
   const { count, total } = useMemo(() => summarizePastDue(invoices, new Date()), [invoices]);
-  if (count === 0) return null;
+  if (count === 0 || list.outdated) return null;
   return (
     <Card
       component="section"
