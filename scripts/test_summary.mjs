@@ -12,3 +12,5 @@ const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0);
 if (!unit) console.log('No unit test report: the run stopped before the unit tests.');
 if (!e2e) console.log('No browser test report: the run stopped before the browser tests.');
 console.log(`${passed} passed, ${failed} failed`);
+const node24 = read('.reports/unit-node24.json');
+if (node24) console.log(`on Node 24, unit and service tests: ${node24.numPassedTests} passed, ${node24.numFailedTests} failed`);

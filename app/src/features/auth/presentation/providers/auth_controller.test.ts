@@ -133,4 +133,12 @@ describe('AuthController', () => {
     expect(await controller.changePassword('weak')).toBe(false);
     expect(controller.state).toMatchObject({ status: AuthStatus.authenticated, errorMessage: 'Password is too weak' });
   });
+
+  it('a changed password signs out and leaves the address for the sign-in screen', async () => {
+    const { controller } = setUp({ login: () => Promise.resolve(ada), changePassword: () => Promise.resolve() });
+    await controller.login('ada@shop.ng', 'secret1');
+    expect(await controller.changePassword('Better@2026')).toBe(true);
+    expect(controller.state.status).toBe(AuthStatus.unauthenticated);
+    expect(controller.signInEmail).toBe('ada@shop.ng');
+  });
 });

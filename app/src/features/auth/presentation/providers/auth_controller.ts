@@ -14,6 +14,7 @@ export class AuthController extends StateController<AuthState> {
   // later never overwrites that outcome, and an older sign-in never overwrites a newer one.
   private _sessionVersion = 0;
   private _loggingOut?: Promise<void>;
+  private _signInEmail?: string;
 
   constructor(ref: Ref) {
     super(ref, new AuthState());
@@ -83,6 +84,15 @@ export class AuthController extends StateController<AuthState> {
     this.state = new AuthState(AuthStatus.unauthenticated, undefined, sessionExpiredMessage);
   }
 
+  /** The address the sign-in screen starts with: the one just registered, reset or changed the password of. */
+  get signInEmail(): string | undefined {
+    return this._signInEmail;
+  }
+
+  rememberSignInEmail(email: string): void {
+    this._signInEmail = email.trim();
+  }
+
   async markOnboarded(): Promise<void> {
     const current = this.state.user;
     if (!current) return;
@@ -96,6 +106,7 @@ export class AuthController extends StateController<AuthState> {
     this.state = this.state.copyWith({ clearError: true });
     try {
       await this.ref.read(authRepositoryProvider).changePassword(newPassword);
+      if (this.state.user) this.rememberSignInEmail(this.state.user.email);
       this._sessionVersion++;
       this.state = new AuthState(AuthStatus.unauthenticated);
       return true;

@@ -79,4 +79,11 @@ describe('LoginScreen', () => {
     await new Promise((done) => setTimeout(done, 50));
     expect(screen.queryByText('Your session has expired. Please log in again.')).not.toBeInTheDocument();
   });
+
+  it('starts with the address it was handed by a registration or a password change', () => {
+    const container = renderWithApp(<div />).providers;
+    container.read(authControllerProvider).rememberSignInEmail(' tola@prints.ng ');
+    renderWithApp(<LoginScreen />, { container });
+    expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue('tola@prints.ng');
+  });
 });

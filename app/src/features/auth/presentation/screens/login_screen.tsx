@@ -47,7 +47,7 @@ export function LoginScreen() {
   const screenStyle = useMemo(() => ({ ...signInThemeVariables(theme), ...screenPadding }), [theme]);
   const auth = useController(authControllerProvider);
   const { status } = useWatch(authControllerProvider);
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(() => auth.signInEmail ?? '');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors | undefined>();
 

@@ -8,6 +8,7 @@ import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import type { RegistrationDetails } from '../../data/auth_api';
+import { authControllerProvider } from '../providers/auth_providers';
 import { registerControllerProvider, RegisterStatus } from '../providers/register_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
 import { RegistrationSuccessDialog } from '../widgets/registration_success_dialog';
@@ -35,6 +36,7 @@ export function RegisterScreen() {
   const back = useRouteBack('/login');
   const stillShown = useStillShown();
   const controller = useController(registerControllerProvider);
+  const auth = useController(authControllerProvider);
   const { status, ownerEmail } = useWatch(registerControllerProvider);
   const [dialogOpen, setDialogOpen] = useState(false);
   const {
@@ -51,6 +53,7 @@ export function RegisterScreen() {
   const submit = handleSubmit(async (values) => {
     try {
       const registered = await controller.register(values);
+      if (registered) auth.rememberSignInEmail(values.ownerEmail);
       if (registered && stillShown()) setDialogOpen(true);
     } catch {
       if (stillShown()) showErrorToast(failureTitle, genericErrorMessage, 4000);

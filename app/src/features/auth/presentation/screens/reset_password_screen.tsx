@@ -5,6 +5,7 @@ import { useController, useWatch } from '../../../../core/providers';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { authControllerProvider } from '../providers/auth_providers';
 import { passwordResetControllerProvider, PasswordResetStatus } from '../providers/password_reset_providers';
 import { AuthFormLayout } from '../widgets/auth_form_layout';
 import { emptyNewPasswordForm, NewPasswordFields, type NewPasswordForm } from '../widgets/new_password_fields';
@@ -19,6 +20,7 @@ export function ResetPasswordScreen() {
   const back = useRouteBack('/verify-otp');
   const stillShown = useStillShown();
   const recovery = useController(passwordResetControllerProvider);
+  const auth = useController(authControllerProvider);
   const { status } = useWatch(passwordResetControllerProvider);
   const {
     register,
@@ -32,6 +34,7 @@ export function ResetPasswordScreen() {
     try {
       if (!(await recovery.resetPassword(password)) || !stillShown()) return;
       showSuccessToast('Password reset', 'You can now sign in with your new password.', 4000);
+      if (recovery.state.email) auth.rememberSignInEmail(recovery.state.email);
       recovery.reset();
       void navigate('/login', { replace: true });
     } catch {
