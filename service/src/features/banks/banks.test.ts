@@ -21,21 +21,25 @@ const resolveUrl = (bankCode: string, accountNumber: string) =>
   `/api/wallet/resolve-account?accountNumber=${encodeURIComponent(accountNumber)}&bankCode=${encodeURIComponent(bankCode)}`;
 
 describe('wallet/banks', () => {
-  it('lists Nigerian banks by name with their codes, as bare name and code objects', async () => {
-    const banks = (await get('/api/wallet/banks')).json() as { name: string; code: string }[];
+  it('lists Nigerian banks by name with their codes and the short names people search by', async () => {
+    const banks = (await get('/api/wallet/banks')).json() as { name: string; code: string; aliases: string[] }[];
     expect(banks.length).toBeGreaterThanOrEqual(20);
     expect(banks).toEqual(
       expect.arrayContaining([
-        { name: 'Access Bank', code: '044' },
-        { name: 'Guaranty Trust Bank', code: '058' },
-        { name: 'Zenith Bank', code: '057' },
-        { name: 'OPay', code: '999992' },
-        { name: 'Kuda Bank', code: '50211' },
+        { name: 'Access Bank', code: '044', aliases: ['Diamond Bank'] },
+        { name: 'Guaranty Trust Bank', code: '058', aliases: ['GTB', 'GTBank', 'GTCO'] },
+        { name: 'United Bank For Africa', code: '033', aliases: ['UBA'] },
+        { name: 'First City Monument Bank', code: '214', aliases: ['FCMB'] },
+        { name: 'Zenith Bank', code: '057', aliases: [] },
+        { name: 'OPay', code: '999992', aliases: ['Paycom', 'OPay Digital Services'] },
       ]),
     );
     const names = banks.map((bank) => bank.name);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
     expect(new Set(banks.map((bank) => bank.code)).size).toBe(banks.length);
+    // A short name that two banks shared would make the search offer the wrong one.
+    const aliases = banks.flatMap((bank) => bank.aliases.map((alias) => alias.toLowerCase()));
+    expect(new Set(aliases).size).toBe(aliases.length);
   });
 });
 

@@ -1,5 +1,6 @@
 import { findBankByCode } from '../banks/bank_list.js';
 import { requireAccountName } from '../banks/account_name_resolver.js';
+import { compactCode, ibanProblem, swiftProblem } from '../banks/international_account.js';
 import { httpError } from '../../http_error.js';
 import type { PaymentMethodFields, PaymentMethodType } from './method_types.js';
 
@@ -11,7 +12,7 @@ type OtherType = Exclude<PaymentMethodType, 'nigerian_bank'>;
 // For each type: the keys kept, and the message for each one that must not be blank.
 const fieldRules: Record<OtherType, { keys: string[]; required: Record<string, string> }> = {
   international_bank: {
-    keys: ['bankName', 'accountName', 'iban', 'swiftCode'],
+    keys: ['bankName', 'accountName', 'accountNumber', 'iban', 'swiftCode'],
     required: { bankName: 'Bank name is required', accountName: 'Account name is required' },
   },
   tag_payment: {
@@ -45,6 +46,22 @@ function nigerianBankFields(sent: SentFields): PaymentMethodFields {
   return { bankName: bank.name, bankCode, accountNumber, accountName };
 }
 
+// Stored compact and in capitals, so "gb29 nwbk…" and "GB29NWBK…" are one account; each checked once compact.
+function internationalCodes(fields: PaymentMethodFields): void {
+  if (!fields.iban && !fields.swiftCode) throw httpError(400, 'Enter at least an IBAN or a SWIFT/BIC code.');
+  for (const [key, problemOf] of [
+    ['iban', ibanProblem],
+    ['swiftCode', swiftProblem],
+  ] as const) {
+    const sent = fields[key];
+    if (sent === undefined) continue;
+    const code = compactCode(sent);
+    const problem = problemOf(code);
+    if (problem) throw httpError(400, problem);
+    fields[key] = code;
+  }
+}
+
 function otherFields(type: OtherType, sent: SentFields): PaymentMethodFields {
   const rules = fieldRules[type];
   const fields: PaymentMethodFields = {};
@@ -53,9 +70,7 @@ function otherFields(type: OtherType, sent: SentFields): PaymentMethodFields {
     if (value) fields[key] = value;
     else if (rules.required[key]) throw httpError(400, rules.required[key]);
   }
-  if (type === 'international_bank' && !fields.iban && !fields.swiftCode) {
-    throw httpError(400, 'Enter at least an IBAN or a SWIFT/BIC code.');
-  }
+  if (type === 'international_bank') internationalCodes(fields);
   return fields;
 }
 
