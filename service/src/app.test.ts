@@ -1,8 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { protectedRoutes } from './features/index.js';
+import { API_HARDENING_HEADERS } from './security_headers.js';
 import { listRoutes, type RouteEntry } from './test/route_list.js';
 import { createTestApp, signUpBusiness, type TestApp } from './test/test_app.js';
 
@@ -118,11 +120,14 @@ describe('bad requests', () => {
     expect(login.json()).toEqual({ message: 'body must be object' });
   });
 
-  it('answers an unsupported content type with 415 { message }', async () => {
-    const response = await login('<email/>', { 'content-type': 'application/xml' });
-    expect(response.statusCode).toBe(415);
-    expect(response.json()).toEqual({ message: 'Unsupported content type' });
-  });
+  it.each(['application/xml', 'text/plain', 'text/plain; charset=utf-8'])(
+    'answers a %s body with 415 { message }',
+    async (contentType) => {
+      const response = await login('{"email":"a@b.c","password":"x"}', { 'content-type': contentType });
+      expect(response.statusCode).toBe(415);
+      expect(response.json()).toEqual({ message: 'Unsupported content type' });
+    },
+  );
 
   it.each([
     ['an overlong path parameter', `/api/clients/${'a'.repeat(200)}`, 414, 'The address is too long'],
@@ -132,6 +137,35 @@ describe('bad requests', () => {
     const response = await t.app.inject({ url, headers: owner.auth });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ message });
+    expect(response.headers).toMatchObject(API_HARDENING_HEADERS);
+  });
+
+  it('carries on those replies the very headers helmet puts on the others', async () => {
+    const health = await t.app.inject({ url: '/api/health' });
+    for (const [name, value] of Object.entries(API_HARDENING_HEADERS)) expect(health.headers[name]).toBe(value);
+  });
+
+  it('answers a request line that is not HTTP with 400 { message } and the hardening headers', async () => {
+    const served = await createTestApp();
+    try {
+      await served.app.listen({ port: 0, host: '127.0.0.1' });
+      const bound = served.app.server.address();
+      if (bound === null || typeof bound === 'string') throw new Error('no port');
+      const raw = await new Promise<string>((done, fail) => {
+        const socket = connect(bound.port, '127.0.0.1', () => socket.write('GARBAGE\r\n\r\n'));
+        let text = '';
+        socket.on('data', (chunk) => (text += String(chunk)));
+        socket.on('end', () => done(text));
+        socket.on('error', fail);
+      });
+      const [head = '', body] = raw.split('\r\n\r\n');
+      expect(head).toMatch(/^HTTP\/1\.1 400 Bad Request/);
+      expect(head.toLowerCase()).toContain("content-security-policy: default-src 'none'; frame-ancestors 'none'");
+      expect(head.toLowerCase()).toContain('x-frame-options: deny');
+      expect(JSON.parse(body ?? '')).toEqual({ message: 'Bad request' });
+    } finally {
+      await served.close();
+    }
   });
 
   it('answers an unknown API route with 404 { message: "Not found" }', async () => {

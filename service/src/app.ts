@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceConfig } from './config.js';
 import { openDatabase, type Db } from './db/connection.js';
 import { runMigrations } from './db/migrations.js';
-import { handleError, handleFrameworkError } from './error_handler.js';
+import { handleClientError, handleError, handleFrameworkError } from './error_handler.js';
 import { authenticate } from './features/auth/authenticate.js';
 import { countBusinesses } from './features/auth/repository.js';
 import { pageRoutes, protectedRoutes, publicRoutes } from './features/index.js';
@@ -59,9 +59,12 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     // Only the listed proxies may say who the client is; anyone else's X-Forwarded-For is ignored.
     trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     frameworkErrors: handleFrameworkError,
+    clientErrorHandler: handleClientError,
   });
   app.setValidatorCompiler(validatorCompiler);
   acceptEmptyJsonBodies(app);
+  // Bodies are JSON (or an image form): text is no body this service reads, so it answers 415.
+  app.removeContentTypeParser('text/plain');
   app.setErrorHandler(handleError);
   app.decorate('db', db);
   app.decorate('config', config);

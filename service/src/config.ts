@@ -156,11 +156,11 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       appDist: resolve(text(env, 'APP_DIST', resolve(serviceRoot, '../app/dist'))),
       publicBaseUrl: optionalText(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '') ?? null,
       corsOrigins: list(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
-    trustProxy: list(env, 'TRUST_PROXY', []),
+      trustProxy: list(env, 'TRUST_PROXY', []),
       accessTokenTtl: whole(env, 'ACCESS_TOKEN_TTL', 900, 1),
       refreshTokenTtl: whole(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 60 * 60, 1),
       deviceTokenSecret: optionalText(env, 'DEVICE_TOKEN_SECRET'),
-    smtpUrl: optionalText(env, 'SMTP_URL'),
+      smtpUrl: optionalText(env, 'SMTP_URL'),
       keepMailInOutbox: flag(env, 'KEEP_MAIL_IN_OUTBOX', false),
       mailFrom: text(env, 'MAIL_FROM', 'Quillmont Invoice Maker <no-reply@quillmont.test>'),
       devOutbox: flag(env, 'DEV_OUTBOX', false),
@@ -177,7 +177,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       signInLimit: {
         ...attemptLimit(env, 'SIGN_IN_LIMIT', { perAddress: 10, perClient: 100, windowSeconds: 900 }),
         perAccount: whole(env, 'SIGN_IN_LIMIT_PER_ACCOUNT', 100, 1),
-      perDevice: whole(env, 'SIGN_IN_LIMIT_PER_DEVICE', 10, 1),
+        perDevice: whole(env, 'SIGN_IN_LIMIT_PER_DEVICE', 10, 1),
       },
       forgotPasswordLimit: attemptLimit(env, 'FORGOT_PASSWORD_LIMIT', {
         perAddress: 5,

@@ -1,5 +1,8 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { HttpError } from './http_error.js';
+import { API_HARDENING_HEADERS } from './security_headers.js';
 import { describeValidationError } from './validation.js';
 
 const FIXED_MESSAGES: Record<string, string> = {
@@ -19,8 +22,32 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 export function handleFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   reply
     .status(error.statusCode ?? 400)
-    .header('X-Content-Type-Options', 'nosniff')
+    .headers(API_HARDENING_HEADERS)
     .send({ message: FRAMEWORK_MESSAGES[error.code] ?? 'Bad request' });
+}
+
+/**
+ * A connection that did not speak HTTP (a garbage request line, headers too large): answered, when the
+ * socket still takes it, with the same { message } and headers as every other failure, then closed.
+ */
+export function handleClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request headers are too large'] : [400, 'Bad request'];
+  const body = JSON.stringify({ message });
+  const headers = {
+    ...API_HARDENING_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  };
+  const head = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Bad Request'}\r\n${head}\r\n${body}`);
 }
 
 /** A phone that dropped off the network mid-request is no fault of the service: no error, no stack. */

@@ -6,6 +6,25 @@ import { ownOrigins } from './features/upload/public_base.js';
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 /**
+ * The headers an API reply carries, for the replies made before any hook runs (a URL that cannot be
+ * decoded, an overlong path, a request line that is not HTTP): the same as helmet sets on the others.
+ */
+export const API_HARDENING_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': API_POLICY,
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
+  'origin-agent-cluster': '?1',
+  'referrer-policy': 'no-referrer',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'x-content-type-options': 'nosniff',
+  'x-dns-prefetch-control': 'off',
+  'x-download-options': 'noopen',
+  'x-frame-options': 'DENY',
+  'x-permitted-cross-domain-policies': 'none',
+  'x-xss-protection': '0',
+};
+
+/**
  * Hardening headers on every reply, with a policy for the built app at `/`: its own code and fonts,
  * styles injected at run time (MUI's emotion), images of the uploads and of https sites, the blob and
  * data addresses of the PDF export and of picked images, its service worker and manifest, and calls to

@@ -4,7 +4,9 @@ import type { OutboxEntry } from '../mail/outbox.js';
 
 const outboxEntry = shape<OutboxEntry>({ to: text, subject: text, text, sentAt: text });
 
+/** The mail sent to `to`, once the work the last replies left for after them (a reset code's mail) is done. */
 export async function outboxFor(app: FastifyInstance, to: string): Promise<OutboxEntry[]> {
+  await new Promise((done) => setImmediate(done));
   const response = await app.inject({ url: `/dev/outbox?to=${encodeURIComponent(to)}` });
   return readJson(listOf(outboxEntry), response.body, 'outbox');
 }

@@ -21,13 +21,21 @@ export const passwordRecoveryRoutes: FastifyPluginCallback = (app, _options, don
     },
     (request) => {
       const user = findUserByEmail(app.db, request.body.email);
+      // Known and unknown addresses do the same work before the reply: the code is made, stored and mailed
+      // only after it, so neither the time taken nor a slow mail server tells who has an account.
       if (user && user.status === 'ACTIVE') {
-        const code = newResetCode();
-        saveResetCode(app.db, user.id, code);
-        // Not awaited: a slow mail server must not tell a caller which addresses have accounts.
-        app.mailer
-          .send(resetCodeMail(user.email, code, RESET_CODE_TTL_MS / 60_000))
-          .catch((error: unknown) => request.log.error({ err: error }, 'could not send the reset code'));
+        const { id, email } = user;
+        setImmediate(() => {
+          try {
+            const code = newResetCode();
+            saveResetCode(app.db, id, code);
+            app.mailer
+              .send(resetCodeMail(email, code, RESET_CODE_TTL_MS / 60_000))
+              .catch((error: unknown) => request.log.error({ err: error }, 'could not send the reset code'));
+          } catch (error) {
+            request.log.error({ err: error }, 'could not store the reset code');
+          }
+        });
       }
       return { message: 'If an account exists for this email, a verification code has been sent.' };
     },

@@ -6,7 +6,8 @@ import { convertEstimate } from './estimate_conversion.js';
 import { findDocumentJson } from './repository.js';
 import { documentIdParamsSchema, documentPayloadSchema, type DocumentPayload } from './schemas.js';
 
-const isEmptyBody = (body: object) => Object.keys(body).length === 0;
+// No body, or {}: the estimate as it is. Anything else, a list included, is an invoice to check.
+const isEmptyBody = (body: object) => !Array.isArray(body) && Object.keys(body).length === 0;
 
 /**
  * POST /estimates/{id}/convert: a new invoice from the estimate. An empty body carries the estimate over

@@ -164,6 +164,7 @@ describe('POST /api/estimates/{id}/convert', () => {
     ],
     ['a body whose total does not add up', 400, undefined, { totalAmount: 1 }],
     ['a body without lines', 400, undefined, { items: [] }],
+    ['a list for a body', 400, undefined, []],
     ['a client of another business', 404, undefined, { clientId: 'someone-elses' }],
     ['a deleted client', 404, (ctx: Context) => deleteClient(app.db, ctx.owner.businessId, ctx.clientId)],
   ] as const)(
@@ -171,7 +172,7 @@ describe('POST /api/estimates/{id}/convert', () => {
     async (_case, status, prepare, overrides?: object) => {
       const ctx = await businessWithEstimate();
       await prepare?.(ctx);
-      const body = overrides && documentPayload(ctx.clientId, overrides);
+      const body = Array.isArray(overrides) ? overrides : overrides && documentPayload(ctx.clientId, overrides);
 
       const response = await send(ctx.owner, 'POST', `estimates/${ctx.estimate._id}/convert`, body);
 
