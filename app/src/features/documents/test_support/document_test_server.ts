@@ -41,9 +41,10 @@ export function startDocumentTestServer() {
     server,
     requests,
     /** Scripts the replies of successive calls; the last one repeats. */
-    replies(method: 'get' | 'post' | 'patch' | 'delete', path: string, ...replies: Reply[]) {
+    replies(method: 'get' | 'post' | 'patch' | 'delete', path: string, first: Reply, ...later: Reply[]) {
+      const all = [first, ...later];
       let call = 0;
-      server.use(http[method](`${testBase}${path}`, () => replies[Math.min(call++, replies.length - 1)]()));
+      server.use(http[method](`${testBase}${path}`, () => (all[Math.min(call++, all.length - 1)] ?? first)()));
     },
   };
 }

@@ -19,6 +19,7 @@ const fontPaths: Record<PdfFontFile, string> = {
 export const packageFontSource: PdfFontSource = {
   async load(file) {
     const [scope, family, face] = fontPaths[file].split('/');
+    if (face === undefined) throw new Error(`No font package path for ${file}`);
     return new Uint8Array(await readFile(join(packageDir(`${scope}/${family}`), face, file)));
   },
 };

@@ -8,6 +8,7 @@ import { ReceiptData } from '../domain/receipt_data';
 import { packageFontSource, readPdf } from '../test_support/pdf_reading';
 import { startTestServer } from '../../../test/test_server';
 import { buildDocumentPdf } from './document_pdf_builder';
+import { nth } from '../test_support/nth';
 
 const server = startTestServer();
 
@@ -61,7 +62,7 @@ async function textPieces(bytes: Uint8Array): Promise<TextPiece[]> {
   for (let page = 1; page <= document.numPages; page++) {
     for (const item of (await (await document.getPage(page)).getTextContent()).items) {
       if (!('str' in item)) continue;
-      const [, , , , left, y] = item.transform as number[];
+      const [, , , , left, y] = item.transform as [number, number, number, number, number, number];
       pieces.push({ page, text: item.str, left, right: left + item.width, y });
     }
   }
@@ -113,7 +114,7 @@ describe('buildDocumentPdf', () => {
     );
     const { pageCount, pages } = await readPdf(await build(data));
     expect(pageCount).toBe(1);
-    const text = pages[0];
+    const text = nth(pages, 0);
     const expectedInOrder = [
       'A',
       'Ada Stores',

@@ -42,7 +42,9 @@ const signatureWidth = 180;
 const cellPadding = 6;
 const itemFontSize = 8.5;
 // Shares 4 : 1 : 2 : 2 of the content width; the writer takes the widths without the cells' padding.
-const itemColumnWidths = [4, 1, 2, 2].map((share) => (contentWidth * share) / 9 - 2 * cellPadding);
+const itemColumnWidth = (share: number) => (contentWidth * share) / 9 - 2 * cellPadding;
+const descriptionColumnWidth = itemColumnWidth(4);
+const itemColumnWidths = [descriptionColumnWidth, itemColumnWidth(1), itemColumnWidth(2), itemColumnWidth(2)];
 // Text that must begin a new line: such a text is never laid out as a single run.
 const forcedBreak = /[\n\r\v\f\u0085\u2028\u2029]/;
 const blockGap = 14;
@@ -213,7 +215,7 @@ function descriptionCell(name: string, measure: PdfTextMeasure): TableCell {
   const text = pdfText(name);
   const width =
     typeof text === 'string' && !forcedBreak.test(text) ? measure.width(text, 'bold', itemFontSize) : undefined;
-  return width !== undefined && width <= itemColumnWidths[0]
+  return width !== undefined && width <= descriptionColumnWidth
     ? { text, bold: true, noWrap: true }
     : { text, bold: true };
 }

@@ -45,10 +45,11 @@ function shapesPlainly(face: ShapingFace, text: string): boolean {
   const plain = plainRun(face, text);
   return (
     shaped.glyphs.length === plain.glyphs.length &&
-    shaped.glyphs.every((glyph, index) => glyph.id === plain.glyphs[index].id) &&
+    shaped.glyphs.every((glyph, index) => glyph.id === plain.glyphs[index]?.id) &&
     shaped.positions.every((position, index) => {
       const expected = plain.positions[index];
       return (
+        expected !== undefined &&
         position.xAdvance === expected.xAdvance &&
         position.yAdvance === 0 &&
         position.xOffset === 0 &&

@@ -27,26 +27,24 @@ export function pdfText(text: string): string | PdfTextRun[] {
   if (!needsRtlFont(text)) return text;
   _bidi ??= bidiFactory();
   const embedding = _bidi.getEmbeddingLevels(text, 'ltr');
+  const isRtl = (index: number) => (embedding.levels[index] ?? 0) % 2 === 1;
   const order = Array.from({ length: text.length }, (_, index) => index);
   for (const [start, end] of _bidi.getReorderSegments(text, embedding)) {
+    if (start === undefined || end === undefined) continue;
     order.splice(start, end - start + 1, ...order.slice(start, end + 1).reverse());
   }
   const runs: number[][] = [];
   for (const index of order) {
     const run = runs.at(-1);
     const last = run?.at(-1);
-    const rtl = embedding.levels[index] % 2 === 1;
-    const continues =
-      run !== undefined &&
-      last !== undefined &&
-      embedding.levels[last] % 2 === (rtl ? 1 : 0) &&
-      index === last + (rtl ? -1 : 1);
+    const rtl = isRtl(index);
+    const continues = run !== undefined && last !== undefined && isRtl(last) === rtl && index === last + (rtl ? -1 : 1);
     if (continues) run.push(index);
     else runs.push([index]);
   }
   return runs.flatMap((run): PdfTextRun[] => {
-    const visual = run.map((index) => text[index]).join('');
-    if (embedding.levels[run[0]] % 2 === 0) return [{ text: visual }];
+    const visual = run.map((index) => text.charAt(index)).join('');
+    if (!run.some(isRtl)) return [{ text: visual }];
     if (!arabicLetter.test(visual)) return [{ text: visual, font: rtlFontFamily }];
     // The spaces at the run's ends stay outside it, where the writer keeps them; those inside become
     // no-break spaces, which keep the run one word: the writer would lay its words out left to right.

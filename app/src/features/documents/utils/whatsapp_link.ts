@@ -9,8 +9,9 @@ const NIGERIA = '234';
 export function internationalPhoneNumber(phone: string | undefined): string | undefined {
   const compact = (phone ?? '').replace(/[\s.()\-\u00a0]/g, '');
   const match = /^(\+|00)?(\d+)$/.exec(compact);
-  if (!match) return undefined;
-  const [, international, digits] = match;
+  const digits = match?.[2];
+  if (digits === undefined) return undefined;
+  const international = match?.[1];
   let number = digits;
   if (!international) {
     if (/^0[1-9]/.test(digits)) number = NIGERIA + digits.slice(1);

@@ -11,6 +11,7 @@ import { EstimateFormScreen } from '../../../estimates/presentation/screens/esti
 import { Invoice } from '../../../invoices/domain/invoice';
 import { InvoiceFormScreen } from '../../../invoices/presentation/screens/invoice_form_screen';
 import { json, startDocumentTestServer, testBase } from '../../test_support/document_test_server';
+import { nth } from '../../test_support/nth';
 
 const { replies, requests, server } = startDocumentTestServer();
 
@@ -201,11 +202,11 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     expect(screen.queryByRole('textbox', { name: 'Custom number' })).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
     await screen.findByText('Closed with: true');
-    expect(posted()[0].body).toMatchObject({
+    expect(nth(posted(), 0).body).toMatchObject({
       items: [{ name: 'Consulting', quantity: 1, unitPrice: 0, amount: 0 }],
       codeGenerationType: 'auto',
     });
-    expect(posted()[0].body).not.toHaveProperty('customCode');
+    expect(nth(posted(), 0).body).not.toHaveProperty('customCode');
   });
 
   it('keeps every entry after a failed save, shows the box and the toast, and saves on the next tap', async () => {
@@ -311,7 +312,7 @@ describe('DocumentFormScreen: editing', { timeout: 30_000 }, () => {
     expect(screen.getByText('Client', { selector: 'label' })).toHaveAttribute('data-shrink', 'true');
     await user.click(screen.getByRole('button', { name: 'Save changes' }));
     expect(await screen.findByText('Estimate updated')).toBeInTheDocument();
-    expect(posted()[0].body).toMatchObject({
+    expect(nth(posted(), 0).body).toMatchObject({
       clientId: 'c9',
       dueDate: '2025-06-01T00:00:00.000',
       subTotal: 500,

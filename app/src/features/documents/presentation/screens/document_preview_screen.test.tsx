@@ -8,6 +8,7 @@ import { Invoice } from '../../../invoices/domain/invoice';
 import { ReceiptData } from '../../domain/receipt_data';
 import { documentFileSharingProvider, type DocumentFileSharing } from '../../utils/document_file_sharing';
 import { DocumentPreviewScreen } from './document_preview_screen';
+import { nth } from '../../test_support/nth';
 
 const data = ReceiptData.fromInvoice(
   Invoice.fromJson({
@@ -51,12 +52,12 @@ describe('DocumentPreviewScreen', { timeout: 20_000 }, () => {
     await user.click(exportButton());
     expect(exportButton()).toHaveAttribute('aria-busy', 'true');
     await waitFor(() => expect(shared).toHaveLength(1));
-    expect(shared[0].name).toBe('INV-2025-07-2025-03-05');
-    expect(new TextDecoder().decode(shared[0].bytes.slice(0, 5))).toBe('%PDF-');
+    expect(nth(shared, 0).name).toBe('INV-2025-07-2025-03-05');
+    expect(new TextDecoder().decode(nth(shared, 0).bytes.slice(0, 5))).toBe('%PDF-');
     // A tap while busy starts nothing.
     fireEvent.click(exportButton());
     expect(shared).toHaveLength(1);
-    shared[0].settle();
+    nth(shared, 0).settle();
     await waitFor(() => expect(exportButton()).toHaveAttribute('aria-busy', 'false'));
   });
 
@@ -68,7 +69,7 @@ describe('DocumentPreviewScreen', { timeout: 20_000 }, () => {
     });
     await user.click(exportButton());
     await waitFor(() => expect(shared).toHaveLength(1));
-    shared[0].settle(new Error('share sheet failed'));
+    nth(shared, 0).settle(new Error('share sheet failed'));
     expect(await screen.findByText('Could not generate PDF')).toBeInTheDocument();
     expect(screen.getByText('Please try again.')).toBeInTheDocument();
     await waitFor(() => expect(exportButton()).toHaveAttribute('aria-busy', 'false'));
@@ -83,7 +84,7 @@ describe('DocumentPreviewScreen', { timeout: 20_000 }, () => {
     await user.click(exportButton());
     await waitFor(() => expect(shared).toHaveLength(1));
     view.unmount();
-    shared[0].settle(new Error('share sheet failed'));
+    nth(shared, 0).settle(new Error('share sheet failed'));
     renderWithApp(<p>List</p>);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByText('Could not generate PDF')).not.toBeInTheDocument();

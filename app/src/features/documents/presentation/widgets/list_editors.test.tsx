@@ -7,6 +7,7 @@ import { json, startDocumentTestServer, type Reply } from '../../test_support/do
 import { ExtraFieldsEditor } from './extra_fields_editor';
 import { PaymentMethodsPicker } from './payment_methods_picker';
 import { TermsListEditor } from './terms_list_editor';
+import { nth } from '../../test_support/nth';
 
 const { replies } = startDocumentTestServer();
 
@@ -34,7 +35,7 @@ describe('ExtraFieldsEditor', () => {
     for (let i = 0; i < 20; i++) fireEvent.click(screen.getByRole('button', { name: 'Add field' }));
     expect(screen.getAllByRole('group')).toHaveLength(20);
     expect(screen.getByRole('button', { name: 'Limit reached' })).toBeDisabled();
-    fireEvent.click(screen.getAllByRole('button', { name: 'Remove field' })[0]);
+    fireEvent.click(nth(screen.getAllByRole('button', { name: 'Remove field' }), 0));
     expect(screen.getByRole('button', { name: 'Add field' })).toBeEnabled();
   });
 });

@@ -8,10 +8,9 @@ const colors = [...new Set([...invoiceStatusMeta.values(), ...estimateStatusMeta
 
 /** The tint laid over the card colour, as the badge shows it. */
 function tintOver(color: string, paper: string): string {
-  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(color.slice(i, i + 2), 16));
-  const [pr, pg, pb] = [1, 3, 5].map((i) => Number.parseInt(paper.slice(i, i + 2), 16));
-  const mix = (top: number, bottom: number) => Math.round(top * tintOpacity + bottom * (1 - tintOpacity));
-  return `rgb(${mix(r, pr)}, ${mix(g, pg)}, ${mix(b, pb)})`;
+  const channel = (hex: string, at: number) => Number.parseInt(hex.slice(at, at + 2), 16);
+  const mix = (at: number) => Math.round(channel(color, at) * tintOpacity + channel(paper, at) * (1 - tintOpacity));
+  return `rgb(${mix(1)}, ${mix(3)}, ${mix(5)})`;
 }
 
 describe('readableTintColor', () => {

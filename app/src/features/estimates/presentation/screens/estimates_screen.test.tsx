@@ -5,6 +5,7 @@ import { installFakeListLayout } from '../../../../core/widgets/virtual_list_tes
 import { renderWithApp } from '../../../../test/render';
 import { json, startDocumentTestServer } from '../../../documents/test_support/document_test_server';
 import { EstimatesScreen } from './estimates_screen';
+import { nth } from '../../../documents/test_support/nth';
 
 installFakeListLayout();
 const { replies } = startDocumentTestServer();
@@ -39,7 +40,7 @@ describe('EstimatesScreen', () => {
     expect(within(list).getByText('Expired')).toBeInTheDocument();
     const cards = within(screen.getByRole('group', { name: 'Filter by status' })).getAllByRole('button');
     expect(cards.map((card) => card.textContent)).toEqual(['Pending₦0.000', 'Sent₦300.001', 'Accepted₦0.000']);
-    await user.click(cards[1]);
+    await user.click(nth(cards, 1));
     await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(1));
     replies('get', 'estimates/e1', json({ _id: 'e1', estimateNo: 'EST-0001', clientId: 'c1', status: 'sent' }));
     await user.click(within(list).getByText('EST-0001'));

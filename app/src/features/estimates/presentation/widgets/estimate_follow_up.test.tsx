@@ -34,8 +34,8 @@ const estimateJson = (json: Record<string, unknown> = {}) => ({
 
 const invoiceJson = { _id: 'i9', invoiceNo: 'INV-0009', status: 'pending', clientId: 'c1', items: [] };
 
-function serve(...estimates: Record<string, unknown>[]) {
-  replies('get', 'estimates/e1', ...estimates.map((estimate) => json(estimate)));
+function serve(estimate: Record<string, unknown>, ...later: Record<string, unknown>[]) {
+  replies('get', 'estimates/e1', json(estimate), ...later.map((next) => json(next)));
   replies('get', 'estimates', json([]));
   replies('get', 'invoices', json([invoiceJson]));
   replies('get', 'invoices/i9', json(invoiceJson));

@@ -13,6 +13,7 @@ import {
 import { fetchServerData } from '../../../../core/session/server_query';
 import { invoicesListQuery } from '../providers/invoices_providers';
 import { InvoicesScreen } from './invoices_screen';
+import { nth } from '../../../documents/test_support/nth';
 
 installFakeListLayout();
 const { replies, server, requests } = startDocumentTestServer();
@@ -32,11 +33,12 @@ const invoices = [
   { _id: 'i5', invoiceNo: 'INV-0005', clientId: { _id: 'c3', name: 'Chidi' }, totalAmount: 70, status: 'draft' },
 ];
 
-function serveClients(...bodies: Reply[]) {
-  replies('get', 'clients', ...bodies);
+function serveClients(first: Reply, ...later: Reply[]) {
+  replies('get', 'clients', first, ...later);
 }
 
 const listRows = () => within(screen.getByRole('list', { name: 'Invoices' })).getAllByRole('listitem');
+const listRow = (index: number) => nth(listRows(), index);
 const rowTexts = () => listRows().map((row) => row.textContent);
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
@@ -59,7 +61,12 @@ describe('InvoicesScreen rows', () => {
       }),
     );
     await shownWith();
-    const [first, second, third, , fifth] = listRows();
+    const [first, second, third, fifth] = [0, 1, 2, 4].map(listRow) as [
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+    ];
     expect(within(first).getByText('INV-0001')).toBeInTheDocument();
     expect(within(first).getByText('Ada Stores · Mar 5, 2025')).toBeInTheDocument();
     expect(within(first).getByText('₦1,500.00')).toBeInTheDocument();
@@ -69,15 +76,15 @@ describe('InvoicesScreen rows', () => {
     expect(within(third).getByText('No client')).toBeInTheDocument();
     expect(within(fifth).getByText('draft')).toBeInTheDocument();
     releaseClients();
-    await waitFor(() => expect(within(listRows()[1]).getByText('Bola Foods')).toBeInTheDocument());
-    expect(within(listRows()[2]).getByText('No client')).toBeInTheDocument();
+    await waitFor(() => expect(within(listRow(1)).getByText('Bola Foods')).toBeInTheDocument());
+    expect(within(listRow(2)).getByText('No client')).toBeInTheDocument();
   });
 
   it('pushes the detail page titled with the number, and the new-invoice page from the add button', async () => {
     serveClients(json([]));
     replies('get', 'invoices/i1', json(invoices[0]));
     const { user } = await shownWith();
-    await user.click(within(listRows()[0]).getByText('INV-0001'));
+    await user.click(within(listRow(0)).getByText('INV-0001'));
     expect(await screen.findByRole('heading', { name: 'INV-0001' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await user.click(screen.getByRole('button', { name: 'New invoice' }));
@@ -103,10 +110,10 @@ describe('InvoicesScreen past due', () => {
       row('INV-0013', 'Bola Foods', 'paid', ago(30)),
       row('INV-0014', 'Ada Stores', 'pending', ago(-5)),
     ]);
-    expect(within(listRows()[0]).getByText('Past due · 3 days')).toBeInTheDocument();
-    expect(within(listRows()[1]).getByText('Past due · 30 days')).toBeInTheDocument();
-    expect(within(listRows()[2]).queryByText(/Past due/)).not.toBeInTheDocument();
-    expect(within(listRows()[3]).queryByText(/Past due/)).not.toBeInTheDocument();
+    expect(within(listRow(0)).getByText('Past due · 3 days')).toBeInTheDocument();
+    expect(within(listRow(1)).getByText('Past due · 30 days')).toBeInTheDocument();
+    expect(within(listRow(2)).queryByText(/Past due/)).not.toBeInTheDocument();
+    expect(within(listRow(3)).queryByText(/Past due/)).not.toBeInTheDocument();
     const cards = () => screen.getByRole('group', { name: 'Filter by status' }).textContent;
     const before = cards();
 
