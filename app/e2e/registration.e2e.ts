@@ -34,6 +34,7 @@ async function fillRegistration(page: Page, business: ReturnType<typeof newBusin
 
 async function temporaryPasswordOf(page: Page, ownerEmail: string): Promise<string> {
   const [mail] = await readOutbox(page.request, ownerEmail);
+  if (!mail) throw new Error(`No mail reached ${ownerEmail}`);
   expect(mail.subject).toBe('Your Quillmont Invoice Maker login');
   const password = /^Temporary password: (\S+)$/m.exec(mail.text)?.[1];
   expect(password).toBeDefined();

@@ -135,7 +135,10 @@ describe('AuthController', () => {
   });
 
   it('a changed password signs out and leaves the address for the sign-in screen', async () => {
-    const { controller } = setUp({ login: () => Promise.resolve(ada), changePassword: () => Promise.resolve() });
+    const { controller } = setUp({
+      login: () => Promise.resolve(ada),
+      changePassword: () => Promise.resolve('Password changed'),
+    });
     await controller.login('ada@shop.ng', 'secret1');
     expect(await controller.changePassword('Better@2026')).toBe(true);
     expect(controller.state.status).toBe(AuthStatus.unauthenticated);

@@ -33,7 +33,7 @@ function serveList(...bodies: Array<{ status?: number; body: unknown }>) {
   let call = 0;
   server.use(
     http.get(`${base}clients`, () => {
-      const { status = 200, body } = bodies[Math.min(call++, bodies.length - 1)];
+      const { status = 200, body } = at(bodies, Math.min(call++, bodies.length - 1));
       return HttpResponse.json(body as never, { status });
     }),
   );
@@ -113,7 +113,7 @@ describe('ClientsScreen', { timeout: 15_000 }, () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     };
 
-    await userEvent.click(deleteButtons()[1]);
+    await userEvent.click(at(deleteButtons(), 1));
     const dialog = await screen.findByRole('dialog', { name: 'Delete client' });
     expect(
       within(dialog).getByText('Are you sure you want to delete "Acme Ltd"? This cannot be undone.'),
@@ -121,13 +121,13 @@ describe('ClientsScreen', { timeout: 15_000 }, () => {
     await answer('Cancel');
     expect(sent).not.toContain('DELETE clients/c2');
 
-    await userEvent.click(deleteButtons()[1]);
+    await userEvent.click(at(deleteButtons(), 1));
     await answer('Delete');
     expect(await screen.findByText('Could not delete client')).toBeInTheDocument();
     expect(screen.getByText('Client has open invoices')).toBeInTheDocument();
 
     deleteReply = new HttpResponse(null, { status: 204 });
-    await userEvent.click(deleteButtons()[1]);
+    await userEvent.click(at(deleteButtons(), 1));
     await answer('Delete');
     expect(await screen.findByText('Client deleted')).toBeInTheDocument();
     expect(sent.filter((s) => s === 'DELETE clients/c2')).toHaveLength(2);
