@@ -5,7 +5,7 @@ const defaultPrimary = 0x1950a0;
  * (#ABC is #AABBCC), only the low 24 bits count (so eight digits use their last six), and text that is not
  * hexadecimal falls back to the default primary, since the profile stores whatever text it was given.
  */
-export function _hexToPdfColor(text: string): string {
+export function hexToPdfColor(text: string): string {
   let hex = text.trim().replace('#', '');
   if (hex.length === 3) hex = [...hex].map((digit) => digit + digit).join('');
   const value = /^[0-9a-fA-F]+$/.test(hex) ? Number.parseInt(hex.slice(-6), 16) : defaultPrimary;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { _hexToPdfColor } from './brand_color';
+import { hexToPdfColor } from './brand_color';
 import { pdfText, rtlFontFamily } from './pdf_text';
 
-describe('_hexToPdfColor', () => {
+describe('hexToPdfColor', () => {
   it.each([
     ['#1950A0', '#1950A0'],
     [' #0f766e ', '#0F766E'],
@@ -15,7 +15,7 @@ describe('_hexToPdfColor', () => {
     ['', '#1950A0'],
     ['1', '#000001'],
   ])('%j is drawn as %s', (text, color) => {
-    expect(_hexToPdfColor(text)).toBe(color);
+    expect(hexToPdfColor(text)).toBe(color);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ReceiptData } from '../domain/receipt_data';
 import { documentPdfDefinition } from './document_pdf_layout';
-import { _DocFonts, keepParsedFaces, type PdfFontSource } from './pdf_fonts';
-import { _fetchImageBytes } from './pdf_image';
+import { DocFonts, keepParsedFaces, type PdfFontSource } from './pdf_fonts';
+import { fetchImageBytes } from './pdf_image';
 import { needsRtlFont } from './pdf_text';
 import { pdfTextMeasure } from './pdf_text_measure';
 
@@ -12,10 +12,10 @@ import { pdfTextMeasure } from './pdf_text_measure';
  */
 export async function buildDocumentPdf(data: ReceiptData, fontSource: PdfFontSource): Promise<Uint8Array> {
   // The writer and the faces load while the images download.
-  const loading = Promise.all([_DocFonts.load(fontSource, needsRtlFont(JSON.stringify(data))), import('pdfmake')]);
+  const loading = Promise.all([DocFonts.load(fontSource, needsRtlFont(JSON.stringify(data))), import('pdfmake')]);
   loading.catch(() => undefined);
-  const logo = await _fetchImageBytes(data.logoUrl);
-  const signature = await _fetchImageBytes(data.signatureUrl);
+  const logo = await fetchImageBytes(data.logoUrl);
+  const signature = await fetchImageBytes(data.signatureUrl);
   const [fonts, { default: pdfMake }] = await loading;
   // Everything the writer embeds is handed over as bytes: it must never fetch or read anything itself.
   pdfMake.setUrlAccessPolicy(() => false);

@@ -14,7 +14,7 @@ import {
   formatReceiptQuantity,
   vatRowLabel,
 } from '../domain/receipt_format';
-import { _hexToPdfColor } from './brand_color';
+import { hexToPdfColor } from './brand_color';
 import { baseFontFamily, lineHeight } from './pdf_fonts';
 import { pdfText, type PdfTextRun } from './pdf_text';
 import type { PdfTextMeasure } from './pdf_text_measure';
@@ -356,8 +356,8 @@ export function documentPdfDefinition(
   measure: PdfTextMeasure,
 ): TDocumentDefinitions {
   const colors: Colors = {
-    primary: _hexToPdfColor(data.brandColors[0] ?? ''),
-    secondary: _hexToPdfColor(data.brandColors[1] ?? ''),
+    primary: hexToPdfColor(data.brandColors[0] ?? ''),
+    secondary: hexToPdfColor(data.brandColors[1] ?? ''),
   };
   const imageBytes: Record<string, Uint8Array> = {};
   if (images.logo) imageBytes.logo = images.logo;

@@ -85,7 +85,7 @@ function withParsedFaces(fonts: TFontDictionary): TFontDictionary {
  * A face that cannot be had fails the build: the standard PDF faces have no ₦, ₵ or د.إ, and a document
  * that misprints its amounts must not reach a client.
  */
-export const _DocFonts = {
+export const DocFonts = {
   async load(source: PdfFontSource, withRtl: boolean): Promise<TFontDictionary> {
     const [normal, bold, italics, bolditalics, rtlNormal, rtlBold] = await Promise.all([
       source.load(pdfFontFiles.regular),

@@ -7,7 +7,7 @@ const receiveTimeoutMs = 15_000;
  * an empty body): the document then shows the avatar or the name instead. A client of its own, with no
  * base address and no session token, since the image may live anywhere.
  */
-export async function _fetchImageBytes(url: string | undefined): Promise<Uint8Array | undefined> {
+export async function fetchImageBytes(url: string | undefined): Promise<Uint8Array | undefined> {
   if (url === undefined || url.trim() === '') return undefined;
   const controller = new AbortController();
   const http = axios.create({ timeout: receiveTimeoutMs, signal: controller.signal });

@@ -9,8 +9,8 @@ import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { ReceiptData } from '../../domain/receipt_data';
 import { documentFileSharingProvider } from '../../utils/document_file_sharing';
 import { loadPdfBuilder } from '../../utils/lazy_pdf_builder';
-import { _pdfFileName } from '../../utils/pdf_file_name';
-import { _ReceiptContent } from '../widgets/receipt_content';
+import { pdfFileName } from '../../utils/pdf_file_name';
+import { ReceiptContent } from '../widgets/receipt_content';
 
 /** The document as its client will see it, and its export as an A4 PDF. */
 export function DocumentPreviewScreen({ data }: { data: ReceiptData }) {
@@ -23,7 +23,7 @@ export function DocumentPreviewScreen({ data }: { data: ReceiptData }) {
     setExporting(true);
     try {
       const build = await loadPdfBuilder();
-      await sharing.sharePdf(await build(data), _pdfFileName(data));
+      await sharing.sharePdf(await build(data), pdfFileName(data));
     } catch (error) {
       console.error(error);
       if (stillShown()) showErrorToast('Could not generate PDF', 'Please try again.');
@@ -55,7 +55,7 @@ export function DocumentPreviewScreen({ data }: { data: ReceiptData }) {
               colorScheme: 'light',
             }}
           >
-            <_ReceiptContent data={data} />
+            <ReceiptContent data={data} />
           </Box>
           <PrimaryButton label="Export PDF" busy={exporting} onClick={() => void _exportPdf()} />
         </Box>

@@ -16,7 +16,7 @@ import type { ReceiptData } from '../../domain/receipt_data';
 import { documentShareContent } from '../../utils/document_share_content';
 import { loadPdfBuilder } from '../../utils/lazy_pdf_builder';
 import { messageSharingProvider } from '../../utils/message_sharing';
-import { _pdfFileName } from '../../utils/pdf_file_name';
+import { pdfFileName } from '../../utils/pdf_file_name';
 import { whatsAppLink } from '../../utils/whatsapp_link';
 
 export interface DocumentShareActionsProps {
@@ -48,7 +48,7 @@ export function DocumentShareActions({ kind, document, receiptData }: DocumentSh
   const pdfOf = async (data: ReceiptData) => {
     if (prepared.current?.receipt === data) return prepared.current.pdf;
     const build = await loadPdfBuilder();
-    const pdf = { bytes: await build(data), name: _pdfFileName(data) };
+    const pdf = { bytes: await build(data), name: pdfFileName(data) };
     prepared.current = { receipt: data, pdf };
     return pdf;
   };

@@ -15,7 +15,7 @@ import {
   formatReceiptQuantity,
   vatRowLabel,
 } from '../../domain/receipt_format';
-import { _hexToPdfColor } from '../../utils/brand_color';
+import { hexToPdfColor } from '../../utils/brand_color';
 
 // A shade darker than the palette's muted text, which falls just short of 4.5:1 on the grey cards.
 const muted = '#5F6B80';
@@ -44,8 +44,8 @@ interface SheetColors {
 }
 
 function sheetColors(brandColors: readonly string[]): SheetColors {
-  const primary = _hexToPdfColor(brandColors[0] ?? '');
-  const secondary = _hexToPdfColor(brandColors[1] ?? '');
+  const primary = hexToPdfColor(brandColors[0] ?? '');
+  const secondary = hexToPdfColor(brandColors[1] ?? '');
   return {
     // 85% white stays readable on a fill that holds 5.5:1 against full white.
     primaryFill: legible(primary, '#FFFFFF', 5.5),
@@ -384,7 +384,7 @@ function Signature({ data }: { data: ReceiptData }) {
 }
 
 /** The document drawn on screen as its PDF prints it: the same blocks, texts, rules and colours. */
-export function _ReceiptContent({ data }: { data: ReceiptData }) {
+export function ReceiptContent({ data }: { data: ReceiptData }) {
   const colors = sheetColors(data.brandColors);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
