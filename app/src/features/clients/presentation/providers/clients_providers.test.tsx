@@ -64,7 +64,7 @@ describe('the clients list', () => {
       failure = await view.result.current.list.reload();
     });
     expect(failure).toBe('Service down');
-    expect(view.result.current.list).toMatchObject({ failed: true, errorMessage: 'Service down' });
+    await waitFor(() => expect(view.result.current.list).toMatchObject({ failed: true, errorMessage: 'Service down' }));
     expect(names(view)).toEqual(['Ada']);
   });
 
@@ -146,7 +146,8 @@ describe('changes of clients', () => {
     await act(async () => {
       expect(await view.result.current.changes.deleteClient('c1')).toBe(true);
     });
-    expect(names(view)).toEqual(['Bola']);
+    await waitFor(() => expect(names(view)).toEqual(['Bola']));
+    expect(call).toBe(2);
     release();
   });
 

@@ -44,10 +44,12 @@ describe('the bank list', () => {
     const view = renderHook(() => useBanks(), { wrapper: sessionWrapper(freshContainer()) });
     await waitFor(() => expect(view.result.current.isError).toBe(true));
     await act(() => view.result.current.refetch());
-    expect(view.result.current.data?.map((bank) => [bank.name, bank.code])).toEqual([
-      ['Access Bank', '044'],
-      ['', ''],
-    ]);
+    await waitFor(() =>
+      expect(view.result.current.data?.map((bank) => [bank.name, bank.code])).toEqual([
+        ['Access Bank', '044'],
+        ['', ''],
+      ]),
+    );
     expect(call).toBe(2);
   });
 });

@@ -95,7 +95,7 @@ describe('the payment methods list', () => {
       failure = await view.result.current.list.reload();
     });
     expect(failure).toBe(message);
-    expect(view.result.current.list).toMatchObject({ failed: true, errorMessage: message });
+    await waitFor(() => expect(view.result.current.list).toMatchObject({ failed: true, errorMessage: message }));
     expect(listed(view)).toEqual(['w1']);
     expect(offered(view)).toEqual(['w1']);
   });
@@ -139,7 +139,7 @@ describe('changes of payment methods', () => {
     await act(async () => {
       expect(await view.result.current.changes.deleteMethod('w1')).toBe(true);
     });
-    expect(offered(view)).toEqual(['t/1']);
+    await waitFor(() => expect(offered(view)).toEqual(['t/1']));
     expect(listed(view)).toEqual(['t/1']);
     release();
     await waitFor(() => expect(gets()).toHaveLength(2));
