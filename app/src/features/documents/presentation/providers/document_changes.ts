@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { useContainer, type ProviderReader } from '../../../../core/providers';
 import { useListChanges } from '../../../../core/session/list_query';
-import { refreshServerData, type ServerQuery } from '../../../../core/session/server_query';
+import { queryClientProvider } from '../../../../core/session/query_client';
+import { refreshServerData, serverQueryKey, type ServerQuery } from '../../../../core/session/server_query';
 import type { DocumentRecord } from '../../domain/document_record';
 
 /** Where every figure worked out from documents is kept: dashboard statistics, insights, reports. */
@@ -24,19 +25,34 @@ export interface DocumentChanges {
 
 const idOf = (document: DocumentRecord) => document.id;
 
-/** Writes of one document kind, each followed by a reload of every screen that shows what it changed. */
-export function useDocumentChanges(list: ServerQuery<readonly DocumentRecord[]>): DocumentChanges {
+/**
+ * Writes of one document kind, each followed by a reload of every screen that shows what it changed. A
+ * deleted document's own entry goes with it: the reload after the deletion must not ask for it again.
+ */
+export function useDocumentChanges(
+  list: ServerQuery<readonly DocumentRecord[]>,
+  detail: (id: string) => ServerQuery<DocumentRecord>,
+): DocumentChanges {
   const container = useContainer();
   const { change, lastFailure } = useListChanges(list, idOf);
   return useMemo(
     () => ({
       lastFailure,
-      save: async (call, options) => {
-        const result = await change(call, options);
+      save: async (call, options = {}) => {
+        const { removedId } = options;
+        const forgetRemoved = async () => {
+          const result = await call();
+          if (removedId !== undefined) {
+            const key = serverQueryKey(container, detail(removedId).path);
+            container.read(queryClientProvider).removeQueries({ queryKey: key, exact: true });
+          }
+          return result;
+        };
+        const result = await change(forgetRemoved, options);
         if (result !== undefined) void refreshFigures(container);
         return result;
       },
     }),
-    [change, container, lastFailure],
+    [change, container, detail, lastFailure],
   );
 }

@@ -35,7 +35,7 @@ export interface EstimateChanges {
 export function useEstimateChanges(): EstimateChanges {
   const api = useRead(estimatesApiProvider);
   const container = useContainer();
-  const { save, lastFailure } = useDocumentChanges(estimatesListQuery);
+  const { save, lastFailure } = useDocumentChanges(estimatesListQuery, estimateQuery);
   return useMemo(() => {
     const succeeded = (call: () => Promise<unknown>, removedId?: string) =>
       save(() => call().then(() => true), { removedId }).then((done) => done ?? false);

@@ -30,7 +30,7 @@ export interface InvoiceChanges {
 /** The changes the form and detail screens make; each is done once the service confirms it. */
 export function useInvoiceChanges(): InvoiceChanges {
   const api = useRead(invoicesApiProvider);
-  const { save, lastFailure } = useDocumentChanges(invoicesListQuery);
+  const { save, lastFailure } = useDocumentChanges(invoicesListQuery, invoiceQuery);
   return useMemo(() => {
     const succeeded = (call: () => Promise<unknown>, removedId?: string) =>
       save(() => call().then(() => true), { removedId }).then((done) => done ?? false);

@@ -92,6 +92,40 @@ describe('InvoicesScreen rows', () => {
   });
 });
 
+describe('InvoicesScreen and the detail page', () => {
+  // One copy of the invoices: what the detail page changes is on the rows when the user comes back.
+  it('shows a status changed on the detail page, and drops a deleted invoice at once', async () => {
+    serveClients(json([]));
+    const pending = { ...nth(invoices, 1), status: 'pending' };
+    replies('get', 'invoices/i2', json(pending), json({ ...pending, status: 'paid' }));
+    replies('patch', 'invoices/i2/status', json({ ...pending, status: 'paid' }));
+    replies('delete', 'invoices/i2', () => new Response(null, { status: 204 }));
+    const paidList = invoices.map((invoice) => (invoice._id === 'i2' ? { ...invoice, status: 'paid' } : invoice));
+    const { user } = await shownWith();
+    replies('get', 'invoices', json(paidList), json(paidList.filter((invoice) => invoice._id !== 'i2')));
+
+    await user.click(within(listRow(1)).getByText('INV-0002'));
+    const chips = within(await screen.findByRole('group', { name: 'Change status' }));
+    await user.click(chips.getByRole('button', { name: 'Paid' }));
+    expect(await chips.findByRole('button', { name: 'Paid', pressed: true })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(within(listRow(1)).getByText('Paid')).toBeInTheDocument());
+
+    await user.click(within(listRow(1)).getByText('INV-0002'));
+    await user.click(await screen.findByRole('button', { name: 'Delete' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Invoice deleted')).toBeInTheDocument();
+    expect(rowTexts().some((text) => text?.includes('INV-0002'))).toBe(false);
+    // The deleted invoice is not asked for again.
+    expect(requests.filter((r) => r.path.startsWith('invoices/i2')).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET invoices/i2',
+      'PATCH invoices/i2/status',
+      'GET invoices/i2',
+      'DELETE invoices/i2',
+    ]);
+  });
+});
+
 describe('InvoicesScreen past due', () => {
   it('notes the days under past-due rows; the "Past due" chip narrows to them beside the search and the cards', async () => {
     serveClients(json([]));
