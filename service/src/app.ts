@@ -12,6 +12,9 @@ import { countBusinesses } from './features/auth/repository.js';
 import { pageRoutes, protectedRoutes, publicRoutes } from './features/index.js';
 import { MAX_IMAGE_BYTES } from './features/upload/image_type.js';
 import { acceptEmptyJsonBodies } from './json_body.js';
+import { BusinessSlots } from './heavy_reads/business_slots.js';
+import { ReadPool } from './heavy_reads/read_pool.js';
+import type { ReadResult } from './heavy_reads/read_tasks.js';
 import { ListTextCache } from './list_text_cache.js';
 import { requestLogFields } from './log_redaction.js';
 import { createMailer } from './mail/create_mailer.js';
@@ -29,15 +32,18 @@ declare module 'fastify' {
     db: Db;
     config: ServiceConfig;
     mailer: Mailer;
-    listTexts: ListTextCache;
+    listTexts: ListTextCache<ReadResult>;
+    reads: ReadPool;
+    heavyReads: BusinessSlots;
     /** Whether this start seeded the demo business (an empty database and SEED_DEMO). */
     demoSeeded: boolean;
   }
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
-// Room for the texts of a few lists at their caps (20,000 clients are about 7 million characters).
-const LIST_TEXT_BUDGET_CHARS = 64 * 1024 * 1024;
+// Room for the texts of a few lists at their caps, JSON and gzip (20,000 clients are about 7 MB of JSON,
+// 100,000 documents about 100 MB).
+const LIST_TEXT_BUDGET_BYTES = 256 * 1024 * 1024;
 
 export interface BuildOptions {
   /** Where the request log goes; standard output when not given. */
@@ -69,13 +75,19 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('mailer', createMailer(config, db));
-  app.decorate('listTexts', new ListTextCache(LIST_TEXT_BUDGET_CHARS));
+  app.decorate(
+    'listTexts',
+    new ListTextCache<ReadResult>(LIST_TEXT_BUDGET_BYTES, (texts) => texts.json.length + (texts.gzip?.length ?? 0)),
+  );
+  const reads = new ReadPool(db, config.databasePath, config.readWorkers);
+  app.decorate('reads', reads);
+  app.decorate('heavyReads', new BusinessSlots(config.heavyReadsPerBusiness));
   app.decorate('demoSeeded', demoSeeded);
   app.decorateRequest('auth');
   scheduleMaintenance(app);
-  app.addHook('onClose', (_instance, done) => {
+  app.addHook('onClose', async () => {
+    await reads.close();
     db.close();
-    done();
   });
 
   // Phones on patchy networks: long lists shrink several times over with gzip or brotli.

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -65,6 +66,10 @@ export interface ServiceConfig {
   documentQuotaBytes: number;
   /** The longest list text the service builds; a longer list is refused rather than built. */
   maxListChars: number;
+  /** Worker threads for heavy reads (statistics, insights, whole lists); 0 runs them on the event loop. */
+  readWorkers: number;
+  /** Heavy reads one business may have in flight at once; past it, 429. */
+  heavyReadsPerBusiness: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -196,6 +201,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       },
       documentQuotaBytes: whole(env, 'DOCUMENT_QUOTA_BYTES', 128 * 1024 * 1024, 1),
       maxListChars: whole(env, 'MAX_LIST_CHARS', 200_000_000, 1),
+      readWorkers: whole(env, 'READ_WORKERS', Math.min(4, Math.max(1, availableParallelism() - 1))),
+      heavyReadsPerBusiness: whole(env, 'HEAVY_READS_PER_BUSINESS', 2, 1),
     }),
   );
 }

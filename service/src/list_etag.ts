@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
+import type { ListName } from './heavy_reads/read_tasks.js';
 import { recordVersions, type RecordKind } from './record_versions.js';
 
 // New on every start: a list's wording may change with the code, and a fresh database starts its
@@ -22,29 +23,46 @@ function holds(ifNoneMatch: string | undefined, etag: string): boolean {
   });
 }
 
+/** Whether the caller takes gzip: named in Accept-Encoding (or `*`) without q=0. */
+function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '').split(',').some((part) => {
+    const [coding = '', ...params] = part.trim().toLowerCase().split(';');
+    const refused = params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
+    return (coding === 'gzip' || coding === '*') && !refused;
+  });
+}
+
 /**
  * Answers a list GET with the ETag: `304 Not Modified` without a body when the caller already holds
- * this version of the list, else its JSON text, built by `buildJson` only when the text of this version
- * is not kept already. Caches must ask again every time.
+ * this version of the list, else its text, gzip-compressed when the caller takes it. The text of each
+ * version is built and compressed once, by a read worker, and kept by its ETag. Caches must ask again
+ * every time.
  */
-export function conditionalList(
+export async function conditionalList(
   request: FastifyRequest,
   reply: FastifyReply,
   kinds: readonly RecordKind[],
-  buildJson: () => string,
-): void {
+  list: ListName,
+): Promise<FastifyReply> {
   const etag = listEtag(request, kinds);
-  reply.header('ETag', etag).header('Cache-Control', 'private, no-cache');
-  if (holds(request.headers['if-none-match'], etag)) {
-    reply.code(304).send();
-    return;
+  reply.header('ETag', etag).header('Cache-Control', 'private, no-cache').header('Vary', 'Accept-Encoding');
+  if (holds(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  const { businessId } = request.auth;
+  const { listTexts, reads, heavyReads, config } = request.server;
+  const key = `${businessId}|${request.routeOptions.url}`;
+  let texts = listTexts.get(key, etag);
+  if (texts === undefined) {
+    const release = heavyReads.take(businessId);
+    try {
+      texts = await reads.run({ task: 'list', list, businessId, maxChars: config.maxListChars });
+    } finally {
+      release();
+    }
+    listTexts.set(key, etag, texts);
   }
-  const cache = request.server.listTexts;
-  const key = `${request.auth.businessId}|${request.routeOptions.url}`;
-  let text = cache.get(key, etag);
-  if (text === undefined) {
-    text = buildJson();
-    cache.set(key, etag, text);
+  reply.type('application/json; charset=utf-8');
+  if (texts.gzip && acceptsGzip(request.headers['accept-encoding'])) {
+    return reply.header('Content-Encoding', 'gzip').send(texts.gzip);
   }
-  reply.type('application/json; charset=utf-8').send(text);
+  return reply.send(texts.json);
 }

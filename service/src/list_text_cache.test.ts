@@ -3,7 +3,7 @@ import { ListTextCache } from './list_text_cache.js';
 
 describe('ListTextCache', () => {
   it('gives back a text only for the ETag it was kept with, and one text per list', () => {
-    const cache = new ListTextCache(100);
+    const cache = new ListTextCache<string>(100, (text) => text.length);
     cache.set('b1|/clients', '"v1"', '[1]');
     expect(cache.get('b1|/clients', '"v1"')).toBe('[1]');
     expect(cache.get('b1|/clients', '"v2"')).toBeUndefined();
@@ -14,7 +14,7 @@ describe('ListTextCache', () => {
   });
 
   it('lets the least recently used lists go past its budget, and never keeps a text larger than it', () => {
-    const cache = new ListTextCache(10);
+    const cache = new ListTextCache<string>(10, (text) => text.length);
     cache.set('a', '"1"', 'aaaa');
     cache.set('b', '"1"', 'bbbb');
     expect(cache.get('a', '"1"')).toBe('aaaa');

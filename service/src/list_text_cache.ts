@@ -1,15 +1,18 @@
 /**
- * The JSON text of the lists last sent, one per business and list, named by their ETag: a caller that
- * does not send If-None-Match gets an unchanged list without it being read and encoded again. Least
- * recently used lists go first once their texts pass `budgetChars`.
+ * The texts of the lists last sent (their JSON and its gzip form), one per business and list, named by
+ * their ETag: a caller that does not send If-None-Match gets an unchanged list without it being read,
+ * encoded or compressed again. Least recently used lists go first once their sizes pass `budget`.
  */
-export class ListTextCache {
-  private readonly entries = new Map<string, { etag: string; text: string }>();
-  private chars = 0;
+export class ListTextCache<T = string> {
+  private readonly entries = new Map<string, { etag: string; text: T }>();
+  private used = 0;
 
-  constructor(private readonly budgetChars: number) {}
+  constructor(
+    private readonly budget: number,
+    private readonly sizeOf: (text: T) => number,
+  ) {}
 
-  get(key: string, etag: string): string | undefined {
+  get(key: string, etag: string): T | undefined {
     const entry = this.entries.get(key);
     if (!entry || entry.etag !== etag) return undefined;
     this.entries.delete(key);
@@ -17,13 +20,14 @@ export class ListTextCache {
     return entry.text;
   }
 
-  set(key: string, etag: string, text: string): void {
+  set(key: string, etag: string, text: T): void {
     this.remove(key);
-    if (text.length > this.budgetChars) return;
+    const size = this.sizeOf(text);
+    if (size > this.budget) return;
     this.entries.set(key, { etag, text });
-    this.chars += text.length;
+    this.used += size;
     for (const oldest of this.entries.keys()) {
-      if (this.chars <= this.budgetChars) break;
+      if (this.used <= this.budget) break;
       this.remove(oldest);
     }
   }
@@ -31,7 +35,7 @@ export class ListTextCache {
   private remove(key: string): void {
     const entry = this.entries.get(key);
     if (!entry) return;
-    this.chars -= entry.text.length;
+    this.used -= this.sizeOf(entry.text);
     this.entries.delete(key);
   }
 }

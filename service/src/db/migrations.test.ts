@@ -3,12 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './connection.js';
-import { createBusinessWithOwner } from '../features/auth/repository.js';
-import { createClient } from '../features/clients/repository.js';
-import { documentContentFrom } from '../features/documents/document_content.js';
-import { documentKinds } from '../features/documents/document_kind.js';
-import { createDocument } from '../features/documents/document_service.js';
-import { documentPayload } from '../features/documents/test_payloads.js';
 import { documentBytes } from '../record_versions.js';
 import { migrations, runMigrations } from './migrations.js';
 
@@ -74,29 +68,23 @@ describe('migration 6 on a database in use', () => {
   it('starts the document bytes from the rows already stored, as the triggers then keep them', () => {
     open();
     runMigrations(db, migrations.slice(0, 5));
-    const account = createBusinessWithOwner(db, {
-      businessName: 'B',
-      businessEmail: 'b@x.ng',
-      businessPhone: '0',
-      ownerName: 'O',
-      ownerEmail: 'o@x.ng',
-      password: 'Test@2026pw',
-      requirePasswordChange: false,
-      onboarded: true,
-    });
-    const clientId = createClient(db, account.businessId, { name: 'C' })._id;
-    const add = () =>
-      createDocument(db, {
-        businessId: account.businessId,
-        kind: documentKinds.invoice,
-        createdBy: null,
-        content: documentContentFrom(documentPayload(clientId, { notes: 'Thanks' })),
-      });
-    add();
+    const now = new Date().toISOString();
+    db.prepare(
+      "INSERT INTO businesses (id, name, email, phone, created_at, updated_at) VALUES ('b1', 'B', 'b@x.ng', '0', ?, ?)",
+    ).run(now, now);
+    const add = db.prepare(
+      `INSERT INTO documents (id, business_id, kind, number, code_generation_type, client_id, items, sub_total,
+         tax_amount, discount_amount, total_amount, status, notes, public_link_token, created_at, updated_at)
+       VALUES (?, 'b1', 'invoice', ?, 'auto', 'c1', '[{"name":"Line"}]', 1, 0, 0, 1, 'pending', 'Thanks', ?, ?, ?)`,
+    );
+    add.run('d1', 'INV-0001', 't1', now, now);
     runMigrations(db);
-    const before = documentBytes(db, account.businessId);
-    expect(before).toBeGreaterThan(0);
-    add();
-    expect(documentBytes(db, account.businessId)).toBe(2 * before);
+    const before = documentBytes(db, 'b1');
+    // items, extra fields, terms, payment method ids, notes and number: 17 + 2 + 2 + 2 + 6 + 8 bytes.
+    expect(before).toBe(37);
+    add.run('d2', 'INV-0002', 't2', now, now);
+    expect(documentBytes(db, 'b1')).toBe(2 * before);
+    db.prepare("DELETE FROM documents WHERE id = 'd1'").run();
+    expect(documentBytes(db, 'b1')).toBe(before);
   });
 });

@@ -29,6 +29,8 @@ export async function createTestApp(
     seedDemo: false,
     devOutbox: true,
     logLevel: 'silent',
+    // Heavy reads run on the event loop here; heavy_reads.test.ts runs them on workers.
+    readWorkers: 0,
     ...overrides,
   };
   const app = await buildApp(config, options);

@@ -7,7 +7,6 @@ import {
   createCatalogItem,
   deleteCatalogItem,
   findCatalogItem,
-  listCatalogItems,
   updateCatalogItem,
 } from './repository.js';
 import { catalogItemIdParamsSchema, createCatalogItemBodySchema, updateCatalogItemBodySchema } from './schemas.js';
@@ -19,11 +18,7 @@ interface IdParams {
 }
 
 export const catalogRoutes: FastifyPluginCallback = (app, _options, done) => {
-  app.get('/catalog', (request, reply) =>
-    conditionalList(request, reply, ['catalog_items'], () =>
-      JSON.stringify(listCatalogItems(app.db, request.auth.businessId)),
-    ),
-  );
+  app.get('/catalog', (request, reply) => conditionalList(request, reply, ['catalog_items'], 'catalog'));
 
   app.get<{ Params: IdParams }>('/catalog/:id', { schema: { params: catalogItemIdParamsSchema } }, (request) => {
     const item = findCatalogItem(app.db, request.auth.businessId, request.params.id);

@@ -3,7 +3,7 @@ import { httpError } from '../../http_error.js';
 import { conditionalList } from '../../list_etag.js';
 import { refuseOverCap } from '../../record_versions.js';
 import { detailsForCreate, detailsForUpdate, type ClientBody } from './client_input.js';
-import { createClient, deleteClient, findClient, listClients, updateClient } from './repository.js';
+import { createClient, deleteClient, findClient, updateClient } from './repository.js';
 import { clientIdParamsSchema, createClientBodySchema, updateClientBodySchema } from './schemas.js';
 
 const NOT_FOUND = 'Client not found';
@@ -13,9 +13,7 @@ interface IdParams {
 }
 
 export const clientsRoutes: FastifyPluginCallback = (app, _options, done) => {
-  app.get('/clients', (request, reply) =>
-    conditionalList(request, reply, ['clients'], () => JSON.stringify(listClients(app.db, request.auth.businessId))),
-  );
+  app.get('/clients', (request, reply) => conditionalList(request, reply, ['clients'], 'clients'));
 
   app.get<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, (request) => {
     const client = findClient(app.db, request.auth.businessId, request.params.id);

@@ -3,11 +3,11 @@ import { httpError } from '../../http_error.js';
 import { conditionalList } from '../../list_etag.js';
 import { refuseOverCap } from '../../record_versions.js';
 import { documentContentFrom } from './document_content.js';
-import { documentJsonText, documentListJsonText } from './document_json.js';
+import { documentJsonText } from './document_json.js';
 import { documentKinds, type DocumentKindInfo } from './document_kind.js';
 import { changeDocumentStatus, createDocument, removeDocument, updateDocument } from './document_service.js';
 import { embeddedPaymentMethods } from './embedded_payment_methods.js';
-import { eachDocumentJson, findDocumentJson } from './repository.js';
+import { findDocumentJson } from './repository.js';
 import { documentIdParamsSchema, documentPayloadSchema, statusBodySchema, type DocumentPayload } from './schemas.js';
 
 interface IdParams {
@@ -30,14 +30,10 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
       return documentJsonText(row, embeddedPaymentMethods(app.db, businessId));
     };
 
-    app.get(collection, { schema: { querystring: { type: 'object', properties: {} } } }, (request, reply) => {
-      const { businessId } = request.auth;
-      // Each document embeds its client and payment methods, so their changes change the list too.
-      conditionalList(request, reply, [kind.kind, 'clients', 'payment_methods'], () => {
-        const rows = eachDocumentJson(app.db, businessId, kind.kind, kind.numberKey);
-        return documentListJsonText(rows, embeddedPaymentMethods(app.db, businessId), app.config.maxListChars);
-      });
-    });
+    // Each document embeds its client and payment methods, so their changes change the list too.
+    app.get(collection, { schema: { querystring: { type: 'object', properties: {} } } }, (request, reply) =>
+      conditionalList(request, reply, [kind.kind, 'clients', 'payment_methods'], kind.kind),
+    );
 
     app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, (request, reply) => {
       sendJson(reply, documentText(request.auth.businessId, request.params.id));

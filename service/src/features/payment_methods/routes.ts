@@ -6,7 +6,6 @@ import {
   createPaymentMethod,
   deletePaymentMethod,
   findPaymentMethod,
-  listPaymentMethods,
   updatePaymentMethod,
   type NewPaymentMethod,
   type PaymentMethodChanges,
@@ -25,9 +24,7 @@ interface IdParams {
 
 export const paymentMethodsRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.get('/business-payment-methods', (request, reply) =>
-    conditionalList(request, reply, ['payment_methods'], () =>
-      JSON.stringify(listPaymentMethods(app.db, request.auth.businessId)),
-    ),
+    conditionalList(request, reply, ['payment_methods'], 'payment_methods'),
   );
 
   app.get<{ Params: IdParams }>(

@@ -1,0 +1,62 @@
+import { gzipSync } from 'node:zlib';
+import { constants } from 'node:zlib';
+import type { Db } from '../db/connection.js';
+import { listCatalogItems } from '../features/catalog/repository.js';
+import { listClients } from '../features/clients/repository.js';
+import { documentListJsonText } from '../features/documents/document_json.js';
+import { documentKinds, type DocumentKind } from '../features/documents/document_kind.js';
+import { embeddedPaymentMethods } from '../features/documents/embedded_payment_methods.js';
+import { eachDocumentJson } from '../features/documents/repository.js';
+import { listPaymentMethods } from '../features/payment_methods/repository.js';
+import { businessInsights } from '../features/stats/business_insights.js';
+import { invoiceStats } from '../features/stats/invoice_stats.js';
+import type { StatsPeriod } from '../features/stats/periods.js';
+
+/** A read heavy enough to be kept off the event loop; each names everything it needs, so a worker can run it. */
+export type ReadTask =
+  | { task: 'stats'; businessId: string; period: StatsPeriod; now: string; timeZone: string }
+  | { task: 'insights'; businessId: string; now: string }
+  | { task: 'list'; list: ListName; businessId: string; maxChars: number };
+
+export type ListName = 'clients' | 'catalog' | 'payment_methods' | DocumentKind;
+
+/** The JSON text of the answer, and for a list its gzip form too, kept beside it and sent as it is. */
+export interface ReadResult {
+  json: Buffer;
+  gzip: Buffer | null;
+}
+
+function listText(db: Db, list: ListName, businessId: string, maxChars: number): string {
+  switch (list) {
+    case 'clients':
+      return JSON.stringify(listClients(db, businessId));
+    case 'catalog':
+      return JSON.stringify(listCatalogItems(db, businessId));
+    case 'payment_methods':
+      return JSON.stringify(listPaymentMethods(db, businessId));
+    default: {
+      const kind = documentKinds[list];
+      const rows = eachDocumentJson(db, businessId, kind.kind, kind.numberKey);
+      return documentListJsonText(rows, embeddedPaymentMethods(db, businessId), maxChars);
+    }
+  }
+}
+
+export function runReadTask(db: Db, task: ReadTask): ReadResult {
+  switch (task.task) {
+    case 'stats': {
+      const stats = invoiceStats(db, task.businessId, task.period, new Date(task.now), task.timeZone);
+      return { json: Buffer.from(JSON.stringify(stats)), gzip: null };
+    }
+    case 'insights':
+      return {
+        json: Buffer.from(JSON.stringify(businessInsights(db, task.businessId, new Date(task.now)))),
+        gzip: null,
+      };
+    case 'list': {
+      const json = Buffer.from(listText(db, task.list, task.businessId, task.maxChars));
+      // The fastest level: on a list of thousands of documents a higher one costs more than it saves.
+      return { json, gzip: gzipSync(json, { level: constants.Z_BEST_SPEED }) };
+    }
+  }
+}
