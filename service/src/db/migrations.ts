@@ -6,6 +6,7 @@ import * as abuseGuards from './migrations/004_abuse_guards.js';
 import * as estimateConversion from './migrations/005_estimate_conversion.js';
 import * as documentBytes from './migrations/006_document_bytes.js';
 import * as serviceSecrets from './migrations/007_service_secrets.js';
+import * as payments from './migrations/008_payments.js';
 
 export interface Migration {
   version: number;
@@ -21,6 +22,7 @@ export const migrations: Migration[] = [
   estimateConversion,
   documentBytes,
   serviceSecrets,
+  payments,
 ];
 
 export function runMigrations(db: Db, list: Migration[] = migrations): void {

@@ -10,6 +10,7 @@ import { clientsRoutes } from './clients/routes.js';
 import { healthRoutes } from './health/routes.js';
 import { onboardingRoutes } from './onboarding/routes.js';
 import { paymentMethodsRoutes } from './payment_methods/routes.js';
+import { paymentsRoutes } from './payments/routes.js';
 import { publicEstimatePageRoutes, publicInvoicePageRoutes } from './public/routes.js';
 import { statsRoutes } from './stats/routes.js';
 import { supportRoutes } from './support/routes.js';
@@ -38,6 +39,7 @@ export const protectedRoutes: FastifyPluginCallback[] = [
   invoicesRoutes,
   estimatesRoutes,
   estimateConversionRoutes,
+  paymentsRoutes,
   statsRoutes,
 ];
 

@@ -14,7 +14,8 @@ export function documentJsonText(row: DocumentJsonRow, paymentMethods: EmbeddedP
     .map((id) => paymentMethods.get(id) ?? JSON.stringify(id))
     .join(',');
   const conversion = row.conversion === null ? '' : `,${row.conversion.slice(1, -1)}`;
-  return `${row.json.slice(0, -1)}${conversion},"paymentMethodIds":[${references}]}`;
+  const money = row.money === null ? '' : `,${row.money.slice(1, -1)}`;
+  return `${row.json.slice(0, -1)}${conversion}${money},"paymentMethodIds":[${references}]}`;
 }
 
 /**

@@ -3,6 +3,8 @@ import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { httpError } from '../../http_error.js';
 import { documentBytes } from '../../record_versions.js';
+import { rewriteInvoiceBalances } from '../payments/balance_repository.js';
+import { rebalanceEditedInvoice } from '../payments/invoice_edits.js';
 import type { DocumentContent } from './document_content.js';
 import type { DocumentKindInfo } from './document_kind.js';
 import { assignNumber } from './numbering.js';
@@ -95,6 +97,7 @@ export function createDocument(db: Db, options: CreateDocumentOptions): string {
       }),
     );
     rewriteDocumentLines(db, id);
+    if (kind.kind === 'invoice') rewriteInvoiceBalances(db, id);
   })();
   return id;
 }
@@ -112,6 +115,7 @@ export function updateDocument(
   id: string,
   content: DocumentContent,
   quotaBytes: number,
+  timeZone: string,
 ): void {
   db.transaction(() => {
     const current = requireDocument(db, businessId, kind, id);
@@ -133,6 +137,7 @@ export function updateDocument(
       ),
     );
     rewriteDocumentLines(db, id);
+    if (kind.kind === 'invoice') rebalanceEditedInvoice(db, businessId, id, timeZone);
   })();
 }
 

@@ -11,6 +11,7 @@ import {
   text,
 } from '../../db/shape_reader.js';
 import type { DocumentContent } from './document_content.js';
+import { INVOICE_MONEY_JSON_SQL } from '../payments/balance_repository.js';
 import { documentKindNames, type DocumentKind } from './document_kind.js';
 
 /** A stored document joined with its client, when that client still exists. */
@@ -103,15 +104,22 @@ const SELECT_WITH_CLIENT = `
 
 /**
  * A document rendered to its wire JSON by SQLite, all but `paymentMethodIds`, which the caller embeds,
- * and, for an estimate, the keys of its conversion to an invoice as a JSON object of their own.
+ * and, for an estimate, the keys of its conversion to an invoice as a JSON object of their own, for an
+ * invoice its payments' figures likewise.
  */
 export interface DocumentJsonRow {
   json: string;
   payment_method_ids: string;
   conversion: string | null;
+  money: string | null;
 }
 
-const documentJsonRow = shape<DocumentJsonRow>({ json: text, payment_method_ids: text, conversion: nullable(text) });
+const documentJsonRow = shape<DocumentJsonRow>({
+  json: text,
+  payment_method_ids: text,
+  conversion: nullable(text),
+  money: nullable(text),
+});
 
 const SELECT_JSON = `
   SELECT json_object(
@@ -128,7 +136,8 @@ const SELECT_JSON = `
            'updatedAt', d.updated_at) AS json,
          d.payment_method_ids,
          CASE WHEN d.kind = 'estimate' THEN json_object(
-           'convertedInvoiceId', d.converted_invoice_id, 'convertedInvoiceNo', i.number) END AS conversion
+           'convertedInvoiceId', d.converted_invoice_id, 'convertedInvoiceNo', i.number) END AS conversion,
+         ${INVOICE_MONEY_JSON_SQL} AS money
   FROM documents d
   LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id
   LEFT JOIN documents i ON i.id = d.converted_invoice_id AND i.business_id = d.business_id`;

@@ -58,7 +58,8 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
       (request, reply) => {
         const { businessId } = request.auth;
         const content = documentContentFrom(request.body);
-        updateDocument(app.db, businessId, kind, request.params.id, content, app.config.documentQuotaBytes);
+        const { documentQuotaBytes, businessTimezone } = app.config;
+        updateDocument(app.db, businessId, kind, request.params.id, content, documentQuotaBytes, businessTimezone);
         sendJson(reply, documentText(businessId, request.params.id));
       },
     );

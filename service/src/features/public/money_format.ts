@@ -13,7 +13,7 @@ const symbols: Record<string, string> = {
   CAD: 'C$',
 };
 
-function currencySymbol(code: string): string {
+export function currencySymbol(code: string): string {
   return symbols[code] ?? code;
 }
 

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
+import { paymentFigures } from '../payments/payment_figures.js';
 import { monthBuckets, periodStart, startOfCurrentMonth, type StatsPeriod } from './periods.js';
 import {
   clientFigures,
@@ -95,5 +96,6 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
         invoiceCount: client.invoicedCount,
       })),
     },
+    ...paymentFigures(db, businessId, start, timeZone),
   };
 }
