@@ -12,10 +12,5 @@ export { DocumentListBody } from './presentation/widgets/document_list_body';
 export type { DocumentQuickFilter } from './presentation/widgets/document_quick_filter';
 export { DocumentShareActions } from './presentation/widgets/document_share_actions';
 export { statusFilters } from './presentation/widgets/document_status_filter';
-export {
-  estimateStatusMeta,
-  invoiceStatusMeta,
-  statusMetaFor,
-  type StatusMeta,
-} from './presentation/widgets/document_status_style';
+export { estimateStatusMeta, invoiceStatusMeta, statusMetaFor } from './presentation/widgets/document_status_style';
 export { FollowUpSection } from './presentation/widgets/follow_up_section';
