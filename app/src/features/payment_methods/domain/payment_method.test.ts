@@ -116,7 +116,7 @@ describe('PaymentMethod.fieldsSummary', () => {
     [
       'international_bank',
       { bankName: 'Barclays', iban: 'GB33BUKB', swiftCode: 'BUKBGB22', accountName: 'Ada' },
-      'Barclays GB33BUKB — Ada',
+      'Barclays GB33 BUKB — Ada',
     ],
     ['international_bank', { swiftCode: 'BUKBGB22' }, 'Bank BUKBGB22'],
     ['tag_payment', { appName: 'Grey', tagName: '@ada' }, 'Grey — @ada'],
@@ -151,19 +151,43 @@ describe('PaymentMethod.secondaryDetail', () => {
 });
 
 describe('banksMatching', () => {
+  // As the service lists them: full names, with the short names people search by.
   const banks = [
-    new Bank('Access Bank', '044'),
-    new Bank('GUARANTY TRUST BANK', '058'),
+    new Bank('Access Bank', '044', ['Diamond Bank']),
+    new Bank('First Bank of Nigeria', '011', ['FirstBank', 'FBN']),
+    new Bank('First City Monument Bank', '214', ['FCMB']),
+    new Bank('GUARANTY TRUST BANK', '058', ['GTB', 'GTBank', 'GTCO']),
     new Bank('Kuda Bank', '50211'),
+    new Bank('Stanbic IBTC Bank', '221', ['IBTC']),
+    new Bank('United Bank For Africa', '033', ['UBA']),
+    new Bank('Zenith Bank', '057'),
   ];
+  const all = banks.map((bank) => bank.name);
 
   it.each([
-    ['', ['Access Bank', 'GUARANTY TRUST BANK', 'Kuda Bank']],
-    ['   ', ['Access Bank', 'GUARANTY TRUST BANK', 'Kuda Bank']],
+    ['', all],
+    ['   ', all],
+    ['BANK', all],
     [' trust ', ['GUARANTY TRUST BANK']],
-    ['BANK', ['Access Bank', 'GUARANTY TRUST BANK', 'Kuda Bank']],
+    ['GTB', ['GUARANTY TRUST BANK']],
+    ['gtbank', ['GUARANTY TRUST BANK']],
+    ['GT Bank', ['GUARANTY TRUST BANK']],
+    ['uba', ['United Bank For Africa']],
+    ['FCMB', ['First City Monument Bank']],
+    ['First Bank', ['First Bank of Nigeria']],
+    ['firstbank', ['First Bank of Nigeria']],
+    ['first', ['First Bank of Nigeria', 'First City Monument Bank']],
+    ['Stanbic', ['Stanbic IBTC Bank']],
+    ['Zenith', ['Zenith Bank']],
+    ['diamond', ['Access Bank']],
     ['opay', []],
+    ['.', []],
   ])('"%s" finds %j', (query, names) => {
     expect(banksMatching(banks, query).map((bank) => bank.name)).toEqual(names);
+  });
+
+  it('reads the short names sent with a bank, keeping only texts', () => {
+    expect(Bank.fromJson({ name: 'UBA', code: '033', aliases: ['UBA', 5, null] }).aliases).toEqual(['UBA']);
+    expect(Bank.fromJson({ name: 'Kuda Bank', code: '50211' }).aliases).toEqual([]);
   });
 });

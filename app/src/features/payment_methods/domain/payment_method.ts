@@ -8,6 +8,7 @@ import {
   stringOr,
   type JsonObject,
 } from '../../../core/utils/json_parsing';
+import { compactCode, groupedIban } from './international_account';
 import { paymentMethodTypeFromWireValue, PaymentMethodType, paymentMethodTypeLabel } from './payment_method_type';
 
 /** Where a document's payment block looks for the one detail it shows under a method's label. */
@@ -73,11 +74,13 @@ export class PaymentMethod {
   get accountName() {
     return this.field('accountName');
   }
+  /** Compact and in capitals, however an older record stored it. */
   get iban() {
-    return this.field('iban');
+    return this.code('iban');
   }
+  /** Compact and in capitals, however an older record stored it. */
   get swiftCode() {
-    return this.field('swiftCode');
+    return this.code('swiftCode');
   }
   get appName() {
     return this.field('appName');
@@ -108,7 +111,8 @@ export class PaymentMethod {
         return `${this.bankName ?? 'Bank'}${masked}${holder(this.accountName)}`;
       }
       case PaymentMethodType.internationalBank: {
-        const code = this.iban ?? this.swiftCode;
+        const iban = this.iban;
+        const code = iban ? groupedIban(iban) : this.swiftCode;
         return `${this.bankName ?? 'Bank'}${code ? ` ${code}` : ''}${holder(this.accountName)}`;
       }
       case PaymentMethodType.tagPayment:
@@ -132,6 +136,11 @@ export class PaymentMethod {
       if (text.trim() !== '') return text;
     }
     return undefined;
+  }
+
+  private code(key: string): string | undefined {
+    const text = this.field(key);
+    return text && compactCode(text);
   }
 
   /** A field's text form, trimmed; absent when missing, null or blank. */

@@ -1,6 +1,6 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import { renderWithApp } from '../../../../test/render';
@@ -33,6 +33,7 @@ const banks = [
 
 function serve() {
   server.use(
+    http.get(`${base}business/profile`, () => HttpResponse.json({ businessName: 'Ada Stores', currency: 'GBP' })),
     http.get(`${base}wallet/banks`, () => HttpResponse.json(banks)),
     http.get(`${base}wallet/resolve-account`, async ({ request }) => {
       await lookupGate;
@@ -43,6 +44,7 @@ function serve() {
     }),
     http.get(`${base}business-payment-methods`, () => HttpResponse.json([])),
     http.post(`${base}business-payment-methods`, () => HttpResponse.json({ _id: 'n1' }, { status: 201 })),
+    http.patch(`${base}business-payment-methods/:id`, () => HttpResponse.json({ _id: 'i1' })),
   );
 }
 
@@ -51,8 +53,9 @@ function Opener({ method }: { method?: PaymentMethod }) {
   return <button onClick={() => void navigator.push(<PaymentMethodFormScreen method={method} />)}>open</button>;
 }
 
-async function openForm(method?: PaymentMethod) {
+async function openForm(method?: PaymentMethod, ...handlers: HttpHandler[]) {
   serve();
+  server.use(...handlers);
   renderWithApp(<Opener method={method} />);
   await userEvent.click(screen.getByRole('button', { name: 'open' }));
 }
@@ -153,9 +156,77 @@ describe('PaymentMethodFormScreen', () => {
     expect(sent.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
-  it('starts a tag payment in USD and returns to the type selector on "Change"', async () => {
+  it('checks the IBAN and SWIFT code at their fields, groups the IBAN, and sends both compact in capitals', async () => {
+    await openForm();
+    await userEvent.click(screen.getByRole('button', { name: /International Bank Account/ }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Bank name' }), 'NatWest');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Account name' }), 'Ada Obi');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Account number (optional)' }), '31926819');
+    const iban = screen.getByRole('textbox', { name: 'IBAN (optional)' });
+    const swift = screen.getByRole('textbox', { name: 'SWIFT/BIC code (optional)' });
+    await userEvent.type(iban, 'gb29nwbk60161331926818');
+    await userEvent.type(swift, 'nwbkgb2');
+    await userEvent.click(screen.getByRole('button', { name: 'Add payment method' }));
+    expect(iban).toHaveAccessibleDescription('This IBAN does not add up: check it for a typo.');
+    expect(swift).toHaveAccessibleDescription(
+      'Enter a SWIFT/BIC code of 8 or 11 characters, like BARCGB22 or BARCGB22XXX.',
+    );
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    await userEvent.clear(iban);
+    await userEvent.type(iban, 'gb29nwbk60161331926819');
+    await userEvent.type(swift, 'l');
+    expect(iban).toHaveValue('GB29 NWBK 6016 1331 9268 19');
+    await userEvent.click(screen.getByRole('button', { name: 'Add payment method' }));
+    expect(await screen.findByText('Payment method added')).toBeInTheDocument();
+    expect(sent.find((r) => r.method === 'POST')?.body).toMatchObject({
+      currency: 'USD',
+      fields: {
+        bankName: 'NatWest',
+        accountName: 'Ada Obi',
+        accountNumber: '31926819',
+        iban: 'GB29NWBK60161331926819',
+        swiftCode: 'NWBKGB2L',
+      },
+    });
+  });
+
+  it('opens an account stored in lower case with its IBAN grouped and saves it normalised', async () => {
+    const stored = PaymentMethod.fromJson({
+      _id: 'i1',
+      type: 'international_bank',
+      currency: 'GBP',
+      fields: { bankName: 'NatWest', accountName: 'Ada Obi', iban: 'gb29 nwbk60161331926819', swiftCode: 'nwbkgb2l' },
+    });
+    await openForm(stored);
+    expect(screen.getByRole('textbox', { name: 'IBAN (optional)' })).toHaveValue('GB29 NWBK 6016 1331 9268 19');
+    expect(screen.getByRole('textbox', { name: 'SWIFT/BIC code (optional)' })).toHaveValue('NWBKGB2L');
+    await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('Payment method updated')).toBeInTheDocument();
+    expect(sent.find((r) => r.method === 'PATCH')?.body).toMatchObject({
+      fields: { iban: 'GB29NWBK60161331926819', swiftCode: 'NWBKGB2L' },
+    });
+  });
+
+  it.each([
+    ['in the business currency', () => HttpResponse.json({ currency: 'GBP' }), 'GBP — British Pound'],
+    ['in naira when the profile is not known', () => HttpResponse.json({}, { status: 503 }), 'NGN — Nigerian Naira'],
+  ])('starts a new payment tag %s', async (_, profile, shown) => {
+    await openForm(undefined, http.get(`${base}business/profile`, profile));
+    await userEvent.click(screen.getByRole('button', { name: /Payment Tag/ }));
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Currency' })).toHaveTextContent(shown));
+  });
+
+  it('keeps an untouched new tag unchanged for the discard check, and a new international account in dollars', async () => {
     await openForm();
     await userEvent.click(screen.getByRole('button', { name: /Payment Tag/ }));
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Currency' })).toHaveTextContent('GBP'));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'open' })).toBeInTheDocument();
+    expect(screen.queryByText('Discard changes?')).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    await userEvent.click(await screen.findByRole('button', { name: /International Bank Account/ }));
     expect(screen.getByRole('combobox', { name: 'Currency' })).toHaveTextContent('USD — US Dollar');
     await userEvent.click(screen.getByRole('button', { name: 'Change' }));
     expect(screen.getByText('How do you want to get paid?')).toBeInTheDocument();

@@ -14,6 +14,7 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useController, useWatch } from '../../../../core/providers';
+import { useServerQuery } from '../../../../core/session/server_query';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -21,6 +22,7 @@ import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useDiscardChangesGuard } from '../../../../core/widgets/use_discard_changes_guard';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { businessProfileQuery } from '../../../business_profile';
 import { catalogCurrencies } from '../../../catalog/domain/catalog_currency';
 import { Bank } from '../../domain/bank';
 import type { PaymentMethod } from '../../domain/payment_method';
@@ -31,6 +33,7 @@ import { NigerianAccountFields } from '../widgets/nigerian_account_fields';
 import {
   buildSubmission,
   initialFormValues,
+  newMethodCurrency,
   type PaymentMethodFormValues,
 } from '../widgets/payment_method_form_values';
 import { TypeFields } from '../widgets/payment_method_type_fields';
@@ -80,11 +83,16 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
   const [accountNumber, setAccountNumber] = useState(initialAccountNumber);
   const [submitting, setSubmitting] = useState(false);
   const [blockingError, setBlockingError] = useState<string>();
+  // A new payment tag starts in the business's currency.
+  const businessCurrency = useServerQuery(businessProfileQuery, { enabled: !editing }).data?.currency;
   const {
     register,
     handleSubmit,
     control,
-    formState: { errors, isDirty },
+    setValue,
+    getValues,
+    reset,
+    formState: { errors, isDirty, dirtyFields },
   } = useForm<PaymentMethodFormValues>({ defaultValues: initialFormValues(method), shouldUnregister: true });
   const guard = useDiscardChangesGuard(isDirty || bank !== initialBank || accountNumber !== initialAccountNumber);
 
@@ -93,6 +101,16 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
     const name = method?.type === PaymentMethodType.nigerianBank ? method.accountName : undefined;
     if (name) verifier.seedVerified(name);
   }, [method, verifier]);
+
+  // Once the chosen type's currency field is there; again if the profile arrives later and it is untouched.
+  // On an untouched form the type's currency becomes the starting value, so leaving it asks nothing.
+  useEffect(() => {
+    if (editing || type === undefined || dirtyFields.currency) return;
+    const currency = newMethodCurrency(type, businessCurrency);
+    if (getValues('currency') === currency) return;
+    if (isDirty) setValue('currency', currency);
+    else reset({ ...initialFormValues(), currency });
+  }, [editing, type, businessCurrency, dirtyFields.currency, isDirty, getValues, setValue, reset]);
 
   const maybeVerifyAccount = (number: string, selected: Bank | undefined) => {
     if (type !== PaymentMethodType.nigerianBank) return;
@@ -195,7 +213,7 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
                   }}
                 />
               ) : (
-                <TypeFields type={type} register={register} errors={errors} />
+                <TypeFields type={type} register={register} setValue={setValue} errors={errors} />
               )}
               {type === PaymentMethodType.nigerianBank ? (
                 <NgnCurrencyLockedField />

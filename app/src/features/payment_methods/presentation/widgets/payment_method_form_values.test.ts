@@ -3,7 +3,12 @@ import { Bank } from '../../domain/bank';
 import { PaymentMethod } from '../../domain/payment_method';
 import { PaymentMethodType } from '../../domain/payment_method_type';
 import { BankAccountVerificationState } from '../providers/bank_account_verification_state';
-import { buildSubmission, initialFormValues, type NigerianAccountEntry } from './payment_method_form_values';
+import {
+  buildSubmission,
+  initialFormValues,
+  newMethodCurrency,
+  type NigerianAccountEntry,
+} from './payment_method_form_values';
 import { accountNumberDigits } from './nigerian_account_fields';
 
 const values = (changes: Partial<ReturnType<typeof initialFormValues>>) => ({ ...initialFormValues(), ...changes });
@@ -26,8 +31,20 @@ describe('buildSubmission', () => {
     ],
     [
       PaymentMethodType.internationalBank,
-      { bankName: 'Barclays', accountName: 'Ada', iban: 'GB33', swiftCode: 'BUKB' },
-      { bankName: 'Barclays', accountName: 'Ada', iban: 'GB33', swiftCode: 'BUKB' },
+      {
+        bankName: 'NatWest',
+        accountName: 'Ada',
+        accountNumber: ' 31926819 ',
+        iban: ' gb29 nwbk 6016 1331 9268 19',
+        swiftCode: 'nwbk gb 2l',
+      },
+      {
+        bankName: 'NatWest',
+        accountName: 'Ada',
+        accountNumber: '31926819',
+        iban: 'GB29NWBK60161331926819',
+        swiftCode: 'NWBKGB2L',
+      },
     ],
   ])('%s sends only its own trimmed keys', (type, entered, fields) => {
     const submission = buildSubmission(type, values({ ...entered, currency: 'GBP' }), noAccount);
@@ -82,6 +99,11 @@ describe('initialFormValues', () => {
     expect(initialFormValues()).toMatchObject({ label: '', currency: 'USD', isDefault: false, bankName: '', iban: '' });
   });
 
+  it('shows a stored IBAN in groups of four, however it was typed', () => {
+    const method = PaymentMethod.fromJson({ type: 'international_bank', fields: { iban: 'gb29nwbk60161331926819' } });
+    expect(initialFormValues(method).iban).toBe('GB29 NWBK 6016 1331 9268 19');
+  });
+
   it('takes an edited method own values', () => {
     const method = PaymentMethod.fromJson({
       _id: 'm',
@@ -99,6 +121,20 @@ describe('initialFormValues', () => {
       tagName: '@ada',
       walletType: '',
     });
+  });
+});
+
+describe('newMethodCurrency', () => {
+  it.each([
+    [PaymentMethodType.tagPayment, 'GBP', 'GBP'],
+    [PaymentMethodType.tagPayment, ' kes ', 'KES'],
+    [PaymentMethodType.tagPayment, undefined, 'NGN'],
+    [PaymentMethodType.tagPayment, '', 'NGN'],
+    [PaymentMethodType.tagPayment, 'JPY', 'NGN'],
+    [PaymentMethodType.internationalBank, 'GBP', 'USD'],
+    [PaymentMethodType.wallet, 'NGN', 'USD'],
+  ])('a new %s of a business in %j starts in %s', (type, businessCurrency, currency) => {
+    expect(newMethodCurrency(type, businessCurrency)).toBe(currency);
   });
 });
 

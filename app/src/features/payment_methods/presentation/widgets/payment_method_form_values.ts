@@ -1,5 +1,7 @@
 import type { JsonObject } from '../../../../core/utils/json_parsing';
+import { catalogCurrencies, readCurrencyCode } from '../../../catalog/domain/catalog_currency';
 import type { Bank } from '../../domain/bank';
+import { compactCode, groupedIban } from '../../domain/international_account';
 import type { PaymentMethod } from '../../domain/payment_method';
 import { PaymentMethodType } from '../../domain/payment_method_type';
 import {
@@ -11,6 +13,7 @@ import {
 export const fieldKeys = [
   'bankName',
   'accountName',
+  'accountNumber',
   'iban',
   'swiftCode',
   'appName',
@@ -36,12 +39,18 @@ export function initialFormValues(method?: PaymentMethod): PaymentMethodFormValu
     isDefault: method?.isDefault ?? false,
   } as PaymentMethodFormValues;
   for (const key of fieldKeys) values[key] = method?.[key] ?? '';
+  values.iban = groupedIban(values.iban);
   return values;
 }
 
-/** A field that must hold more than white space. */
-export function required(message: string) {
-  return (value: string) => value.trim() !== '' || message;
+/**
+ * The currency a new method of this type starts in: a payment tag is paid in the business's own currency
+ * (naira when it is not known or not offered), the others in dollars.
+ */
+export function newMethodCurrency(type: PaymentMethodType, businessCurrency: string | undefined): string {
+  if (type !== PaymentMethodType.tagPayment) return 'USD';
+  const code = readCurrencyCode(businessCurrency, 'NGN');
+  return catalogCurrencies.some((currency) => currency.code === code) ? code : 'NGN';
 }
 
 /** The Nigerian-account part of the form, which lives outside the fields form. */
@@ -84,11 +93,14 @@ export function buildSubmission(
   const trimmed = (key: FieldKey) => values[key].trim();
   const fields: JsonObject = {};
   if (type === PaymentMethodType.internationalBank) {
-    const iban = trimmed('iban');
-    const swiftCode = trimmed('swiftCode');
+    // Stored compact and in capitals, as the service keeps them.
+    const iban = compactCode(values.iban);
+    const swiftCode = compactCode(values.swiftCode);
     if (iban === '' && swiftCode === '') return { blockingError: 'Enter at least an IBAN or a SWIFT/BIC code.' };
     fields.bankName = trimmed('bankName');
     fields.accountName = trimmed('accountName');
+    const accountNumber = trimmed('accountNumber');
+    if (accountNumber !== '') fields.accountNumber = accountNumber;
     if (iban !== '') fields.iban = iban;
     if (swiftCode !== '') fields.swiftCode = swiftCode;
   } else {

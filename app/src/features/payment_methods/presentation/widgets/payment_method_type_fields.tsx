@@ -1,7 +1,8 @@
 import { TextField, Typography } from '@mui/material';
-import type { FieldErrors, UseFormRegister } from 'react-hook-form';
+import type { FieldErrors, UseFormRegister, UseFormSetValue } from 'react-hook-form';
+import { groupedIban, ibanProblem, swiftProblem } from '../../domain/international_account';
 import { PaymentMethodType } from '../../domain/payment_method_type';
-import { required, type FieldKey, type PaymentMethodFormValues } from './payment_method_form_values';
+import { type FieldKey, type PaymentMethodFormValues } from './payment_method_form_values';
 
 interface FieldSpec {
   key: FieldKey;
@@ -9,16 +10,35 @@ interface FieldSpec {
   hint?: string;
   /** The message of its required rule; optional fields have none. */
   requiredMessage?: string;
+  /** What is wrong with a value that is not blank, checked with the other rules. */
+  problem?: (value: string) => string | undefined;
+  /** Rewrites the value once the field is left. */
+  tidy?: (value: string) => string;
   capitals?: boolean;
   multiline?: boolean;
+}
+
+function rulesOf(spec: FieldSpec) {
+  const { requiredMessage, problem } = spec;
+  return (value: string) => {
+    if (value.trim() === '') return requiredMessage ?? true;
+    return problem?.(value) ?? true;
+  };
 }
 
 const fieldsOf: Partial<Record<PaymentMethodType, readonly FieldSpec[]>> = {
   [PaymentMethodType.internationalBank]: [
     { key: 'bankName', label: 'Bank name', requiredMessage: 'Bank name is required' },
     { key: 'accountName', label: 'Account name', requiredMessage: 'Account name is required' },
-    { key: 'iban', label: 'IBAN (optional)', capitals: true },
-    { key: 'swiftCode', label: 'SWIFT/BIC code (optional)', capitals: true },
+    { key: 'accountNumber', label: 'Account number (optional)' },
+    {
+      key: 'iban',
+      label: 'IBAN (optional)',
+      capitals: true,
+      problem: ibanProblem,
+      tidy: (value) => groupedIban(value),
+    },
+    { key: 'swiftCode', label: 'SWIFT/BIC code (optional)', capitals: true, problem: swiftProblem },
   ],
   [PaymentMethodType.tagPayment]: [
     { key: 'appName', label: 'App name', hint: 'e.g. Grey, Chipper Cash', requiredMessage: 'App name is required' },
@@ -55,11 +75,12 @@ const fieldsOf: Partial<Record<PaymentMethodType, readonly FieldSpec[]>> = {
 interface TypeFieldsProps {
   type: PaymentMethodType;
   register: UseFormRegister<PaymentMethodFormValues>;
+  setValue: UseFormSetValue<PaymentMethodFormValues>;
   errors: FieldErrors<PaymentMethodFormValues>;
 }
 
 /** The fields of every type but the Nigerian account, which has its own block. */
-export function TypeFields({ type, register, errors }: TypeFieldsProps) {
+export function TypeFields({ type, register, setValue, errors }: TypeFieldsProps) {
   return (
     <>
       {(fieldsOf[type] ?? []).map((spec) => (
@@ -74,7 +95,13 @@ export function TypeFields({ type, register, errors }: TypeFieldsProps) {
           error={errors[spec.key] !== undefined}
           helperText={errors[spec.key]?.message}
           slotProps={{ htmlInput: { autoCapitalize: spec.capitals ? 'characters' : 'sentences' } }}
-          {...register(spec.key, spec.requiredMessage ? { validate: required(spec.requiredMessage) } : {})}
+          {...register(spec.key, {
+            validate: rulesOf(spec),
+            onBlur: (event: { target: { value: string } }) => {
+              const { tidy } = spec;
+              if (tidy && event.target.value.trim() !== '') setValue(spec.key, tidy(event.target.value));
+            },
+          })}
         />
       ))}
       {type === PaymentMethodType.internationalBank && (
