@@ -1,0 +1,176 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../../db/connection.js';
+import { runMigrations } from '../../db/migrations.js';
+import { createBusinessWithOwner } from '../auth/repository.js';
+import { createClient } from '../clients/repository.js';
+import { documentPayload } from '../documents/test_payloads.js';
+import { businessToday } from './business_day.js';
+
+// Real services on one database file, as an operator may run them, and a real crash.
+const SERVER = resolve(dirname(fileURLToPath(import.meta.url)), '../../server.ts');
+const PASSWORD = 'Test@2026pw';
+const EMAIL = 'owner@processes.test';
+
+let dir: string;
+let databasePath: string;
+let clientId: string;
+const running = new Set<ChildProcess>();
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+interface Service {
+  base: string;
+  process: ChildProcess;
+}
+
+async function startService(): Promise<Service> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: databasePath,
+      APP_DIST: join(dir, 'no-app'),
+      SEED_DEMO: '0',
+      LOG_LEVEL: 'silent',
+      READ_WORKERS: '0',
+    },
+  });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  const base = `http://127.0.0.1:${port}/api`;
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    const up = await fetch(`${base}/health`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (up) return { base, process: child };
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('the service did not start');
+}
+
+async function kill(service: Service): Promise<void> {
+  if (service.process.exitCode !== null) return;
+  const exited = once(service.process, 'exit');
+  service.process.kill('SIGKILL');
+  await exited;
+}
+
+async function signIn(service: Service): Promise<Record<string, string>> {
+  const reply = await fetch(`${service.base}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  });
+  const { accessToken } = (await reply.json()) as { accessToken: string };
+  return { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' };
+}
+
+async function post(service: Service, headers: Record<string, string>, path: string, body: object) {
+  const reply = await fetch(`${service.base}/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+const payment = (amount: number) => ({ amount, method: 'cash', paidAt: businessToday(new Date(), 'Africa/Lagos') });
+
+function storedReceiptNumbers(): string[] {
+  const db = openDatabase(databasePath);
+  try {
+    return db.prepare('SELECT receipt_number FROM payments ORDER BY receipt_number').pluck().all() as string[];
+  } finally {
+    db.close();
+  }
+}
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'quillmont-processes-'));
+  databasePath = join(dir, 'service.db');
+  const db = openDatabase(databasePath);
+  runMigrations(db);
+  const { businessId } = createBusinessWithOwner(db, {
+    businessName: 'Two Processes Ltd',
+    businessEmail: EMAIL,
+    businessPhone: '+2348000000001',
+    ownerName: 'Owner',
+    ownerEmail: EMAIL,
+    password: PASSWORD,
+    requirePasswordChange: false,
+    onboarded: true,
+  });
+  clientId = createClient(db, businessId, { name: 'Ada' })._id;
+  db.close();
+});
+afterAll(async () => {
+  for (const child of running) child.kill('SIGKILL');
+  await new Promise((done) => setTimeout(done, 200));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('two services on one database', () => {
+  it('store exactly one of two payments racing for the last naira, and hand out every receipt number once', async () => {
+    const [first, second] = await Promise.all([startService(), startService()]);
+    const [firstAuth, secondAuth] = await Promise.all([signIn(first), signIn(second)]);
+    try {
+      for (let round = 0; round < 8; round += 1) {
+        const invoice = await post(first, firstAuth, 'invoices', documentPayload(clientId));
+        const path = `invoices/${String(invoice.body._id)}/payments`;
+        const replies = await Promise.all([
+          post(first, firstAuth, path, payment(975)),
+          post(second, secondAuth, path, payment(975)),
+        ]);
+        expect(replies.map((reply) => reply.status).sort()).toEqual([201, 409]);
+      }
+      const numbers = storedReceiptNumbers();
+      expect(numbers).toHaveLength(8);
+      expect(new Set(numbers).size).toBe(8);
+    } finally {
+      await Promise.all([kill(first), kill(second)]);
+    }
+  }, 60_000);
+
+  it('never give a receipt number again after a kill -9 in the middle of payments', async () => {
+    const before = storedReceiptNumbers();
+    const service = await startService();
+    const auth = await signIn(service);
+    const invoice = await post(service, auth, 'invoices', documentPayload(clientId));
+    const path = `invoices/${String(invoice.body._id)}/payments`;
+    const burst = Array.from({ length: 40 }, () => post(service, auth, path, payment(1)));
+    await Promise.race(burst);
+    await kill(service);
+    const answered = (await Promise.allSettled(burst)).flatMap((result) =>
+      result.status === 'fulfilled' && result.value.status === 201 ? [String(result.value.body.receiptNumber)] : [],
+    );
+    const afterCrash = storedReceiptNumbers();
+    // Every number a caller was given is stored: a reply comes only after the commit.
+    expect(afterCrash).toEqual(expect.arrayContaining(answered));
+
+    const restarted = await startService();
+    try {
+      const next = await post(restarted, await signIn(restarted), path, payment(1));
+      expect(next.status).toBe(201);
+      const number = String(next.body.receiptNumber);
+      expect(afterCrash).not.toContain(number);
+      expect(before).not.toContain(number);
+      expect(storedReceiptNumbers()).toHaveLength(afterCrash.length + 1);
+    } finally {
+      await kill(restarted);
+    }
+  }, 60_000);
+});
