@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../db/connection.js';
 import { runMigrations } from '../../db/migrations.js';
+import { anyObject, readJson, readRows, shape, text } from '../../db/shape_reader.js';
 import { createBusinessWithOwner } from '../auth/repository.js';
 import { createClient } from '../clients/repository.js';
 import { documentPayload } from '../documents/test_payloads.js';
@@ -79,13 +80,13 @@ async function signIn(service: Service): Promise<Record<string, string>> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
   });
-  const { accessToken } = (await reply.json()) as { accessToken: string };
+  const { accessToken } = readJson(shape({ accessToken: text }), await reply.text(), 'sign-in reply');
   return { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' };
 }
 
 async function post(service: Service, headers: Record<string, string>, path: string, body: object) {
   const reply = await fetch(`${service.base}/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+  return { status: reply.status, body: readJson(anyObject, await reply.text(), path) };
 }
 
 const payment = (amount: number) => ({ amount, method: 'cash', paidAt: businessToday(new Date(), 'Africa/Lagos') });
@@ -93,7 +94,8 @@ const payment = (amount: number) => ({ amount, method: 'cash', paidAt: businessT
 function storedReceiptNumbers(): string[] {
   const db = openDatabase(databasePath);
   try {
-    return db.prepare('SELECT receipt_number FROM payments ORDER BY receipt_number').pluck().all() as string[];
+    const rows = db.prepare('SELECT receipt_number FROM payments ORDER BY receipt_number').pluck().all();
+    return readRows(text, rows, 'receipt numbers');
   } finally {
     db.close();
   }
