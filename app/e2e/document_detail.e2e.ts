@@ -6,6 +6,7 @@ import { createDocument, type CreatedDocument } from './support/detail_documents
 import { formLine, lineField } from './support/document_form';
 import { openTab, signIn } from './support/session';
 import { seriousViolations } from './support/accessibility';
+import { nth } from '../src/features/documents/test_support/nth';
 
 // Each journey has a business of its own, so the changes it makes disturb no journey beside it.
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -63,7 +64,7 @@ async function expectNoSeriousViolations(page: Page) {
 
 test.describe('an invoice opened from its list', () => {
   test('is marked paid, shares its public link, previews, exports and is edited', async ({ page, context }) => {
-    const [invoice] = await ownerWithDocuments(page, 'invoices', 1);
+    const invoice = nth(await ownerWithDocuments(page, 'invoices', 1), 0);
     await openDocument(page, 'Invoices', invoice.number);
     await expect(page.getByRole('region', { name: 'Client' })).toContainText('Bola Ventures');
     await expect(page.getByRole('region', { name: 'Totals' })).toContainText(`₦${amountText(total)}`);
@@ -109,7 +110,8 @@ test.describe('an invoice opened from its list', () => {
   });
 
   test('is deleted after its dialog is confirmed', async ({ page }) => {
-    const [kept, doomed] = await ownerWithDocuments(page, 'invoices', 2);
+    const documents = await ownerWithDocuments(page, 'invoices', 2);
+    const [kept, doomed] = [nth(documents, 0), nth(documents, 1)];
     await openDocument(page, 'Invoices', doomed.number);
     await page.getByRole('button', { name: 'Delete' }).click();
     const dialog = page.getByRole('dialog', { name: 'Delete invoice' });
@@ -123,7 +125,7 @@ test.describe('an invoice opened from its list', () => {
 
   test('reads well at 360 px in light and dark mode, detail and preview', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 780 });
-    const [invoice] = await ownerWithDocuments(page, 'invoices', 1);
+    const invoice = nth(await ownerWithDocuments(page, 'invoices', 1), 0);
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await openDocument(page, 'Invoices', invoice.number);
@@ -139,7 +141,7 @@ test.describe('an invoice opened from its list', () => {
 });
 
 test('an estimate is opened, marked accepted and exported as a quotation', async ({ page }) => {
-  const [estimate] = await ownerWithDocuments(page, 'estimates', 1);
+  const estimate = nth(await ownerWithDocuments(page, 'estimates', 1), 0);
   await openDocument(page, 'Estimates', estimate.number);
   await expect(page.getByRole('region', { name: 'Valid until' })).toContainText('Mar 5, 2027');
   await changeStatus(page, 'Accepted');

@@ -5,6 +5,7 @@ import { formField, lineField } from './support/document_form';
 import { demoWritesPort } from './support/ports';
 import { openTab, signIn, signInAsDemo } from './support/session';
 import { seriousViolations } from './support/accessibility';
+import { nth } from '../src/features/documents/test_support/nth';
 
 interface ApiDocument {
   _id: string;
@@ -73,7 +74,7 @@ test.describe('estimate to invoice', () => {
       await expect(page.getByRole('heading', { name: 'New Invoice', level: 1 })).toBeVisible();
       await expect(formField(page, 'Client')).toHaveValue(estimate.clientId.name);
       await expect(formField(page, 'Title (optional)')).toHaveValue(estimate.title ?? '');
-      await expect(lineField(page, 1, 'Item name')).toHaveValue(estimate.items[0].name);
+      await expect(lineField(page, 1, 'Item name')).toHaveValue(nth(estimate.items, 0).name);
       const dueIn14Days = lagosDay.format(new Date(Date.now() + 14 * 86_400_000));
       await expect(formField(page, 'Due date')).toHaveValue(dueIn14Days);
 
@@ -189,7 +190,10 @@ test.describe('past-due invoices', () => {
     }
     await expectNoSeriousViolations(page);
 
-    const [oldest] = [...expected].sort((a, b) => b.days - a.days);
+    const oldest = nth(
+      [...expected].sort((a, b) => b.days - a.days),
+      0,
+    );
     await shown.filter({ hasText: oldest.invoice.invoiceNo }).getByRole('button').click();
     await expect(page.getByRole('heading', { name: oldest.invoice.invoiceNo, level: 1 })).toBeVisible();
     await expect(page.getByRole('main').getByText(daysText(oldest.days))).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openTab, signInAsDemo } from './support/session';
 import { seriousViolations } from './support/accessibility';
+import { nth } from '../src/features/documents/test_support/nth';
 
 const numberPattern = /^INV-\d+/;
 const duePattern = / · [A-Z][a-z]{2} \d{1,2}, \d{4}/;
@@ -37,7 +38,7 @@ test.describe('the Invoices tab', () => {
     await expect(rows(page).first()).toBeVisible();
 
     // Each row: number, client name, due date, total and a status badge.
-    const [[number, subtitle, total, status]] = await rowLines(invoiceList(page));
+    const [number = '', subtitle = '', total = '', status = ''] = nth(await rowLines(invoiceList(page)), 0);
     expect(number).toMatch(numberPattern);
     expect(subtitle).toMatch(duePattern);
     expect(subtitle).not.toMatch(/^No client/);
@@ -45,14 +46,15 @@ test.describe('the Invoices tab', () => {
     expect(status).toMatch(invoiceLabels);
 
     // Part of the client's name, typed in the other case, narrows the list to that client.
-    const clientName = subtitle.split(' · ')[0];
-    const part = clientName.split(' ')[0].slice(0, 5);
+    const [clientName = ''] = subtitle.split(' · ');
+    const [firstName = ''] = clientName.split(' ');
+    const part = firstName.slice(0, 5);
     const search = page.getByRole('searchbox', { name: 'Search by client or number' });
     await search.fill(swapCase(part));
     await expect(async () => {
       const lines = await rowLines(invoiceList(page));
       expect(lines.length).toBeGreaterThan(0);
-      for (const [, client] of lines) expect(client.toLowerCase()).toContain(part.toLowerCase());
+      for (const [, client = ''] of lines) expect(client.toLowerCase()).toContain(part.toLowerCase());
     }).toPass();
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(search).toHaveValue('');
@@ -88,7 +90,7 @@ test.describe('the Invoices tab', () => {
     await openTab(page, 'Invoices');
     const first = rows(page).first();
     await expect(first).toContainText(numberPattern);
-    const [[number]] = await rowLines(invoiceList(page));
+    const [number = ''] = nth(await rowLines(invoiceList(page)), 0);
     await first.getByRole('button').click();
     await expect(page.getByRole('heading', { name: number })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -104,7 +106,7 @@ test.describe('the Invoices tab', () => {
     const list = page.getByRole('list', { name: 'Estimates' });
     await expect(list.getByRole('listitem').first()).toContainText(/EST-\d+/);
     const labels = await page.getByRole('group', { name: 'Filter by status' }).getByRole('button').allInnerTexts();
-    expect(labels.map((text) => text.split('\n')[0].trim())).toEqual(['Pending', 'Sent', 'Accepted']);
+    expect(labels.map((text) => (text.split('\n')[0] ?? '').trim())).toEqual(['Pending', 'Sent', 'Accepted']);
     expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   });
