@@ -14,7 +14,7 @@ export function redactUrl(url: string): string {
   const queryAt = url.indexOf('?');
   const path = queryAt === -1 ? url : url.slice(0, queryAt);
   const query = queryAt === -1 ? '' : url.slice(queryAt);
-  const page = /^\/public\/(invoice|estimate)\/[^/]+/.exec(decoded(path));
+  const page = /^\/public\/(invoice|estimate|receipt)\/[^/]+/.exec(decoded(path));
   return page ? `/public/${page[1]}/[redacted]${query}` : url;
 }
 

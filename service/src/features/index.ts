@@ -12,6 +12,7 @@ import { onboardingRoutes } from './onboarding/routes.js';
 import { paymentMethodsRoutes } from './payment_methods/routes.js';
 import { paymentsRoutes } from './payments/routes.js';
 import { publicEstimatePageRoutes, publicInvoicePageRoutes } from './public/routes.js';
+import { publicReceiptPageRoutes } from './public/receipt_routes.js';
 import { statsRoutes } from './stats/routes.js';
 import { supportRoutes } from './support/routes.js';
 import { uploadRoutes } from './upload/routes.js';
@@ -44,4 +45,8 @@ export const protectedRoutes: FastifyPluginCallback[] = [
 ];
 
 /** At the root, no access token: pages anyone with the link may open. */
-export const pageRoutes: FastifyPluginCallback[] = [publicInvoicePageRoutes, publicEstimatePageRoutes];
+export const pageRoutes: FastifyPluginCallback[] = [
+  publicInvoicePageRoutes,
+  publicEstimatePageRoutes,
+  publicReceiptPageRoutes,
+];

@@ -22,8 +22,9 @@ const DEFAULT_PRIMARY = '#1950A0';
 const quantityFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
 
 // Stored colours and image addresses go into attributes and CSS, so only well-formed ones are used.
-const safeColour = (value: string | undefined) => (value && /^#[0-9a-fA-F]{6}$/.test(value) ? value : DEFAULT_PRIMARY);
-const safeImageUrl = (value: string | null) => (value && /^https?:\/\/\S+$/i.test(value) ? value : null);
+export const safeColour = (value: string | undefined) =>
+  value && /^#[0-9a-fA-F]{6}$/.test(value) ? value : DEFAULT_PRIMARY;
+export const safeImageUrl = (value: string | null) => (value && /^https?:\/\/\S+$/i.test(value) ? value : null);
 
 const wording = {
   invoice: { numberLabel: 'INVOICE #', titleFallback: 'Invoice', dueLabel: 'Due Date' },
@@ -62,7 +63,7 @@ footer{padding:16px 20px;text-align:center;font-size:12px;color:#94A3B8}
 @media print{body{background:#fff}main{max-width:none;min-height:0}header{-webkit-print-color-adjust:exact;print-color-adjust:exact}}
 `;
 
-function pageShell(title: string, brand: string, body: SafeHtml): string {
+export function pageShell(title: string, brand: string, body: SafeHtml): string {
   return html`<!doctype html>
     <html lang="en">
       <head>

@@ -17,13 +17,13 @@ const PAGE_HEADERS = {
   'cache-control': 'no-store',
 };
 
-const tokenParamsSchema = {
+export const tokenParamsSchema = {
   type: 'object',
   required: ['token'],
   properties: { token: { type: 'string', minLength: 1, maxLength: 64 } },
 } as const;
 
-function sendPage(reply: FastifyReply, status: number, page: string): void {
+export function sendPage(reply: FastifyReply, status: number, page: string): void {
   reply.code(status).headers(PAGE_HEADERS).send(page);
 }
 

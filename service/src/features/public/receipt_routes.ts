@@ -1,0 +1,35 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { getBusinessProfile } from '../business/repository.js';
+import { findDocument } from '../documents/repository.js';
+import { invoiceBalances } from '../payments/balance_repository.js';
+import { findPaymentByToken } from '../payments/payment_repository.js';
+import { renderNotFoundPage } from './render_document_page.js';
+import { renderReceiptPage } from './render_receipt_page.js';
+import { sendPage, tokenParamsSchema } from './routes.js';
+
+export const publicReceiptPageRoutes: FastifyPluginCallback = (app, _options, done) => {
+  app.get<{ Params: { token: string } }>(
+    '/public/receipt/:token',
+    // A malformed token is just another unknown link, so it gets the same page, not a JSON error.
+    { schema: { params: tokenParamsSchema }, attachValidation: true },
+    (request, reply) => {
+      const payment = request.validationError ? undefined : findPaymentByToken(app.db, request.params.token);
+      const invoice = payment && findDocument(app.db, payment.business_id, 'invoice', payment.document_id);
+      const profile = payment && getBusinessProfile(app.db, payment.business_id);
+      if (!payment || !invoice || !profile) {
+        sendPage(reply, 404, renderNotFoundPage());
+        return;
+      }
+      const share = invoiceBalances(app.db, invoice.id).find((balance) => balance.currency === payment.currency);
+      const page = renderReceiptPage({
+        payment,
+        invoice,
+        invoiceTotalMinor: share?.totalMinor ?? 0,
+        profile,
+        timeZone: app.config.businessTimezone,
+      });
+      sendPage(reply, 200, page);
+    },
+  );
+  done();
+};
