@@ -205,7 +205,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       documentQuotaBytes: whole(env, 'DOCUMENT_QUOTA_BYTES', 128 * 1024 * 1024, 1),
       maxListChars: whole(env, 'MAX_LIST_CHARS', 200_000_000, 1),
       readWorkers: whole(env, 'READ_WORKERS', Math.min(4, Math.max(1, availableParallelism() - 1))),
-      heavyReadsPerBusiness: whole(env, 'HEAVY_READS_PER_BUSINESS', 2, 1),
+      heavyReadsPerBusiness: whole(env, 'HEAVY_READS_PER_BUSINESS', 4, 1),
     }),
   );
 }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createClient } from '../features/clients/repository.js';
 import { documentPayload } from '../features/documents/test_payloads.js';
 import { createTestApp, signUpBusiness, type SignedUpBusiness, type TestApp } from '../test/test_app.js';
+import { ReadPool } from './read_pool.js';
 
 // The service as it runs: heavy reads on worker threads with read connections of their own.
 let t: TestApp;
@@ -77,5 +78,25 @@ describe('heavy reads on the read workers', () => {
     expect(replies[4]?.statusCode).toBe(200);
     // The slots come back once the reads are done.
     expect((await get('invoices/stats?period=yearly', owner)).statusCode).toBe(200);
+  });
+});
+
+describe('the read pool', () => {
+  it("serves a business waiting behind another's queue in turn, not after it", async () => {
+    const pool = new ReadPool(t.app.db, t.config.databasePath, 1);
+    try {
+      const done: string[] = [];
+      const insights = (businessId: string, label: string) =>
+        pool.run({ task: 'insights', businessId, now: new Date().toISOString() }).then(() => done.push(label));
+      await Promise.all([
+        insights('busy', 'busy 1'),
+        insights('busy', 'busy 2'),
+        insights('busy', 'busy 3'),
+        insights('quiet', 'quiet 1'),
+      ]);
+      expect(done).toEqual(['busy 1', 'quiet 1', 'busy 2', 'busy 3']);
+    } finally {
+      await pool.close();
+    }
   });
 });

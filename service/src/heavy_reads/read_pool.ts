@@ -31,6 +31,8 @@ export class ReadPool {
   private started = 0;
   private nextId = 1;
   private closed = false;
+  private readonly lastServed = new Map<string, number>();
+  private turns = 0;
 
   constructor(
     private readonly db: Db,
@@ -64,7 +66,7 @@ export class ReadPool {
     while (this.queue.length > 0) {
       const worker = this.idle.pop() ?? this.startWorker();
       if (!worker) return;
-      const pending = this.queue.shift();
+      const pending = this.nextFairTask();
       if (!pending) {
         this.idle.push(worker);
         return;
@@ -73,6 +75,30 @@ export class ReadPool {
       this.busy.set(worker, { id, pending });
       worker.postMessage({ id, task: pending.task });
     }
+  }
+
+  /**
+   * The next task in turn: of the business with the fewest reads running, and among those the one served
+   * longest ago, its oldest task first. So no business's reads wait behind a queue of another's.
+   */
+  private nextFairTask(): Pending | undefined {
+    const running = new Map<string, number>();
+    for (const { pending } of this.busy.values()) {
+      running.set(pending.task.businessId, (running.get(pending.task.businessId) ?? 0) + 1);
+    }
+    let chosen = -1;
+    let best: [number, number] = [Infinity, Infinity];
+    this.queue.forEach((pending, index) => {
+      const { businessId } = pending.task;
+      const rank: [number, number] = [running.get(businessId) ?? 0, this.lastServed.get(businessId) ?? 0];
+      if (rank[0] < best[0] || (rank[0] === best[0] && rank[1] < best[1])) {
+        best = rank;
+        chosen = index;
+      }
+    });
+    const [next] = chosen === -1 ? [] : this.queue.splice(chosen, 1);
+    if (next) this.lastServed.set(next.task.businessId, ++this.turns);
+    return next;
   }
 
   private startWorker(): Worker | undefined {
