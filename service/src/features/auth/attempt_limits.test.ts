@@ -5,7 +5,7 @@ import { AttemptCounter } from './attempt_counter.js';
 import { accountDelayMs } from './attempt_limits.js';
 
 const limit = { perAddress: 3, perClient: 5, windowSeconds: 900 };
-const signInPerClient = 20;
+const signInPerClient = 8;
 let t: TestApp;
 beforeAll(async () => {
   t = await createTestApp({
