@@ -80,6 +80,29 @@ test.describe('with the app stored by its worker', () => {
     await context.setOffline(false);
   });
 
+  test('a start with no network shows the clients last seen, marked with the time they were loaded', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/login');
+    await appStored(page);
+    await signInAsDemo(page);
+    await openTab(page, 'Clients');
+    const list = page.getByRole('list', { name: 'Clients', exact: true });
+    await expect(list.getByRole('listitem').filter({ hasText: 'Chinedu Okonkwo' })).toBeVisible();
+    await expect(page.getByText(/^Offline · updated/)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Clients', exact: true })).toBeVisible();
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(list.getByRole('listitem').filter({ hasText: 'Chinedu Okonkwo' })).toBeVisible();
+    await expect(page.getByText(/^Offline · updated \d\d:\d\d$/)).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByText(/^Offline · updated/)).toHaveCount(0);
+  });
+
   test('a PDF exported once online exports again after the network drops, in a later run of the app', async ({
     page,
     context,

@@ -24,6 +24,8 @@ export interface ListView<T> {
   readonly errorMessage?: string;
   /** Some change of this list is being saved, by this screen or a form above it. */
   readonly isMutating: boolean;
+  /** When the records shown were loaded (a copy kept on the device included); 0 before any. */
+  readonly updatedAt: number;
   /** Loads afresh; resolves to the failure's message, or undefined when it loaded. */
   reload(): Promise<string | undefined>;
 }
@@ -40,7 +42,7 @@ export function useListQuery<T>(query: ServerQuery<readonly T[]>): ListView<T> {
       ),
     [container, query],
   );
-  const { data, isFetching, isError, error } = result;
+  const { data, isFetching, isError, error, dataUpdatedAt } = result;
   const errorMessage = useMemo(() => (isError ? failureMessage(error) : undefined), [isError, error]);
   return {
     records: data ?? noRecords,
@@ -48,6 +50,7 @@ export function useListQuery<T>(query: ServerQuery<readonly T[]>): ListView<T> {
     failed: isError && !isFetching,
     errorMessage,
     isMutating,
+    updatedAt: dataUpdatedAt,
     reload,
   };
 }

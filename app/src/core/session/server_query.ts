@@ -1,6 +1,7 @@
-import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useContainer } from '../providers/hooks';
 import type { ProviderReader } from '../providers/container';
+import { deviceCopiesProvider, type CopyCodec } from './device_copies';
 import { queryClientProvider } from './query_client';
 import { sessionKeyProvider } from './session_key';
 
@@ -9,13 +10,16 @@ export interface ServerQuery<T> {
   /** Where the resource sits below the business: ['clients'], ['invoices', id]. */
   readonly path: readonly unknown[];
   readonly fetch: (reader: ProviderReader) => Promise<T>;
+  /** Kept on the device as well, to be shown offline and while its first load runs. */
+  readonly copy?: CopyCodec<T>;
 }
 
 export function serverQuery<T>(
   path: readonly unknown[],
   fetch: (reader: ProviderReader) => Promise<T>,
+  copy?: CopyCodec<T>,
 ): ServerQuery<T> {
-  return { path, fetch };
+  return { path, fetch, copy };
 }
 
 /** The cache key of a resource, or of every resource under a path: the business comes first. */
@@ -24,7 +28,12 @@ export function serverQueryKey(reader: ProviderReader, path: readonly unknown[])
 }
 
 function options<T>(reader: ProviderReader, query: ServerQuery<T>) {
-  return { queryKey: serverQueryKey(reader, query.path), queryFn: () => query.fetch(reader) };
+  const persister = query.copy && reader.read(deviceCopiesProvider).persisterFor(query.copy);
+  return queryOptions<T, Error, T, QueryKey>({
+    queryKey: serverQueryKey(reader, query.path),
+    queryFn: () => query.fetch(reader),
+    persister,
+  });
 }
 
 /** The resource for a screen: loaded on first use, shared with every other screen that shows it. */

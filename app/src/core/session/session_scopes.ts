@@ -1,4 +1,5 @@
 import { containerOf, override, provider, type ProviderContainer } from '../providers/container';
+import { copyOwnerPrefix, deviceCopyStoreProvider } from '../storage/device_copy_store';
 import { sessionEventsProvider } from './session_events';
 import { sessionKeyProvider, type SessionKey } from './session_key';
 
@@ -12,7 +13,8 @@ export interface OpenSession {
 
 /**
  * Opens a scope when a session starts and throws it away when it ends, so that nothing one business
- * loaded (records, forms, the cache, kept replies) can be read by the next sign-in on this device.
+ * loaded (records, forms, the cache, kept replies, copies kept for offline) can be read by the next
+ * sign-in on this device.
  */
 export class SessionScopes {
   private open?: OpenSession;
@@ -47,6 +49,11 @@ export class SessionScopes {
     this.open = undefined;
     this.notify();
     open.scope.dispose();
+    // The copies kept for offline go with the session, also those an earlier run of the app wrote.
+    void this.device
+      .read(deviceCopyStoreProvider)
+      .removeAll(copyOwnerPrefix(open.key))
+      .catch(() => undefined);
     this.device.read(sessionEventsProvider).ended();
   }
 

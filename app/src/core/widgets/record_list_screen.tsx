@@ -3,6 +3,7 @@ import type { SvgIconProps } from '@mui/material';
 import { Box, Fab, LinearProgress, Tooltip } from '@mui/material';
 import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useConfirmDialog } from './confirm_dialog';
+import { OfflineCopyNote } from './offline_copy_note';
 import { EmptyPanel, ErrorPanel, LoadingPanel, NoMatchesPanel } from './list_panels';
 import { useOnReconnect } from '../network/use_on_reconnect';
 import { usePageVisible } from '../router/page_visibility';
@@ -39,6 +40,8 @@ interface RecordListScreenProps<T> {
   failed: boolean;
   errorMessage?: string;
   isMutating: boolean;
+  /** When the records shown were loaded: offline, the list says how old they are. */
+  updatedAt: number;
   recordKey: (record: T) => string;
   filter: (records: readonly T[], query: string) => readonly T[];
   /** Estimated row height for the virtual list, in px. */
@@ -143,6 +146,7 @@ export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
     >
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', px: 2, pt: 1, pb: 1.5 }}>
         <SearchField value={query} onChange={setQuery} placeholder={texts.searchPlaceholder} />
+        {records.length > 0 && <OfflineCopyNote updatedAt={props.updatedAt} />}
         {/* A save, or the reload after it, runs behind the list that stays on screen. */}
         {(props.isMutating || (props.loading && records.length > 0)) && (
           <LinearProgress aria-label="Updating list" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />

@@ -61,6 +61,7 @@ export function CatalogScreen() {
       failed={list.failed}
       errorMessage={list.errorMessage}
       isMutating={list.isMutating}
+      updatedAt={list.updatedAt}
       recordKey={idOf}
       filter={filterCatalogItems}
       rowHeight={72}

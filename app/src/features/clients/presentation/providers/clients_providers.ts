@@ -2,9 +2,10 @@ import { useMemo } from 'react';
 import { provider, useRead } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import { useListChanges, type ListChanges } from '../../../../core/session/list_query';
+import { recordListCopy } from '../../../../core/session/device_copies';
 import { serverQuery } from '../../../../core/session/server_query';
 import { ClientsApi, type ClientInput } from '../../data/clients_api';
-import type { Client } from '../../domain/client';
+import { Client } from '../../domain/client';
 
 export const clientsApiProvider = provider((ref) => new ClientsApi(ref.read(httpClientProvider)));
 
@@ -12,7 +13,11 @@ export const clientsApiProvider = provider((ref) => new ClientsApi(ref.read(http
  * Every client of the business, in the order the service lists them: the Clients tab, the client picker
  * and the document lists' client names all read this one list.
  */
-export const clientsListQuery = serverQuery(['clients'], (reader) => reader.read(clientsApiProvider).getAll());
+export const clientsListQuery = serverQuery(
+  ['clients'],
+  (reader) => reader.read(clientsApiProvider).getAll(),
+  recordListCopy((json) => Client.fromJson(json)),
+);
 
 const idOf = (client: Client) => client.id;
 

@@ -61,6 +61,7 @@ export function ClientsScreen() {
       failed={list.failed}
       errorMessage={list.errorMessage}
       isMutating={list.isMutating}
+      updatedAt={list.updatedAt}
       recordKey={idOf}
       filter={filterClients}
       rowHeight={68}
