@@ -37,7 +37,8 @@ test.describe('payment methods', () => {
     await expect(page.getByText('No payment methods yet')).toBeVisible();
     await page.getByRole('button', { name: 'Add your first payment method' }).click();
     await page.getByRole('button', { name: 'Nigerian Bank Account' }).click();
-    await pickBank(page, 'guaranty', 'Guaranty Trust Bank');
+    // Found by the short name people use, not only by the name the bank list gives.
+    await pickBank(page, 'GTB', 'Guaranty Trust Bank');
     const number = page.getByRole('textbox', { name: 'Account number' });
     await number.fill('012345678');
     await expect(page.getByText(/^Verif/)).toHaveCount(0);
@@ -52,7 +53,7 @@ test.describe('payment methods', () => {
     await expect(card(page, 'Main account')).toContainText('Nigerian Bank Account · NGN');
 
     await chooseType(page, 'Nigerian Bank Account');
-    await pickBank(page, 'access', 'Access Bank');
+    await pickBank(page, 'uba', 'United Bank For Africa');
     await page.getByRole('textbox', { name: 'Account number' }).fill('0000000000');
     await expect(page.getByText('Could not resolve account name')).toBeVisible();
     await addButton(page).click();
@@ -80,17 +81,32 @@ test.describe('payment methods', () => {
     await page.getByRole('textbox', { name: 'Label (optional)' }).fill('Barclays GBP');
     await page.getByRole('textbox', { name: 'Bank name' }).fill('Barclays');
     await page.getByRole('textbox', { name: 'Account name' }).fill('Fresh Prints Ltd');
-    await page.getByRole('textbox', { name: 'SWIFT/BIC code (optional)' }).fill('BUKBGB22');
+    await page.getByRole('textbox', { name: 'Account number (optional)' }).fill('55555555');
+    const iban = page.getByRole('textbox', { name: 'IBAN (optional)' });
+    const swift = page.getByRole('textbox', { name: 'SWIFT/BIC code (optional)' });
+    await iban.fill('gb33 bukb 2020 1555 5555 56');
+    await swift.fill('bukb gb2');
+    await addButton(page).click();
+    await expect(page.getByText('This IBAN does not add up: check it for a typo.')).toBeVisible();
+    await expect(page.getByText(/^Enter a SWIFT\/BIC code of 8 or 11 characters/)).toBeVisible();
+    await iban.fill('gb33 bukb 2020 1555 5555 55');
+    await swift.fill('bukb gb22');
+    await iban.focus();
+    await swift.focus();
+    await expect(iban).toHaveValue('GB33 BUKB 2020 1555 5555 55');
     await page.getByRole('combobox', { name: 'Currency' }).click();
     await page.getByRole('option', { name: 'GBP — British Pound' }).click();
     await page.getByRole('checkbox', { name: 'Set as default payment method' }).check();
     await addButton(page).click();
-    await expect(card(page, 'Barclays GBP')).toContainText('Barclays BUKBGB22 — Fresh Prints Ltd');
+    await expect(card(page, 'Barclays GBP')).toContainText('Barclays GB33 BUKB 2020 1555 5555 55 — Fresh Prints Ltd');
     await expect(card(page, 'Barclays GBP').getByText('Default', { exact: true })).toBeVisible();
 
     await chooseType(page, 'Payment Tag');
-    await expect(page.getByRole('combobox', { name: 'Currency' })).toHaveText('USD — US Dollar');
+    // A tag is paid in the business's own currency, naira for this one.
+    await expect(page.getByRole('combobox', { name: 'Currency' })).toHaveText('NGN — Nigerian Naira');
     await page.getByRole('textbox', { name: 'Label (optional)' }).fill('Grey USD');
+    await page.getByRole('combobox', { name: 'Currency' }).click();
+    await page.getByRole('option', { name: 'USD — US Dollar' }).click();
     await page.getByRole('textbox', { name: 'App name' }).fill('Grey');
     await page.getByRole('textbox', { name: 'Tag / username' }).fill('@freshprints');
     await addButton(page).click();
@@ -142,6 +158,14 @@ test.describe('payment methods', () => {
       await card(page, 'Crypto Wallet').getByRole('button', { name: 'Set as default' }).click();
       await expect(card(page, 'Crypto Wallet').getByText('Default', { exact: true })).toBeVisible();
       await expect(page.getByText('Default payment method updated')).toBeHidden();
+      // The longest summary a card shows: an IBAN in its groups of four.
+      await chooseType(page, 'International Bank Account');
+      await page.getByRole('textbox', { name: 'Bank name' }).fill('Barclays');
+      await page.getByRole('textbox', { name: 'Account name' }).fill('Fresh Prints International Ltd');
+      await page.getByRole('textbox', { name: 'IBAN (optional)' }).fill('gb33bukb20201555555555');
+      await addButton(page).click();
+      await expect(card(page, 'International Bank Account')).toContainText('Barclays GB33 BUKB 2020 1555 5555 55');
+      await expect(page.getByText('Payment method added')).toBeHidden();
       const shoot = async (name: string) => {
         expect(await seriousViolations(page), name).toEqual([]);
         expect(await page.evaluate(() => document.documentElement.scrollWidth), name).toBeLessThanOrEqual(360);
@@ -163,6 +187,10 @@ test.describe('payment methods', () => {
           await page.getByRole('textbox', { name: 'Account number' }).fill('0123456789');
           await expect(page.getByText(/^Verified: /)).toBeVisible();
         } else {
+          if (type === 'International Bank Account') {
+            await page.getByRole('textbox', { name: 'IBAN (optional)' }).fill('GB33 BUKB 2020 1555 5555 56');
+            await page.getByRole('textbox', { name: 'SWIFT/BIC code (optional)' }).fill('BUKBGB2');
+          }
           await addButton(page).click();
         }
         await shoot(`payment-method-form-${shot}`);
