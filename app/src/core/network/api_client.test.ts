@@ -134,6 +134,35 @@ describe('ApiClient requests', () => {
   });
 });
 
+describe('ApiClient when the service is busy', () => {
+  const busy = (retryAfter: string) =>
+    HttpResponse.json(
+      { message: 'Too many requests at once' },
+      { status: 429, headers: { 'Retry-After': retryAfter } },
+    );
+
+  it.each([
+    ['sends again after a short wait until it is served', ['0', '0'], 3, 200],
+    ['gives up after three more tries', ['0', '0', '0', '0'], 4, 429],
+    ['hands a long pause to the caller at once', ['60'], 1, 429],
+  ])('%s', async (_, answers, requests, finalStatus) => {
+    let calls = 0;
+    server.use(
+      http.post(`${base}invoices`, () => {
+        const retryAfter = answers[calls++];
+        return retryAfter === undefined ? HttpResponse.json({ ok: true }) : busy(retryAfter);
+      }),
+    );
+    const { client } = setUp();
+    const status = await client.http.post('invoices', { client: 'c-1' }).then(
+      (reply) => reply.status,
+      (error: unknown) => (isAxiosError(error) ? error.response?.status : undefined),
+    );
+    expect(status).toBe(finalStatus);
+    expect(calls).toBe(requests);
+  });
+});
+
 describe('ApiClient renewal after 401', () => {
   it('renews once for three simultaneous 401s and resends each request once with the new token', async () => {
     const refresh = refreshHandler(renewed);

@@ -9,6 +9,7 @@ import axios, {
 import { AppConfig } from '../config/app_config';
 import type { TokenStorage } from '../storage/token_storage';
 import { isJsonObject } from '../utils/json_parsing';
+import { busyRetryWaitMs } from './busy_retry';
 import { installDevLog } from './dev_log';
 import { installListEtagCache } from './list_etag_cache';
 import { isPublicPath } from './public_paths';
@@ -17,6 +18,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on the one resend after a renewal, so a second 401 goes to the caller. */
     resentAfterRenewal?: boolean;
+    /** How often this request was sent again after a busy answer. */
+    busyRetries?: number;
   }
 }
 
@@ -88,7 +91,14 @@ export class ApiClient {
   }
 
   private async _onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || !this._qualifiesForRenewal(error)) throw error;
+    if (!isAxiosError(error)) throw error;
+    const busyRetries = error.config?.busyRetries ?? 0;
+    const waitMs = error.config && busyRetryWaitMs(error, busyRetries);
+    if (error.config && waitMs !== undefined) {
+      await new Promise((resume) => setTimeout(resume, waitMs));
+      return this.http.request({ ...error.config, busyRetries: busyRetries + 1 });
+    }
+    if (!this._qualifiesForRenewal(error)) throw error;
     const config = error.config as InternalAxiosRequestConfig;
     if (!(await this._refreshTokens())) throw error;
     const token = await this.tokenStorage.accessToken();

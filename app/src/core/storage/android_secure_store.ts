@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { SecureStore } from './secure_store';
 
-/** The native side (app/android-plugin/SecureStoragePlugin.kt) keeps each value encrypted under an Android Keystore key. */
+/** The native side (SecureStoragePlugin.kt in app/android, package com.quillmont.invoicemaker.securestorage) keeps each value encrypted under an Android Keystore key. */
 interface SecureStoragePlugin {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
