@@ -1,0 +1,57 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from '../../db/connection.js';
+import { migrations, runMigrations } from '../../db/migrations.js';
+import { invoiceBalances } from './balance_repository.js';
+
+let dir: string;
+let db: Db;
+
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('invoices saved before payments existed', () => {
+  it('start with nothing paid and their total split per currency, estimates with no balance', () => {
+    dir = mkdtempSync(join(tmpdir(), 'quillmont-backfill-'));
+    db = openDatabase(join(dir, 'service.db'));
+    runMigrations(
+      db,
+      migrations.filter((migration) => migration.version < 8),
+    );
+    const now = new Date().toISOString();
+    db.prepare(
+      "INSERT INTO businesses (id, name, email, phone, created_at, updated_at) VALUES ('b1', 'B', 'b@x.ng', '0', ?, ?)",
+    ).run(now, now);
+    const add = db.prepare(
+      `INSERT INTO documents (id, business_id, kind, number, code_generation_type, client_id, items, sub_total,
+         tax_amount, discount_amount, total_amount, status, public_link_token, created_at, updated_at)
+       VALUES (@id, 'b1', @kind, @id, 'auto', 'c1', @items, 0, 0, 0, @total, 'paid', @id, @now, @now)`,
+    );
+    const line = (amount: number, currency?: string) => ({
+      name: 'Line',
+      quantity: 1,
+      unitPrice: amount,
+      amount,
+      currency,
+    });
+    add.run({ id: 'naira', kind: 'invoice', items: JSON.stringify([line(400), line(600, 'NGN')]), total: 975, now });
+    // Codes as an older app stored them: trimmed and in capitals they are one currency.
+    const mixed = [line(100, 'NGN'), line(150, ' usd '), line(50, 'USD')];
+    add.run({ id: 'mixed', kind: 'invoice', items: JSON.stringify(mixed), total: 333.33, now });
+    add.run({ id: 'estimate', kind: 'estimate', items: JSON.stringify([line(10)]), total: 10, now });
+
+    runMigrations(db);
+
+    expect(invoiceBalances(db, 'naira')).toEqual([{ currency: 'NGN', totalMinor: 97500, paidMinor: 0, whtMinor: 0 }]);
+    // A third and two thirds of 33,333 kobo: 11,111 and 22,222.
+    expect(invoiceBalances(db, 'mixed')).toEqual([
+      { currency: 'NGN', totalMinor: 11111, paidMinor: 0, whtMinor: 0 },
+      { currency: 'USD', totalMinor: 22222, paidMinor: 0, whtMinor: 0 },
+    ]);
+    expect(invoiceBalances(db, 'estimate')).toEqual([]);
+  });
+});
