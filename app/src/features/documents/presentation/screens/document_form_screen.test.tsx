@@ -57,8 +57,10 @@ async function openForm(page: ReactNode) {
 
 type User = Awaited<ReturnType<typeof openForm>>;
 
-const field = (name: string) => screen.getByRole('textbox', { name });
-const line = (n: number) => screen.getByRole('group', { name: `Line ${n}` });
+// Fields and lines are found by their labels: a query by role and name works out the role and the name of
+// every element of the long form, and those lookups were the largest share of each case's time.
+const field = (name: string) => screen.getByLabelText(name, { selector: 'input, textarea' });
+const line = (n: number) => screen.getByLabelText(`Line ${n}`, { selector: '[role="group"]' });
 const posted = () => requests.filter((request) => request.method === 'POST' || request.method === 'PATCH');
 
 async function pickClient(user: User, name: string) {
