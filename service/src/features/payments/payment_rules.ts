@@ -7,7 +7,7 @@ import { minorUnits } from './money.js';
 export const paymentChannels = ['bank_transfer', 'cash', 'pos', 'card', 'mobile_money', 'cheque', 'other'] as const;
 export type PaymentChannel = (typeof paymentChannels)[number];
 
-/** The highest withholding tax rate a client deducts in Nigeria is 10 %; 15 % leaves room, never more. */
+/** The usual rates are 5 % and 10 %; a rate above 15 % is a typing mistake, not a tax. */
 const MAX_WHT_RATE = 15;
 const HALF_MINOR_UNIT = 0.5;
 
@@ -20,7 +20,7 @@ export const paymentBodySchema = {
   properties: {
     amount: positiveAmount,
     currency: { type: 'string', enum: [...catalogCurrencyCodes] },
-    paidAt: { type: 'string', maxLength: 10 },
+    paidAt: { type: 'string' },
     method: { type: 'string', enum: [...paymentChannels] },
     paymentMethodId: { type: ['string', 'null'], minLength: 1, maxLength: 64 },
     reference: optionalText(100),

@@ -80,7 +80,7 @@ describe('recording a payment', () => {
     ['an amount sent as text', { amount: '100' }, 400, 'amount must be number'],
     ['a day after today', { paidAt: dayAfter(today(), 1) }, 400, 'paidAt must not be after today'],
     ['a day that does not exist', { paidAt: '2026-02-30' }, 400, 'paidAt must be a day written YYYY-MM-DD'],
-    ['a date-time', { paidAt: '2026-02-03T10:00' }, 400, 'paidAt must NOT have more than 10 characters'],
+    ['a date-time', { paidAt: '2026-02-03T10:00' }, 400, 'paidAt must be a day written YYYY-MM-DD'],
     ['an unknown method', { method: 'crypto' }, 400, 'method must be equal to one of the allowed values'],
     ['a currency in lower case', { currency: 'ngn' }, 400, 'currency must be equal to one of the allowed values'],
     ['a tax rate of 0', { withholdingTax: { rate: 0, amount: 1 } }, 400, 'withholdingTax.rate must be > 0'],
