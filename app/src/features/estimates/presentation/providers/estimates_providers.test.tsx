@@ -8,7 +8,7 @@ import type { DocumentFormResult } from '../../../documents/domain/document_form
 import { LineItem } from '../../../documents/domain/line_item';
 import { json, startDocumentTestServer } from '../../../documents/test_support/document_test_server';
 import { invoicesListQuery } from '../../../invoices';
-import { estimatesListQuery, useEstimateChanges } from './estimates_providers';
+import { estimatesListQuery, useEstimateChanges, type EstimateChanges } from './estimates_providers';
 
 const { replies, requests } = startDocumentTestServer();
 
@@ -30,6 +30,38 @@ const result: DocumentFormResult = {
   totalAmount: 3000,
   codeGenerationType: 'auto',
 };
+
+/** The Estimates tab's list and the changes of a form, in one fresh session. */
+async function loadedEstimates() {
+  const { session } = testSession();
+  const view = renderHook(() => ({ list: useListQuery(estimatesListQuery), changes: useEstimateChanges() }), {
+    wrapper: sessionWrapper(session),
+  });
+  await waitFor(() => expect(view.result.current.list.loading).toBe(false));
+  requests.length = 0;
+  return view;
+}
+
+describe('changes of estimates', () => {
+  it.each<[string, (c: EstimateChanges) => Promise<unknown>, 'post' | 'patch' | 'delete', string, unknown]>([
+    ['create', (c) => c.createEstimate(result), 'post', 'estimates', undefined],
+    ['update', (c) => c.updateEstimate('e 1', result), 'patch', 'estimates/e%201', undefined],
+    ['status change', (c) => c.updateStatus('e 1', 'sent'), 'patch', 'estimates/e%201/status', { status: 'sent' }],
+    ['delete', (c) => c.deleteEstimate('e 1'), 'delete', 'estimates/e%201', undefined],
+  ])('a %s goes to its own path, then the estimates reload', async (_, run, method, path, body) => {
+    replies('get', 'estimates', json([estimate]));
+    replies(method, path, method === 'delete' ? () => new Response(null, { status: 204 }) : json(estimate));
+    const view = await loadedEstimates();
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await run(view.result.current.changes);
+    });
+    expect(outcome).toBeTruthy();
+    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([`${method.toUpperCase()} ${path}`, 'GET estimates']);
+    if (body !== undefined) expect(requests[0]?.body).toEqual(body);
+  });
+});
 
 describe('converting an estimate', () => {
   it('sends one conversion with the catalog links, then the estimates, the invoices and the figures reload', async () => {
