@@ -208,6 +208,35 @@ describe('the balance', () => {
     expect(balances[1]).toMatchObject({ currency: 'USD', balanceDue: 0, amountPaid: 0.33 });
   });
 
+  it('refuses an edit that drops a currency paid in, and leaves a total without line amounts to the first currency', async () => {
+    const line = (currency: string, amount: number) => ({
+      name: currency,
+      quantity: 1,
+      unitPrice: amount,
+      amount,
+      currency,
+    });
+    const mixed = { subTotal: 300, taxAmount: 0, discountAmount: 0, totalAmount: 300 };
+    const { _id } = await newInvoice({ items: [line('NGN', 100), line('USD', 200)], ...mixed });
+    expect((await pay(_id, payment({ amount: 50, currency: 'USD' }))).statusCode).toBe(201);
+    const nairaOnly = documentPayload(clientId, { items: [line('NGN', 300)], ...mixed });
+    const refused = await send('PATCH', `invoices/${_id}`, nairaOnly);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json().message).toBe(
+      '$50.00 has been paid on this invoice; its USD total cannot be less. Void payments first.',
+    );
+
+    // Tax on lines of 0: nothing to split by.
+    const taxOnly = await newInvoice({
+      items: [line('USD', 0), line('NGN', 0)],
+      subTotal: 0,
+      taxAmount: 50,
+      discountAmount: 0,
+      totalAmount: 50,
+    });
+    expect((await invoice(taxOnly._id)).balances.map((b: { totalAmount: number }) => b.totalAmount)).toEqual([50, 0]);
+  });
+
   it('splits an unrounded mixed total so the shares add up to it exactly', async () => {
     // Lines of ₦1,000.01 and $2,000.02 with 7.5 % tax and 10 % discount: a total of 2,925.02925.
     const { _id } = await newInvoice({
