@@ -57,8 +57,10 @@ export class ReadPool {
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const pending of this.queue.splice(0)) pending.reject(new Error('The read pool is closed'));
+    const unfinished = [...this.queue.splice(0), ...[...this.busy.values()].map(({ pending }) => pending)];
+    for (const pending of unfinished) pending.reject(new Error('The read pool is closed'));
     const workers = [...this.idle.splice(0), ...this.busy.keys()];
+    this.busy.clear();
     await Promise.all(workers.map((worker) => worker.terminate()));
   }
 
