@@ -1,2 +1,2 @@
 // What other features may use of estimates beyond its domain.
-export { estimateQuery, estimatesListQuery } from './presentation/providers/estimates_providers';
+export { estimateQuery, estimatesListQuery } from './presentation/providers/estimates_queries';

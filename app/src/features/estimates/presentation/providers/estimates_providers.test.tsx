@@ -8,7 +8,8 @@ import type { DocumentFormResult } from '../../../documents/domain/document_form
 import { LineItem } from '../../../documents/domain/line_item';
 import { json, startDocumentTestServer } from '../../../documents/test_support/document_test_server';
 import { invoicesListQuery } from '../../../invoices';
-import { estimatesListQuery, useEstimateChanges, type EstimateChanges } from './estimates_providers';
+import { useEstimateChanges, type EstimateChanges } from './estimates_providers';
+import { estimatesListQuery } from './estimates_queries';
 
 const { replies, requests } = startDocumentTestServer();
 

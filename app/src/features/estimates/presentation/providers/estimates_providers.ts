@@ -1,23 +1,12 @@
 import { useMemo } from 'react';
-import { provider, useContainer, useRead } from '../../../../core/providers';
-import { httpClientProvider } from '../../../../core/providers/core_providers';
-import { refreshServerData, serverQuery, type ServerQuery } from '../../../../core/session/server_query';
+import { useContainer, useRead } from '../../../../core/providers';
+import { refreshServerData } from '../../../../core/session/server_query';
 import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
 import { useDocumentChanges } from '../../../documents';
 import type { Invoice } from '../../../invoices/domain/invoice';
 import { invoicesListQuery } from '../../../invoices';
-import { EstimatesApi } from '../../data/estimates_api';
 import type { Estimate } from '../../domain/estimate';
-
-export const estimatesApiProvider = provider((ref) => new EstimatesApi(ref.read(httpClientProvider)));
-
-/** Every estimate of the business, in the service's order. */
-export const estimatesListQuery = serverQuery(['estimates'], (reader) => reader.read(estimatesApiProvider).getAll());
-
-/** One estimate as its detail screen shows it; reloaded with the list after every change of estimates. */
-export function estimateQuery(id: string): ServerQuery<Estimate> {
-  return serverQuery(['estimates', id], (reader) => reader.read(estimatesApiProvider).getById(id));
-}
+import { estimateQuery, estimatesApiProvider, estimatesListQuery } from './estimates_queries';
 
 export interface EstimateChanges {
   createEstimate(result: DocumentFormResult): Promise<Estimate | undefined>;

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { ReceiptData } from '../../../documents/domain/receipt_data';
 import { type DocumentDetailKind, DocumentDetailPage, estimateStatusMeta } from '../../../documents';
 import type { Estimate } from '../../domain/estimate';
-import { estimateQuery, useEstimateChanges } from '../providers/estimates_providers';
+import { useEstimateChanges } from '../providers/estimates_providers';
+import { estimateQuery } from '../providers/estimates_queries';
 import { EstimateFollowUp } from '../widgets/estimate_follow_up';
 import { EstimateFormScreen } from './estimate_form_screen';
 

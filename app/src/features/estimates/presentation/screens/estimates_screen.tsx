@@ -10,7 +10,7 @@ import {
   statusMetaFor,
   useDocumentSummaries,
 } from '../../../documents';
-import { estimatesListQuery } from '../providers/estimates_providers';
+import { estimatesListQuery } from '../providers/estimates_queries';
 import { EstimateDetailScreen } from './estimate_detail_screen';
 import { EstimateFormScreen } from './estimate_form_screen';
 

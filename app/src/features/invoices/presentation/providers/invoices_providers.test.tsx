@@ -7,7 +7,8 @@ import { testSession } from '../../../../test/test_session';
 import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
 import { LineItem } from '../../../documents/domain/line_item';
 import { json, startDocumentTestServer } from '../../../documents/test_support/document_test_server';
-import { invoicesListQuery, useInvoiceChanges } from './invoices_providers';
+import { useInvoiceChanges } from './invoices_providers';
+import { invoicesListQuery } from './invoices_queries';
 
 const { replies, requests } = startDocumentTestServer();
 

@@ -1,21 +1,9 @@
 import { useMemo } from 'react';
-import { provider, useRead } from '../../../../core/providers';
-import { httpClientProvider } from '../../../../core/providers/core_providers';
-import { serverQuery, type ServerQuery } from '../../../../core/session/server_query';
+import { useRead } from '../../../../core/providers';
 import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
 import { useDocumentChanges } from '../../../documents';
-import { InvoicesApi } from '../../data/invoices_api';
 import type { Invoice } from '../../domain/invoice';
-
-export const invoicesApiProvider = provider((ref) => new InvoicesApi(ref.read(httpClientProvider)));
-
-/** Every invoice of the business, in the service's order: the tab, the dashboard's past-due line. */
-export const invoicesListQuery = serverQuery(['invoices'], (reader) => reader.read(invoicesApiProvider).getAll());
-
-/** One invoice as its detail screen shows it; reloaded with the list after every change of invoices. */
-export function invoiceQuery(id: string): ServerQuery<Invoice> {
-  return serverQuery(['invoices', id], (reader) => reader.read(invoicesApiProvider).getById(id));
-}
+import { invoiceQuery, invoicesApiProvider, invoicesListQuery } from './invoices_queries';
 
 export interface InvoiceChanges {
   createInvoice(result: DocumentFormResult): Promise<Invoice | undefined>;

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { ReceiptData } from '../../../documents/domain/receipt_data';
 import { type DocumentDetailKind, DocumentDetailPage, invoiceStatusMeta } from '../../../documents';
 import type { Invoice } from '../../domain/invoice';
-import { invoiceQuery, useInvoiceChanges } from '../providers/invoices_providers';
+import { useInvoiceChanges } from '../providers/invoices_providers';
+import { invoiceQuery } from '../providers/invoices_queries';
 import { InvoiceFollowUp } from '../widgets/invoice_follow_up';
 import { InvoiceFormScreen } from './invoice_form_screen';
 

@@ -11,7 +11,7 @@ import {
   type Reply,
 } from '../../../documents/test_support/document_test_server';
 import { fetchServerData } from '../../../../core/session/server_query';
-import { invoicesListQuery } from '../providers/invoices_providers';
+import { invoicesListQuery } from '../providers/invoices_queries';
 import { InvoicesScreen } from './invoices_screen';
 import { nth } from '../../../documents/test_support/nth';
 

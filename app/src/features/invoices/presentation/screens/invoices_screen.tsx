@@ -12,7 +12,7 @@ import {
   useDocumentSummaries,
 } from '../../../documents';
 import { withPastDueNotes } from '../../domain/past_due';
-import { invoicesListQuery } from '../providers/invoices_providers';
+import { invoicesListQuery } from '../providers/invoices_queries';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
 import { InvoiceFormScreen } from './invoice_form_screen';
 
