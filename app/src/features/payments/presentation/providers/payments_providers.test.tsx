@@ -1,0 +1,135 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { queryClientProvider } from '../../../../core/session/query_client';
+import { serverQueryKey } from '../../../../core/session/server_query';
+import { sessionWrapper } from '../../../../test/render';
+import { startTestServer, testBase } from '../../../../test/test_server';
+import { testSession } from '../../../../test/test_session';
+import { PaymentMethodKind } from '../../domain/payment_method_kind';
+import { useInvoicePayments, usePaymentChanges } from './payments_providers';
+
+const server = startTestServer();
+let requests: { method: string; path: string; body: unknown }[] = [];
+afterEach(() => {
+  requests = [];
+});
+server.events.on('request:start', async ({ request }) => {
+  const text = request.method === 'POST' ? await request.clone().text() : '';
+  requests.push({
+    method: request.method,
+    path: new URL(request.url).pathname.replace('/api/', ''),
+    body: text ? JSON.parse(text) : undefined,
+  });
+});
+
+const invoiceId = 'inv/1';
+const paymentsUrl = `${testBase}invoices/inv%2F1/payments`;
+const deposit = { _id: 'p1', receiptNumber: 'RCT-0001', amount: 100, paidAt: '2026-03-01', status: 'recorded' };
+const rest = { _id: 'p 2', receiptNumber: 'RCT-0002', amount: 50, paidAt: '2026-03-04', status: 'recorded' };
+
+async function paymentsOfInvoice(listReplies: Array<() => Response>) {
+  let call = 0;
+  server.use(http.get(paymentsUrl, () => listReplies[Math.min(call++, listReplies.length - 1)]?.()));
+  const { session } = testSession();
+  const view = renderHook(() => ({ list: useInvoicePayments(invoiceId), changes: usePaymentChanges(invoiceId) }), {
+    wrapper: sessionWrapper(session),
+  });
+  await waitFor(() => expect(view.result.current.list.loading).toBe(false));
+  return { view, session };
+}
+
+const receipts = (view: Awaited<ReturnType<typeof paymentsOfInvoice>>['view']) =>
+  view.result.current.list.records.map((payment) => `${payment.receiptNumber}:${payment.status}`);
+
+describe('the payments of an invoice', () => {
+  it('records a payment, shows it at once and reloads the invoices and figures behind it', async () => {
+    const { view, session } = await paymentsOfInvoice([
+      () => HttpResponse.json([rest]),
+      () => HttpResponse.json([deposit, rest]),
+    ]);
+    const cache = session.read(queryClientProvider);
+    const invoices = serverQueryKey(session, ['invoices']);
+    const figures = serverQueryKey(session, ['figures', 'stats', 'monthly']);
+    cache.setQueryData(invoices, []);
+    cache.setQueryData(figures, {});
+    server.use(http.post(paymentsUrl, () => HttpResponse.json(deposit, { status: 201 })));
+
+    let stored: unknown;
+    await act(async () => {
+      stored = await view.result.current.changes.recordPayment({
+        amountMinor: 10_000,
+        paidAt: '2026-03-01',
+        method: PaymentMethodKind.bankTransfer,
+        reference: '  TRF-1 ',
+        note: '',
+      });
+    });
+    expect(stored).toMatchObject({ receiptNumber: 'RCT-0001' });
+    expect(receipts(view)).toEqual(['RCT-0001:recorded', 'RCT-0002:recorded']);
+    expect(cache.getQueryState(invoices)?.isInvalidated).toBe(true);
+    expect(cache.getQueryState(figures)?.isInvalidated).toBe(true);
+    await waitFor(() => expect(view.result.current.list.loading).toBe(false));
+    // One reload of the list: the refresh of the invoices covers it.
+    expect(requests.filter((request) => request.method === 'GET')).toHaveLength(2);
+    expect(requests[1]).toEqual({
+      method: 'POST',
+      path: 'invoices/inv%2F1/payments',
+      body: { amount: 100, paidAt: '2026-03-01', method: 'bank_transfer', reference: 'TRF-1' },
+    });
+  });
+
+  it('voids a payment at its encoded path and shows it voided', async () => {
+    const voided = { ...rest, status: 'voided', voidedBy: 'u1' };
+    const { view } = await paymentsOfInvoice([
+      () => HttpResponse.json([deposit, rest]),
+      () => HttpResponse.json([deposit, voided]),
+    ]);
+    server.use(http.delete(`${paymentsUrl}/p%202`, () => HttpResponse.json(voided)));
+    await act(async () => {
+      await view.result.current.changes.voidPayment('p 2');
+    });
+    expect(receipts(view)).toEqual(['RCT-0001:recorded', 'RCT-0002:voided']);
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toContain(
+      'DELETE invoices/inv%2F1/payments/p%202',
+    );
+  });
+
+  it.each([
+    [
+      'the service refusal',
+      HttpResponse.json({ message: 'This invoice is cancelled: it takes no payments' }, { status: 409 }),
+      'This invoice is cancelled: it takes no payments',
+    ],
+    [
+      'a reply of the wrong shape',
+      HttpResponse.json([deposit], { status: 201 }),
+      'Something went wrong. Please try again.',
+    ],
+  ])('keeps the list and reports %s', async (_, reply, message) => {
+    const { view, session } = await paymentsOfInvoice([() => HttpResponse.json([rest])]);
+    const invoices = serverQueryKey(session, ['invoices']);
+    session.read(queryClientProvider).setQueryData(invoices, []);
+    server.use(http.post(paymentsUrl, () => reply));
+    let stored: unknown = 'not yet';
+    await act(async () => {
+      stored = await view.result.current.changes.recordPayment({
+        amountMinor: 1,
+        paidAt: '2026-03-01',
+        method: PaymentMethodKind.cash,
+      });
+    });
+    expect(stored).toBeUndefined();
+    expect(view.result.current.changes.lastFailure()).toBe(message);
+    expect(receipts(view)).toEqual(['RCT-0002:recorded']);
+    expect(session.read(queryClientProvider).getQueryState(invoices)?.isInvalidated).toBe(false);
+  });
+
+  it('fails the list with the generic message for a reply that is not a list', async () => {
+    const { view } = await paymentsOfInvoice([() => HttpResponse.json({ payments: [] })]);
+    expect(view.result.current.list).toMatchObject({
+      failed: true,
+      errorMessage: 'Something went wrong. Please try again.',
+    });
+  });
+});
