@@ -65,8 +65,8 @@ const kindWords = {
 } as const;
 
 /**
- * A submit action over a list controller's create or update: nothing when it gave back a record, else the
- * controller's message or the generic one.
+ * A submit action over a create or update: nothing when it gave back a record, else the message of the
+ * failed change or the generic one.
  */
 export async function submitThrough(
   save: () => Promise<unknown>,
