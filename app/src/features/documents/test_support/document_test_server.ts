@@ -14,7 +14,7 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export type Reply = () => Response;
+export type Reply = () => Response | Promise<Response>;
 
 export const json =
   (body: unknown, status = 200): Reply =>

@@ -65,7 +65,9 @@ describe('the invoices list', () => {
       failure = await loaded.view.result.current.list.reload();
     });
     expect(failure).toBe('Service down');
-    expect(loaded.view.result.current.list).toMatchObject({ failed: true, errorMessage: 'Service down' });
+    await waitFor(() =>
+      expect(loaded.view.result.current.list).toMatchObject({ failed: true, errorMessage: 'Service down' }),
+    );
     expect(numbers(loaded)).toEqual(['INV-0002', 'INV-0001']);
   });
 
@@ -149,7 +151,10 @@ describe('changes of invoices', () => {
   });
 
   it('changes a status with only the status key and drops a deleted row before the reload', async () => {
-    replies('get', 'invoices', json([first, second]), json([first, second]), json([first]));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const afterDelete = json([first]);
+    replies('get', 'invoices', json([first, second]), json([first, second]), () => held.then(afterDelete));
     replies('patch', 'invoices/i1/status', json({ ...first, status: 'paid' }));
     replies('delete', 'invoices/i2', () => new Response(null, { status: 204 }));
     const loaded = await loadedInvoices();
@@ -160,8 +165,10 @@ describe('changes of invoices', () => {
     await act(async () => {
       expect(await changes(loaded).deleteInvoice('i2')).toBe(true);
     });
-    expect(numbers(loaded)).toEqual(['INV-0001']);
+    await waitFor(() => expect(numbers(loaded)).toEqual(['INV-0001']));
     await waitFor(() => expect(requests).toHaveLength(4));
+    // The row left while the reload after the delete was still held.
+    release();
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'PATCH invoices/i1/status',
       'GET invoices',
