@@ -1,4 +1,4 @@
-import { catalogCurrencySymbol } from '../../catalog/domain/catalog_currency';
+import { catalogCurrencySymbol, readCurrencyCode } from '../../catalog/domain/catalog_currency';
 import type { Invoice } from '../../invoices/domain/invoice';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -62,12 +62,12 @@ export function outstandingInvoices(invoices: readonly Invoice[]): Invoice[] {
 
 const normalisedCodes = new Map<string, string>();
 
-/** "ngn" and " NGN " are one currency; a line without one is in naira. */
+/** "ngn" and " NGN " are one currency; a line without one is in naira. Read once per text: reports add up thousands of lines. */
 function currencyOf(code: string | undefined): string {
   if (code === undefined) return 'NGN';
   let normalised = normalisedCodes.get(code);
   if (normalised === undefined) {
-    normalised = code.trim().toUpperCase();
+    normalised = readCurrencyCode(code, 'NGN');
     normalisedCodes.set(code, normalised);
   }
   return normalised;
