@@ -73,6 +73,8 @@ describe('the payments list', () => {
     renderWithApp(<PaymentsList invoiceId="i1" />);
     await userEvent.click(await screen.findByRole('button', { name: 'Void payment RCT-0002' }));
     const dialog = await screen.findByRole('dialog', { name: 'Void this payment?' });
+    // The tax the client kept back is due again with the cash.
+    expect(dialog).toHaveTextContent('RCT-0002 of ₦427.50 stops counting: ₦475.00 is due again.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(voided).toBe(false);

@@ -42,7 +42,7 @@ export function PaymentsList({ invoiceId, canVoid = true, onOpenReceipt }: Payme
   const voidPayment = async (payment: Payment) => {
     const confirmed = await confirmDialog.confirm({
       title: 'Void this payment?',
-      message: `${payment.receiptNumber} of ${formatMoney(payment.amount)} stops counting and its amount is due again. The receipt is kept, marked voided.`,
+      message: `${payment.receiptNumber} of ${formatMoney(payment.amount)} stops counting: ${formatMoney({ currency: payment.currency, minor: payment.settledMinor })} is due again. The receipt is kept, marked voided.`,
       confirmLabel: 'Void',
       destructive: true,
     });
