@@ -12,3 +12,4 @@ export {
   RecordPaymentSheet,
   showRecordPaymentSheet,
 } from './presentation/widgets/record_payment_sheet';
+export { useRecordPayment } from './presentation/widgets/use_record_payment';
