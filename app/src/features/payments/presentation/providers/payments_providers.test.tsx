@@ -62,7 +62,7 @@ describe('the payments of an invoice', () => {
         paidAt: '2026-03-01',
         method: PaymentMethodKind.bankTransfer,
         reference: '  TRF-1 ',
-        note: '',
+        note: ' Deposit,\n  first half ',
       });
     });
     expect(stored).toMatchObject({ receiptNumber: 'RCT-0001' });
@@ -75,7 +75,13 @@ describe('the payments of an invoice', () => {
     expect(requests[1]).toEqual({
       method: 'POST',
       path: 'invoices/inv%2F1/payments',
-      body: { amount: 100, paidAt: '2026-03-01', method: 'bank_transfer', reference: 'TRF-1' },
+      body: {
+        amount: 100,
+        paidAt: '2026-03-01',
+        method: 'bank_transfer',
+        reference: 'TRF-1',
+        note: 'Deposit, first half',
+      },
     });
   });
 
