@@ -25,10 +25,10 @@ const paymentMethods = [
   { _id: 'pm3', type: 'custom', label: 'Old wallet', status: 'inactive' },
 ];
 
-function serveLists() {
+function serveLists(methods: readonly object[] = paymentMethods) {
   replies('get', 'business/profile', json({ businessName: 'Quillmont Prints' }));
   replies('get', 'clients', json(clients));
-  replies('get', 'business-payment-methods', json(paymentMethods));
+  replies('get', 'business-payment-methods', json(methods));
   replies('get', 'invoices', json([]));
   replies('get', 'estimates', json([]));
 }
@@ -45,8 +45,8 @@ function Opener({ page }: { page: ReactNode }) {
   );
 }
 
-async function openForm(page: ReactNode) {
-  serveLists();
+async function openForm(page: ReactNode, methods?: readonly object[]) {
+  serveLists(methods);
   const user = userEvent.setup({ delay: null, skipHover: true });
   renderWithApp(<Opener page={page} />);
   await user.click(screen.getByRole('button', { name: 'Open form' }));
@@ -196,6 +196,7 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     await pickClient(user, 'Ada Stores');
     await pickDay(user, 'Due date', '20');
     await enter(user, within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Consulting');
+    await user.click(screen.getByRole('checkbox', { name: /Cash at the shop/ }));
     await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
     expect(await screen.findByText('Enter a document number')).toBeInTheDocument();
     expect(posted()).toEqual([]);
@@ -217,6 +218,7 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     await pickClient(user, 'Ada Stores');
     await pickDay(user, 'Due date', '10');
     await fillLine(user, 1, 'Printing', '3', '100');
+    await user.click(screen.getByRole('checkbox', { name: /Cash at the shop/ }));
     await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Client not found');
@@ -243,12 +245,43 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     await pickClient(user, 'Ada Stores');
     await pickDay(user, 'Due date', '11');
     await enter(user, within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Printing');
+    await user.click(screen.getByRole('checkbox', { name: /Cash at the shop/ }));
     const button = screen.getByRole('button', { name: 'Create Invoice' });
     await user.dblClick(button);
     expect(button).toBeDisabled();
     release();
     expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
     expect(posted()).toHaveLength(1);
+  });
+});
+
+describe('DocumentFormScreen: payment details', { timeout: 30_000 }, () => {
+  it('ticks the default method on a new invoice and asks before saving one without any', async () => {
+    replies('post', 'invoices', json({ _id: 'new' }));
+    const user = await openForm(
+      <InvoiceFormScreen />,
+      paymentMethods.map((method) => ({ ...method, isDefault: method._id === 'pm2' })),
+    );
+    const cash = await screen.findByRole('checkbox', { name: /Cash at the shop/ });
+    await waitFor(() => expect(cash).toBeChecked());
+    expect(screen.getByRole('checkbox', { name: /GTBank/ })).not.toBeChecked();
+
+    await user.click(cash);
+    await pickClient(user, 'Ada Stores');
+    await pickDay(user, 'Due date', '12');
+    await enter(user, within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Printing');
+    const create = screen.getByRole('button', { name: 'Create Invoice' });
+    await user.click(create);
+    const ask = await screen.findByRole('dialog', { name: 'Save without payment details?' });
+    await user.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await overlayClosed(create, 'Save without payment details?');
+    expect(posted()).toEqual([]);
+
+    await user.click(create);
+    const again = await screen.findByRole('dialog', { name: 'Save without payment details?' });
+    await user.click(within(again).getByRole('button', { name: 'Save anyway' }));
+    expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
+    expect(nth(posted(), 0).body).toMatchObject({ paymentMethodIds: [] });
   });
 });
 

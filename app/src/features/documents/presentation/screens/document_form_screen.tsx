@@ -22,7 +22,7 @@ import { DocumentDateField } from '../widgets/document_date_field';
 import { ExtraFieldsEditor } from '../widgets/extra_fields_editor';
 import { LineItemsEditor } from '../widgets/line_items_editor';
 import { resolveLinesCurrency } from '../widgets/lines_currency';
-import { PaymentMethodsPicker } from '../widgets/payment_methods_picker';
+import { PaymentMethodsPicker, usePaymentDetailsCheck } from '../widgets/payment_methods_picker';
 import { TermsListEditor } from '../widgets/terms_list_editor';
 import { TotalsSummary } from '../widgets/totals_summary';
 import {
@@ -103,6 +103,7 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
   const { word, dateLabel } = kindWords[kind];
   const numberHeadingId = useId();
   const stillShown = useStillShown();
+  const paymentDetails = usePaymentDetailsCheck();
   const body = useRef<HTMLDivElement>(null);
 
   const [changed, setChanged] = useState(false);
@@ -217,6 +218,9 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
     setErrors(found);
     setSubmitError(undefined);
     if (hasErrors(found) || !values.clientId || !values.dueDate) return;
+    // An invoice without a way to pay it is rarely meant: ask once before it goes out like that.
+    if (kind === DocumentKind.invoice && !(await paymentDetails.confirmPaymentDetails(paymentMethodIds))) return;
+    if (!stillShown() || savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
     const error = await onSubmit(
@@ -274,7 +278,11 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
                 onChange={editPercentages}
                 currency={currency}
               />
-              <PaymentMethodsPicker selectedIds={paymentMethodIds} onChange={editPaymentMethods} />
+              <PaymentMethodsPicker
+                selectedIds={paymentMethodIds}
+                onChange={editPaymentMethods}
+                onDefaultTicked={isEditing ? undefined : setPaymentMethodIds}
+              />
               <TextField
                 label="Notes (optional)"
                 value={notes}
@@ -336,6 +344,7 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
         </Stack>
       </Box>
       {guard.dialog}
+      {paymentDetails.dialog}
     </PageScaffold>
   );
 }
