@@ -100,6 +100,11 @@ test.describe('an invoice opened from its list', () => {
     await expect(page.getByRole('textbox', { name: 'Tax %', exact: true })).toHaveValue('7.5');
     await lineField(page, 1, 'Qty').fill('3');
     await page.getByRole('button', { name: 'Save changes' }).click();
+    // The invoice offers no way to pay it: the form asks once before saving it so.
+    await page
+      .getByRole('dialog', { name: 'Save without payment details?' })
+      .getByRole('button', { name: 'Save anyway' })
+      .click();
     await expect(page.getByText('Invoice updated')).toBeVisible();
     // 57,000 + 4,275 VAT - 570 discount
     const newTotal = `₦${amountText(60705)}`;

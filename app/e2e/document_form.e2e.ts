@@ -141,10 +141,15 @@ test.describe('the document form', () => {
 
   test('a refused save keeps every entry, and the next tap saves once even when tapped twice', async ({ page }) => {
     const number = `RT-${runStamp()}`;
-    await openNewDocument(page, 'Invoice', await businessWith(page, { clients: ['Chinedu Okonkwo'] }));
+    await openNewDocument(
+      page,
+      'Invoice',
+      await businessWith(page, { clients: ['Chinedu Okonkwo'], paymentMethods: ['Transfer'] }),
+    );
     await pickExistingClient(page, 'Chinedu Okonkwo');
     await pickDay(page, 'Due date', 26);
     await fillLine(page, 1, 'Catering', '4', '2500');
+    await page.getByRole('checkbox', { name: /^Transfer/ }).check();
     await page.getByRole('button', { name: 'Custom' }).click();
     await formField(page, 'Custom number').fill(number);
 

@@ -137,6 +137,9 @@ test.describe('payment methods', () => {
     await openTab(page, 'Invoices');
     await page.getByRole('button', { name: 'New invoice' }).click();
     await expect(page.getByRole('checkbox', { name: /USDT wallet/ })).toBeVisible();
+    // The default is ticked on a new invoice, and only the default.
+    await expect(page.getByRole('checkbox', { name: /USDT wallet/ })).toBeChecked();
+    await expect(page.getByRole('checkbox', { name: /Barclays GBP/ })).not.toBeChecked();
     await expect(page.getByRole('checkbox', { name: /Barclays GBP/ })).toBeVisible();
     await expect(page.getByRole('checkbox', { name: /Grey USD/ })).toHaveCount(0);
   });
