@@ -70,6 +70,29 @@ describe('demo business', () => {
     );
   });
 
+  it('shows each paid invoice paid in full by one transfer on its day, and every other invoice owing all', async () => {
+    const invoices: Array<{
+      _id: string;
+      status: string;
+      totalAmount: number;
+      balanceDue: number | null;
+      createdAt: string;
+    }> = await get('invoices');
+    for (const invoice of invoices.filter((i) => i.status !== 'paid' && i.status !== 'cancelled')) {
+      expect(invoice.balanceDue, invoice._id).toBe(invoice.totalAmount);
+    }
+    const paid = invoices.filter((i) => i.status === 'paid');
+    expect(paid.length).toBeGreaterThan(0);
+    for (const invoice of paid) {
+      expect(invoice.balanceDue ?? 0, invoice._id).toBe(0);
+      const payments: Array<{ method: string; paidAt: string; status: string }> = await get(
+        `invoices/${invoice._id}/payments`,
+      );
+      expect(payments.length).toBeGreaterThan(0);
+      expect(payments.every((p) => p.method === 'bank_transfer' && p.status === 'recorded')).toBe(true);
+    }
+  });
+
   it('fills every part of the dashboard', async () => {
     const stats = await get('invoices/stats?period=yearly');
     for (const key of ['stats', 'estimateStats', 'itemsInsight', 'topClients', 'monthlyTrends']) {

@@ -8,6 +8,9 @@ import { documentKinds } from '../features/documents/document_kind.js';
 import { createDocument } from '../features/documents/document_service.js';
 import { subscriptionExpiry } from '../features/onboarding/plans.js';
 import { createPaymentMethod, type NewPaymentMethod } from '../features/payment_methods/repository.js';
+import { balanceDueMinor, invoiceBalances } from '../features/payments/balance_repository.js';
+import { businessToday } from '../features/payments/business_day.js';
+import { recordPayment, type PaymentContext } from '../features/payments/payment_service.js';
 import { demoDocuments } from './demo_documents.js';
 import { demoBusiness, demoCatalog, demoClients, demoPaymentMethods } from './demo_records.js';
 
@@ -51,8 +54,9 @@ export function seedDemo(db: Db, config: ServiceConfig, now = new Date()): void 
       customMethodId: custom._id,
       terms: demoBusiness.defaultTerms,
     };
+    const payments = { db, businessId, userId, timeZone: config.businessTimezone, maxPerInvoice: Infinity };
     for (const document of demoDocuments(now, refs, config.businessTimezone)) {
-      createDocument(db, {
+      const id = createDocument(db, {
         businessId,
         kind: documentKinds[document.kind],
         createdBy: userId,
@@ -60,6 +64,24 @@ export function seedDemo(db: Db, config: ServiceConfig, now = new Date()): void 
         status: document.status,
         createdAt: document.createdAt,
       });
+      // A paid invoice shows how it was paid: a transfer of the whole balance on the day it was issued.
+      if (document.kind === 'invoice' && document.status === 'paid') {
+        settleByTransfer(payments, id, businessToday(new Date(document.createdAt), config.businessTimezone), bank._id);
+      }
     }
   })();
+}
+
+function settleByTransfer(context: PaymentContext, invoiceId: string, paidAt: string, paymentMethodId: string): void {
+  for (const balance of invoiceBalances(context.db, invoiceId)) {
+    const dueMinor = balanceDueMinor(balance);
+    if (dueMinor <= 0) continue;
+    recordPayment(context, invoiceId, {
+      amount: dueMinor / 100,
+      currency: balance.currency,
+      paidAt,
+      method: 'bank_transfer',
+      paymentMethodId,
+    });
+  }
 }
