@@ -12,6 +12,8 @@ export interface DocumentSummary {
   readonly dueDate?: Date;
   /** A short warning under the row, such as how long an invoice is past due. */
   readonly note?: string;
+  /** What is still owed of a part-paid invoice, such as "Part paid · Balance ₦5,000.00". */
+  readonly balanceNote?: string;
 }
 
 /**

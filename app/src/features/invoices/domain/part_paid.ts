@@ -1,0 +1,41 @@
+import type { DocumentSummary } from '../../documents/domain/document_summary';
+import { hasPayments, type InvoiceBalance } from '../../payments/domain/invoice_balance';
+import { formatMoney } from '../../payments/domain/money';
+
+/** Statuses under which money is no longer awaited: paid (by payments or by hand) and cancelled. */
+const settledStatuses = new Set(['paid', 'cancelled']);
+
+export interface PartPaidCandidate {
+  readonly id: string;
+  readonly status: string;
+  readonly balances: readonly InvoiceBalance[];
+}
+
+/** Something is paid and something is still due, on an invoice still awaiting its money. */
+export function isPartPaid(invoice: Omit<PartPaidCandidate, 'id'>): boolean {
+  return (
+    !settledStatuses.has(invoice.status) &&
+    hasPayments(invoice.balances) &&
+    invoice.balances.some((balance) => balance.balanceDueMinor > 0)
+  );
+}
+
+/** "Part paid · Balance ₦5,000.00", each currency still due named apart: "… · Balance ₦5,000.00 · $20.00". */
+export function partPaidLabel(balances: readonly InvoiceBalance[]): string {
+  const due = balances
+    .filter((balance) => balance.balanceDueMinor > 0)
+    .map((balance) => formatMoney({ currency: balance.currency, minor: balance.balanceDueMinor }));
+  return `Part paid · Balance ${due.join(' · ')}`;
+}
+
+/** The rows with the balance note of each part-paid invoice among `invoices` (matched by id). */
+export function withPartPaidNotes(
+  rows: readonly DocumentSummary[],
+  invoices: readonly PartPaidCandidate[],
+): DocumentSummary[] {
+  const partPaid = new Map(invoices.filter(isPartPaid).map((invoice) => [invoice.id, invoice.balances]));
+  return rows.map((row) => {
+    const balances = partPaid.get(row.id);
+    return balances === undefined ? row : { ...row, balanceNote: partPaidLabel(balances) };
+  });
+}
