@@ -4,8 +4,9 @@ const accessTokenKey = 'access_token';
 const refreshTokenKey = 'refresh_token';
 const userIdKey = 'user_id';
 const userJsonKey = 'user_json';
-// Names the device to the service, not the session: it stays when the session is cleared.
-const deviceTokenKey = 'device_token';
+// Names the device to the service, not the session: it stays when the session is cleared. One per account,
+// so that signing in to a second account on the phone keeps the first one's.
+const deviceTokenKey = (email: string) => `device_token:${email.trim().toLowerCase()}`;
 
 /** The session on the device. Every read goes to the secure store, so a write anywhere is seen by the next read. */
 export class TokenStorage {
@@ -39,12 +40,12 @@ export class TokenStorage {
     return this.store.write(userJsonKey, json);
   }
 
-  deviceToken(): Promise<string | null> {
-    return this.store.read(deviceTokenKey);
+  deviceToken(email: string): Promise<string | null> {
+    return this.store.read(deviceTokenKey(email));
   }
 
-  saveDeviceToken(token: string): Promise<void> {
-    return this.store.write(deviceTokenKey, token);
+  saveDeviceToken(email: string, token: string): Promise<void> {
+    return this.store.write(deviceTokenKey(email), token);
   }
 
   async clear(): Promise<void> {

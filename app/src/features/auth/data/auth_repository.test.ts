@@ -36,12 +36,14 @@ describe('AuthRepository', () => {
     expect((await repository.restoreSession())?.toJson()).toEqual(signedIn.toJson());
   });
 
-  it('keeps the device token past a sign-out and sends it with the next sign-in', async () => {
+  it("keeps each account's device token past a sign-out and sends it with that account's next sign-in", async () => {
     const bodies: unknown[] = [];
     server.use(
       http.post(`${base}auth/login`, async ({ request }) => {
-        bodies.push(await request.json());
-        return HttpResponse.json({ user, accessToken: 'a1', refreshToken: 'r1', deviceToken: 'd1.device.sig' });
+        const body = (await request.json()) as { email: string };
+        bodies.push(body);
+        const deviceToken = body.email.startsWith('ada') ? 'd1.device.sig' : 'd2.device.sig';
+        return HttpResponse.json({ user, accessToken: 'a1', refreshToken: 'r1', deviceToken });
       }),
       http.post(`${base}auth/logout`, () => HttpResponse.json({ message: 'Logged out successfully' })),
     );
@@ -49,11 +51,14 @@ describe('AuthRepository', () => {
     await repository.login('ada@shop.ng', 'secret1');
     await repository.logout();
     expect(await tokens.accessToken()).toBeNull();
-    expect(await tokens.deviceToken()).toBe('d1.device.sig');
-    expect(await store.read('device_token')).toBe('d1.device.sig');
+    expect(await tokens.deviceToken('Ada@Shop.ng ')).toBe('d1.device.sig');
+    await repository.login('bola@shop.ng', 'secret2');
+    await repository.logout();
     await repository.login('ada@shop.ng', 'secret1');
+    expect(await store.read('device_token:bola@shop.ng')).toBe('d2.device.sig');
     expect(bodies).toEqual([
       { email: 'ada@shop.ng', password: 'secret1' },
+      { email: 'bola@shop.ng', password: 'secret2' },
       { email: 'ada@shop.ng', password: 'secret1', deviceToken: 'd1.device.sig' },
     ]);
   });

@@ -12,10 +12,10 @@ export class AuthRepository {
   async login(email: string, password: string): Promise<User> {
     const { auth: reply, deviceToken } = await (
       await this.loadApi()
-    ).login(email, password, (await this.tokens.deviceToken()) ?? undefined);
+    ).login(email, password, (await this.tokens.deviceToken(email)) ?? undefined);
     await this.tokens.saveTokens(reply.accessToken, reply.refreshToken, reply.user.id);
     await this.tokens.saveUserJson(JSON.stringify(reply.user.toJson()));
-    if (deviceToken) await this.tokens.saveDeviceToken(deviceToken);
+    if (deviceToken) await this.tokens.saveDeviceToken(email, deviceToken);
     return reply.user;
   }
 
