@@ -121,3 +121,8 @@ export function recordListCopy<T extends { toJson(): unknown }>(
     restored: (stored) => asJsonList(stored, 'device copy of a list').map(fromJson),
   };
 }
+
+/** The codec of one record that writes itself as the service's JSON and reads it back. */
+export function recordCopy<T extends { toJson(): unknown }>(fromJson: (json: unknown) => T): CopyCodec<T> {
+  return { stored: (record) => record.toJson(), restored: fromJson };
+}

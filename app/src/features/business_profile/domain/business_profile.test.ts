@@ -61,3 +61,16 @@ describe('BusinessProfile.fromJson', () => {
     expect(json).toMatchObject({ businessName: 'Ada Stores', logo: null, website: 'ada.ng', currency: 'NGN' });
   });
 });
+
+describe('a profile kept on the device', () => {
+  it('reads back from its JSON as it was, terms, currency and colours included', () => {
+    const profile = BusinessProfile.fromJson({
+      businessName: 'Ada Stores',
+      logo: 'https://ada.ng/logo.png',
+      defaultTerms: ['Pay within 7 days'],
+      currency: 'KES',
+      brandColors: ['#112233', '#445566', '#778899'],
+    });
+    expect(BusinessProfile.fromJson(profile.toJson())).toEqual(profile);
+  });
+});

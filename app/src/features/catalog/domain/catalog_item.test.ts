@@ -66,3 +66,18 @@ describe('CatalogItem.fromJson', () => {
     expect(json).toMatchObject({ price: 15000, description: null, unit: null, currency: 'USD' });
   });
 });
+
+describe('a catalog item kept on the device', () => {
+  it('reads back from its JSON as it was', () => {
+    const item = CatalogItem.fromJson({
+      _id: 'i1',
+      name: 'Logo design',
+      description: 'Three concepts',
+      price: 150.5,
+      type: 'service',
+      unit: 'job',
+      currency: 'USD',
+    });
+    expect(CatalogItem.fromJson(item.toJson())).toEqual(item);
+  });
+});

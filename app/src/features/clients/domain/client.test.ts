@@ -67,3 +67,17 @@ describe('Client.fromJson', () => {
     expect(json).toMatchObject({ _id: 'c1', email: null, createdAt: null, updatedAt: '2026-03-02T10:00:00.000Z' });
   });
 });
+
+describe('a client kept on the device', () => {
+  it('reads back from its JSON as it was', () => {
+    const client = Client.fromJson({
+      _id: 'c1',
+      businessId: 'b1',
+      name: 'Ada Stores',
+      email: 'ada@shop.ng',
+      companyName: 'Ada Ltd',
+      createdAt: '2026-03-01T10:00:00.000Z',
+    });
+    expect(Client.fromJson(client.toJson())).toEqual(client);
+  });
+});
