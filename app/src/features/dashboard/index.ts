@@ -18,3 +18,4 @@ export { PeriodSelector } from './presentation/widgets/period_selector';
 export { InitialsAvatar, RankedList, RankedRow } from './presentation/widgets/ranked_rows';
 export type { PieSection } from './presentation/widgets/status_pie_chart';
 export { reportsTrendAxis } from './presentation/widgets/trend_axis';
+export { moneyFigureText } from './presentation/widgets/money_figure';

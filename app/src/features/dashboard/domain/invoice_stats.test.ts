@@ -50,6 +50,56 @@ describe('InvoiceStats.fromJson', () => {
   });
 });
 
+describe('the payment figures of InvoiceStats.fromJson', () => {
+  const ngn = (minor: number) => ({ currency: 'NGN', minor });
+
+  it.each([
+    ['a reply from before payments', {}, [], undefined],
+    ['null lists', { collected: null, outstanding: null }, [], undefined],
+    ['nothing collected, nothing due', { collected: [], outstanding: [] }, [], []],
+    [
+      'amounts to the kobo, texts and floats that do not add exactly',
+      { collected: [{ currency: 'NGN', amount: '257462.5' }], outstanding: [{ currency: 'NGN', amount: 0.1 + 0.2 }] },
+      [ngn(25_746_250)],
+      [ngn(30)],
+    ],
+    [
+      'codes read one way and merged, sorted by code, a zero left out, a missing code as naira',
+      {
+        collected: [
+          { currency: 'usd', amount: 50 },
+          { currency: ' NGN ', amount: 1000 },
+          { amount: 0.5 },
+          { currency: 'EUR', amount: 0 },
+        ],
+      },
+      [ngn(100_050), { currency: 'USD', minor: 5000 }],
+      undefined,
+    ],
+  ])('reads %s', (_, json, collected, outstanding) => {
+    const stats = InvoiceStats.fromJson(json);
+    expect(stats.collected).toEqual(collected);
+    expect(stats.outstanding).toEqual(outstanding);
+  });
+
+  it('keeps the withholding tax apart from what was collected', () => {
+    const stats = InvoiceStats.fromJson({
+      collected: [{ currency: 'NGN', amount: 900 }],
+      withholdingTaxDeducted: [{ currency: 'NGN', amount: 100 }],
+    });
+    expect(stats.collected).toEqual([ngn(90_000)]);
+    expect(stats.withholdingTaxDeducted).toEqual([ngn(10_000)]);
+  });
+
+  it.each([
+    ['collected that is not a list', { collected: { NGN: 5 } }],
+    ['an entry that is not an object', { outstanding: [5] }],
+    ['a currency that is not a text', { withholdingTaxDeducted: [{ currency: 566, amount: 5 }] }],
+  ])('rejects %s with a type failure', (_, json) => {
+    expect(() => InvoiceStats.fromJson(json)).toThrow(JsonFormatError);
+  });
+});
+
 describe('InvoiceStats operations', () => {
   it('finds the first invoice status entry of a value, matched exactly', () => {
     const stats = InvoiceStats.fromJson({

@@ -5,8 +5,10 @@ import {
   isJsonObject,
   type JsonObject,
   listOr,
+  optionalString,
   textOr,
 } from '../../../core/utils/json_parsing';
+import { currencyCodeOf, toMinorUnits, type Money } from '../../payments/domain/money';
 
 /** The figures of one document status. */
 export class StatusStat {
@@ -105,6 +107,23 @@ export class CustomerIntelligence {
   }
 }
 
+/**
+ * A per-currency figure of the period, e.g. what was collected: one amount per currency in minor units,
+ * by currency code, a currency with nothing left out. Codes written two ways ("ngn", " NGN ") are one.
+ */
+export function moneyFiguresFromJson(value: unknown, key: string): Money[] {
+  const sums = new Map<string, number>();
+  for (const entry of listOr(value, key)) {
+    const json = asJsonObject(entry, key);
+    const currency = currencyCodeOf(optionalString(json, 'currency'));
+    sums.set(currency, (sums.get(currency) ?? 0) + toMinorUnits(doubleFromJson(json.amount)));
+  }
+  return [...sums]
+    .filter(([, minor]) => minor !== 0)
+    .map(([currency, minor]) => ({ currency, minor }))
+    .sort((a, b) => (a.currency < b.currency ? -1 : a.currency > b.currency ? 1 : 0));
+}
+
 /** The service's statistics for one period. A reply of the wrong shape raises JsonFormatError. */
 export class InvoiceStats {
   constructor(
@@ -117,6 +136,15 @@ export class InvoiceStats {
     readonly monthlyTrends: readonly MonthlyTrend[] = [],
     readonly summary: InvoiceStatsSummary = new InvoiceStatsSummary(),
     readonly customerIntelligence: CustomerIntelligence = new CustomerIntelligence(),
+    /** Live payments received in the period; none from a service that keeps no payments. */
+    readonly collected: readonly Money[] = [],
+    /**
+     * What is still due on the period's open invoices; undefined when the reply has no such figure, so the
+     * Reports can sum it themselves.
+     */
+    readonly outstanding: readonly Money[] | undefined = undefined,
+    /** The withholding tax clients kept back from the period's payments. */
+    readonly withholdingTaxDeducted: readonly Money[] = [],
   ) {}
 
   static readonly empty = new InvoiceStats();
@@ -133,6 +161,11 @@ export class InvoiceStats {
       isJsonObject(json.customerIntelligence)
         ? CustomerIntelligence.fromJson(json.customerIntelligence)
         : new CustomerIntelligence(),
+      moneyFiguresFromJson(json.collected, 'collected'),
+      json.outstanding === undefined || json.outstanding === null
+        ? undefined
+        : moneyFiguresFromJson(json.outstanding, 'outstanding'),
+      moneyFiguresFromJson(json.withholdingTaxDeducted, 'withholdingTaxDeducted'),
     );
   }
 

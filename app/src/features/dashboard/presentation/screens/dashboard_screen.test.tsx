@@ -30,6 +30,7 @@ describe('DashboardScreen', { timeout: 15_000 }, () => {
     expect(await screen.findByRole('list', { name: 'Key figures' })).toBeInTheDocument();
     expect(figure('Total Invoiced')).toBe('₦0.00Total Invoiced');
     expect(figure('Pending Invoices')).toBe('₦0.00Pending Invoices · 0 invoices');
+    expect(figure('Collected')).toBe('₦0.00Collected');
     expect(await screen.findByRole('img', { name: /^Invoices by status: Pending 0, Paid 0/ })).toBeInTheDocument();
     const ring = screen.getByRole('region', { name: 'Invoice status' });
     expect(within(ring).getByText('3')).toBeInTheDocument();
@@ -97,6 +98,21 @@ describe('DashboardScreen', { timeout: 15_000 }, () => {
     ]);
     expect(within(screen.getByRole('list', { name: 'Top clients' })).getByText('?')).toBeInTheDocument();
     expect(screen.getByRole('list', { name: 'Customer intelligence' })).toHaveTextContent('12.3%');
+  });
+
+  it('shows what was collected and what is still due, each currency apart, and nothing collected as zero', async () => {
+    serve({
+      stats: [{ _id: 'pending', count: 2, totalAmount: 1500 }],
+      collected: [
+        { currency: 'NGN', amount: 1000 },
+        { currency: 'USD', amount: 50 },
+      ],
+      outstanding: [{ currency: 'NGN', amount: 500.5 }],
+    });
+    renderWithApp(<DashboardScreen />);
+    expect(await screen.findByRole('list', { name: 'Key figures' })).toBeInTheDocument();
+    expect(figure('Collected')).toBe('₦1,000.00 · $50.00Collected');
+    expect(figure('Outstanding')).toBe('₦500.50Outstanding');
   });
 
   it('shows the empty state for a business without invoices', async () => {

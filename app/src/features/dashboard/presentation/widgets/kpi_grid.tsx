@@ -3,6 +3,8 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import HourglassBottomRounded from '@mui/icons-material/HourglassBottomRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import SummarizeRounded from '@mui/icons-material/SummarizeRounded';
 import { Box, Card, Typography, type SvgIconProps } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -12,8 +14,9 @@ import { formatNaira } from '../../../../core/utils/currency';
 import { invoiceStatusMeta } from '../../../documents';
 import type { InvoiceStats } from '../../domain/invoice_stats';
 import { IconBadge } from './icon_badge';
-import { TileGrid } from './tile_grid';
 import { invoiceCountText } from './insight_format';
+import { moneyFigureText } from './money_figure';
+import { TileGrid } from './tile_grid';
 
 export interface KeyFigure {
   label: string;
@@ -36,7 +39,7 @@ function statusFigure(stats: InvoiceStats, label: string, status: string, icon: 
   };
 }
 
-/** The six key figures, in the order they are shown. */
+/** The key figures, in the order they are shown; money in several currencies lists each one's amount. */
 export function keyFigures(stats: InvoiceStats, primary: string): KeyFigure[] {
   return [
     {
@@ -48,6 +51,18 @@ export function keyFigures(stats: InvoiceStats, primary: string): KeyFigure[] {
     statusFigure(stats, 'Pending Invoices', 'pending', HourglassBottomRounded),
     statusFigure(stats, 'Paid Invoices', 'paid', CheckCircleRounded),
     statusFigure(stats, 'Overdue Invoices', 'overdue', ErrorRounded),
+    {
+      label: 'Collected',
+      value: moneyFigureText(stats.collected).text,
+      icon: PaymentsRounded,
+      color: statusColor('paid'),
+    },
+    {
+      label: 'Outstanding',
+      value: moneyFigureText(stats.outstanding ?? []).text,
+      icon: PendingActionsRounded,
+      color: statusColor('pending'),
+    },
     {
       label: 'Active Clients',
       value: String(stats.summary.activeClients),

@@ -20,7 +20,7 @@ const card = (label: string) => screen.getByRole('listitem', { name: label });
 
 // Screen journeys in jsdom click step by step; a busy machine can take seconds.
 describe('ReportsScreen', { timeout: 15_000 }, () => {
-  it('shows only the three totals when the statistics are empty', async () => {
+  it('shows only the totals when the statistics are empty, nothing collected or kept back as tax', async () => {
     replies('get', 'invoices/stats', json({}));
     replies('get', 'invoices', json([invoice('a', 1234.5, 'paid', ['NGN'])]));
     renderWithApp(<ReportsScreen />);
@@ -28,6 +28,8 @@ describe('ReportsScreen', { timeout: 15_000 }, () => {
     expect(card('Total Sales Volume')).toHaveTextContent('₦1,234.50');
     expect(card('Paid Invoices')).toHaveTextContent('₦1,234.50');
     expect(card('Outstanding')).toHaveTextContent('₦0.00');
+    expect(card('Collected')).toHaveTextContent(/^Collected₦0\.00$/);
+    expect(card('WHT deducted')).toHaveTextContent(/^WHT deducted₦0\.00$/);
     expect(within(screen.getByRole('main')).queryAllByRole('region')).toEqual([]);
   });
 
@@ -51,6 +53,30 @@ describe('ReportsScreen', { timeout: 15_000 }, () => {
     expect(within(sales).getByText('₦1,250,010.00 · $3,400.00')).toBeInTheDocument();
     expect(card('Paid Invoices')).toHaveTextContent(/^Paid Invoices\$3,400\.00$/);
     expect(card('Outstanding')).toHaveTextContent(/^Outstanding₦1,250,010\.00$/);
+  });
+
+  it('takes what is due, collected and kept back as tax from the service, each currency apart', async () => {
+    replies(
+      'get',
+      'invoices/stats',
+      json({
+        stats: [{ _id: 'pending', count: 1, totalAmount: 1000 }],
+        collected: [
+          { currency: 'NGN', amount: 450 },
+          { currency: 'USD', amount: 20 },
+        ],
+        // Half of the pending invoice is settled: only the rest is still due.
+        outstanding: [{ currency: 'NGN', amount: 500 }],
+        withholdingTaxDeducted: [{ currency: 'NGN', amount: 50 }],
+      }),
+    );
+    replies('get', 'invoices', json([invoice('a', 1000, 'pending', ['NGN'])]));
+    renderWithApp(<ReportsScreen />);
+    expect(await screen.findByRole('list', { name: 'Totals' })).toBeInTheDocument();
+    expect(card('Outstanding')).toHaveTextContent(/^Outstanding₦500\.00$/);
+    const collected = card('Collected');
+    expect(collected).toHaveTextContent(/^Collected₦450\.00 · \$20\.00Multi-currency$/);
+    expect(card('WHT deducted')).toHaveTextContent(/^WHT deducted₦50\.00$/);
   });
 
   it('shows the sections of the statistics with their rankings and bars', async () => {

@@ -1,9 +1,12 @@
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
+import PercentRounded from '@mui/icons-material/PercentRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { AppColors } from '../../../../core/theme/app_colors';
 import { formatNaira } from '../../../../core/utils/currency';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -21,13 +24,17 @@ import { reportTotals } from '../../domain/period_totals';
 import { useReportFigures, type ReportFigures } from '../providers/reports_providers';
 import { MetricCard } from '../widgets/metric_card';
 import { RankedBarList } from '../widgets/ranked_bar_list';
-import { compactAmount } from '../widgets/report_format';
+import { compactAmount, moneyMetric, totalsMetric } from '../widgets/report_format';
 import { StatusDistribution } from '../widgets/status_distribution';
 
 const paidColor = statusMetaFor(invoiceStatusMeta, 'paid').color;
 const pendingColor = statusMetaFor(invoiceStatusMeta, 'pending').color;
+const taxColor = AppColors.chart4;
 
-/** The billing report of the selected period: totals summed on the device, then the service's figures. */
+/**
+ * The billing report of the selected period: sales and paid totals summed on the device, what is still
+ * due, collected and kept back as tax from the service's payments, then the service's other figures.
+ */
 export function ReportsScreen() {
   const figures = useReportFigures();
 
@@ -45,9 +52,7 @@ export function ReportsScreen() {
             </Typography>
           </>
         }
-        selector={
-          <PeriodSelector selected={figures.period} onSelect={(period) => void figures.selectPeriod(period)} />
-        }
+        selector={<PeriodSelector selected={figures.period} onSelect={(period) => void figures.selectPeriod(period)} />}
       >
         <ReportContent figures={figures} onRetry={() => void figures.reload()} />
       </InsightPageBody>
@@ -82,12 +87,29 @@ function ReportBody({ figures }: { figures: ReportFigures }) {
       <Box component="ul" aria-label="Totals" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
         <MetricCard
           label="Total Sales Volume"
-          totals={totals.sales}
+          figure={totalsMetric(totals.sales)}
           icon={AccountBalanceWalletRounded}
           color={primary}
         />
-        <MetricCard label="Paid Invoices" totals={totals.paid} icon={ReceiptLongRounded} color={paidColor} />
-        <MetricCard label="Outstanding" totals={totals.outstanding} icon={PendingActionsRounded} color={pendingColor} />
+        <MetricCard
+          label="Paid Invoices"
+          figure={totalsMetric(totals.paid)}
+          icon={ReceiptLongRounded}
+          color={paidColor}
+        />
+        <MetricCard
+          label="Outstanding"
+          figure={stats.outstanding ? moneyMetric(stats.outstanding) : totalsMetric(totals.outstanding)}
+          icon={PendingActionsRounded}
+          color={pendingColor}
+        />
+        <MetricCard label="Collected" figure={moneyMetric(stats.collected)} icon={PaymentsRounded} color={paidColor} />
+        <MetricCard
+          label="WHT deducted"
+          figure={moneyMetric(stats.withholdingTaxDeducted)}
+          icon={PercentRounded}
+          color={taxColor}
+        />
       </Box>
       {stats.monthlyTrends.length > 0 && (
         <InsightSection title="Sales Velocity Trend" subtitle="Revenue performance over time">

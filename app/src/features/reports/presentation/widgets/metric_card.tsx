@@ -3,18 +3,17 @@ import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { readableTintColor } from '../../../../core/widgets/readable_tint_color';
 import { IconBadge } from '../../../dashboard';
-import type { PeriodTotals } from '../../domain/period_totals';
-import { currencyBreakdown, formatTotal } from './report_format';
+import type { MetricFigure } from './report_format';
 
 export interface MetricCardProps {
   label: string;
-  totals: PeriodTotals;
+  figure: MetricFigure;
   icon: ComponentType<SvgIconProps>;
   color: string;
 }
 
-/** One headline total; a total that mixes currencies also lists each currency's own sum. */
-export function MetricCard({ label, totals, icon, color }: MetricCardProps) {
+/** One headline figure; a figure that mixes currencies says so and lists each currency's own sum. */
+export function MetricCard({ label, figure, icon, color }: MetricCardProps) {
   const theme = useTheme();
   const textColor = readableTintColor(color, theme);
   return (
@@ -32,17 +31,17 @@ export function MetricCard({ label, totals, icon, color }: MetricCardProps) {
         <Typography
           sx={{ fontWeight: 700, fontSize: '1.375rem', color: textColor, lineHeight: 1.3, overflowWrap: 'anywhere' }}
         >
-          {formatTotal(totals)}
+          {figure.headline}
         </Typography>
-        {totals.isMixed && (
-          <>
-            <Typography variant="caption" component="p" sx={{ color: textColor, fontWeight: 600 }}>
-              Multi-currency
-            </Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-              {currencyBreakdown(totals.byCurrency)}
-            </Typography>
-          </>
+        {figure.isMixed && (
+          <Typography variant="caption" component="p" sx={{ color: textColor, fontWeight: 600 }}>
+            Multi-currency
+          </Typography>
+        )}
+        {figure.breakdown && (
+          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+            {figure.breakdown}
+          </Typography>
         )}
       </Box>
     </Card>

@@ -1,5 +1,7 @@
 import { compactAmount as compact, type AmountUnit } from '../../../../core/utils/compact_amount';
 import { formatCatalogPrice } from '../../../catalog/domain/catalog_currency';
+import { moneyFigureText } from '../../../dashboard';
+import type { Money } from '../../../payments/domain/money';
 import type { CurrencyTotal, PeriodTotals } from '../../domain/period_totals';
 
 const amountFormat = new Intl.NumberFormat('en-US', {
@@ -31,4 +33,26 @@ export function currencyBreakdown(byCurrency: readonly CurrencyTotal[]): string 
   const shown = byCurrency.slice(0, shownCurrencies).map((entry) => formatCatalogPrice(entry.code, entry.total));
   const more = byCurrency.length - shownCurrencies;
   return [...shown, ...(more > 0 ? [`+ ${more} more`] : [])].join(' · ');
+}
+
+/** A headline figure as a card shows it; a mixed one also lists each currency's own sum unless the headline does. */
+export interface MetricFigure {
+  readonly headline: string;
+  readonly isMixed: boolean;
+  readonly breakdown?: string;
+}
+
+/** A total summed on the device: "~" and the overall sum when mixed, with each currency's sum beneath. */
+export function totalsMetric(totals: PeriodTotals): MetricFigure {
+  return {
+    headline: formatTotal(totals),
+    isMixed: totals.isMixed,
+    breakdown: totals.isMixed ? currencyBreakdown(totals.byCurrency) : undefined,
+  };
+}
+
+/** A per-currency figure of the service: each currency's own amount, never added into one. */
+export function moneyMetric(amounts: readonly Money[]): MetricFigure {
+  const { text, isMixed } = moneyFigureText(amounts);
+  return { headline: text, isMixed };
 }

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { moneyFigureText } from './money_figure';
+
+describe('moneyFigureText', () => {
+  it.each([
+    ['nothing as naira at zero', [], '₦0.00', false],
+    ['one currency to the kobo', [{ currency: 'NGN', minor: 25_746_250 }], '₦257,462.50', false],
+    ['another currency with its own symbol', [{ currency: 'USD', minor: 5 }], '$0.05', false],
+    [
+      'each currency apart, never added',
+      [
+        { currency: 'NGN', minor: 100_000 },
+        { currency: 'USD', minor: 5000 },
+      ],
+      '₦1,000.00 · $50.00',
+      true,
+    ],
+  ])('shows %s', (_, amounts, text, isMixed) => {
+    expect(moneyFigureText(amounts)).toEqual({ text, isMixed });
+  });
+});
