@@ -10,9 +10,16 @@ import {
 import { openTab, signIn, signInAsDemo } from './support/session';
 import { seriousViolations } from './support/accessibility';
 
+interface Amounts {
+  currency: string;
+  amount: number;
+}
+
 interface StatsReply {
   stats: { _id: string; count: number; totalAmount: number }[];
   summary: { totalInvoiceVolume: number; activeClients: number; totalPendingEstimates: number };
+  collected: Amounts[];
+  outstanding: Amounts[];
 }
 
 const periods = [
@@ -25,9 +32,15 @@ const periods = [
 ] as const;
 
 const naira = (amount: number) => `₦${amountText(amount)}`;
+const symbols: Record<string, string> = { NGN: '₦', USD: '$', GBP: '£', EUR: '€' };
+/** Each currency's own amount, never added: "₦1,000.00 · $50.00"; nothing reads "₦0.00". */
+const amountsText = (amounts: Amounts[]) =>
+  amounts.length === 0
+    ? naira(0)
+    : amounts.map(({ currency, amount }) => `${symbols[currency] ?? currency}${amountText(amount)}`).join(' · ');
 const invoices = (count: number) => `${count} invoice${count === 1 ? '' : 's'}`;
 
-/** The six key figures the service's reply gives, each as its card reads: value, then label line. */
+/** The key figures the service's reply gives, each as its card reads: value, then label line. */
 function expectedFigures(reply: StatsReply): string[] {
   const status = (id: string) => reply.stats.find((stat) => stat._id === id) ?? { count: 0, totalAmount: 0 };
   const byStatus = (label: string, id: string) =>
@@ -37,6 +50,8 @@ function expectedFigures(reply: StatsReply): string[] {
     byStatus('Pending Invoices', 'pending'),
     byStatus('Paid Invoices', 'paid'),
     byStatus('Overdue Invoices', 'overdue'),
+    `${amountsText(reply.collected)}Collected`,
+    `${amountsText(reply.outstanding)}Outstanding`,
     `${reply.summary.activeClients}Active Clients`,
     `${reply.summary.totalPendingEstimates}Pending Estimates`,
   ];
@@ -94,7 +109,7 @@ test.describe('the Dashboard tab', () => {
 
     await page.unroute('**/api/invoices/stats?**');
     await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(figures(page)).toHaveCount(6);
+    await expect(figures(page)).toHaveCount(8);
     await expect(page.getByRole('button', { name: 'Weekly', exact: true })).toHaveAttribute('aria-pressed', 'true');
     expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
@@ -114,10 +129,61 @@ test.describe('the Dashboard tab', () => {
     await openTab(page, 'Invoices');
     await page.getByRole('list', { name: 'Invoices' }).getByRole('listitem').first().getByRole('button').click();
     await page.getByRole('group', { name: 'Change status' }).getByRole('button', { name: 'Paid', exact: true }).click();
-    await expect(page.getByText('Status updated')).toBeVisible();
+    // Asked whether to record the payment of the balance, the user declines and sets it paid by hand.
+    const question = page.getByRole('dialog', { name: 'Record the payment of the balance?' });
+    const updated = page.getByText('Status updated');
+    await expect(question.or(updated)).toBeVisible();
+    if (await question.isVisible()) await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(updated).toBeVisible();
 
     await openTab(page, 'Dashboard');
     await expect(figure('Paid Invoices')).toHaveText(`${naira(5000)}Paid Invoices · 1 invoice`);
     await expect(figure('Pending Invoices')).toHaveText(`${naira(0)}Pending Invoices · 0 invoices`);
+  });
+
+  test('payments recorded on an invoice show as collected, and the rest as outstanding', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const owner = await registerReadyBusiness(page.request);
+    const clientId = await createClient(page.request, owner, 'Chidi Prints');
+    await createInvoice(
+      page.request,
+      owner,
+      clientId,
+      { name: 'Signage', amount: 120_000, currency: 'NGN' },
+      'pending',
+    );
+    const listed = (await (await page.request.get('/api/invoices', { headers: owner.headers })).json()) as {
+      _id: string;
+    }[];
+    const invoiceId = listed[0]?._id;
+    expect(invoiceId).toBeDefined();
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(new Date());
+    const recorded = [
+      { amount: 45_000.5, method: 'bank_transfer', reference: 'TRF-20931' },
+      { amount: 20_000, method: 'cash' },
+    ];
+    for (const payment of recorded) {
+      const reply = await page.request.post(`/api/invoices/${invoiceId}/payments`, {
+        headers: owner.headers,
+        data: { ...payment, paidAt: today },
+      });
+      expect(reply.status()).toBe(201);
+    }
+
+    await signIn(page, owner.email, owner.password);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    const figure = (label: string) => figures(page).filter({ hasText: label });
+    await expect(figure('Collected')).toHaveText(`${naira(65_000.5)}Collected`);
+    await expect(figure('Outstanding')).toHaveText(`${naira(54_999.5)}Outstanding`);
+    await expect(figure('Pending Invoices')).toHaveText(`${naira(120_000)}Pending Invoices · 1 invoice`);
+    await expectServiceFigures(page, owner, 'monthly');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await figure('Collected').scrollIntoViewIfNeeded();
+      expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`dashboard-collected-${scheme}.png`) });
+    }
   });
 });

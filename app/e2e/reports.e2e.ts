@@ -17,6 +17,18 @@ interface ServiceInvoice {
   items: { currency?: string }[];
 }
 
+interface Amounts {
+  currency: string;
+  amount: number;
+}
+
+/** The payment figures of the service's statistics, each currency apart. */
+interface PaymentFigures {
+  collected: Amounts[];
+  outstanding: Amounts[];
+  withholdingTaxDeducted: Amounts[];
+}
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 const periodDays = { monthly: 30, '3months': 90, yearly: 365 } as const;
 const symbols: Record<string, string> = { NGN: '₦', USD: '$', GBP: '£', EUR: '€' };
@@ -37,9 +49,22 @@ function expectedCard(label: string, invoices: ServiceInvoice[]): string[] {
   return [label, `~${amountText(total)}`, 'Multi-currency', each.join(' · ')];
 }
 
-/** The three cards as the test sums them from the service's invoice list for the period. */
+/** A card of the service's per-currency figures: each currency's own amount, never added; none is ₦0.00. */
+function expectedMoneyCard(label: string, amounts: Amounts[]): string[] {
+  if (amounts.length === 0) return [label, '₦0.00'];
+  const each = amounts.map(({ currency, amount }) => `${symbols[currency] ?? currency}${amountText(amount)}`);
+  return amounts.length === 1 ? [label, ...each] : [label, each.join(' · '), 'Multi-currency'];
+}
+
+/**
+ * The cards as the test sums the sales and paid ones from the service's invoice list for the period, and
+ * the others as the service's statistics give them.
+ */
 async function expectedTotals(page: Page, owner: ApiOwner, period: keyof typeof periodDays) {
   const all = (await (await page.request.get('/api/invoices', { headers: owner.headers })).json()) as ServiceInvoice[];
+  const stats = (await (
+    await page.request.get(`/api/invoices/stats?period=${period}`, { headers: owner.headers })
+  ).json()) as PaymentFigures;
   const start = Date.now() - periodDays[period] * DAY_MS;
   const inPeriod = all.filter((invoice) => Date.parse(invoice.createdAt) >= start);
   return [
@@ -48,10 +73,9 @@ async function expectedTotals(page: Page, owner: ApiOwner, period: keyof typeof 
       'PAID INVOICES',
       inPeriod.filter((invoice) => invoice.status === 'paid'),
     ),
-    expectedCard(
-      'OUTSTANDING',
-      inPeriod.filter((invoice) => invoice.status !== 'paid' && invoice.status !== 'cancelled'),
-    ),
+    expectedMoneyCard('OUTSTANDING', stats.outstanding),
+    expectedMoneyCard('COLLECTED', stats.collected),
+    expectedMoneyCard('WHT DEDUCTED', stats.withholdingTaxDeducted),
   ];
 }
 
@@ -94,7 +118,9 @@ test.describe('the Reports page', () => {
     await expect(page.getByRole('heading', { name: 'More' })).toBeVisible();
   });
 
-  test('an invoice in dollars makes the mixed totals list each currency', async ({ page }) => {
+  test('an invoice in dollars makes the mixed totals list each currency; a payment moves what is due to collected', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 360, height: 780 });
     await page.emulateMedia({ colorScheme: 'dark' });
     const owner = await registerReadyBusiness(page.request);
@@ -116,6 +142,8 @@ test.describe('the Reports page', () => {
       /^Total Sales Volume₦75,000\.00$/i,
       /^Paid Invoices₦50,000\.00$/i,
       /^Outstanding₦20,000\.00$/i,
+      /^Collected₦0\.00$/i,
+      /^WHT deducted₦0\.00$/i,
     ]);
 
     await createInvoice(page.request, owner, clientId, { name: 'Website', amount: 3_400, currency: 'USD' }, 'pending');
@@ -126,5 +154,35 @@ test.describe('the Reports page', () => {
     await expect(cards(page).nth(2)).toContainText('₦20,000.00 · $3,400.00');
     expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+
+    // The client pays ₦9,000 of the ₦20,000 invoice and keeps back 10 % tax on ₦10,000.
+    const listed = (await (await page.request.get('/api/invoices', { headers: owner.headers })).json()) as {
+      _id: string;
+      totalAmount: number;
+    }[];
+    const flyers = listed.find((invoice) => invoice.totalAmount === 20_000);
+    expect(flyers).toBeDefined();
+    const paid = await page.request.post(`/api/invoices/${flyers?._id}/payments`, {
+      headers: owner.headers,
+      data: {
+        amount: 9_000,
+        currency: 'NGN',
+        paidAt: new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(new Date()),
+        method: 'bank_transfer',
+        reference: 'TRF-7781',
+        withholdingTax: { rate: 10, amount: 1_000 },
+      },
+    });
+    expect(paid.status()).toBe(201);
+    await page.getByRole('button', { name: 'Monthly', exact: true }).click();
+    await expectTotals(page, owner, 'monthly');
+    await expect(cards(page).nth(2)).toHaveText(/^Outstanding₦10,000\.00 · \$3,400\.00Multi-currency$/i);
+    await expect(cards(page).nth(3)).toHaveText(/^Collected₦9,000\.00$/i);
+    await expect(cards(page).nth(4)).toHaveText(/^WHT deducted₦1,000\.00$/i);
+    for (const scheme of ['dark', 'light'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`reports-payments-${scheme}.png`), fullPage: true });
+    }
   });
 });
