@@ -64,6 +64,8 @@ export interface DocumentDetailBodyProps {
   onCopyLink: () => void;
   /** Shown under the status changer. */
   followUp?: ReactNode;
+  /** Shown under the totals, in a section of its own. */
+  payments?: ReactNode;
 }
 
 const isFilled = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -108,6 +110,7 @@ export function DocumentDetailBody({
   busy,
   onCopyLink,
   followUp,
+  payments,
 }: DocumentDetailBodyProps) {
   const status = statusLookup(data.status);
   const clientName = isFilled(data.client.name) ? data.client.name : 'Unknown client';
@@ -171,6 +174,7 @@ export function DocumentDetailBody({
         <Divider />
         <TotalLine label="Total" value={data.total} strong />
       </Section>
+      {payments !== undefined && <Section title="Payments">{payments}</Section>}
       {data.paymentMethods.length > 0 && (
         <Section title="Payment methods">
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

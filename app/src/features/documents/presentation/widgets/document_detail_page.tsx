@@ -42,16 +42,29 @@ export interface DocumentDetailKind<T extends DocumentRecord> {
   receiptData(document: T, profile: BusinessProfile): ReceiptData;
   /** What the kind adds under the status: follow-up notes and actions. */
   followUp?(document: T): ReactNode;
+  /** What the kind shows under the totals: what is paid and the payments. */
+  payments?(document: T): ReactNode;
+}
+
+export interface DocumentDetailPageProps<T extends DocumentRecord> {
+  id: string;
+  kind: DocumentDetailKind<T>;
+  /**
+   * Asked before a status chosen on the chips is set by hand; false leaves the status as it is (the
+   * question led somewhere else, such as recording a payment).
+   */
+  confirmStatus?: (document: T, status: string) => Promise<boolean>;
+  /** Rendered once in the page: the dialogs and sheets the kind's own controls open. */
+  children?: ReactNode;
 }
 
 /** One document loaded by id, with its status changer, public link, edit, delete and preview. */
 export function DocumentDetailPage<T extends DocumentRecord>({
   id,
   kind,
-}: {
-  id: string;
-  kind: DocumentDetailKind<T>;
-}) {
+  confirmStatus,
+  children,
+}: DocumentDetailPageProps<T>) {
   const [statusBusy, setStatusBusy] = useState(false);
   // Once deleted the document is not asked for again while the page leaves.
   const [deleting, setDeleting] = useState(false);
@@ -73,7 +86,9 @@ export function DocumentDetailPage<T extends DocumentRecord>({
 
   const document = loaded.data;
 
-  const changeStatus = async (status: string) => {
+  const changeStatus = async (shown: T, status: string) => {
+    if (confirmStatus && !(await confirmStatus(shown, status))) return;
+    if (!stillShown()) return;
     setStatusBusy(true);
     const changed = await kind.updateStatus(id, status);
     if (!stillShown()) return;
@@ -166,10 +181,11 @@ export function DocumentDetailPage<T extends DocumentRecord>({
         data={documentDetailData(document, kind.dateLabel)}
         statusLookup={(status) => statusMetaFor(kind.statusMeta, status)}
         statusOptions={[...kind.statusMeta.keys()]}
-        onStatusChange={(status) => void changeStatus(status)}
+        onStatusChange={(status) => void changeStatus(document, status)}
         busy={statusBusy}
         onCopyLink={() => void copyPublicLink()}
         followUp={kind.followUp?.(document)}
+        payments={kind.payments?.(document)}
       />
     );
 
@@ -177,6 +193,7 @@ export function DocumentDetailPage<T extends DocumentRecord>({
     <PageScaffold title={document ? document.number : kind.word} actions={actions}>
       {body}
       {dialog}
+      {children}
     </PageScaffold>
   );
 }

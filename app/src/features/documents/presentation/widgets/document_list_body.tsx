@@ -8,10 +8,13 @@ import { SearchField } from '../../../../core/widgets/search_field';
 import type { StatusMeta } from './document_status_style';
 import type { DocumentSummary } from '../../domain/document_summary';
 import { DocumentListArea } from './document_list_area';
-import { DocumentQuickFilterChip, type DocumentQuickFilter } from './document_quick_filter';
+import { applyQuickFilters, DocumentQuickFilterChips, type DocumentQuickFilter } from './document_quick_filter';
 import { filterDocumentRows, searchableRows, summarizeByStatus } from './document_list_filtering';
 import type { DocumentStatusFilter } from './document_status_filter';
 import { DocumentSummaryCards } from './document_summary_cards';
+
+const noQuickFilters: readonly DocumentQuickFilter[] = [];
+const noLabels: ReadonlySet<string> = new Set();
 
 export interface DocumentListBodyProps {
   /** In the service's order. */
@@ -27,29 +30,44 @@ export interface DocumentListBodyProps {
   onCreate: () => void;
   /** "invoices" or "estimates". */
   noun: string;
-  /** A chip under the search that narrows the list further. */
-  quickFilter?: DocumentQuickFilter;
+  /** Chips under the search that narrow the list further; the selected ones all apply. */
+  quickFilters?: readonly DocumentQuickFilter[];
 }
 
 /**
  * Search, status cards and the list of one document kind. Rows already on screen stay through a
  * reload or a failed one; the panels show only while there is nothing to list.
  */
-export function DocumentListBody({ rows, filters, quickFilter, ...area }: DocumentListBodyProps) {
+export function DocumentListBody({ rows, filters, quickFilters = noQuickFilters, ...area }: DocumentListBodyProps) {
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<string | undefined>();
-  const [narrowed, setNarrowed] = useState(false);
+  const [narrowedBy, setNarrowedBy] = useState<ReadonlySet<string>>(noLabels);
   // The field follows every key at once; on a slow phone the list may catch up a frame later.
   const deferredQuery = useDeferredValue(query);
 
   const searchable = useMemo(
-    () => searchableRows(quickFilter && narrowed ? rows.filter((row) => quickFilter.matches(row)) : rows),
-    [rows, quickFilter, narrowed],
+    () =>
+      searchableRows(
+        applyQuickFilters(
+          rows,
+          quickFilters.filter((filter) => narrowedBy.has(filter.label)),
+        ),
+      ),
+    [rows, quickFilters, narrowedBy],
   );
   const summaries = useMemo(() => summarizeByStatus(rows, filters), [rows, filters]);
   const shown = useMemo(
     () => filterDocumentRows(searchable, selected, deferredQuery),
     [searchable, selected, deferredQuery],
+  );
+  const toggleQuickFilter = useCallback(
+    (label: string) =>
+      setNarrowedBy((current) => {
+        const next = new Set(current);
+        if (!next.delete(label)) next.add(label);
+        return next;
+      }),
+    [],
   );
   const toggle = useCallback((value: string) => setSelected((current) => (current === value ? undefined : value)), []);
   const stillShown = useStillShown();
@@ -90,8 +108,8 @@ export function DocumentListBody({ rows, filters, quickFilter, ...area }: Docume
           <Box sx={{ px: 2 }}>
             <SearchField value={query} onChange={setQuery} placeholder="Search by client or number" />
           </Box>
-          {quickFilter && (
-            <DocumentQuickFilterChip filter={quickFilter} selected={narrowed} onToggle={() => setNarrowed(!narrowed)} />
+          {quickFilters.length > 0 && (
+            <DocumentQuickFilterChips filters={quickFilters} selected={narrowedBy} onToggle={toggleQuickFilter} />
           )}
           <DocumentSummaryCards summaries={summaries} selected={selected} onToggle={toggle} />
         </Box>

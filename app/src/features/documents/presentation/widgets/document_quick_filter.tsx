@@ -8,16 +8,34 @@ export interface DocumentQuickFilter {
   matches(row: DocumentSummary): boolean;
 }
 
-export interface DocumentQuickFilterChipProps {
-  filter: DocumentQuickFilter;
-  selected: boolean;
-  onToggle: () => void;
+/** The rows every selected filter lets through. */
+export function applyQuickFilters(
+  rows: readonly DocumentSummary[],
+  selected: readonly DocumentQuickFilter[],
+): readonly DocumentSummary[] {
+  if (selected.length === 0) return rows;
+  return rows.filter((row) => selected.every((filter) => filter.matches(row)));
 }
 
-export function DocumentQuickFilterChip({ filter, selected, onToggle }: DocumentQuickFilterChipProps) {
+export interface DocumentQuickFilterChipsProps {
+  filters: readonly DocumentQuickFilter[];
+  /** The labels of the selected filters. */
+  selected: ReadonlySet<string>;
+  onToggle: (label: string) => void;
+}
+
+/** One chip per filter, wrapping on a narrow screen. */
+export function DocumentQuickFilterChips({ filters, selected, onToggle }: DocumentQuickFilterChipsProps) {
   return (
-    <Box sx={{ px: 2, display: 'flex' }}>
-      <ChoiceChip label={filter.label} selected={selected} onClick={onToggle} />
+    <Box sx={{ px: 2, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {filters.map((filter) => (
+        <ChoiceChip
+          key={filter.label}
+          label={filter.label}
+          selected={selected.has(filter.label)}
+          onClick={() => onToggle(filter.label)}
+        />
+      ))}
     </Box>
   );
 }

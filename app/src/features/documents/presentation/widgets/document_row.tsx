@@ -51,6 +51,8 @@ const Strong = styled('span')({
 });
 // The amount is never cut: the number and client beside it give way instead.
 const Total = styled('span')({ fontWeight: 700, fontSize: '0.875rem', whiteSpace: 'nowrap' });
+// Primary text rather than a tint: the balance is read at a glance and must keep its contrast in dark mode.
+const Balance = styled('span')({ fontSize: '0.875rem', fontWeight: 600, overflowWrap: 'break-word' });
 const Subtitle = styled('span')(({ theme }) => ({
   fontSize: '0.875rem',
   color: theme.palette.text.secondary,
@@ -62,7 +64,7 @@ function subtitleOf(row: DocumentSummary): string {
   return row.dueDate ? `${client} · ${formatDocumentDate(row.dueDate)}` : client;
 }
 
-/** Number and client on the left; total and status badge on the right. Memoised: a keystroke re-renders no row. */
+/** Number, client and what is left to pay on the left; total and status badge on the right. Memoised: a keystroke re-renders no row. */
 export const DocumentRow = memo(function DocumentRow({ row, statusLookup, onOpen }: DocumentRowProps) {
   const status = statusLookup(row.status);
   return (
@@ -70,6 +72,7 @@ export const DocumentRow = memo(function DocumentRow({ row, statusLookup, onOpen
       <Main>
         <Strong>{row.number}</Strong>
         <Subtitle>{subtitleOf(row)}</Subtitle>
+        {row.balanceNote && <Balance>{row.balanceNote}</Balance>}
         {row.note && <AlertNote text={row.note} />}
       </Main>
       <Trailing>

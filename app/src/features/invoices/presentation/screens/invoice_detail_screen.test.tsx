@@ -33,13 +33,35 @@ const invoiceJson = (json: Record<string, unknown> = {}) => ({
 function serve({
   invoice = () => invoiceJson(),
   profile = () => HttpResponse.json({ businessName: 'Ada Stores' }),
-}: { invoice?: () => unknown; profile?: () => Response | Promise<Response> } = {}) {
+  payments = () => [],
+}: {
+  invoice?: () => unknown;
+  profile?: () => Response | Promise<Response>;
+  payments?: () => unknown[];
+} = {}) {
   server.use(
     http.get(`${testBase}invoices/i1`, () => HttpResponse.json(invoice() as never)),
     http.get(`${testBase}invoices`, () => HttpResponse.json([invoice()] as never)),
+    http.get(`${testBase}invoices/i1/payments`, () => HttpResponse.json(payments() as never)),
     http.get(`${testBase}business/profile`, profile),
+    http.get(`${testBase}business-payment-methods`, () => HttpResponse.json([])),
   );
 }
+
+const deposit = {
+  _id: 'p1',
+  invoiceId: 'i1',
+  receiptNumber: 'RCT-0001',
+  amount: 1000,
+  currency: 'NGN',
+  paidAt: '2026-12-01',
+  method: 'bank_transfer',
+  reference: 'TRF-889',
+  balanceAfter: 2125,
+  status: 'recorded',
+};
+/** The invoice with the deposit above counted, as the service replies once it is stored. */
+const depositPaid = { amountPaid: 1000, withholdingTaxDeducted: 0, balanceDue: 2125 };
 
 const open = async () => {
   renderWithApp(<InvoiceDetailScreen invoiceId="i1" />);
@@ -74,9 +96,9 @@ describe('InvoiceDetailScreen', { timeout: 15_000 }, () => {
     const chips = within(screen.getByRole('group', { name: 'Change status' }));
     await user.click(chips.getByRole('button', { name: 'Pending', pressed: true }));
     expect(changes).toEqual([]);
-    await user.click(chips.getByRole('button', { name: 'Paid' }));
+    await user.click(chips.getByRole('button', { name: 'Overdue' }));
     expect(await screen.findByText('Status updated')).toBeInTheDocument();
-    expect(await chips.findByRole('button', { name: 'Paid', pressed: true })).toBeInTheDocument();
+    expect(await chips.findByRole('button', { name: 'Overdue', pressed: true })).toBeInTheDocument();
     expect(changes).toEqual(['PATCH /api/invoices/i1/status']);
   });
 
@@ -89,9 +111,83 @@ describe('InvoiceDetailScreen', { timeout: 15_000 }, () => {
       ),
     );
     await open();
-    await user.click(screen.getByRole('button', { name: 'Paid' }));
+    await user.click(screen.getByRole('button', { name: 'Cancelled' }));
     expect(await screen.findByText('Could not update status')).toBeInTheDocument();
     expect(screen.getByText('Invoice is locked')).toBeInTheDocument();
+  });
+
+  it('shows what is paid and due under the totals, with each payment and the way to record more', async () => {
+    serve({ invoice: () => invoiceJson(depositPaid), payments: () => [deposit] });
+    await open();
+    const payments = within(screen.getByRole('region', { name: 'Payments' }));
+    expect(payments.getByText('Paid ₦1,000.00 of ₦3,125.00')).toBeInTheDocument();
+    expect(payments.getByText('Balance due ₦2,125.00')).toBeInTheDocument();
+    expect(await payments.findByText(/RCT-0001/)).toBeInTheDocument();
+    expect(payments.getByText(/TRF-889/)).toBeInTheDocument();
+    expect(payments.getByRole('button', { name: 'Record payment' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a cancelled invoice', { status: 'cancelled' }],
+    ['an invoice settled in full', { amountPaid: 3125, withholdingTaxDeducted: 0, balanceDue: 0, status: 'paid' }],
+  ])('offers no record button on %s', async (_case, fields) => {
+    serve({ invoice: () => invoiceJson(fields) });
+    await open();
+    const payments = within(screen.getByRole('region', { name: 'Payments' }));
+    expect(await payments.findByText('No payments recorded yet.')).toBeInTheDocument();
+    expect(payments.queryByRole('button', { name: 'Record payment' })).not.toBeInTheDocument();
+  });
+
+  describe('the Paid chip', () => {
+    it('asks to record the balance; a no sets the invoice paid by hand', async () => {
+      const user = userEvent.setup();
+      serve({ invoice: () => invoiceJson(depositPaid) });
+      server.use(http.patch(`${testBase}invoices/i1/status`, () => HttpResponse.json(invoiceJson({ status: 'paid' }))));
+      await open();
+      await user.click(screen.getByRole('button', { name: 'Paid' }));
+      const question = await screen.findByRole('dialog', { name: 'Record the payment of the balance?' });
+      expect(question).toHaveTextContent('₦2,125.00 is still due on this invoice.');
+      await user.click(within(question).getByRole('button', { name: 'Cancel' }));
+      expect(await screen.findByText('Status updated')).toBeInTheDocument();
+      expect(changes).toEqual(['PATCH /api/invoices/i1/status']);
+    });
+
+    it('records the balance on yes and leaves the status to the service', async () => {
+      const user = userEvent.setup();
+      let stored = false;
+      serve({
+        invoice: () => invoiceJson(stored ? { status: 'paid', amountPaid: 3125, balanceDue: 0 } : {}),
+        payments: () => (stored ? [{ ...deposit, amount: 3125, balanceAfter: 0 }] : []),
+      });
+      server.use(
+        http.post(`${testBase}invoices/i1/payments`, async ({ request }) => {
+          stored = true;
+          const body = (await request.json()) as { amount: number };
+          return HttpResponse.json({ ...deposit, amount: body.amount, balanceAfter: 0 }, { status: 201 });
+        }),
+      );
+      await open();
+      await user.click(screen.getByRole('button', { name: 'Paid' }));
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Record payment' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Record payment' });
+      expect(within(sheet).getByLabelText('Amount received')).toHaveValue('3125.00');
+      await user.click(within(sheet).getByRole('button', { name: 'Record payment' }));
+      const chips = within(screen.getByRole('group', { name: 'Change status' }));
+      expect(await chips.findByRole('button', { name: 'Paid', pressed: true })).toBeInTheDocument();
+      expect(await screen.findByText('Balance due ₦0.00')).toBeInTheDocument();
+      expect(changes).toEqual(['POST /api/invoices/i1/payments']);
+    });
+
+    it('sets an invoice with nothing due paid without asking', async () => {
+      const user = userEvent.setup();
+      serve({ invoice: () => invoiceJson({ amountPaid: 3125, balanceDue: 0 }) });
+      server.use(http.patch(`${testBase}invoices/i1/status`, () => HttpResponse.json(invoiceJson({ status: 'paid' }))));
+      await open();
+      await user.click(screen.getByRole('button', { name: 'Paid' }));
+      expect(await screen.findByText('Status updated')).toBeInTheDocument();
+      expect(screen.queryByRole('dialog', { name: 'Record the payment of the balance?' })).not.toBeInTheDocument();
+      expect(changes).toEqual(['PATCH /api/invoices/i1/status']);
+    });
   });
 
   it.each([

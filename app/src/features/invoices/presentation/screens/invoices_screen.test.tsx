@@ -100,6 +100,8 @@ describe('InvoicesScreen and the detail page', () => {
     replies('get', 'invoices/i2', json(pending), json({ ...pending, status: 'paid' }));
     replies('patch', 'invoices/i2/status', json({ ...pending, status: 'paid' }));
     replies('delete', 'invoices/i2', () => new Response(null, { status: 204 }));
+    replies('get', 'invoices/i2/payments', json([]));
+    replies('get', 'business-payment-methods', json([]));
     const paidList = invoices.map((invoice) => (invoice._id === 'i2' ? { ...invoice, status: 'paid' } : invoice));
     const { user } = await shownWith();
     replies('get', 'invoices', json(paidList), json(paidList.filter((invoice) => invoice._id !== 'i2')));
@@ -107,6 +109,9 @@ describe('InvoicesScreen and the detail page', () => {
     await user.click(within(listRow(1)).getByText('INV-0002'));
     const chips = within(await screen.findByRole('group', { name: 'Change status' }));
     await user.click(chips.getByRole('button', { name: 'Paid' }));
+    // Marked paid by hand: the offer to record the balance is declined.
+    const question = await screen.findByRole('dialog', { name: 'Record the payment of the balance?' });
+    await user.click(within(question).getByRole('button', { name: 'Cancel' }));
     expect(await chips.findByRole('button', { name: 'Paid', pressed: true })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(within(listRow(1)).getByText('Paid')).toBeInTheDocument());
@@ -117,7 +122,8 @@ describe('InvoicesScreen and the detail page', () => {
     expect(await screen.findByText('Invoice deleted')).toBeInTheDocument();
     expect(rowTexts().some((text) => text?.includes('INV-0002'))).toBe(false);
     // The deleted invoice is not asked for again.
-    expect(requests.filter((r) => r.path.startsWith('invoices/i2')).map((r) => `${r.method} ${r.path}`)).toEqual([
+    const invoiceRequests = requests.filter((r) => r.path.startsWith('invoices/i2') && !r.path.includes('/payments'));
+    expect(invoiceRequests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET invoices/i2',
       'PATCH invoices/i2/status',
       'GET invoices/i2',
@@ -162,6 +168,42 @@ describe('InvoicesScreen past due', () => {
 
     await user.click(chip);
     await waitFor(() => expect(listRows()).toHaveLength(2));
+  });
+});
+
+describe('InvoicesScreen part paid', () => {
+  it('shows the balance on part-paid rows; the "Part paid" chip narrows to them and joins the "Past due" one', async () => {
+    serveClients(json([]));
+    const ago = new Date(Date.now() - 3 * 24 * 60 * 60 * 1000).toISOString();
+    const row = (id: string, status: string, paid: Record<string, unknown>, dueDate?: string) => ({
+      _id: id,
+      invoiceNo: id,
+      clientId: { _id: 'c1', name: 'Ada Stores' },
+      items: [{ name: 'Work', quantity: 1, unitPrice: 1000, amount: 1000 }],
+      totalAmount: 1000,
+      status,
+      dueDate,
+      ...paid,
+    });
+    const { user } = await shownWith([
+      row('INV-0021', 'pending', { amountPaid: 250, withholdingTaxDeducted: 0, balanceDue: 750 }, ago),
+      row('INV-0022', 'pending', { amountPaid: 0, balanceDue: 1000 }),
+      row('INV-0023', 'paid', { amountPaid: 950, withholdingTaxDeducted: 50, balanceDue: 0 }),
+      row('INV-0024', 'overdue', { amountPaid: 0, withholdingTaxDeducted: 100, balanceDue: 900 }),
+      row('INV-0025', 'cancelled', { amountPaid: 250, balanceDue: 750 }),
+    ]);
+    expect(within(listRow(0)).getByText('Part paid · Balance ₦750.00')).toBeInTheDocument();
+    expect(within(listRow(3)).getByText('Part paid · Balance ₦900.00')).toBeInTheDocument();
+    for (const index of [1, 2, 4]) expect(within(listRow(index)).queryByText(/Part paid/)).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Part paid' }));
+    await waitFor(() => expect(rowTexts().map((text) => text?.slice(0, 8))).toEqual(['INV-0021', 'INV-0024']));
+    await user.click(screen.getByRole('button', { name: 'Past due' }));
+    await waitFor(() => expect(rowTexts().map((text) => text?.slice(0, 8))).toEqual(['INV-0021']));
+    await user.click(screen.getByRole('button', { name: 'Part paid' }));
+    await waitFor(() => expect(rowTexts().map((text) => text?.slice(0, 8))).toEqual(['INV-0021']));
+    await user.click(screen.getByRole('button', { name: 'Past due' }));
+    await waitFor(() => expect(listRows()).toHaveLength(5));
   });
 });
 

@@ -11,6 +11,7 @@ import {
   statusMetaFor,
   useDocumentSummaries,
 } from '../../../documents';
+import { withPartPaidNotes } from '../../domain/part_paid';
 import { withPastDueNotes } from '../../domain/past_due';
 import { invoicesListQuery } from '../providers/invoices_queries';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
@@ -19,14 +20,20 @@ import { InvoiceFormScreen } from './invoice_form_screen';
 const filters = statusFilters(invoiceStatusMeta, ['pending', 'paid', 'overdue']);
 const statusLookup = (status: string) => statusMetaFor(invoiceStatusMeta, status);
 // The rows carry their past-due note, so the chip needs no date arithmetic of its own.
-const pastDueFilter: DocumentQuickFilter = { label: 'Past due', matches: (row) => row.note !== undefined };
+const quickFilters: readonly DocumentQuickFilter[] = [
+  { label: 'Past due', matches: (row) => row.note !== undefined },
+  { label: 'Part paid', matches: (row) => row.balanceNote !== undefined },
+];
 
 /** The Invoices tab: every invoice with search, status cards and pull-to-refresh. */
 export function InvoicesScreen() {
   const list = useListQuery(invoicesListQuery);
   const navigator = usePageNavigator();
   const summaries = useDocumentSummaries(list.records);
-  const rows = useMemo(() => withPastDueNotes(summaries, new Date()), [summaries]);
+  const rows = useMemo(
+    () => withPartPaidNotes(withPastDueNotes(summaries, new Date()), list.records),
+    [summaries, list.records],
+  );
 
   // The form's result is not needed: the list reloads behind every confirmed change.
   const create = useCallback(() => void navigator.push(<InvoiceFormScreen />), [navigator]);
@@ -45,7 +52,7 @@ export function InvoicesScreen() {
         onOpen={open}
         onCreate={create}
         noun="invoices"
-        quickFilter={pastDueFilter}
+        quickFilters={quickFilters}
       />
     </PageScaffold>
   );

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { override } from '../../../../core/providers';
@@ -28,6 +28,8 @@ function serve(invoice: Record<string, unknown>) {
     }),
   );
   replies('get', 'business/profile', json({ businessName: 'Ada Stores' }));
+  replies('get', 'invoices/i1/payments', json([]));
+  replies('get', 'business-payment-methods', json([]));
 }
 
 async function open(sharing?: MessageSharing) {
@@ -57,7 +59,10 @@ describe('InvoiceFollowUp', { timeout: 15_000 }, () => {
     await open({ hasShareSheet: () => true, share });
     expect(screen.queryByRole('link', { name: 'Send on WhatsApp' })).not.toBeInTheDocument();
 
-    await user.click(await screen.findByRole('button', { name: 'Share' }));
+    // Share waits for the business profile, which comes in beside the invoice's payments.
+    const shareButton = await screen.findByRole('button', { name: 'Share' });
+    await waitFor(() => expect(shareButton).toBeEnabled());
+    await user.click(shareButton);
 
     expect(await screen.findByText('Tap Share again to send it.')).toBeInTheDocument();
     expect(share).toHaveBeenCalledWith(
