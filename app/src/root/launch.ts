@@ -1,6 +1,7 @@
 import { authControllerProvider } from '../features/auth/presentation/providers/auth_providers';
 import { ProviderContainer } from '../core/providers/container';
 import { sessionScopesProvider } from '../core/session/session_scopes';
+import { firstBranchScreen } from './branch_screens';
 import { startLoadingAppFont } from '../core/theme/app_font';
 
 /*
@@ -13,12 +14,13 @@ startLoadingAppFont();
 /** The container the app starts with. */
 export const launchContainer = new ProviderContainer();
 
-// A session's first screen needs the cache's code and the shell's: both are fetched the moment a session
-// starts (a restore or a sign-in), side by side rather than one after the other.
+// A session's first screen needs the cache's code, the shell's and its tab's: all three are fetched the
+// moment a session starts (a restore or a sign-in), side by side rather than one after the other.
 launchContainer.read(sessionScopesProvider).subscribe(() => {
   if (!launchContainer.read(sessionScopesProvider).current) return;
   void import('../core/session/session_cache_view').catch(() => undefined);
   void import('./tab_shell').catch(() => undefined);
+  void firstBranchScreen(window.location.pathname)().catch(() => undefined);
 });
 
 /** The session restore, begun at launch. */

@@ -9,24 +9,13 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { lazyScreen } from '../core/router/lazy_screen';
 import type { ShellBranch } from '../core/router/shell_branch';
+import { branchScreens } from './branch_screens';
 
-const DashboardScreen = lazyScreen(
-  () => import('../features/dashboard/presentation/screens/dashboard_screen'),
-  'DashboardScreen',
-);
-const InvoicesScreen = lazyScreen(
-  () => import('../features/invoices/presentation/screens/invoices_screen'),
-  'InvoicesScreen',
-);
-const EstimatesScreen = lazyScreen(
-  () => import('../features/estimates/presentation/screens/estimates_screen'),
-  'EstimatesScreen',
-);
-const ClientsScreen = lazyScreen(
-  () => import('../features/clients/presentation/screens/clients_screen'),
-  'ClientsScreen',
-);
-const MoreScreen = lazyScreen(() => import('../features/more/presentation/screens/more_screen'), 'MoreScreen');
+const DashboardScreen = lazyScreen(branchScreens['/dashboard'], 'DashboardScreen');
+const InvoicesScreen = lazyScreen(branchScreens['/invoices'], 'InvoicesScreen');
+const EstimatesScreen = lazyScreen(branchScreens['/estimates'], 'EstimatesScreen');
+const ClientsScreen = lazyScreen(branchScreens['/clients'], 'ClientsScreen');
+const MoreScreen = lazyScreen(branchScreens['/more'], 'MoreScreen');
 
 /** The five tabs, in bar order. */
 export const shellBranches: readonly ShellBranch[] = [
