@@ -14,3 +14,4 @@ export { DocumentShareActions } from './presentation/widgets/document_share_acti
 export { statusFilters } from './presentation/widgets/document_status_filter';
 export { estimateStatusMeta, invoiceStatusMeta, statusMetaFor } from './presentation/widgets/document_status_style';
 export { FollowUpSection } from './presentation/widgets/follow_up_section';
+export { PaymentReceiptPreviewScreen, useOpenReceiptPreview } from './presentation/screens/document_preview_screen';

@@ -2,7 +2,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BusinessProfile } from '../../business_profile/domain/business_profile';
 import { Estimate } from '../../estimates/domain/estimate';
 import { Invoice } from '../../invoices/domain/invoice';
-import { formatReceiptAmount, paymentMethodFieldRows, ReceiptData } from './receipt_data';
+import { Payment } from '../../payments/domain/payment';
+import {
+  formatReceiptAmount,
+  paymentMethodFieldRows,
+  PaymentReceiptData,
+  ReceiptData,
+  settlementRows,
+} from './receipt_data';
 import { businessInitial, formatReceiptDate, formatReceiptQuantity, vatRowLabel } from './receipt_format';
 import { PaymentMethod } from '../../payment_methods/domain/payment_method';
 
@@ -245,5 +252,133 @@ describe('receipt formats', () => {
     ['', '?'],
   ])('the avatar of %j shows %j', (name, initial) => {
     expect(businessInitial(name)).toBe(initial);
+  });
+});
+
+describe('settlementRows', () => {
+  const balance = (currency: string, totalMinor: number, paidMinor: number, withholdingTaxMinor: number) => ({
+    currency,
+    totalMinor,
+    paidMinor,
+    withholdingTaxMinor,
+    balanceDueMinor: totalMinor - paidMinor - withholdingTaxMinor,
+  });
+  const printed = (rows: ReturnType<typeof settlementRows>) =>
+    rows.map((row) => `${row.label} ${formatReceiptAmount(row.currencySymbol, row.amount)}`);
+
+  it.each([
+    ['nothing paid', [balance('NGN', 10_000, 0, 0)], []],
+    ['no balances (an estimate)', [], []],
+    ['a deposit', [balance('NGN', 10_000, 2_550, 0)], ['Amount paid £25.50', 'Balance due £74.50']],
+    [
+      'tax kept back, nothing left',
+      [balance('NGN', 10_000, 9_000, 1_000)],
+      ['Amount paid £90.00', 'WHT deducted £10.00', 'Balance due £0.00'],
+    ],
+    [
+      'only tax settled so far',
+      [balance('NGN', 10_000, 0, 500)],
+      ['Amount paid £0.00', 'WHT deducted £5.00', 'Balance due £95.00'],
+    ],
+    [
+      'mixed currencies, each in its own',
+      [balance('USD', 10_001, 5_000, 0), balance('NGN', 19_999, 0, 0)],
+      ['Amount paid (USD) $50.00', 'Balance due (USD) $50.01', 'Amount paid (NGN) ₦0.00', 'Balance due (NGN) ₦199.99'],
+    ],
+  ])('%s', (_, balances, rows) => {
+    // A single currency prints with the total's symbol, here a pound profile's.
+    expect(printed(settlementRows(balances, '£'))).toEqual(rows);
+  });
+
+  it('comes from the invoice reply and adds up with the printed total', () => {
+    const data = ReceiptData.fromInvoice(
+      invoice({ totalAmount: 475, amountPaid: 427.5, withholdingTaxDeducted: 47.5, balanceDue: 0 }),
+      profile(),
+    );
+    const [paid, tax, due] = data.settlement.map((row) => Math.round(row.amount * 100));
+    expect((paid ?? 0) + (tax ?? 0) + (due ?? 0)).toBe(Math.round(data.totalAmount * 100));
+    expect(ReceiptData.fromEstimate(Estimate.fromJson({ estimateNo: 'E1' }), profile()).settlement).toEqual([]);
+  });
+});
+
+describe('PaymentReceiptData.fromPayment', () => {
+  const payment = (json: Record<string, unknown>) =>
+    Payment.fromJson({
+      _id: 'p1',
+      invoiceNo: 'INV-001',
+      receiptNumber: 'RCT-0001',
+      amount: 100,
+      currency: 'NGN',
+      paidAt: '2026-03-05',
+      method: 'bank_transfer',
+      balanceAfter: 50,
+      status: 'recorded',
+      ...json,
+    });
+  const receipt = (json: Record<string, unknown> = {}, invoiceJson: Record<string, unknown> = {}) =>
+    PaymentReceiptData.fromPayment(
+      invoice({ clientId: { _id: 'c1', name: 'Bola', companyName: 'Bola Ltd' }, ...invoiceJson }),
+      payment(json),
+      profile({ website: 'ada.ng' }),
+    );
+
+  it('prints the business, the payer, the day, the amount in words and what is left', () => {
+    expect(receipt({ reference: ' FBN-1 ' })).toMatchObject({
+      number: 'RCT-0001',
+      title: 'Receipt',
+      businessName: 'Ada Stores',
+      website: 'ada.ng',
+      clientName: 'Bola',
+      clientCompany: 'Bola Ltd',
+      invoiceNumber: 'INV-001',
+      currencySymbol: '₦',
+      currencyCode: undefined,
+      amount: 100,
+      amountInWords: 'One hundred naira',
+      methodLabel: 'Bank transfer',
+      reference: ' FBN-1 ',
+      withholdingTax: undefined,
+      settledAmount: 100,
+      balanceLeft: 50,
+      paidInFull: false,
+      voided: false,
+    });
+    expect(formatReceiptDate(receipt().issueDate)).toBe('Mar 5, 2026');
+  });
+
+  it.each([
+    [
+      'tax kept back and nothing left',
+      { amount: 38283.75, withholdingTax: { rate: 10, amount: 4253.75 }, balanceAfter: 0 },
+      {
+        withholdingTax: { label: 'WHT deducted (10%)', amount: 4253.75 },
+        settledAmount: 42537.5,
+        paidInFull: true,
+      },
+    ],
+    [
+      'a 7.5% rate',
+      { withholdingTax: { rate: 7.5, amount: 7.5 } },
+      { withholdingTax: { label: 'WHT deducted (7.5%)' } },
+    ],
+    [
+      'dollars, with their code and words',
+      { amount: 2.5, currency: 'usd' },
+      { currencySymbol: '$', currencyCode: 'USD', amountInWords: 'Two dollars and fifty cents' },
+    ],
+    ['a blank reference', { reference: '  ' }, { reference: undefined }],
+    ['a voided payment', { status: 'voided' }, { voided: true }],
+    ['a reply without the invoice number', { invoiceNo: '' }, { invoiceNumber: 'INV-001' }],
+  ])('%s', (_, json, expected) => {
+    expect(receipt(json)).toMatchObject(expected);
+  });
+
+  it('dates a payment whose day does not read as one today, in the business calendar', () => {
+    vi.useFakeTimers({ now: new Date('2026-06-01T12:00:00.000Z'), toFake: ['Date'] });
+    try {
+      expect(receipt({ paidAt: 'soon' }).issueDate.toISOString()).toBe('2026-06-01T00:00:00.000Z');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

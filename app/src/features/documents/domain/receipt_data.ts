@@ -10,7 +10,19 @@ import type { IdRef } from './id_ref';
 import type { LineItem } from './line_item';
 import { linesCurrencyCode } from './lines_currency_code';
 import { PaymentMethod } from '../../payment_methods/domain/payment_method';
+import { amountInWords } from '../../payments/domain/amount_in_words';
+import { settledMinor, type InvoiceBalance } from '../../payments/domain/invoice_balance';
+import { fromMinorUnits } from '../../payments/domain/money';
+import type { Payment } from '../../payments/domain/payment';
+import { paymentMethodKindLabel } from '../../payments/domain/payment_method_kind';
 import { isFilled } from './receipt_format';
+
+/** One row under the total once something is paid: "Amount paid", "WHT deducted", "Balance due". */
+export interface SettlementRow {
+  readonly label: string;
+  readonly currencySymbol: string;
+  readonly amount: number;
+}
 
 export interface ReceiptLineItem {
   readonly name: string;
@@ -55,6 +67,8 @@ export interface ReceiptData {
   /** Printed under the total; absent for naira and for mixed currencies. */
   readonly currencyCode?: string;
   readonly mixedCurrencies: boolean;
+  /** What is paid and still due, per currency; empty until something is paid, and for an estimate. */
+  readonly settlement: readonly SettlementRow[];
   readonly paymentMethods: readonly PaymentMethod[];
   readonly terms: readonly string[];
   /** The public contact details, each only when set, printed under the registered ones. */
@@ -143,14 +157,23 @@ function _printedDate(date: Date, isUtc: boolean): Date {
   );
 }
 
-function fromDocument(document: DocumentRecord, profile: BusinessProfile, words: KindWords): ReceiptData {
+/** The business as a document's letterhead and signature print it. */
+type Letterhead = Pick<
+  ReceiptData,
+  | 'businessName'
+  | 'businessAddress'
+  | 'businessPhone'
+  | 'businessEmail'
+  | 'logoUrl'
+  | 'signatureUrl'
+  | 'brandColors'
+  | 'website'
+  | 'contactEmail'
+  | 'contactPhone'
+>;
+
+function letterheadOf(profile: BusinessProfile): Letterhead {
   return {
-    numberLabel: words.numberLabel,
-    number: document.number,
-    title: isFilled(document.title) ? document.title : words.titleFallback,
-    issueDate: document.createdAt ? _printedDate(document.createdAt, document.createdAtIsUtc) : businessToday(),
-    dueDateLabel: words.dueDateLabel,
-    dueDate: document.dueDate && _printedDate(document.dueDate, document.dueDateIsUtc),
     businessName: profile.businessName,
     businessAddress: profile.businessAddress,
     businessPhone: profile.businessPhone,
@@ -158,6 +181,49 @@ function fromDocument(document: DocumentRecord, profile: BusinessProfile, words:
     logoUrl: profile.logo,
     signatureUrl: profile.ownerSignature,
     brandColors: profile.brandColors,
+    website: filledOrAbsent(profile.website),
+    contactEmail: filledOrAbsent(profile.contactEmail),
+    contactPhone: filledOrAbsent(profile.contactPhone),
+  };
+}
+
+/**
+ * The paid, withheld and due rows of each currency, which with the total make a sum that checks: total =
+ * paid + WHT + balance. A single currency prints with the total's own symbol; mixed ones name their code.
+ */
+export function settlementRows(balances: readonly InvoiceBalance[], totalSymbol: string): SettlementRow[] {
+  if (!balances.some((balance) => settledMinor(balance) > 0)) return [];
+  const mixed = balances.length > 1;
+  return balances.flatMap((balance) => {
+    const currencySymbol = mixed ? catalogCurrencySymbol(balance.currency) : totalSymbol;
+    const label = (words: string) => (mixed ? `${words} (${balance.currency})` : words);
+    const row = (words: string, minor: number): SettlementRow => ({
+      label: label(words),
+      currencySymbol,
+      amount: fromMinorUnits(minor),
+    });
+    const rows = [row('Amount paid', balance.paidMinor)];
+    if (balance.withholdingTaxMinor > 0) rows.push(row('WHT deducted', balance.withholdingTaxMinor));
+    rows.push(row('Balance due', balance.balanceDueMinor));
+    return rows;
+  });
+}
+
+function fromDocument(
+  document: DocumentRecord,
+  profile: BusinessProfile,
+  words: KindWords,
+  balances: readonly InvoiceBalance[],
+): ReceiptData {
+  const currency = _resolveCurrency(document.items, profile.currency);
+  return {
+    numberLabel: words.numberLabel,
+    number: document.number,
+    title: isFilled(document.title) ? document.title : words.titleFallback,
+    issueDate: document.createdAt ? _printedDate(document.createdAt, document.createdAtIsUtc) : businessToday(),
+    dueDateLabel: words.dueDateLabel,
+    dueDate: document.dueDate && _printedDate(document.dueDate, document.dueDateIsUtc),
+    ...letterheadOf(profile),
     ..._resolveClient(document.clientId),
     itemTitle: document.itemTitle,
     extraFields: document.extraFields,
@@ -166,21 +232,85 @@ function fromDocument(document: DocumentRecord, profile: BusinessProfile, words:
     taxAmount: document.taxAmount,
     discountAmount: document.discountAmount,
     totalAmount: document.totalAmount,
-    ..._resolveCurrency(document.items, profile.currency),
+    ...currency,
+    settlement: settlementRows(balances, currency.currencySymbol),
     paymentMethods: _resolvePaymentMethods(document.paymentMethodIds),
     terms: document.termsAndConditions,
-    website: filledOrAbsent(profile.website),
-    contactEmail: filledOrAbsent(profile.contactEmail),
-    contactPhone: filledOrAbsent(profile.contactPhone),
   };
 }
 
 // A value and a type of one name: `ReceiptData.fromInvoice(...)` builds a `ReceiptData`.
 export const ReceiptData = {
   fromInvoice: (invoice: Invoice, profile: BusinessProfile): ReceiptData =>
-    fromDocument(invoice, profile, invoiceWords),
+    fromDocument(invoice, profile, invoiceWords, invoice.balances),
   fromEstimate: (estimate: Estimate, profile: BusinessProfile): ReceiptData =>
-    fromDocument(estimate, profile, estimateWords),
+    fromDocument(estimate, profile, estimateWords, []),
+};
+
+/** Everything the receipt of one payment prints, in its preview and its PDF alike. */
+export interface PaymentReceiptData extends Letterhead {
+  /** "RCT-0001". */
+  readonly number: string;
+  /** Always "Receipt", the document's name in its file name. */
+  readonly title: string;
+  /** The day paid, at midnight UTC, as every document date prints. */
+  readonly issueDate: Date;
+  readonly clientName: string;
+  readonly clientCompany?: string;
+  readonly clientAddress?: string;
+  readonly clientEmail?: string;
+  readonly invoiceNumber: string;
+  readonly currencySymbol: string;
+  /** Printed under the amount; absent for naira. */
+  readonly currencyCode?: string;
+  /** The cash received. */
+  readonly amount: number;
+  readonly amountInWords: string;
+  readonly methodLabel: string;
+  readonly reference?: string;
+  /** The tax the client kept back, labelled with its rate: "WHT deducted (10%)". */
+  readonly withholdingTax?: { readonly label: string; readonly amount: number };
+  /** What the cash and the tax settled together; shown only beside a tax. */
+  readonly settledAmount: number;
+  /** The invoice's balance in this currency right after the payment. */
+  readonly balanceLeft: number;
+  readonly paidInFull: boolean;
+  /** A voided payment's receipt no longer stands for money received. */
+  readonly voided: boolean;
+}
+
+/** "2026-03-05" as that day at midnight UTC, or the business's today when the text is not a day. */
+function paidDay(paidAt: string): Date {
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(paidAt) ? new Date(`${paidAt}T00:00:00.000Z`) : undefined;
+  return day && !Number.isNaN(day.getTime()) ? day : businessToday();
+}
+
+export const PaymentReceiptData = {
+  fromPayment: (invoice: Invoice, payment: Payment, profile: BusinessProfile): PaymentReceiptData => {
+    const tax = payment.withholdingTax;
+    return {
+      ...letterheadOf(profile),
+      number: payment.receiptNumber,
+      title: 'Receipt',
+      issueDate: paidDay(payment.paidAt),
+      ..._resolveClient(invoice.clientId),
+      invoiceNumber: isFilled(payment.invoiceNo) ? payment.invoiceNo : invoice.number,
+      currencySymbol: catalogCurrencySymbol(payment.currency),
+      currencyCode: payment.currency === 'NGN' ? undefined : payment.currency,
+      amount: fromMinorUnits(payment.amountMinor),
+      amountInWords: amountInWords(payment.currency, payment.amountMinor),
+      methodLabel: paymentMethodKindLabel(payment.method),
+      reference: filledOrAbsent(payment.reference),
+      withholdingTax: tax && {
+        label: `WHT deducted (${String(Math.round(tax.rate * 100) / 100)}%)`,
+        amount: fromMinorUnits(tax.amountMinor),
+      },
+      settledAmount: fromMinorUnits(payment.settledMinor),
+      balanceLeft: fromMinorUnits(payment.balanceAfterMinor),
+      paidInFull: payment.balanceAfterMinor === 0,
+      voided: payment.isVoided,
+    };
+  },
 };
 
 const _amountFormat = new Intl.NumberFormat('en-US', {

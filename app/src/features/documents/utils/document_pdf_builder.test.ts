@@ -237,3 +237,53 @@ describe('buildDocumentPdf', () => {
     expect(text).not.toContain('Address');
   });
 });
+
+describe('the paid and due rows of an invoice PDF', () => {
+  const balance = (currency: string, total: number, paid: number, tax: number) => ({
+    currency,
+    totalAmount: total,
+    amountPaid: paid,
+    withholdingTaxDeducted: tax,
+    balanceDue: Math.round((total - paid - tax) * 100) / 100,
+  });
+
+  it.each([
+    ['nothing paid', { balances: [balance('NGN', 37700, 0, 0)] }, [], ['Amount paid', 'Balance due']],
+    [
+      'a deposit',
+      { amountPaid: 10000, withholdingTaxDeducted: 0, balanceDue: 27700 },
+      ['TOTAL PAYABLE ₦37,700.00', 'Amount paid ₦10,000.00', 'Balance due ₦27,700.00'],
+      ['WHT deducted'],
+    ],
+    [
+      'the rest paid with tax withheld',
+      { amountPaid: 33930, withholdingTaxDeducted: 3770, balanceDue: 0 },
+      ['Amount paid ₦33,930.00', 'WHT deducted ₦3,770.00', 'Balance due ₦0.00'],
+      [],
+    ],
+    [
+      'mixed currencies, each kept apart',
+      {
+        items: [line('Shelving', 1, 100, 'USD'), line('Paint', 1, 37600)],
+        balances: [balance('USD', 100, 40, 0), balance('NGN', 37600, 0, 0)],
+      },
+      [
+        'TOTAL PAYABLE ~37,700.00 Mixed currencies',
+        'Amount paid (USD) $40.00',
+        'Balance due (USD) $60.00',
+        'Amount paid (NGN) ₦0.00',
+        'Balance due (NGN) ₦37,600.00',
+      ],
+      [],
+    ],
+  ])('with %s', async (_, json, printed, absent) => {
+    const text = await pageText(ReceiptData.fromInvoice(invoice(json), profile()));
+    let from = 0;
+    for (const row of printed) {
+      const at = text.indexOf(row, from);
+      expect(at, `"${row}" in order in: ${text}`).toBeGreaterThanOrEqual(0);
+      from = at + row.length;
+    }
+    for (const word of absent) expect(text).not.toContain(word);
+  });
+});

@@ -6,7 +6,12 @@ import type {
   TableCell,
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
-import { formatReceiptAmount, paymentMethodFieldRows, type ReceiptData } from '../domain/receipt_data';
+import {
+  formatReceiptAmount,
+  paymentMethodFieldRows,
+  type PaymentReceiptData,
+  type ReceiptData,
+} from '../domain/receipt_data';
 import {
   businessInitial,
   formatReceiptDate,
@@ -25,19 +30,19 @@ export interface PdfImages {
   readonly signature?: Uint8Array;
 }
 
-const labelGrey = '#757575';
+export const labelGrey = '#757575';
 const addressGrey = '#616161';
 const cardGrey = '#F5F5F5';
 const ruleGrey = '#E0E0E0';
 const signatureRule = '#BDBDBD';
 const vatRed = '#EF5350';
-const white = '#FFFFFF';
+export const white = '#FFFFFF';
 
 const pageMargin = 28;
 const contentWidth = 595.28 - 2 * pageMargin;
-const columnGap = 16;
-const wideShare = ((contentWidth - columnGap) * 3) / 5;
-const narrowShare = ((contentWidth - columnGap) * 2) / 5;
+export const columnGap = 16;
+export const wideShare = ((contentWidth - columnGap) * 3) / 5;
+export const narrowShare = ((contentWidth - columnGap) * 2) / 5;
 const signatureWidth = 180;
 const cellPadding = 6;
 const itemFontSize = 8.5;
@@ -49,16 +54,22 @@ const itemColumnWidths = [descriptionColumnWidth, itemColumnWidth(1), itemColumn
 const forcedBreak = /[\n\r\v\f\u0085\u2028\u2029]/;
 const blockGap = 14;
 
-interface Colors {
+export interface Colors {
   readonly primary: string;
   readonly secondary: string;
 }
 
-function _label(text: string | Array<string | PdfTextRun>, fontSize = 8): ContentText {
+/** The business's letterhead, whichever document it heads. */
+type Letterhead = Pick<
+  PaymentReceiptData,
+  'businessName' | 'businessAddress' | 'businessPhone' | 'businessEmail' | 'website' | 'contactEmail' | 'contactPhone'
+>;
+
+export function label(text: string | Array<string | PdfTextRun>, fontSize = 8): ContentText {
   return { text, fontSize, color: labelGrey, characterSpacing: 0.6 };
 }
 
-function amount(data: ReceiptData, value: number): ContentText {
+export function amount(data: { readonly currencySymbol: string }, value: number): ContentText {
   // The symbol is its own run so that a right-to-left symbol (د.إ) stays in front of the digits.
   const symbol = pdfText(data.currencySymbol);
   const digits = formatReceiptAmount('', value);
@@ -89,7 +100,7 @@ function onRoundedBox(
   } as ContentColumns;
 }
 
-function logoOrAvatar(data: ReceiptData, colors: Colors, images: PdfImages): Content {
+function logoOrAvatar(data: Letterhead, colors: Colors, images: PdfImages): Content {
   if (images.logo) return { image: 'logo', fit: [wideShare, 48] };
   const initial = {
     text: businessInitial(data.businessName),
@@ -101,7 +112,14 @@ function logoOrAvatar(data: ReceiptData, colors: Colors, images: PdfImages): Con
   return onRoundedBox(40, 40, 8, colors.primary, initial as Content, lineHeight(initial.text, 18));
 }
 
-function _header(data: ReceiptData, colors: Colors, images: PdfImages): Content {
+/** The letterhead on the left; on the right the document's name and its number and dates. */
+export function letterheadBlock(
+  data: Letterhead,
+  title: string,
+  meta: ReadonlyArray<readonly [label: string, value: string]>,
+  colors: Colors,
+  images: PdfImages,
+): Content {
   const contactLines: Array<[string, string | undefined]> = [
     ['Address', isFilled(data.businessAddress) ? data.businessAddress : undefined],
     ['Phone', data.businessPhone],
@@ -115,7 +133,7 @@ function _header(data: ReceiptData, colors: Colors, images: PdfImages): Content 
     { text: pdfText(data.businessName), bold: true, fontSize: 10, margin: [0, 6, 0, 2] },
     ...contactLines
       .filter((line): line is [string, string] => line[1] !== undefined)
-      .map(([word, value]) => _label([`${word}: `, ...[pdfText(value)].flat()])),
+      .map(([word, value]) => label([`${word}: `, ...[pdfText(value)].flat()])),
   ];
   const metaRow = (label: string, value: string): Content => ({
     text: [
@@ -132,7 +150,7 @@ function _header(data: ReceiptData, colors: Colors, images: PdfImages): Content 
         width: narrowShare,
         stack: [
           {
-            text: pdfText(data.title.toUpperCase()),
+            text: pdfText(title.toUpperCase()),
             bold: true,
             fontSize: 14,
             color: colors.primary,
@@ -140,9 +158,7 @@ function _header(data: ReceiptData, colors: Colors, images: PdfImages): Content 
             alignment: 'right',
             margin: [0, 0, 0, 4],
           },
-          metaRow(data.numberLabel, data.number),
-          metaRow('Date Issued', formatReceiptDate(data.issueDate)),
-          metaRow(data.dueDateLabel, formatReceiptDate(data.dueDate)),
+          ...meta.map(([word, value]) => metaRow(word, value)),
         ],
       },
     ],
@@ -151,7 +167,7 @@ function _header(data: ReceiptData, colors: Colors, images: PdfImages): Content 
 }
 
 /** A grey card: a one-cell table, the writer's only box that grows with its text. */
-function card(stack: Content[], width: number | 'auto'): Content {
+export function card(stack: Content[], width: number | 'auto'): Content {
   return {
     table: { widths: [width === 'auto' ? 'auto' : width - 20], body: [[{ stack, fillColor: cardGrey }]] },
     layout: {
@@ -167,7 +183,7 @@ function card(stack: Content[], width: number | 'auto'): Content {
 
 function _billToAndSubject(data: ReceiptData, colors: Colors): Content {
   const billTo: Content[] = [
-    { ..._label('BILL TO'), margin: [0, 0, 0, 3] } as Content,
+    { ...label('BILL TO'), margin: [0, 0, 0, 3] } as Content,
     { text: pdfText(data.clientName), bold: true, fontSize: 9 },
   ];
   if (isFilled(data.clientCompany))
@@ -255,7 +271,7 @@ function _itemsTable(data: ReceiptData, colors: Colors, measure: PdfTextMeasure)
 function _paymentsAndTerms(data: ReceiptData): Content[] {
   const content: Content[] = [];
   if (data.paymentMethods.length > 0) {
-    content.push({ ..._label('PAYMENT METHODS'), margin: [0, 0, 0, 4] } as Content);
+    content.push({ ...label('PAYMENT METHODS'), margin: [0, 0, 0, 4] } as Content);
     data.paymentMethods.forEach((method, index) => {
       content.push({ text: pdfText(method.label), bold: true, fontSize: 8.5, margin: [0, 0, 0, 2] });
       for (const row of paymentMethodFieldRows(method)) {
@@ -275,7 +291,7 @@ function _paymentsAndTerms(data: ReceiptData): Content[] {
   }
   if (data.terms.length > 0) {
     const gapAbove = data.paymentMethods.length > 0 ? 12 : 0;
-    content.push({ ..._label('TERMS & CONDITIONS'), margin: [0, gapAbove, 0, 3] } as Content);
+    content.push({ ...label('TERMS & CONDITIONS'), margin: [0, gapAbove, 0, 3] } as Content);
     data.terms.forEach((term, index) => {
       content.push({
         text: [`${index + 1}. `, ...[pdfText(term)].flat()],
@@ -288,10 +304,10 @@ function _paymentsAndTerms(data: ReceiptData): Content[] {
   return content;
 }
 
-function totalsRow(label: string, value: ContentText, color?: string): Content {
+export function totalsRow(text: string, value: ContentText, color?: string): Content {
   return {
     columns: [
-      { width: '*', text: label, fontSize: 8.5, color },
+      { width: '*', text, fontSize: 8.5, color },
       { ...value, width: 'auto', bold: true, fontSize: 8.5, color, alignment: 'right' },
     ],
     margin: [0, 0, 0, 4],
@@ -323,12 +339,13 @@ function _totalsBox(data: ReceiptData, colors: Colors): Content[] {
   const panelHeight = linesHeight + 20;
   rows.push({
     ...onRoundedBox(narrowShare, panelHeight, 8, colors.primary, { stack: panelLines }, linesHeight),
-    margin: [0, 2, 0, 0],
+    margin: [0, 2, 0, data.settlement.length > 0 ? 6 : 0],
   });
+  for (const row of data.settlement) rows.push(totalsRow(row.label, amount(row, row.amount)));
   return rows;
 }
 
-function _signature(data: ReceiptData, images: PdfImages): Content {
+export function signatureBlock(data: { readonly businessName: string }, images: PdfImages): Content {
   const mark: Content = images.signature
     ? { image: 'signature', fit: [signatureWidth, 44], alignment: 'right' }
     : { text: pdfText(data.businessName), bold: true, italics: true, fontSize: 14, alignment: 'right' };
@@ -341,12 +358,40 @@ function _signature(data: ReceiptData, images: PdfImages): Content {
         stack: [
           mark,
           { canvas: [rule], margin: [0, 4, 0, 3] },
-          { ..._label('AUTHORIZED SIGNATURE', 7), alignment: 'right' },
+          { ...label('AUTHORIZED SIGNATURE', 7), alignment: 'right' },
         ],
       } as ContentStack & { width: number },
     ],
     unbreakable: true,
   } as Content;
+}
+
+export function colorsOf(brandColors: readonly string[]): Colors {
+  return { primary: hexToPdfColor(brandColors[0] ?? ''), secondary: hexToPdfColor(brandColors[1] ?? '') };
+}
+
+/** The gap sits on each block itself: a wrapping stack would add a level to every cell's style lookups. */
+export const withGap = (content: Content): Content =>
+  ({ ...(content as object), margin: [0, 0, 0, blockGap] }) as Content;
+
+/** An A4 page of the business's with its images handed over as bytes. */
+export function pageOf(
+  data: { readonly number: string; readonly title: string; readonly businessName: string },
+  images: PdfImages,
+  content: Content[],
+): TDocumentDefinitions {
+  const imageBytes: Record<string, Uint8Array> = {};
+  if (images.logo) imageBytes.logo = images.logo;
+  if (images.signature) imageBytes.signature = images.signature;
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: pageMargin,
+    info: { title: data.number.trim() || data.title, author: data.businessName },
+    defaultStyle: { font: baseFontFamily, fontSize: 8, lineHeight: 1 },
+    images: imageBytes as unknown as TDocumentDefinitions['images'],
+    content,
+  };
 }
 
 /** The whole document: header, bill-to and subject, items, payments with terms and totals, signature. */
@@ -355,34 +400,23 @@ export function documentPdfDefinition(
   images: PdfImages,
   measure: PdfTextMeasure,
 ): TDocumentDefinitions {
-  const colors: Colors = {
-    primary: hexToPdfColor(data.brandColors[0] ?? ''),
-    secondary: hexToPdfColor(data.brandColors[1] ?? ''),
-  };
-  const imageBytes: Record<string, Uint8Array> = {};
-  if (images.logo) imageBytes.logo = images.logo;
-  if (images.signature) imageBytes.signature = images.signature;
-  // The gap sits on each block itself: a wrapping stack would add a level to every cell's style lookups.
-  const gap = (content: Content): Content => ({ ...(content as object), margin: [0, 0, 0, blockGap] }) as Content;
-  return {
-    pageSize: 'A4',
-    pageOrientation: 'portrait',
-    pageMargins: pageMargin,
-    info: { title: data.number.trim() || data.title, author: data.businessName },
-    defaultStyle: { font: baseFontFamily, fontSize: 8, lineHeight: 1 },
-    images: imageBytes as unknown as TDocumentDefinitions['images'],
-    content: [
-      gap(_header(data, colors, images)),
-      gap(_billToAndSubject(data, colors)),
-      gap(_itemsTable(data, colors, measure)),
-      gap({
-        columns: [
-          { width: wideShare, stack: _paymentsAndTerms(data) },
-          { width: narrowShare, stack: _totalsBox(data, colors) },
-        ],
-        columnGap,
-      }),
-      _signature(data, images),
-    ],
-  };
+  const colors = colorsOf(data.brandColors);
+  const meta = [
+    [data.numberLabel, data.number],
+    ['Date Issued', formatReceiptDate(data.issueDate)],
+    [data.dueDateLabel, formatReceiptDate(data.dueDate)],
+  ] as const;
+  return pageOf(data, images, [
+    withGap(letterheadBlock(data, data.title, meta, colors, images)),
+    withGap(_billToAndSubject(data, colors)),
+    withGap(_itemsTable(data, colors, measure)),
+    withGap({
+      columns: [
+        { width: wideShare, stack: _paymentsAndTerms(data) },
+        { width: narrowShare, stack: _totalsBox(data, colors) },
+      ],
+      columnGap,
+    }),
+    signatureBlock(data, images),
+  ]);
 }

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { BusinessProfile } from '../../business_profile/domain/business_profile';
 import { Invoice } from '../../invoices/domain/invoice';
 import { DocumentKind } from '../domain/document_kind';
-import { ReceiptData } from '../domain/receipt_data';
-import { documentShareContent } from './document_share_content';
+import { Payment } from '../../payments/domain/payment';
+import { PaymentReceiptData, ReceiptData } from '../domain/receipt_data';
+import { documentShareContent, paymentReceiptShareContent } from './document_share_content';
+import { buildPublicDocumentLink } from './public_link';
 
 const invoice = (clientId: unknown) =>
   Invoice.fromJson({
@@ -33,6 +35,32 @@ describe('documentShareContent', () => {
     expect(documentShareContent(DocumentKind.invoice, invoice(clientId), undefined)).toEqual({
       message: 'Invoice INV-0042 for ₦1,200.00.',
       phone: undefined,
+    });
+  });
+});
+
+describe('paymentReceiptShareContent', () => {
+  it("carries the receipt's public link, its figures in the payment's currency and the client's phone", () => {
+    const document = invoice({ _id: 'c1', name: 'Bola', phone: '0803 555 1234' });
+    const payment = Payment.fromJson({
+      receiptNumber: 'RCT-0001',
+      invoiceNo: 'INV-0042',
+      amount: 700,
+      currency: 'USD',
+      paidAt: '2026-03-05',
+      balanceAfter: 500,
+      publicLinkToken: 'rTok_1',
+    });
+    const receipt = PaymentReceiptData.fromPayment(
+      document,
+      payment,
+      BusinessProfile.fromJson({ businessName: 'Ada' }),
+    );
+    const link = buildPublicDocumentLink('receipt', 'rTok_1');
+    expect(link).toMatch(/\/public\/receipt\/rTok_1$/);
+    expect(paymentReceiptShareContent(document, payment, receipt)).toEqual({
+      message: `Receipt RCT-0001 from Ada: $700.00 received for invoice INV-0042, balance $500.00: ${link}`,
+      phone: '0803 555 1234',
     });
   });
 });

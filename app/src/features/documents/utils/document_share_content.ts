@@ -1,9 +1,10 @@
 import { formatNaira } from '../../../core/utils/currency';
 import type { DocumentKind } from '../domain/document_kind';
 import type { DocumentRecord } from '../domain/document_record';
-import { formatReceiptAmount, type ReceiptData } from '../domain/receipt_data';
+import type { Payment } from '../../payments/domain/payment';
+import { formatReceiptAmount, type PaymentReceiptData, type ReceiptData } from '../domain/receipt_data';
 import { buildPublicDocumentLink } from './public_link';
-import { buildShareMessage } from './share_message';
+import { buildReceiptShareMessage, buildShareMessage } from './share_message';
 
 export interface DocumentShareContent {
   readonly message: string;
@@ -31,6 +32,27 @@ export function documentShareContent(
         : formatNaira(document.totalAmount),
       dueDate: document.dueDate,
       link: buildPublicDocumentLink(kind, document.publicLinkToken),
+    }),
+    phone: typeof phone === 'string' ? phone : undefined,
+  };
+}
+
+/** The message of a payment's receipt with the link of its public page, and the client's phone. */
+export function paymentReceiptShareContent(
+  invoice: DocumentRecord,
+  payment: Payment,
+  receipt: PaymentReceiptData,
+): DocumentShareContent {
+  const phone = invoice.clientId.raw?.phone;
+  return {
+    message: buildReceiptShareMessage({
+      number: receipt.number,
+      businessName: receipt.businessName,
+      amount: formatReceiptAmount(receipt.currencySymbol, receipt.amount),
+      invoiceNumber: receipt.invoiceNumber,
+      balanceLeft: formatReceiptAmount(receipt.currencySymbol, receipt.balanceLeft),
+      paidInFull: receipt.paidInFull,
+      link: buildPublicDocumentLink('receipt', payment.publicLinkToken),
     }),
     phone: typeof phone === 'string' ? phone : undefined,
   };

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentKind } from '../domain/document_kind';
-import { buildShareMessage, type ShareMessageInput } from './share_message';
+import {
+  buildReceiptShareMessage,
+  buildShareMessage,
+  type ReceiptShareMessageInput,
+  type ShareMessageInput,
+} from './share_message';
 
 const invoice: ShareMessageInput = {
   kind: DocumentKind.invoice,
@@ -52,5 +57,37 @@ describe('buildShareMessage', () => {
     ],
   ])('%s', (_case, overrides, expected) => {
     expect(buildShareMessage({ ...invoice, ...overrides })).toBe(expected);
+  });
+});
+
+describe('buildReceiptShareMessage', () => {
+  const receipt: ReceiptShareMessageInput = {
+    number: 'RCT-0007',
+    businessName: 'Ada Prints',
+    amount: '₦50,000.00',
+    invoiceNumber: 'INV-0042',
+    balanceLeft: '₦25,000.00',
+    paidInFull: false,
+    link: 'https://app.example.ng/public/receipt/tok',
+  };
+
+  it.each<[string, Partial<ReceiptShareMessageInput>, string]>([
+    [
+      'a deposit',
+      {},
+      'Receipt RCT-0007 from Ada Prints: ₦50,000.00 received for invoice INV-0042, balance ₦25,000.00: https://app.example.ng/public/receipt/tok',
+    ],
+    [
+      'the last payment',
+      { paidInFull: true, balanceLeft: '₦0.00' },
+      'Receipt RCT-0007 from Ada Prints: ₦50,000.00 received for invoice INV-0042, paid in full: https://app.example.ng/public/receipt/tok',
+    ],
+    [
+      'no link, number or business',
+      { link: '', number: ' ', businessName: '' },
+      'Receipt: ₦50,000.00 received for invoice INV-0042, balance ₦25,000.00.',
+    ],
+  ])('%s', (_, change, message) => {
+    expect(buildReceiptShareMessage({ ...receipt, ...change })).toBe(message);
   });
 });

@@ -31,3 +31,31 @@ export function buildShareMessage(input: ShareMessageInput): string {
   if (input.dueDate) message += `, ${dateWord} ${formatBusinessDate(input.dueDate)}`;
   return input.link ? `${message}: ${input.link}` : `${message}.`;
 }
+
+export interface ReceiptShareMessageInput {
+  readonly number: string;
+  readonly businessName: string;
+  /** Already formatted with its currency, as the receipt prints them. */
+  readonly amount: string;
+  readonly invoiceNumber: string;
+  readonly balanceLeft: string;
+  readonly paidInFull: boolean;
+  /** The receipt's public page, where the buyer checks it against the record; empty when there is none. */
+  readonly link: string;
+}
+
+/**
+ * "Receipt RCT-0007 from Ada Prints: ₦50,000.00 received for invoice INV-0042, balance ₦25,000.00:
+ * https://…". Parts the receipt lacks are left out rather than printed empty.
+ */
+export function buildReceiptShareMessage(input: ReceiptShareMessageInput): string {
+  const number = input.number.trim();
+  const business = input.businessName.trim();
+  const invoice = input.invoiceNumber.trim();
+  let message = number ? `Receipt ${number}` : 'Receipt';
+  if (business) message += ` from ${business}`;
+  message += `: ${input.amount} received`;
+  if (invoice) message += ` for invoice ${invoice}`;
+  message += input.paidInFull ? ', paid in full' : `, balance ${input.balanceLeft}`;
+  return input.link ? `${message}: ${input.link}` : `${message}.`;
+}

@@ -1,29 +1,71 @@
 import { Box, useTheme } from '@mui/material';
-import { useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRead } from '../../../../core/providers';
+import { usePageNavigator } from '../../../../core/router/page_stack';
+import { useServerQuery } from '../../../../core/session/server_query';
+import { failureMessage } from '../../../../core/utils/load_failure';
 import { AppColors } from '../../../../core/theme/app_colors';
+import { ErrorPanel, LoadingPanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import type { ReceiptData } from '../../domain/receipt_data';
+import { businessProfileQuery } from '../../../business_profile';
+import type { Invoice } from '../../../invoices/domain/invoice';
+import type { Payment } from '../../../payments/domain/payment';
+import { PaymentReceiptData, type ReceiptData } from '../../domain/receipt_data';
 import { documentFileSharingProvider } from '../../utils/document_file_sharing';
-import { loadPdfBuilder } from '../../utils/lazy_pdf_builder';
+import { paymentReceiptShareContent } from '../../utils/document_share_content';
+import { loadPdfBuilder, loadReceiptPdfBuilder } from '../../utils/lazy_pdf_builder';
 import { pdfFileName } from '../../utils/pdf_file_name';
-import { ReceiptContent } from '../widgets/receipt_content';
+import { ShareActions, type SharedPdf } from '../widgets/document_share_actions';
+import { PaymentReceiptContent, ReceiptContent } from '../widgets/receipt_content';
 
-/** The document as its client will see it, and its export as an A4 PDF. */
-export function DocumentPreviewScreen({ data }: { data: ReceiptData }) {
+/** The white sheet on the muted page, then the actions under it. */
+function PreviewPage({ sheetLabel, children }: { sheetLabel: string; children: [ReactNode, ReactNode] }) {
   const theme = useTheme();
+  const [sheet, actions] = children;
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        bgcolor: theme.palette.mode === 'dark' ? AppColors.darkMuted : AppColors.lightMuted,
+        px: 1.5,
+        py: 2,
+      }}
+    >
+      <Box sx={{ maxWidth: 760, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          component="article"
+          aria-label={sheetLabel}
+          sx={{
+            bgcolor: '#FFFFFF',
+            color: 'rgba(0, 0, 0, 0.87)',
+            borderRadius: '12px',
+            boxShadow: '0 4px 16px rgba(0, 0, 0, 0.06)',
+            p: 2,
+            colorScheme: 'light',
+          }}
+        >
+          {sheet}
+        </Box>
+        {actions}
+      </Box>
+    </Box>
+  );
+}
+
+/** "Export PDF": the built PDF handed to the device's save or share. */
+function ExportPdfButton({ pdf }: { pdf: () => Promise<SharedPdf> }) {
   const sharing = useRead(documentFileSharingProvider);
   const stillShown = useStillShown();
   const [exporting, setExporting] = useState(false);
 
-  const _exportPdf = async () => {
+  const exportPdf = async () => {
     setExporting(true);
     try {
-      const build = await loadPdfBuilder();
-      await sharing.sharePdf(await build(data), pdfFileName(data));
+      const { bytes, name } = await pdf();
+      await sharing.sharePdf(bytes, name);
     } catch (error) {
       console.error(error);
       if (stillShown()) showErrorToast('Could not generate PDF', 'Please try again.');
@@ -32,34 +74,92 @@ export function DocumentPreviewScreen({ data }: { data: ReceiptData }) {
     }
   };
 
+  return <PrimaryButton label="Export PDF" busy={exporting} onClick={() => void exportPdf()} />;
+}
+
+/** The document as its client will see it, and its export as an A4 PDF. */
+export function DocumentPreviewScreen({ data }: { data: ReceiptData }) {
+  const pdf = async () => {
+    const build = await loadPdfBuilder();
+    return { bytes: await build(data), name: pdfFileName(data) };
+  };
   return (
     <PageScaffold title="Preview">
-      <Box
-        sx={{
-          minHeight: '100%',
-          bgcolor: theme.palette.mode === 'dark' ? AppColors.darkMuted : AppColors.lightMuted,
-          px: 1.5,
-          py: 2,
-        }}
-      >
-        <Box sx={{ maxWidth: 760, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box
-            component="article"
-            aria-label="Document preview"
-            sx={{
-              bgcolor: '#FFFFFF',
-              color: 'rgba(0, 0, 0, 0.87)',
-              borderRadius: '12px',
-              boxShadow: '0 4px 16px rgba(0, 0, 0, 0.06)',
-              p: 2,
-              colorScheme: 'light',
-            }}
-          >
-            <ReceiptContent data={data} />
-          </Box>
-          <PrimaryButton label="Export PDF" busy={exporting} onClick={() => void _exportPdf()} />
-        </Box>
-      </Box>
+      <PreviewPage sheetLabel="Document preview">
+        <ReceiptContent data={data} />
+        <ExportPdfButton pdf={pdf} />
+      </PreviewPage>
     </PageScaffold>
+  );
+}
+
+export interface PaymentReceiptPreviewScreenProps {
+  invoice: Invoice;
+  payment: Payment;
+}
+
+/** A payment's receipt as the buyer will see it, its export as an A4 PDF, and its sharing. */
+export function PaymentReceiptPreviewScreen({ invoice, payment }: PaymentReceiptPreviewScreenProps) {
+  const profile = useServerQuery(businessProfileQuery);
+  const data = useMemo(
+    () => (profile.data ? PaymentReceiptData.fromPayment(invoice, payment, profile.data) : undefined),
+    [invoice, payment, profile.data],
+  );
+  return (
+    <PageScaffold title="Receipt">
+      {data !== undefined ? (
+        <ReceiptPreview data={data} invoice={invoice} payment={payment} />
+      ) : profile.isPending ? (
+        <LoadingPanel />
+      ) : (
+        <ErrorPanel
+          title="Could not load business profile"
+          message={failureMessage(profile.error)}
+          onRetry={() => void profile.refetch()}
+        />
+      )}
+    </PageScaffold>
+  );
+}
+
+function ReceiptPreview({ data, invoice, payment }: PaymentReceiptPreviewScreenProps & { data: PaymentReceiptData }) {
+  // Built once for both the export and the share: a second tap after a refused sheet shares at once.
+  const built = useRef<{ data: PaymentReceiptData; pdf: Promise<SharedPdf> } | undefined>(undefined);
+  const content = useMemo(() => paymentReceiptShareContent(invoice, payment, data), [invoice, payment, data]);
+  const pdf = () => {
+    if (built.current?.data === data) return built.current.pdf;
+    const pending = loadReceiptPdfBuilder().then(async (build) => ({
+      bytes: await build(data),
+      name: pdfFileName(data),
+    }));
+    built.current = { data, pdf: pending };
+    // A failed build is tried again on the next tap.
+    pending.catch(() => {
+      if (built.current?.pdf === pending) built.current = undefined;
+    });
+    return pending;
+  };
+  return (
+    <PreviewPage sheetLabel="Receipt preview">
+      <PaymentReceiptContent data={data} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <ExportPdfButton pdf={pdf} />
+        <ShareActions title={data.number} content={content} pdf={pdf} waiting={false} />
+      </Box>
+    </PreviewPage>
+  );
+}
+
+/**
+ * Opens a payment's receipt preview over the current screen, where it is exported and shared. The
+ * business profile it prints is read from the session's cache, loading if need be.
+ */
+export function useOpenReceiptPreview(): (invoice: Invoice, payment: Payment) => void {
+  const navigator = usePageNavigator();
+  return useCallback(
+    (invoice: Invoice, payment: Payment) => {
+      void navigator.push(<PaymentReceiptPreviewScreen invoice={invoice} payment={payment} />);
+    },
+    [navigator],
   );
 }

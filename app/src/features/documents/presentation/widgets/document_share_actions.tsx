@@ -13,6 +13,7 @@ import { useServerQuery } from '../../../../core/session/server_query';
 import type { DocumentKind } from '../../domain/document_kind';
 import type { DocumentRecord } from '../../domain/document_record';
 import type { ReceiptData } from '../../domain/receipt_data';
+import type { DocumentShareContent } from '../../utils/document_share_content';
 import { documentShareContent } from '../../utils/document_share_content';
 import { loadPdfBuilder } from '../../utils/lazy_pdf_builder';
 import { messageSharingProvider } from '../../utils/message_sharing';
@@ -25,42 +26,55 @@ export interface DocumentShareActionsProps {
   receiptData: (profile: BusinessProfile) => ReceiptData;
 }
 
-interface PreparedPdf {
-  readonly receipt: ReceiptData;
-  readonly pdf: { bytes: Uint8Array; name: string };
+/** A PDF ready to hand to the share sheet. */
+export interface SharedPdf {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+}
+
+export interface ShareActionsProps {
+  /** The share sheet's title: the document's number. */
+  title: string;
+  content: DocumentShareContent;
+  /** The PDF to attach; kept by the caller so that a second tap shares at once. */
+  pdf: () => Promise<SharedPdf>;
+  /** Waiting for what the message or the PDF needs: the buttons wait too. */
+  waiting: boolean;
+}
+
+/** An invoice's or estimate's share actions, with its PDF built once per profile. */
+export function DocumentShareActions({ kind, document, receiptData }: DocumentShareActionsProps) {
+  const profile = useServerQuery(businessProfileQuery);
+  // Kept so that a second tap, after the browser refused a sheet that came too late, shares at once.
+  const prepared = useRef<{ receipt: ReceiptData; pdf: SharedPdf } | undefined>(undefined);
+  const receipt = useMemo(() => (profile.data ? receiptData(profile.data) : undefined), [profile.data, receiptData]);
+  const content = useMemo(() => documentShareContent(kind, document, receipt), [kind, document, receipt]);
+
+  const pdf = async () => {
+    if (!receipt) throw new Error('No business profile for the PDF');
+    if (prepared.current?.receipt === receipt) return prepared.current.pdf;
+    const build = await loadPdfBuilder();
+    const built = { bytes: await build(receipt), name: pdfFileName(receipt) };
+    prepared.current = { receipt, pdf: built };
+    return built;
+  };
+
+  return <ShareActions title={document.number} content={content} pdf={pdf} waiting={profile.isPending} />;
 }
 
 /**
  * "Share" opens the platform's share sheet with the message and, where it takes files, the PDF.
  * Without a share sheet: "Send on WhatsApp" to the client's number, and "Copy message".
  */
-export function DocumentShareActions({ kind, document, receiptData }: DocumentShareActionsProps) {
-  const profile = useServerQuery(businessProfileQuery);
+export function ShareActions({ title, content, pdf, waiting }: ShareActionsProps) {
   const sharing = useRead(messageSharingProvider);
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
-  // Kept so that a second tap, after the browser refused a sheet that came too late, shares at once.
-  const prepared = useRef<PreparedPdf | undefined>(undefined);
-  const receipt = useMemo(() => (profile.data ? receiptData(profile.data) : undefined), [profile.data, receiptData]);
-  const content = useMemo(() => documentShareContent(kind, document, receipt), [kind, document, receipt]);
-  const waitingForProfile = profile.isPending;
-
-  const pdfOf = async (data: ReceiptData) => {
-    if (prepared.current?.receipt === data) return prepared.current.pdf;
-    const build = await loadPdfBuilder();
-    const pdf = { bytes: await build(data), name: pdfFileName(data) };
-    prepared.current = { receipt: data, pdf };
-    return pdf;
-  };
 
   const share = async () => {
     setBusy(true);
     try {
-      const outcome = await sharing.share({
-        title: document.number,
-        message: content.message,
-        pdf: () => (receipt ? pdfOf(receipt) : Promise.reject(new Error('No business profile for the PDF'))),
-      });
+      const outcome = await sharing.share({ title, message: content.message, pdf });
       if (outcome === 'tapAgain' && stillShown()) showSuccessToast('Your PDF is ready', 'Tap Share again to send it.');
     } catch (error) {
       console.error(error);
@@ -85,7 +99,7 @@ export function DocumentShareActions({ kind, document, receiptData }: DocumentSh
       <Button
         variant="outlined"
         onClick={() => void share()}
-        disabled={busy || waitingForProfile}
+        disabled={busy || waiting}
         aria-busy={busy}
         startIcon={
           busy ? <CircularProgress size={18} color="inherit" aria-label="Preparing to share" /> : <ShareRounded />
@@ -103,7 +117,7 @@ export function DocumentShareActions({ kind, document, receiptData }: DocumentSh
         href={whatsAppLink(content.phone, content.message)}
         target="_blank"
         rel="noopener noreferrer"
-        disabled={waitingForProfile}
+        disabled={waiting}
         startIcon={<WhatsApp />}
       >
         Send on WhatsApp

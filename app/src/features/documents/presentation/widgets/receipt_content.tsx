@@ -7,7 +7,12 @@ import { Box, Divider } from '@mui/material';
 import { alpha, darken, getContrastRatio } from '@mui/material/styles';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
-import { formatReceiptAmount, paymentMethodFieldRows, type ReceiptData } from '../../domain/receipt_data';
+import {
+  formatReceiptAmount,
+  paymentMethodFieldRows,
+  type PaymentReceiptData,
+  type ReceiptData,
+} from '../../domain/receipt_data';
 import {
   businessInitial,
   formatReceiptDate,
@@ -73,7 +78,7 @@ function _labelText(text: string, size = 8.5): ReactNode {
 }
 
 /** The symbol kept in front of the digits even when it is written right to left (د.إ). */
-function Amount({ data, value }: { data: ReceiptData; value: number }) {
+function Amount({ data, value }: { data: { readonly currencySymbol: string }; value: number }) {
   return (
     <>
       <bdi>{data.currencySymbol}</bdi>
@@ -122,7 +127,27 @@ function MetaRow({ label, value }: { label: string; value: string }) {
 const row32 = { display: 'grid', gridTemplateColumns: '3fr 2fr', gap: 2, alignItems: 'start' } as const;
 const card = { bgcolor: cardBackground, borderRadius: '8px', p: 1.5, minWidth: 0 } as const;
 
-function Header({ data, colors }: { data: ReceiptData; colors: SheetColors }) {
+type Letterhead = Pick<
+  PaymentReceiptData,
+  | 'businessName'
+  | 'businessAddress'
+  | 'businessPhone'
+  | 'businessEmail'
+  | 'website'
+  | 'contactEmail'
+  | 'contactPhone'
+  | 'logoUrl'
+  | 'signatureUrl'
+>;
+
+interface HeaderProps {
+  data: Letterhead;
+  title: string;
+  meta: ReadonlyArray<readonly [label: string, value: string]>;
+  colors: SheetColors;
+}
+
+function Header({ data, title, meta, colors }: HeaderProps) {
   const avatar = (
     <Box
       aria-hidden
@@ -176,11 +201,11 @@ function Header({ data, colors }: { data: ReceiptData; colors: SheetColors }) {
             overflowWrap: 'anywhere',
           }}
         >
-          {data.title.toUpperCase()}
+          {title.toUpperCase()}
         </Box>
-        <MetaRow label={data.numberLabel} value={data.number} />
-        <MetaRow label="Date Issued" value={formatReceiptDate(data.issueDate)} />
-        <MetaRow label={data.dueDateLabel} value={formatReceiptDate(data.dueDate)} />
+        {meta.map(([label, value]) => (
+          <MetaRow key={label} label={label} value={value} />
+        ))}
       </Box>
     </Box>
   );
@@ -349,11 +374,20 @@ function TotalsBox({ data, colors }: { data: ReceiptData; colors: SheetColors })
         </Box>
         {codeLine !== undefined && <Box sx={{ fontSize: 8, color: soft }}>{codeLine}</Box>}
       </Box>
+      {data.settlement.length > 0 && (
+        <Box sx={{ mt: 1 }}>
+          {data.settlement.map((row) => (
+            <TotalsRow key={row.label} label={row.label}>
+              <Amount data={row} value={row.amount} />
+            </TotalsRow>
+          ))}
+        </Box>
+      )}
     </Box>
   );
 }
 
-function Signature({ data }: { data: ReceiptData }) {
+function Signature({ data }: { data: Letterhead }) {
   const placeholder = (
     <Box
       sx={{
@@ -388,13 +422,128 @@ export function ReceiptContent({ data }: { data: ReceiptData }) {
   const colors = sheetColors(data.brandColors);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-      <Header data={data} colors={colors} />
+      <Header
+        data={data}
+        title={data.title}
+        meta={[
+          [data.numberLabel, data.number],
+          ['Date Issued', formatReceiptDate(data.issueDate)],
+          [data.dueDateLabel, formatReceiptDate(data.dueDate)],
+        ]}
+        colors={colors}
+      />
       <BillToAndSubject data={data} colors={colors} />
       <ItemsTable data={data} colors={colors} />
       <Box sx={{ ...row32, gridTemplateColumns: 'minmax(0, 3fr) minmax(min-content, 2fr)' }}>
         <PaymentsAndTerms data={data} />
         <TotalsBox data={data} colors={colors} />
       </Box>
+      <Signature data={data} />
+    </Box>
+  );
+}
+
+function ReceivedFrom({ data, colors }: { data: PaymentReceiptData; colors: SheetColors }) {
+  const detail = (label: string, value: string) => (
+    <Box sx={{ mt: 0.5 }}>
+      {_labelText(label, 8)}
+      <Box sx={{ fontWeight: 700, fontSize: 10 }}>{value}</Box>
+    </Box>
+  );
+  return (
+    <Box sx={{ ...row32, alignItems: 'stretch' }}>
+      <Box sx={{ ...card, overflowWrap: 'anywhere' }}>
+        {_labelText('Received From')}
+        <Box sx={{ fontWeight: 700, fontSize: 11, mt: 0.5 }}>{data.clientName}</Box>
+        {isFilled(data.clientCompany) && (
+          <Box sx={{ fontWeight: 700, fontSize: 10.5, color: colors.secondaryText }}>{data.clientCompany}</Box>
+        )}
+        {isFilled(data.clientAddress) && <Box sx={{ fontSize: 10, color: muted }}>{data.clientAddress}</Box>}
+        {isFilled(data.clientEmail) && (
+          <Box sx={{ fontWeight: 700, fontSize: 10, color: colors.primaryText }}>{data.clientEmail}</Box>
+        )}
+      </Box>
+      <Box sx={{ ...card, overflowWrap: 'anywhere' }}>
+        {detail('For Invoice', data.invoiceNumber)}
+        {detail('Method', data.methodLabel)}
+        {data.reference !== undefined && detail('Reference', data.reference)}
+      </Box>
+    </Box>
+  );
+}
+
+function ReceiptFigures({ data, colors }: { data: PaymentReceiptData; colors: SheetColors }) {
+  const soft = alpha('#FFFFFF', 0.85);
+  const tax = data.withholdingTax;
+  return (
+    <>
+      <Box sx={{ bgcolor: colors.primaryFill, borderRadius: '10px', p: 1.5, color: '#FFFFFF' }}>
+        <Box sx={{ fontSize: 9, color: soft, letterSpacing: '0.8px' }}>AMOUNT RECEIVED</Box>
+        <Box sx={{ fontSize: 20, fontWeight: 800, overflowWrap: 'anywhere' }}>
+          <Amount data={data} value={data.amount} />
+        </Box>
+        {data.currencyCode !== undefined && <Box sx={{ fontSize: 8, color: soft }}>{data.currencyCode}</Box>}
+        <Box sx={{ fontSize: 10, fontStyle: 'italic', mt: 0.5 }}>{data.amountInWords}</Box>
+      </Box>
+      <Box sx={{ ...row32, gridTemplateColumns: 'minmax(0, 3fr) minmax(min-content, 2fr)' }}>
+        <span />
+        <Box sx={{ minWidth: 0 }}>
+          <TotalsRow label="Amount received">
+            <Amount data={data} value={data.amount} />
+          </TotalsRow>
+          {tax && (
+            <>
+              <TotalsRow label={tax.label}>
+                <Amount data={data} value={tax.amount} />
+              </TotalsRow>
+              <TotalsRow label="Total settled">
+                <Amount data={data} value={data.settledAmount} />
+              </TotalsRow>
+            </>
+          )}
+          <TotalsRow label="Balance left">
+            <Amount data={data} value={data.balanceLeft} />
+          </TotalsRow>
+          {data.paidInFull && (
+            <Box
+              sx={{
+                fontSize: 16,
+                fontWeight: 800,
+                letterSpacing: '1.2px',
+                textAlign: 'right',
+                color: colors.primaryText,
+              }}
+            >
+              PAID IN FULL
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </>
+  );
+}
+
+/** The receipt of a payment drawn on screen as its PDF prints it. */
+export function PaymentReceiptContent({ data }: { data: PaymentReceiptData }) {
+  const colors = sheetColors(data.brandColors);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+      <Header
+        data={data}
+        title={data.title}
+        meta={[
+          ['RECEIPT #', data.number],
+          ['Date', formatReceiptDate(data.issueDate)],
+        ]}
+        colors={colors}
+      />
+      {data.voided && (
+        <Box role="status" sx={{ fontWeight: 700, fontSize: 13, color: '#C62828' }}>
+          VOIDED: this payment no longer counts
+        </Box>
+      )}
+      <ReceivedFrom data={data} colors={colors} />
+      <ReceiptFigures data={data} colors={colors} />
       <Signature data={data} />
     </Box>
   );
