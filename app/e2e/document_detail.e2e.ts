@@ -41,6 +41,11 @@ async function openDocument(page: Page, tab: 'Invoices' | 'Estimates', number: s
 
 async function changeStatus(page: Page, label: string) {
   await statusChip(page, label).click();
+  // Marking an invoice with a balance paid first offers to record the payment; declined, it is set by hand.
+  if (label === 'Paid') {
+    const question = page.getByRole('dialog', { name: 'Record the payment of the balance?' });
+    await question.getByRole('button', { name: 'Cancel' }).click();
+  }
   await expect(page.getByText('Status updated')).toBeVisible();
   await expect(statusChip(page, label)).toHaveAttribute('aria-pressed', 'true');
 }
