@@ -1,13 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { override } from '../../../../core/providers';
 import { renderWithApp } from '../../../../test/render';
+import { startTestServer, testBase } from '../../../../test/test_server';
+import { Payment } from '../../../payments/domain/payment';
+import { messageSharingProvider, type MessageSharing } from '../../utils/message_sharing';
 import { BusinessProfile } from '../../../business_profile/domain/business_profile';
 import { Invoice } from '../../../invoices/domain/invoice';
 import { ReceiptData } from '../../domain/receipt_data';
 import { documentFileSharingProvider, type DocumentFileSharing } from '../../utils/document_file_sharing';
-import { DocumentPreviewScreen } from './document_preview_screen';
+import { DocumentPreviewScreen, PaymentReceiptPreviewScreen } from './document_preview_screen';
 import { nth } from '../../test_support/nth';
 
 const data = ReceiptData.fromInvoice(
@@ -24,8 +28,15 @@ const data = ReceiptData.fromInvoice(
 
 // The real PDF is built and read back in the builder's own tests and the journeys; jsdom cannot run the
 // writer, so here a fixed file stands in for it and the screen's own steps are what is tested.
+const testPdf = () => Promise.resolve(new TextEncoder().encode('%PDF-1.7 test'));
+const receiptBuilds = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../utils/lazy_pdf_builder', () => ({
-  loadPdfBuilder: () => Promise.resolve(() => Promise.resolve(new TextEncoder().encode('%PDF-1.7 test'))),
+  loadPdfBuilder: () => Promise.resolve(testPdf),
+  loadReceiptPdfBuilder: () =>
+    Promise.resolve(() => {
+      receiptBuilds.count += 1;
+      return testPdf();
+    }),
 }));
 
 /** Sharing that holds each file until the test settles it. */
@@ -95,5 +106,75 @@ describe('DocumentPreviewScreen', { timeout: 20_000 }, () => {
     fireEvent.error(screen.getByRole('img', { name: 'Ada Stores logo' }));
     expect(screen.queryByRole('img', { name: 'Ada Stores logo' })).not.toBeInTheDocument();
     expect(screen.getByText('A')).toBeInTheDocument();
+  });
+});
+
+describe('PaymentReceiptPreviewScreen', { timeout: 20_000 }, () => {
+  const server = startTestServer();
+  const invoice = Invoice.fromJson({
+    _id: 'i1',
+    invoiceNo: 'INV-0042',
+    clientId: { _id: 'c1', name: 'Bola', phone: '0803 555 1234' },
+    totalAmount: 3000,
+  });
+  const payment = Payment.fromJson({
+    _id: 'p1',
+    invoiceNo: 'INV-0042',
+    receiptNumber: 'RCT-0007',
+    amount: 2000,
+    currency: 'NGN',
+    paidAt: '2026-03-05',
+    method: 'cash',
+    balanceAfter: 1000,
+    publicLinkToken: 'rTok',
+    status: 'recorded',
+  });
+  const noShareSheet: MessageSharing = { hasShareSheet: () => false, share: () => Promise.resolve('shared') };
+  const serveProfile = () =>
+    server.use(http.get(`${testBase}business/profile`, () => HttpResponse.json({ businessName: 'Ada Stores' })));
+
+  it('shows the receipt, exports it under its number and day, and sends its public link on WhatsApp', async () => {
+    serveProfile();
+    const user = userEvent.setup();
+    const { sharing, shared } = heldSharing();
+    renderWithApp(<PaymentReceiptPreviewScreen invoice={invoice} payment={payment} />, {
+      overrides: [
+        override(documentFileSharingProvider, () => sharing),
+        override(messageSharingProvider, () => noShareSheet),
+      ],
+    });
+    const sheet = await screen.findByRole('article', { name: 'Receipt preview' });
+    expect(sheet).toHaveTextContent('RCT-0007');
+    expect(sheet).toHaveTextContent('Two thousand naira');
+    expect(sheet).toHaveTextContent('Balance left₦1,000.00');
+    expect(sheet).not.toHaveTextContent('PAID IN FULL');
+
+    const whatsApp = screen.getByRole('link', { name: 'Send on WhatsApp' });
+    const href = new URL(whatsApp.getAttribute('href') ?? '');
+    expect(href.pathname).toBe('/2348035551234');
+    expect(href.searchParams.get('text')).toMatch(
+      /^Receipt RCT-0007 from Ada Stores: ₦2,000\.00 received for invoice INV-0042, balance ₦1,000\.00: http.*\/public\/receipt\/rTok$/,
+    );
+
+    const before = receiptBuilds.count;
+    await user.click(exportButton());
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(nth(shared, 0).name).toBe('RCT-0007-2026-03-05');
+    nth(shared, 0).settle();
+    await waitFor(() => expect(exportButton()).toHaveAttribute('aria-busy', 'false'));
+    // The second export hands over the PDF already built.
+    await user.click(exportButton());
+    await waitFor(() => expect(shared).toHaveLength(2));
+    expect(receiptBuilds.count - before).toBe(1);
+  });
+
+  it('says when the business profile does not load, and shows the receipt after a retry', async () => {
+    server.use(http.get(`${testBase}business/profile`, () => HttpResponse.json({ message: 'Down' }, { status: 500 })));
+    const user = userEvent.setup();
+    renderWithApp(<PaymentReceiptPreviewScreen invoice={invoice} payment={payment} />);
+    expect(await screen.findByText('Could not load business profile')).toBeInTheDocument();
+    serveProfile();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('article', { name: 'Receipt preview' })).toHaveTextContent('Ada Stores');
   });
 });
