@@ -127,6 +127,15 @@ describe('InvoiceDetailScreen', { timeout: 15_000 }, () => {
     expect(payments.getByRole('button', { name: 'Record payment' })).toBeInTheDocument();
   });
 
+  it("opens a payment's receipt from its row", async () => {
+    const user = userEvent.setup();
+    serve({ invoice: () => invoiceJson(depositPaid), payments: () => [deposit] });
+    await open();
+    await user.click(await screen.findByRole('button', { name: 'Receipt RCT-0001' }));
+    expect(await screen.findByRole('heading', { name: 'Receipt', level: 1 })).toBeInTheDocument();
+    expect(await screen.findByRole('article', { name: 'Receipt preview' })).toHaveTextContent('RCT-0001');
+  });
+
   it.each([
     ['a cancelled invoice', { status: 'cancelled' }],
     ['an invoice settled in full', { amountPaid: 3125, withholdingTaxDeducted: 0, balanceDue: 0, status: 'paid' }],
