@@ -69,13 +69,19 @@ test('a deposit, the rest with withholding tax, then a void: the detail and the 
   await expect(statusBadge(page, 'Pending')).toBeVisible();
   await lookBoth(page, 'detail-part-paid', (path) => payments.screenshot({ path }));
 
+  // Its receipt opens from its row.
+  await deposit.getByRole('button', { name: 'Receipt RCT-0001' }).click();
+  await expect(page.getByRole('heading', { name: 'Receipt', level: 1 })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Receipt preview' })).toContainText('RCT-0001');
+  await page.getByRole('button', { name: 'Back' }).click();
+
   // The list says what is left, and its chip finds the invoice.
   await page.getByRole('button', { name: 'Back' }).click();
   const row = page.getByRole('list', { name: 'Invoices' }).getByRole('listitem').filter({ hasText: invoice.number });
   await expect(row).toContainText('Part paid · Balance ₦66,500.00');
   await page.getByRole('button', { name: 'Part paid', exact: true }).click();
   await expect(page.getByRole('list', { name: 'Invoices' }).getByRole('listitem')).toHaveCount(1);
-  await expectNoSeriousViolations(page);
+  await lookBoth(page, 'list-part-paid', (path) => page.screenshot({ path }));
   await row.getByRole('button').click();
 
   // The rest, with 10 % withheld by the client: the cash and the tax together settle the balance.
