@@ -485,9 +485,9 @@ function ReceiptFigures({ data, colors }: { data: PaymentReceiptData; colors: Sh
         {data.currencyCode !== undefined && <Box sx={{ fontSize: 8, color: soft }}>{data.currencyCode}</Box>}
         <Box sx={{ fontSize: 10, fontStyle: 'italic', mt: 0.5 }}>{data.amountInWords}</Box>
       </Box>
-      <Box sx={{ ...row32, gridTemplateColumns: 'minmax(0, 3fr) minmax(min-content, 2fr)' }}>
-        <span />
-        <Box sx={{ minWidth: 0 }}>
+      {/* Right-aligned like the invoice's totals, but as wide as its labels need on a narrow phone. */}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Box sx={{ width: '100%', maxWidth: 280 }}>
           <TotalsRow label="Amount received">
             <Amount data={data} value={data.amount} />
           </TotalsRow>

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { readPdf } from '../src/features/documents/test_support/pdf_reading';
+import { seriousViolations } from './support/accessibility';
+import { registerReadyBusiness } from './support/business_api';
+import { createDocument } from './support/detail_documents';
+import { openTab, signIn } from './support/session';
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+/** Today in Lagos, the business's calendar, as the service takes a payment's day. */
+const businessToday = () =>
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Africa/Lagos',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+
+async function lookBoth(page: Page, name: string) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    await page.screenshot({ path: test.info().outputPath(`${name}-${colorScheme}.png`), fullPage: true });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test("a deposit's receipt: previewed, exported as a PDF that reads back, and sent on WhatsApp with its public link", async ({
+  page,
+}) => {
+  const owner = await registerReadyBusiness(page.request);
+  const client = await page.request.post('/api/clients', {
+    headers: owner.headers,
+    data: { name: 'Kemi Foods', phone: '0803 555 1234' },
+  });
+  expect(client.ok()).toBe(true);
+  const { _id: clientId } = (await client.json()) as { _id: string };
+  // Two shelves at ₦50,000 with 7.5 % VAT and 1 % discount: ₦106,500.00.
+  const invoice = await createDocument(page.request, owner, 'invoices', clientId, [
+    { name: 'Shelving', quantity: 2, unitPrice: 50_000 },
+  ]);
+  const paidAt = businessToday();
+  const recorded = await page.request.post(`/api/invoices/${invoice.id}/payments`, {
+    headers: owner.headers,
+    data: { amount: 40_000.5, currency: 'NGN', paidAt, method: 'bank_transfer', reference: 'TRF-7781-0042' },
+  });
+  expect(recorded.status()).toBe(201);
+  const { receiptNumber } = (await recorded.json()) as { receiptNumber: string };
+
+  await signIn(page, owner.email, owner.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await openTab(page, 'Invoices');
+  await page
+    .getByRole('list', { name: 'Invoices' })
+    .getByRole('button', { name: new RegExp(invoice.number) })
+    .click();
+  await page.getByRole('button', { name: `Receipt ${receiptNumber}` }).click();
+
+  const sheet = page.getByRole('article', { name: 'Receipt preview' });
+  await expect(sheet).toContainText(receiptNumber);
+  await expect(sheet).toContainText('Forty thousand naira and fifty kobo');
+  await expect(sheet).toContainText(`For Invoice${invoice.number}`);
+  await lookBoth(page, 'receipt-preview');
+
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(`${receiptNumber}-${paidAt}.pdf`);
+  const text = (await readPdf(new Uint8Array(await readFile(await download.path())))).pages.join(' ');
+  for (const printed of [
+    'RECEIPT',
+    `RECEIPT #: ${receiptNumber}`,
+    'RECEIVED FROM Kemi Foods',
+    `FOR INVOICE ${invoice.number}`,
+    'REFERENCE TRF-7781-0042',
+    'AMOUNT RECEIVED ₦40,000.50',
+    'Forty thousand naira and fifty kobo',
+    'Balance left ₦66,499.50',
+  ])
+    expect(text).toContain(printed);
+  expect(text).not.toContain('PAID IN FULL');
+
+  const whatsApp = page.getByRole('link', { name: 'Send on WhatsApp' });
+  const href = new URL((await whatsApp.getAttribute('href')) ?? '');
+  expect(href.origin + href.pathname).toBe('https://wa.me/2348035551234');
+  const message = href.searchParams.get('text') ?? '';
+  expect(message).toContain(`Receipt ${receiptNumber}`);
+  expect(message).toContain(`₦40,000.50 received for invoice ${invoice.number}, balance ₦66,499.50`);
+  const link = /(https?:\/\/\S+\/public\/receipt\/\S+)$/.exec(message)?.[1] ?? '';
+  expect(link).not.toBe('');
+  // The link opens the receipt's public page, where the buyer checks it against the record.
+  const publicPage = await page.request.get(link);
+  expect(publicPage.status()).toBe(200);
+  expect(await publicPage.text()).toContain(receiptNumber);
+});
