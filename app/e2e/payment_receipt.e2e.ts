@@ -17,6 +17,16 @@ const businessToday = () =>
     day: '2-digit',
   }).format(new Date());
 
+/** Exports from the preview on screen and reads the file back. */
+async function exportedText(page: Page, expectedName: string | RegExp) {
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const download = await downloading;
+  if (typeof expectedName === 'string') expect(download.suggestedFilename()).toBe(expectedName);
+  else expect(download.suggestedFilename()).toMatch(expectedName);
+  return (await readPdf(new Uint8Array(await readFile(await download.path())))).pages.join(' ');
+}
+
 async function lookBoth(page: Page, name: string) {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
@@ -27,7 +37,7 @@ async function lookBoth(page: Page, name: string) {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-test("a deposit's receipt: previewed, exported as a PDF that reads back, and sent on WhatsApp with its public link", async ({
+test("each payment's receipt previewed, exported and sent on WhatsApp with its public link; the paid invoice's PDF adds up", async ({
   page,
 }) => {
   const owner = await registerReadyBusiness(page.request);
@@ -64,11 +74,7 @@ test("a deposit's receipt: previewed, exported as a PDF that reads back, and sen
   await expect(sheet).toContainText(`For Invoice${invoice.number}`);
   await lookBoth(page, 'receipt-preview');
 
-  const downloading = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Export PDF' }).click();
-  const download = await downloading;
-  expect(download.suggestedFilename()).toBe(`${receiptNumber}-${paidAt}.pdf`);
-  const text = (await readPdf(new Uint8Array(await readFile(await download.path())))).pages.join(' ');
+  const text = await exportedText(page, `${receiptNumber}-${paidAt}.pdf`);
   for (const printed of [
     'RECEIPT',
     `RECEIPT #: ${receiptNumber}`,
@@ -94,4 +100,51 @@ test("a deposit's receipt: previewed, exported as a PDF that reads back, and sen
   const publicPage = await page.request.get(link);
   expect(publicPage.status()).toBe(200);
   expect(await publicPage.text()).toContain(receiptNumber);
+
+  // The rest, with 10 % withheld of what was owed: ₦59,849.55 in cash and ₦6,649.95 of tax.
+  const rest = await page.request.post(`/api/invoices/${invoice.id}/payments`, {
+    headers: owner.headers,
+    data: {
+      amount: 59_849.55,
+      currency: 'NGN',
+      paidAt,
+      method: 'cash',
+      withholdingTax: { rate: 10, amount: 6_649.95 },
+    },
+  });
+  expect(rest.status()).toBe(201);
+  const last = (await rest.json()) as { receiptNumber: string };
+  await page.reload();
+  await openTab(page, 'Invoices');
+  await page
+    .getByRole('list', { name: 'Invoices' })
+    .getByRole('button', { name: new RegExp(invoice.number) })
+    .click();
+
+  await page.getByRole('button', { name: `Receipt ${last.receiptNumber}` }).click();
+  await expect(page.getByRole('article', { name: 'Receipt preview' })).toContainText('PAID IN FULL');
+  const lastText = await exportedText(page, `${last.receiptNumber}-${paidAt}.pdf`);
+  for (const printed of [
+    'METHOD Cash',
+    'Amount received ₦59,849.55',
+    'WHT deducted (10%) ₦6,649.95',
+    'Total settled ₦66,499.50',
+    'Balance left ₦0.00',
+    'PAID IN FULL',
+  ])
+    expect(lastText).toContain(printed);
+
+  // The invoice's own PDF: what was paid and withheld and the nothing left add up to its total.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Preview' }).click();
+  await expect(page.getByRole('article', { name: 'Document preview' })).toContainText('Balance due₦0.00');
+  await lookBoth(page, 'invoice-preview-paid');
+  const invoiceText = await exportedText(page, new RegExp(`^${invoice.number}-\\d{4}-\\d{2}-\\d{2}\\.pdf$`));
+  for (const printed of [
+    'TOTAL PAYABLE ₦106,500.00',
+    'Amount paid ₦99,850.05',
+    'WHT deducted ₦6,649.95',
+    'Balance due ₦0.00',
+  ])
+    expect(invoiceText).toContain(printed);
 });
