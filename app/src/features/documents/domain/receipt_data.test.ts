@@ -373,6 +373,16 @@ describe('PaymentReceiptData.fromPayment', () => {
     expect(receipt(json)).toMatchObject(expected);
   });
 
+  it.each([
+    ['the business account it came into', 'pm1', 'GTBank savings'],
+    ['an account no longer listed, by its kind', 'pm9', 'Bank transfer'],
+    ['no account, by its kind', undefined, 'Bank transfer'],
+  ])('names %s', (_, paymentMethodId, label) => {
+    const methods = [PaymentMethod.fromJson({ _id: 'pm1', type: 'nigerian_bank', label: 'GTBank savings' })];
+    const data = PaymentReceiptData.fromPayment(invoice(), payment({ paymentMethodId }), profile(), methods);
+    expect(data.methodLabel).toBe(label);
+  });
+
   it('dates a payment whose day does not read as one today, in the business calendar', () => {
     vi.useFakeTimers({ now: new Date('2026-06-01T12:00:00.000Z'), toFake: ['Date'] });
     try {

@@ -286,7 +286,13 @@ function paidDay(paidAt: string): Date {
 }
 
 export const PaymentReceiptData = {
-  fromPayment: (invoice: Invoice, payment: Payment, profile: BusinessProfile): PaymentReceiptData => {
+  /** `methods`: the business's payment methods, one of which may be the one the money came into. */
+  fromPayment: (
+    invoice: Invoice,
+    payment: Payment,
+    profile: BusinessProfile,
+    methods: readonly PaymentMethod[] = [],
+  ): PaymentReceiptData => {
     const tax = payment.withholdingTax;
     return {
       ...letterheadOf(profile),
@@ -299,7 +305,9 @@ export const PaymentReceiptData = {
       currencyCode: payment.currency === 'NGN' ? undefined : payment.currency,
       amount: fromMinorUnits(payment.amountMinor),
       amountInWords: amountInWords(payment.currency, payment.amountMinor),
-      methodLabel: paymentMethodKindLabel(payment.method),
+      methodLabel:
+        methods.find((method) => method.id === payment.paymentMethodId)?.displayLabel ??
+        paymentMethodKindLabel(payment.method),
       reference: filledOrAbsent(payment.reference),
       withholdingTax: tax && {
         label: `WHT deducted (${String(Math.round(tax.rate * 100) / 100)}%)`,

@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { businessProfileQuery } from '../../../business_profile';
+import { useActivePaymentMethods } from '../../../payment_methods';
 import type { Invoice } from '../../../invoices/domain/invoice';
 import type { Payment } from '../../../payments/domain/payment';
 import { PaymentReceiptData, type ReceiptData } from '../../domain/receipt_data';
@@ -101,9 +102,11 @@ export interface PaymentReceiptPreviewScreenProps {
 /** A payment's receipt as the buyer will see it, its export as an A4 PDF, and its sharing. */
 export function PaymentReceiptPreviewScreen({ invoice, payment }: PaymentReceiptPreviewScreenProps) {
   const profile = useServerQuery(businessProfileQuery);
+  // The receipt names the account the money came into, as the payments list does.
+  const methods = useActivePaymentMethods().data;
   const data = useMemo(
-    () => (profile.data ? PaymentReceiptData.fromPayment(invoice, payment, profile.data) : undefined),
-    [invoice, payment, profile.data],
+    () => (profile.data ? PaymentReceiptData.fromPayment(invoice, payment, profile.data, methods) : undefined),
+    [invoice, payment, profile.data, methods],
   );
   return (
     <PageScaffold title="Receipt">
