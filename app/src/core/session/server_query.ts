@@ -52,9 +52,15 @@ export function fetchServerData<T>(reader: ProviderReader, query: ServerQuery<T>
   return reader.read(queryClientProvider).fetchQuery({ ...options(reader, query), staleTime: 0 });
 }
 
-/** Marks every resource under `path` as changed on the service; those on screen reload behind what they show. */
-export function refreshServerData(reader: ProviderReader, path: readonly unknown[]): Promise<void> {
-  return reader.read(queryClientProvider).invalidateQueries({ queryKey: serverQueryKey(reader, path) });
+/** Marks every resource under `path` (or, `exact`, that one) as changed; those on screen reload behind what they show. */
+export function refreshServerData(
+  reader: ProviderReader,
+  path: readonly unknown[],
+  options: { exact?: boolean } = {},
+): Promise<void> {
+  return reader
+    .read(queryClientProvider)
+    .invalidateQueries({ queryKey: serverQueryKey(reader, path), exact: options.exact });
 }
 
 /** Replaces the kept value at once, e.g. drops a record whose deletion the service confirmed. */

@@ -73,8 +73,12 @@ export function usePaymentChanges(invoiceId: string): PaymentChanges {
         return undefined;
       }
       updateServerData(container, query, (payments) => withPayment(payments, payment));
-      void refreshServerData(container, ['invoices']);
-      void refreshServerData(container, ['figures']);
+      // The invoice on screen first: its balance is what the user waits for. The lists and figures,
+      // heavier to load and to draw, follow once it is in.
+      void refreshServerData(container, ['invoices', invoiceId]).finally(() => {
+        void refreshServerData(container, ['invoices'], { exact: true });
+        void refreshServerData(container, ['figures']);
+      });
       return payment;
     };
     return {
