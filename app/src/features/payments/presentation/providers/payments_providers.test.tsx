@@ -66,8 +66,9 @@ describe('the payments of an invoice', () => {
       });
     });
     expect(stored).toMatchObject({ receiptNumber: 'RCT-0001' });
-    expect(receipts(view)).toEqual(['RCT-0001:recorded', 'RCT-0002:recorded']);
-    expect(cache.getQueryState(invoices)?.isInvalidated).toBe(true);
+    await waitFor(() => expect(receipts(view)).toEqual(['RCT-0001:recorded', 'RCT-0002:recorded']));
+    // The invoice's own entries first, the list and the figures once they are in.
+    await waitFor(() => expect(cache.getQueryState(invoices)?.isInvalidated).toBe(true));
     expect(cache.getQueryState(figures)?.isInvalidated).toBe(true);
     await waitFor(() => expect(view.result.current.list.loading).toBe(false));
     // One reload of the list: the refresh of the invoices covers it.
@@ -95,7 +96,7 @@ describe('the payments of an invoice', () => {
     await act(async () => {
       await view.result.current.changes.voidPayment('p 2');
     });
-    expect(receipts(view)).toEqual(['RCT-0001:recorded', 'RCT-0002:voided']);
+    await waitFor(() => expect(receipts(view)).toEqual(['RCT-0001:recorded', 'RCT-0002:voided']));
     expect(requests.map((request) => `${request.method} ${request.path}`)).toContain(
       'DELETE invoices/inv%2F1/payments/p%202',
     );

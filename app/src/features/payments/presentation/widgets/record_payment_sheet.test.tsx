@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../test/render';
 import { startTestServer, testBase } from '../../../../test/test_server';
@@ -86,13 +86,16 @@ describe('the record payment sheet', () => {
 
   it('shows the service refusal at the amount and in a toast, keeping the sheet open', async () => {
     const message = 'The payment of ₦75.01 is more than the balance due of ₦75.00';
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     const { sheet, recorded } = await openSheet([naira(7_500)], async () => {
-      await delay(50);
+      await answered;
       return HttpResponse.json({ message }, { status: 409 });
     });
     fireEvent.change(sheet.getByLabelText('Amount received'), { target: { value: '75.01' } });
     await userEvent.click(sheet.getByRole('button', { name: 'Record payment' }));
     expect(sheet.getByRole('button', { name: 'Record payment' })).toHaveAttribute('aria-busy', 'true');
+    answer();
     expect(await sheet.findByText(message)).toBeInTheDocument();
     expect(sheet.getByLabelText('Amount received')).toHaveAccessibleDescription(message);
     expect(await screen.findAllByText(message)).toHaveLength(2);
