@@ -7,7 +7,7 @@ import { secureStorageProvider } from '../providers/core_providers';
 import { MemorySecureStore } from '../storage/memory_secure_store';
 import { type CopyCodec } from './device_copies';
 import { useListQuery } from './list_query';
-import { serverQuery } from './server_query';
+import { fetchServerData, serverQuery, setServerData } from './server_query';
 import { sessionScopesProvider } from './session_scopes';
 
 class Note {
@@ -118,5 +118,22 @@ describe('device copies', () => {
     replies = [() => Promise.resolve([new Note('Fresh')])];
     const reopened = notesShown(device(), ada);
     await waitFor(() => expect(reopened.texts()).toEqual(['Fresh']));
+  });
+
+  it('never stand in for a load asked for fresh, and keep what a confirmed change set', async () => {
+    replies = [() => Promise.resolve([new Note('Before the change')])];
+    const first = notesShown(device(), ada);
+    await waitFor(() => expect(first.texts()).toEqual(['Before the change']));
+    first.view.unmount();
+
+    // A form's first values after a restart: the service's, not the copy's.
+    const restarted = device().read(sessionScopesProvider).start(ada);
+    replies = [() => Promise.resolve([new Note('On the service')])];
+    expect((await fetchServerData(restarted, notesQuery)).map((note) => note.text)).toEqual(['On the service']);
+    setServerData(restarted, notesQuery, [new Note('Confirmed change')]);
+    await new Promise((settle) => setTimeout(settle, 50));
+
+    const again = notesShown(device(), ada);
+    await waitFor(() => expect(again.texts()).toEqual(['Confirmed change']));
   });
 });

@@ -56,6 +56,7 @@ function restoredQuery<T>(stored: unknown, codec: CopyCodec<T>): PersistedQuery 
  */
 export class DeviceCopies {
   private readonly persisters = new WeakMap<CopyCodec<unknown>, QueryPersister>();
+  private readonly savers = new WeakMap<CopyCodec<unknown>, (query: Query) => Promise<void>>();
   private ended = false;
 
   constructor(
@@ -75,7 +76,8 @@ export class DeviceCopies {
       deserialize: (stored) => restoredQuery(stored, codec),
     });
     const persister: QueryPersister = async (queryFn, context, query) => {
-      if (query.state.data === undefined) {
+      // A load asked for fresh (a form's first values) never takes the copy in its place.
+      if (query.state.data === undefined && query.meta?.fresh !== true) {
         const copy = await retrieveQuery(query.queryHash, (restored) => {
           query.setState({ dataUpdatedAt: restored.state.dataUpdatedAt });
           // A copy is what was last seen, never a reason to skip a load: one runs behind it, and when it
@@ -90,7 +92,15 @@ export class DeviceCopies {
       return value;
     };
     this.persisters.set(codec as CopyCodec<unknown>, persister);
+    this.savers.set(codec as CopyCodec<unknown>, persistQuery);
     return persister;
+  }
+
+  /** Writes what the cache now holds for a resource, e.g. a change the service confirmed, set without a load. */
+  keep<T>(codec: CopyCodec<T>, query: Query | undefined): void {
+    this.persisterFor(codec);
+    const save = this.savers.get(codec as CopyCodec<unknown>);
+    if (query && save && query.state.data !== undefined) void save(query).catch(() => undefined);
   }
 
   end(): void {

@@ -49,7 +49,9 @@ export function ensureServerData<T>(reader: ProviderReader, query: ServerQuery<T
 
 /** Loads the resource afresh and keeps the result for every screen. */
 export function fetchServerData<T>(reader: ProviderReader, query: ServerQuery<T>): Promise<T> {
-  return reader.read(queryClientProvider).fetchQuery({ ...options(reader, query), staleTime: 0 });
+  return reader
+    .read(queryClientProvider)
+    .fetchQuery({ ...options(reader, query), staleTime: 0, meta: { fresh: true } });
 }
 
 /** Marks every resource under `path` (or, `exact`, that one) as changed; those on screen reload behind what they show. */
@@ -65,7 +67,18 @@ export function refreshServerData(
 
 /** Replaces the kept value at once, e.g. drops a record whose deletion the service confirmed. */
 export function updateServerData<T>(reader: ProviderReader, query: ServerQuery<T>, update: (value: T) => T): void {
-  reader
-    .read(queryClientProvider)
-    .setQueryData<T>(serverQueryKey(reader, query.path), (value) => (value === undefined ? value : update(value)));
+  setServerData(reader, query, (value) => (value === undefined ? value : update(value)));
+}
+
+/** Puts a value the service confirmed in the cache (and the device's copy) without a load. */
+export function setServerData<T>(
+  reader: ProviderReader,
+  query: ServerQuery<T>,
+  value: T | ((kept: T | undefined) => T | undefined),
+): void {
+  const client = reader.read(queryClientProvider);
+  const queryKey = serverQueryKey(reader, query.path);
+  client.setQueryData<T>(queryKey, value);
+  if (query.copy)
+    reader.read(deviceCopiesProvider).keep(query.copy, client.getQueryCache().find({ queryKey, exact: true }));
 }

@@ -2,7 +2,7 @@ import { provider, type ProviderReader } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import { queryClientProvider } from '../../../../core/session/query_client';
 import { recordCopy } from '../../../../core/session/device_copies';
-import { serverQuery, serverQueryKey } from '../../../../core/session/server_query';
+import { serverQuery, serverQueryKey, setServerData } from '../../../../core/session/server_query';
 import { BusinessProfileApi } from '../../data/business_profile_api';
 import { BusinessProfile } from '../../domain/business_profile';
 
@@ -25,5 +25,5 @@ export async function keepSavedProfile(reader: ProviderReader, profile: Business
   const queryKey = serverQueryKey(reader, businessProfileQuery.path);
   // A load that started before the change would otherwise land after it with the old profile.
   await client.cancelQueries({ queryKey });
-  client.setQueryData(queryKey, profile);
+  setServerData(reader, businessProfileQuery, profile);
 }
