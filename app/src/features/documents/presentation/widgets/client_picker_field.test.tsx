@@ -55,7 +55,8 @@ describe('ClientPickerField', { timeout: 20_000 }, () => {
 
     await user.click(within(sheet).getByRole('button', { name: 'Add new client' }));
     await user.click(await screen.findByRole('button', { name: 'Back' }));
-    expect(await within(sheet).findByText('Ada Stores')).toBeVisible();
+    // The sheet shows again once the form above it has gone.
+    await waitFor(() => expect(within(sheet).getByText('Ada Stores')).toBeVisible());
 
     replies('get', 'clients', json([ada, { _id: 'c3', name: 'Chidi Motors' }]));
     await user.click(within(sheet).getByRole('button', { name: 'Add new client' }));
