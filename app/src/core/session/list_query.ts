@@ -69,6 +69,8 @@ export function afterListChange<T>(
 export interface ListChanges {
   /** The call's result once confirmed, else undefined with the failure's message in `errorMessage`. */
   change<R>(call: () => Promise<R>, options?: { removedId?: string }): Promise<R | undefined>;
+  /** True once the service confirmed the call; `removedId` names the record it deleted. */
+  succeeded(call: () => Promise<unknown>, removedId?: string): Promise<boolean>;
   readonly isMutating: boolean;
   readonly errorMessage?: string;
   /** The message of the last failed change, read right after `change` resolved. */
@@ -99,8 +101,14 @@ export function useListChanges<T>(query: ServerQuery<readonly T[]>, idOf: (recor
     },
     [container, idOf, mutateAsync, query],
   );
+  const succeeded = useCallback(
+    (call: () => Promise<unknown>, removedId?: string) =>
+      change(() => call().then(() => true), { removedId }).then((done) => done ?? false),
+    [change],
+  );
   return {
     change,
+    succeeded,
     isMutating: mutation.isPending,
     errorMessage: mutation.isError ? failure.current : undefined,
     lastFailure: useCallback(() => failure.current, []),

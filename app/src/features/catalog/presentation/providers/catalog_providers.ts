@@ -18,7 +18,7 @@ export const catalogListQuery = serverQuery(
 
 const idOf = (item: CatalogItem) => item.id;
 
-export interface CatalogChanges extends Omit<ListChanges, 'change'> {
+export interface CatalogChanges extends Omit<ListChanges, 'change' | 'succeeded'> {
   createItem(input: CatalogItemInput): Promise<boolean>;
   updateItem(id: string, input: CatalogItemInput): Promise<boolean>;
   deleteItem(id: string): Promise<boolean>;
@@ -27,17 +27,16 @@ export interface CatalogChanges extends Omit<ListChanges, 'change'> {
 /** Adds, edits and deletes catalog items; each is done once the service confirms it, and every list shows it. */
 export function useCatalogChanges(): CatalogChanges {
   const api = useRead(catalogApiProvider);
-  const { change, isMutating, errorMessage, lastFailure } = useListChanges(catalogListQuery, idOf);
-  return useMemo(() => {
-    const succeeded = (call: () => Promise<unknown>, removedId?: string) =>
-      change(() => call().then(() => true), { removedId }).then((done) => done ?? false);
-    return {
+  const { succeeded, isMutating, errorMessage, lastFailure } = useListChanges(catalogListQuery, idOf);
+  return useMemo(
+    () => ({
       isMutating,
       errorMessage,
       lastFailure,
       createItem: (input) => succeeded(() => api.create(input)),
       updateItem: (id, input) => succeeded(() => api.update(id, input)),
       deleteItem: (id) => succeeded(() => api.delete(id), id),
-    };
-  }, [api, change, errorMessage, isMutating, lastFailure]);
+    }),
+    [api, succeeded, errorMessage, isMutating, lastFailure],
+  );
 }

@@ -21,7 +21,7 @@ export const clientsListQuery = serverQuery(
 
 const idOf = (client: Client) => client.id;
 
-export interface ClientChanges extends Omit<ListChanges, 'change'> {
+export interface ClientChanges extends Omit<ListChanges, 'change' | 'succeeded'> {
   createClient(input: ClientInput): Promise<boolean>;
   updateClient(id: string, input: ClientInput): Promise<boolean>;
   deleteClient(id: string): Promise<boolean>;
@@ -30,17 +30,16 @@ export interface ClientChanges extends Omit<ListChanges, 'change'> {
 /** Adds, edits and deletes clients; each is done once the service confirms it, and every list shows it. */
 export function useClientChanges(): ClientChanges {
   const api = useRead(clientsApiProvider);
-  const { change, isMutating, errorMessage, lastFailure } = useListChanges(clientsListQuery, idOf);
-  return useMemo(() => {
-    const succeeded = (call: () => Promise<unknown>, removedId?: string) =>
-      change(() => call().then(() => true), { removedId }).then((done) => done ?? false);
-    return {
+  const { succeeded, isMutating, errorMessage, lastFailure } = useListChanges(clientsListQuery, idOf);
+  return useMemo(
+    () => ({
       isMutating,
       errorMessage,
       lastFailure,
       createClient: (input) => succeeded(() => api.create(input)),
       updateClient: (id, input) => succeeded(() => api.update(id, input)),
       deleteClient: (id) => succeeded(() => api.delete(id), id),
-    };
-  }, [api, change, errorMessage, isMutating, lastFailure]);
+    }),
+    [api, succeeded, errorMessage, isMutating, lastFailure],
+  );
 }

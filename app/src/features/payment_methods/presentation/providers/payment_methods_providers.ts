@@ -33,7 +33,7 @@ export function useActivePaymentMethods(): UseQueryResult<readonly PaymentMethod
 
 const idOf = (method: PaymentMethod) => method.id;
 
-export interface PaymentMethodListChanges extends Omit<ListChanges, 'change'> {
+export interface PaymentMethodListChanges extends Omit<ListChanges, 'change' | 'succeeded'> {
   createMethod(method: NewPaymentMethod): Promise<boolean>;
   updateMethod(id: string, changes: PaymentMethodChanges): Promise<boolean>;
   /** The service clears the flag on the previous default; the reload shows it. */
@@ -44,11 +44,9 @@ export interface PaymentMethodListChanges extends Omit<ListChanges, 'change'> {
 /** Adds, edits and deletes payment methods; each is done once the service confirms it, and every list shows it. */
 export function usePaymentMethodChanges(): PaymentMethodListChanges {
   const api = useRead(paymentMethodsApiProvider);
-  const { change, isMutating, errorMessage, lastFailure } = useListChanges(paymentMethodsListQuery, idOf);
-  return useMemo(() => {
-    const succeeded = (call: () => Promise<unknown>, removedId?: string) =>
-      change(() => call().then(() => true), { removedId }).then((done) => done ?? false);
-    return {
+  const { succeeded, isMutating, errorMessage, lastFailure } = useListChanges(paymentMethodsListQuery, idOf);
+  return useMemo(
+    () => ({
       isMutating,
       errorMessage,
       lastFailure,
@@ -56,6 +54,7 @@ export function usePaymentMethodChanges(): PaymentMethodListChanges {
       updateMethod: (id, changes) => succeeded(() => api.update(id, changes)),
       setDefault: (id) => succeeded(() => api.update(id, { isDefault: true })),
       deleteMethod: (id) => succeeded(() => api.delete(id), id),
-    };
-  }, [api, change, errorMessage, isMutating, lastFailure]);
+    }),
+    [api, succeeded, errorMessage, isMutating, lastFailure],
+  );
 }
