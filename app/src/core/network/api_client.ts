@@ -11,6 +11,7 @@ import type { TokenStorage } from '../storage/token_storage';
 import { isJsonObject } from '../utils/json_parsing';
 import { busyRetryWaitMs } from './busy_retry';
 import { installDevLog } from './dev_log';
+import { IdempotencyKeys, saveRetryWaitMs } from './idempotent_saves';
 import { installListEtagCache } from './list_etag_cache';
 import { isPublicPath } from './public_paths';
 
@@ -20,6 +21,8 @@ declare module 'axios' {
     resentAfterRenewal?: boolean;
     /** How often this request was sent again after a busy answer. */
     busyRetries?: number;
+    /** How often this save was sent again, with its key, after it got no answer. */
+    saveRetries?: number;
   }
 }
 
@@ -29,25 +32,37 @@ const timeoutMs = 20_000;
 export interface ApiClientOptions {
   /** Only for tests that need another transport; production uses axios's platform default. */
   readonly adapter?: AxiosRequestConfig['adapter'];
+  /** Only for tests that script the keys of saves. */
+  readonly idempotencyKeys?: IdempotencyKeys;
+  /** Only for tests that must not wait the real back-off before a save is sent again. */
+  readonly wait?: (ms: number) => Promise<void>;
   /** Where the development log goes (development builds only). */
   readonly devLog?: (line: string) => void;
 }
 
+const waitFor = (ms: number) => new Promise<void>((resume) => setTimeout(resume, ms));
+
 /**
  * The one gateway to the service. The main client adds the bearer token and, on a 401, renews the
- * tokens once (shared by every request failing meanwhile) and resends the request once.
+ * tokens once (shared by every request failing meanwhile) and resends the request once. Every save
+ * carries an Idempotency-Key and is sent again with it when its answer never came, so a flaky network
+ * neither loses a save nor stores it twice.
  */
 export class ApiClient {
   readonly http: AxiosInstance;
   private readonly refreshHttp: AxiosInstance;
   private refreshInFlight: Promise<boolean> | null = null;
   private readonly keptReplies: { clear(): void };
+  private readonly keys: IdempotencyKeys;
+  private readonly wait: (ms: number) => Promise<void>;
 
   constructor(
     private readonly tokenStorage: TokenStorage,
     private readonly onSessionExpired: () => void,
     options: ApiClientOptions = {},
   ) {
+    this.keys = options.idempotencyKeys ?? new IdempotencyKeys();
+    this.wait = options.wait ?? waitFor;
     const baseURL = AppConfig.apiBaseUrl;
     this.http = axios.create({
       baseURL,
@@ -65,13 +80,20 @@ export class ApiClient {
     const log = options.devLog ?? (import.meta.env.MODE === 'test' ? undefined : (line: string) => console.debug(line));
     if (import.meta.env.DEV && log) installDevLog(this.http, log);
     this.http.interceptors.request.use((config) => this._onRequest(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+    this.http.interceptors.response.use(
+      (response) => {
+        this.keys.settled(response.config);
+        return response;
+      },
+      (error: unknown) => this._onError(error),
+    );
     this.keptReplies = installListEtagCache(this.http);
   }
 
-  /** Forgets the replies kept for conditional requests: they belong to the session that ended. */
+  /** Forgets the replies kept for conditional requests and the keys of unanswered saves: they belong to the session that ended. */
   forgetKeptReplies(): void {
     this.keptReplies.clear();
+    this.keys.clear();
   }
 
   /** Renews the tokens now (shared with any renewal already running); false when it could not. */
@@ -83,6 +105,7 @@ export class ApiClient {
     // Under the JSON default axios would turn a form into JSON and drop its files; without a
     // content type the form goes out as multipart with its boundary.
     if (config.data instanceof FormData) config.headers.setContentType(null);
+    this.keys.assign(config);
     if (isPublicPath(config.url)) return config;
     const token = await this.tokenStorage.accessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
@@ -98,9 +121,22 @@ export class ApiClient {
       await new Promise((resume) => setTimeout(resume, waitMs));
       return this.http.request({ ...error.config, busyRetries: busyRetries + 1 });
     }
-    if (!this._qualifiesForRenewal(error)) throw error;
+    const saveRetries = error.config?.saveRetries ?? 0;
+    const saveWaitMs = saveRetryWaitMs(error, saveRetries);
+    if (error.config && saveWaitMs !== undefined) {
+      await this.wait(saveWaitMs);
+      // The same config, so the same key: the service answers a stored save again instead of storing it twice.
+      return this.http.request({ ...error.config, saveRetries: saveRetries + 1 });
+    }
+    if (!this._qualifiesForRenewal(error)) {
+      this.keys.settled(error.config, error);
+      throw error;
+    }
     const config = error.config as InternalAxiosRequestConfig;
-    if (!(await this._refreshTokens())) throw error;
+    if (!(await this._refreshTokens())) {
+      this.keys.settled(config, error);
+      throw error;
+    }
     const token = await this.tokenStorage.accessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return this.http.request({ ...config, resentAfterRenewal: true });
