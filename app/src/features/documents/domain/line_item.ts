@@ -10,12 +10,12 @@ export class LineItem {
     /** The catalog item the line was picked from; never sent back. */
     readonly itemId?: string,
     readonly currency?: string,
+    /** The catalog item's description, printed under the name. */
+    readonly description?: string,
   ) {}
 
   static fromJson(value: unknown): LineItem {
     const json = asJsonObject(value, 'line item');
-    // A description may come along and must be text, though no screen shows it.
-    optionalText(json.description, 'description');
     return new LineItem(
       textOr(json.name, 'name', ''),
       doubleFromJson(json.quantity),
@@ -23,6 +23,7 @@ export class LineItem {
       doubleFromJson(json.amount),
       optionalText(json.itemId, 'itemId'),
       optionalText(json.currency, 'currency'),
+      optionalText(json.description, 'description'),
     );
   }
 
@@ -34,6 +35,7 @@ export class LineItem {
       amount: this.amount,
     };
     if (this.currency) json.currency = this.currency;
+    if (this.description) json.description = this.description;
     return json;
   }
 }
