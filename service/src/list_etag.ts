@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
-import type { ListName } from './heavy_reads/read_tasks.js';
+import { listVersion, parseListVersion, type ListName } from './list_changes.js';
 import { recordVersions, type RecordKind } from './record_versions.js';
+import type { ReadResult, ReadTask } from './heavy_reads/read_tasks.js';
 
 // New on every start: a list's wording may change with the code, and a fresh database starts its
 // versions again from 1.
@@ -32,11 +33,29 @@ function acceptsGzip(acceptEncoding: string | undefined): boolean {
   });
 }
 
+/** The query of a list GET: `since`, the list version the caller holds, asks only what changed after it. */
+export const listQuerySchema = {
+  type: 'object',
+  properties: { since: { type: 'string', maxLength: 40 } },
+} as const;
+
+/** Runs a heavy read in one of the business's slots. */
+async function heavyRead(request: FastifyRequest, task: ReadTask): Promise<ReadResult> {
+  const { reads, heavyReads } = request.server;
+  const release = heavyReads.take(request.auth.businessId);
+  try {
+    return await reads.run(task);
+  } finally {
+    release();
+  }
+}
+
 /**
  * Answers a list GET with the ETag: `304 Not Modified` without a body when the caller already holds
  * this version of the list, else its text, gzip-compressed when the caller takes it. The text of each
  * version is built and compressed once, by a read worker, and kept by its ETag. Caches must ask again
- * every time.
+ * every time. `X-List-Version` names the list's version for a later `?since=`, which answers only the
+ * records changed and the ids deleted since then.
  */
 export async function conditionalList(
   request: FastifyRequest,
@@ -44,21 +63,35 @@ export async function conditionalList(
   kinds: readonly RecordKind[],
   list: ListName,
 ): Promise<FastifyReply> {
-  const etag = listEtag(request, kinds);
-  reply.header('ETag', etag).header('Cache-Control', 'private, no-cache').header('Vary', 'Accept-Encoding');
-  if (holds(request.headers['if-none-match'], etag)) return reply.code(304).send();
   const { businessId } = request.auth;
-  const { listTexts, reads, heavyReads, config } = request.server;
-  const key = `${businessId}|${request.routeOptions.url}`;
-  let texts = listTexts.get(key, etag);
-  if (texts === undefined) {
-    const release = heavyReads.take(businessId);
-    try {
-      texts = await reads.run({ task: 'list', list, businessId, maxChars: config.maxListChars });
-    } finally {
-      release();
+  const { listTexts, config, db } = request.server;
+  // Read before the list, so the list is never older than the version it is named by.
+  const { version } = listVersion(db, businessId);
+  const etag = listEtag(request, kinds);
+  reply
+    .header('ETag', etag)
+    .header('X-List-Version', String(version))
+    .header('Cache-Control', 'private, no-cache')
+    .header('Vary', 'Accept-Encoding');
+  if (holds(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  const { since } = request.query as { since?: string };
+  let texts: ReadResult | undefined;
+  if (since === undefined) {
+    const key = `${businessId}|${request.routeOptions.url}`;
+    texts = listTexts.get(key, etag);
+    if (texts === undefined) {
+      texts = await heavyRead(request, { task: 'list', list, businessId, maxChars: config.maxListChars });
+      listTexts.set(key, etag, texts);
     }
-    listTexts.set(key, etag, texts);
+  } else {
+    const task: ReadTask = {
+      task: 'changes',
+      list,
+      businessId,
+      maxChars: config.maxListChars,
+      since: parseListVersion(since),
+    };
+    texts = await heavyRead(request, task);
   }
   reply.type('application/json; charset=utf-8');
   if (texts.gzip && acceptsGzip(request.headers['accept-encoding'])) {

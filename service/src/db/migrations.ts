@@ -7,6 +7,8 @@ import * as estimateConversion from './migrations/005_estimate_conversion.js';
 import * as documentBytes from './migrations/006_document_bytes.js';
 import * as serviceSecrets from './migrations/007_service_secrets.js';
 import * as payments from './migrations/008_payments.js';
+import * as idempotencyKeys from './migrations/010_idempotency_keys.js';
+import * as listChanges from './migrations/011_list_changes.js';
 
 export interface Migration {
   version: number;
@@ -23,6 +25,8 @@ export const migrations: Migration[] = [
   documentBytes,
   serviceSecrets,
   payments,
+  idempotencyKeys,
+  listChanges,
 ];
 
 export function runMigrations(db: Db, list: Migration[] = migrations): void {

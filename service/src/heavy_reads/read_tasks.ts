@@ -4,10 +4,11 @@ import type { Db } from '../db/connection.js';
 import { listCatalogItems } from '../features/catalog/repository.js';
 import { listClients } from '../features/clients/repository.js';
 import { documentListJsonText } from '../features/documents/document_json.js';
-import { documentKinds, type DocumentKind } from '../features/documents/document_kind.js';
+import { documentKinds } from '../features/documents/document_kind.js';
 import { embeddedPaymentMethods } from '../features/documents/embedded_payment_methods.js';
 import { eachDocumentJson } from '../features/documents/repository.js';
 import { listPaymentMethods } from '../features/payment_methods/repository.js';
+import { answerableSince, deletedSince, listVersion, type ListName } from '../list_changes.js';
 import { businessInsights } from '../features/stats/business_insights.js';
 import { invoiceStats } from '../features/stats/invoice_stats.js';
 import type { StatsPeriod } from '../features/stats/periods.js';
@@ -16,9 +17,8 @@ import type { StatsPeriod } from '../features/stats/periods.js';
 export type ReadTask =
   | { task: 'stats'; businessId: string; period: StatsPeriod; now: string; timeZone: string }
   | { task: 'insights'; businessId: string; now: string }
-  | { task: 'list'; list: ListName; businessId: string; maxChars: number };
-
-export type ListName = 'clients' | 'catalog' | 'payment_methods' | DocumentKind;
+  | { task: 'list'; list: ListName; businessId: string; maxChars: number }
+  | { task: 'changes'; list: ListName; businessId: string; maxChars: number; since: number | null };
 
 /** The JSON text of the answer, and for a list its gzip form too, kept beside it and sent as it is. */
 export interface ReadResult {
@@ -26,20 +26,40 @@ export interface ReadResult {
   gzip: Buffer | null;
 }
 
-function listText(db: Db, list: ListName, businessId: string, maxChars: number): string {
+function listText(db: Db, list: ListName, businessId: string, maxChars: number, changedSince?: number): string {
   switch (list) {
     case 'clients':
-      return JSON.stringify(listClients(db, businessId));
+      return JSON.stringify(listClients(db, businessId, changedSince));
     case 'catalog':
-      return JSON.stringify(listCatalogItems(db, businessId));
+      return JSON.stringify(listCatalogItems(db, businessId, changedSince));
     case 'payment_methods':
-      return JSON.stringify(listPaymentMethods(db, businessId));
+      return JSON.stringify(listPaymentMethods(db, businessId, changedSince));
     default: {
       const kind = documentKinds[list];
-      const rows = eachDocumentJson(db, businessId, kind.kind, kind.numberKey);
+      const rows = eachDocumentJson(db, businessId, kind.kind, kind.numberKey, changedSince);
       return documentListJsonText(rows, embeddedPaymentMethods(db, businessId), maxChars);
     }
   }
+}
+
+/**
+ * What changed in the list since the version, read in one snapshot with the version it brings the caller
+ * to; the whole list, marked `full`, when that version cannot be answered from.
+ */
+function changesText(db: Db, task: Extract<ReadTask, { task: 'changes' }>): string {
+  return db.transaction(() => {
+    const current = listVersion(db, task.businessId);
+    const since = answerableSince(task.since, current) ? task.since : undefined;
+    const records = listText(db, task.list, task.businessId, task.maxChars, since);
+    const deleted = since === undefined ? [] : deletedSince(db, task.businessId, task.list, since);
+    const head = `{"version":${JSON.stringify(String(current.version))},"full":${since === undefined}`;
+    return `${head},"records":${records},"deleted":${JSON.stringify(deleted)}}`;
+  })();
+}
+
+function compressedList(json: Buffer): ReadResult {
+  // The fastest level: on a list of thousands of documents a higher one costs more than it saves.
+  return { json, gzip: gzipSync(json, { level: constants.Z_BEST_SPEED }) };
 }
 
 export function runReadTask(db: Db, task: ReadTask): ReadResult {
@@ -53,10 +73,9 @@ export function runReadTask(db: Db, task: ReadTask): ReadResult {
         json: Buffer.from(JSON.stringify(businessInsights(db, task.businessId, new Date(task.now)))),
         gzip: null,
       };
-    case 'list': {
-      const json = Buffer.from(listText(db, task.list, task.businessId, task.maxChars));
-      // The fastest level: on a list of thousands of documents a higher one costs more than it saves.
-      return { json, gzip: gzipSync(json, { level: constants.Z_BEST_SPEED }) };
-    }
+    case 'list':
+      return compressedList(Buffer.from(listText(db, task.list, task.businessId, task.maxChars)));
+    case 'changes':
+      return compressedList(Buffer.from(changesText(db, task)));
   }
 }

@@ -1,14 +1,9 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
-import { conditionalList } from '../../list_etag.js';
+import { conditionalList, listQuerySchema } from '../../list_etag.js';
 import { refuseOverCap } from '../../record_versions.js';
 import { detailsForCreate, detailsForUpdate, type CatalogItemBody } from './item_input.js';
-import {
-  createCatalogItem,
-  deleteCatalogItem,
-  findCatalogItem,
-  updateCatalogItem,
-} from './repository.js';
+import { createCatalogItem, deleteCatalogItem, findCatalogItem, updateCatalogItem } from './repository.js';
 import { catalogItemIdParamsSchema, createCatalogItemBodySchema, updateCatalogItemBodySchema } from './schemas.js';
 
 const NOT_FOUND = 'Catalog item not found';
@@ -18,7 +13,9 @@ interface IdParams {
 }
 
 export const catalogRoutes: FastifyPluginCallback = (app, _options, done) => {
-  app.get('/catalog', (request, reply) => conditionalList(request, reply, ['catalog_items'], 'catalog'));
+  app.get('/catalog', { schema: { querystring: listQuerySchema } }, (request, reply) =>
+    conditionalList(request, reply, ['catalog_items'], 'catalog'),
+  );
 
   app.get<{ Params: IdParams }>('/catalog/:id', { schema: { params: catalogItemIdParamsSchema } }, (request) => {
     const item = findCatalogItem(app.db, request.auth.businessId, request.params.id);

@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
-import { conditionalList } from '../../list_etag.js';
+import { conditionalList, listQuerySchema } from '../../list_etag.js';
 import { refuseOverCap } from '../../record_versions.js';
 import { detailsForCreate, detailsForUpdate, type ClientBody } from './client_input.js';
 import { createClient, deleteClient, findClient, updateClient } from './repository.js';
@@ -13,7 +13,9 @@ interface IdParams {
 }
 
 export const clientsRoutes: FastifyPluginCallback = (app, _options, done) => {
-  app.get('/clients', (request, reply) => conditionalList(request, reply, ['clients'], 'clients'));
+  app.get('/clients', { schema: { querystring: listQuerySchema } }, (request, reply) =>
+    conditionalList(request, reply, ['clients'], 'clients'),
+  );
 
   app.get<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, (request) => {
     const client = findClient(app.db, request.auth.businessId, request.params.id);

@@ -10,6 +10,7 @@ import {
   shape,
   text,
 } from '../../db/shape_reader.js';
+import { changedRecordsFilter } from '../../list_changes.js';
 import type { DocumentContent } from './document_content.js';
 import { INVOICE_MONEY_JSON_SQL } from '../payments/balance_repository.js';
 import { documentKindNames, type DocumentKind } from './document_kind.js';
@@ -144,19 +145,22 @@ const SELECT_JSON = `
 
 /**
  * Newest first by creation; documents created in the same millisecond, the last inserted first. Read one
- * row at a time, so a caller that stops early never holds the rest.
+ * row at a time, so a caller that stops early never holds the rest. With `changedSince`, only those
+ * changed since that list version.
  */
 export function* eachDocumentJson(
   db: Db,
   businessId: string,
   kind: DocumentKind,
   numberKey: string,
+  changedSince?: number,
 ): Generator<DocumentJsonRow> {
+  const { where, params } = changedRecordsFilter(kind, businessId, changedSince, 'd.id');
   const rows = db
     .prepare(
-      `${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind ORDER BY d.created_at DESC, d.rowid DESC`,
+      `${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind${where} ORDER BY d.created_at DESC, d.rowid DESC`,
     )
-    .iterate({ business_id: businessId, kind, number_key: numberKey });
+    .iterate({ ...params, kind, number_key: numberKey });
   let index = 0;
   for (const row of rows) {
     yield documentJsonRow(row, `${kind} list.${index}`);

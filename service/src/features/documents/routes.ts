@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { httpError } from '../../http_error.js';
-import { conditionalList } from '../../list_etag.js';
+import { conditionalList, listQuerySchema } from '../../list_etag.js';
 import { refuseOverCap } from '../../record_versions.js';
 import { documentContentFrom } from './document_content.js';
 import { documentJsonText } from './document_json.js';
@@ -30,9 +30,11 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
       return documentJsonText(row, embeddedPaymentMethods(app.db, businessId));
     };
 
-    // Each document embeds its client and payment methods, so their changes change the list too.
-    app.get(collection, { schema: { querystring: { type: 'object', properties: {} } } }, (request, reply) =>
-      conditionalList(request, reply, [kind.kind, 'clients', 'payment_methods'], kind.kind),
+    // Each document embeds its client and payment methods, and an estimate the number of the invoice it
+    // became, so their changes change the list too.
+    const listedKinds = kind.kind === 'estimate' ? (['estimate', 'invoice'] as const) : (['invoice'] as const);
+    app.get(collection, { schema: { querystring: listQuerySchema } }, (request, reply) =>
+      conditionalList(request, reply, [...listedKinds, 'clients', 'payment_methods'], kind.kind),
     );
 
     app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, (request, reply) => {

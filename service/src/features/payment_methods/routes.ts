@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
-import { conditionalList } from '../../list_etag.js';
+import { conditionalList, listQuerySchema } from '../../list_etag.js';
 import { refuseOverCap } from '../../record_versions.js';
 import {
   createPaymentMethod,
@@ -23,7 +23,7 @@ interface IdParams {
 }
 
 export const paymentMethodsRoutes: FastifyPluginCallback = (app, _options, done) => {
-  app.get('/business-payment-methods', (request, reply) =>
+  app.get('/business-payment-methods', { schema: { querystring: listQuerySchema } }, (request, reply) =>
     conditionalList(request, reply, ['payment_methods'], 'payment_methods'),
   );
 

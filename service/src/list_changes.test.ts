@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { createClient } from './features/clients/repository.js';
+import { documentPayload } from './features/documents/test_payloads.js';
+import { sweepListTombstones, TOMBSTONE_KEEP_MS } from './list_changes.js';
+import { signUpBusiness, startSignedInService, type SignedUpBusiness } from './test/test_app.js';
+
+const service = startSignedInService();
+const newClient = (as = service.owner) => createClient(service.app.db, as.businessId, { name: 'Listed client' })._id;
+
+interface Listed {
+  _id: string;
+}
+
+const lists = [
+  { url: '/api/clients', add: () => ({ name: 'Bola' }), change: () => ({ name: 'Bola Ade' }) },
+  { url: '/api/catalog', add: () => ({ name: 'Banner', price: 5000 }), change: () => ({ price: 6500 }) },
+  {
+    url: '/api/business-payment-methods',
+    add: () => ({ type: 'custom', label: 'Cash', currency: 'NGN', fields: { instruction: 'At the shop' } }),
+    change: () => ({ label: 'Cash at the till' }),
+  },
+  {
+    url: '/api/invoices',
+    add: () => documentPayload(newClient()),
+    change: () => documentPayload(newClient(), { notes: 'Changed' }),
+  },
+  {
+    url: '/api/estimates',
+    add: () => documentPayload(newClient()),
+    change: () => documentPayload(newClient(), { notes: 'Changed' }),
+  },
+];
+
+const get = (url: string, headers: Record<string, string> = {}, as?: SignedUpBusiness) =>
+  service.app.inject({ url, headers: { ...(as ?? service.owner).auth, ...headers } });
+
+async function add(url: string, body: object, as?: SignedUpBusiness): Promise<string> {
+  const created = await service.send('POST', url, body, as);
+  expect(created.statusCode).toBe(201);
+  return created.json<Listed>()._id;
+}
+
+async function versionOf(url: string, as?: SignedUpBusiness): Promise<string> {
+  const version = (await get(url, {}, as)).headers['x-list-version'];
+  expect(version).toEqual(expect.any(String));
+  return version as string;
+}
+
+const changesSince = async (url: string, version: string, as?: SignedUpBusiness) => {
+  const reply = await get(`${url}?since=${encodeURIComponent(version)}`, {}, as);
+  expect(reply.statusCode).toBe(200);
+  return reply.json<{ version: string; full: boolean; records: Listed[]; deleted: string[] }>();
+};
+
+describe.each(lists)('GET $url?since=', ({ url, add: addBody, change }) => {
+  it('answers the records created or changed and the ids deleted since, as the whole list shows them', async () => {
+    const [kept, changed, removed] = [await add(url, addBody()), await add(url, addBody()), await add(url, addBody())];
+    const since = await versionOf(url);
+
+    expect((await service.send('PATCH', `${url}/${changed}`, change())).statusCode).toBe(200);
+    expect((await service.send('DELETE', `${url}/${removed}`)).statusCode).toBe(204);
+    const added = await add(url, addBody());
+
+    const changes = await changesSince(url, since);
+    const whole = await get(url);
+    const shown = whole.json<Listed[]>();
+    expect(changes.full).toBe(false);
+    expect(changes.version).toBe(whole.headers['x-list-version']);
+    expect(changes.version).not.toBe(since);
+    expect(changes.deleted).toEqual([removed]);
+    expect(changes.records).toEqual(shown.filter((record) => [changed, added].includes(record._id)));
+    expect(changes.records.map((record) => record._id)).not.toContain(kept);
+
+    expect(await changesSince(url, changes.version)).toMatchObject({ full: false, records: [], deleted: [] });
+  });
+
+  it('answers the whole list marked full for a version it never handed out', async () => {
+    await add(url, addBody());
+    const whole = await get(url);
+    const ahead = String(Number(whole.headers['x-list-version']) + 1000);
+    for (const unknown of ['not-a-version', ahead, '-1', '']) {
+      expect(await changesSince(url, unknown)).toEqual({
+        version: whole.headers['x-list-version'],
+        full: true,
+        records: whole.json(),
+        deleted: [],
+      });
+    }
+  });
+
+  it('answers 304 to the ETag it holds after no change, for a reload with since and without', async () => {
+    const since = await versionOf(url);
+    const { etag } = (await get(`${url}?since=${since}`)).headers;
+    for (const path of [`${url}?since=${since}`, url]) {
+      const again = await get(path, { 'if-none-match': etag as string });
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe('');
+    }
+  });
+});
+
+describe('list changes', () => {
+  it("never show another business's writes", async () => {
+    const other = await signUpBusiness(service.app);
+    const since = await versionOf('/api/invoices');
+    const theirs = await add('/api/invoices', documentPayload(newClient(other)), other);
+    await service.send('DELETE', `/api/invoices/${theirs}`, undefined, other);
+    expect(await changesSince('/api/invoices', since)).toMatchObject({ full: false, records: [], deleted: [] });
+  });
+
+  it('show the documents whose embedded client, payment method or payments changed', async () => {
+    const clientId = newClient();
+    const methodId = await add('/api/business-payment-methods', {
+      type: 'custom',
+      label: 'Cash',
+      currency: 'NGN',
+      fields: { instruction: 'At the shop' },
+    });
+    const invoice = await add('/api/invoices', documentPayload(clientId, { paymentMethodIds: [methodId] }));
+    await add('/api/invoices', documentPayload(newClient()));
+    const changedIds = async (since: string) =>
+      (await changesSince('/api/invoices', since)).records.map((record) => record._id);
+
+    const writes = [
+      () => service.send('PATCH', `/api/clients/${clientId}`, { name: 'Renamed client' }),
+      () => service.send('PATCH', `/api/business-payment-methods/${methodId}`, { label: 'Renamed cash' }),
+      () =>
+        service.send('POST', `/api/invoices/${invoice}/payments`, {
+          amount: 100,
+          paidAt: '2026-01-05',
+          method: 'cash',
+        }),
+      () => service.send('DELETE', `/api/business-payment-methods/${methodId}`),
+      () => service.send('DELETE', `/api/clients/${clientId}`),
+    ];
+    for (const write of writes) {
+      const since = await versionOf('/api/invoices');
+      expect((await write()).statusCode).toBeLessThan(300);
+      expect(await changedIds(since)).toEqual([invoice]);
+    }
+    const shown = (await changesSince('/api/invoices', '0')).records.find((record) => record._id === invoice);
+    expect(shown).toMatchObject({ clientId, paymentMethodIds: [methodId], amountPaid: 100 });
+  });
+
+  it('show an estimate again when the invoice it became is renumbered', async () => {
+    const estimate = await add('/api/estimates', documentPayload(newClient()));
+    const converted = await service.send('POST', `/api/estimates/${estimate}/convert`);
+    expect(converted.statusCode).toBe(201);
+    const invoice = converted.json<Listed>()._id;
+    const since = await versionOf('/api/estimates');
+    const { etag } = (await get('/api/estimates')).headers;
+    const renumbered = documentPayload(newClient(), { codeGenerationType: 'manual', customCode: 'INV-RENUMBERED' });
+    expect((await service.send('PATCH', `/api/invoices/${invoice}`, renumbered)).statusCode).toBe(200);
+
+    expect((await get('/api/estimates', { 'if-none-match': etag as string })).statusCode).toBe(200);
+    const { records } = await changesSince('/api/estimates', since);
+    expect(records).toEqual([expect.objectContaining({ _id: estimate, convertedInvoiceNo: 'INV-RENUMBERED' })]);
+  });
+
+  it('answer the whole list again once deletions since the version were forgotten', async () => {
+    const removed = await add('/api/clients', { name: 'Gone soon' });
+    const since = await versionOf('/api/clients');
+    await service.send('DELETE', `/api/clients/${removed}`);
+    const after = await versionOf('/api/clients');
+    expect(sweepListTombstones(service.app.db, Date.now() + TOMBSTONE_KEEP_MS + 60_000)).toBeGreaterThan(0);
+
+    expect(await changesSince('/api/clients', since)).toMatchObject({ full: true, deleted: [] });
+    expect(await changesSince('/api/clients', after)).toMatchObject({ full: false, records: [], deleted: [] });
+  });
+});

@@ -1,0 +1,80 @@
+import { cachedStatement, type Db } from './db/connection.js';
+import { integer, readOptionalRow, readRows, shape, text } from './db/shape_reader.js';
+import type { DocumentKind } from './features/documents/document_kind.js';
+
+/** The lists a reload asks changes of; documents by their kind (see migration 11). */
+export type ListName = 'clients' | 'catalog' | 'payment_methods' | DocumentKind;
+
+/** How long a deleted record is remembered; a caller that last looked before that reloads the whole list. */
+export const TOMBSTONE_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
+
+const sequenceRow = shape<{ last_value: number; floor: number }>({ last_value: integer, floor: integer });
+
+/**
+ * The business's current list version and the oldest one changes can still be told since; both 0 for a
+ * business that wrote nothing since the change log began.
+ */
+export function listVersion(db: Db, businessId: string): { version: number; floor: number } {
+  const row = cachedStatement(db, 'SELECT last_value, floor FROM list_change_sequences WHERE business_id = ?').get(
+    businessId,
+  );
+  const found = readOptionalRow(sequenceRow, row, 'list version');
+  return { version: found?.last_value ?? 0, floor: found?.floor ?? 0 };
+}
+
+/** The version a caller sent, or null when it is none this service hands out. */
+export function parseListVersion(value: string): number | null {
+  if (!/^\d{1,15}$/.test(value)) return null;
+  return Number(value);
+}
+
+/** Whether changes since `since` can be told: it was handed out and nothing it needs was swept. */
+export function answerableSince(since: number | null, current: { version: number; floor: number }): since is number {
+  return since !== null && since >= current.floor && since <= current.version;
+}
+
+/**
+ * A WHERE condition (and its parameters) keeping a list's query to the records changed since the
+ * version; no condition without one. `idColumn` names the record's id in the query.
+ */
+export function changedRecordsFilter(
+  list: ListName,
+  businessId: string,
+  changedSince: number | undefined,
+  idColumn = 'id',
+): { where: string; params: Record<string, string | number> } {
+  if (changedSince === undefined) return { where: '', params: { business_id: businessId } };
+  return {
+    where: ` AND ${idColumn} IN (SELECT record_id FROM list_changes
+      WHERE business_id = @business_id AND list = @list AND version > @since AND deleted = 0)`,
+    params: { business_id: businessId, list, since: changedSince },
+  };
+}
+
+/** Ids of the list's records deleted since the version. */
+export function deletedSince(db: Db, businessId: string, list: ListName, since: number): string[] {
+  const ids = cachedStatement(
+    db,
+    'SELECT record_id FROM list_changes WHERE business_id = ? AND list = ? AND version > ? AND deleted = 1 ORDER BY version',
+  )
+    .pluck()
+    .all(businessId, list, since);
+  return readRows(text, ids, 'deleted record ids');
+}
+
+/**
+ * Forgets deletions older than TOMBSTONE_KEEP_MS and raises each business's floor past them, so a caller
+ * asking since before them gets the whole list again. Returns how many were forgotten.
+ */
+export function sweepListTombstones(db: Db, now: number): number {
+  const before = now - TOMBSTONE_KEEP_MS;
+  return db.transaction(() => {
+    db.prepare(
+      `UPDATE list_change_sequences SET floor = max(floor, (
+         SELECT MAX(version) FROM list_changes
+         WHERE business_id = list_change_sequences.business_id AND deleted = 1 AND changed_at < @before))
+       WHERE business_id IN (SELECT business_id FROM list_changes WHERE deleted = 1 AND changed_at < @before)`,
+    ).run({ before });
+    return db.prepare('DELETE FROM list_changes WHERE deleted = 1 AND changed_at < ?').run(before).changes;
+  })();
+}
