@@ -1,21 +1,46 @@
-let _nairaFormat: Intl.NumberFormat | undefined;
+/** The minus sign (U+2212) that leads a negative amount, before its symbol: "−₦50.00". */
+export const minusSign = '\u2212';
 
-function nairaFormat(): Intl.NumberFormat {
-  _nairaFormat ??= new Intl.NumberFormat('en-NG', {
-    style: 'currency',
-    currency: 'NGN',
-    currencyDisplay: 'narrowSymbol',
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return _nairaFormat;
+const amountFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
+
+/**
+ * An amount with `symbol` right before the grouped two-decimal digits and the minus sign before both:
+ * "₦1,234.50", "−KSh2,500.50", "−~14,203.98". An amount that rounds to zero has no sign.
+ */
+export function formatAmount(symbol: string, amount: number): string {
+  const digits = amountFormat.format(Math.abs(amount || 0));
+  const negative = amount < 0 && /[1-9]/.test(digits);
+  return `${negative ? minusSign : ''}${symbol}${digits}`;
 }
 
-/** An amount in naira: "₦1,234.50"; negative amounts read "-₦50.00", a negated zero "₦0.00". */
+/** An amount in naira: "₦1,234.50"; negative amounts read "−₦50.00", a negated zero "₦0.00". */
 export function formatNaira(amount: number): string {
-  return nairaFormat()
-    .formatToParts(amount || 0)
-    .map((part) => (part.type === 'currency' ? '₦' : part.type === 'minusSign' ? '-' : part.value))
-    .join('')
-    .replace(/\s/g, '');
+  return formatAmount('\u20A6', amount);
+}
+
+/**
+ * `value` rounded to a whole number, halves away from zero (2.5 → 3, −2.5 → −3). Binary noise below the
+ * fifteenth digit is dropped first, so 1.005 × 100 counts as the 100.5 it stands for.
+ */
+export function roundHalfUp(value: number): number {
+  const size = Number(Math.abs(value).toPrecision(15));
+  const rounded = Math.floor(size + 0.5);
+  return value < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
+/** Minor units (kobo, cents) in a major unit: every currency the app offers has two decimals. */
+const minorPerMajor = 100;
+
+/** A two-decimal amount in whole minor units, rounded half up: 291181.4875 → 29118149. */
+export function toMinorUnits(amount: number): number {
+  return roundHalfUp(amount * minorPerMajor);
+}
+
+/** Whole minor units as the two-decimal amount the service stores. */
+export function fromMinorUnits(minor: number): number {
+  return minor / minorPerMajor;
 }

@@ -35,7 +35,7 @@ describe('catalog currencies', () => {
     ['USD', 15000, '$15,000.00'],
     ['KES', 2500.5, 'KSh2,500.50'],
     ['JPY', 1500, 'JPY1,500.00'],
-    ['GBP', -20.456, '-£20.46'],
+    ['GBP', -20.456, '−£20.46'],
     ['NGN', 1234567.891, '₦1,234,567.89'],
   ])('%s %d reads %s', (code, price, text) => {
     expect(formatCatalogPrice(code, price)).toBe(text);

@@ -1,3 +1,5 @@
+import { formatAmount } from '../../../core/utils/currency';
+
 /** A currency a catalog item can be priced in. */
 export interface CatalogCurrency {
   readonly code: string;
@@ -33,14 +35,7 @@ export function catalogCurrencySymbol(code: string): string {
   return catalogCurrencies.find((currency) => currency.code === code)?.symbol ?? code;
 }
 
-const amountFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
-
-/** A price with its currency's symbol right before the digits and the minus sign before that: "-KSh2,500.50". */
+/** A price with its currency's symbol right before the digits and the minus sign before that: "−KSh2,500.50". */
 export function formatCatalogPrice(code: string, price: number): string {
-  const sign = price < 0 ? '-' : '';
-  return `${sign}${catalogCurrencySymbol(code)}${amountFormat.format(Math.abs(price))}`;
+  return formatAmount(catalogCurrencySymbol(code), price);
 }

@@ -10,7 +10,13 @@ import {
   ReceiptData,
   settlementRows,
 } from './receipt_data';
-import { businessInitial, formatReceiptDate, formatReceiptQuantity, vatRowLabel } from './receipt_format';
+import {
+  businessInitial,
+  discountRowLabel,
+  formatReceiptDate,
+  formatReceiptQuantity,
+  vatRowLabel,
+} from './receipt_format';
 import { PaymentMethod } from '../../payment_methods/domain/payment_method';
 
 const profile = (json: Record<string, unknown> = {}) =>
@@ -213,7 +219,7 @@ describe('receipt formats', () => {
     ['$', 0, '$0.00'],
     ['₦', 1_000_000, '₦1,000,000.00'],
     ['₦', 1234.5, '₦1,234.50'],
-    ['₦', -50, '₦-50.00'],
+    ['₦', -50, '−₦50.00'],
     ['XOF', 12.345, 'XOF12.35'],
   ])('formatReceiptAmount(%j, %j) is %j', (symbol, amount, text) => {
     expect(formatReceiptAmount(symbol, amount)).toBe(text);
@@ -236,6 +242,14 @@ describe('receipt formats', () => {
     [0, 10, 'VAT'],
   ])('a subtotal of %j with tax %j prints %j', (subTotal, tax, label) => {
     expect(vatRowLabel(subTotal, tax)).toBe(label);
+  });
+
+  it.each([
+    [284079.5, 14203.98, 'Discount (5%)'],
+    [1000, 0, 'Discount (0%)'],
+    [0, 10, 'Discount'],
+  ])('a subtotal of %j with discount %j prints %j', (subTotal, discount, label) => {
+    expect(discountRowLabel(subTotal, discount)).toBe(label);
   });
 
   it.each([

@@ -1,7 +1,8 @@
+import { formatAmount } from '../../../core/utils/currency';
 import { jsonTextForm } from '../../../core/utils/json_parsing';
 import type { BusinessProfile } from '../../business_profile/domain/business_profile';
 import { businessToday } from './business_calendar';
-import { catalogCurrencySymbol } from '../../catalog/domain/catalog_currency';
+import { catalogCurrencySymbol, readCurrencyCode } from '../../catalog/domain/catalog_currency';
 import type { Estimate } from '../../estimates/domain/estimate';
 import type { Invoice } from '../../invoices/domain/invoice';
 import type { DocumentRecord } from './document_record';
@@ -16,6 +17,7 @@ import { fromMinorUnits } from '../../payments/domain/money';
 import type { Payment } from '../../payments/domain/payment';
 import { paymentMethodKindLabel } from '../../payments/domain/payment_method_kind';
 import { isFilled } from './receipt_format';
+import { storedDocumentTotals } from '../utils/totals_calculator';
 
 /** One row under the total once something is paid: "Amount paid", "WHT deducted", "Balance due". */
 export interface SettlementRow {
@@ -26,6 +28,8 @@ export interface SettlementRow {
 
 export interface ReceiptLineItem {
   readonly name: string;
+  /** The symbol of the line's own currency: a document may mix currencies line by line. */
+  readonly currencySymbol: string;
   readonly quantity: number;
   readonly unitPrice: number;
   readonly amount: number;
@@ -55,6 +59,7 @@ export interface ReceiptData {
   readonly clientCompany?: string;
   readonly clientAddress?: string;
   readonly clientEmail?: string;
+  readonly clientPhone?: string;
   readonly itemTitle?: string;
   readonly extraFields: readonly ExtraField[];
   readonly items: readonly ReceiptLineItem[];
@@ -67,14 +72,27 @@ export interface ReceiptData {
   /** Printed under the total; absent for naira and for mixed currencies. */
   readonly currencyCode?: string;
   readonly mixedCurrencies: boolean;
+  /** The subtotal, VAT, discount and total of each currency; empty unless the lines mix currencies. */
+  readonly currencyTotals: readonly ReceiptCurrencyTotals[];
   /** What is paid and still due, per currency; empty until something is paid, and for an estimate. */
   readonly settlement: readonly SettlementRow[];
   readonly paymentMethods: readonly PaymentMethod[];
   readonly terms: readonly string[];
+  readonly notes?: string;
   /** The public contact details, each only when set, printed under the registered ones. */
   readonly website?: string;
   readonly contactEmail?: string;
   readonly contactPhone?: string;
+}
+
+/** One currency's rows of a document whose lines mix currencies. */
+export interface ReceiptCurrencyTotals {
+  readonly currencyCode: string;
+  readonly currencySymbol: string;
+  readonly subTotal: number;
+  readonly taxAmount: number;
+  readonly discountAmount: number;
+  readonly totalAmount: number;
 }
 
 interface KindWords {
@@ -98,6 +116,7 @@ interface ResolvedClient {
   readonly clientCompany?: string;
   readonly clientAddress?: string;
   readonly clientEmail?: string;
+  readonly clientPhone?: string;
 }
 
 /**
@@ -112,6 +131,7 @@ function _resolveClient(ref: IdRef): ResolvedClient {
     clientCompany: textOrAbsent(ref.raw?.companyName),
     clientAddress: textOrAbsent(ref.raw?.address),
     clientEmail: textOrAbsent(ref.raw?.email),
+    clientPhone: textOrAbsent(ref.raw?.phone),
   };
 }
 
@@ -130,6 +150,20 @@ function _resolveCurrency(items: readonly LineItem[], profileCurrency: string): 
     currencyCode: code === 'NGN' ? undefined : code,
     mixedCurrencies: false,
   };
+}
+
+/** Each currency's stored rows, for a document whose lines mix currencies; none for one currency. */
+function _currencyTotals(document: DocumentRecord, profileCurrency: string): ReceiptCurrencyTotals[] {
+  const { byCurrency } = storedDocumentTotals(document, profileCurrency);
+  if (byCurrency.length < 2) return [];
+  return byCurrency.map(({ currency, subTotal, taxAmount, discountAmount, totalAmount }) => ({
+    currencyCode: currency,
+    currencySymbol: catalogCurrencySymbol(currency),
+    subTotal,
+    taxAmount,
+    discountAmount,
+    totalAmount,
+  }));
 }
 
 /** Only references that came as embedded objects; bare ids are not fetched. */
@@ -227,15 +261,23 @@ function fromDocument(
     ..._resolveClient(document.clientId),
     itemTitle: document.itemTitle,
     extraFields: document.extraFields,
-    items: document.items.map(({ name, quantity, unitPrice, amount }) => ({ name, quantity, unitPrice, amount })),
+    items: document.items.map(({ name, quantity, unitPrice, amount, currency: code }) => ({
+      name,
+      currencySymbol: catalogCurrencySymbol(readCurrencyCode(code, profile.currency)),
+      quantity,
+      unitPrice,
+      amount,
+    })),
     subTotal: document.subTotal,
     taxAmount: document.taxAmount,
     discountAmount: document.discountAmount,
     totalAmount: document.totalAmount,
     ...currency,
+    currencyTotals: _currencyTotals(document, profile.currency),
     settlement: settlementRows(balances, currency.currencySymbol),
     paymentMethods: _resolvePaymentMethods(document.paymentMethodIds),
     terms: document.termsAndConditions,
+    notes: filledOrAbsent(document.notes),
   };
 }
 
@@ -321,15 +363,9 @@ export const PaymentReceiptData = {
   },
 };
 
-const _amountFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
-
-/** The symbol right before the digits, minus sign included: "₦1,234.50", "₦-50.00". */
+/** The symbol right before the digits, the minus sign before both: "₦1,234.50", "−₦50.00". */
 export function formatReceiptAmount(symbol: string, amount: number): string {
-  return `${symbol}${_amountFormat.format(amount)}`;
+  return formatAmount(symbol, amount);
 }
 
 export interface PaymentMethodFieldRow {

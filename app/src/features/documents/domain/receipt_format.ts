@@ -24,13 +24,22 @@ export function formatReceiptQuantity(quantity: number): string {
 }
 
 /**
- * The VAT row's label with the rate the stored figures give ("VAT (7.5%)"), so the client never reads a
- * rate other than the one charged. Stored amounts are in kobo, so the rate is good to two decimals.
+ * A row's label with the rate the stored figures give ("VAT (7.5%)"), so the client never reads a rate
+ * other than the one charged. Stored amounts are in kobo, so the rate is good to two decimals.
  */
+function rateRowLabel(word: string, subTotal: number, amount: number): string {
+  if (subTotal === 0) return word;
+  const rate = Math.round((amount / subTotal) * 10000) / 100;
+  return `${word} (${String(rate)}%)`;
+}
+
 export function vatRowLabel(subTotal: number, taxAmount: number): string {
-  if (subTotal === 0) return 'VAT';
-  const rate = Math.round((taxAmount / subTotal) * 10000) / 100;
-  return `VAT (${String(rate)}%)`;
+  return rateRowLabel('VAT', subTotal, taxAmount);
+}
+
+/** "Discount (5%)", as the VAT row names its rate. */
+export function discountRowLabel(subTotal: number, discountAmount: number): string {
+  return rateRowLabel('Discount', subTotal, discountAmount);
 }
 
 /** The first letter of the business name, upper-cased, for the avatar that stands in for a missing logo. */

@@ -144,7 +144,7 @@ describe('buildDocumentPdf', () => {
       '2. Goods once sold are not returnable',
       'Subtotal ₦36,000.00',
       'VAT (7.5%) ₦2,700.00',
-      'Discount ₦-1,000.00',
+      'Discount −₦1,000.00',
       'TOTAL PAYABLE ₦37,700.00',
       'Ada Stores',
       'AUTHORIZED SIGNATURE',
@@ -175,7 +175,7 @@ describe('buildDocumentPdf', () => {
     [
       'tax and a discount',
       { subTotal: 2000, taxAmount: 100, discountAmount: 50 },
-      ['VAT (5%) ₦100.00', 'Discount ₦-50.00'],
+      ['VAT (5%) ₦100.00', 'Discount −₦50.00'],
     ],
     ['no tax, no discount', { subTotal: 2000, taxAmount: 0, discountAmount: 0 }, []],
   ])('prints the totals rows of %s', async (_, figures, rows) => {

@@ -19,6 +19,7 @@ import {
   formatReceiptQuantity,
   vatRowLabel,
 } from '../domain/receipt_format';
+import { minusSign } from '../../../core/utils/currency';
 import { hexToPdfColor } from './brand_color';
 import { baseFontFamily, lineHeight } from './pdf_fonts';
 import { pdfText, type PdfTextRun } from './pdf_text';
@@ -71,9 +72,13 @@ export function label(text: string | Array<string | PdfTextRun>, fontSize = 8): 
 
 export function amount(data: { readonly currencySymbol: string }, value: number): ContentText {
   // The symbol is its own run so that a right-to-left symbol (د.إ) stays in front of the digits.
+  // The minus sign leads the symbol: "−₦50.00".
   const symbol = pdfText(data.currencySymbol);
-  const digits = formatReceiptAmount('', value);
-  return { text: typeof symbol === 'string' ? `${symbol}${digits}` : [...symbol, digits] };
+  const signed = formatReceiptAmount('', value);
+  const digits = signed.replace(minusSign, '');
+  const sign = signed === digits ? '' : minusSign;
+  // One word: the line breaker may otherwise part the sign from the symbol.
+  return { text: typeof symbol === 'string' ? `${sign}${symbol}${digits}` : [sign, ...symbol, digits], noWrap: true };
 }
 
 /** A shape with text centred on it: the writer has no rounded boxes around text, so the box is drawn first. */

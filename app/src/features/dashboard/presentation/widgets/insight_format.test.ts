@@ -13,7 +13,7 @@ describe('abbreviateNaira', () => {
     [3_000_000, '₦3M'],
     [999_999_999, '₦1.0B'],
     [1_250_000_000, '₦1.3B'],
-    [-4000, '₦-4k'],
+    [-4000, '−₦4k'],
   ])('abbreviates %s as %s', (value, expected) => {
     expect(abbreviateNaira(value)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { compactAmount, type AmountUnit } from '../../../../core/utils/compact_amount';
-import { formatNaira } from '../../../../core/utils/currency';
+import { formatNaira, minusSign } from '../../../../core/utils/currency';
 import type { MonthlyTrend } from '../../domain/invoice_stats';
 
 const wholeOrOneDecimal = (quotient: number) => (Number.isInteger(quotient) ? 0 : 1);
@@ -9,10 +9,11 @@ const nairaUnits: readonly AmountUnit[] = [
   { divisor: 1e9, suffix: 'B', decimals: wholeOrOneDecimal },
 ];
 
-/** A short naira amount for chart axes: ₦2.5k, ₦3M, ₦1.3B; below a thousand the full amount. */
+/** A short naira amount for chart axes: ₦2.5k, ₦3M, ₦1.3B, −₦4k; below a thousand the full amount. */
 export function abbreviateNaira(value: number): string {
   if (Math.abs(value) < 1e3) return formatNaira(value);
-  return `₦${compactAmount(value, nairaUnits)}`;
+  const sign = value < 0 ? minusSign : '';
+  return `${sign}₦${compactAmount(Math.abs(value), nairaUnits)}`;
 }
 
 const monthFormat = new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' });

@@ -198,7 +198,7 @@ describe('TotalsSummary', { timeout: 20_000 }, () => {
     const user = show({ initial: [new LineItem('Work', 1, 1000, 1000)] });
     expect(totalRow('Discount')).toBe('₦0.00');
     await user.type(screen.getByRole('textbox', { name: 'Discount %' }), '10');
-    expect(totalRow('Discount')).toBe('-₦100.00');
+    expect(totalRow('Discount')).toBe('−₦100.00');
     expect(totalRow('Total')).toBe('₦900.00');
     await user.type(screen.getByRole('textbox', { name: 'Tax %' }), '.');
     expect(totalRow('Tax')).toBe('₦0.00');

@@ -77,7 +77,7 @@ describe('InvoiceDetailScreen', { timeout: 15_000 }, () => {
     expect(within(screen.getByRole('region', { name: 'Due date' })).getByText('—')).toBeInTheDocument();
     const totals = within(screen.getByRole('region', { name: 'Totals' }));
     expect(totals.getByText('₦3,000.00')).toBeInTheDocument();
-    expect(totals.getByText('-₦100.00')).toBeInTheDocument();
+    expect(totals.getByText('−₦100.00')).toBeInTheDocument();
     expect(totals.getByText('₦3,125.00')).toBeInTheDocument();
     expect(screen.getByText('2 × ₦1,500.00')).toBeInTheDocument();
   });
