@@ -4,20 +4,77 @@ import { buildDocumentPayload, formatPayloadDate } from '../data/document_payloa
 import { DocumentFormInitialData, type DocumentFormResult } from '../domain/document_form_data';
 import { ExtraField } from '../domain/extra_field';
 import { LineItem } from '../domain/line_item';
-import { DocumentTotals } from './totals_calculator';
+import { type CurrencyTotals, DocumentTotals, storedDocumentTotals } from './totals_calculator';
 
-const line = (amount: number, quantity = 1, unitPrice = amount) => new LineItem('Item', quantity, unitPrice, amount);
+const line = (amount: number, quantity = 1, unitPrice = amount, currency?: string) =>
+  new LineItem('Item', quantity, unitPrice, amount, undefined, currency);
+const lineIn = (currency: string, amount: number) => line(amount, 1, amount, currency);
+
+type Rows = [subTotal: number, taxAmount: number, discountAmount: number, totalAmount: number];
+const rowsOf = (totals: Omit<CurrencyTotals, 'currency'>): Rows => [
+  totals.subTotal,
+  totals.taxAmount,
+  totals.discountAmount,
+  totals.totalAmount,
+];
 
 describe('DocumentTotals.compute', () => {
-  it.each<[string, LineItem[], number, number, [number, number, number, number]]>([
+  it.each<[string, LineItem[], number, number, Rows]>([
     ['no items', [], 7.5, 10, [0, 0, 0, 0]],
     ['tax and discount both on the undiscounted subtotal', [line(400), line(600)], 7.5, 10, [1000, 75, 100, 975]],
     ['a full discount', [line(1000)], 0, 100, [1000, 0, 1000, 0]],
     ['a discount above 100, kept negative', [line(1000)], 0, 150, [1000, 0, 1500, -500]],
     ['a line whose amount disagrees with quantity × price', [line(50, 3, 100)], 0, 0, [50, 0, 0, 50]],
-    ['no rounding along the way', [line(0.1), line(0.2)], 0, 0, [0.1 + 0.2, 0, 0, 0.1 + 0.2]],
-  ])('%s', (_, items, tax, discount, [subTotal, taxAmount, discountAmount, totalAmount]) => {
-    expect(DocumentTotals.compute(items, tax, discount)).toEqual({ subTotal, taxAmount, discountAmount, totalAmount });
+    ['lines in whole kobo, without binary noise', [line(0.1), line(0.2)], 0, 0, [0.3, 0, 0, 0.3]],
+    ['each row rounded half up, the total their sum', [line(284079.5)], 7.5, 5, [284079.5, 21305.96, 14203.98, 291181.48]],
+    ['a line of fractions of a kobo counts as printed', [line(2.5 * 0.333), line(0.005)], 0, 0, [0.84, 0, 0, 0.84]],
+  ])('%s', (_, items, tax, discount, rows) => {
+    expect(rowsOf(DocumentTotals.compute(items, tax, discount))).toEqual(rows);
+  });
+
+  it('keeps each currency apart, its rows adding up, and adds the rows into the overall figures', () => {
+    const totals = DocumentTotals.compute(
+      [lineIn('NGN', 250000.25), lineIn('USD', 375), line(15000.15), lineIn(' kes ', 25000.33)],
+      7.5,
+      5,
+    );
+    expect(totals.byCurrency.map(({ currency, ...rows }) => [currency, ...rowsOf(rows)])).toEqual([
+      ['NGN', 265000.4, 19875.03, 13250.02, 271625.41],
+      ['USD', 375, 28.13, 18.75, 384.38],
+      ['KES', 25000.33, 1875.02, 1250.02, 25625.33],
+    ]);
+    expect(rowsOf(totals)).toEqual([290375.73, 21778.18, 14518.79, 297635.12]);
+  });
+
+  it('puts lines without a currency in the fallback currency', () => {
+    const totals = DocumentTotals.compute([line(100), lineIn('GHS', 50)], 0, 0, 'ghs');
+    expect(totals.byCurrency).toEqual([
+      { currency: 'GHS', subTotal: 150, taxAmount: 0, discountAmount: 0, totalAmount: 150 },
+    ]);
+  });
+});
+
+describe('storedDocumentTotals', () => {
+  it('shows a saved document with the figures it was stored with', () => {
+    const stored = { items: [line(284079.5)], subTotal: 284079.5, taxAmount: 21305.9625, discountAmount: 14203.975 };
+    const totals = storedDocumentTotals({ ...stored, totalAmount: 291181.48750000005 });
+    expect(rowsOf(totals)).toEqual([284079.5, 21305.9625, 14203.975, 291181.48750000005]);
+    expect(totals.byCurrency.map((entry) => [entry.currency, entry.totalAmount])).toEqual([['NGN', 291181.48750000005]]);
+  });
+
+  it('splits a mixed document into each currency at the stored rates', () => {
+    const totals = storedDocumentTotals({
+      items: [lineIn('NGN', 1000), lineIn('USD', 200)],
+      subTotal: 1200,
+      taxAmount: 90,
+      discountAmount: 0,
+      totalAmount: 1290,
+    });
+    expect(totals.totalAmount).toBe(1290);
+    expect(totals.byCurrency.map(({ currency, ...rows }) => [currency, ...rowsOf(rows)])).toEqual([
+      ['NGN', 1000, 75, 0, 1075],
+      ['USD', 200, 15, 0, 215],
+    ]);
   });
 });
 
@@ -138,6 +195,14 @@ describe('buildDocumentPayload', () => {
     const payload = buildDocumentPayload({ ...minimalResult, codeGenerationType: 'manual' });
     expect(payload.codeGenerationType).toBe('manual');
     expect(payload).not.toHaveProperty('customCode');
+  });
+
+  it('sends the figures of the rows as printed, in whole kobo', () => {
+    const items = [new LineItem('Fit-out', 1, 284079.5, 284079.5)];
+    const totals = DocumentTotals.compute(items, 7.5, 5);
+    const payload = buildDocumentPayload({ ...minimalResult, items, ...totals });
+    expect(payload).toMatchObject({ subTotal: 284079.5, taxAmount: 21305.96, discountAmount: 14203.98, totalAmount: 291181.48 });
+    expect(payload).not.toHaveProperty('byCurrency');
   });
 
   it('never sends status, number or business', () => {
