@@ -54,6 +54,22 @@ describe('document figures', () => {
       'items.0.unitPrice must be <= 1000000000000',
     ],
     [
+      'whole-kobo rows whose total is a kobo more than they add up to',
+      {
+        items: [line(1, 284079.5)],
+        subTotal: 284079.5,
+        taxAmount: 21305.96,
+        discountAmount: 14203.98,
+        totalAmount: 291181.49,
+      },
+      'totalAmount is not subTotal + taxAmount - discountAmount',
+    ],
+    [
+      'a whole-kobo subtotal a kobo off its whole-kobo lines',
+      { items: [line(1, 10.01), line(1, 20.02)], subTotal: 30.04, taxAmount: 0, discountAmount: 0, totalAmount: 30.04 },
+      'subTotal is not the sum of the line amounts',
+    ],
+    [
       'a total three kobo off',
       { items: [line(1, 100)], subTotal: 100, taxAmount: 7.5, discountAmount: 0, totalAmount: 107.47 },
       'totalAmount is not subTotal + taxAmount - discountAmount',
@@ -91,5 +107,42 @@ describe('document figures', () => {
     );
     const response = await service.send('POST', '/api/invoices', documentPayload(client(), { items, ...rounded }));
     expect(response.statusCode, response.body).toBe(201);
+  });
+
+  it.each([
+    [
+      'each row rounded half up, the total their sum',
+      [line(1, 284079.5)],
+      { subTotal: 284079.5, taxAmount: 21305.96, discountAmount: 14203.98, totalAmount: 291181.48 },
+    ],
+    [
+      'unrounded lines, the subtotal the sum of the rounded lines',
+      [line(2.5, 150.333), line(1, 0.125)],
+      { subTotal: 375.96, taxAmount: 28.2, discountAmount: 0, totalAmount: 404.16 },
+    ],
+    [
+      'an older app: the unrounded figures of the same invoice',
+      [line(1, 284079.5)],
+      { subTotal: 284079.5, taxAmount: 21305.9625, discountAmount: 14203.975, totalAmount: 291181.48750000005 },
+    ],
+  ])('accepts %s', async (_name, items, totals) => {
+    const response = await service.send('POST', '/api/invoices', documentPayload(client(), { items, ...totals }));
+    expect(response.statusCode, response.body).toBe(201);
+  });
+
+  it('keeps the unrounded figures of an older app as they were sent', async () => {
+    const totals = {
+      subTotal: 284079.5,
+      taxAmount: 21305.9625,
+      discountAmount: 14203.975,
+      totalAmount: 291181.48750000005,
+    };
+    const created = await service.send(
+      'POST',
+      '/api/invoices',
+      documentPayload(client(), { items: [line(1, 284079.5)], ...totals }),
+    );
+    const read = await service.send('GET', `/api/invoices/${created.json()._id}`);
+    expect(read.json()).toMatchObject(totals);
   });
 });

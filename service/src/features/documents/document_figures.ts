@@ -1,41 +1,69 @@
 import { httpError } from '../../http_error.js';
+import { minorUnits } from '../payments/money.js';
 import type { DocumentPayload } from './schemas.js';
 
-const HALF_KOBO = 0.005;
-// Amounts are capped (MAX_AMOUNT, amounts.ts), so their doubles hold every kobo with room to spare: the error of the
-// arithmetic below stays under a hundredth of a kobo per figure, and no slack grows with the amount.
-const ARITHMETIC_KOBO = 0.01;
+// Older apps sent unrounded doubles (a total of 291181.48750000005); those are still compared as before,
+// within half a kobo for each rounded figure that went into them. Amounts are capped (MAX_AMOUNT,
+// amounts.ts), so the arithmetic's own error stays under a hundredth of a kobo per figure.
+const LEGACY_KOBO_PER_FIGURE = 0.5 + 0.01;
+
+/** An amount in whole kobo, rounded half up (amounts are never negative). */
+function halfUpMinor(amount: number): number {
+  const exact = minorUnits(amount);
+  if (exact !== null) return exact;
+  const scaled = amount * 100;
+  // 1.005 * 100 is 100.49999999999999: a tie that a double cannot hold still rounds up.
+  return Math.floor(scaled + 0.5 + Math.abs(scaled) * 4 * Number.EPSILON);
+}
+
+const inWholeKobo = (amounts: number[]) => amounts.every((amount) => minorUnits(amount) !== null);
+
+const withinLegacyMargin = (sent: number, expected: number, figures: number) =>
+  Math.abs(sent * 100 - expected * 100) <= LEGACY_KOBO_PER_FIGURE * figures;
 
 /**
- * Whether `sent` is `expected`, compared in kobo: within half a kobo for each of the `figures` rounded
- * figures that went into the comparison.
+ * Whether `sent` is the sum of `parts` (each signed by its sign). In whole kobo, the rows printed, it
+ * must be exactly that sum, so the printed rows add up. Otherwise it is an older app's unrounded figure:
+ * it may equal the sum of its parts each rounded half up, or the unrounded sum within the legacy margin.
  */
-function addsUp(sent: number, expected: number, figures: number): boolean {
-  return Math.abs(sent * 100 - expected * 100) <= (HALF_KOBO * 100 + ARITHMETIC_KOBO) * figures;
+function isSumOf(sent: number, parts: Array<[amount: number, sign: 1 | -1]>): boolean {
+  const roundedSum = parts.reduce((sum, [amount, sign]) => sum + sign * halfUpMinor(amount), 0);
+  if (inWholeKobo([sent, ...parts.map(([amount]) => amount)])) return minorUnits(sent) === roundedSum;
+  if (halfUpMinor(sent) === roundedSum) return true;
+  const exactSum = parts.reduce((sum, [amount, sign]) => sum + sign * amount, 0);
+  return withinLegacyMargin(sent, exactSum, parts.length + 1);
 }
 
 /**
  * Refuses a document whose figures contradict each other, so that no page or PDF prints a total that
- * its lines do not make: each line is quantity × unit price, the subtotal their sum, the total
- * subtotal + tax − discount, and the discount no more than the subtotal.
+ * its rows do not make: each line is quantity × unit price (rounded to the kobo or not), the subtotal
+ * the sum of the lines, the total subtotal + tax − discount, and the discount no more than the subtotal.
  */
 export function checkFigures(
   payload: Pick<DocumentPayload, 'items' | 'subTotal' | 'taxAmount' | 'discountAmount' | 'totalAmount'>,
 ): void {
   payload.items.forEach((line, index) => {
-    if (!addsUp(line.amount, line.quantity * line.unitPrice, 1)) {
+    if (!withinLegacyMargin(line.amount, line.quantity * line.unitPrice, 1)) {
       throw httpError(400, `items.${index}.amount is not quantity × unitPrice`);
     }
   });
-  const sum = payload.items.reduce((total, line) => total + line.amount, 0);
-  if (!addsUp(payload.subTotal, sum, payload.items.length + 1)) {
+  if (
+    !isSumOf(
+      payload.subTotal,
+      payload.items.map((line) => [line.amount, 1]),
+    )
+  ) {
     throw httpError(400, 'subTotal is not the sum of the line amounts');
   }
-  if (payload.discountAmount * 100 > payload.subTotal * 100 + HALF_KOBO * 100) {
+  if (payload.discountAmount * 100 > payload.subTotal * 100 + 0.5) {
     throw httpError(400, 'discountAmount is more than subTotal');
   }
-  const total = payload.subTotal + payload.taxAmount - payload.discountAmount;
-  if (!addsUp(payload.totalAmount, total, 4)) {
+  const rows: Array<[number, 1 | -1]> = [
+    [payload.subTotal, 1],
+    [payload.taxAmount, 1],
+    [payload.discountAmount, -1],
+  ];
+  if (!isSumOf(payload.totalAmount, rows)) {
     throw httpError(400, 'totalAmount is not subTotal + taxAmount - discountAmount');
   }
 }
