@@ -3,11 +3,14 @@ import { documentKinds, type DocumentKindInfo } from '../documents/document_kind
 import { paymentFigures } from '../payments/payment_figures.js';
 import { monthBuckets, periodStart, startOfCurrentMonth, type StatsPeriod } from './periods.js';
 import {
+  businessCurrency,
   clientFigures,
+  currencyStatusGroups,
   itemTotals,
   monthTotals,
   statusGroups,
   type ClientFigures,
+  type CurrencyStatusGroup,
   type StatusGroup,
 } from './repository.js';
 
@@ -36,12 +39,53 @@ function topBy(clients: ClientFigures[], value: (client: ClientFigures) => numbe
     .slice(0, TOP_CLIENTS);
 }
 
+function sumOf(
+  groups: StatusGroup[],
+  keep: (group: StatusGroup) => boolean,
+  value: (group: StatusGroup) => number,
+): number {
+  return groups.filter(keep).reduce((total, group) => total + value(group), 0);
+}
+
+const invoiceVolume = (groups: StatusGroup[]) =>
+  money(
+    sumOf(
+      groups,
+      (g) => g.kind === 'invoice' && g.status !== 'cancelled',
+      (g) => g.totalAmount,
+    ),
+  );
+const estimateVolume = (groups: StatusGroup[]) =>
+  money(
+    sumOf(
+      groups,
+      (g) => g.kind === 'estimate',
+      (g) => g.totalAmount,
+    ),
+  );
+
+/**
+ * The volumes and status figures again, once per currency of the lines: the business's own currency
+ * first (with zeros when none of its documents uses it), then the others by code.
+ */
+function figuresByCurrency(groups: CurrencyStatusGroup[], ownCurrency: string) {
+  const others = [...new Set(groups.map((group) => group.currency))].filter((code) => code !== ownCurrency).sort();
+  return [ownCurrency, ...others].map((currency) => {
+    const inCurrency = groups.filter((group) => group.currency === currency);
+    return {
+      currency,
+      totalInvoiceVolume: invoiceVolume(inCurrency),
+      totalEstimateVolume: estimateVolume(inCurrency),
+      stats: statusStats(inCurrency, documentKinds.invoice),
+      estimateStats: statusStats(inCurrency, documentKinds.estimate),
+    };
+  });
+}
+
 export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, now: Date, timeZone: string) {
   const start = periodStart(period, now, timeZone);
   const from = start.toISOString();
   const groups = statusGroups(db, businessId, from);
-  const sum = (keep: (group: StatusGroup) => boolean, value: (group: StatusGroup) => number) =>
-    groups.filter(keep).reduce((total, group) => total + value(group), 0);
 
   const periodClients = clientFigures(db, businessId, from).filter((client) => client.periodInvoices > 0);
   const monthStart = startOfCurrentMonth(now, timeZone).toISOString();
@@ -66,20 +110,11 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
       amount: money(month.amount),
     })),
     summary: {
-      totalInvoiceVolume: money(
-        sum(
-          (g) => g.kind === 'invoice' && g.status !== 'cancelled',
-          (g) => g.totalAmount,
-        ),
-      ),
-      totalEstimateVolume: money(
-        sum(
-          (g) => g.kind === 'estimate',
-          (g) => g.totalAmount,
-        ),
-      ),
+      totalInvoiceVolume: invoiceVolume(groups),
+      totalEstimateVolume: estimateVolume(groups),
       activeClients: periodClients.length,
-      totalPendingEstimates: sum(
+      totalPendingEstimates: sumOf(
+        groups,
         (g) => g.kind === 'estimate' && g.status === 'pending',
         (g) => g.count,
       ),
@@ -97,5 +132,6 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
       })),
     },
     ...paymentFigures(db, businessId, start, timeZone),
+    byCurrency: figuresByCurrency(currencyStatusGroups(db, businessId, from), businessCurrency(db, businessId)),
   };
 }

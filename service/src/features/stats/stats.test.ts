@@ -6,6 +6,7 @@ import { documentContentFrom } from '../documents/document_content.js';
 import { documentKinds, type DocumentKind } from '../documents/document_kind.js';
 import { createDocument } from '../documents/document_service.js';
 import { documentPayload } from '../documents/test_payloads.js';
+import { statsPeriods } from './periods.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -196,6 +197,92 @@ describe('GET invoices/stats', () => {
       repeatCount: 0,
       topContributors: [],
     });
+    expect(reply.byCurrency).toEqual([
+      { currency: 'NGN', totalInvoiceVolume: 0, totalEstimateVolume: 0, stats: [], estimateStats: [] },
+    ]);
+  });
+});
+
+describe('GET invoices/stats byCurrency', () => {
+  it.each(statsPeriods)('%s: a business in one currency gets the existing figures under it', async (period) => {
+    const reply = await stats(owner, `?period=${period}`);
+    expect(reply.byCurrency).toEqual([
+      {
+        currency: 'NGN',
+        totalInvoiceVolume: reply.summary.totalInvoiceVolume,
+        totalEstimateVolume: reply.summary.totalEstimateVolume,
+        stats: reply.stats,
+        estimateStats: reply.estimateStats,
+      },
+    ]);
+  });
+
+  it('splits a document whose lines mix currencies in proportion to its lines, its own currency first', async () => {
+    const fresh = await signUpBusiness(app);
+    const clientId = createClient(app.db, fresh.businessId, { name: 'Ada' })._id;
+    const create = async (resource: string, payload: object, status?: string) => {
+      const created = await app.inject({ method: 'POST', url: `/api/${resource}`, headers: fresh.auth, payload });
+      expect(created.statusCode, created.body).toBe(201);
+      if (status) {
+        const url = `/api/${resource}/${created.json()._id}/status`;
+        await app.inject({ method: 'PATCH', url, headers: fresh.auth, payload: { status } });
+      }
+    };
+    const only = (amount: number, currency: string) => ({
+      items: [{ name: 'Line', quantity: 1, unitPrice: amount, amount, currency }],
+      subTotal: amount,
+      taxAmount: 0,
+      discountAmount: 0,
+      totalAmount: amount,
+    });
+    // ₦600, $300 and KSh100 with 7.5 % tax: the total of 1,075 splits 645 / 322.50 / 107.50.
+    await create('invoices', {
+      ...documentPayload(clientId),
+      items: [
+        { name: 'Naira line', quantity: 2, unitPrice: 300, amount: 600 },
+        { name: 'Dollar line', quantity: 2, unitPrice: 150, amount: 300, currency: 'USD' },
+        { name: 'Shilling line', quantity: 1, unitPrice: 100, amount: 100, currency: 'KES' },
+      ],
+      subTotal: 1000,
+      taxAmount: 75,
+      discountAmount: 0,
+      totalAmount: 1075,
+    });
+    await create('invoices', documentPayload(clientId, only(200, 'USD')), 'paid');
+    await create('invoices', documentPayload(clientId, only(500, 'NGN')), 'cancelled');
+    await create('estimates', documentPayload(clientId, only(50, 'KES')));
+
+    const reply = await stats(fresh, '?period=today');
+    expect(reply.summary).toMatchObject({ totalInvoiceVolume: 1275, totalEstimateVolume: 50 });
+    expect(reply.byCurrency).toEqual([
+      {
+        currency: 'NGN',
+        totalInvoiceVolume: 645,
+        totalEstimateVolume: 0,
+        stats: [
+          { _id: 'pending', count: 1, totalAmount: 645 },
+          { _id: 'cancelled', count: 1, totalAmount: 500 },
+        ],
+        estimateStats: [],
+      },
+      {
+        currency: 'KES',
+        totalInvoiceVolume: 107.5,
+        totalEstimateVolume: 50,
+        stats: [{ _id: 'pending', count: 1, totalAmount: 107.5 }],
+        estimateStats: [{ _id: 'pending', count: 1, totalAmount: 50 }],
+      },
+      {
+        currency: 'USD',
+        totalInvoiceVolume: 522.5,
+        totalEstimateVolume: 0,
+        stats: [
+          { _id: 'pending', count: 1, totalAmount: 322.5 },
+          { _id: 'paid', count: 1, totalAmount: 200 },
+        ],
+        estimateStats: [],
+      },
+    ]);
   });
 });
 
