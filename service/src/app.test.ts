@@ -209,7 +209,7 @@ describe('CORS', () => {
     expect(response.headers['access-control-allow-origin'] === origin).toBe(allowed);
   });
 
-  it('lets the app send If-None-Match and read the ETag of a list from another origin', async () => {
+  it('lets the app send If-None-Match and Idempotency-Key and read the ETag and list version from another origin', async () => {
     const origin = 'capacitor://localhost';
     const preflight = await t.app.inject({
       method: 'OPTIONS',
@@ -220,10 +220,12 @@ describe('CORS', () => {
         'access-control-request-headers': 'authorization,if-none-match',
       },
     });
-    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('if-none-match');
+    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
+    expect(allowed).toContain('if-none-match');
+    expect(allowed).toContain('idempotency-key');
     const owner = await signUpBusiness(t.app);
     const list = await t.app.inject({ url: '/api/clients', headers: { ...owner.auth, origin } });
-    expect(list.headers['access-control-expose-headers']).toBe('ETag');
+    expect(list.headers['access-control-expose-headers']).toBe('ETag, X-List-Version, Idempotent-Replayed');
   });
 });
 

@@ -12,6 +12,7 @@ import { countBusinesses } from './features/auth/repository.js';
 import { pageRoutes, protectedRoutes, publicRoutes } from './features/index.js';
 import { MAX_IMAGE_BYTES } from './features/upload/image_type.js';
 import { acceptEmptyJsonBodies } from './json_body.js';
+import { registerIdempotency } from './idempotency/idempotency.js';
 import { BusinessSlots } from './heavy_reads/business_slots.js';
 import { ReadPool } from './heavy_reads/read_pool.js';
 import type { ReadResult } from './heavy_reads/read_tasks.js';
@@ -90,6 +91,9 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     db.close();
   });
 
+  // Before compression, so a kept reply is the one the route made.
+  registerIdempotency(app);
+
   // Phones on patchy networks: long lists shrink several times over with gzip or brotli.
   // Brotli is left out: on a list of thousands of documents it costs more time than the network saves.
   await app.register(compress, {
@@ -101,8 +105,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match'],
-    exposedHeaders: ['ETag'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', 'Idempotency-Key'],
+    exposedHeaders: ['ETag', 'X-List-Version', 'Idempotent-Replayed'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 11 } });
