@@ -5,6 +5,7 @@ import {
 } from '@tanstack/query-persist-client-core';
 import type { Query, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
 import { provider } from '../providers/container';
+import { servedJsonOf } from '../network/served_json';
 import { asJsonList } from '../utils/json_parsing';
 import { copyOwnerPrefix, deviceCopyStoreProvider, type DeviceCopyStore } from '../storage/device_copy_store';
 import { sessionKeyProvider } from './session_key';
@@ -135,4 +136,16 @@ export function recordListCopy<T extends { toJson(): unknown }>(
 /** The codec of one record that writes itself as the service's JSON and reads it back. */
 export function recordCopy<T extends { toJson(): unknown }>(fromJson: (json: unknown) => T): CopyCodec<T> {
   return { stored: (record) => record.toJson(), restored: fromJson };
+}
+
+/** The JSON the service sent for a record, to be kept; a record it never sent is not kept. */
+export function servedJsonToKeep(record: object): unknown {
+  const json = servedJsonOf(record);
+  if (json === undefined) throw new Error('A record the service never sent');
+  return json;
+}
+
+/** The codec of one record kept as the JSON the service sent, read back by the reader that read it. */
+export function servedRecordCopy<T extends object>(parse: (json: unknown) => T): CopyCodec<T> {
+  return { stored: servedJsonToKeep, restored: parse };
 }

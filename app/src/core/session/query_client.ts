@@ -15,6 +15,9 @@ export function createSessionQueryClient(): QueryClient {
         // A failed load shows its panel at once with a retry the user controls: on a metered line an
         // automatic second try costs as much as the first.
         retry: false,
+        // Records are class instances, never equal in shape to the last load's; and a kept list carries its
+        // version on the very array that was loaded.
+        structuralSharing: false,
       },
       mutations: { networkMode: 'always', retry: false },
     },

@@ -2,6 +2,7 @@ import { queryOptions, useQuery, type QueryKey, type UseQueryResult } from '@tan
 import { useContainer } from '../providers/hooks';
 import type { ProviderReader } from '../providers/container';
 import { deviceCopiesProvider, type CopyCodec } from './device_copies';
+import { carryListVersion } from './list_versions';
 import { queryClientProvider } from './query_client';
 import { sessionKeyProvider } from './session_key';
 
@@ -42,6 +43,12 @@ export function useServerQuery<T>(query: ServerQuery<T>, settings: { enabled?: b
   return useQuery({ ...options(container, query), enabled: settings.enabled });
 }
 
+/** The part of a resource a screen shows (`select` of a stable identity, so it runs only when the resource changes). */
+export function useServerQuerySelect<T, S>(query: ServerQuery<T>, select: (value: T) => S): UseQueryResult<S> {
+  const container = useContainer();
+  return useQuery({ ...options(container, query), select });
+}
+
 /** The cached value if there is one, else a load: for a one-off read outside a screen (a PDF, a form's defaults). */
 export function ensureServerData<T>(reader: ProviderReader, query: ServerQuery<T>): Promise<T> {
   return reader.read(queryClientProvider).ensureQueryData(options(reader, query));
@@ -67,7 +74,12 @@ export function refreshServerData(
 
 /** Replaces the kept value at once, e.g. drops a record whose deletion the service confirmed. */
 export function updateServerData<T>(reader: ProviderReader, query: ServerQuery<T>, update: (value: T) => T): void {
-  setServerData(reader, query, (value) => (value === undefined ? value : update(value)));
+  setServerData(reader, query, (value) => {
+    if (value === undefined) return value;
+    const updated = update(value);
+    carryListVersion(value, updated);
+    return updated;
+  });
 }
 
 /** Puts a value the service confirmed in the cache (and the device's copy) without a load. */

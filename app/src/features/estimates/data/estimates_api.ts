@@ -3,14 +3,18 @@ import { buildDocumentPayload, DocumentsApiBase } from '../../documents';
 import type { DocumentFormResult } from '../../documents/domain/document_form_data';
 import { guardApi } from '../../../core/network/api_exception';
 import { Invoice } from '../../invoices/domain/invoice';
+import { keepingServedJson } from '../../../core/network/served_json';
 import { Estimate } from '../domain/estimate';
 import { conversionPayload } from './conversion_payload';
+
+/** Reads an estimate of the service, keeping its JSON to be kept on the device as sent. */
+export const readEstimate = keepingServedJson((json: unknown) => Estimate.fromJson(json));
 
 export class EstimatesApi {
   private readonly base: DocumentsApiBase<Estimate>;
 
   constructor(private readonly http: AxiosInstance) {
-    this.base = new DocumentsApiBase(http, 'estimates', Estimate.fromJson);
+    this.base = new DocumentsApiBase(http, 'estimates', readEstimate);
   }
 
   getAll(): Promise<Estimate[]> {

@@ -1,13 +1,17 @@
 import type { AxiosInstance } from 'axios';
 import { buildDocumentPayload, DocumentsApiBase } from '../../documents';
 import type { DocumentFormResult } from '../../documents/domain/document_form_data';
+import { keepingServedJson } from '../../../core/network/served_json';
 import { Invoice } from '../domain/invoice';
+
+/** Reads an invoice of the service, keeping its JSON to be kept on the device as sent. */
+export const readInvoice = keepingServedJson((json: unknown) => Invoice.fromJson(json));
 
 export class InvoicesApi {
   private readonly base: DocumentsApiBase<Invoice>;
 
   constructor(http: AxiosInstance) {
-    this.base = new DocumentsApiBase(http, 'invoices', Invoice.fromJson);
+    this.base = new DocumentsApiBase(http, 'invoices', readInvoice);
   }
 
   getAll(): Promise<Invoice[]> {

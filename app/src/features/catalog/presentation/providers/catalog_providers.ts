@@ -2,21 +2,23 @@ import { useMemo } from 'react';
 import { provider, useRead } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import { useListChanges, type ListChanges } from '../../../../core/session/list_query';
-import { recordListCopy } from '../../../../core/session/device_copies';
-import { serverQuery } from '../../../../core/session/server_query';
+import { keepingServedJson } from '../../../../core/network/served_json';
+import { byNameThenAge } from '../../../../core/session/list_order';
+import { syncedListQuery } from '../../../../core/session/synced_list';
 import { CatalogApi, type CatalogItemInput } from '../../data/catalog_api';
 import { CatalogItem } from '../../domain/catalog_item';
 
 export const catalogApiProvider = provider((ref) => new CatalogApi(ref.read(httpClientProvider)));
 
-/** Every catalog item: the Catalog screen and the document form's catalog picker read this one list. */
-export const catalogListQuery = serverQuery(
-  ['catalog'],
-  (reader) => reader.read(catalogApiProvider).getAll(),
-  recordListCopy((json) => CatalogItem.fromJson(json)),
-);
-
 const idOf = (item: CatalogItem) => item.id;
+
+/** Every catalog item: the Catalog screen and the document form's catalog picker read this one list. */
+export const catalogListQuery = syncedListQuery(['catalog'], {
+  route: 'catalog',
+  parse: keepingServedJson((json: unknown) => CatalogItem.fromJson(json)),
+  idOf,
+  order: byNameThenAge,
+});
 
 export interface CatalogChanges extends Omit<ListChanges, 'change' | 'succeeded'> {
   createItem(input: CatalogItemInput): Promise<boolean>;

@@ -2,24 +2,26 @@ import { useMemo } from 'react';
 import { provider, useRead } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import { useListChanges, type ListChanges } from '../../../../core/session/list_query';
-import { recordListCopy } from '../../../../core/session/device_copies';
-import { serverQuery } from '../../../../core/session/server_query';
+import { keepingServedJson } from '../../../../core/network/served_json';
+import { byNameThenAge } from '../../../../core/session/list_order';
+import { syncedListQuery } from '../../../../core/session/synced_list';
 import { ClientsApi, type ClientInput } from '../../data/clients_api';
 import { Client } from '../../domain/client';
 
 export const clientsApiProvider = provider((ref) => new ClientsApi(ref.read(httpClientProvider)));
 
+const idOf = (client: Client) => client.id;
+
 /**
  * Every client of the business, in the order the service lists them: the Clients tab, the client picker
  * and the document lists' client names all read this one list.
  */
-export const clientsListQuery = serverQuery(
-  ['clients'],
-  (reader) => reader.read(clientsApiProvider).getAll(),
-  recordListCopy((json) => Client.fromJson(json)),
-);
-
-const idOf = (client: Client) => client.id;
+export const clientsListQuery = syncedListQuery(['clients'], {
+  route: 'clients',
+  parse: keepingServedJson((json: unknown) => Client.fromJson(json)),
+  idOf,
+  order: byNameThenAge,
+});
 
 export interface ClientChanges extends Omit<ListChanges, 'change' | 'succeeded'> {
   createClient(input: ClientInput): Promise<boolean>;

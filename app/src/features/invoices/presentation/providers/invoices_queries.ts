@@ -1,7 +1,10 @@
 import { provider } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
+import { servedRecordCopy } from '../../../../core/session/device_copies';
 import { serverQuery, type ServerQuery } from '../../../../core/session/server_query';
-import { InvoicesApi } from '../../data/invoices_api';
+import { syncedListQuery } from '../../../../core/session/synced_list';
+import { newestFirst } from '../../../documents/domain/document_order';
+import { InvoicesApi, readInvoice } from '../../data/invoices_api';
 import type { Invoice } from '../../domain/invoice';
 
 // The queries stand apart from the changes: the dashboard and reports read the list without loading the
@@ -9,9 +12,16 @@ import type { Invoice } from '../../domain/invoice';
 export const invoicesApiProvider = provider((ref) => new InvoicesApi(ref.read(httpClientProvider)));
 
 /** Every invoice of the business, in the service's order: the tab, the dashboard's past-due line. */
-export const invoicesListQuery = serverQuery(['invoices'], (reader) => reader.read(invoicesApiProvider).getAll());
+export const invoicesListQuery = syncedListQuery(['invoices'], {
+  route: 'invoices',
+  parse: readInvoice,
+  idOf: (invoice) => invoice.id,
+  order: newestFirst,
+});
+
+const invoiceCopy = servedRecordCopy(readInvoice);
 
 /** One invoice as its detail screen shows it; reloaded with the list after every change of invoices. */
 export function invoiceQuery(id: string): ServerQuery<Invoice> {
-  return serverQuery(['invoices', id], (reader) => reader.read(invoicesApiProvider).getById(id));
+  return serverQuery(['invoices', id], (reader) => reader.read(invoicesApiProvider).getById(id), invoiceCopy);
 }

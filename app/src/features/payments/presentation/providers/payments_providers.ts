@@ -2,6 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
 import { provider, useContainer, useRead } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
+import { recordListCopy } from '../../../../core/session/device_copies';
 import { useListQuery, type ListView } from '../../../../core/session/list_query';
 import { failureMessage } from '../../../../core/utils/load_failure';
 import {
@@ -12,11 +13,12 @@ import {
   type ServerQuery,
 } from '../../../../core/session/server_query';
 import { PaymentsApi, type PaymentInput } from '../../data/payments_api';
-import type { Payment } from '../../domain/payment';
+import { Payment } from '../../domain/payment';
 
 export const paymentsApiProvider = provider((ref) => new PaymentsApi(ref.read(httpClientProvider)));
 
 const queries = new Map<string, ServerQuery<readonly Payment[]>>();
+const paymentsCopy = recordListCopy((json) => Payment.fromJson(json));
 
 /**
  * The payments of one invoice. They sit under the invoice, so a refresh of the invoices reloads them too.
@@ -25,8 +27,10 @@ const queries = new Map<string, ServerQuery<readonly Payment[]>>();
 export function invoicePaymentsQuery(invoiceId: string): ServerQuery<readonly Payment[]> {
   let query = queries.get(invoiceId);
   if (!query) {
-    query = serverQuery(['invoices', invoiceId, 'payments'], (reader) =>
-      reader.read(paymentsApiProvider).list(invoiceId),
+    query = serverQuery(
+      ['invoices', invoiceId, 'payments'],
+      (reader) => reader.read(paymentsApiProvider).list(invoiceId),
+      paymentsCopy,
     );
     queries.set(invoiceId, query);
   }
