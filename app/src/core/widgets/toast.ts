@@ -27,6 +27,23 @@ export function showErrorToast(title: string, description?: string, durationMs =
   show({ kind: 'error', title, description, durationMs });
 }
 
+export interface ToastAction {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
+/** A success toast with one or two next steps, shown 8 seconds so there is time to take one. */
+export function showSuccessToastWithActions(
+  title: string,
+  [first, second]: readonly [ToastAction, ToastAction?],
+  durationMs = 8000,
+): void {
+  sonner().then(
+    (library) => library.toast.success(title, { action: first, cancel: second, duration: durationMs }),
+    () => showPlainToast({ kind: 'success', title, durationMs }),
+  );
+}
+
 /** A toast that stays until its action is taken or it is closed. */
 export function showActionToast(title: string, action: { label: string; onClick: () => void }): void {
   void sonner().then(

@@ -1,9 +1,11 @@
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Typography } from '@mui/material';
 import { useWatch } from '../../../../core/providers';
+import { usePageNavigator } from '../../../../core/router/page_stack';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { authControllerProvider } from '../../../auth';
+import { NewInvoiceFormScreen } from '../../../invoices';
 import type { InvoiceStats } from '../../domain/invoice_stats';
 import { useDashboardFigures, type DashboardFigures } from '../providers/dashboard_providers';
 import { BusinessHealthCard } from '../widgets/business_health_card';
@@ -53,6 +55,7 @@ export function DashboardScreen() {
 }
 
 function DashboardContent({ figures, onRetry }: { figures: DashboardFigures; onRetry: () => void }) {
+  const navigator = usePageNavigator();
   if (figures.status === 'loading') return <LoadingPanel label="Loading your dashboard" />;
   if (figures.status === 'error') {
     return <InsightErrorPanel message={figures.errorMessage ?? 'Could not load your dashboard'} onRetry={onRetry} />;
@@ -63,6 +66,7 @@ function DashboardContent({ figures, onRetry }: { figures: DashboardFigures; onR
         icon={ReceiptLongOutlined}
         title="No invoices yet"
         text={'Get started by creating your first invoice — your\nKPIs will show up here once you do.'}
+        action={{ label: 'Create invoice', onClick: () => void navigator.push(<NewInvoiceFormScreen />, 'invoices/new') }}
       />
     );
   }

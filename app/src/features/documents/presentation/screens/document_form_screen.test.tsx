@@ -132,7 +132,7 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     expect(screen.queryByText(/Add at least one line item/)).not.toBeInTheDocument();
   });
 
-  it('sends the valid lines, totals over them, the picked local date and every choice, then closes with true', async () => {
+  it('sends the lines, totals over them, the picked local date and every choice, then closes with true', async () => {
     replies('post', 'invoices', json({ _id: 'new', invoiceNo: 'INV-0001' }));
     const user = await openForm(<InvoiceFormScreen />);
     await enter(user, field('Title (optional)'), '  March work  ');
@@ -141,7 +141,7 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     await fillLine(user, 1, 'Printing', '2', '1500');
     expect(within(line(1)).getByText('Amount: ₦3,000.00')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Add item' }));
-    // A priced line without a name counts in the totals shown but is not sent.
+    // A priced line without a name counts in the totals shown, and holds the save back until it is mended.
     await enter(user, within(line(2)).getByRole('textbox', { name: 'Unit price' }), '500');
     await enter(user, field('Tax %'), '7.5');
     await enter(user, field('Discount %'), '10');
@@ -155,6 +155,12 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     await enter(user, field('Key'), 'PO');
     await user.click(screen.getByRole('button', { name: 'Custom' }));
     await enter(user, field('Custom number'), ' ADA-1 ');
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    expect(within(line(2)).getByRole('textbox', { name: 'Item name' })).toHaveAccessibleDescription(
+      'Enter the item name',
+    );
+    expect(posted()).toEqual([]);
+    await user.click(within(line(2)).getByRole('button', { name: 'Remove item' }));
     await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
 
     expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
@@ -195,7 +201,7 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
 
     await pickClient(user, 'Ada Stores');
     await pickDay(user, 'Due date', '20');
-    await enter(user, within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Consulting');
+    await fillLine(user, 1, 'Consulting', '1', '100');
     await user.click(screen.getByRole('checkbox', { name: /Cash at the shop/ }));
     await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
     expect(await screen.findByText('Enter a document number')).toBeInTheDocument();
@@ -206,7 +212,7 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
     await screen.findByText('Closed with: true');
     expect(nth(posted(), 0).body).toMatchObject({
-      items: [{ name: 'Consulting', quantity: 1, unitPrice: 0, amount: 0 }],
+      items: [{ name: 'Consulting', quantity: 1, unitPrice: 100, amount: 100 }],
       codeGenerationType: 'auto',
     });
     expect(nth(posted(), 0).body).not.toHaveProperty('customCode');
@@ -244,7 +250,7 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     const user = await openForm(<InvoiceFormScreen />);
     await pickClient(user, 'Ada Stores');
     await pickDay(user, 'Due date', '11');
-    await enter(user, within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Printing');
+    await fillLine(user, 1, 'Printing', '1', '100');
     await user.click(screen.getByRole('checkbox', { name: /Cash at the shop/ }));
     const button = screen.getByRole('button', { name: 'Create Invoice' });
     await user.dblClick(button);
@@ -269,7 +275,7 @@ describe('DocumentFormScreen: payment details', { timeout: 30_000 }, () => {
     await user.click(cash);
     await pickClient(user, 'Ada Stores');
     await pickDay(user, 'Due date', '12');
-    await enter(user, within(line(1)).getByRole('textbox', { name: 'Item name' }), 'Printing');
+    await fillLine(user, 1, 'Printing', '1', '100');
     const create = screen.getByRole('button', { name: 'Create Invoice' });
     await user.click(create);
     const ask = await screen.findByRole('dialog', { name: 'Save without payment details?' });
@@ -297,7 +303,7 @@ describe('DocumentFormScreen: editing', { timeout: 30_000 }, () => {
     expect(within(line(1)).getByRole('textbox', { name: 'Item name' })).toHaveValue('Logo design');
     expect(within(line(1)).getByRole('textbox', { name: 'Qty' })).toHaveValue('2');
     expect(within(line(2)).getByRole('textbox', { name: 'Qty' })).toHaveValue('2.5');
-    expect(within(line(2)).getByRole('textbox', { name: 'Unit price' })).toHaveValue('');
+    expect(within(line(2)).getByRole('textbox', { name: 'Unit price' })).toHaveValue('0');
     expect(field('Term 1')).toHaveValue('Pay within 7 days');
 
     const quantity = within(line(1)).getByRole('textbox', { name: 'Qty' });

@@ -5,15 +5,20 @@ import { FormErrorBox } from '../../../../core/widgets/form_error_box';
 import { LoadingPanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
-import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { usePageNavigator } from '../../../../core/router/page_stack';
+import { useConfirmDialog } from '../../../../core/widgets/confirm_dialog';
+import { showErrorToast, showSuccessToast, showSuccessToastWithActions } from '../../../../core/widgets/toast';
 import { useDiscardChangesGuard } from '../../../../core/widgets/use_discard_changes_guard';
 import { useShownAfterFirstPaint } from '../../../../core/widgets/use_shown_after_first_paint';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { businessProfileQuery } from '../../../business_profile';
+import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
 import { useServerQuery } from '../../../../core/session/server_query';
 import type { Client } from '../../../clients/domain/client';
 import type { DocumentFormInitialData, DocumentFormResult } from '../../domain/document_form_data';
 import { DocumentKind } from '../../domain/document_kind';
+import type { DocumentRecord } from '../../domain/document_record';
+import type { ReceiptData } from '../../domain/receipt_data';
 import type { ExtraField } from '../../domain/extra_field';
 import type { LineItem } from '../../domain/line_item';
 import { DocumentTotals } from '../../utils/totals_calculator';
@@ -21,10 +26,12 @@ import { ClientPickerField } from '../widgets/client_picker_field';
 import { DocumentDateField } from '../widgets/document_date_field';
 import { ExtraFieldsEditor } from '../widgets/extra_fields_editor';
 import { LineItemsEditor } from '../widgets/line_items_editor';
-import { resolveLinesCurrency } from '../widgets/lines_currency';
+import { hasLineFieldErrors, lineFieldErrors, lineTextsOf } from '../widgets/line_row_check';
+import { formatLinesAmount, resolveLinesCurrency } from '../widgets/lines_currency';
 import { PaymentMethodsPicker, usePaymentDetailsCheck } from '../widgets/payment_methods_picker';
 import { TermsListEditor } from '../widgets/terms_list_editor';
 import { TotalsSummary } from '../widgets/totals_summary';
+import { DocumentPreviewScreen } from './document_preview_screen';
 import {
   buildDocumentFormResult,
   hasErrors,
@@ -33,15 +40,25 @@ import {
   type DocumentFormErrors,
 } from './document_form_submission';
 
-/** Completes with an error text, or with nothing once the document is saved. */
-export type DocumentSubmitAction = (result: DocumentFormResult) => Promise<string | undefined>;
+/** The saved document, or the text of what went wrong. */
+export type DocumentSubmitOutcome<T extends DocumentRecord> = { readonly saved: T } | { readonly error: string };
 
-export interface DocumentFormScreenProps {
+export type DocumentSubmitAction<T extends DocumentRecord> = (result: DocumentFormResult) => Promise<DocumentSubmitOutcome<T>>;
+
+/** What the toast after creating a document offers: its page, and its PDF to share. */
+export interface DocumentNextSteps<T extends DocumentRecord> {
+  open(saved: T): void;
+  receiptData(saved: T, profile: BusinessProfile): ReceiptData;
+}
+
+export interface DocumentFormScreenProps<T extends DocumentRecord> {
   kind: DocumentKind;
   isEditing: boolean;
   /** Absent for a new document, which starts from the blank data. */
   initialData?: DocumentFormInitialData;
-  onSubmit: DocumentSubmitAction;
+  onSubmit: DocumentSubmitAction<T>;
+  /** Offered in the toast once a new document is saved. */
+  nextSteps?: DocumentNextSteps<T>;
 }
 
 /** What a new document starts from. */
@@ -65,23 +82,24 @@ const kindWords = {
 } as const;
 
 /**
- * A submit action over a create or update: nothing when it gave back a record, else the message of the
- * failed change or the generic one.
+ * A submit action over a create or update: the record it gave back, else the message of the failed
+ * change or the generic one.
  */
-export async function submitThrough(
-  save: () => Promise<unknown>,
+export async function submitThrough<T extends DocumentRecord>(
+  save: () => Promise<T | undefined>,
   errorMessage: () => string | undefined,
-): Promise<string | undefined> {
-  return (await save()) ? undefined : (errorMessage() ?? genericErrorMessage);
+): Promise<DocumentSubmitOutcome<T>> {
+  const saved = await save();
+  return saved ? { saved } : { error: errorMessage() ?? genericErrorMessage };
 }
 
 /** Creates or edits an invoice or an estimate; closes with true after a successful save. */
-export function DocumentFormScreen(props: DocumentFormScreenProps) {
+export function DocumentFormScreen<T extends DocumentRecord>(props: DocumentFormScreenProps<T>) {
   return props.initialData ? <DocumentForm {...props} /> : <NewDocumentForm {...props} />;
 }
 
 /** A new document starts with the business's default terms, once the profile is at hand. */
-function NewDocumentForm(props: DocumentFormScreenProps) {
+function NewDocumentForm<T extends DocumentRecord>(props: DocumentFormScreenProps<T>) {
   const profile = useServerQuery(businessProfileQuery);
   const initialData = useMemo(
     () => ({ ...blankDocumentFormData, termsAndConditions: [...(profile.data?.defaultTerms ?? [])] }),
@@ -98,12 +116,25 @@ function NewDocumentForm(props: DocumentFormScreenProps) {
   return <DocumentForm {...props} initialData={initialData} />;
 }
 
-function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormScreenProps) {
+/** How many of the lines would hold the save back as they stand. */
+function invalidLineCount(lines: readonly LineItem[]): number {
+  return lines.filter((line) => hasLineFieldErrors(lineFieldErrors(lineTextsOf(line)))).length;
+}
+
+function DocumentForm<T extends DocumentRecord>({
+  kind,
+  isEditing,
+  initialData,
+  onSubmit,
+  nextSteps,
+}: DocumentFormScreenProps<T>) {
   const initial = initialData ?? blankDocumentFormData;
   const { word, dateLabel } = kindWords[kind];
   const numberHeadingId = useId();
   const stillShown = useStillShown();
   const paymentDetails = usePaymentDetailsCheck();
+  const zeroTotalCheck = useConfirmDialog();
+  const navigator = usePageNavigator();
   const body = useRef<HTMLDivElement>(null);
 
   const [changed, setChanged] = useState(false);
@@ -115,6 +146,8 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
   const [dueDate, setDueDate] = useState(initial.dueDate);
   const [dueDateIsUtc, setDueDateIsUtc] = useState(initial.dueDate !== undefined && initial.dueDateIsUtc !== false);
   const [lines, setLines] = useState<readonly LineItem[]>(initial.items);
+  const [invalidLines, setInvalidLines] = useState(() => invalidLineCount(initial.items));
+  const [lineErrorsShown, setLineErrorsShown] = useState(false);
   const [percentages, setPercentages] = useState({ tax: initial.taxPercent, discount: initial.discountPercent });
   const [paymentMethodIds, setPaymentMethodIds] = useState<readonly string[]>(() => [
     ...new Set(initial.paymentMethodIds),
@@ -149,9 +182,10 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
     [edited],
   );
   const editLines = useCallback(
-    (next: LineItem[]) => {
+    (next: LineItem[], invalid: number) => {
       edited();
       setLines(next);
+      setInvalidLines(invalid);
       setErrors((shown) => (shown.lines ? { ...shown, lines: undefined } : shown));
     },
     [edited],
@@ -180,7 +214,8 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
   const editExtraFields = useMemo(() => editedWith(setExtraFields), [editedWith]);
 
   // Unmarked lines are in the business's currency, as the printed document has them.
-  const businessCurrency = useServerQuery(businessProfileQuery).data?.currency ?? defaultBusinessCurrency;
+  const profile = useServerQuery(businessProfileQuery).data;
+  const businessCurrency = profile?.currency ?? defaultBusinessCurrency;
   const currency = useMemo(() => resolveLinesCurrency(lines, businessCurrency), [lines, businessCurrency]);
   const totals = useMemo(
     () => DocumentTotals.compute(lines, percentages.tax, percentages.discount),
@@ -207,6 +242,7 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
       dueDate,
       dueDateIsUtc,
       lines,
+      invalidLines,
       taxPercent: percentages.tax,
       discountPercent: percentages.discount,
       paymentMethodIds,
@@ -217,25 +253,52 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
     const found = validateDocumentForm(values);
     setErrors(found);
     setSubmitError(undefined);
+    setLineErrorsShown(true);
     if (hasErrors(found) || !values.clientId || !values.dueDate) return;
+    // A total of nothing is most often a price left out; it may also be a free document, so ask.
+    if (totals.totalAmount === 0) {
+      const zero = formatLinesAmount(currency, 0);
+      const saveAnyway = await zeroTotalCheck.confirm({
+        title: `Save with a total of ${zero}?`,
+        message: `This ${word.toLowerCase()} adds up to ${zero}. Go back to add prices, or save it as it is.`,
+        confirmLabel: 'Save anyway',
+      });
+      if (!saveAnyway || !stillShown()) return;
+    }
     // An invoice without a way to pay it is rarely meant: ask once before it goes out like that.
     if (kind === DocumentKind.invoice && !(await paymentDetails.confirmPaymentDetails(paymentMethodIds))) return;
     if (!stillShown() || savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
-    const error = await onSubmit(
+    const outcome = await onSubmit(
       buildDocumentFormResult({ ...values, clientId: values.clientId, dueDate: values.dueDate }),
     );
     if (!stillShown()) return;
-    if (error === undefined) {
-      showSuccessToast(`${word} ${isEditing ? 'updated' : 'created'}`);
+    if ('saved' in outcome) {
+      announceSaved(outcome.saved);
       guard.leave(true);
       return;
     }
     savingNow.current = false;
     setSaving(false);
-    setSubmitError(error);
-    showErrorToast(`Could not ${isEditing ? 'update' : 'create'} ${word.toLowerCase()}`, error);
+    setSubmitError(outcome.error);
+    showErrorToast(`Could not ${isEditing ? 'update' : 'create'} ${word.toLowerCase()}`, outcome.error);
+  };
+
+  const announceSaved = (saved: T) => {
+    if (isEditing || !nextSteps) {
+      showSuccessToast(`${word} ${isEditing ? 'updated' : 'created'}`);
+      return;
+    }
+    // The toast outlives the form: what it opens goes on the page stack the form was on.
+    const share = () => {
+      nextSteps.open(saved);
+      if (profile) void navigator.push(<DocumentPreviewScreen data={nextSteps.receiptData(saved, profile)} />);
+    };
+    showSuccessToastWithActions(`${word} created`, [
+      { label: 'Open', onClick: () => nextSteps.open(saved) },
+      { label: 'Share', onClick: share },
+    ]);
   };
 
   const isManual = codeGenerationType === manualNumbering;
@@ -264,7 +327,13 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
             error={errors.client}
           />
           <DocumentDateField label={dateLabel} value={dueDate} onChange={pickDate} error={errors.date} />
-          <LineItemsEditor initialItems={initial.items} onChange={editLines} error={errors.lines} currency={currency} />
+          <LineItemsEditor
+            initialItems={initial.items}
+            onChange={editLines}
+            error={errors.lines}
+            businessCurrency={businessCurrency}
+            showFieldErrors={lineErrorsShown}
+          />
           {/* Below the first screenful: drawn right after the first paint, so the form shows sooner. */}
           {belowFoldShown && (
             <>
@@ -345,6 +414,7 @@ function DocumentForm({ kind, isEditing, initialData, onSubmit }: DocumentFormSc
       </Box>
       {guard.dialog}
       {paymentDetails.dialog}
+      {zeroTotalCheck.dialog}
     </PageScaffold>
   );
 }

@@ -14,6 +14,8 @@ export interface DocumentFormValues {
   /** True while the date is still the one that came from the service. */
   dueDateIsUtc: boolean;
   lines: readonly LineItem[];
+  /** How many lines have a field that is wrong or missing. */
+  invalidLines: number;
   taxPercent: number;
   discountPercent: number;
   paymentMethodIds: readonly string[];
@@ -31,9 +33,12 @@ export interface DocumentFormErrors {
 
 export const manualNumbering = 'manual';
 
-/** The lines that count: a name and a quantity above 0; the price plays no part. */
-export function validLines(lines: readonly LineItem[]): LineItem[] {
-  return lines.filter((line) => line.name.trim() !== '' && line.quantity > 0);
+/**
+ * The lines that are sent: every line with a name. A line left blank is the only kind left out; one
+ * with anything wrong in it holds the save back at its fields instead.
+ */
+export function namedLines(lines: readonly LineItem[]): LineItem[] {
+  return lines.filter((line) => line.name.trim() !== '');
 }
 
 /** Every field error at once; an empty record when the form can be sent. */
@@ -41,7 +46,8 @@ export function validateDocumentForm(values: DocumentFormValues): DocumentFormEr
   const errors: DocumentFormErrors = {};
   if (!values.clientId) errors.client = 'Please select a client';
   if (!values.dueDate) errors.date = 'Please select a date';
-  if (validLines(values.lines).length === 0)
+  if (values.invalidLines > 0) errors.lines = 'Check the marked fields of the line items';
+  else if (namedLines(values.lines).length === 0)
     errors.lines = 'Add at least one line item with a name, quantity and price';
   // Manual numbering without a number would leave the service nothing to number the document with.
   if (values.codeGenerationType === manualNumbering && values.customNumber.trim() === '')
@@ -55,11 +61,11 @@ export function hasErrors(errors: DocumentFormErrors): boolean {
 
 const filledOrAbsent = (text: string) => text.trim() || undefined;
 
-/** What is sent: trimmed texts, the valid lines only, and the totals over those lines. */
+/** What is sent: trimmed texts, the lines with a name, and the totals over those lines. */
 export function buildDocumentFormResult(
   values: DocumentFormValues & { clientId: string; dueDate: Date },
 ): DocumentFormResult {
-  const items = validLines(values.lines);
+  const items = namedLines(values.lines);
   const totals = DocumentTotals.compute(items, values.taxPercent, values.discountPercent);
   return {
     title: filledOrAbsent(values.title),

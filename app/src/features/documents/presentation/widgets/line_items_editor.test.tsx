@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { overlayClosed } from '../../../../test/overlay_closed';
 import { renderWithApp } from '../../../../test/render';
-import { formatNaira } from '../../../../core/utils/currency';
 import { LineItem } from '../../domain/line_item';
 import { DocumentTotals } from '../../utils/totals_calculator';
 import { json, startDocumentTestServer } from '../../test_support/document_test_server';
@@ -15,7 +14,7 @@ import { TotalsSummary } from './totals_summary';
 const { replies, requests } = startDocumentTestServer();
 
 const catalog = [
-  { _id: 'k1', name: 'Safari photos', price: 2500.5, type: 'service', currency: 'KES' },
+  { _id: 'k1', name: 'Safari photos', price: 2500.5, type: 'service', currency: 'KES', description: 'Edited, 40 prints' },
   { _id: 'k2', name: 'Sample pack', price: 0, type: 'product', currency: 'NGN' },
 ];
 
@@ -26,7 +25,7 @@ function Editors({ initial = [] as LineItem[], tax = 0, discount = 0 }) {
   const currency = resolveLinesCurrency(lines, 'NGN');
   return (
     <>
-      <LineItemsEditor initialItems={initial} onChange={setLines} currency={currency} />
+      <LineItemsEditor initialItems={initial} onChange={(next) => setLines(next)} businessCurrency="NGN" />
       <TotalsSummary
         totals={DocumentTotals.compute(lines, percentages.tax, percentages.discount)}
         initialTaxPercent={tax}
@@ -61,6 +60,12 @@ async function pickFromCatalog(user: ReturnType<typeof show>, n: number, choice:
   await overlayClosed(opener);
 }
 
+async function pickCurrency(user: ReturnType<typeof show>, n: number, code: string) {
+  await user.click(within(line(n)).getByRole('combobox', { name: 'Currency' }));
+  await user.click(await screen.findByRole('option', { name: code }));
+  await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+}
+
 describe('LineItemsEditor', { timeout: 20_000 }, () => {
   it('starts with one blank line of quantity 1 and no remove button; a second line brings it on both', async () => {
     const user = show();
@@ -80,40 +85,39 @@ describe('LineItemsEditor', { timeout: 20_000 }, () => {
     expect(reported()).toEqual([['Second', 1, 0, 0, null]]);
   });
 
-  it('keeps only the accepted start of each edit of a number field', async () => {
-    const user = show();
-    await user.clear(input(1, 'Qty'));
-    await user.paste('12.5.3');
-    expect(input(1, 'Qty')).toHaveValue('12.5');
-    await user.type(input(1, 'Qty'), '.');
-    expect(input(1, 'Qty')).toHaveValue('12.5');
-    await user.type(input(1, 'Unit price'), '-a2');
-    expect(input(1, 'Unit price')).toHaveValue('2');
-    expect(input(1, 'Qty')).toHaveAttribute('inputmode', 'decimal');
+  // Pasted amounts once came out empty or as another number ("1,5" as 15): the text stays as entered and
+  // reads as the number it shows, or says at the field what it could not read.
+  it.each([
+    ['paste', 'Unit price', '₦25,000.50', 25000.5, undefined],
+    ['paste', 'Unit price', 'NGN 25000', 25000, undefined],
+    ['type', 'Unit price', ' 7500 ', 7500, undefined],
+    ['paste', 'Unit price', '1.234,56', 1234.56, undefined],
+    ['type', 'Unit price', '12.5.3', 0, 'Not understood: "12.5.3". Write it like 1234.50'],
+    ['type', 'Unit price', '-3', 0, 'Enter a positive number'],
+    ['paste', 'Qty', '1,5', 1.5, undefined],
+    ['type', 'Qty', '2x', 0, 'Not understood: "x"'],
+  ] as const)('%s %j into %s: kept as entered, read as %d', async (enter, field, text, value, error) => {
+    const user = show({ initial: [new LineItem('Work', 1, 1, 1)] });
+    const box = input(1, field);
+    await user.clear(box);
+    await (enter === 'paste' ? user.paste(text) : user.keyboard(text));
+    expect(box).toHaveValue(text);
+    expect(box).toHaveAttribute('inputmode', 'decimal');
+    const [, quantity, unitPrice] = reported()[0] as number[];
+    expect(field === 'Qty' ? quantity : unitPrice).toBe(value);
+    if (error === undefined) expect(box).toHaveAttribute('aria-invalid', 'false');
+    else expect(box).toHaveAccessibleDescription(error);
   });
 
-  // A pasted "25,000" once kept only "25": a wrong amount on the invoice. Typed, each keystroke is kept
-  // or dropped on its own, so the third point of "12.5.3" goes but the 3 after it stays.
-  it.each([
-    ['paste', '25,000', '25,000', 25000],
-    ['type', '25,000', '25,000', 25000],
-    ['paste', '1,234.5', '1,234.5', 1234.5],
-    ['type', '1,234.5', '1,234.5', 1234.5],
-    ['paste', '12.5.3', '12.5', 12.5],
-    ['type', '12.5.3', '12.53', 12.53],
-    ['paste', ',', '', 0],
-    ['type', ',', '', 0],
-  ] as const)('%s %j into the price and tax fields: keeps %j, counts %d', async (enter, text, kept, price) => {
-    const user = show({ initial: [new LineItem('Work', 1, 0, 0)] });
-    const fill = async (field: HTMLElement) => {
-      await user.click(field);
-      await (enter === 'paste' ? user.paste(text) : user.keyboard(text));
-      expect(field).toHaveValue(kept);
-    };
-    await fill(input(1, 'Unit price'));
-    expect(reported()).toEqual([['Work', 1, price, price, null]]);
-    await fill(screen.getByRole('textbox', { name: 'Tax %' }));
-    expect(totalRow('Total')).toBe(formatNaira(price + (price * price) / 100));
+  it('reads a pasted price in the tax field too, and names what it cannot read there', async () => {
+    const user = show({ initial: [new LineItem('Work', 1, 1000, 1000)] });
+    const tax = screen.getByRole('textbox', { name: 'Tax %' });
+    await user.click(tax);
+    await user.paste(' 7.5 ');
+    expect(totalRow('Total')).toBe('₦1,075.00');
+    await user.clear(tax);
+    await user.paste('7.5 %');
+    expect(tax).toHaveAccessibleDescription('Not understood: "%"');
   });
 
   it('follows every keystroke with the amount; an emptied quantity makes it 0', async () => {
@@ -135,27 +139,51 @@ describe('LineItemsEditor', { timeout: 20_000 }, () => {
     expect(input(1, 'Item name')).toHaveValue('Safari photos');
     expect(input(1, 'Unit price')).toHaveValue('2500.5');
     expect(input(1, 'Qty')).toHaveValue('3');
+    expect(within(line(1)).getByText('Edited, 40 prints')).toBeInTheDocument();
     expect(within(line(1)).getByText('Amount: KSh7,501.50')).toBeInTheDocument();
     expect(totalRow('Total')).toBe('KSh7,501.50');
     expect(requests.filter((r) => r.path === 'catalog')).toHaveLength(1);
 
-    // A naira line next to it mixes the currencies: no symbol can be right, so "~" and a warning.
+    // A new line takes the document's currency, that of its first line.
     await user.click(screen.getByRole('button', { name: 'Add item' }));
     await user.type(input(2, 'Unit price'), '100');
-    expect(within(line(2)).getByText('Amount: ~100.00')).toBeInTheDocument();
+    expect(within(line(2)).getByRole('combobox', { name: 'Currency' })).toHaveTextContent('KES');
+    expect(within(line(2)).getByText('Amount: KSh100.00')).toBeInTheDocument();
+
+    // Made a naira line it mixes the currencies: no symbol can be right for the sum, so "~" and a warning.
+    await pickCurrency(user, 2, 'NGN');
+    expect(within(line(2)).getByText('Amount: ₦100.00')).toBeInTheDocument();
     expect(totalRow('Subtotal')).toBe('~7,601.50');
     expect(screen.getByText('Lines in more than one currency are added without conversion.')).toBeInTheDocument();
   });
 
-  it('a catalog price of 0 leaves the price empty; "Use custom item" clears the whole line', async () => {
+  it('a catalog price of 0 stays a price of "0"; "Use custom item" clears the whole line', async () => {
     const user = show();
+    await pickFromCatalog(user, 1, 'Safari photos');
     await pickFromCatalog(user, 1, 'Sample pack');
     expect(input(1, 'Item name')).toHaveValue('Sample pack');
-    expect(input(1, 'Unit price')).toHaveValue('');
+    expect(input(1, 'Unit price')).toHaveValue('0');
+    expect(within(line(1)).queryByText('Edited, 40 prints')).not.toBeInTheDocument();
     await pickFromCatalog(user, 1, 'Use custom item');
     expect(input(1, 'Item name')).toHaveValue('');
     expect(input(1, 'Qty')).toHaveValue('');
     expect(reported()).toEqual([['', 0, 0, 0, null]]);
+  });
+
+  it('gives a typed line the currency picked for it, sent with the line, and new lines follow the first', async () => {
+    const user = show();
+    await user.type(input(1, 'Item name'), 'Consulting');
+    await user.type(input(1, 'Unit price'), '150');
+    expect(within(line(1)).getByRole('combobox', { name: 'Currency' })).toHaveTextContent('NGN');
+    expect(reported()).toEqual([['Consulting', 1, 150, 150, null]]);
+    await pickCurrency(user, 1, 'USD');
+    expect(within(line(1)).getByText('Amount: $150.00')).toBeInTheDocument();
+    expect(totalRow('Total')).toBe('$150.00');
+    await user.click(screen.getByRole('button', { name: 'Add item' }));
+    expect(reported()).toEqual([
+      ['Consulting', 1, 150, 150, 'USD'],
+      ['', 1, 0, 0, 'USD'],
+    ]);
   });
 
   it('fills the line with an item created from the picker once the catalog form reports it saved', async () => {

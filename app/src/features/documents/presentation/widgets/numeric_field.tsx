@@ -1,15 +1,21 @@
 import { TextField } from '@mui/material';
-import { numericPrefix } from './number_text';
+import { readNumberText } from './number_text';
 
 interface NumericFieldProps {
   label: string;
+  /** The text as typed or pasted; what it reads as is worked out by `readNumberText`. */
   value: string;
-  /** Receives the text as kept: only its longest leading part that reads as an unsigned decimal. */
   onChange: (text: string) => void;
+  /** Shown when the text itself reads fine, such as a required figure left empty. */
+  error?: string;
 }
 
-/** A small field for a quantity, price or percentage, with the decimal keypad of the phone. */
-export function NumericField({ label, value, onChange }: NumericFieldProps) {
+/**
+ * A small field for a quantity, price or percentage, with the decimal keypad of the phone. The text is
+ * kept as entered, so a paste is never cut short; what cannot be read is said under the field.
+ */
+export function NumericField({ label, value, onChange, error }: NumericFieldProps) {
+  const shownError = readNumberText(value).error ?? error;
   return (
     <TextField
       label={label}
@@ -17,8 +23,10 @@ export function NumericField({ label, value, onChange }: NumericFieldProps) {
       size="small"
       fullWidth
       autoComplete="off"
-      onChange={(event) => onChange(numericPrefix(event.target.value))}
-      slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'next' } }}
+      error={shownError !== undefined}
+      helperText={shownError}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'next', maxLength: 40 } }}
     />
   );
 }

@@ -1,17 +1,19 @@
 import { useCallback, useMemo } from 'react';
 import { DocumentFormInitialData, type DocumentFormResult } from '../../../documents/domain/document_form_data';
 import { DocumentKind } from '../../../documents/domain/document_kind';
-import { DocumentFormScreen, submitThrough } from '../../../documents';
+import { DocumentFormScreen, type DocumentNextSteps, submitThrough } from '../../../documents';
 import type { Estimate } from '../../domain/estimate';
 import { useEstimateChanges } from '../providers/estimates_providers';
 
 export interface EstimateFormScreenProps {
   /** The estimate to edit; without it the form creates a new one. */
   estimate?: Estimate;
+  /** What the toast offers once a new estimate is saved. */
+  nextSteps?: DocumentNextSteps<Estimate>;
 }
 
 /** Creates or edits an estimate; closes with true after a successful save. */
-export function EstimateFormScreen({ estimate }: EstimateFormScreenProps) {
+export function EstimateFormScreen({ estimate, nextSteps }: EstimateFormScreenProps) {
   const changes = useEstimateChanges();
   const initialData = useMemo(() => estimate && DocumentFormInitialData.fromDocument(estimate), [estimate]);
   const submit = useCallback(
@@ -28,6 +30,7 @@ export function EstimateFormScreen({ estimate }: EstimateFormScreenProps) {
       isEditing={estimate !== undefined}
       initialData={initialData}
       onSubmit={submit}
+      nextSteps={nextSteps}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { usePageNavigator } from '../../../../core/router/page_stack';
+import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import { useListQuery } from '../../../../core/session/list_query';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import {
@@ -12,7 +12,7 @@ import {
 } from '../../../documents';
 import { estimatesListQuery } from '../providers/estimates_queries';
 import { EstimateDetailScreen } from './estimate_detail_screen';
-import { EstimateFormScreen } from './estimate_form_screen';
+import { NewEstimateFormScreen } from './new_estimate_form_screen';
 
 const filters = statusFilters(estimateStatusMeta, ['pending', 'sent', 'accepted']);
 const statusLookup = (status: string) => statusMetaFor(estimateStatusMeta, status);
@@ -24,8 +24,8 @@ export function EstimatesScreen() {
   const rows = useDocumentSummaries(list.records);
 
   // The form's result is not needed: the list reloads behind every confirmed change.
-  const create = useCallback(() => void navigator.push(<EstimateFormScreen />), [navigator]);
-  const open = useCallback((id: string) => void navigator.push(<EstimateDetailScreen estimateId={id} />), [navigator]);
+  const create = useCallback(() => void navigator.push(<NewEstimateFormScreen />, 'new'), [navigator]);
+  const open = useCallback((id: string) => void navigator.push(<EstimateDetailScreen estimateId={id} />, pageAddress(id)), [navigator]);
 
   return (
     <PageScaffold title="Estimates" floatingAction={<AddDocumentButton label="New estimate" onClick={create} />}>

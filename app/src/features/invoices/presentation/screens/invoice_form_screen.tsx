@@ -1,17 +1,19 @@
 import { useCallback, useMemo } from 'react';
 import { DocumentFormInitialData, type DocumentFormResult } from '../../../documents/domain/document_form_data';
 import { DocumentKind } from '../../../documents/domain/document_kind';
-import { DocumentFormScreen, submitThrough } from '../../../documents';
+import { DocumentFormScreen, type DocumentNextSteps, submitThrough } from '../../../documents';
 import type { Invoice } from '../../domain/invoice';
 import { useInvoiceChanges } from '../providers/invoices_providers';
 
 export interface InvoiceFormScreenProps {
   /** The invoice to edit; without it the form creates a new one. */
   invoice?: Invoice;
+  /** What the toast offers once a new invoice is saved. */
+  nextSteps?: DocumentNextSteps<Invoice>;
 }
 
 /** Creates or edits an invoice; closes with true after a successful save. */
-export function InvoiceFormScreen({ invoice }: InvoiceFormScreenProps) {
+export function InvoiceFormScreen({ invoice, nextSteps }: InvoiceFormScreenProps) {
   const changes = useInvoiceChanges();
   const initialData = useMemo(() => invoice && DocumentFormInitialData.fromDocument(invoice), [invoice]);
   const submit = useCallback(
@@ -28,6 +30,7 @@ export function InvoiceFormScreen({ invoice }: InvoiceFormScreenProps) {
       isEditing={invoice !== undefined}
       initialData={initialData}
       onSubmit={submit}
+      nextSteps={nextSteps}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { usePageNavigator } from '../../../../core/router/page_stack';
+import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import { useListQuery } from '../../../../core/session/list_query';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import {
@@ -15,7 +15,7 @@ import { withPartPaidNotes } from '../../domain/part_paid';
 import { withPastDueNotes } from '../../domain/past_due';
 import { invoicesListQuery } from '../providers/invoices_queries';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
-import { InvoiceFormScreen } from './invoice_form_screen';
+import { NewInvoiceFormScreen } from './new_invoice_form_screen';
 
 const filters = statusFilters(invoiceStatusMeta, ['pending', 'paid', 'overdue']);
 const statusLookup = (status: string) => statusMetaFor(invoiceStatusMeta, status);
@@ -36,8 +36,8 @@ export function InvoicesScreen() {
   );
 
   // The form's result is not needed: the list reloads behind every confirmed change.
-  const create = useCallback(() => void navigator.push(<InvoiceFormScreen />), [navigator]);
-  const open = useCallback((id: string) => void navigator.push(<InvoiceDetailScreen invoiceId={id} />), [navigator]);
+  const create = useCallback(() => void navigator.push(<NewInvoiceFormScreen />, 'new'), [navigator]);
+  const open = useCallback((id: string) => void navigator.push(<InvoiceDetailScreen invoiceId={id} />, pageAddress(id)), [navigator]);
 
   return (
     <PageScaffold title="Invoices" floatingAction={<AddDocumentButton label="New invoice" onClick={create} />}>
