@@ -1,5 +1,6 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import { appPageScriptSources } from './app_page_scripts.js';
 import { ownOrigins } from './features/upload/public_base.js';
 
 /** JSON replies are never a page: nothing may load from them and nobody may frame them. */
@@ -38,7 +39,8 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        // The app's page runs its sign-in form's script before its code arrives.
+        scriptSrc: ["'self'", ...appPageScriptSources(app.config.appDist)],
         styleSrc: ["'self'", "'unsafe-inline'"],
         fontSrc: ["'self'", 'data:'],
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...own],

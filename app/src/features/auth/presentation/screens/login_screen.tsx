@@ -1,11 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState, type FormEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useController, useListen, useWatch } from '../../../../core/providers';
 import { beyondInset } from '../../../../core/theme/safe_area';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import { useDocumentTitle } from '../../../../core/widgets/use_document_title';
+import { claimEarlySignIn, restoreEarlyFocus, settleEarlySignIn } from '../early_sign_in';
 import { authControllerProvider, AuthStatus } from '../providers/auth_providers';
 import { AppLogo } from '../widgets/app_logo';
 import '../widgets/sign_in_form.css';
@@ -47,9 +48,12 @@ export function LoginScreen() {
   const screenStyle = useMemo(() => ({ ...signInThemeVariables(theme), ...screenPadding }), [theme]);
   const auth = useController(authControllerProvider);
   const { status } = useWatch(authControllerProvider);
-  const [email, setEmail] = useState(() => auth.signInEmail ?? '');
-  const [password, setPassword] = useState('');
+  // The first sign-in screen of a start takes over the form index.html drew before the code arrived.
+  const [early] = useState(claimEarlySignIn);
+  const [email, setEmail] = useState(() => early?.email ?? auth.signInEmail ?? '');
+  const [password, setPassword] = useState(() => early?.password ?? '');
   const [errors, setErrors] = useState<FieldErrors | undefined>();
+  const form = useRef<HTMLFormElement>(null);
 
   useListen(authControllerProvider, (prev, next) => {
     if (next.errorMessage && next.errorMessage !== prev.errorMessage) {
@@ -66,9 +70,7 @@ export function LoginScreen() {
   const signingIn = status === AuthStatus.authenticating;
   useDocumentTitle('Sign in');
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (signingIn) return;
+  const signIn = () => {
     const found = check(email, password);
     setErrors(found);
     if (found.email || found.password) return;
@@ -76,9 +78,23 @@ export function LoginScreen() {
     auth.login(email, password).catch(() => showErrorToast('Login failed', genericErrorMessage, 4000));
   };
 
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!signingIn) signIn();
+  };
+
+  // Before the first paint: the focus where it was, and a tap made before the code arrived sent now.
+  useLayoutEffect(() => {
+    if (!early || !form.current || !settleEarlySignIn(early)) return;
+    restoreEarlyFocus(form.current, early);
+    if (early.submitted) signIn();
+    // Once per start: the hand-over is settled by the first run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [early]);
+
   return (
     <div className="si-screen" style={screenStyle}>
-      <form className="si-form" noValidate onSubmit={submit}>
+      <form ref={form} className="si-form" noValidate onSubmit={submit}>
         <AppLogo size={72} />
         <h1 className="si-title">Quillmont Invoice Maker</h1>
         <p className="si-subtitle">Sign in to manage invoices, estimates, and clients</p>
@@ -100,6 +116,7 @@ export function LoginScreen() {
           label="Password"
           name="password"
           password
+          initiallyShown={early?.passwordShown}
           autoComplete="current-password"
           value={password}
           onChange={(event) => {
