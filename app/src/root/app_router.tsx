@@ -112,7 +112,8 @@ export function appRoutes(
         },
         {
           element: lazyElement(() => import('./tab_shell'), 'TabShell'),
-          children: shellBranches.map((branch) => ({ path: branch.path, element: null })),
+          // A tab's address goes on with the pages pushed on it ("/invoices/123/edit").
+          children: shellBranches.map((branch) => ({ path: `${branch.path}/*`, element: null })),
         },
         { path: '/', element: <Navigate to="/splash" replace /> },
         { path: '*', element: <Navigate to="/dashboard" replace /> },

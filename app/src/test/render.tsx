@@ -14,6 +14,7 @@ interface PushedPage {
   id: number;
   element: ReactNode;
   settle: (result: unknown) => void;
+  closed?: boolean;
 }
 
 let nextId = 1;
@@ -32,6 +33,7 @@ function TestPageStack({ children }: { children: ReactNode }) {
     [],
   );
   const pop = (page: PushedPage, result: unknown) => {
+    page.closed = true;
     setPages((stack) => stack.filter((entry) => entry !== page));
     page.settle(result);
   };
@@ -41,7 +43,12 @@ function TestPageStack({ children }: { children: ReactNode }) {
       {pages.map((page, index) => (
         <div key={page.id} hidden={index !== pages.length - 1}>
           <PageHandleContext.Provider
-            value={{ isPushed: true, pop: (result) => pop(page, result), setLeaveGuard: () => undefined }}
+            value={{
+              isPushed: true,
+              pop: (result) => pop(page, result),
+              setLeaveGuard: () => undefined,
+              isClosed: () => page.closed === true,
+            }}
           >
             {page.element}
           </PageHandleContext.Provider>

@@ -5,7 +5,8 @@ import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { AppShell } from './app_shell';
-import { usePage, usePageNavigator } from './page_stack';
+import { pageAddress, usePage, usePageNavigator } from './page_stack';
+import type { PageRoute } from './page_routes';
 import type { ShellBranch } from './shell_branch';
 
 function DetailPage({ name }: { name: string }) {
@@ -27,7 +28,9 @@ function ListRoot({ title }: { title: string }) {
       <h1>{title}</h1>
       <input aria-label={`${title} search`} value={query} onChange={(e) => setQuery(e.target.value)} />
       <button
-        onClick={async () => setResult(String(await navigator.push<string>(<DetailPage name={`${title} detail`} />)))}
+        onClick={async () =>
+          setResult(String(await navigator.push<string>(<DetailPage name={`${title} detail`} />, pageAddress('d 1'))))
+        }
       >
         Open
       </button>
@@ -46,13 +49,24 @@ const branch = (path: string, label: string): ShellBranch => ({
 
 const branches = [branch('/invoices', 'Invoices'), branch('/clients', 'Clients')];
 
-function renderShell() {
+const pageRoutes: PageRoute[] = [
+  { path: '/invoices/:id', page: ({ id = '' }) => <DetailPage name={`invoice ${id}`} /> },
+  { path: '/invoices/:id/edit', page: ({ id = '' }) => <DetailPage name={`edit ${id}`} /> },
+];
+
+function renderShell(address = '/invoices') {
+  window.history.replaceState(null, '', address);
   return render(
-    <MemoryRouter initialEntries={['/invoices']}>
-      <AppShell branches={branches} />
+    <MemoryRouter initialEntries={[address]}>
+      <AppShell branches={branches} pageRoutes={pageRoutes} />
     </MemoryRouter>,
   );
 }
+
+const stepBack = async () => {
+  act(() => window.history.back());
+  await waitFor(() => undefined);
+};
 
 const visibleHeading = (name: string) => screen.getByRole('heading', { name });
 
@@ -92,5 +106,43 @@ describe('AppShell', () => {
     });
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Invoices detail' })).not.toBeInTheDocument());
     expect(screen.getByText('Result: undefined')).toBeInTheDocument();
+  });
+
+  it('a page pushed with its address shows it, and the back step returns to the address below', async () => {
+    renderShell();
+    await userEvent.click(await screen.findByRole('button', { name: 'Open' }));
+    expect(window.location.pathname).toBe('/invoices/d%201');
+    await stepBack();
+    await waitFor(() => expect(window.location.pathname).toBe('/invoices'));
+    expect(screen.getByText('Result: undefined')).toBeInTheDocument();
+  });
+
+  it('opened at a page address, the tab starts with the pages it names, and back steps go down through them', async () => {
+    renderShell('/invoices/7/edit');
+    expect(await screen.findByRole('heading', { name: 'edit 7' })).toBeVisible();
+    await stepBack();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'edit 7' })).not.toBeInTheDocument());
+    expect(visibleHeading('invoice 7')).toBeVisible();
+    expect(window.location.pathname).toBe('/invoices/7');
+    await stepBack();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'invoice 7' })).not.toBeInTheDocument());
+    expect(visibleHeading('Invoices')).toBeVisible();
+  });
+
+  it('a back step onto an entry an earlier run left rebuilds the page its address names', async () => {
+    window.history.replaceState({ quillmontPage: 1 }, '', '/invoices/3');
+    window.history.pushState(null, '', '/invoices');
+    renderShell('/invoices');
+    await stepBack();
+    expect(await screen.findByRole('heading', { name: 'invoice 3' })).toBeVisible();
+  });
+
+  it('switching tabs keeps the address of the page each tab shows', async () => {
+    renderShell('/invoices/7');
+    await screen.findByRole('heading', { name: 'invoice 7' });
+    await userEvent.click(screen.getByRole('button', { name: 'Clients' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Invoices' }));
+    expect(visibleHeading('invoice 7')).toBeVisible();
+    expect(window.location.pathname).toBe('/invoices/7');
   });
 });

@@ -2,7 +2,16 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 /** Opens full pages above the current tab; the promise settles with the result the page closes with. */
 export interface PageNavigator {
-  push<R = unknown>(page: ReactNode): Promise<R | undefined>;
+  /**
+   * `address` is the page's own part of the address, below the page it opens from (see `pageAddress`), so a
+   * reload, a shared link or a back step lands on it; without one the address stays that of the page below.
+   */
+  push<R = unknown>(page: ReactNode, address?: string): Promise<R | undefined>;
+}
+
+/** A page's part of the address from its segments, each encoded (ids may hold any character). */
+export function pageAddress(...segments: readonly string[]): string {
+  return segments.map(encodeURIComponent).join('/');
 }
 
 /** Asked before the page is taken away by re-selecting its tab; resolves true to let it go. */
@@ -16,6 +25,8 @@ export interface PageHandle {
   pop(result?: unknown): void;
   /** Back steps reach a page through history entries of its own; re-selecting the tab asks this guard. */
   setLeaveGuard(guard: LeaveGuard | undefined): void;
+  /** True once the page has been taken off its stack (a pop, a back step, its tab re-selected). */
+  isClosed(): boolean;
 }
 
 export const PageNavigatorContext = createContext<PageNavigator | null>(null);
@@ -23,6 +34,7 @@ export const PageHandleContext = createContext<PageHandle>({
   isPushed: false,
   pop: () => undefined,
   setLeaveGuard: () => undefined,
+  isClosed: () => false,
 });
 
 export function usePageNavigator(): PageNavigator {
@@ -38,8 +50,11 @@ export function usePage(): PageHandle {
 export interface PageEntry {
   readonly id: number;
   readonly element: ReactNode;
+  /** The page's full address. */
+  readonly address: string;
   readonly settle: (result: unknown) => void;
   leaveGuard?: LeaveGuard;
+  closed?: boolean;
 }
 
 const historyKey = 'quillmontPage';
@@ -65,10 +80,24 @@ export function tabHistoryState(topPageId: number | undefined): Record<string, n
   return topPageId === undefined ? undefined : { [historyKey]: topPageId };
 }
 
-/** Adds a history entry for a pushed page without changing the address; keeps the router's own entry data. */
-export function pushPageHistoryEntry(id: number): void {
-  const current = (window.history.state as Record<string, unknown> | null) ?? {};
-  window.history.pushState({ ...current, [historyKey]: id }, '');
+const historyState = (): Record<string, unknown> => (window.history.state as Record<string, unknown> | null) ?? {};
+
+/** Adds a history entry for a pushed page at its address; keeps the router's own entry data. */
+export function pushPageHistoryEntry(id: number, address: string): void {
+  window.history.pushState({ ...historyState(), [historyKey]: id }, '', address);
+}
+
+/** Makes the current history entry the tab's own root at `address`, standing for no pushed page. */
+export function replaceWithRootHistoryEntry(address: string): void {
+  const { [historyKey]: _page, ...rest } = historyState();
+  const routed = rest.usr as HistoryState;
+  const usr = routed ? Object.fromEntries(Object.entries(routed).filter(([key]) => key !== historyKey)) : routed;
+  window.history.replaceState({ ...rest, usr }, '', address);
+}
+
+/** The address of a page opened from `below` with its own part `address`. */
+export function addressBelow(below: string, address: string | undefined): string {
+  return address === undefined || address === '' ? below : `${below.replace(/\/+$/, '')}/${address}`;
 }
 
 /**

@@ -1,7 +1,7 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { useCallback } from 'react';
 import { useListQuery } from '../../../../core/session/list_query';
-import { usePageNavigator } from '../../../../core/router/page_stack';
+import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import {
   RecordListScreen,
   type RecordListTexts,
@@ -47,7 +47,8 @@ export function CatalogScreen() {
   const changes = useCatalogChanges();
   const navigator = usePageNavigator();
   const openForm = useCallback(
-    (item?: CatalogItem) => void navigator.push<boolean>(<CatalogFormScreen item={item} />),
+    (item?: CatalogItem) =>
+      void navigator.push<boolean>(<CatalogFormScreen item={item} />, item ? pageAddress(item.id) : 'new'),
     [navigator],
   );
   const { deleteItem: deleteById } = changes;

@@ -1,7 +1,7 @@
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import { useCallback } from 'react';
 import { useListQuery } from '../../../../core/session/list_query';
-import { usePageNavigator } from '../../../../core/router/page_stack';
+import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import {
   RecordListScreen,
   type RecordListTexts,
@@ -47,7 +47,8 @@ export function ClientsScreen() {
   const changes = useClientChanges();
   const navigator = usePageNavigator();
   const openForm = useCallback(
-    (client?: Client) => void navigator.push<boolean>(<ClientFormScreen client={client} />),
+    (client?: Client) =>
+      void navigator.push<boolean>(<ClientFormScreen client={client} />, client ? pageAddress(client.id) : 'new'),
     [navigator],
   );
   const { deleteClient: deleteById } = changes;

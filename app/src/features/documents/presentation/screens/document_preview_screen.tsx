@@ -1,7 +1,7 @@
 import { Box, useTheme } from '@mui/material';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRead } from '../../../../core/providers';
-import { usePageNavigator } from '../../../../core/router/page_stack';
+import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import { useServerQuery } from '../../../../core/session/server_query';
 import { failureMessage } from '../../../../core/utils/load_failure';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -161,7 +161,10 @@ export function useOpenReceiptPreview(): (invoice: Invoice, payment: Payment) =>
   const navigator = usePageNavigator();
   return useCallback(
     (invoice: Invoice, payment: Payment) => {
-      void navigator.push(<PaymentReceiptPreviewScreen invoice={invoice} payment={payment} />);
+      void navigator.push(
+        <PaymentReceiptPreviewScreen invoice={invoice} payment={payment} />,
+        pageAddress('payments', payment.id, 'receipt'),
+      );
     },
     [navigator],
   );

@@ -114,14 +114,14 @@ export function DocumentDetailPage<T extends DocumentRecord>({
 
   const openPreview = (shown: T) => {
     if (profile.data !== undefined) {
-      void navigator.push(<DocumentPreviewScreen data={kind.receiptData(shown, profile.data)} />);
+      void navigator.push(<DocumentPreviewScreen data={kind.receiptData(shown, profile.data)} />, 'preview');
     } else {
       showErrorToast('Could not load business profile', 'Preview needs your business profile — please try again.');
     }
   };
 
   // A saved edit reloads the document through the cache.
-  const edit = (shown: T) => void navigator.push<boolean>(kind.editForm(shown));
+  const edit = (shown: T) => void navigator.push<boolean>(kind.editForm(shown), 'edit');
 
   const remove = async () => {
     const noun = kind.noun;

@@ -1,7 +1,7 @@
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Button, Link } from '@mui/material';
 import { useCallback } from 'react';
-import { usePageNavigator } from '../../../../core/router/page_stack';
+import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import { useConfirmDialog } from '../../../../core/widgets/confirm_dialog';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
@@ -35,7 +35,7 @@ export function EstimateFollowUp({ estimate }: { estimate: Estimate }) {
       if (!again || !stillShown()) return;
     }
     // The conversion reloads the estimate, with its new link, through the cache.
-    await navigator.push<boolean>(<EstimateConversionScreen estimate={estimate} />);
+    await navigator.push<boolean>(<EstimateConversionScreen estimate={estimate} />, 'convert');
   };
 
   return (
@@ -45,7 +45,9 @@ export function EstimateFollowUp({ estimate }: { estimate: Estimate }) {
           <Link
             component="button"
             type="button"
-            onClick={() => void navigator.push(<InvoiceDetailScreen invoiceId={invoiceId} />)}
+            onClick={() =>
+              void navigator.push(<InvoiceDetailScreen invoiceId={invoiceId} />, pageAddress('invoices', invoiceId))
+            }
             sx={{ alignSelf: 'flex-start', fontWeight: 600, display: 'inline-flex', alignItems: 'center', gap: 0.5 }}
           >
             <ReceiptLongRounded sx={{ fontSize: '1.125rem' }} aria-hidden />

@@ -61,7 +61,7 @@ export function MoreScreen() {
           />
         </ListItem>
         <ListItem disablePadding>
-          <ListItemButton onClick={() => void navigator.push(<CatalogScreen />)}>
+          <ListItemButton onClick={() => void navigator.push(<CatalogScreen />, 'catalog')}>
             <ListItemIcon>
               <Inventory2Outlined />
             </ListItemIcon>
@@ -69,7 +69,7 @@ export function MoreScreen() {
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding>
-          <ListItemButton onClick={() => void navigator.push(<BusinessProfileScreen />)}>
+          <ListItemButton onClick={() => void navigator.push(<BusinessProfileScreen />, 'profile')}>
             <ListItemIcon>
               <StorefrontOutlined />
             </ListItemIcon>
@@ -77,7 +77,7 @@ export function MoreScreen() {
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding>
-          <ListItemButton onClick={() => void navigator.push(<PaymentMethodsScreen />)}>
+          <ListItemButton onClick={() => void navigator.push(<PaymentMethodsScreen />, 'payment-methods')}>
             <ListItemIcon>
               <AccountBalanceOutlined />
             </ListItemIcon>
@@ -85,7 +85,7 @@ export function MoreScreen() {
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding divider>
-          <ListItemButton onClick={() => void navigator.push(<ReportsScreen />)}>
+          <ListItemButton onClick={() => void navigator.push(<ReportsScreen />, 'reports')}>
             <ListItemIcon>
               <InsightsRounded />
             </ListItemIcon>
@@ -93,7 +93,7 @@ export function MoreScreen() {
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding divider>
-          <ListItemButton onClick={() => void navigator.push(<SupportScreen />)}>
+          <ListItemButton onClick={() => void navigator.push(<SupportScreen />, 'support')}>
             <ListItemIcon>
               <HelpOutlineRounded />
             </ListItemIcon>

@@ -3,7 +3,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { Box, Fab, LinearProgress, Stack, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
-import { usePageNavigator } from '../../../../core/router/page_stack';
+import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import { useListQuery } from '../../../../core/session/list_query';
 import { useConfirmDialog } from '../../../../core/widgets/confirm_dialog';
 import { EmptyPanel, ErrorPanel, LoadingPanel } from '../../../../core/widgets/list_panels';
@@ -29,7 +29,7 @@ export function PaymentMethodsScreen() {
   useOnReconnect(() => void list.reload());
 
   const openForm = (method?: PaymentMethod) =>
-    void navigator.push<boolean>(<PaymentMethodFormScreen method={method} />);
+    void navigator.push<boolean>(<PaymentMethodFormScreen method={method} />, method ? pageAddress(method.id) : 'new');
 
   const setDefault = async (method: PaymentMethod) => {
     const done = await changes.setDefault(method.id);
