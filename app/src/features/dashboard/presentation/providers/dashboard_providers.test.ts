@@ -50,7 +50,7 @@ describe('useDashboardFigures', () => {
     replies('get', 'analytics/insights', json(insights), json({ message: 'Down too' }, 503));
     const { view } = await loadedFigures();
     await act(() => view.result.current.reload());
-    expect(view.result.current).toMatchObject({ status: 'error', errorMessage: 'Service down', insights: undefined });
+    expect(view.result.current).toMatchObject({ status: 'loaded', errorMessage: 'Service down', insights: undefined });
     expect(view.result.current.stats.summary.totalInvoiceVolume).toBe(10);
   });
 

@@ -23,6 +23,8 @@ export interface DashboardFigures {
   /** Absent while loading and when their call failed: that only hides the card that needs them. */
   readonly insights?: BusinessInsights;
   readonly errorMessage?: string;
+  /** When the figures shown were loaded (a copy kept on the device included), for the offline note. */
+  readonly updatedAt: number;
   /** Loads the figures afresh; the spinner shows until they are in. */
   reload(): Promise<void>;
   /** Loads afresh even for the period already selected. */
@@ -36,7 +38,10 @@ export function useDashboardFigures(): DashboardFigures {
   const stats = useFiguresQuery(invoiceStatsQuery(period));
   const insights = useFiguresQuery(businessInsightsQuery);
   const { reloading, run } = useFiguresReload();
-  const { status, error } = figuresStatus(reloading, [stats], [insights]);
+  const loadStatus = figuresStatus(reloading, [stats], [insights]);
+  const { error } = loadStatus;
+  // A failed reload (offline, say) keeps the figures on screen, its failure beside them.
+  const status = loadStatus.status === 'error' && stats.data !== undefined ? 'loaded' : loadStatus.status;
   const errorMessage = useFailureMessage(error);
 
   const load = useCallback(
@@ -58,6 +63,7 @@ export function useDashboardFigures(): DashboardFigures {
     stats: stats.data ?? InvoiceStats.empty,
     insights: status === 'loading' || insights.isError ? undefined : insights.data,
     errorMessage,
+    updatedAt: stats.dataUpdatedAt,
     reload: () => load(period),
     selectPeriod,
   };

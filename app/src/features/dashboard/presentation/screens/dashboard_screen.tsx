@@ -3,6 +3,7 @@ import { Typography } from '@mui/material';
 import { useWatch } from '../../../../core/providers';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
+import { OfflineCopyNote } from '../../../../core/widgets/offline_copy_note';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { authControllerProvider } from '../../../auth';
 import { NewInvoiceFormScreen } from '../../../invoices';
@@ -70,7 +71,12 @@ function DashboardContent({ figures, onRetry }: { figures: DashboardFigures; onR
       />
     );
   }
-  return <DashboardBody stats={figures.stats} insights={figures.insights} />;
+  return (
+    <>
+      <OfflineCopyNote updatedAt={figures.updatedAt} />
+      <DashboardBody stats={figures.stats} insights={figures.insights} />
+    </>
+  );
 }
 
 function DashboardBody({ stats, insights }: { stats: InvoiceStats; insights: DashboardFigures['insights'] }) {

@@ -4,6 +4,7 @@ import { usePageVisible } from '../../../../core/router/page_visibility';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { OfflineCopyNote } from '../../../../core/widgets/offline_copy_note';
 import { SearchField } from '../../../../core/widgets/search_field';
 import type { StatusMeta } from './document_status_style';
 import type { DocumentSummary } from '../../domain/document_summary';
@@ -26,6 +27,8 @@ export interface DocumentListBodyProps {
   errorMessage?: string;
   /** Loads the list afresh; resolves to the failure's message, or undefined when it loaded. */
   onRefresh: () => Promise<string | undefined>;
+  /** When the rows shown were loaded, for the offline note; 0 before any. */
+  updatedAt: number;
   onOpen: (id: string) => void;
   onCreate: () => void;
   /** "invoices" or "estimates". */
@@ -38,7 +41,13 @@ export interface DocumentListBodyProps {
  * Search, status cards and the list of one document kind. Rows already on screen stay through a
  * reload or a failed one; the panels show only while there is nothing to list.
  */
-export function DocumentListBody({ rows, filters, quickFilters = noQuickFilters, ...area }: DocumentListBodyProps) {
+export function DocumentListBody({
+  rows,
+  filters,
+  quickFilters = noQuickFilters,
+  updatedAt,
+  ...area
+}: DocumentListBodyProps) {
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<string | undefined>();
   const [narrowedBy, setNarrowedBy] = useState<ReadonlySet<string>>(noLabels);
@@ -107,6 +116,7 @@ export function DocumentListBody({ rows, filters, quickFilters = noQuickFilters,
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, pb: 1.5 }}>
           <Box sx={{ px: 2 }}>
             <SearchField value={query} onChange={setQuery} placeholder="Search by client or number" />
+            <OfflineCopyNote updatedAt={updatedAt} />
           </Box>
           {quickFilters.length > 0 && (
             <DocumentQuickFilterChips filters={quickFilters} selected={narrowedBy} onToggle={toggleQuickFilter} />

@@ -37,6 +37,7 @@ export function EstimatesScreen() {
         hasError={list.failed}
         errorMessage={list.errorMessage}
         onRefresh={list.reload}
+        updatedAt={list.updatedAt}
         onOpen={open}
         onCreate={create}
         noun="estimates"

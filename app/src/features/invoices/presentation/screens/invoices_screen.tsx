@@ -49,6 +49,7 @@ export function InvoicesScreen() {
         hasError={list.failed}
         errorMessage={list.errorMessage}
         onRefresh={list.reload}
+        updatedAt={list.updatedAt}
         onOpen={open}
         onCreate={create}
         noun="invoices"
