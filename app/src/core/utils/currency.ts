@@ -7,14 +7,25 @@ const amountFormat = new Intl.NumberFormat('en-US', {
   useGrouping: true,
 });
 
+/** An amount's sign (the minus sign or nothing; none for an amount that rounds to zero) and its digits. */
+export interface AmountParts {
+  readonly sign: string;
+  readonly digits: string;
+}
+
+/** The parts of an amount, for a rendering that must draw its symbol apart (a right-to-left symbol). */
+export function amountParts(amount: number): AmountParts {
+  const digits = amountFormat.format(Math.abs(amount || 0));
+  return { sign: amount < 0 && /[1-9]/.test(digits) ? minusSign : '', digits };
+}
+
 /**
  * An amount with `symbol` right before the grouped two-decimal digits and the minus sign before both:
- * "₦1,234.50", "−KSh2,500.50", "−~14,203.98". An amount that rounds to zero has no sign.
+ * "₦1,234.50", "−KSh2,500.50", "−~14,203.98".
  */
 export function formatAmount(symbol: string, amount: number): string {
-  const digits = amountFormat.format(Math.abs(amount || 0));
-  const negative = amount < 0 && /[1-9]/.test(digits);
-  return `${negative ? minusSign : ''}${symbol}${digits}`;
+  const { sign, digits } = amountParts(amount);
+  return `${sign}${symbol}${digits}`;
 }
 
 /** An amount in naira: "₦1,234.50"; negative amounts read "−₦50.00", a negated zero "₦0.00". */

@@ -1,4 +1,4 @@
-import { formatAmount } from '../../../core/utils/currency';
+import { formatAmount, fromMinorUnits, toMinorUnits } from '../../../core/utils/currency';
 
 /** A currency a catalog item can be priced in. */
 export interface CatalogCurrency {
@@ -38,4 +38,44 @@ export function catalogCurrencySymbol(code: string): string {
 /** A price with its currency's symbol right before the digits and the minus sign before that: "−KSh2,500.50". */
 export function formatCatalogPrice(code: string, price: number): string {
   return formatAmount(catalogCurrencySymbol(code), price);
+}
+
+/** One currency's own sum within a total that may hold several. */
+export interface CurrencySum {
+  readonly code: string;
+  readonly total: number;
+}
+
+/** The sums of each currency, added in whole minor units, in the order the currencies first appear. */
+export function sumByCurrency(sums: Iterable<CurrencySum>): CurrencySum[] {
+  const minor = new Map<string, number>();
+  for (const { code, total } of sums) minor.set(code, (minor.get(code) ?? 0) + toMinorUnits(total));
+  return [...minor].map(([code, total]) => ({ code, total: fromMinorUnits(total) }));
+}
+
+const shownCurrencies = 3;
+
+/** Each currency's own sum, at most three, then "+ N more": "₦1,250,000.00 · $3,400.00". */
+export function currencyBreakdown(sums: readonly CurrencySum[]): string {
+  const shown = sums.slice(0, shownCurrencies).map((entry) => formatCatalogPrice(entry.code, entry.total));
+  const more = sums.length - shownCurrencies;
+  return [...shown, ...(more > 0 ? [`+ ${String(more)} more`] : [])].join(' · ');
+}
+
+/** A total as a screen shows it: never one currency's symbol over several, whose own sums come beneath. */
+export interface CurrencyTotalText {
+  /** "₦1,250.00" in one currency; "~" and the plain sum of the figures over several. */
+  readonly headline: string;
+  readonly isMixed: boolean;
+  /** Each currency's own sum, only when there are several. */
+  readonly breakdown?: string;
+}
+
+/** `sums` as one figure; no sums at all read as zero in `emptyCode`. */
+export function currencyTotalText(sums: readonly CurrencySum[], emptyCode = 'NGN'): CurrencyTotalText {
+  const [first, ...others] = sums;
+  if (!first) return { headline: formatCatalogPrice(emptyCode, 0), isMixed: false };
+  if (others.length === 0) return { headline: formatCatalogPrice(first.code, first.total), isMixed: false };
+  const overall = sums.reduce((sum, entry) => sum + toMinorUnits(entry.total), 0);
+  return { headline: formatAmount('~', fromMinorUnits(overall)), isMixed: true, breakdown: currencyBreakdown(sums) };
 }

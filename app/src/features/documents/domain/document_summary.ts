@@ -1,3 +1,5 @@
+import type { CurrencySum } from '../../catalog/domain/catalog_currency';
+import { storedDocumentTotals } from '../utils/totals_calculator';
 import type { DocumentRecord } from './document_record';
 
 /** The kind-neutral row the list screens show for an invoice or an estimate. */
@@ -8,6 +10,8 @@ export interface DocumentSummary {
   /** Possibly empty. */
   readonly clientName: string;
   readonly total: number;
+  /** The total in each currency of the lines: several when they mix currencies. */
+  readonly totals: readonly CurrencySum[];
   readonly status: string;
   readonly dueDate?: Date;
   /** A short warning under the row, such as how long an invoice is past due. */
@@ -29,6 +33,7 @@ export function buildDocumentSummaries(
     number: document.number || 'Draft',
     clientName: document.clientId.name ?? clientNames.get(document.clientId.id) ?? '',
     total: document.totalAmount,
+    totals: storedDocumentTotals(document).currencySums('totalAmount'),
     status: document.status,
     dueDate: document.dueDate,
   }));

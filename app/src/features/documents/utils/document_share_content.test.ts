@@ -31,11 +31,33 @@ describe('documentShareContent', () => {
   it.each([
     ['a bare client id', 'c1'],
     ['a phone that is not text', { _id: 'c1', phone: 8035551234 }],
-  ])('without the profile reads the total in naira, and %s gives no phone', (_case, clientId) => {
+  ])('without the profile reads the total in the lines’ currency, and %s gives no phone', (_case, clientId) => {
     expect(documentShareContent(DocumentKind.invoice, invoice(clientId), undefined)).toEqual({
-      message: 'Invoice INV-0042 for ₦1,200.00.',
+      message: 'Invoice INV-0042 for $1,200.00.',
       phone: undefined,
     });
+  });
+
+  it('gives each currency of mixed lines its own total, never one symbol', () => {
+    const document = Invoice.fromJson({
+      _id: 'i1',
+      invoiceNo: 'INV-0007',
+      items: [
+        { name: 'Fit-out', quantity: 1, unitPrice: 1000, amount: 1000, currency: 'NGN' },
+        { name: 'Licence', quantity: 2.5, unitPrice: 150, amount: 375, currency: 'USD' },
+        { name: 'Freight', quantity: 1, unitPrice: 418, amount: 418, currency: 'KES' },
+      ],
+      subTotal: 1793,
+      taxAmount: 134.48,
+      totalAmount: 1927.48,
+      publicLinkToken: '',
+    });
+    const receipt = ReceiptData.fromInvoice(document, BusinessProfile.fromJson({ businessName: 'Ada Stores' }));
+    const expected = 'Invoice INV-0007 from Ada Stores for ₦1,075.00 + $403.13 + KSh449.35.';
+    expect(documentShareContent(DocumentKind.invoice, document, receipt).message).toBe(expected);
+    expect(documentShareContent(DocumentKind.invoice, document, undefined).message).toBe(
+      'Invoice INV-0007 for ₦1,075.00 + $403.13 + KSh449.35.',
+    );
   });
 });
 

@@ -1,9 +1,10 @@
-import { formatNaira } from '../../../core/utils/currency';
+import { formatCatalogPrice } from '../../catalog/domain/catalog_currency';
 import type { DocumentKind } from '../domain/document_kind';
 import type { DocumentRecord } from '../domain/document_record';
 import type { Payment } from '../../payments/domain/payment';
 import { formatReceiptAmount, type PaymentReceiptData, type ReceiptData } from '../domain/receipt_data';
 import { buildPublicDocumentLink } from './public_link';
+import { storedDocumentTotals } from './totals_calculator';
 import { buildReceiptShareMessage, buildShareMessage } from './share_message';
 
 export interface DocumentShareContent {
@@ -12,9 +13,21 @@ export interface DocumentShareContent {
   readonly phone?: string;
 }
 
+/** Each currency's own total, never one symbol over several: "₦256,250.26 + $384.38". */
+function totalText(document: DocumentRecord, receipt: ReceiptData | undefined): string {
+  const totals = receipt
+    ? (receipt.currencyTotals.length > 0 ? receipt.currencyTotals : [receipt]).map((row) =>
+        formatReceiptAmount(row.currencySymbol, row.totalAmount),
+      )
+    : storedDocumentTotals(document)
+        .currencySums('totalAmount')
+        .map((sum) => formatCatalogPrice(sum.code, sum.total));
+  return totals.join(' + ');
+}
+
 /**
  * The message of a document with its public link. With the receipt data (the business profile at hand)
- * it names the business and prints the total as the PDF does; without, the total reads in naira.
+ * it names the business and reads lines without a currency in the business's; without, in naira.
  */
 export function documentShareContent(
   kind: DocumentKind,
@@ -27,9 +40,7 @@ export function documentShareContent(
       kind,
       number: document.number,
       businessName: receipt?.businessName ?? '',
-      total: receipt
-        ? formatReceiptAmount(receipt.currencySymbol, receipt.totalAmount)
-        : formatNaira(document.totalAmount),
+      total: totalText(document, receipt),
       dueDate: document.dueDate,
       link: buildPublicDocumentLink(kind, document.publicLinkToken),
     }),

@@ -5,7 +5,7 @@ export interface ShareMessageInput {
   readonly kind: DocumentKind;
   readonly number: string;
   readonly businessName: string;
-  /** Already formatted with its currency, e.g. "₦975.00". */
+  /** Already formatted with its currency ("₦975.00"), or each currency's own joined by " + ". */
   readonly total: string;
   readonly dueDate?: Date;
   /** The public link; empty when the document has none yet. */

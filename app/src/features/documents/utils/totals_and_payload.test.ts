@@ -26,7 +26,13 @@ describe('DocumentTotals.compute', () => {
     ['a discount above 100, kept negative', [line(1000)], 0, 150, [1000, 0, 1500, -500]],
     ['a line whose amount disagrees with quantity × price', [line(50, 3, 100)], 0, 0, [50, 0, 0, 50]],
     ['lines in whole kobo, without binary noise', [line(0.1), line(0.2)], 0, 0, [0.3, 0, 0, 0.3]],
-    ['each row rounded half up, the total their sum', [line(284079.5)], 7.5, 5, [284079.5, 21305.96, 14203.98, 291181.48]],
+    [
+      'each row rounded half up, the total their sum',
+      [line(284079.5)],
+      7.5,
+      5,
+      [284079.5, 21305.96, 14203.98, 291181.48],
+    ],
     ['a line of fractions of a kobo counts as printed', [line(2.5 * 0.333), line(0.005)], 0, 0, [0.84, 0, 0, 0.84]],
   ])('%s', (_, items, tax, discount, rows) => {
     expect(rowsOf(DocumentTotals.compute(items, tax, discount))).toEqual(rows);
@@ -59,7 +65,9 @@ describe('storedDocumentTotals', () => {
     const stored = { items: [line(284079.5)], subTotal: 284079.5, taxAmount: 21305.9625, discountAmount: 14203.975 };
     const totals = storedDocumentTotals({ ...stored, totalAmount: 291181.48750000005 });
     expect(rowsOf(totals)).toEqual([284079.5, 21305.9625, 14203.975, 291181.48750000005]);
-    expect(totals.byCurrency.map((entry) => [entry.currency, entry.totalAmount])).toEqual([['NGN', 291181.48750000005]]);
+    expect(totals.byCurrency.map((entry) => [entry.currency, entry.totalAmount])).toEqual([
+      ['NGN', 291181.48750000005],
+    ]);
   });
 
   it('splits a mixed document into each currency at the stored rates', () => {
@@ -201,7 +209,12 @@ describe('buildDocumentPayload', () => {
     const items = [new LineItem('Fit-out', 1, 284079.5, 284079.5)];
     const totals = DocumentTotals.compute(items, 7.5, 5);
     const payload = buildDocumentPayload({ ...minimalResult, items, ...totals });
-    expect(payload).toMatchObject({ subTotal: 284079.5, taxAmount: 21305.96, discountAmount: 14203.98, totalAmount: 291181.48 });
+    expect(payload).toMatchObject({
+      subTotal: 284079.5,
+      taxAmount: 21305.96,
+      discountAmount: 14203.98,
+      totalAmount: 291181.48,
+    });
     expect(payload).not.toHaveProperty('byCurrency');
   });
 

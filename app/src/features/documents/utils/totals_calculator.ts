@@ -1,5 +1,5 @@
 import { fromMinorUnits, roundHalfUp, toMinorUnits } from '../../../core/utils/currency';
-import { readCurrencyCode } from '../../catalog/domain/catalog_currency';
+import { type CurrencySum, readCurrencyCode } from '../../catalog/domain/catalog_currency';
 import type { LineItem } from '../domain/line_item';
 
 /** The subtotal, tax, discount and total of a document's lines in one currency. */
@@ -46,6 +46,11 @@ export class DocumentTotals {
     readonly totalAmount: number,
     readonly byCurrency: readonly CurrencyTotals[],
   ) {}
+
+  /** One row's figure in each currency: `currencySums('totalAmount')`. */
+  currencySums(row: keyof Omit<CurrencyTotals, 'currency'>): CurrencySum[] {
+    return this.byCurrency.map((entry) => ({ code: entry.currency, total: entry[row] }));
+  }
 
   /**
    * Tax and discount are both shares of the undiscounted subtotal, each rounded half up; each line counts

@@ -1,7 +1,14 @@
 import { ThemeProvider } from '@mui/material';
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
 import { AppTheme } from '../../../../core/theme/app_theme';
+import { Invoice } from '../../../invoices/domain/invoice';
+import { buildDocumentSummaries } from '../../domain/document_summary';
+import { BusinessProfile } from '../../../business_profile/domain/business_profile';
+import { ReceiptData } from '../../domain/receipt_data';
+import { DocumentDetailBody, documentDetailData } from './document_detail_body';
+import { ReceiptContent } from './receipt_content';
 import { invoiceStatusMeta, statusMetaFor } from './document_status_style';
 import { DocumentRow } from './document_row';
 import { statusFilters } from './document_status_filter';
@@ -25,6 +32,7 @@ describe('amounts in the document lists', () => {
       number: 'INV-2026-000000000001',
       clientName: 'Chukwuemeka Okonkwo-Adeyemi Enterprises',
       total: 999_999_999_999.99,
+      totals: [{ code: 'NGN', total: 999_999_999_999.99 }],
       status: 'pending',
     };
     render(
@@ -47,7 +55,12 @@ describe('amounts in the document lists', () => {
     render(
       <ThemeProvider theme={AppTheme.light}>
         <DocumentSummaryCards
-          summaries={filters.map((filter) => ({ filter, count: 3, total: 999_999_999_999.99 }))}
+          summaries={filters.map((filter) => ({
+            filter,
+            count: 3,
+            total: 1e12,
+            totals: [{ code: 'NGN', total: 999_999_999_999.99 }],
+          }))}
           selected="paid"
           onToggle={() => undefined}
         />
@@ -59,5 +72,116 @@ describe('amounts in the document lists', () => {
       expect(getComputedStyle(card).height).not.toMatch(/px$/);
       expect(getComputedStyle(card).minWidth).toBe('9.25rem');
     }
+  });
+});
+
+const renderLight = (element: ReactElement) => render(<ThemeProvider theme={AppTheme.light}>{element}</ThemeProvider>);
+const statusLookup = (status: string) => statusMetaFor(invoiceStatusMeta, status);
+
+// Saved with 7.5 % tax and 5 % off: each currency's rows add up on their own.
+const mixedInvoice = Invoice.fromJson({
+  _id: 'i1',
+  invoiceNo: 'INV-0007',
+  status: 'pending',
+  clientId: { _id: 'c1', name: 'Ada', phone: '0803 555 1234' },
+  notes: 'Deliver to the back gate',
+  items: [
+    { name: 'Fit-out', quantity: 1, unitPrice: 250000.25, amount: 250000.25, currency: 'NGN' },
+    { name: 'Licence', quantity: 2.5, unitPrice: 150, amount: 375, currency: 'USD' },
+    { name: 'Freight', quantity: 1, unitPrice: 25000.33, amount: 25000.33, currency: 'KES' },
+  ],
+  subTotal: 275375.58,
+  taxAmount: 20653.17,
+  discountAmount: 13768.78,
+  totalAmount: 282259.97,
+});
+
+describe('a document whose lines mix currencies', () => {
+  it('a list row shows "~" with each currency\'s own total, never one symbol', () => {
+    const [row] = buildDocumentSummaries([mixedInvoice], new Map());
+    if (!row) throw new Error('no row');
+    renderLight(<DocumentRow row={row} statusLookup={statusLookup} onOpen={() => undefined} />);
+    const button = screen.getByRole('button');
+    expect(within(button).getByText('~282,259.97')).toBeInTheDocument();
+    expect(within(button).getByText('₦256,250.26 · $384.38 · KSh25,625.33')).toBeInTheDocument();
+    expect(button.textContent).not.toMatch(/₦282,259/);
+  });
+
+  it('the detail shows each line in its own currency and each totals row per currency', () => {
+    renderLight(
+      <DocumentDetailBody
+        data={documentDetailData(mixedInvoice, 'Due date')}
+        statusLookup={statusLookup}
+        statusOptions={['pending', 'paid']}
+        onStatusChange={() => undefined}
+        busy={false}
+        onCopyLink={() => undefined}
+      />,
+    );
+    const lines = within(screen.getByRole('region', { name: 'Line items' }));
+    expect(lines.getByText('2.5 × $150.00')).toBeInTheDocument();
+    expect(lines.getByText('$375.00')).toBeInTheDocument();
+    expect(lines.getByText('KSh25,000.33')).toBeInTheDocument();
+    expect(lines.getByText('₦250,000.25')).toBeInTheDocument();
+    const totals = within(screen.getByRole('region', { name: 'Totals' }));
+    expect(totals.getByText('₦250,000.25 · $375.00 · KSh25,000.33')).toBeInTheDocument();
+    expect(totals.getByText('−₦12,500.01 · −$18.75 · −KSh1,250.02')).toBeInTheDocument();
+    expect(totals.getByText('₦256,250.26 · $384.38 · KSh25,625.33')).toBeInTheDocument();
+    // The stored total stays the headline.
+    expect(totals.getByText('~282,259.97')).toBeInTheDocument();
+  });
+
+  it('a status card keeps currencies apart', () => {
+    const filters = statusFilters(invoiceStatusMeta, ['pending']);
+    renderLight(
+      <DocumentSummaryCards
+        summaries={filters.map((filter) => ({
+          filter,
+          count: 2,
+          total: 1150,
+          totals: [
+            { code: 'NGN', total: 1000 },
+            { code: 'USD', total: 150 },
+          ],
+        }))}
+        onToggle={() => undefined}
+      />,
+    );
+    const card = screen.getByRole('button');
+    expect(within(card).getByText('~1,150.00')).toBeInTheDocument();
+    expect(within(card).getByText('₦1,000.00 · $150.00')).toBeInTheDocument();
+  });
+});
+
+describe('the preview', () => {
+  it('prints each line in its currency, each totals row per currency, the rates, the notes and the phone', () => {
+    renderLight(<ReceiptContent data={ReceiptData.fromInvoice(mixedInvoice, BusinessProfile.fromJson({}))} />);
+    const lines = screen.getByRole('table', { name: 'Line items' });
+    const rows = within(lines).getAllByRole('row').slice(1).map((row) => row.textContent);
+    expect(rows).toEqual([
+      'Fit-out1₦250,000.25₦250,000.25',
+      'Licence2.50$150.00$375.00',
+      'Freight1KSh25,000.33KSh25,000.33',
+    ]);
+    expect(screen.getByText('Discount (5%)').parentElement?.textContent).toBe(
+      'Discount (5%)−₦12,500.01−$18.75−KSh1,250.02',
+    );
+    expect(screen.getByText('TOTAL PAYABLE').parentElement?.textContent).toContain(
+      '₦256,250.26$384.38KSh25,625.33Mixed currencies',
+    );
+    expect(screen.getByText('Deliver to the back gate')).toBeInTheDocument();
+    expect(screen.getByText('0803 555 1234')).toBeInTheDocument();
+  });
+
+  it('prints a single-currency document with its stored figures and a negative total after the sign', () => {
+    const invoice = Invoice.fromJson({
+      items: [{ name: 'Refund', quantity: 1, unitPrice: 1000, amount: 1000 }],
+      subTotal: 1000,
+      discountAmount: 1500,
+      totalAmount: -500,
+    });
+    renderLight(<ReceiptContent data={ReceiptData.fromInvoice(invoice, BusinessProfile.fromJson({}))} />);
+    expect(screen.getByText('Discount (150%)').parentElement?.textContent).toBe('Discount (150%)−₦1,500.00');
+    expect(screen.getByText('TOTAL PAYABLE').parentElement?.textContent).toBe('TOTAL PAYABLE−₦500.00');
   });
 });

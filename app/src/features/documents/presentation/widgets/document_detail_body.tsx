@@ -1,13 +1,19 @@
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import { Box, Button, Chip, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { formatNaira } from '../../../../core/utils/currency';
+import {
+  type CurrencySum,
+  currencyTotalText,
+  formatCatalogPrice,
+  readCurrencyCode,
+} from '../../../catalog/domain/catalog_currency';
 import type { DocumentRecord } from '../../domain/document_record';
 import type { StatusMeta } from './document_status_style';
 import type { ExtraField } from '../../domain/extra_field';
 import type { IdRef } from '../../domain/id_ref';
 import type { LineItem } from '../../domain/line_item';
 import { formatDocumentDate } from '../../utils/document_date_format';
+import { type DocumentTotals, storedDocumentTotals } from '../../utils/totals_calculator';
 import { DocumentStatusChips } from './document_status_chips';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 
@@ -18,10 +24,8 @@ export interface DocumentDetailData {
   readonly itemTitle?: string;
   readonly client: IdRef;
   readonly lines: readonly LineItem[];
-  readonly subTotal: number;
-  readonly tax: number;
-  readonly discount: number;
-  readonly total: number;
+  /** As stored, each currency of the lines apart. */
+  readonly totals: DocumentTotals;
   readonly status: string;
   readonly date?: Date;
   /** "Due date" or "Valid until". */
@@ -40,10 +44,7 @@ export function documentDetailData(document: DocumentRecord, dateLabel: string):
     itemTitle: document.itemTitle,
     client: document.clientId,
     lines: document.items,
-    subTotal: document.subTotal,
-    tax: document.taxAmount,
-    discount: document.discountAmount,
-    total: document.totalAmount,
+    totals: storedDocumentTotals(document),
     status: document.status,
     date: document.dueDate,
     dateLabel,
@@ -90,16 +91,28 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function TotalLine({ label, value, strong = false }: { label: string; value: number; strong?: boolean }) {
+/** A totals row in each currency of the lines: one amount, or "~" with each currency's own beneath. */
+function TotalLine({ label, sums, strong = false }: { label: string; sums: readonly CurrencySum[]; strong?: boolean }) {
+  const text = currencyTotalText(sums);
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, fontWeight: strong ? 700 : 400 }}>
       <span>{label}</span>
-      <Box component="span" sx={{ ml: 'auto' }}>
-        {formatNaira(value)}
+      <Box component="span" sx={{ ml: 'auto', textAlign: 'right' }}>
+        {text.headline}
+        {text.breakdown && (
+          <Box
+            component="span"
+            sx={{ display: 'block', fontSize: '0.75rem', fontWeight: 400, color: 'text.secondary' }}
+          >
+            {text.breakdown}
+          </Box>
+        )}
       </Box>
     </Box>
   );
 }
+
+const negated = (sums: readonly CurrencySum[]) => sums.map((sum) => ({ ...sum, total: -sum.total }));
 
 /** One document: number, status and its changer, then the sections, then the public link. */
 export function DocumentDetailBody({
@@ -149,30 +162,33 @@ export function DocumentDetailBody({
         </Section>
       )}
       <Section title="Line items">
-        {data.lines.map((line, index) => (
-          <Box
-            key={index}
-            // The name keeps whole words; with large text the figures move under it rather than squeeze it.
-            sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, alignItems: 'baseline' }}
-          >
-            <Typography sx={{ flex: '1 1 8rem', fontWeight: 600, overflowWrap: 'break-word', minWidth: 0 }}>
-              {line.name}
-            </Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ ml: 'auto', textAlign: 'right' }}>
-              {`${String(line.quantity)} × ${formatNaira(line.unitPrice)}`}
-            </Typography>
-            <Typography sx={{ fontWeight: 600, textAlign: 'right', whiteSpace: 'nowrap' }}>
-              {formatNaira(line.amount)}
-            </Typography>
-          </Box>
-        ))}
+        {data.lines.map((line, index) => {
+          const price = (amount: number) => formatCatalogPrice(readCurrencyCode(line.currency, 'NGN'), amount);
+          return (
+            <Box
+              key={index}
+              // The name keeps whole words; with large text the figures move under it rather than squeeze it.
+              sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, alignItems: 'baseline' }}
+            >
+              <Typography sx={{ flex: '1 1 8rem', fontWeight: 600, overflowWrap: 'break-word', minWidth: 0 }}>
+                {line.name}
+              </Typography>
+              <Typography variant="body2" color="text.secondary" sx={{ ml: 'auto', textAlign: 'right' }}>
+                {`${String(line.quantity)} × ${price(line.unitPrice)}`}
+              </Typography>
+              <Typography sx={{ fontWeight: 600, textAlign: 'right', whiteSpace: 'nowrap' }}>
+                {price(line.amount)}
+              </Typography>
+            </Box>
+          );
+        })}
       </Section>
       <Section title="Totals">
-        <TotalLine label="Subtotal" value={data.subTotal} />
-        <TotalLine label="Tax" value={data.tax} />
-        <TotalLine label="Discount" value={-data.discount} />
+        <TotalLine label="Subtotal" sums={data.totals.currencySums('subTotal')} />
+        <TotalLine label="Tax" sums={data.totals.currencySums('taxAmount')} />
+        <TotalLine label="Discount" sums={negated(data.totals.currencySums('discountAmount'))} />
         <Divider />
-        <TotalLine label="Total" value={data.total} strong />
+        <TotalLine label="Total" sums={data.totals.currencySums('totalAmount')} strong />
       </Section>
       {payments !== undefined && <Section title="Payments">{payments}</Section>}
       {data.paymentMethods.length > 0 && (

@@ -38,6 +38,7 @@ const row = (number: string, clientName: string, status: string, total: number):
   clientName,
   status,
   total,
+  totals: [{ code: 'NGN', total }],
 });
 const rows = [
   row('INV-0001', 'Ada Stores', 'paid', 1000),
@@ -72,6 +73,21 @@ describe('summarizeByStatus', () => {
       ['Pending', 2, 349.5],
       ['Paid', 1, 1000],
       ['Overdue', 1, 150],
+    ]);
+  });
+
+  it('keeps each currency apart', () => {
+    const mixed = {
+      ...row('INV-9', 'Ada', 'paid', 400),
+      totals: [
+        { code: 'USD', total: 150 },
+        { code: 'NGN', total: 250 },
+      ],
+    };
+    const [, paid] = summarizeByStatus([...rows, mixed], filters);
+    expect(paid?.totals).toEqual([
+      { code: 'NGN', total: 1250 },
+      { code: 'USD', total: 150 },
     ]);
   });
 });

@@ -1,3 +1,4 @@
+import { type CurrencySum, sumByCurrency } from '../../../catalog/domain/catalog_currency';
 import type { DocumentSummary } from '../../domain/document_summary';
 import type { DocumentStatusFilter } from './document_status_filter';
 
@@ -32,6 +33,8 @@ export interface StatusSummary {
   readonly filter: DocumentStatusFilter;
   readonly count: number;
   readonly total: number;
+  /** Each currency's own sum, in the order the currencies first appear. */
+  readonly totals: readonly CurrencySum[];
 }
 
 /** Count and sum per filter over all rows, whatever the query and the selection. */
@@ -42,11 +45,13 @@ export function summarizeByStatus(
   return filters.map((filter) => {
     let count = 0;
     let total = 0;
+    const sums: CurrencySum[] = [];
     for (const row of rows) {
       if (row.status !== filter.value) continue;
       count += 1;
       total += row.total;
+      sums.push(...row.totals);
     }
-    return { filter, count, total };
+    return { filter, count, total, totals: sumByCurrency(sums) };
   });
 }

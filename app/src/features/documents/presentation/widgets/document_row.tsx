@@ -2,7 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { focusRing } from '../../../../core/theme/app_theme';
-import { formatNaira } from '../../../../core/utils/currency';
+import { currencyTotalText } from '../../../catalog/domain/catalog_currency';
 import type { StatusMeta } from './document_status_style';
 import type { DocumentSummary } from '../../domain/document_summary';
 import { formatDocumentDate } from '../../utils/document_date_format';
@@ -51,6 +51,12 @@ const Strong = styled('span')({
 });
 // The amount is never cut: the number and client beside it give way instead.
 const Total = styled('span')({ fontWeight: 700, fontSize: '0.875rem', whiteSpace: 'nowrap' });
+// Each currency's own total under a mixed one; it may wrap between currencies, never inside an amount.
+const Breakdown = styled('span')(({ theme }) => ({
+  fontSize: '0.75rem',
+  color: theme.palette.text.secondary,
+  textAlign: 'right',
+}));
 // Primary text rather than a tint: the balance is read at a glance and must keep its contrast in dark mode.
 const Balance = styled('span')({ fontSize: '0.875rem', fontWeight: 600, overflowWrap: 'break-word' });
 const Subtitle = styled('span')(({ theme }) => ({
@@ -67,6 +73,7 @@ function subtitleOf(row: DocumentSummary): string {
 /** Number, client and what is left to pay on the left; total and status badge on the right. Memoised: a keystroke re-renders no row. */
 export const DocumentRow = memo(function DocumentRow({ row, statusLookup, onOpen }: DocumentRowProps) {
   const status = statusLookup(row.status);
+  const total = currencyTotalText(row.totals);
   return (
     <RowButton onClick={() => onOpen(row.id)}>
       <Main>
@@ -76,7 +83,8 @@ export const DocumentRow = memo(function DocumentRow({ row, statusLookup, onOpen
         {row.note && <AlertNote text={row.note} />}
       </Main>
       <Trailing>
-        <Total>{formatNaira(row.total)}</Total>
+        <Total>{total.headline}</Total>
+        {total.breakdown && <Breakdown>{total.breakdown}</Breakdown>}
         <StatusBadge label={status.label} color={status.color} compact />
       </Trailing>
     </RowButton>

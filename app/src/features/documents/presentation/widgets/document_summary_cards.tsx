@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
 import { focusRing } from '../../../../core/theme/app_theme';
-import { formatNaira } from '../../../../core/utils/currency';
+import { currencyTotalText } from '../../../catalog/domain/catalog_currency';
 import type { StatusSummary } from './document_list_filtering';
 import { readableTintColor, tintOpacity } from '../../../../core/widgets/readable_tint_color';
 
@@ -35,8 +35,9 @@ export const DocumentSummaryCards = memo(function DocumentSummaryCards({
         scrollPaddingInline: '1rem',
       }}
     >
-      {summaries.map(({ filter, count, total }) => {
+      {summaries.map(({ filter, count, totals }) => {
         const isSelected = filter.value === selected;
+        const total = currencyTotalText(totals);
         const Icon = filter.icon;
         return (
           <ButtonBase
@@ -78,8 +79,17 @@ export const DocumentSummaryCards = memo(function DocumentSummaryCards({
                 {filter.label}
               </Typography>
             </Box>
-            <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{formatNaira(total)}</Typography>
+            <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{total.headline}</Typography>
             {/* On the tinted card the muted colour falls short of 4.5:1. */}
+            {total.breakdown && (
+              <Typography
+                variant="caption"
+                color={isSelected ? 'text.primary' : 'text.secondary'}
+                sx={{ maxWidth: '12rem' }}
+              >
+                {total.breakdown}
+              </Typography>
+            )}
             <Typography variant="body2" color={isSelected ? 'text.primary' : 'text.secondary'}>
               {count}
             </Typography>

@@ -7,14 +7,16 @@ import { Box, Divider } from '@mui/material';
 import { alpha, darken, getContrastRatio } from '@mui/material/styles';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
+import { amountParts } from '../../../../core/utils/currency';
 import {
-  formatReceiptAmount,
   paymentMethodFieldRows,
   type PaymentReceiptData,
+  type ReceiptCurrencyTotals,
   type ReceiptData,
 } from '../../domain/receipt_data';
 import {
   businessInitial,
+  discountRowLabel,
   formatReceiptDate,
   isFilled,
   formatReceiptQuantity,
@@ -77,12 +79,14 @@ function _labelText(text: string, size = 8.5): ReactNode {
   );
 }
 
-/** The symbol kept in front of the digits even when it is written right to left (د.إ). */
+/** The symbol kept in front of the digits even when it is written right to left (د.إ), the sign before both. */
 function Amount({ data, value }: { data: { readonly currencySymbol: string }; value: number }) {
+  const { sign, digits } = amountParts(value);
   return (
     <>
+      {sign}
       <bdi>{data.currencySymbol}</bdi>
-      {formatReceiptAmount('', value)}
+      {digits}
     </>
   );
 }
@@ -224,6 +228,7 @@ function BillToAndSubject({ data, colors }: { data: ReceiptData; colors: SheetCo
       {isFilled(data.clientEmail) && (
         <Box sx={{ fontWeight: 700, fontSize: 10, color: colors.primaryText }}>{data.clientEmail}</Box>
       )}
+      {isFilled(data.clientPhone) && <Box sx={{ fontSize: 10, color: muted }}>{data.clientPhone}</Box>}
     </Box>
   );
   if (!hasSubject) return billTo;
@@ -282,13 +287,13 @@ function ItemsTable({ data, colors }: { data: ReceiptData; colors: SheetColors }
             {formatReceiptQuantity(item.quantity)}
           </Box>
           <Box role="cell" sx={{ textAlign: 'right', whiteSpace: 'nowrap' }}>
-            <Amount data={data} value={item.unitPrice} />
+            <Amount data={item} value={item.unitPrice} />
           </Box>
           <Box
             role="cell"
             sx={{ textAlign: 'right', fontWeight: 700, color: colors.secondaryText, whiteSpace: 'nowrap' }}
           >
-            <Amount data={data} value={item.amount} />
+            <Amount data={item} value={item.amount} />
           </Box>
         </Box>
       ))}
@@ -319,6 +324,12 @@ function PaymentsAndTerms({ data }: { data: ReceiptData }) {
           ))}
         </Box>
       )}
+      {isFilled(data.notes) && (
+        <Box sx={{ mb: 2 }}>
+          {_labelText('Notes')}
+          <Box sx={{ fontSize: 9.5, mt: 0.25, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{data.notes}</Box>
+        </Box>
+      )}
       {data.terms.length > 0 && (
         <Box>
           {_labelText('Terms & Conditions')}
@@ -347,30 +358,43 @@ function TotalsRow({ label, children, color }: { label: string; children: ReactN
   );
 }
 
+type TotalsFigure = 'subTotal' | 'taxAmount' | 'discountAmount' | 'totalAmount';
+
+/** A totals figure in the one currency, or in each currency of mixed lines, one under the other. */
+function Figure({ data, figure, sign = 1 }: { data: ReceiptData; figure: TotalsFigure; sign?: 1 | -1 }) {
+  const rows: ReadonlyArray<ReceiptCurrencyTotals | ReceiptData> =
+    data.currencyTotals.length > 0 ? data.currencyTotals : [data];
+  return rows.map((row, index) => (
+    <Box component="span" key={index} sx={{ display: 'block' }}>
+      <Amount data={row} value={sign * row[figure]} />
+    </Box>
+  ));
+}
+
 function TotalsBox({ data, colors }: { data: ReceiptData; colors: SheetColors }) {
   const codeLine = data.mixedCurrencies ? 'Mixed currencies' : data.currencyCode;
   const soft = alpha('#FFFFFF', 0.85);
   return (
     <Box sx={{ minWidth: 0 }}>
       <TotalsRow label="Subtotal">
-        <Amount data={data} value={data.subTotal} />
+        <Figure data={data} figure="subTotal" />
       </TotalsRow>
       {data.taxAmount > 0 && (
         <TotalsRow label={vatRowLabel(data.subTotal, data.taxAmount)} color={vatRose}>
-          <Amount data={data} value={data.taxAmount} />
+          <Figure data={data} figure="taxAmount" />
         </TotalsRow>
       )}
       {data.discountAmount > 0 && (
-        <TotalsRow label="Discount">
-          <Amount data={data} value={-data.discountAmount} />
+        <TotalsRow label={discountRowLabel(data.subTotal, data.discountAmount)}>
+          <Figure data={data} figure="discountAmount" sign={-1} />
         </TotalsRow>
       )}
       <Box
         sx={{ bgcolor: colors.primaryFill, borderRadius: '10px', p: 1.5, textAlign: 'center', color: '#FFFFFF', mt: 1 }}
       >
         <Box sx={{ fontSize: 9, color: soft, letterSpacing: '0.8px' }}>TOTAL PAYABLE</Box>
-        <Box sx={{ fontSize: 18, fontWeight: 800, whiteSpace: 'nowrap' }}>
-          <Amount data={data} value={data.totalAmount} />
+        <Box sx={{ fontSize: data.mixedCurrencies ? 14 : 18, fontWeight: 800, whiteSpace: 'nowrap' }}>
+          <Figure data={data} figure="totalAmount" />
         </Box>
         {codeLine !== undefined && <Box sx={{ fontSize: 8, color: soft }}>{codeLine}</Box>}
       </Box>

@@ -239,7 +239,7 @@ describe('InvoiceDetailScreen', { timeout: 15_000 }, () => {
     const preview = await screen.findByRole('article', { name: 'Document preview' });
     expect(within(preview).getAllByText('Ada Stores')).toHaveLength(2);
     expect(within(preview).getByText('VAT (7.5%)')).toBeInTheDocument();
-    expect(within(preview).getByText('Discount')).toBeInTheDocument();
+    expect(within(preview).getByText('Discount (3.33%)')).toBeInTheDocument();
   });
 
   it('sends nothing when the delete is cancelled and keeps the page when it fails', async () => {

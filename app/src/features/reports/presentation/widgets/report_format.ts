@@ -1,18 +1,13 @@
 import { compactAmount as compact, type AmountUnit } from '../../../../core/utils/compact_amount';
-import { formatCatalogPrice } from '../../../catalog/domain/catalog_currency';
+import { formatAmount } from '../../../../core/utils/currency';
+import { currencyBreakdown } from '../../../catalog/domain/catalog_currency';
 import { moneyFigureText } from '../../../dashboard';
 import type { Money } from '../../../payments/domain/money';
-import type { CurrencyTotal, PeriodTotals } from '../../domain/period_totals';
-
-const amountFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+import type { PeriodTotals } from '../../domain/period_totals';
 
 /** The symbol (or "~" when mixed) right before the grouped two-decimal total: "₦1,234.50", "~1,234.50". */
 export function formatTotal(totals: PeriodTotals): string {
-  return `${totals.symbol}${amountFormat.format(totals.total)}`;
+  return formatAmount(totals.symbol, totals.total);
 }
 
 const axisUnits: readonly AmountUnit[] = [
@@ -24,15 +19,6 @@ const axisUnits: readonly AmountUnit[] = [
 /** A chart axis amount without symbol: 950, 13k, 2.4M. */
 export function compactAmount(value: number): string {
   return compact(value, axisUnits);
-}
-
-const shownCurrencies = 3;
-
-/** Each currency's own sum, largest first, at most three, then "+ N more": "₦1,250,000.00 · $3,400.00". */
-export function currencyBreakdown(byCurrency: readonly CurrencyTotal[]): string {
-  const shown = byCurrency.slice(0, shownCurrencies).map((entry) => formatCatalogPrice(entry.code, entry.total));
-  const more = byCurrency.length - shownCurrencies;
-  return [...shown, ...(more > 0 ? [`+ ${more} more`] : [])].join(' · ');
 }
 
 /** A headline figure as a card shows it; a mixed one also lists each currency's own sum unless the headline does. */

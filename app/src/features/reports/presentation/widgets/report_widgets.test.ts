@@ -3,7 +3,7 @@ import { AppColors } from '../../../../core/theme/app_colors';
 import { invoiceStatusMeta, statusMetaFor } from '../../../documents';
 import { distributionColor } from './status_distribution';
 import { barShares } from './ranked_bar_list';
-import { compactAmount, currencyBreakdown, formatTotal } from './report_format';
+import { compactAmount, formatTotal } from './report_format';
 import { PeriodTotals } from '../../domain/period_totals';
 
 describe('distributionColor', () => {
@@ -43,6 +43,7 @@ describe('report formats', () => {
     [new PeriodTotals('₦', 1234.5, false, 'NGN', []), '₦1,234.50'],
     [new PeriodTotals('~', 1234.5, true, undefined, []), '~1,234.50'],
     [new PeriodTotals('KSh', 0, false, 'KES', []), 'KSh0.00'],
+    [new PeriodTotals('~', -14203.98, true, undefined, []), '−~14,203.98'],
   ])('formats a total as %s', (totals, text) => {
     expect(formatTotal(totals)).toBe(text);
   });
@@ -56,21 +57,5 @@ describe('report formats', () => {
     [950, '950'],
   ])('writes the axis amount %s as %s', (value, text) => {
     expect(compactAmount(value)).toBe(text);
-  });
-
-  it('lists at most three currencies, then how many more', () => {
-    const entry = (code: string, symbol: string, total: number) => ({ code, symbol, total });
-    expect(currencyBreakdown([entry('NGN', '₦', 1_250_000), entry('USD', '$', 3400)])).toBe(
-      '₦1,250,000.00 · $3,400.00',
-    );
-    expect(
-      currencyBreakdown([
-        entry('NGN', '₦', 5),
-        entry('USD', '$', 4),
-        entry('EUR', '€', 3),
-        entry('GBP', '£', 2),
-        entry('XOF', 'XOF', 1),
-      ]),
-    ).toBe('₦5.00 · $4.00 · €3.00 · + 2 more');
   });
 });
