@@ -12,6 +12,7 @@ import { failureMessage } from '../../../../core/utils/load_failure';
 import { useConfirmDialog } from '../../../../core/widgets/confirm_dialog';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
+import { OfflineCopyNote } from '../../../../core/widgets/offline_copy_note';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
@@ -171,11 +172,12 @@ export function DocumentDetailPage<T extends DocumentRecord>({
     </>
   );
 
+  // A failed reload (offline, say) keeps the document on screen: only one never loaded shows the failure.
   let body: ReactNode = null;
-  if (failure !== undefined)
+  if (!document && failure !== undefined)
     body = <MessagePanel icon={ErrorOutlineRounded} text={failure} action={{ label: 'Retry', onClick: reload }} />;
   else if (!document) body = <LoadingPanel label={`Loading ${kind.noun}`} />;
-  else if (document)
+  else
     body = (
       <DocumentDetailBody
         data={documentDetailData(document, kind.dateLabel)}
@@ -191,6 +193,7 @@ export function DocumentDetailPage<T extends DocumentRecord>({
 
   return (
     <PageScaffold title={document ? document.number : kind.word} actions={actions}>
+      {document && <OfflineCopyNote updatedAt={loaded.dataUpdatedAt} inset />}
       {body}
       {dialog}
       {children}
