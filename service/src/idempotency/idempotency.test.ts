@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { once } from 'node:events';
+import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { authenticate } from '../features/auth/authenticate.js';
 import { createClient } from '../features/clients/repository.js';
@@ -12,8 +14,9 @@ import { requestFingerprint } from './request_fingerprint.js';
 let service: TestApp;
 let owner: SignedUpBusiness;
 let app: FastifyInstance;
-// Routes of this test only: one that fails with 503 on its first call, one whose reply is too large to keep.
-const calls = { flaky: 0, large: 0 };
+// Routes of this test only: one that fails with 503 on its first call, one whose reply is too large to
+// keep, and one that takes a while, so its caller can hang up first.
+const calls = { flaky: 0, large: 0, slow: 0 };
 
 beforeAll(async () => {
   service = await createTestApp();
@@ -25,6 +28,11 @@ beforeAll(async () => {
   app.post('/api/test/large', { onRequest: authenticate }, () => {
     calls.large += 1;
     return { text: 'x'.repeat(MAX_KEPT_REPLY_BYTES) };
+  });
+  app.post('/api/test/slow', { onRequest: authenticate }, async (_request, reply) => {
+    await new Promise((done) => setTimeout(done, 200));
+    calls.slow += 1;
+    return reply.code(201).send({ call: calls.slow });
   });
   owner = await signUpBusiness(app);
 });
@@ -164,7 +172,7 @@ describe('Idempotency-Key', () => {
     expect(countOf('clients')()).toBe(before + 1);
   });
 
-  it('replays an update without doing it again, even after a later change', async () => {
+  it('replays an update without doing it again, even after a later change, and a delete as done', async () => {
     const clientId = await created('/api/clients', { name: 'Before' });
     const key = newKey();
     const first = await send('PATCH', `/api/clients/${clientId}`, { name: 'First' }, key);
@@ -174,6 +182,12 @@ describe('Idempotency-Key', () => {
     expect(repeat.headers['idempotent-replayed']).toBe('true');
     const stored = await app.inject({ url: `/api/clients/${clientId}`, headers: owner.auth });
     expect(stored.json()).toMatchObject({ name: 'Later' });
+
+    const deleteKey = newKey();
+    expect((await send('DELETE', `/api/clients/${clientId}`, undefined, deleteKey)).statusCode).toBe(204);
+    const deletedAgain = await send('DELETE', `/api/clients/${clientId}`, undefined, deleteKey);
+    expect(deletedAgain.statusCode).toBe(204);
+    expect(deletedAgain.headers['idempotent-replayed']).toBe('true');
   });
 
   it('of another business is another key', async () => {
@@ -280,6 +294,23 @@ describe('Idempotency-Key', () => {
     claimKey(app.db, dead, requestFingerprint('POST', url, body), Date.now() - CLAIM_LEASE_MS - 1);
     expect((await send('POST', url, body, dead.key)).statusCode).toBe(201);
     expect(countOf('clients')()).toBe(before + 1);
+  });
+
+  it('keeps the reply of a request whose caller hung up before it came, and answers it to the retry', async () => {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const key = newKey();
+    const socket = connect(Number(new URL(address).port), '127.0.0.1');
+    await once(socket, 'connect');
+    socket.end(
+      `POST /api/test/slow HTTP/1.1\r\nHost: localhost\r\nAuthorization: ${owner.auth.authorization}\r\n` +
+        `Idempotency-Key: ${key}\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}`,
+    );
+    socket.destroy();
+    await vi.waitFor(() => expect(calls.slow).toBe(1));
+    const retried = await send('POST', '/api/test/slow', {}, key);
+    expect(retried.json()).toEqual({ call: 1 });
+    expect(retried.headers['idempotent-replayed']).toBe('true');
+    expect(calls.slow).toBe(1);
   });
 
   it('is refused with 400 when malformed; without one, writes are as before', async () => {
