@@ -7,6 +7,7 @@ import * as estimateConversion from './migrations/005_estimate_conversion.js';
 import * as documentBytes from './migrations/006_document_bytes.js';
 import * as serviceSecrets from './migrations/007_service_secrets.js';
 import * as payments from './migrations/008_payments.js';
+import * as currencyShares from './migrations/009_currency_shares.js';
 import * as idempotencyKeys from './migrations/010_idempotency_keys.js';
 import * as listChanges from './migrations/011_list_changes.js';
 
@@ -25,6 +26,7 @@ export const migrations: Migration[] = [
   documentBytes,
   serviceSecrets,
   payments,
+  currencyShares,
   idempotencyKeys,
   listChanges,
 ];

@@ -4,8 +4,8 @@ import { documentKindNames, type DocumentKind } from '../documents/document_kind
 import type { MonthBucket } from './periods.js';
 
 // Each figure is an aggregate over one index range: documents_by_created for the period, documents_by_client
-// for the per-client history, document_lines_by_created for the items. No document row is read, except for the
-// split per currency, which needs each document's lines.
+// for the per-client history, document_lines_by_created for the items, document_currency_shares_by_created for
+// the figures per currency. No document row is read.
 
 export interface StatusGroup {
   kind: DocumentKind;
@@ -46,36 +46,16 @@ const currencyStatusGroup = shape<CurrencyStatusGroup>({
 });
 
 /**
- * `statusGroups` per currency of the lines. A document in one currency counts its whole stored total
- * there; one whose lines mix currencies counts in each its share of the total, in proportion to the
- * amounts of that currency's lines (tax and discount are shares of the whole, so they split the same
- * way), and once in the count of each. Without line amounts to split by, the whole total stays with
- * the first currency. A line without a currency is in naira; codes are read trimmed and in capitals.
- * Unlike the other figures this reads each document's lines.
+ * `statusGroups` per currency of the lines (document_currency_shares, migration 9): a document whose
+ * lines mix currencies counts its share in each, and once in the count of each.
  */
 export function currencyStatusGroups(db: Db, businessId: string, from: string): CurrencyStatusGroup[] {
   const rows = cachedStatement(
     db,
-    `WITH lines AS (
-       SELECT d.id, d.kind, d.status, d.total_amount, line.key AS position, line.value ->> 'amount' AS amount,
-              COALESCE(NULLIF(upper(trim(line.value ->> 'currency')), ''), 'NGN') AS currency
-       FROM documents d, json_each(d.items) AS line
-       WHERE d.business_id = ? AND d.kind IN ('invoice', 'estimate') AND d.created_at >= ?
-     ),
-     by_currency AS (
-       SELECT id, kind, status, total_amount, currency, TOTAL(amount) AS line_sum, MIN(position) AS position
-       FROM lines GROUP BY id, currency
-     ),
-     weighted AS (
-       SELECT *, COUNT(*) OVER document AS currencies, TOTAL(line_sum) OVER document AS lines_total,
-              MIN(position) OVER document AS first_position
-       FROM by_currency WINDOW document AS (PARTITION BY id)
-     )
-     SELECT kind, status, currency, COUNT(*) AS count,
-            TOTAL(CASE WHEN currencies = 1 THEN total_amount
-                       WHEN lines_total > 0 THEN total_amount * line_sum / lines_total
-                       WHEN position = first_position THEN total_amount ELSE 0 END) AS totalAmount
-     FROM weighted GROUP BY kind, status, currency`,
+    `SELECT kind, status, currency, COUNT(*) AS count, TOTAL(share) AS totalAmount
+     FROM document_currency_shares
+     WHERE business_id = ? AND kind IN ('invoice', 'estimate') AND created_at >= ?
+     GROUP BY kind, status, currency`,
   ).all(businessId, from);
   return readRows(currencyStatusGroup, rows, 'status groups per currency');
 }

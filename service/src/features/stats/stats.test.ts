@@ -6,6 +6,7 @@ import { documentContentFrom } from '../documents/document_content.js';
 import { documentKinds, type DocumentKind } from '../documents/document_kind.js';
 import { createDocument } from '../documents/document_service.js';
 import { documentPayload } from '../documents/test_payloads.js';
+import { runMigrations } from '../../db/migrations.js';
 import { statsPeriods } from './periods.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -203,6 +204,43 @@ describe('GET invoices/stats', () => {
   });
 });
 
+const MIXED = {
+  items: [
+    { name: 'Naira line', quantity: 2, unitPrice: 300, amount: 600 },
+    { name: 'Dollar line', quantity: 2, unitPrice: 150, amount: 300, currency: 'USD' },
+    { name: 'Shilling line', quantity: 1, unitPrice: 100, amount: 100, currency: 'KES' },
+  ],
+  subTotal: 1000,
+  taxAmount: 75,
+  discountAmount: 0,
+  totalAmount: 1075,
+};
+
+const only = (amount: number, currency: string) => ({
+  items: [{ name: 'Line', quantity: 1, unitPrice: amount, amount, currency }],
+  subTotal: amount,
+  taxAmount: 0,
+  discountAmount: 0,
+  totalAmount: amount,
+});
+
+/** A business of its own, and a way to add documents to it through the API. */
+async function freshBusiness() {
+  const fresh = await signUpBusiness(app);
+  const clientId = createClient(app.db, fresh.businessId, { name: 'Ada' })._id;
+  const send = (method: 'POST' | 'PATCH' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+    app.inject({ method, url: `/api/${url}`, headers: fresh.auth, payload });
+  const create = async (resource: string, figures: object, status?: string): Promise<string> => {
+    const created = await send('POST', resource, documentPayload(clientId, figures));
+    expect(created.statusCode, created.body).toBe(201);
+    const id: string = created.json()._id;
+    if (status) await send('PATCH', `${resource}/${id}/status`, { status });
+    return id;
+  };
+  const byCurrency = async () => (await stats(fresh, '?period=today')).byCurrency;
+  return { fresh, clientId, send, create, byCurrency };
+}
+
 describe('GET invoices/stats byCurrency', () => {
   it.each(statsPeriods)('%s: a business in one currency gets the existing figures under it', async (period) => {
     const reply = await stats(owner, `?period=${period}`);
@@ -218,39 +256,12 @@ describe('GET invoices/stats byCurrency', () => {
   });
 
   it('splits a document whose lines mix currencies in proportion to its lines, its own currency first', async () => {
-    const fresh = await signUpBusiness(app);
-    const clientId = createClient(app.db, fresh.businessId, { name: 'Ada' })._id;
-    const create = async (resource: string, payload: object, status?: string) => {
-      const created = await app.inject({ method: 'POST', url: `/api/${resource}`, headers: fresh.auth, payload });
-      expect(created.statusCode, created.body).toBe(201);
-      if (status) {
-        const url = `/api/${resource}/${created.json()._id}/status`;
-        await app.inject({ method: 'PATCH', url, headers: fresh.auth, payload: { status } });
-      }
-    };
-    const only = (amount: number, currency: string) => ({
-      items: [{ name: 'Line', quantity: 1, unitPrice: amount, amount, currency }],
-      subTotal: amount,
-      taxAmount: 0,
-      discountAmount: 0,
-      totalAmount: amount,
-    });
+    const { fresh, create } = await freshBusiness();
     // ₦600, $300 and KSh100 with 7.5 % tax: the total of 1,075 splits 645 / 322.50 / 107.50.
-    await create('invoices', {
-      ...documentPayload(clientId),
-      items: [
-        { name: 'Naira line', quantity: 2, unitPrice: 300, amount: 600 },
-        { name: 'Dollar line', quantity: 2, unitPrice: 150, amount: 300, currency: 'USD' },
-        { name: 'Shilling line', quantity: 1, unitPrice: 100, amount: 100, currency: 'KES' },
-      ],
-      subTotal: 1000,
-      taxAmount: 75,
-      discountAmount: 0,
-      totalAmount: 1075,
-    });
-    await create('invoices', documentPayload(clientId, only(200, 'USD')), 'paid');
-    await create('invoices', documentPayload(clientId, only(500, 'NGN')), 'cancelled');
-    await create('estimates', documentPayload(clientId, only(50, 'KES')));
+    await create('invoices', MIXED);
+    await create('invoices', only(200, 'USD'), 'paid');
+    await create('invoices', only(500, 'NGN'), 'cancelled');
+    await create('estimates', only(50, 'KES'));
 
     const reply = await stats(fresh, '?period=today');
     expect(reply.summary).toMatchObject({ totalInvoiceVolume: 1275, totalEstimateVolume: 50 });
@@ -283,6 +294,40 @@ describe('GET invoices/stats byCurrency', () => {
         estimateStats: [],
       },
     ]);
+  });
+  it('follows edits, status changes and deletions, and is rebuilt for documents stored before', async () => {
+    const { clientId, send, create, byCurrency } = await freshBusiness();
+    const mixed = await create('invoices', MIXED);
+    await send('PATCH', `invoices/${mixed}/status`, { status: 'paid' });
+    const dollars = (await byCurrency()).find((entry: { currency: string }) => entry.currency === 'USD');
+    expect(dollars.stats).toEqual([{ _id: 'paid', count: 1, totalAmount: 322.5 }]);
+
+    await send('PATCH', `invoices/${mixed}`, documentPayload(clientId, only(80, 'USD')));
+    expect(await byCurrency()).toEqual([
+      { currency: 'NGN', totalInvoiceVolume: 0, totalEstimateVolume: 0, stats: [], estimateStats: [] },
+      {
+        currency: 'USD',
+        totalInvoiceVolume: 80,
+        totalEstimateVolume: 0,
+        stats: [{ _id: 'paid', count: 1, totalAmount: 80 }],
+        estimateStats: [],
+      },
+    ]);
+
+    await create('estimates', MIXED);
+    const before = await byCurrency();
+    app.db.exec(`
+      DROP TRIGGER documents_currency_shares_insert;
+      DROP TRIGGER documents_currency_shares_update;
+      DROP TABLE document_currency_shares;
+      DELETE FROM schema_migrations WHERE version = 9;
+    `);
+    runMigrations(app.db);
+    expect(await byCurrency()).toEqual(before);
+
+    await send('DELETE', `invoices/${mixed}`);
+    expect((await byCurrency()).map((entry: { currency: string }) => entry.currency)).toEqual(['NGN', 'KES', 'USD']);
+    expect((await byCurrency())[2].stats).toEqual([]);
   });
 });
 
