@@ -38,47 +38,24 @@ interface Watched {
 
 const row = (event: Watched['event']) => (event === 'DELETE' ? 'OLD' : 'NEW');
 
+/**
+ * A table's own records, stamped in their list on every write (a tombstone on delete), and on a change or
+ * delete the records of other lists that `shownBy` names, whose replies show them.
+ */
+function ownRecords(table: string, list: (row: string) => string, shownBy?: (row: string) => string): Watched[] {
+  const others = (row: string): Watched['stamps'] => (shownBy ? [[shownBy(row), 0]] : []);
+  return [
+    { table, event: 'INSERT', stamps: [[one(list('NEW'), 'NEW.id'), 0]] },
+    { table, event: 'UPDATE', stamps: [[one(list('NEW'), 'NEW.id'), 0], ...others('NEW')] },
+    { table, event: 'DELETE', stamps: [[one(list('OLD'), 'OLD.id'), 1], ...others('OLD')] },
+  ];
+}
+
 const watched: Watched[] = [
-  { table: 'clients', event: 'INSERT', stamps: [[one("'clients'", 'NEW.id'), 0]] },
-  {
-    table: 'clients',
-    event: 'UPDATE',
-    stamps: [
-      [one("'clients'", 'NEW.id'), 0],
-      [documentsOfClient('NEW'), 0],
-    ],
-  },
-  {
-    table: 'clients',
-    event: 'DELETE',
-    stamps: [
-      [one("'clients'", 'OLD.id'), 1],
-      [documentsOfClient('OLD'), 0],
-    ],
-  },
-  { table: 'catalog_items', event: 'INSERT', stamps: [[one("'catalog'", 'NEW.id'), 0]] },
-  { table: 'catalog_items', event: 'UPDATE', stamps: [[one("'catalog'", 'NEW.id'), 0]] },
-  { table: 'catalog_items', event: 'DELETE', stamps: [[one("'catalog'", 'OLD.id'), 1]] },
-  { table: 'payment_methods', event: 'INSERT', stamps: [[one("'payment_methods'", 'NEW.id'), 0]] },
-  {
-    table: 'payment_methods',
-    event: 'UPDATE',
-    stamps: [
-      [one("'payment_methods'", 'NEW.id'), 0],
-      [documentsOfMethod('NEW'), 0],
-    ],
-  },
-  {
-    table: 'payment_methods',
-    event: 'DELETE',
-    stamps: [
-      [one("'payment_methods'", 'OLD.id'), 1],
-      [documentsOfMethod('OLD'), 0],
-    ],
-  },
-  { table: 'documents', event: 'INSERT', stamps: [[one('NEW.kind', 'NEW.id'), 0]] },
-  { table: 'documents', event: 'UPDATE', stamps: [[one('NEW.kind', 'NEW.id'), 0]] },
-  { table: 'documents', event: 'DELETE', stamps: [[one('OLD.kind', 'OLD.id'), 1]] },
+  ...ownRecords('clients', () => "'clients'", documentsOfClient),
+  ...ownRecords('catalog_items', () => "'catalog'"),
+  ...ownRecords('payment_methods', () => "'payment_methods'", documentsOfMethod),
+  ...ownRecords('documents', (row) => `${row}.kind`),
   // An estimate shows the number of the invoice it became.
   {
     table: 'documents',
