@@ -1,3 +1,4 @@
+import { draftStoreProvider } from '../drafts/form_drafts';
 import { containerOf, override, provider, type ProviderContainer } from '../providers/container';
 import { copyOwnerPrefix, deviceCopyStoreProvider } from '../storage/device_copy_store';
 import { sessionEventsProvider } from './session_events';
@@ -49,11 +50,13 @@ export class SessionScopes {
     this.open = undefined;
     this.notify();
     open.scope.dispose();
-    // The copies kept for offline go with the session, also those an earlier run of the app wrote.
-    void this.device
-      .read(deviceCopyStoreProvider)
-      .removeAll(copyOwnerPrefix(open.key))
-      .catch(() => undefined);
+    // The copies kept for offline and the drafts of forms go with the session, also an earlier run's.
+    const owner = copyOwnerPrefix(open.key);
+    for (const store of [deviceCopyStoreProvider, draftStoreProvider])
+      void this.device
+        .read(store)
+        .removeAll(owner)
+        .catch(() => undefined);
     this.device.read(sessionEventsProvider).ended();
   }
 
