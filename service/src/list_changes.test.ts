@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createClient } from './features/clients/repository.js';
 import { documentPayload } from './features/documents/test_payloads.js';
 import { sweepListTombstones, TOMBSTONE_KEEP_MS } from './list_changes.js';
-import { signUpBusiness, startSignedInService, type SignedUpBusiness } from './test/test_app.js';
+import { createTestApp, signUpBusiness, startSignedInService, type SignedUpBusiness } from './test/test_app.js';
 
 const service = startSignedInService();
 const newClient = (as = service.owner) => createClient(service.app.db, as.businessId, { name: 'Listed client' })._id;
@@ -166,5 +166,23 @@ describe('list changes', () => {
 
     expect(await changesSince('/api/clients', since)).toMatchObject({ full: true, deleted: [] });
     expect(await changesSince('/api/clients', after)).toMatchObject({ full: false, records: [], deleted: [] });
+  });
+
+  it("are read beside a business's heavy reads when few, so reloading every list at once meets no limit", async () => {
+    const narrow = await createTestApp({ heavyReadsPerBusiness: 1 });
+    try {
+      const owner = await signUpBusiness(narrow.app);
+      const reload = (url: string) => narrow.app.inject({ url, headers: owner.auth });
+      const urls = ['/api/clients', '/api/catalog', '/api/business-payment-methods', '/api/invoices', '/api/estimates'];
+      const versions = await Promise.all(urls.map(async (url) => (await reload(url)).headers['x-list-version']));
+      await narrow.app.inject({ method: 'POST', url: '/api/clients', payload: { name: 'New' }, headers: owner.auth });
+
+      const stale = await Promise.all(urls.map((url) => reload(`${url}?since=not-a-version`)));
+      expect(stale.map((reply) => reply.statusCode)).toContain(429);
+      const fresh = await Promise.all(urls.map((url, i) => reload(`${url}?since=${String(versions[i])}`)));
+      expect(fresh.map((reply) => reply.statusCode)).toEqual(urls.map(() => 200));
+    } finally {
+      await narrow.close();
+    }
   });
 });

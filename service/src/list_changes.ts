@@ -1,5 +1,5 @@
 import { cachedStatement, type Db } from './db/connection.js';
-import { integer, readOptionalRow, readRows, shape, text } from './db/shape_reader.js';
+import { integer, readOptionalRow, readRow, readRows, shape, text } from './db/shape_reader.js';
 import type { DocumentKind } from './features/documents/document_kind.js';
 
 /** The lists a reload asks changes of; documents by their kind (see migration 11). */
@@ -31,6 +31,21 @@ export function parseListVersion(value: string): number | null {
 /** Whether changes since `since` can be told: it was handed out and nothing it needs was swept. */
 export function answerableSince(since: number | null, current: { version: number; floor: number }): since is number {
   return since !== null && since >= current.floor && since <= current.version;
+}
+
+/** Changes since a version up to this many are few enough to read beside the event loop's other work. */
+const FEW_CHANGES = 50;
+
+/** Whether changes since the version can be told and are few. */
+export function fewChangesSince(db: Db, businessId: string, list: ListName, since: number | null): boolean {
+  if (!answerableSince(since, listVersion(db, businessId))) return false;
+  const changes = cachedStatement(
+    db,
+    `SELECT COUNT(*) FROM (SELECT 1 FROM list_changes WHERE business_id = ? AND list = ? AND version > ? LIMIT ${FEW_CHANGES + 1})`,
+  )
+    .pluck()
+    .get(businessId, list, since);
+  return readRow(integer, changes, 'change count') <= FEW_CHANGES;
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
-import { listVersion, parseListVersion, type ListName } from './list_changes.js';
+import { fewChangesSince, listVersion, parseListVersion, type ListName } from './list_changes.js';
 import { recordVersions, type RecordKind } from './record_versions.js';
-import type { ReadResult, ReadTask } from './heavy_reads/read_tasks.js';
+import { runReadTask, type ReadResult, type ReadTask } from './heavy_reads/read_tasks.js';
 
 // New on every start: a list's wording may change with the code, and a fresh database starts its
 // versions again from 1.
@@ -50,6 +50,37 @@ async function heavyRead(request: FastifyRequest, task: ReadTask): Promise<ReadR
   }
 }
 
+/** The whole list's texts, kept by its ETag. */
+async function wholeList(request: FastifyRequest, list: ListName, etag: string): Promise<ReadResult> {
+  const { listTexts, config } = request.server;
+  const key = `${request.auth.businessId}|${request.routeOptions.url}`;
+  let texts = listTexts.get(key, etag);
+  if (texts === undefined) {
+    texts = await heavyRead(request, {
+      task: 'list',
+      list,
+      businessId: request.auth.businessId,
+      maxChars: config.maxListChars,
+    });
+    listTexts.set(key, etag, texts);
+  }
+  return texts;
+}
+
+/**
+ * The list's changes since the version sent. A few changes are read at once, outside the business's heavy
+ * reads, so a reload of every list after a change never meets their limit; many, or the whole list, go
+ * to a read worker like a whole list.
+ */
+function listChanges(request: FastifyRequest, list: ListName, sent: string): Promise<ReadResult> {
+  const { db, config } = request.server;
+  const { businessId } = request.auth;
+  const since = parseListVersion(sent);
+  const task: ReadTask = { task: 'changes', list, businessId, maxChars: config.maxListChars, since };
+  if (fewChangesSince(db, businessId, list, since)) return Promise.resolve(runReadTask(db, task));
+  return heavyRead(request, task);
+}
+
 /**
  * Answers a list GET with the ETag: `304 Not Modified` without a body when the caller already holds
  * this version of the list, else its text, gzip-compressed when the caller takes it. The text of each
@@ -64,7 +95,7 @@ export async function conditionalList(
   list: ListName,
 ): Promise<FastifyReply> {
   const { businessId } = request.auth;
-  const { listTexts, config, db } = request.server;
+  const { db } = request.server;
   // Read before the list, so the list is never older than the version it is named by.
   const { version } = listVersion(db, businessId);
   const etag = listEtag(request, kinds);
@@ -75,24 +106,7 @@ export async function conditionalList(
     .header('Vary', 'Accept-Encoding');
   if (holds(request.headers['if-none-match'], etag)) return reply.code(304).send();
   const { since } = request.query as { since?: string };
-  let texts: ReadResult | undefined;
-  if (since === undefined) {
-    const key = `${businessId}|${request.routeOptions.url}`;
-    texts = listTexts.get(key, etag);
-    if (texts === undefined) {
-      texts = await heavyRead(request, { task: 'list', list, businessId, maxChars: config.maxListChars });
-      listTexts.set(key, etag, texts);
-    }
-  } else {
-    const task: ReadTask = {
-      task: 'changes',
-      list,
-      businessId,
-      maxChars: config.maxListChars,
-      since: parseListVersion(since),
-    };
-    texts = await heavyRead(request, task);
-  }
+  const texts = since === undefined ? await wholeList(request, list, etag) : await listChanges(request, list, since);
   reply.type('application/json; charset=utf-8');
   if (texts.gzip && acceptsGzip(request.headers['accept-encoding'])) {
     return reply.header('Content-Encoding', 'gzip').send(texts.gzip);
