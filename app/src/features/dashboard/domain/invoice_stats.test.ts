@@ -124,3 +124,43 @@ describe('InvoiceStats operations', () => {
     expect(InvoiceStats.fromJson(json).isEmpty).toBe(empty);
   });
 });
+
+describe('the figures of each currency', () => {
+  const overall = {
+    summary: { totalInvoiceVolume: 1150 },
+    stats: [
+      { _id: 'paid', count: 2, totalAmount: 1150 },
+      { _id: 'pending', count: 1, totalAmount: 0 },
+    ],
+  };
+
+  it('reads each currency apart, never adding them', () => {
+    const stats = InvoiceStats.fromJson({
+      ...overall,
+      byCurrency: [
+        { currency: 'NGN', totalInvoiceVolume: 1000, stats: [{ _id: 'paid', count: 2, totalAmount: 1000 }] },
+        { currency: ' usd ', totalInvoiceVolume: 150.255, stats: [{ _id: 'paid', count: 1, totalAmount: 150.255 }] },
+      ],
+    });
+    expect(stats.invoicedMoney('GHS')).toEqual([
+      { currency: 'NGN', minor: 100000 },
+      { currency: 'USD', minor: 15026 },
+    ]);
+    expect(stats.statusMoney('paid', 'GHS')).toEqual([
+      { currency: 'NGN', minor: 100000 },
+      { currency: 'USD', minor: 15026 },
+    ]);
+    expect(stats.statusMoney('overdue', 'GHS')).toEqual([]);
+  });
+
+  it('reads an older reply without them as one currency, the business’s, holding the overall figures', () => {
+    const stats = InvoiceStats.fromJson(overall);
+    expect(stats.invoicedMoney('GHS')).toEqual([{ currency: 'GHS', minor: 115000 }]);
+    expect(stats.statusMoney('paid', 'GHS')).toEqual([{ currency: 'GHS', minor: 115000 }]);
+  });
+
+  it('refuses figures of the wrong shape', () => {
+    expect(() => InvoiceStats.fromJson({ byCurrency: [{ currency: 7 }] })).toThrow(JsonFormatError);
+    expect(() => InvoiceStats.fromJson({ byCurrency: {} })).toThrow(JsonFormatError);
+  });
+});

@@ -124,6 +124,35 @@ export function moneyFiguresFromJson(value: unknown, key: string): Money[] {
     .sort((a, b) => (a.currency < b.currency ? -1 : a.currency > b.currency ? 1 : 0));
 }
 
+/** The invoiced and quoted figures of one currency: the overall figures restricted to it. */
+export class CurrencyStats {
+  constructor(
+    readonly currency: string,
+    readonly totalInvoiceVolume: number,
+    readonly totalEstimateVolume: number,
+    readonly stats: readonly StatusStat[],
+    readonly estimateStats: readonly StatusStat[],
+  ) {}
+
+  static fromJson(value: unknown): CurrencyStats {
+    const json = asJsonObject(value, 'currency figures');
+    return new CurrencyStats(
+      currencyCodeOf(optionalString(json, 'currency')),
+      doubleFromJson(json.totalInvoiceVolume),
+      doubleFromJson(json.totalEstimateVolume),
+      listOr(json.stats, 'stats').map(StatusStat.fromJson),
+      listOr(json.estimateStats, 'estimateStats').map(StatusStat.fromJson),
+    );
+  }
+}
+
+/** The amounts of one figure in each currency that has any, never added across currencies. */
+function moneyOf(entries: readonly CurrencyStats[], amount: (entry: CurrencyStats) => number): Money[] {
+  return entries
+    .map((entry) => ({ currency: entry.currency, minor: toMinorUnits(amount(entry)) }))
+    .filter((money) => money.minor !== 0);
+}
+
 /** The service's statistics for one period. A reply of the wrong shape raises JsonFormatError. */
 export class InvoiceStats {
   constructor(
@@ -145,6 +174,8 @@ export class InvoiceStats {
     readonly outstanding: readonly Money[] | undefined = undefined,
     /** The withholding tax clients kept back from the period's payments. */
     readonly withholdingTaxDeducted: readonly Money[] = [],
+    /** The figures of each currency, the business's first; undefined from an older service that sends none. */
+    readonly byCurrency: readonly CurrencyStats[] | undefined = undefined,
   ) {}
 
   static readonly empty = new InvoiceStats();
@@ -166,6 +197,37 @@ export class InvoiceStats {
         ? undefined
         : moneyFiguresFromJson(json.outstanding, 'outstanding'),
       moneyFiguresFromJson(json.withholdingTaxDeducted, 'withholdingTaxDeducted'),
+      json.byCurrency === undefined || json.byCurrency === null
+        ? undefined
+        : listOr(json.byCurrency, 'byCurrency').map(CurrencyStats.fromJson),
+    );
+  }
+
+  /** Each currency's figures; an older service's reply is one currency, the business's, holding them all. */
+  currencyStats(businessCurrency: string): readonly CurrencyStats[] {
+    return (
+      this.byCurrency ?? [
+        new CurrencyStats(
+          currencyCodeOf(businessCurrency),
+          this.summary.totalInvoiceVolume,
+          0,
+          this.stats,
+          this.estimateStats,
+        ),
+      ]
+    );
+  }
+
+  /** What was invoiced in the period, in each currency. */
+  invoicedMoney(businessCurrency: string): Money[] {
+    return moneyOf(this.currencyStats(businessCurrency), (entry) => entry.totalInvoiceVolume);
+  }
+
+  /** The amount of the invoices of one status, in each currency. */
+  statusMoney(status: string, businessCurrency: string): Money[] {
+    return moneyOf(
+      this.currencyStats(businessCurrency),
+      (entry) => entry.stats.find((stat) => stat.id === status)?.totalAmount ?? 0,
     );
   }
 

@@ -20,6 +20,11 @@ export interface DocumentSummary {
   readonly balanceNote?: string;
 }
 
+/** A saved document's total in each currency of its lines, as stored. */
+export function documentCurrencyTotals(document: DocumentRecord): CurrencySum[] {
+  return storedDocumentTotals(document).currencySums('totalAmount');
+}
+
 /**
  * A row per document. The name embedded in the client reference wins, even when empty; a bare id
  * is looked up in `clientNames` (client id to name).
@@ -33,7 +38,7 @@ export function buildDocumentSummaries(
     number: document.number || 'Draft',
     clientName: document.clientId.name ?? clientNames.get(document.clientId.id) ?? '',
     total: document.totalAmount,
-    totals: storedDocumentTotals(document).currencySums('totalAmount'),
+    totals: documentCurrencyTotals(document),
     status: document.status,
     dueDate: document.dueDate,
   }));

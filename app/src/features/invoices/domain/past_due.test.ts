@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pastDueDays, pastDueLabel, summarizePastDue } from './past_due';
+import { pastDueDays, pastDueLabel } from './past_due';
 
 // 10:00 in Lagos on 20 December 2026.
 const now = new Date('2026-12-20T09:00:00.000Z');
@@ -45,19 +45,5 @@ describe('pastDueLabel', () => {
     [45, 'Past due · 45 days'],
   ])('%i days', (days, label) => {
     expect(pastDueLabel(days)).toBe(label);
-  });
-});
-
-describe('summarizePastDue', () => {
-  it('counts and sums only the past-due invoices', () => {
-    const invoices = [
-      { status: 'pending', dueDate: new Date('2026-12-01T00:00:00.000Z'), totalAmount: 1000 },
-      { status: 'unpaid', dueDate: new Date('2026-12-10T00:00:00.000Z'), totalAmount: 250.5 },
-      { status: 'paid', dueDate: new Date('2026-12-01T00:00:00.000Z'), totalAmount: 9000 },
-      { status: 'pending', dueDate: new Date('2026-12-25T00:00:00.000Z'), totalAmount: 7000 },
-      { status: 'pending', totalAmount: 5000 },
-    ];
-    expect(summarizePastDue(invoices, now)).toEqual({ count: 2, total: 1250.5 });
-    expect(summarizePastDue([], now)).toEqual({ count: 0, total: 0 });
   });
 });

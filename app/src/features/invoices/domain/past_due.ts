@@ -7,7 +7,6 @@ const awaitingPayment = new Set(['pending', 'unpaid']);
 export interface PastDueCandidate {
   readonly status: string;
   readonly dueDate?: Date;
-  readonly totalAmount: number;
 }
 
 /**
@@ -15,7 +14,7 @@ export interface PastDueCandidate {
  * payment whose due date has passed; undefined otherwise (due today is not yet past due). The stored
  * status is never changed by this.
  */
-export function pastDueDays(invoice: Pick<PastDueCandidate, 'status' | 'dueDate'>, now: Date): number | undefined {
+export function pastDueDays(invoice: PastDueCandidate, now: Date): number | undefined {
   if (!invoice.dueDate || !awaitingPayment.has(invoice.status)) return undefined;
   const days = businessDayNumber(now) - businessDayNumber(invoice.dueDate);
   return days > 0 ? days : undefined;
@@ -24,22 +23,6 @@ export function pastDueDays(invoice: Pick<PastDueCandidate, 'status' | 'dueDate'
 /** "Past due · 1 day", "Past due · 12 days". */
 export function pastDueLabel(days: number): string {
   return `Past due · ${days} ${days === 1 ? 'day' : 'days'}`;
-}
-
-export interface PastDueSummary {
-  readonly count: number;
-  readonly total: number;
-}
-
-export function summarizePastDue(invoices: readonly PastDueCandidate[], now: Date): PastDueSummary {
-  let count = 0;
-  let total = 0;
-  for (const invoice of invoices) {
-    if (pastDueDays(invoice, now) === undefined) continue;
-    count += 1;
-    total += invoice.totalAmount;
-  }
-  return { count, total };
 }
 
 /** The rows with "Past due · N days" as the note of each past-due invoice. */

@@ -64,6 +64,45 @@ describe('DashboardScreen', { timeout: 15_000 }, () => {
     expect(line).toHaveTextContent('2 invoices past due₦1,500.50');
   });
 
+  it('keeps currencies apart in the key figures, the legend and the past-due line', async () => {
+    const ago = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
+    const line = (currency: string, amount: number) => ({
+      name: 'x',
+      quantity: 1,
+      unitPrice: amount,
+      amount,
+      currency,
+    });
+    serve(
+      {
+        summary: { totalInvoiceVolume: 1150 },
+        stats: [{ _id: 'pending', count: 2, totalAmount: 1150 }],
+        byCurrency: [
+          { currency: 'NGN', totalInvoiceVolume: 1000, stats: [{ _id: 'pending', count: 1, totalAmount: 1000 }] },
+          { currency: 'USD', totalInvoiceVolume: 150, stats: [{ _id: 'pending', count: 1, totalAmount: 150 }] },
+        ],
+      },
+      undefined,
+      [
+        {
+          _id: 'i1',
+          status: 'pending',
+          dueDate: ago(4),
+          items: [line('NGN', 1000), line('USD', 150)],
+          subTotal: 1150,
+          totalAmount: 1150,
+        },
+      ],
+    );
+    renderWithApp(<DashboardScreen />);
+    expect(await screen.findByRole('list', { name: 'Key figures' })).toBeInTheDocument();
+    expect(figure('Total Invoiced')).toBe('₦1,000.00 · $150.00Total Invoiced');
+    expect(figure('Pending Invoices')).toBe('₦1,000.00 · $150.00Pending Invoices · 2 invoices');
+    expect(await screen.findByRole('region', { name: 'Past due' })).toHaveTextContent(
+      '1 invoice past due~1,150.00₦1,000.00 · $150.00',
+    );
+  });
+
   it('shows health, growth, ranked items with their bars and a client with a blank name', async () => {
     serve(
       {

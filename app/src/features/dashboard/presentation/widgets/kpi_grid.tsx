@@ -10,11 +10,11 @@ import { Box, Card, Typography, type SvgIconProps } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
-import { formatNaira } from '../../../../core/utils/currency';
 import { invoiceStatusMeta } from '../../../documents';
 import type { InvoiceStats } from '../../domain/invoice_stats';
 import { IconBadge } from './icon_badge';
 import { invoiceCountText } from './insight_format';
+import { useBusinessCurrency } from '../providers/business_currency';
 import { moneyFigureText } from './money_figure';
 import { TileGrid } from './tile_grid';
 
@@ -28,11 +28,17 @@ export interface KeyFigure {
 
 const statusColor = (status: string) => invoiceStatusMeta.get(status)?.color ?? AppColors.lightMutedForeground;
 
-function statusFigure(stats: InvoiceStats, label: string, status: string, icon: KeyFigure['icon']): KeyFigure {
+function statusFigure(
+  stats: InvoiceStats,
+  businessCurrency: string,
+  label: string,
+  status: string,
+  icon: KeyFigure['icon'],
+): KeyFigure {
   const stat = stats.statusFor(status);
   return {
     label,
-    value: formatNaira(stat?.totalAmount ?? 0),
+    value: moneyFigureText(stats.statusMoney(status, businessCurrency)).text,
     subtitle: invoiceCountText(stat?.count ?? 0),
     icon,
     color: statusColor(status),
@@ -40,17 +46,17 @@ function statusFigure(stats: InvoiceStats, label: string, status: string, icon: 
 }
 
 /** The key figures, in the order they are shown; money in several currencies lists each one's amount. */
-export function keyFigures(stats: InvoiceStats, primary: string): KeyFigure[] {
+export function keyFigures(stats: InvoiceStats, primary: string, businessCurrency: string): KeyFigure[] {
   return [
     {
       label: 'Total Invoiced',
-      value: formatNaira(stats.summary.totalInvoiceVolume),
+      value: moneyFigureText(stats.invoicedMoney(businessCurrency)).text,
       icon: SummarizeRounded,
       color: primary,
     },
-    statusFigure(stats, 'Pending Invoices', 'pending', HourglassBottomRounded),
-    statusFigure(stats, 'Paid Invoices', 'paid', CheckCircleRounded),
-    statusFigure(stats, 'Overdue Invoices', 'overdue', ErrorRounded),
+    statusFigure(stats, businessCurrency, 'Pending Invoices', 'pending', HourglassBottomRounded),
+    statusFigure(stats, businessCurrency, 'Paid Invoices', 'paid', CheckCircleRounded),
+    statusFigure(stats, businessCurrency, 'Overdue Invoices', 'overdue', ErrorRounded),
     {
       label: 'Collected',
       value: moneyFigureText(stats.collected).text,
@@ -81,9 +87,10 @@ export function keyFigures(stats: InvoiceStats, primary: string): KeyFigure[] {
 /** Figure cards, two to a row while they fit; a card grows with its text rather than cutting it. */
 export function KpiGrid({ stats }: { stats: InvoiceStats }) {
   const theme = useTheme();
+  const businessCurrency = useBusinessCurrency();
   return (
     <TileGrid label="Key figures">
-      {keyFigures(stats, theme.palette.primary.main).map((figure) => (
+      {keyFigures(stats, theme.palette.primary.main, businessCurrency).map((figure) => (
         <Card
           component="li"
           key={figure.label}

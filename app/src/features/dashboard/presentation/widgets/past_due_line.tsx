@@ -1,24 +1,31 @@
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Card, Typography } from '@mui/material';
 import { useMemo } from 'react';
-import { formatNaira } from '../../../../core/utils/currency';
+import { currencyTotalText, sumByCurrency } from '../../../catalog/domain/catalog_currency';
+import { documentCurrencyTotals } from '../../../documents/domain/document_summary';
 import { invoicesListQuery } from '../../../invoices';
 import type { Invoice } from '../../../invoices/domain/invoice';
-import { summarizePastDue } from '../../../invoices/domain/past_due';
+import { pastDueDays } from '../../../invoices/domain/past_due';
 import { useFiguresQuery } from '../providers/figures_status';
 import { IconBadge } from './icon_badge';
 
 const overdueColor = '#F43F5E';
 const noInvoices: readonly Invoice[] = [];
 
+/** The invoices past due and their total in each currency. */
+function pastDueFigures(invoices: readonly Invoice[], now: Date) {
+  const pastDue = invoices.filter((invoice) => pastDueDays(invoice, now) !== undefined);
+  return { count: pastDue.length, total: currencyTotalText(sumByCurrency(pastDue.flatMap(documentCurrencyTotals))) };
+}
+
 /**
- * How many invoices are past due and what they add up to, from the same list the Invoices tab shows,
+ * How many invoices are past due and what they add up to in each currency, from the same list the Invoices tab shows,
  * so the two always agree. Nothing while none is past due, or while a saved change is reloading the list.
  */
 export function PastDueLine() {
   const list = useFiguresQuery(invoicesListQuery);
   const invoices = list.data ?? noInvoices;
-  const { count, total } = useMemo(() => summarizePastDue(invoices, new Date()), [invoices]);
+  const { count, total } = useMemo(() => pastDueFigures(invoices, new Date()), [invoices]);
   if (count === 0 || list.outdated) return null;
   return (
     <Card
@@ -31,8 +38,13 @@ export function PastDueLine() {
         {`${count} ${count === 1 ? 'invoice' : 'invoices'} past due`}
       </Typography>
       <Typography sx={{ fontWeight: 700, fontSize: '0.9375rem', whiteSpace: 'nowrap', ml: 'auto' }}>
-        {formatNaira(total)}
+        {total.headline}
       </Typography>
+      {total.breakdown && (
+        <Typography variant="body2" color="text.secondary" sx={{ flexBasis: '100%', textAlign: 'right' }}>
+          {total.breakdown}
+        </Typography>
+      )}
     </Card>
   );
 }

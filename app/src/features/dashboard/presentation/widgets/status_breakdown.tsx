@@ -1,8 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { formatNaira } from '../../../../core/utils/currency';
 import { invoiceStatusMeta } from '../../../documents';
 import type { InvoiceStats } from '../../domain/invoice_stats';
+import { useBusinessCurrency } from '../providers/business_currency';
+import { moneyFigureText } from './money_figure';
 import { StatusPieChart } from './lazy_charts';
 import type { PieSection } from './status_pie_chart';
 
@@ -26,11 +27,17 @@ export function totalInvoiceCount(stats: InvoiceStats): number {
 /** The ring of invoice counts by status, the total in its hole, and a legend of all five statuses. */
 export function StatusBreakdown({ stats }: { stats: InvoiceStats }) {
   const theme = useTheme();
+  const businessCurrency = useBusinessCurrency();
   const sections = statusRingSections(stats);
   const total = totalInvoiceCount(stats);
   const legend = [...invoiceStatusMeta].map(([status, meta]) => {
     const stat = stats.statusFor(status);
-    return { status, meta, count: stat?.count ?? 0, amount: stat?.totalAmount ?? 0 };
+    return {
+      status,
+      meta,
+      count: stat?.count ?? 0,
+      amount: moneyFigureText(stats.statusMoney(status, businessCurrency)).text,
+    };
   });
   // The muted role: pale in the light theme, slate in the dark one.
   const drawn =
@@ -73,8 +80,8 @@ export function StatusBreakdown({ stats }: { stats: InvoiceStats }) {
                   {meta.label}
                 </Typography>
               </Box>
-              <Typography variant="caption" color="text.secondary" component="p" noWrap sx={{ pl: 2 }}>
-                {count} · {formatNaira(amount)}
+              <Typography variant="caption" color="text.secondary" component="p" sx={{ pl: 2 }}>
+                {count} · {amount}
               </Typography>
             </Box>
           );
