@@ -7,13 +7,14 @@ import type { DocumentPayload } from './schemas.js';
 // amounts.ts), so the arithmetic's own error stays under a hundredth of a kobo per figure.
 const LEGACY_KOBO_PER_FIGURE = 0.5 + 0.01;
 
-/** An amount in whole kobo, rounded half up (amounts are never negative). */
-function halfUpMinor(amount: number): number {
-  const exact = minorUnits(amount);
-  if (exact !== null) return exact;
-  const scaled = amount * 100;
-  // 1.005 * 100 is 100.49999999999999: a tie that a double cannot hold still rounds up.
-  return Math.floor(scaled + 0.5 + Math.abs(scaled) * 4 * Number.EPSILON);
+/** A number of minor units rounded half up to a whole one; a tie a double cannot hold still rounds up. */
+export function roundHalfUp(minor: number): number {
+  return Math.floor(minor + 0.5 + Math.abs(minor) * 4 * Number.EPSILON);
+}
+
+/** An amount in whole kobo, rounded half up (1.005 is 100.49999999999999 kobo in a double, and rounds to 101). */
+export function halfUpMinor(amount: number): number {
+  return minorUnits(amount) ?? roundHalfUp(amount * 100);
 }
 
 const inWholeKobo = (amounts: number[]) => amounts.every((amount) => minorUnits(amount) !== null);

@@ -19,8 +19,19 @@ export function currencySymbol(code: string): string {
 
 const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
+const MINUS = '\u2212';
+
+/** "₦1,500.00"; a negative amount takes the minus sign before the symbol: "−₦106,011.23". */
 export function formatAmount(symbol: string, amount: number): string {
-  return `${symbol}${amountFormat.format(amount)}`;
+  const digits = amountFormat.format(Math.abs(amount));
+  return amount < 0 && digits !== '0.00' ? `${MINUS}${symbol}${digits}` : `${symbol}${digits}`;
+}
+
+const rateFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+
+/** The rate that made `part` of `whole`, as a label's suffix (" (7.5%)"); nothing without both. */
+export function rateSuffix(part: number, whole: number): string {
+  return part > 0 && whole > 0 ? ` (${rateFormat.format((part / whole) * 100)}%)` : '';
 }
 
 export interface DocumentCurrency {

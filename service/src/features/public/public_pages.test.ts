@@ -19,8 +19,8 @@ beforeAll(async () => {
 });
 afterAll(() => testApp.close());
 
-async function createDocument(resource: 'invoices' | 'estimates', payload: object) {
-  const response = await app.inject({ method: 'POST', url: `/api/${resource}`, headers: owner.auth, payload });
+async function createDocument(resource: 'invoices' | 'estimates', payload: object, as = owner) {
+  const response = await app.inject({ method: 'POST', url: `/api/${resource}`, headers: as.auth, payload });
   expect(response.statusCode).toBe(201);
   return response.json();
 }
@@ -122,5 +122,138 @@ describe('public document pages', () => {
     expect((await app.inject({ method: 'GET', url: `/public/invoice/${invoice.publicLinkToken}` })).statusCode).toBe(
       404,
     );
+  });
+
+  it('prints the contacts, the rates, negatives with the minus first, the client phone, notes and line descriptions', async () => {
+    const business = await signUpBusiness(app, { businessName: 'Contacts Ltd' });
+    updateBusinessProfile(app.db, business.businessId, {
+      contactEmail: 'hello@contacts.ng',
+      contactPhone: '+234 803 000 1111',
+      website: 'www.contacts.ng',
+    });
+    const clientId = createClient(app.db, business.businessId, { name: 'Bola', phone: '+234 802 555 0101' })._id;
+    const invoice = await createDocument(
+      'invoices',
+      documentPayload(clientId, {
+        notes: 'Thank you for your business',
+        items: [
+          {
+            name: 'Fit-out',
+            description: 'Two rooms, paint included',
+            quantity: 1,
+            unitPrice: 284079.5,
+            amount: 284079.5,
+          },
+        ],
+        subTotal: 284079.5,
+        taxAmount: 21305.96,
+        discountAmount: 14203.98,
+        totalAmount: 291181.48,
+      }),
+      business,
+    );
+    const page = await app.inject({ method: 'GET', url: `/public/invoice/${invoice.publicLinkToken}` });
+    for (const text of [
+      'hello@contacts.ng',
+      '+234 803 000 1111',
+      'www.contacts.ng',
+      '+234 802 555 0101',
+      'Thank you for your business',
+      'Tax (7.5%)',
+      'Discount (5%)',
+      '\u2212₦14,203.98',
+      '₦291,181.48',
+    ]) {
+      expect(page.body).toContain(text);
+    }
+    expect(page.body).toMatch(/Fit-out<\/div>\s*<div class="muted description">Two rooms, paint included<\/div>/);
+  });
+
+  it('prints each line in its own currency and a mixed total as "~" with each currency\'s total', async () => {
+    const clientId = createClient(app.db, owner.businessId, { name: 'Mixed client' })._id;
+    const invoice = await createDocument(
+      'invoices',
+      documentPayload(clientId, {
+        items: [
+          { name: 'Naira line', quantity: 1, unitPrice: 10000, amount: 10000, currency: 'NGN' },
+          { name: 'Dollar line', quantity: 2.5, unitPrice: 150, amount: 375, currency: 'USD' },
+          { name: 'Shilling line', quantity: 1, unitPrice: 25000, amount: 25000, currency: 'KES' },
+        ],
+        subTotal: 35375,
+        taxAmount: 2653.13,
+        discountAmount: 0,
+        totalAmount: 38028.13,
+      }),
+    );
+    const body = (await app.inject({ method: 'GET', url: `/public/invoice/${invoice.publicLinkToken}` })).body;
+    for (const text of [
+      '2.5 × $150.00',
+      '$375.00',
+      '1 × KSh25,000.00',
+      '~38,028.13',
+      'Mixed currencies',
+      'Total in NGN',
+      '₦10,750.00',
+      'Total in USD',
+      '$403.13',
+      'Total in KES',
+      'KSh26,875.00',
+    ]) {
+      expect(body).toContain(text);
+    }
+    expect(body).not.toContain('₦375.00');
+    expect(body).not.toContain('₦38,028.13');
+  });
+
+  it('prints international account details, and a field stored as an object by its readable parts', async () => {
+    // A business of its own: a field of another shape is only printable on the page, the API refuses it.
+    const business = await signUpBusiness(app, { businessName: 'Abroad Ltd' });
+    const clientId = createClient(app.db, business.businessId, { name: 'Abroad' })._id;
+    const method = createPaymentMethod(app.db, business.businessId, {
+      type: 'international_bank',
+      label: 'Barclays',
+      currency: 'GBP',
+      fields: {
+        bankName: 'Barclays',
+        accountName: 'Ade & Sons',
+        accountNumber: '31926819',
+        iban: 'gb29 nwbk 6016 1331 9268 19',
+        swiftCode: 'barcgb22',
+      },
+    });
+    const invoice = await createDocument(
+      'invoices',
+      documentPayload(clientId, { paymentMethodIds: [method._id] }),
+      business,
+    );
+    const url = `/public/invoice/${invoice.publicLinkToken}`;
+    const before = (await app.inject({ method: 'GET', url })).body;
+    for (const text of ['Account number', '31926819', 'GB29 NWBK 6016 1331 9268 19', 'BARCGB22']) {
+      expect(before).toContain(text);
+    }
+
+    app.db
+      .prepare(`UPDATE payment_methods SET fields = json_set(fields, '$.bankName', json(?)) WHERE id = ?`)
+      .run(JSON.stringify({ name: 'Barclays UK', branch: { city: 'London' }, code: 20 }), method._id);
+    const page = await app.inject({ method: 'GET', url });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).not.toContain('[object Object]');
+    expect(page.body).toContain('Barclays UK, London, 20');
+  });
+
+  it('prints a total stored unrounded by an older app as it did before', async () => {
+    const clientId = createClient(app.db, owner.businessId, { name: 'Older app' })._id;
+    const invoice = await createDocument(
+      'invoices',
+      documentPayload(clientId, {
+        items: [{ name: 'Fit-out', quantity: 1, unitPrice: 284079.5, amount: 284079.5 }],
+        subTotal: 284079.5,
+        taxAmount: 21305.9625,
+        discountAmount: 14203.975,
+        totalAmount: 291181.48750000005,
+      }),
+    );
+    const body = (await app.inject({ method: 'GET', url: `/public/invoice/${invoice.publicLinkToken}` })).body;
+    for (const text of ['₦284,079.50', '₦21,305.96', '\u2212₦14,203.98', '₦291,181.49']) expect(body).toContain(text);
   });
 });

@@ -3,18 +3,18 @@ import type { StoredLineItem } from '../documents/document_content.js';
 import type { DocumentKindInfo } from '../documents/document_kind.js';
 import type { DocumentRow } from '../documents/repository.js';
 import { storedExtraFields, storedLineItems, storedTerms } from '../documents/stored_document.js';
-import type { PaymentMethod } from '../payment_methods/repository.js';
 import { formatDocumentDate } from './date_format.js';
 import { constantMarkup, html, type SafeHtml } from './html.js';
-import { documentCurrency, formatAmount } from './money_format.js';
-import { paymentMethodRows } from './payment_method_rows.js';
+import { totalsByCurrency } from './currency_totals.js';
+import { currencyCode, currencySymbol, documentCurrency, formatAmount, rateSuffix } from './money_format.js';
+import { paymentMethodRows, type PrintedPaymentMethod } from './payment_method_rows.js';
 import { statusColour, statusLabel } from './status_style.js';
 
 export interface DocumentPage {
   document: DocumentRow;
   kind: DocumentKindInfo;
   profile: BusinessProfile;
-  paymentMethods: PaymentMethod[];
+  paymentMethods: PrintedPaymentMethod[];
   timeZone: string;
 }
 
@@ -50,6 +50,8 @@ h2{margin:0 0 8px;font-size:12px;letter-spacing:.06em;text-transform:uppercase;c
 .line{display:flex;justify-content:space-between;gap:12px;padding:8px 0;border-bottom:1px dashed #E2E8F0}
 .line:last-child{border-bottom:0}
 .line .name{font-weight:600}
+.line .description{white-space:pre-line}
+.breakdown .line{font-size:14px;color:#475569}
 .amount{font-variant-numeric:tabular-nums;text-align:right;white-space:nowrap}
 .totals .line{border:0;padding:4px 0}
 .totals .grand{font-size:18px;font-weight:700;color:var(--brand);border-top:1px solid #E2E8F0;padding-top:8px;margin-top:4px}
@@ -81,10 +83,13 @@ export function pageShell(title: string, brand: string, body: SafeHtml): string 
     </html>`.markup;
 }
 
-function lineBlock(item: StoredLineItem, symbol: string): SafeHtml {
+/** A line in its own currency, its description under its name. */
+function lineBlock(item: StoredLineItem, fallbackCurrency: string): SafeHtml {
+  const symbol = currencySymbol(currencyCode(item.currency, fallbackCurrency));
   return html`<div class="line">
     <div>
       <div class="name">${item.name}</div>
+      ${item.description ? html`<div class="muted description">${item.description}</div>` : ''}
       <div class="muted">${quantityFormat.format(item.quantity)} × ${formatAmount(symbol, item.unitPrice)}</div>
     </div>
     <div class="amount">${formatAmount(symbol, item.amount)}</div>
@@ -95,7 +100,7 @@ function totalLine(label: string, value: string, className = ''): SafeHtml {
   return html`<div class="line ${className}"><span>${label}</span><span class="amount">${value}</span></div>`;
 }
 
-function paymentBlock(method: PaymentMethod): SafeHtml {
+function paymentBlock(method: PrintedPaymentMethod): SafeHtml {
   const rows = paymentMethodRows(method).map(
     ([label, value]) =>
       html`<dt>${label}</dt>
@@ -119,6 +124,43 @@ function clientBlock(row: DocumentRow): SafeHtml {
   </section>`;
 }
 
+/** The business's address and ways to reach it, each printed once. */
+function contactLines(profile: BusinessProfile): string[] {
+  const seen = new Set<string>();
+  const values = [
+    profile.businessAddress,
+    profile.businessPhone,
+    profile.contactPhone,
+    profile.businessEmail,
+    profile.contactEmail,
+    profile.website,
+  ];
+  return values.flatMap((value) => {
+    const text = value?.trim() ?? '';
+    const key = text.toLowerCase();
+    if (!text || seen.has(key)) return [];
+    seen.add(key);
+    return [text];
+  });
+}
+
+/** Under a total of mixed currencies ("~"): each currency's own total, never added to another. */
+function mixedBreakdown(items: StoredLineItem[], row: DocumentRow, fallbackCurrency: string): SafeHtml {
+  const figures = {
+    subTotal: row.sub_total,
+    taxAmount: row.tax_amount,
+    discountAmount: row.discount_amount,
+    totalAmount: row.total_amount,
+  };
+  const rows = totalsByCurrency(items, figures, fallbackCurrency).map((total) =>
+    totalLine(`Total in ${total.currency}`, formatAmount(currencySymbol(total.currency), total.totalAmount)),
+  );
+  return html`<div class="breakdown">
+    <div class="muted amount">Mixed currencies</div>
+    ${rows}
+  </div>`;
+}
+
 /** The whole public page of one document: self-contained HTML, every stored value escaped. */
 export function renderDocumentPage({ document: row, kind, profile, paymentMethods, timeZone }: DocumentPage): string {
   const words = wording[kind.kind];
@@ -131,9 +173,7 @@ export function renderDocumentPage({ document: row, kind, profile, paymentMethod
   const brand = safeColour(profile.brandColors[0]);
   const logo = safeImageUrl(profile.logo);
   const signature = safeImageUrl(profile.ownerSignature);
-  const contacts = [profile.businessAddress, profile.businessPhone, profile.businessEmail].filter((value) =>
-    value?.trim(),
-  );
+  const contacts = contactLines(profile);
   const colour = statusColour(row.status);
 
   const body = html` <header>
@@ -165,13 +205,14 @@ export function renderDocumentPage({ document: row, kind, profile, paymentMethod
     ${extraFields.length > 0 ? html`<section>${extraFields.map((field) => html`<div><strong>${field.key}:</strong> ${field.value}</div>`)}</section>` : ''}
     <section>
       <h2>${row.item_title ?? 'Items'}</h2>
-      ${items.map((item) => lineBlock(item, currency.symbol))}
+      ${items.map((item) => lineBlock(item, profile.currency))}
     </section>
     <section class="totals">
-      ${totalLine('Subtotal', money(row.sub_total))} ${totalLine('Tax', money(row.tax_amount))}
-      ${row.discount_amount !== 0 ? totalLine('Discount', money(-row.discount_amount)) : ''}
+      ${totalLine('Subtotal', money(row.sub_total))}
+      ${totalLine(`Tax${rateSuffix(row.tax_amount, row.sub_total)}`, money(row.tax_amount))}
+      ${row.discount_amount !== 0 ? totalLine(`Discount${rateSuffix(row.discount_amount, row.sub_total)}`, money(-row.discount_amount)) : ''}
       ${totalLine('Total', money(row.total_amount), 'grand')}
-      ${currency.mixed ? html`<div class="muted amount">Mixed currencies</div>` : currency.code ? html`<div class="muted amount">${currency.code}</div>` : ''}
+      ${currency.mixed ? mixedBreakdown(items, row, profile.currency) : currency.code ? html`<div class="muted amount">${currency.code}</div>` : ''}
     </section>
     ${
       paymentMethods.length > 0

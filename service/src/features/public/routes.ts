@@ -3,7 +3,7 @@ import { getBusinessProfile } from '../business/repository.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
 import { findDocumentByToken } from '../documents/repository.js';
 import { storedPaymentMethodIds } from '../documents/stored_document.js';
-import { listPaymentMethods } from '../payment_methods/repository.js';
+import { printedPaymentMethods } from './printed_payment_methods.js';
 import { renderDocumentPage, renderNotFoundPage } from './render_document_page.js';
 
 // Pages print stored text: no script may run, nothing may be framed, and the token in the address must
@@ -42,9 +42,7 @@ function documentPage(kind: DocumentKindInfo): FastifyPluginCallback {
           sendPage(reply, 404, renderNotFoundPage());
           return;
         }
-        const wanted = storedPaymentMethodIds(document);
-        const byId = new Map(listPaymentMethods(app.db, document.business_id).map((method) => [method._id, method]));
-        const paymentMethods = wanted.flatMap((id) => byId.get(id) ?? []);
+        const paymentMethods = printedPaymentMethods(app.db, document.business_id, storedPaymentMethodIds(document));
         const page = renderDocumentPage({
           document,
           kind,
