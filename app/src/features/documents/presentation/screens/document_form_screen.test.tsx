@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState, type ReactNode } from 'react';
@@ -10,6 +10,7 @@ import { Estimate } from '../../../estimates/domain/estimate';
 import { EstimateFormScreen } from '../../../estimates/presentation/screens/estimate_form_screen';
 import { Invoice } from '../../../invoices/domain/invoice';
 import { InvoiceFormScreen } from '../../../invoices/presentation/screens/invoice_form_screen';
+import { NewInvoiceFormScreen } from '../../../invoices/presentation/screens/new_invoice_form_screen';
 import { json, startDocumentTestServer, testBase } from '../../test_support/document_test_server';
 import { nth } from '../../test_support/nth';
 
@@ -258,6 +259,57 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
     release();
     expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
     expect(posted()).toHaveLength(1);
+  });
+});
+
+describe('DocumentFormScreen: before and after the save', { timeout: 30_000 }, () => {
+  async function readyInvoice(price: string) {
+    const user = await openForm(<NewInvoiceFormScreen />);
+    await pickClient(user, 'Ada Stores');
+    await pickDay(user, 'Due date', '14');
+    await fillLine(user, 1, 'Sample pack', '2', price);
+    await user.click(screen.getByRole('checkbox', { name: /Cash at the shop/ }));
+    return user;
+  }
+
+  it('asks before saving a total of ₦0.00: "Cancel" keeps the form, "Save anyway" saves', async () => {
+    replies('post', 'invoices', json({ _id: 'new', invoiceNo: 'INV-0001' }));
+    const user = await readyInvoice('0');
+    const create = screen.getByRole('button', { name: 'Create Invoice' });
+    await user.click(create);
+    const ask = await screen.findByRole('dialog', { name: 'Save with a total of ₦0.00?' });
+    await user.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await overlayClosed(create, 'Save with a total of ₦0.00?');
+    expect(posted()).toEqual([]);
+
+    await user.click(create);
+    const again = await screen.findByRole('dialog', { name: 'Save with a total of ₦0.00?' });
+    await user.click(within(again).getByRole('button', { name: 'Save anyway' }));
+    expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
+    expect(nth(posted(), 0).body).toMatchObject({
+      items: [{ name: 'Sample pack', quantity: 2, unitPrice: 0, amount: 0 }],
+      totalAmount: 0,
+    });
+  });
+
+  it.each([
+    ['Open', 'INV-0001'],
+    ['Share', 'Preview'],
+  ])('offers "%s" in the toast of a new invoice, which shows %s', async (action, heading) => {
+    const saved = { _id: 'new', invoiceNo: 'INV-0001', clientId: { _id: 'c1', name: 'Ada Stores' } };
+    replies('post', 'invoices', json(saved));
+    replies(
+      'get',
+      'invoices/new',
+      json({ ...saved, items: [{ name: 'Sample pack', quantity: 2, unitPrice: 50, amount: 100 }] }),
+    );
+    replies('get', 'invoices/new/payments', json([]));
+    const user = await readyInvoice('50');
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    expect(await screen.findByText('Invoice created')).toBeInTheDocument();
+    // A plain click: the toast's buttons capture the pointer, which jsdom cannot do.
+    fireEvent.click(screen.getByRole('button', { name: action }));
+    expect(await screen.findByRole('heading', { name: heading, level: 1 })).toBeInTheDocument();
   });
 });
 

@@ -43,7 +43,9 @@ import {
 /** The saved document, or the text of what went wrong. */
 export type DocumentSubmitOutcome<T extends DocumentRecord> = { readonly saved: T } | { readonly error: string };
 
-export type DocumentSubmitAction<T extends DocumentRecord> = (result: DocumentFormResult) => Promise<DocumentSubmitOutcome<T>>;
+export type DocumentSubmitAction<T extends DocumentRecord> = (
+  result: DocumentFormResult,
+) => Promise<DocumentSubmitOutcome<T>>;
 
 /** What the toast after creating a document offers: its page, and its PDF to share. */
 export interface DocumentNextSteps<T extends DocumentRecord> {

@@ -14,7 +14,14 @@ import { TotalsSummary } from './totals_summary';
 const { replies, requests } = startDocumentTestServer();
 
 const catalog = [
-  { _id: 'k1', name: 'Safari photos', price: 2500.5, type: 'service', currency: 'KES', description: 'Edited, 40 prints' },
+  {
+    _id: 'k1',
+    name: 'Safari photos',
+    price: 2500.5,
+    type: 'service',
+    currency: 'KES',
+    description: 'Edited, 40 prints',
+  },
   { _id: 'k2', name: 'Sample pack', price: 0, type: 'product', currency: 'NGN' },
 ];
 

@@ -27,9 +27,7 @@ export const startingQuantity = '1';
 /** A line nobody has written in: no name, no price, the quantity as it started or empty. */
 export function isBlankLine(line: LineTexts): boolean {
   const quantity = line.quantity.trim();
-  return (
-    line.name.trim() === '' && line.unitPrice.trim() === '' && (quantity === '' || quantity === startingQuantity)
-  );
+  return line.name.trim() === '' && line.unitPrice.trim() === '' && (quantity === '' || quantity === startingQuantity);
 }
 
 /**

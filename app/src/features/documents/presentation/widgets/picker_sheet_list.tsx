@@ -9,7 +9,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SearchField } from '../../../../core/widgets/search_field';
 
 interface PickerTileProps {
@@ -61,12 +61,31 @@ export interface PickerSheetListProps<T> {
   onPick: (record: T) => void;
 }
 
+// About half a second of frames: the sheet's opening slide.
+const maxFocusTries = 30;
+
 /** A picker sheet's body: search, action tiles, and the records filtered by the query. */
 export function PickerSheetList<T>(props: PickerSheetListProps<T>) {
   const [query, setQuery] = useState('');
+  const top = useRef<HTMLDivElement>(null);
+  // The sheet is entered as a dialog is: a screen reader reads its title, the keyboard starts inside it, and
+  // no phone keyboard comes up over the list before the user asks to search. The sheet takes focus only
+  // once it is drawn, a few frames after it mounts.
+  useEffect(() => {
+    let frame = 0;
+    let tries = 0;
+    const enter = () => {
+      const sheet = top.current?.closest<HTMLElement>('[role="dialog"]');
+      if (!sheet || sheet.contains(document.activeElement)) return;
+      sheet.focus({ preventScroll: true });
+      if (!sheet.contains(document.activeElement) && ++tries < maxFocusTries) frame = requestAnimationFrame(enter);
+    };
+    enter();
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <>
-      <Box sx={{ px: 2, pt: 1, pb: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box ref={top} sx={{ px: 2, pt: 1, pb: 1, display: 'flex', flexDirection: 'column' }}>
         <SearchField value={query} onChange={setQuery} placeholder={props.searchHint} />
       </Box>
       <List disablePadding>{props.tiles}</List>
