@@ -49,21 +49,24 @@ export function fewChangesSince(db: Db, businessId: string, list: ListName, sinc
 }
 
 /**
- * A WHERE condition (and its parameters) keeping a list's query to the records changed since the
- * version; no condition without one. `idColumn` names the record's id in the query.
+ * The WHERE condition (and its parameters) of a list's query: its rows of the business (`scope` names
+ * the columns, `business_id` among them), and with `changedSince` only those changed since that version.
+ * `alias` prefixes the columns (`d.`).
  */
-export function changedRecordsFilter(
+export function listScope(
   list: ListName,
-  businessId: string,
+  scope: { business_id: string } & Record<string, string>,
   changedSince: number | undefined,
-  idColumn = 'id',
+  alias = '',
 ): { where: string; params: Record<string, string | number> } {
-  if (changedSince === undefined) return { where: '', params: { business_id: businessId } };
-  return {
-    where: ` AND ${idColumn} IN (SELECT record_id FROM list_changes
-      WHERE business_id = @business_id AND list = @list AND version > @since AND deleted = 0)`,
-    params: { business_id: businessId, list, since: changedSince },
-  };
+  // With a version the few changed ids lead the query and the scope only checks each of their rows: the
+  // `+` keeps SQLite from walking the whole list by its index instead.
+  const mark = changedSince === undefined ? '' : '+';
+  const checks = Object.keys(scope).map((column) => `${mark}${alias}${column} = @${column}`);
+  if (changedSince === undefined) return { where: checks.join(' AND '), params: scope };
+  const changed = `${alias}id IN (SELECT record_id FROM list_changes
+    WHERE business_id = @business_id AND list = @list AND version > @since AND deleted = 0)`;
+  return { where: [...checks, changed].join(' AND '), params: { ...scope, list, since: changedSince } };
 }
 
 /** Ids of the list's records deleted since the version. */

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { nullable, number, oneOf, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
-import { changedRecordsFilter } from '../../list_changes.js';
+import { listScope } from '../../list_changes.js';
 import { catalogCurrencyCodes, type CatalogCurrencyCode } from './currencies.js';
 
 export const catalogItemTypes = ['product', 'service'] as const;
@@ -89,11 +89,9 @@ function toCatalogItem(row: CatalogItemRow): CatalogItem {
 
 /** Alphabetical by name, ignoring case, like the clients list; with `changedSince`, only those changed since. */
 export function listCatalogItems(db: Db, businessId: string, changedSince?: number): CatalogItem[] {
-  const { where, params } = changedRecordsFilter('catalog', businessId, changedSince);
+  const { where, params } = listScope('catalog', { business_id: businessId }, changedSince);
   const rows = db
-    .prepare(
-      `SELECT * FROM catalog_items WHERE business_id = @business_id${where} ORDER BY name COLLATE NOCASE, created_at, rowid`,
-    )
+    .prepare(`SELECT * FROM catalog_items WHERE ${where} ORDER BY name COLLATE NOCASE, created_at, rowid`)
     .all(params);
   return readRows(catalogItemRow, rows, 'catalog items').map(toCatalogItem);
 }

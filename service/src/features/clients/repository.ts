@@ -1,7 +1,7 @@
 import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { nullable, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
-import { changedRecordsFilter } from '../../list_changes.js';
+import { listScope } from '../../list_changes.js';
 
 /** A client as it travels on the wire. */
 export interface Client {
@@ -85,11 +85,9 @@ function toClient(row: ClientRow): Client {
  * `changedSince`, only those changed since that list version.
  */
 export function listClients(db: Db, businessId: string, changedSince?: number): Client[] {
-  const { where, params } = changedRecordsFilter('clients', businessId, changedSince);
+  const { where, params } = listScope('clients', { business_id: businessId }, changedSince);
   const rows = db
-    .prepare(
-      `SELECT * FROM clients WHERE business_id = @business_id${where} ORDER BY name COLLATE NOCASE, created_at, rowid`,
-    )
+    .prepare(`SELECT * FROM clients WHERE ${where} ORDER BY name COLLATE NOCASE, created_at, rowid`)
     .all(params);
   return readRows(clientRow, rows, 'clients').map(toClient);
 }

@@ -10,7 +10,7 @@ import {
   shape,
   text,
 } from '../../db/shape_reader.js';
-import { changedRecordsFilter } from '../../list_changes.js';
+import { listScope } from '../../list_changes.js';
 import type { DocumentContent } from './document_content.js';
 import { INVOICE_MONEY_JSON_SQL } from '../payments/balance_repository.js';
 import { documentKindNames, type DocumentKind } from './document_kind.js';
@@ -155,12 +155,10 @@ export function* eachDocumentJson(
   numberKey: string,
   changedSince?: number,
 ): Generator<DocumentJsonRow> {
-  const { where, params } = changedRecordsFilter(kind, businessId, changedSince, 'd.id');
+  const { where, params } = listScope(kind, { business_id: businessId, kind }, changedSince, 'd.');
   const rows = db
-    .prepare(
-      `${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind${where} ORDER BY d.created_at DESC, d.rowid DESC`,
-    )
-    .iterate({ ...params, kind, number_key: numberKey });
+    .prepare(`${SELECT_JSON} WHERE ${where} ORDER BY d.created_at DESC, d.rowid DESC`)
+    .iterate({ ...params, number_key: numberKey });
   let index = 0;
   for (const row of rows) {
     yield documentJsonRow(row, `${kind} list.${index}`);

@@ -11,7 +11,7 @@ import {
   text,
   textRecord,
 } from '../../db/shape_reader.js';
-import { changedRecordsFilter } from '../../list_changes.js';
+import { listScope } from '../../list_changes.js';
 import { httpError } from '../../http_error.js';
 import { requireCatalogCurrency } from '../catalog/currencies.js';
 import { storedFields, type SentFields } from './method_fields.js';
@@ -108,11 +108,9 @@ function clearOtherDefaults(db: Db, businessId: string, keepId: string, now: str
 
 /** The default first, then in the order they were added; with `changedSince`, only those changed since. */
 export function listPaymentMethods(db: Db, businessId: string, changedSince?: number): PaymentMethod[] {
-  const { where, params } = changedRecordsFilter('payment_methods', businessId, changedSince);
+  const { where, params } = listScope('payment_methods', { business_id: businessId }, changedSince);
   const rows = db
-    .prepare(
-      `SELECT * FROM payment_methods WHERE business_id = @business_id${where} ORDER BY is_default DESC, created_at, rowid`,
-    )
+    .prepare(`SELECT * FROM payment_methods WHERE ${where} ORDER BY is_default DESC, created_at, rowid`)
     .all(params);
   return readRows(paymentMethodRow, rows, 'payment methods').map(toPaymentMethod);
 }
