@@ -16,6 +16,11 @@ export interface FormDraftOptions<T> {
   baseline?: T;
   /** Puts a draft the user chose to continue into the form. */
   restore: (draft: T) => void;
+  /**
+   * Whether the form differs from how it opened, where the form knows better than a comparison of values
+   * (fields that fill in by themselves); unchanged forms keep no draft.
+   */
+  changed?: boolean;
   /** Reads a stored draft back, throwing on one of another shape; by default a draft of the values' keys. */
   read?: (stored: unknown) => T;
   /** True for a form that already shows the draft: it keeps it without asking again. */
@@ -88,14 +93,15 @@ export function useFormDraft<T>(options: FormDraftOptions<T>): FormDraft {
 
   const valuesText = values === undefined ? undefined : textOf(values);
   const baselineText = textOf(baseline);
+  const unchanged = options.changed === undefined ? valuesText === baselineText : !options.changed;
   useEffect(() => {
     if (phase !== 'keeping' || valuesText === undefined) return;
     const timer = setTimeout(() => {
-      const kept = valuesText === baselineText ? drafts.remove(key) : drafts.write(key, JSON.parse(valuesText));
+      const kept = unchanged ? drafts.remove(key) : drafts.write(key, JSON.parse(valuesText));
       void kept.catch(() => undefined);
     }, draftDelayMs);
     return () => clearTimeout(timer);
-  }, [drafts, key, phase, valuesText, baselineText]);
+  }, [drafts, key, phase, valuesText, unchanged]);
 
   // A page taken away by the user (saved, or changes discarded) leaves no draft; one that goes with the
   // session, or is drawn again, keeps it.

@@ -4,6 +4,7 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { Box, Button, CircularProgress, Stack, TextField } from '@mui/material';
 import { useState } from 'react';
 import { useController, useWatch } from '../../../../core/providers';
+import { useFormDraft } from '../../../../core/drafts/use_form_draft';
 import { useConfirmDialog } from '../../../../core/widgets/confirm_dialog';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -52,6 +53,31 @@ function sameFields(a: ScreenFields, b: ScreenFields): boolean {
   );
 }
 
+/** The texts as a draft keeps them. */
+interface ProfileDraft {
+  website: string;
+  contactEmail: string;
+  contactPhone: string;
+  terms: readonly string[];
+}
+
+const draftOf = ({ terms, ...contacts }: ScreenFields): ProfileDraft => ({
+  ...contacts,
+  terms: terms.map((term) => term.text),
+});
+
+function readProfileDraft(stored: unknown): ProfileDraft {
+  const draft = stored as Partial<ProfileDraft> | null;
+  const isText = (value: unknown) => typeof value === 'string';
+  if (
+    ![draft?.website, draft?.contactEmail, draft?.contactPhone].every(isText) ||
+    !Array.isArray(draft?.terms) ||
+    !draft.terms.every(isText)
+  )
+    throw new Error('Not a draft of the profile');
+  return draft as ProfileDraft;
+}
+
 interface ContactField {
   key: 'website' | 'contactEmail' | 'contactPhone';
   label: string;
@@ -87,6 +113,14 @@ export function BusinessProfileScreen() {
   // Picked images and colours stay with the controller when the screen closes; only the texts would be lost.
   const guard = useDiscardChangesGuard(filled !== undefined && !sameFields(filled.initial, filled.current));
   const fields = filled?.current;
+  const draft = useFormDraft({
+    key: 'profile',
+    values: fields && draftOf(fields),
+    baseline: filled && draftOf(filled.initial),
+    read: readProfileDraft,
+    restore: (kept) =>
+      setFilled((shown) => shown && { ...shown, current: { ...kept, terms: kept.terms.map(termField) } }),
+  });
 
   const edit = (change: (fields: ScreenFields) => ScreenFields) =>
     setFilled((shown) => shown && { ...shown, current: change(shown.current) });
@@ -241,6 +275,7 @@ export function BusinessProfileScreen() {
       <Box sx={{ pb: 2 }}>{body}</Box>
       {dialog}
       {guard.dialog}
+      {draft.prompt}
     </PageScaffold>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { useId, useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { useFormDraft } from '../../../../core/drafts/use_form_draft';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -50,6 +51,8 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
   const {
     register,
     handleSubmit,
+    watch,
+    reset,
     formState: { errors, isDirty },
   } = useForm<CatalogFields>({
     defaultValues: {
@@ -62,6 +65,15 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
   const guard = useDiscardChangesGuard(
     isDirty || type !== (item?.type ?? 'product') || currency !== (item?.currency ?? 'NGN'),
   );
+  const draft = useFormDraft({
+    key: `catalog-item:${item?.id ?? 'new'}`,
+    values: { ...watch(), type, currency },
+    restore: ({ type: keptType, currency: keptCurrency, ...fields }) => {
+      reset(fields, { keepDefaultValues: true });
+      setType(keptType);
+      setCurrency(keptCurrency);
+    },
+  });
   // A stored code outside the table cannot be picked again, so it is offered as it is.
   const storedOutsideTable =
     item && !catalogCurrencies.some((c) => c.code === item.currency) ? item.currency : undefined;
@@ -179,6 +191,7 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
         </Stack>
       </Box>
       {guard.dialog}
+      {draft.prompt}
     </PageScaffold>
   );
 }

@@ -1,6 +1,7 @@
 import { Box, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { useFormDraft } from '../../../../core/drafts/use_form_draft';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -35,6 +36,8 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
   const {
     register,
     handleSubmit,
+    watch,
+    reset,
     formState: { errors, isDirty },
   } = useForm<ClientFields>({
     defaultValues: {
@@ -47,6 +50,11 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
   });
 
   const guard = useDiscardChangesGuard(isDirty);
+  const draft = useFormDraft({
+    key: `client:${client?.id ?? 'new'}`,
+    values: watch(),
+    restore: (kept) => reset(kept, { keepDefaultValues: true }),
+  });
 
   const submit = handleSubmit(async (fields) => {
     if (busy) return;
@@ -123,6 +131,7 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
         </Stack>
       </Box>
       {guard.dialog}
+      {draft.prompt}
     </PageScaffold>
   );
 }

@@ -11,8 +11,9 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
+import { useFormDraft } from '../../../../core/drafts/use_form_draft';
 import { useController, useWatch } from '../../../../core/providers';
 import { useServerQuery } from '../../../../core/session/server_query';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
@@ -26,7 +27,7 @@ import { businessProfileQuery } from '../../../business_profile';
 import { catalogCurrencies } from '../../../catalog/domain/catalog_currency';
 import { Bank } from '../../domain/bank';
 import type { PaymentMethod } from '../../domain/payment_method';
-import { PaymentMethodType, paymentMethodTypeLabel } from '../../domain/payment_method_type';
+import { PaymentMethodType, paymentMethodTypeLabel, paymentMethodTypes } from '../../domain/payment_method_type';
 import { bankAccountVerificationControllerProvider } from '../providers/bank_providers';
 import { usePaymentMethodChanges } from '../providers/payment_methods_providers';
 import { NigerianAccountFields } from '../widgets/nigerian_account_fields';
@@ -47,6 +48,28 @@ export interface PaymentMethodFormScreenProps {
 
 function storedBank(method?: PaymentMethod): Bank | undefined {
   return method?.bankName && method.bankCode ? new Bank(method.bankName, method.bankCode) : undefined;
+}
+
+/** What a draft of the form keeps: the form's own fields and what the screen holds beside them. */
+interface PaymentMethodDraft {
+  type: PaymentMethodType | '';
+  bank?: { name: string; code: string };
+  accountNumber: string;
+  fields: PaymentMethodFormValues;
+}
+
+function readPaymentMethodDraft(stored: unknown): PaymentMethodDraft {
+  const draft = stored as Partial<PaymentMethodDraft> | null;
+  const type = draft?.type;
+  const bank = draft?.bank;
+  if (
+    (type !== '' && !paymentMethodTypes.includes(type as PaymentMethodType)) ||
+    typeof draft?.accountNumber !== 'string' ||
+    typeof draft.fields !== 'object' ||
+    (bank !== undefined && (typeof bank.name !== 'string' || typeof bank.code !== 'string'))
+  )
+    throw new Error('Not a draft of a payment method');
+  return draft as PaymentMethodDraft;
 }
 
 /** A Nigerian account's currency, which the service always stores as naira. */
@@ -92,9 +115,33 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
     setValue,
     getValues,
     reset,
+    watch,
     formState: { errors, isDirty, dirtyFields },
   } = useForm<PaymentMethodFormValues>({ defaultValues: initialFormValues(method), shouldUnregister: true });
-  const guard = useDiscardChangesGuard(isDirty || bank !== initialBank || accountNumber !== initialAccountNumber);
+  const changed = isDirty || bank !== initialBank || accountNumber !== initialAccountNumber;
+  const guard = useDiscardChangesGuard(changed);
+  // A continued draft's fields go in once its type has drawn them.
+  const restoredFields = useRef<PaymentMethodFormValues>(undefined);
+  const draft = useFormDraft<PaymentMethodDraft>({
+    key: `payment-method:${method?.id ?? 'new'}`,
+    values: { type: type ?? '', bank: bank && { name: bank.name, code: bank.code }, accountNumber, fields: watch() },
+    changed,
+    read: readPaymentMethodDraft,
+    restore: (kept) => {
+      const keptType = kept.type === '' ? undefined : kept.type;
+      const keptBank = kept.bank && new Bank(kept.bank.name, kept.bank.code);
+      setType(keptType);
+      setBank(keptBank);
+      setAccountNumber(kept.accountNumber);
+      restoredFields.current = kept.fields;
+      maybeVerifyAccount(kept.accountNumber, keptBank, keptType);
+    },
+  });
+  useEffect(() => {
+    if (!restoredFields.current) return;
+    reset(restoredFields.current, { keepDefaultValues: true });
+    restoredFields.current = undefined;
+  });
 
   // An account opened for editing was verified when it was saved: show its name without asking again.
   useEffect(() => {
@@ -112,8 +159,8 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
     else reset({ ...initialFormValues(), currency });
   }, [editing, type, businessCurrency, dirtyFields.currency, isDirty, getValues, setValue, reset]);
 
-  const maybeVerifyAccount = (number: string, selected: Bank | undefined) => {
-    if (type !== PaymentMethodType.nigerianBank) return;
+  const maybeVerifyAccount = (number: string, selected: Bank | undefined, shownType = type) => {
+    if (shownType !== PaymentMethodType.nigerianBank) return;
     const trimmed = number.trim();
     if (!selected || trimmed.length !== 10) verifier.reset();
     else void verifier.verify(trimmed, selected.code);
@@ -261,6 +308,7 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
         )}
       </Box>
       {guard.dialog}
+      {draft.prompt}
     </PageScaffold>
   );
 }
