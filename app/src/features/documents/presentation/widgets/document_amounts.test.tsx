@@ -9,6 +9,9 @@ import { BusinessProfile } from '../../../business_profile/domain/business_profi
 import { ReceiptData } from '../../domain/receipt_data';
 import { DocumentDetailBody, documentDetailData } from './document_detail_body';
 import { ReceiptContent } from './receipt_content';
+import { DocumentTotals } from '../../utils/totals_calculator';
+import { resolveLinesCurrency } from './lines_currency';
+import { TotalsSummary } from './totals_summary';
 import { invoiceStatusMeta, statusMetaFor } from './document_status_style';
 import { DocumentRow } from './document_row';
 import { statusFilters } from './document_status_filter';
@@ -157,7 +160,10 @@ describe('the preview', () => {
   it('prints each line in its currency, each totals row per currency, the rates, the notes and the phone', () => {
     renderLight(<ReceiptContent data={ReceiptData.fromInvoice(mixedInvoice, BusinessProfile.fromJson({}))} />);
     const lines = screen.getByRole('table', { name: 'Line items' });
-    const rows = within(lines).getAllByRole('row').slice(1).map((row) => row.textContent);
+    const rows = within(lines)
+      .getAllByRole('row')
+      .slice(1)
+      .map((row) => row.textContent);
     expect(rows).toEqual([
       'Fit-out1₦250,000.25₦250,000.25',
       'Licence2.50$150.00$375.00',
@@ -183,5 +189,28 @@ describe('the preview', () => {
     renderLight(<ReceiptContent data={ReceiptData.fromInvoice(invoice, BusinessProfile.fromJson({}))} />);
     expect(screen.getByText('Discount (150%)').parentElement?.textContent).toBe('Discount (150%)−₦1,500.00');
     expect(screen.getByText('TOTAL PAYABLE').parentElement?.textContent).toBe('TOTAL PAYABLE−₦500.00');
+  });
+});
+
+describe('the form’s totals', () => {
+  it.each([
+    ['one currency, in its symbol', [mixedInvoice.items[1]], 'Total$384.38'],
+    [
+      'mixed lines: "~" over each currency’s own total',
+      mixedInvoice.items,
+      'Total~282,259.97₦256,250.26 · $384.38 · KSh25,625.33',
+    ],
+  ])('%s', (_, items, totalRow) => {
+    const lines = items.flatMap((item) => (item ? [item] : []));
+    renderLight(
+      <TotalsSummary
+        totals={DocumentTotals.compute(lines, 7.5, 5)}
+        initialTaxPercent={7.5}
+        initialDiscountPercent={5}
+        onChange={() => undefined}
+        currency={resolveLinesCurrency(lines, 'NGN')}
+      />,
+    );
+    expect(screen.getByText('Total').parentElement?.textContent).toBe(totalRow);
   });
 });

@@ -1,6 +1,7 @@
 import { Box, Divider, Paper, Typography } from '@mui/material';
 import { memo, useState } from 'react';
-import type { DocumentTotals } from '../../utils/totals_calculator';
+import { type CurrencySum, type CurrencyTotalText, currencyTotalText } from '../../../catalog/domain/catalog_currency';
+import type { CurrencyTotals, DocumentTotals } from '../../utils/totals_calculator';
 import { formatLinesAmount, type LinesCurrency } from './lines_currency';
 import { numberText, parseNumberText } from './number_text';
 import { NumericField } from './numeric_field';
@@ -31,7 +32,12 @@ export const TotalsSummary = memo(function TotalsSummary({
     setDiscount(nextDiscount);
     onChange(parseNumberText(nextTax), parseNumberText(nextDiscount));
   };
-  const amount = (value: number) => formatLinesAmount(currency, value);
+  // Lines of several currencies: each row reads "~" with each currency's own figure beneath.
+  const row = (figure: keyof Omit<CurrencyTotals, 'currency'>, sign = 1): AmountText => {
+    if (!currency.mixed) return { headline: formatLinesAmount(currency, sign * totals[figure]) };
+    const sums: CurrencySum[] = totals.currencySums(figure).map((sum) => ({ ...sum, total: sign * sum.total }));
+    return currencyTotalText(sums);
+  };
 
   return (
     <Paper variant="outlined" sx={{ p: 1.5 }}>
@@ -41,12 +47,12 @@ export const TotalsSummary = memo(function TotalsSummary({
       </Box>
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'grid', rowGap: 0.5 }}>
-        <TotalsRow label="Subtotal" amount={amount(totals.subTotal)} />
-        <TotalsRow label="Tax" amount={amount(totals.taxAmount)} />
+        <TotalsRow label="Subtotal" amount={row('subTotal')} />
+        <TotalsRow label="Tax" amount={row('taxAmount')} />
         {/* Shown as a deduction. */}
-        <TotalsRow label="Discount" amount={amount(-totals.discountAmount)} />
+        <TotalsRow label="Discount" amount={row('discountAmount', -1)} />
         <Divider sx={{ my: 1 }} />
-        <TotalsRow label="Total" amount={amount(totals.totalAmount)} emphasised />
+        <TotalsRow label="Total" amount={row('totalAmount')} emphasised />
       </Box>
       {currency.mixed && (
         <Typography variant="caption" component="p" color="text.secondary" sx={{ mt: 1 }}>
@@ -57,8 +63,13 @@ export const TotalsSummary = memo(function TotalsSummary({
   );
 });
 
-/** A label and its amount on one line, or the amount whole under the label when they do not fit. */
-function TotalsRow({ label, amount, emphasised = false }: { label: string; amount: string; emphasised?: boolean }) {
+type AmountText = Pick<CurrencyTotalText, 'headline' | 'breakdown'>;
+
+/**
+ * A label and its amount on one line, or the amount whole under the label when they do not fit; each
+ * currency's own figure of a mixed amount beneath.
+ */
+function TotalsRow({ label, amount, emphasised = false }: { label: string; amount: AmountText; emphasised?: boolean }) {
   const variant = emphasised ? 'subtitle1' : 'body2';
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 2 }}>
@@ -75,8 +86,18 @@ function TotalsRow({ label, amount, emphasised = false }: { label: string; amoun
         variant={variant}
         sx={{ ml: 'auto', textAlign: 'right', fontWeight: emphasised ? 700 : 400, overflowWrap: 'anywhere' }}
       >
-        {amount}
+        {amount.headline}
       </Typography>
+      {amount.breakdown && (
+        <Typography
+          component="p"
+          variant="caption"
+          color="text.secondary"
+          sx={{ flexBasis: '100%', textAlign: 'right', overflowWrap: 'anywhere' }}
+        >
+          {amount.breakdown}
+        </Typography>
+      )}
     </Box>
   );
 }
