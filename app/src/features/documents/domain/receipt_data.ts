@@ -28,6 +28,8 @@ export interface SettlementRow {
 
 export interface ReceiptLineItem {
   readonly name: string;
+  /** Printed under the name, smaller; absent when blank. */
+  readonly description?: string;
   /** The symbol of the line's own currency: a document may mix currencies line by line. */
   readonly currencySymbol: string;
   readonly quantity: number;
@@ -261,8 +263,9 @@ function fromDocument(
     ..._resolveClient(document.clientId),
     itemTitle: document.itemTitle,
     extraFields: document.extraFields,
-    items: document.items.map(({ name, quantity, unitPrice, amount, currency: code }) => ({
+    items: document.items.map(({ name, description, quantity, unitPrice, amount, currency: code }) => ({
       name,
+      description: filledOrAbsent(description),
       currencySymbol: catalogCurrencySymbol(readCurrencyCode(code, profile.currency)),
       quantity,
       unitPrice,

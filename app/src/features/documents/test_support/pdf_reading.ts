@@ -6,7 +6,13 @@ import { pdfFontFiles, type PdfFontFile, type PdfFontSource } from '../utils/pdf
 const require = createRequire(import.meta.url);
 const packageDir = (name: string) => dirname(require.resolve(`${name}/package.json`));
 
+const lightFaces = new URL('../../../assets/fonts/', import.meta.url);
+
 const fontPaths: Record<PdfFontFile, string> = {
+  [pdfFontFiles.lightRegular]: 'app/assets',
+  [pdfFontFiles.lightBold]: 'app/assets',
+  [pdfFontFiles.lightItalic]: 'app/assets',
+  [pdfFontFiles.lightBoldItalic]: 'app/assets',
   [pdfFontFiles.regular]: '@expo-google-fonts/noto-sans/400Regular',
   [pdfFontFiles.bold]: '@expo-google-fonts/noto-sans/700Bold',
   [pdfFontFiles.italic]: '@expo-google-fonts/noto-sans/400Regular_Italic',
@@ -15,9 +21,10 @@ const fontPaths: Record<PdfFontFile, string> = {
   [pdfFontFiles.arabicBold]: '@expo-google-fonts/noto-sans-arabic/700Bold',
 };
 
-/** The same font files the app bundles, read from their packages. */
+/** The same font files the app bundles, read from their packages and the app's assets. */
 export const packageFontSource: PdfFontSource = {
   async load(file) {
+    if (fontPaths[file] === 'app/assets') return new Uint8Array(await readFile(new URL(file, lightFaces)));
     const [scope, family, face] = fontPaths[file].split('/');
     if (face === undefined) throw new Error(`No font package path for ${file}`);
     return new Uint8Array(await readFile(join(packageDir(`${scope}/${family}`), face, file)));

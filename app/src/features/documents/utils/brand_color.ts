@@ -1,3 +1,5 @@
+import { darken, getContrastRatio, rgbToHex } from '@mui/material/styles';
+
 const defaultPrimary = 0x1950a0;
 
 /**
@@ -10,4 +12,15 @@ export function hexToPdfColor(text: string): string {
   if (hex.length === 3) hex = [...hex].map((digit) => digit + digit).join('');
   const value = /^[0-9a-fA-F]+$/.test(hex) ? Number.parseInt(hex.slice(-6), 16) : defaultPrimary;
   return `#${value.toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/**
+ * A colour darkened just enough to stand `minimum`:1 against `background`, so that a light brand colour
+ * still reads as text (or behind white text). Fills of the brand colour itself stay as they are.
+ */
+export function legibleColor(color: string, background: string, minimum = 4.5): string {
+  let shade = color;
+  for (let step = 1; step <= 10 && getContrastRatio(shade, background) < minimum; step += 1)
+    shade = rgbToHex(darken(color, step / 10)).toUpperCase();
+  return shade;
 }

@@ -144,10 +144,11 @@ describe('buildDocumentPdf', () => {
       '2. Goods once sold are not returnable',
       'Subtotal ₦36,000.00',
       'VAT (7.5%) ₦2,700.00',
-      'Discount −₦1,000.00',
+      'Discount (2.78%) −₦1,000.00',
       'TOTAL PAYABLE ₦37,700.00',
       'Ada Stores',
       'AUTHORIZED SIGNATURE',
+      'Page 1 of 1',
     ];
     let from = 0;
     for (const expected of expectedInOrder) {
@@ -162,7 +163,6 @@ describe('buildDocumentPdf', () => {
     ['dollars', ['USD'], 'NGN', /Subtotal \$36,000\.00/, /TOTAL PAYABLE \$37,700\.00 USD/],
     ['shillings', ['KES'], 'NGN', /KSh15,000\.00/, /TOTAL PAYABLE KSh37,700\.00 KES/],
     ['dirhams, right to left', ['AED'], 'NGN', /د\.إ\s*15,000\.00/, /TOTAL PAYABLE\s+د\.إ\s*37,700\.00 AED/],
-    ['mixed currencies', ['USD', undefined], 'NGN', /~15,000\.00/, /TOTAL PAYABLE ~37,700\.00 Mixed currencies/],
     ['a code without a symbol', ['XOF'], 'NGN', /XOF15,000\.00/, /TOTAL PAYABLE XOF37,700\.00 XOF/],
   ])('prints amounts in %s', async (_, currencies, currency, amountPattern, totalPattern) => {
     const items = currencies.map((code) => line('Shelving', 1, 15000, code));
@@ -175,7 +175,7 @@ describe('buildDocumentPdf', () => {
     [
       'tax and a discount',
       { subTotal: 2000, taxAmount: 100, discountAmount: 50 },
-      ['VAT (5%) ₦100.00', 'Discount −₦50.00'],
+      ['VAT (5%) ₦100.00', 'Discount (2.5%) −₦50.00'],
     ],
     ['no tax, no discount', { subTotal: 2000, taxAmount: 0, discountAmount: 0 }, []],
   ])('prints the totals rows of %s', async (_, figures, rows) => {
@@ -185,14 +185,98 @@ describe('buildDocumentPdf', () => {
     expect(text.includes('Discount')).toBe(rows.length > 0);
   });
 
-  it('runs 60 lines over two pages with the header row on each', async () => {
-    const items = Array.from({ length: 60 }, (_, index) => line(`Line ${index + 1}`, 1, 100));
-    const { pageCount, pages } = await readPdf(await build(ReceiptData.fromInvoice(invoice({ items }), profile())));
-    expect(pageCount).toBe(2);
-    for (const page of pages) expect(page).toContain('DESCRIPTION QTY PRICE AMOUNT');
-    expect(pages[0]).toContain('Line 1 ');
-    expect(pages[1]).toContain('Line 60 ');
-    expect(pages[1]).toContain('AUTHORIZED SIGNATURE');
+  it("prints each line in its own currency, and each currency's rows apart under a ~ total", async () => {
+    const items = [line('Shelving', 2, 15000), line('Consulting', 2.5, 150, 'USD'), line('Safari', 1, 25000, 'KES')];
+    const data = ReceiptData.fromInvoice(
+      invoice({ items, subTotal: 55375, taxAmount: 4153.13, discountAmount: 0, totalAmount: 59528.13 }),
+      profile({ currency: 'NGN' }),
+    );
+    const text = await pageText(data);
+    const inOrder = [
+      'Shelving 2 ₦15,000.00 ₦30,000.00',
+      'Consulting 2.50 $150.00 $375.00',
+      'Safari 1 KSh25,000.00 KSh25,000.00',
+      'NGN Subtotal ₦30,000.00 VAT (7.5%) ₦2,250.00 Total ₦32,250.00',
+      'USD Subtotal $375.00 VAT (7.5%) $28.13 Total $403.13',
+      'KES Subtotal KSh25,000.00 VAT (7.5%) KSh1,875.00 Total KSh26,875.00',
+      'TOTAL PAYABLE ~59,528.13 Mixed currencies',
+    ];
+    let from = 0;
+    for (const expected of inOrder) {
+      const at = text.indexOf(expected, from);
+      expect(at, `"${expected}" in order in: ${text}`).toBeGreaterThanOrEqual(0);
+      from = at + expected.length;
+    }
+    expect(text).not.toMatch(/₦(375|25,000)\.00/);
+  });
+
+  it("prints the client's phone, the notes and each line's description under its name", async () => {
+    const items = [
+      { ...line('Shelving', 2, 15000), description: 'Oak, 3 tiers\nfitted on site' },
+      line('Paint', 1, 6000),
+    ];
+    const data = ReceiptData.fromInvoice(
+      invoice({
+        items,
+        notes: 'Deliver to the back gate.\nCall before 9am.',
+        clientId: { _id: 'c1', name: 'Bola Ventures', phone: '+234 803 000 1111', email: 'bola@x.ng' },
+      }),
+      profile(),
+    );
+    const text = await pageText(data);
+    expect(text).toContain('BILL TO Bola Ventures +234 803 000 1111 bola@x.ng');
+    expect(text).toContain('Shelving Oak, 3 tiers fitted on site 2 ₦15,000.00');
+    expect(text).toMatch(/NOTES Deliver to the back gate\. Call before 9am\. Subtotal/);
+  });
+
+  it('leaves the notes and phone out when they are blank', async () => {
+    const data = ReceiptData.fromInvoice(
+      invoice({ notes: '  ', clientId: { _id: 'c1', name: 'Bola Ventures', phone: ' ' } }),
+      profile(),
+    );
+    const text = await pageText(data);
+    expect(text).not.toContain('NOTES');
+    expect(text).toContain('BILL TO Bola Ventures DESCRIPTION');
+  });
+
+  it.each([
+    ['60 one-line rows', 60, undefined],
+    ['60 rows with descriptions', 60, 'Cotton, screen printed\nboxed in tens'],
+    ['40 rows whose names wrap', 40, undefined],
+  ])('never splits a row over two pages: %s', async (_, count, description) => {
+    const wraps = count === 40 ? ' with a name long enough to wrap onto a second line of the cell' : '';
+    const items = Array.from({ length: count }, (_, index) => ({
+      ...line(`Line ${String(index + 1)}${wraps}`, 1, 100),
+      description,
+    }));
+    const bytes = await build(ReceiptData.fromInvoice(invoice({ items }), profile()));
+    const read = await readPdf(bytes);
+    expect(read.pageCount).toBeGreaterThan(1);
+    read.pages.forEach((page, index) => {
+      // The header row starts every page the table runs on.
+      if (page.includes('Line ')) expect(page).toMatch(/^.*?DESCRIPTION QTY PRICE AMOUNT Line /);
+      expect(page).toContain(`Page ${String(index + 1)} of ${String(read.pageCount)}`);
+    });
+    expect(read.pages.at(-1)).toContain('AUTHORIZED SIGNATURE');
+    // Each row, name, description and figures, is read whole on one page.
+    const rowEnd = ` ${description?.replace('\n', ' ') ?? ''}${description ? ' ' : ''}1 ₦100.00 ₦100.00`;
+    for (let number = 1; number <= count; number++) {
+      const row = `Line ${String(number)}${wraps}${rowEnd}`;
+      expect(
+        read.pages.some((page) => page.includes(row)),
+        row,
+      ).toBe(true);
+    }
+  });
+
+  it.each([
+    ['an emoji between words', 'Delivery 🚚 fee', 'Delivery fee 1'],
+    ['a flag and a joined family', '🇳🇬 Family 👨‍👩‍👧 pack', 'Family pack 1'],
+    ['a heart with its variation selector', 'Made with ❤️', 'Made with 1'],
+    ['the text signs the faces draw', 'Ada™ © 2025', 'Ada™ © 2025 1'],
+  ])('prints %s without empty boxes', async (_, name, printed) => {
+    const text = await pageText(ReceiptData.fromInvoice(invoice({ items: [line(name, 1, 100)] }), profile()));
+    expect(text).toContain(`AMOUNT ${printed} ₦100.00`);
   });
 
   it.each([
@@ -224,10 +308,37 @@ describe('buildDocumentPdf', () => {
     expect((await pageText(data)).startsWith(`${opening} Address:`)).toBe(true);
   });
 
-  it('fails when downloaded bytes are not an image the writer can read', async () => {
-    server.use(http.get('http://images.test/logo.png', () => new HttpResponse('<html>', { status: 200 })));
-    const data = ReceiptData.fromInvoice(invoice(), profile({ logo: 'http://images.test/logo.png' }));
-    await expect(build(data)).rejects.toThrow();
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the logo answers 404', { logo: 'http://images.test/logo.png' }, ['logo']],
+    ['the logo is not an image', { logo: 'http://images.test/page.html' }, ['logo']],
+    [
+      'both fail',
+      { logo: 'http://images.test/logo.png', ownerSignature: 'http://images.test/sign.png' },
+      ['logo', 'signature'],
+    ],
+    [
+      'only the signature fails',
+      { logo: 'http://images.test/ok.png', ownerSignature: 'http://images.test/sign.png' },
+      ['signature'],
+    ],
+    ['neither is set', {}, []],
+  ])('makes the PDF and tells which image it could not read when %s', async (_, images, unread) => {
+    server.use(
+      http.get('http://images.test/logo.png', () => new HttpResponse(null, { status: 404 })),
+      http.get('http://images.test/sign.png', () => HttpResponse.error()),
+      http.get('http://images.test/page.html', () => new HttpResponse('<html>', { status: 200 })),
+      http.get('http://images.test/ok.png', () => new HttpResponse(onePixelPng)),
+    );
+    const told: string[] = [];
+    const data = ReceiptData.fromInvoice(invoice(), profile(images));
+    const bytes = await buildDocumentPdf(data, packageFontSource, { onImageUnread: (image) => told.push(image) });
+    expect(told).toEqual(unread);
+    const text = (await readPdf(bytes)).pages.join(' ');
+    // The avatar and the name stand in for what could not be read.
+    expect(text.startsWith('A Ada Stores')).toBe(!('logo' in images) || unread.includes('logo'));
+    expect(text).toMatch(
+      unread.includes('signature') || !('ownerSignature' in images) ? /Ada Stores AUTHORIZED/ : /00 AUTHORIZED/,
+    );
   });
 
   it('prints a business without address or name with "?" and the empty phone and e-mail lines', async () => {

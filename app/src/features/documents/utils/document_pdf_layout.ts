@@ -7,20 +7,21 @@ import type {
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
 import {
-  formatReceiptAmount,
   paymentMethodFieldRows,
   type PaymentReceiptData,
+  type ReceiptCurrencyTotals,
   type ReceiptData,
 } from '../domain/receipt_data';
 import {
   businessInitial,
+  discountRowLabel,
   formatReceiptDate,
   isFilled,
   formatReceiptQuantity,
   vatRowLabel,
 } from '../domain/receipt_format';
-import { minusSign } from '../../../core/utils/currency';
-import { hexToPdfColor } from './brand_color';
+import { amountParts } from '../../../core/utils/currency';
+import { hexToPdfColor, legibleColor } from './brand_color';
 import { baseFontFamily, lineHeight } from './pdf_fonts';
 import { pdfText, type PdfTextRun } from './pdf_text';
 import type { PdfTextMeasure } from './pdf_text_measure';
@@ -31,13 +32,16 @@ export interface PdfImages {
   readonly signature?: Uint8Array;
 }
 
+export const white = '#FFFFFF';
 export const labelGrey = '#757575';
 const addressGrey = '#616161';
 const cardGrey = '#F5F5F5';
+// Labels on the grey cards, a shade darker so that they keep 4.5:1 there as they do on white.
+export const cardLabelGrey = legibleColor(labelGrey, cardGrey);
 const ruleGrey = '#E0E0E0';
 const signatureRule = '#BDBDBD';
-const vatRed = '#EF5350';
-export const white = '#FFFFFF';
+const vatRed = legibleColor('#EF5350', white);
+const descriptionFontSize = 7.5;
 
 const pageMargin = 28;
 const contentWidth = 595.28 - 2 * pageMargin;
@@ -55,9 +59,11 @@ const itemColumnWidths = [descriptionColumnWidth, itemColumnWidth(1), itemColumn
 const forcedBreak = /[\n\r\v\f\u0085\u2028\u2029]/;
 const blockGap = 14;
 
+/** The brand colours: exact as fills behind white text, darkened where needed as text on the page. */
 export interface Colors {
   readonly primary: string;
-  readonly secondary: string;
+  readonly primaryText: string;
+  readonly secondaryText: string;
 }
 
 /** The business's letterhead, whichever document it heads. */
@@ -66,17 +72,15 @@ type Letterhead = Pick<
   'businessName' | 'businessAddress' | 'businessPhone' | 'businessEmail' | 'website' | 'contactEmail' | 'contactPhone'
 >;
 
-export function label(text: string | Array<string | PdfTextRun>, fontSize = 8): ContentText {
-  return { text, fontSize, color: labelGrey, characterSpacing: 0.6 };
+export function label(text: string | Array<string | PdfTextRun>, fontSize = 8, color = labelGrey): ContentText {
+  return { text, fontSize, color, characterSpacing: 0.6 };
 }
 
 export function amount(data: { readonly currencySymbol: string }, value: number): ContentText {
   // The symbol is its own run so that a right-to-left symbol (د.إ) stays in front of the digits.
   // The minus sign leads the symbol: "−₦50.00".
   const symbol = pdfText(data.currencySymbol);
-  const signed = formatReceiptAmount('', value);
-  const digits = signed.replace(minusSign, '');
-  const sign = signed === digits ? '' : minusSign;
+  const { sign, digits } = amountParts(value);
   // One word: the line breaker may otherwise part the sign from the symbol.
   return { text: typeof symbol === 'string' ? `${sign}${symbol}${digits}` : [sign, ...symbol, digits], noWrap: true };
 }
@@ -105,8 +109,8 @@ function onRoundedBox(
   } as ContentColumns;
 }
 
-function logoOrAvatar(data: Letterhead, colors: Colors, images: PdfImages): Content {
-  if (images.logo) return { image: 'logo', fit: [wideShare, 48] };
+function logoOrAvatar(data: Letterhead, colors: Colors, images: PdfImages, width: number): Content {
+  if (images.logo) return { image: 'logo', fit: [width, 48] };
   const initial = {
     text: businessInitial(data.businessName),
     bold: true,
@@ -117,13 +121,17 @@ function logoOrAvatar(data: Letterhead, colors: Colors, images: PdfImages): Cont
   return onRoundedBox(40, 40, 8, colors.primary, initial as Content, lineHeight(initial.text, 18));
 }
 
-/** The letterhead on the left; on the right the document's name and its number and dates. */
+/**
+ * The letterhead on the left; on the right the document's name and its number and dates. On a page as
+ * narrow as `stackedWidth` the two stand one above the other, both to the left.
+ */
 export function letterheadBlock(
   data: Letterhead,
   title: string,
   meta: ReadonlyArray<readonly [label: string, value: string]>,
   colors: Colors,
   images: PdfImages,
+  stackedWidth?: number,
 ): Content {
   const contactLines: Array<[string, string | undefined]> = [
     ['Address', isFilled(data.businessAddress) ? data.businessAddress : undefined],
@@ -134,38 +142,38 @@ export function letterheadBlock(
     ['Contact phone', data.contactPhone],
   ];
   const business: Content[] = [
-    logoOrAvatar(data, colors, images),
+    logoOrAvatar(data, colors, images, stackedWidth ?? wideShare),
     { text: pdfText(data.businessName), bold: true, fontSize: 10, margin: [0, 6, 0, 2] },
     ...contactLines
       .filter((line): line is [string, string] => line[1] !== undefined)
       .map(([word, value]) => label([`${word}: `, ...[pdfText(value)].flat()])),
   ];
+  const alignment = stackedWidth === undefined ? 'right' : 'left';
   const metaRow = (label: string, value: string): Content => ({
     text: [
       { text: `${label}:  `, fontSize: 8, color: labelGrey, characterSpacing: 0.6 },
       { text: pdfText(value), bold: true, fontSize: 8 },
     ],
-    alignment: 'right',
+    alignment,
     margin: [0, 2, 0, 0],
   });
+  const heading: Content[] = [
+    {
+      text: pdfText(title.toUpperCase()),
+      bold: true,
+      fontSize: 14,
+      color: colors.primaryText,
+      characterSpacing: 0.6,
+      alignment,
+      margin: [0, 0, 0, 4],
+    },
+    ...meta.map(([word, value]) => metaRow(word, value)),
+  ];
+  if (stackedWidth !== undefined) return { stack: [...business, { stack: heading, margin: [0, 10, 0, 0] }] };
   return {
     columns: [
       { width: wideShare, stack: business },
-      {
-        width: narrowShare,
-        stack: [
-          {
-            text: pdfText(title.toUpperCase()),
-            bold: true,
-            fontSize: 14,
-            color: colors.primary,
-            characterSpacing: 0.6,
-            alignment: 'right',
-            margin: [0, 0, 0, 4],
-          },
-          ...meta.map(([word, value]) => metaRow(word, value)),
-        ],
-      },
+      { width: narrowShare, stack: heading },
     ],
     columnGap,
   };
@@ -186,16 +194,27 @@ export function card(stack: Content[], width: number | 'auto'): Content {
   };
 }
 
-function _billToAndSubject(data: ReceiptData, colors: Colors): Content {
-  const billTo: Content[] = [
-    { ...label('BILL TO'), margin: [0, 0, 0, 3] } as Content,
+/** Who a document is for, under its label: name, then company, address, phone and e-mail when filled. */
+export function clientLines(
+  data: Pick<ReceiptData, 'clientName' | 'clientCompany' | 'clientAddress' | 'clientPhone' | 'clientEmail'>,
+  heading: string,
+  colors: Colors,
+): Content[] {
+  const lines: Content[] = [
+    { ...label(heading, 8, cardLabelGrey), margin: [0, 0, 0, 3] } as Content,
     { text: pdfText(data.clientName), bold: true, fontSize: 9 },
   ];
   if (isFilled(data.clientCompany))
-    billTo.push({ text: pdfText(data.clientCompany), bold: true, fontSize: 8.5, color: colors.secondary });
-  if (isFilled(data.clientAddress)) billTo.push({ text: pdfText(data.clientAddress), fontSize: 8, color: addressGrey });
+    lines.push({ text: pdfText(data.clientCompany), bold: true, fontSize: 8.5, color: colors.secondaryText });
+  if (isFilled(data.clientAddress)) lines.push({ text: pdfText(data.clientAddress), fontSize: 8, color: addressGrey });
+  if (isFilled(data.clientPhone)) lines.push({ text: pdfText(data.clientPhone), fontSize: 8, color: addressGrey });
   if (isFilled(data.clientEmail))
-    billTo.push({ text: pdfText(data.clientEmail), bold: true, fontSize: 8, color: colors.primary });
+    lines.push({ text: pdfText(data.clientEmail), bold: true, fontSize: 8, color: colors.primaryText });
+  return lines;
+}
+
+function _billToAndSubject(data: ReceiptData, colors: Colors): Content {
+  const billTo = clientLines(data, 'BILL TO', colors);
 
   const hasSubject = isFilled(data.itemTitle) || data.extraFields.length > 0;
   if (!hasSubject) return card(billTo, 'auto');
@@ -208,7 +227,7 @@ function _billToAndSubject(data: ReceiptData, colors: Colors): Content {
       {
         text: pdfText(field.key.toUpperCase()),
         fontSize: 7,
-        color: labelGrey,
+        color: cardLabelGrey,
         characterSpacing: 0.6,
         margin: [0, 3, 0, 0],
       },
@@ -232,13 +251,21 @@ function _headerCell(text: string, alignment: 'left' | 'center' | 'right'): Tabl
  * The description as one run when the measure shows it fits its column: the writer then skips the line
  * breaker and draws the name at once instead of word by word. Anything else wraps as usual.
  */
-function descriptionCell(name: string, measure: PdfTextMeasure): TableCell {
+function nameText(name: string, measure: PdfTextMeasure): ContentText {
   const text = pdfText(name);
   const width =
     typeof text === 'string' && !forcedBreak.test(text) ? measure.width(text, 'bold', itemFontSize) : undefined;
   return width !== undefined && width <= descriptionColumnWidth
     ? { text, bold: true, noWrap: true }
     : { text, bold: true };
+}
+
+/** The line's name, and under it its description, smaller, when it has one. */
+function descriptionCell(item: ReceiptData['items'][number], measure: PdfTextMeasure): TableCell {
+  const name = nameText(item.name, measure);
+  if (!isFilled(item.description)) return name;
+  const description = { text: pdfText(item.description), fontSize: descriptionFontSize, color: addressGrey };
+  return { stack: [name, { ...description, margin: [0, 1, 0, 0] }] } as TableCell;
 }
 
 function _itemsTable(data: ReceiptData, colors: Colors, measure: PdfTextMeasure): Content {
@@ -249,15 +276,17 @@ function _itemsTable(data: ReceiptData, colors: Colors, measure: PdfTextMeasure)
     _headerCell('AMOUNT', 'right'),
   ];
   // Figures are never split over two lines, and so skip the line breaker.
+  // Each line in its own currency: a document may mix them.
   const rows: TableCell[][] = data.items.map((item) => [
-    descriptionCell(item.name, measure),
+    descriptionCell(item, measure),
     { text: formatReceiptQuantity(item.quantity), alignment: 'center', noWrap: true },
-    { ...amount(data, item.unitPrice), alignment: 'right', noWrap: true },
-    { ...amount(data, item.amount), bold: true, color: colors.secondary, alignment: 'right', noWrap: true },
+    { ...amount(item, item.unitPrice), alignment: 'right', noWrap: true },
+    { ...amount(item, item.amount), bold: true, color: colors.secondaryText, alignment: 'right', noWrap: true },
   ]);
   return {
-    // A copy: the writer rewrites the widths it is given.
-    table: { headerRows: 1, widths: [...itemColumnWidths], body: [header, ...rows] },
+    // A copy: the writer rewrites the widths it is given. A row is never split over two pages, and the
+    // header row starts every page the table runs on.
+    table: { headerRows: 1, dontBreakRows: true, widths: [...itemColumnWidths], body: [header, ...rows] },
     fontSize: itemFontSize,
     layout: {
       fillColor: (row) => (row === 0 ? colors.primary : null),
@@ -306,6 +335,14 @@ function _paymentsAndTerms(data: ReceiptData): Content[] {
       });
     });
   }
+  if (isFilled(data.notes)) {
+    const gapAbove = content.length > 0 ? 12 : 0;
+    content.push({ ...label('NOTES'), margin: [0, gapAbove, 0, 3] } as Content, {
+      text: pdfText(data.notes),
+      fontSize: 8,
+      color: addressGrey,
+    });
+  }
   return content;
 }
 
@@ -319,11 +356,33 @@ export function totalsRow(text: string, value: ContentText, color?: string): Con
   };
 }
 
+type CurrencyFigures = Pick<ReceiptCurrencyTotals, 'currencySymbol' | 'subTotal' | 'taxAmount' | 'discountAmount'>;
+
+/** Subtotal, then VAT and discount with their rates when there are any: rows that add up to the total. */
+function figureRows(figures: CurrencyFigures): Content[] {
+  const rows: Content[] = [totalsRow('Subtotal', amount(figures, figures.subTotal))];
+  if (figures.taxAmount > 0) {
+    const vatLabel = vatRowLabel(figures.subTotal, figures.taxAmount);
+    rows.push(totalsRow(vatLabel, amount(figures, figures.taxAmount), vatRed));
+  }
+  if (figures.discountAmount > 0) {
+    const discountLabel = discountRowLabel(figures.subTotal, figures.discountAmount);
+    rows.push(totalsRow(discountLabel, amount(figures, -figures.discountAmount)));
+  }
+  return rows;
+}
+
+/** Lines in several currencies: each currency's rows and total apart, under its code; never one sum of them. */
+function currencyBreakdown(currencies: readonly ReceiptCurrencyTotals[]): Content[] {
+  return currencies.flatMap((currency, index) => [
+    { ...label(currency.currencyCode), margin: [0, index === 0 ? 0 : 4, 0, 3] } as Content,
+    ...figureRows(currency),
+    totalsRow('Total', amount(currency, currency.totalAmount)),
+  ]);
+}
+
 function _totalsBox(data: ReceiptData, colors: Colors): Content[] {
-  const rows: Content[] = [totalsRow('Subtotal', amount(data, data.subTotal))];
-  if (data.taxAmount > 0)
-    rows.push(totalsRow(vatRowLabel(data.subTotal, data.taxAmount), amount(data, data.taxAmount), vatRed));
-  if (data.discountAmount > 0) rows.push(totalsRow('Discount', amount(data, -data.discountAmount)));
+  const rows = data.currencyTotals.length > 0 ? currencyBreakdown(data.currencyTotals) : figureRows(data);
 
   const codeLine = data.mixedCurrencies ? 'Mixed currencies' : data.currencyCode;
   const panelLines: Content[] = [
@@ -371,30 +430,53 @@ export function signatureBlock(data: { readonly businessName: string }, images: 
   } as Content;
 }
 
+/** Text colours hold 4.5:1 on the grey cards, and so on white too; the fills keep the brand's own colour. */
 export function colorsOf(brandColors: readonly string[]): Colors {
-  return { primary: hexToPdfColor(brandColors[0] ?? ''), secondary: hexToPdfColor(brandColors[1] ?? '') };
+  const primary = hexToPdfColor(brandColors[0] ?? '');
+  return {
+    primary,
+    primaryText: legibleColor(primary, cardGrey),
+    secondaryText: legibleColor(hexToPdfColor(brandColors[1] ?? ''), cardGrey),
+  };
 }
 
 /** The gap sits on each block itself: a wrapping stack would add a level to every cell's style lookups. */
 export const withGap = (content: Content): Content =>
   ({ ...(content as object), margin: [0, 0, 0, blockGap] }) as Content;
 
-/** An A4 page of the business's with its images handed over as bytes. */
+/** The paper a document is laid on. */
+export interface PageFormat {
+  readonly pageSize: TDocumentDefinitions['pageSize'];
+  readonly margin: number;
+  /** "Page 1 of 2" at the foot of every page. */
+  readonly numbered: boolean;
+}
+
+export const a4Page: PageFormat = { pageSize: 'A4', margin: pageMargin, numbered: true };
+
+function pageNumber(currentPage: number, pageCount: number): Content {
+  const text = `Page ${String(currentPage)} of ${String(pageCount)}`;
+  return { text, fontSize: 7, color: labelGrey, alignment: 'right', margin: [pageMargin, 10, pageMargin, 0] };
+}
+
+/** A page of the business's, A4 unless told otherwise, with its images handed over as bytes. */
 export function pageOf(
   data: { readonly number: string; readonly title: string; readonly businessName: string },
   images: PdfImages,
   content: Content[],
+  page: PageFormat = a4Page,
 ): TDocumentDefinitions {
   const imageBytes: Record<string, Uint8Array> = {};
   if (images.logo) imageBytes.logo = images.logo;
   if (images.signature) imageBytes.signature = images.signature;
   return {
-    pageSize: 'A4',
+    pageSize: page.pageSize,
     pageOrientation: 'portrait',
-    pageMargins: pageMargin,
+    pageMargins: page.margin,
     info: { title: data.number.trim() || data.title, author: data.businessName },
     defaultStyle: { font: baseFontFamily, fontSize: 8, lineHeight: 1 },
     images: imageBytes as unknown as TDocumentDefinitions['images'],
+    ...(page.numbered ? { footer: pageNumber } : {}),
     content,
   };
 }

@@ -1,22 +1,50 @@
-import { loadWithRetry } from '../../../core/router/lazy_screen';
+import { retryableLoad } from '../../../core/router/lazy_screen';
 import type { PaymentReceiptData, ReceiptData } from '../domain/receipt_data';
+import type { PdfBuildOptions } from './document_pdf_builder';
+import type { ReceiptPaper } from './payment_receipt_pdf_layout';
 
-/** The writer, its fonts and the layouts load on the first PDF only, never at start-up. */
-const loadBuilders = () =>
-  loadWithRetry(async () => {
-    const [builders, { assetFontSource }] = await Promise.all([
-      import('./document_pdf_builder'),
-      import('./pdf_asset_fonts'),
-    ]);
-    return { builders, assetFontSource };
-  });
+/** The writer, its fonts and the layouts load on the first PDF only (or a prefetch), never at start-up. */
+const loadBuilders = retryableLoad(async () => {
+  const [builders, fonts] = await Promise.all([
+    import('./document_pdf_builder'),
+    import('./pdf_asset_fonts'),
+    // The builder asks for the writer itself; asked here too, it downloads beside the builder, not after.
+    import('pdfmake'),
+  ]);
+  return { builders, fonts };
+});
 
 export const loadPdfBuilder = async () => {
-  const { builders, assetFontSource } = await loadBuilders();
-  return (data: ReceiptData) => builders.buildDocumentPdf(data, assetFontSource);
+  const { builders, fonts } = await loadBuilders();
+  return (data: ReceiptData, options?: PdfBuildOptions) =>
+    builders.buildDocumentPdf(data, fonts.assetFontSource, options);
 };
 
 export const loadReceiptPdfBuilder = async () => {
-  const { builders, assetFontSource } = await loadBuilders();
-  return (data: PaymentReceiptData) => builders.buildPaymentReceiptPdf(data, assetFontSource);
+  const { builders, fonts } = await loadBuilders();
+  return (data: PaymentReceiptData, options?: PdfBuildOptions & { readonly paper?: ReceiptPaper }) =>
+    builders.buildPaymentReceiptPdf(data, fonts.assetFontSource, options);
 };
+
+interface DataSaving {
+  readonly connection?: { readonly saveData?: boolean };
+}
+
+let prefetchAsked = false;
+
+/**
+ * Fetches the writer and its light faces once the browser is idle, so that a first export has nothing to
+ * download; never where the user asked the browser to save data. Asked once per run.
+ */
+export function prefetchPdfWriter(): void {
+  if (prefetchAsked || (navigator as Navigator & DataSaving).connection?.saveData === true) return;
+  prefetchAsked = true;
+  const run = () => {
+    loadBuilders().then(
+      ({ fonts }) => fonts.prefetchLightFaces().catch(() => undefined),
+      () => undefined,
+    );
+  };
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 1000);
+}

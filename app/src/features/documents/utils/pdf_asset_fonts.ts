@@ -4,9 +4,17 @@ import boldItalicUrl from '@expo-google-fonts/noto-sans/700Bold_Italic/NotoSans_
 import boldUrl from '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf?url';
 import italicUrl from '@expo-google-fonts/noto-sans/400Regular_Italic/NotoSans_400Regular_Italic.ttf?url';
 import regularUrl from '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?url';
-import { pdfFontFiles, type PdfFontFile, type PdfFontSource } from './pdf_fonts';
+import lightBoldItalicUrl from '../../../assets/fonts/NotoSans_700Bold_Italic.latin.ttf?url';
+import lightBoldUrl from '../../../assets/fonts/NotoSans_700Bold.latin.ttf?url';
+import lightItalicUrl from '../../../assets/fonts/NotoSans_400Regular_Italic.latin.ttf?url';
+import lightRegularUrl from '../../../assets/fonts/NotoSans_400Regular.latin.ttf?url';
+import { baseFaceFiles, pdfFontFiles, type PdfFontFile, type PdfFontSource } from './pdf_fonts';
 
 const assetUrls: Record<PdfFontFile, string> = {
+  [pdfFontFiles.lightRegular]: lightRegularUrl,
+  [pdfFontFiles.lightBold]: lightBoldUrl,
+  [pdfFontFiles.lightItalic]: lightItalicUrl,
+  [pdfFontFiles.lightBoldItalic]: lightBoldItalicUrl,
   [pdfFontFiles.regular]: regularUrl,
   [pdfFontFiles.bold]: boldUrl,
   [pdfFontFiles.italic]: italicUrl,
@@ -38,3 +46,8 @@ export const assetFontSource: PdfFontSource = {
     return bytes;
   },
 };
+
+/** The light faces, fetched ahead of a first export; the full ones wait until a document needs them. */
+export function prefetchLightFaces(): Promise<unknown> {
+  return Promise.all(baseFaceFiles.light.map((file) => assetFontSource.load(file)));
+}

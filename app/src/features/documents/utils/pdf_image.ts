@@ -2,21 +2,34 @@ import axios from 'axios';
 
 const receiveTimeoutMs = 15_000;
 
+// The writer embeds PNG and JPEG only; any other bytes (an HTML error page, a WebP) would fail the build.
+const pngSignature = [0x89, 0x50, 0x4e, 0x47];
+const jpegSignature = [0xff, 0xd8, 0xff];
+const startsWith = (bytes: Uint8Array, signature: readonly number[]) =>
+  signature.every((byte, index) => bytes[index] === byte);
+
+/** What became of an image for the PDF: none was set, its bytes were read, or it could not be read. */
+export type PdfImageFetch =
+  | { readonly outcome: 'none' }
+  | { readonly outcome: 'read'; readonly bytes: Uint8Array }
+  | { readonly outcome: 'unread' };
+
 /**
- * An image's bytes for the PDF, or nothing when it cannot be had (no URL, an error status, a time-out,
- * an empty body): the document then shows the avatar or the name instead. A client of its own, with no
- * base address and no session token, since the image may live anywhere.
+ * An image's bytes for the PDF. An image that cannot be had (an error status, a time-out, an empty body,
+ * bytes that are not PNG or JPEG) is `unread`: the document then shows the avatar or the name instead. A
+ * client of its own, with no base address and no session token, since the image may live anywhere.
  */
-export async function fetchImageBytes(url: string | undefined): Promise<Uint8Array | undefined> {
-  if (url === undefined || url.trim() === '') return undefined;
+export async function fetchPdfImage(url: string | undefined): Promise<PdfImageFetch> {
+  if (url === undefined || url.trim() === '') return { outcome: 'none' };
   const controller = new AbortController();
   const http = axios.create({ timeout: receiveTimeoutMs, signal: controller.signal });
   try {
     const reply = await http.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
     const bytes = new Uint8Array(reply.data);
-    return bytes.length > 0 ? bytes : undefined;
+    const readable = startsWith(bytes, pngSignature) || startsWith(bytes, jpegSignature);
+    return readable ? { outcome: 'read', bytes } : { outcome: 'unread' };
   } catch {
-    return undefined;
+    return { outcome: 'unread' };
   } finally {
     controller.abort();
   }

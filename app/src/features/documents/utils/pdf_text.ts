@@ -17,13 +17,32 @@ export function needsRtlFont(text: string): boolean {
   return rightToLeftScript.test(text);
 }
 
+// Pictographs and the pieces emoji are built of (joiners, variation selectors, skin tones, flags, keycaps,
+// tags). No face of the document has them, and the writer would print each as an empty box. The few
+// pictographs Noto Sans draws as text (© ® ‼ ⁉ ™ ℹ) stay.
+const emojiPiece =
+  /(?:\u200D?(?:(?![\u00A9\u00AE\u203C\u2049\u2122\u2139])\p{Extended_Pictographic}|\p{Emoji_Modifier}|\p{Regional_Indicator}|[\uFE0E\uFE0F\u20E3\u{E0020}-\u{E007F}]))+/u;
+const emojiWithSpaces = new RegExp(`( ?)${emojiPiece.source}( ?)`, 'gu');
+
+/**
+ * The text without its emoji: "Delivery 🚚 fee" prints "Delivery fee", "🎉 Launch" prints "Launch". An
+ * emoji goes with the space before it, and also the one after it at the start of the text.
+ */
+export function withoutEmoji(text: string): string {
+  if (!emojiPiece.test(text)) return text;
+  return text.replace(emojiWithSpaces, (_match, _before: string, after: string, offset: number) =>
+    offset === 0 ? '' : after,
+  );
+}
+
 /**
  * A text as the PDF writer should draw it. The writer lays text out left to right, so right-to-left runs
  * are put in visual order here (Unicode bidi) and drawn in the fallback face; a run holding Arabic letters
  * is handed over in logical order, because the shaper joins its letters and reverses it itself. Such a
- * run does not wrap, which names and short fields never need.
+ * run does not wrap, which names and short fields never need. Emoji are left out.
  */
-export function pdfText(text: string): string | PdfTextRun[] {
+export function pdfText(printed: string): string | PdfTextRun[] {
+  const text = withoutEmoji(printed);
   if (!needsRtlFont(text)) return text;
   _bidi ??= bidiFactory();
   const embedding = _bidi.getEmbeddingLevels(text, 'ltr');

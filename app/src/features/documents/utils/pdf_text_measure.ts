@@ -1,4 +1,4 @@
-import { parsedBaseFace, type FaceStyle } from './pdf_fonts';
+import { parsedBaseFace, type FaceSet, type FaceStyle } from './pdf_fonts';
 
 /** Widths of texts in the main family, as the writer will measure them; nothing when a face is not at hand. */
 export interface PdfTextMeasure {
@@ -9,14 +9,14 @@ export interface PdfTextMeasure {
 const pieceEnd = /(?<=[ \t])/;
 
 /**
- * A measure for one document over the faces an earlier document parsed. Pieces are shaped once per
- * document, as the writer does, so a word repeated down a table costs one shaping.
+ * A measure for one document over the faces of its set that an earlier document parsed. Pieces are
+ * shaped once per document, as the writer does, so a word repeated down a table costs one shaping.
  */
-export function pdfTextMeasure(): PdfTextMeasure {
+export function pdfTextMeasure(set: FaceSet): PdfTextMeasure {
   const emWidths = new Map<string, number>();
   return {
     width(text, style, fontSize) {
-      const parsed = parsedBaseFace(style);
+      const parsed = parsedBaseFace(style, set);
       if (parsed === undefined) return undefined;
       let ems = 0;
       for (const piece of text.split(pieceEnd)) {

@@ -4,7 +4,7 @@ import MailRounded from '@mui/icons-material/MailRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Divider } from '@mui/material';
-import { alpha, darken, getContrastRatio } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { amountParts } from '../../../../core/utils/currency';
@@ -22,7 +22,7 @@ import {
   formatReceiptQuantity,
   vatRowLabel,
 } from '../../domain/receipt_format';
-import { hexToPdfColor } from '../../utils/brand_color';
+import { hexToPdfColor, legibleColor } from '../../utils/brand_color';
 
 // A shade darker than the palette's muted text, which falls just short of 4.5:1 on the grey cards.
 const muted = '#5F6B80';
@@ -30,17 +30,6 @@ const cardBackground = '#F4F5F7';
 // Darker than the document's #F43F5E, which is too faint for small text on white.
 const vatRose = '#E11D48';
 const rowRule = '#E5E7EB';
-
-/**
- * A brand colour darkened just enough to stand `minimum`:1 against `other`, so that a light brand colour
- * still reads on screen as text on the sheet, or behind white text. The PDF prints the colours as given.
- */
-function legible(color: string, other: string, minimum = 4.5): string {
-  let shade = color;
-  for (let step = 1; step <= 10 && getContrastRatio(shade, other) < minimum; step += 1)
-    shade = darken(color, step / 10);
-  return shade;
-}
 
 interface SheetColors {
   /** Behind white text: the header row, the avatar, the total panel. */
@@ -55,9 +44,9 @@ function sheetColors(brandColors: readonly string[]): SheetColors {
   const secondary = hexToPdfColor(brandColors[1] ?? '');
   return {
     // 85% white stays readable on a fill that holds 5.5:1 against full white.
-    primaryFill: legible(primary, '#FFFFFF', 5.5),
-    primaryText: legible(primary, cardBackground),
-    secondaryText: legible(secondary, cardBackground),
+    primaryFill: legibleColor(primary, '#FFFFFF', 5.5),
+    primaryText: legibleColor(primary, cardBackground),
+    secondaryText: legibleColor(secondary, cardBackground),
   };
 }
 
