@@ -14,7 +14,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { OfflineCopyNote } from '../../../../core/widgets/offline_copy_note';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
-import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
+import { showErrorToast, showSuccessToast, showSuccessToastWithActions } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
 import { businessProfileQuery } from '../../../business_profile';
@@ -94,8 +94,19 @@ export function DocumentDetailPage<T extends DocumentRecord>({
     const changed = await kind.updateStatus(id, status);
     if (!stillShown()) return;
     setStatusBusy(false);
-    if (changed) showSuccessToast('Status updated');
-    else showErrorToast('Could not update status', kind.lastFailure() ?? 'Could not update status.');
+    if (changed) {
+      showSuccessToastWithActions('Status updated', [{ label: 'Undo', onClick: () => void undoStatus(shown.status) }]);
+    } else showErrorToast('Could not update status', kind.lastFailure() ?? 'Could not update status.');
+  };
+
+  // A status is one tap away, so a wrong tap is put right from the toast, even after leaving the page.
+  const undoStatus = async (previous: string) => {
+    const label = statusMetaFor(kind.statusMeta, previous).label;
+    if (stillShown()) setStatusBusy(true);
+    const restored = await kind.updateStatus(id, previous);
+    if (stillShown()) setStatusBusy(false);
+    if (restored) showSuccessToast(`Status back to ${label}`);
+    else showErrorToast('Could not undo the status change', kind.lastFailure() ?? 'Could not update status.');
   };
 
   const copyPublicLink = async () => {
