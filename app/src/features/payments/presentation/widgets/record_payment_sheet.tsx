@@ -1,5 +1,6 @@
 import { Box, Button, FormControlLabel, Stack, Switch, TextField, Typography } from '@mui/material';
 import { useId, useMemo, useState } from 'react';
+import { useFormDraft } from '../../../../core/drafts/use_form_draft';
 import { useBottomSheet, type BottomSheetOpener } from '../../../../core/widgets/bottom_sheet';
 import { ChoiceChip } from '../../../../core/widgets/choice_chip';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
@@ -22,6 +23,7 @@ import {
   withTaxTyped,
   withWithholding,
   type DraftErrors,
+  type PaymentDraft,
 } from '../../domain/payment_draft';
 import { PaymentMethodKind, paymentMethodKinds, paymentMethodKindLabel } from '../../domain/payment_method_kind';
 import { withholdingQuickRates } from '../../domain/withholding_tax';
@@ -103,6 +105,32 @@ function todayText(): string {
   return businessToday().toISOString().slice(0, 10);
 }
 
+/** What a draft of the sheet keeps. */
+interface RecordedDraft {
+  currency: string;
+  amount: PaymentDraft;
+  paidAt: string;
+  chosenMethod: string;
+  reference: string;
+  note: string;
+}
+
+function readRecordedDraft(stored: unknown): RecordedDraft {
+  const draft = stored as Partial<RecordedDraft> | null;
+  const amount = draft?.amount;
+  const isText = (value: unknown) => typeof value === 'string';
+  if (
+    ![draft?.currency, draft?.paidAt, draft?.chosenMethod, draft?.reference, draft?.note].every(isText) ||
+    !amount ||
+    ![amount.amountText, amount.rateText, amount.taxText].every(isText) ||
+    typeof amount.withholding !== 'boolean' ||
+    (amount.lastTyped !== 'cash' && amount.lastTyped !== 'tax') ||
+    (amount.grossMinor !== undefined && !Number.isSafeInteger(amount.grossMinor))
+  )
+    throw new Error('Not a draft of a payment');
+  return draft as RecordedDraft;
+}
+
 export interface RecordPaymentSheetProps extends RecordPaymentProps {
   onRecorded: (payment: Payment) => void;
 }
@@ -126,6 +154,19 @@ export function RecordPaymentSheet({ invoiceId, balances, onRecorded }: RecordPa
   const [errors, setErrors] = useState<DraftErrors & { paidAt?: string }>({});
   const [serviceError, setServiceError] = useState<string | undefined>(undefined);
   const methodId = useId();
+  const kept = useFormDraft<RecordedDraft>({
+    key: `payment:${invoiceId}`,
+    values: { currency, amount: draft, paidAt, chosenMethod: chosenMethod ?? '', reference, note },
+    read: readRecordedDraft,
+    restore: (restored) => {
+      setCurrency(restored.currency);
+      setDraft(restored.amount);
+      setPaidAt(restored.paidAt);
+      setChosenMethod(restored.chosenMethod === '' ? undefined : restored.chosenMethod);
+      setReference(restored.reference);
+      setNote(restored.note);
+    },
+  });
 
   const edit = (next: typeof draft) => {
     setDraft(next);
@@ -167,6 +208,7 @@ export function RecordPaymentSheet({ invoiceId, balances, onRecorded }: RecordPa
       return;
     }
     showSuccessToast('Payment recorded', payment.receiptNumber);
+    kept.clear();
     onRecorded(payment);
   };
 
@@ -304,6 +346,7 @@ export function RecordPaymentSheet({ invoiceId, balances, onRecorded }: RecordPa
         )}
         <PrimaryButton label="Record payment" type="submit" busy={changes.isMutating} />
       </Stack>
+      {kept.prompt}
     </Box>
   );
 }
