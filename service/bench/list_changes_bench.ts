@@ -1,6 +1,6 @@
 // What a phone pays to reload a list of 10,000 invoices: the bytes on the wire (request and reply, headers
 // and gzip body, counted on the socket) for the whole list, after one change with ?since= and the
-// ETag, and after no change; and what the change log costs the writes that fan out to every invoice.
+// ETag, and after no change; and what renaming the payment method every invoice shows costs the write.
 // Stops by itself; run with `npx tsx service/bench/list_changes_bench.ts`.
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
@@ -108,7 +108,7 @@ try {
     renames.push(renamed.ms);
   }
   console.log(
-    `service renaming a payment method all ${INVOICES} invoices show (each invoice marked changed): median ${median(renames).toFixed(1)} ms`,
+    `service renaming the payment method all ${INVOICES} invoices show: median ${median(renames).toFixed(1)} ms`,
   );
 } finally {
   await service.close();

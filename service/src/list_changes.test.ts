@@ -108,7 +108,7 @@ describe('list changes', () => {
     expect(await changesSince('/api/invoices', since)).toMatchObject({ full: false, records: [], deleted: [] });
   });
 
-  it('show the documents whose embedded client, payment method or payments changed', async () => {
+  it('show the documents whose embedded client or payments changed, and all of them after a payment method changed', async () => {
     const clientId = newClient();
     const methodId = await add('/api/business-payment-methods', {
       type: 'custom',
@@ -118,28 +118,30 @@ describe('list changes', () => {
     });
     const invoice = await add('/api/invoices', documentPayload(clientId, { paymentMethodIds: [methodId] }));
     await add('/api/invoices', documentPayload(newClient()));
-    const changedIds = async (since: string) =>
-      (await changesSince('/api/invoices', since)).records.map((record) => record._id);
-
-    const writes = [
-      () => service.send('PATCH', `/api/clients/${clientId}`, { name: 'Renamed client' }),
-      () => service.send('PATCH', `/api/business-payment-methods/${methodId}`, { label: 'Renamed cash' }),
-      () =>
-        service.send('POST', `/api/invoices/${invoice}/payments`, {
-          amount: 100,
-          paidAt: '2026-01-05',
-          method: 'cash',
-        }),
-      () => service.send('DELETE', `/api/business-payment-methods/${methodId}`),
-      () => service.send('DELETE', `/api/clients/${clientId}`),
-    ];
-    for (const write of writes) {
+    const changesAfter = async (write: () => Promise<{ statusCode: number }>) => {
       const since = await versionOf('/api/invoices');
       expect((await write()).statusCode).toBeLessThan(300);
-      expect(await changedIds(since)).toEqual([invoice]);
+      return changesSince('/api/invoices', since);
+    };
+    const payment = { amount: 100, paidAt: '2026-01-05', method: 'cash' };
+
+    for (const write of [
+      () => service.send('PATCH', `/api/clients/${clientId}`, { name: 'Renamed client' }),
+      () => service.send('POST', `/api/invoices/${invoice}/payments`, payment),
+    ]) {
+      const { full, records } = await changesAfter(write);
+      expect({ full, ids: records.map((record) => record._id) }).toEqual({ full: false, ids: [invoice] });
     }
-    const shown = (await changesSince('/api/invoices', '0')).records.find((record) => record._id === invoice);
-    expect(shown).toMatchObject({ clientId, paymentMethodIds: [methodId], amountPaid: 100 });
+    const renamed = await changesAfter(() =>
+      service.send('PATCH', `/api/business-payment-methods/${methodId}`, { label: 'Renamed cash' }),
+    );
+    expect(renamed).toMatchObject({ full: true, records: (await get('/api/invoices')).json() });
+    const deletedMethod = await changesAfter(() => service.send('DELETE', `/api/business-payment-methods/${methodId}`));
+    expect(deletedMethod.full).toBe(true);
+    const deletedClient = await changesAfter(() => service.send('DELETE', `/api/clients/${clientId}`));
+    expect(deletedClient.records).toEqual([
+      expect.objectContaining({ _id: invoice, clientId, paymentMethodIds: [methodId], amountPaid: 100 }),
+    ]);
   });
 
   it('show an estimate again when the invoice it became is renumbered', async () => {

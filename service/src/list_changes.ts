@@ -28,9 +28,19 @@ export function parseListVersion(value: string): number | null {
   return Number(value);
 }
 
-/** Whether changes since `since` can be told: it was handed out and nothing it needs was swept. */
-export function answerableSince(since: number | null, current: { version: number; floor: number }): since is number {
-  return since !== null && since >= current.floor && since <= current.version;
+const methodChangedSince = `SELECT 1 FROM list_changes
+  WHERE business_id = ? AND list = 'payment_methods' AND version > ? LIMIT 1`;
+
+/**
+ * Whether the list's changes since `since` can be told: the version was handed out and nothing it needs
+ * was swept. A document list also shows every document's payment methods, so after a change to one of
+ * them its changes are the whole list again.
+ */
+export function answerableSince(db: Db, businessId: string, list: ListName, since: number | null): since is number {
+  const { version, floor } = listVersion(db, businessId);
+  if (since === null || since < floor || since > version) return false;
+  if (list !== 'invoice' && list !== 'estimate') return true;
+  return cachedStatement(db, methodChangedSince).get(businessId, since) === undefined;
 }
 
 /** Changes since a version up to this many are few enough to read beside the event loop's other work. */
@@ -38,7 +48,7 @@ const FEW_CHANGES = 50;
 
 /** Whether changes since the version can be told and are few. */
 export function fewChangesSince(db: Db, businessId: string, list: ListName, since: number | null): boolean {
-  if (!answerableSince(since, listVersion(db, businessId))) return false;
+  if (!answerableSince(db, businessId, list, since)) return false;
   const changes = cachedStatement(
     db,
     `SELECT COUNT(*) FROM (SELECT 1 FROM list_changes WHERE business_id = ? AND list = ? AND version > ? LIMIT ${FEW_CHANGES + 1})`,

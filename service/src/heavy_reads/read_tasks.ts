@@ -48,11 +48,11 @@ function listText(db: Db, list: ListName, businessId: string, maxChars: number, 
  */
 function changesText(db: Db, task: Extract<ReadTask, { task: 'changes' }>): string {
   return db.transaction(() => {
-    const current = listVersion(db, task.businessId);
-    const since = answerableSince(task.since, current) ? task.since : undefined;
+    const { version } = listVersion(db, task.businessId);
+    const since = answerableSince(db, task.businessId, task.list, task.since) ? task.since : undefined;
     const records = listText(db, task.list, task.businessId, task.maxChars, since);
     const deleted = since === undefined ? [] : deletedSince(db, task.businessId, task.list, since);
-    const head = `{"version":${JSON.stringify(String(current.version))},"full":${since === undefined}`;
+    const head = `{"version":${JSON.stringify(String(version))},"full":${since === undefined}`;
     return `${head},"records":${records},"deleted":${JSON.stringify(deleted)}}`;
   })();
 }

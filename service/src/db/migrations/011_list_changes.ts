@@ -19,14 +19,12 @@ const stamp = (business: string, select: string, deleted: 0 | 1) => `
 
 const one = (list: string, id: string) => `SELECT ${list} AS list, ${id} AS record_id`;
 
-// Documents embed their client and payment methods, so a change to either is a change to them too.
+// Documents embed their client, so a change to it is a change to them too. They embed their payment
+// methods as well, but most of a business's documents show the same one or two: a change to a method is
+// answered with the whole document list instead of stamping every document (see list_changes.ts).
 const documentsOfClient = (row: string) => `
   SELECT kind AS list, id AS record_id FROM documents
   WHERE business_id = ${row}.business_id AND kind IN ('invoice', 'estimate') AND client_id = ${row}.id`;
-const documentsOfMethod = (row: string) => `
-  SELECT d.kind AS list, d.id AS record_id FROM documents d
-  WHERE d.business_id = ${row}.business_id
-    AND EXISTS (SELECT 1 FROM json_each(d.payment_method_ids) WHERE value = ${row}.id)`;
 
 interface Watched {
   table: string;
@@ -54,7 +52,7 @@ function ownRecords(table: string, list: (row: string) => string, shownBy?: (row
 const watched: Watched[] = [
   ...ownRecords('clients', () => "'clients'", documentsOfClient),
   ...ownRecords('catalog_items', () => "'catalog'"),
-  ...ownRecords('payment_methods', () => "'payment_methods'", documentsOfMethod),
+  ...ownRecords('payment_methods', () => "'payment_methods'"),
   ...ownRecords('documents', (row) => `${row}.kind`),
   // An estimate shows the number of the invoice it became.
   {
