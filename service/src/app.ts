@@ -10,6 +10,7 @@ import { handleClientError, handleError, handleFrameworkError } from './error_ha
 import { authenticate } from './features/auth/authenticate.js';
 import { countBusinesses } from './features/auth/repository.js';
 import { pageRoutes, protectedRoutes, publicRoutes } from './features/index.js';
+import { allowedOrigins, uncacheRefusedUploads } from './features/upload/cross_origin.js';
 import { MAX_IMAGE_BYTES } from './features/upload/image_type.js';
 import { acceptEmptyJsonBodies } from './json_body.js';
 import { registerIdempotency } from './idempotency/idempotency.js';
@@ -103,12 +104,13 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   });
   await registerSecurityHeaders(app);
   await app.register(cors, {
-    origin: config.corsOrigins,
+    origin: allowedOrigins(config),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', 'Idempotency-Key'],
     exposedHeaders: ['ETag', 'X-List-Version', 'Idempotent-Replayed'],
     maxAge: 600,
   });
+  app.addHook('onSend', uncacheRefusedUploads);
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 11 } });
   await registerStaticFiles(app);
 

@@ -34,6 +34,8 @@ export interface ServiceConfig {
   appDist: string;
   publicBaseUrl: string | null;
   corsOrigins: string[];
+  /** Whether the service's own addresses, on its port, are allowed beside `corsOrigins`: without CORS_ORIGINS. */
+  corsOwnOrigins: boolean;
   /** Addresses or networks of the reverse proxies whose X-Forwarded-For names the client; none: off. */
   trustProxy: string[];
   accessTokenTtl: number;
@@ -163,6 +165,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       appDist: resolve(text(env, 'APP_DIST', resolve(serviceRoot, '../app/dist'))),
       publicBaseUrl: optionalText(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '') ?? null,
       corsOrigins: list(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
+      corsOwnOrigins: !env.CORS_ORIGINS?.trim(),
       trustProxy: list(env, 'TRUST_PROXY', []),
       accessTokenTtl: whole(env, 'ACCESS_TOKEN_TTL', 900, 1),
       refreshTokenTtl: whole(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 60 * 60, 1),

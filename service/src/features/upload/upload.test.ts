@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../app.js';
+import { loadConfig } from '../../config.js';
 import { multipartFile } from '../../test/multipart.js';
 import { createTestApp, signUpBusiness, type SignedUpBusiness, type TestApp } from '../../test/test_app.js';
 import { detectImageType, MAX_IMAGE_BYTES } from './image_type.js';
@@ -291,6 +292,58 @@ describe('upload addresses and aborted uploads over a real connection', () => {
       });
       expect(lines.filter((line) => line.level >= 50)).toEqual([]);
       expect(lines.some((line) => line.level === 30 && /closed the connection/.test(line.msg))).toBe(true);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('reading uploads from a page of another origin', () => {
+  const uploadTo = async (t: TestApp, owner: SignedUpBusiness, bytes: Buffer) => {
+    const form = multipartFile('image', 'logo.png', bytes, 'image/png');
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/upload/image',
+      payload: form.payload,
+      headers: { ...form.headers, ...owner.auth },
+    });
+    expect(response.statusCode).toBe(201);
+    return new URL(response.json().data.fileUrl as string).pathname;
+  };
+
+  it.each([
+    ['the service on another port, read from localhost', {}, 'http://localhost:9123', true],
+    ['the service on another port, read from 127.0.0.1', {}, 'http://127.0.0.1:9123', true],
+    ['the development app', {}, 'http://localhost:5173', true],
+    ['a site of its own', {}, 'https://elsewhere.example', false],
+    ['CORS_ORIGINS set without the service', { CORS_ORIGINS: 'https://app.example' }, 'http://localhost:9123', false],
+    ['CORS_ORIGINS set', { CORS_ORIGINS: 'https://app.example' }, 'https://app.example', true],
+  ])('%s: allowed %s', async (_name, env, origin, allowed) => {
+    const { corsOrigins, corsOwnOrigins } = loadConfig(env);
+    const t = await createTestApp({ corsOrigins, corsOwnOrigins, port: 9123 });
+    try {
+      const owner = await signUpBusiness(t.app);
+      const served = await t.app.inject({ url: await uploadTo(t, owner, PNG), headers: { origin } });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+      // A refused copy is not kept: once the origin is allowed the image is read at once.
+      expect(served.headers['cache-control']).toBe(allowed ? 'public, max-age=31536000, immutable' : 'no-store');
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('gives a new image a new address and keeps serving the old one', async () => {
+    const t = await createTestApp();
+    try {
+      const owner = await signUpBusiness(t.app);
+      const first = await uploadTo(t, owner, PNG);
+      const second = await uploadTo(t, owner, Buffer.concat([PNG, Buffer.from('changed')]));
+      const again = await uploadTo(t, owner, PNG);
+      expect(new Set([first, second, again]).size).toBe(3);
+      const old = await t.app.inject({ url: first });
+      expect(old.statusCode).toBe(200);
+      expect(old.rawPayload.equals(PNG)).toBe(true);
     } finally {
       await t.close();
     }
