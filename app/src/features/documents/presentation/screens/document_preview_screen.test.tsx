@@ -11,6 +11,7 @@ import { BusinessProfile } from '../../../business_profile/domain/business_profi
 import { Invoice } from '../../../invoices/domain/invoice';
 import { ReceiptData } from '../../domain/receipt_data';
 import { documentFileSharingProvider, type DocumentFileSharing } from '../../utils/document_file_sharing';
+import type { PdfBuildOptions } from '../../utils/document_pdf_builder';
 import { DocumentPreviewScreen, PaymentReceiptPreviewScreen } from './document_preview_screen';
 import { nth } from '../../test_support/nth';
 
@@ -28,14 +29,18 @@ const data = ReceiptData.fromInvoice(
 
 // The real PDF is built and read back in the builder's own tests and the journeys; jsdom cannot run the
 // writer, so here a fixed file stands in for it and the screen's own steps are what is tested.
-const testPdf = () => Promise.resolve(new TextEncoder().encode('%PDF-1.7 test'));
-const receiptBuilds = vi.hoisted(() => ({ count: 0 }));
+// A logo address with "unreadable" in it stands for an image the builder could not read.
+const testPdf = (data: { logoUrl?: string }, options?: PdfBuildOptions) => {
+  if (data.logoUrl?.includes('unreadable')) options?.onImageUnread?.('logo');
+  return Promise.resolve(new TextEncoder().encode('%PDF-1.7 test'));
+};
+const receiptBuilds = vi.hoisted(() => ({ papers: [] as Array<string | undefined> }));
 vi.mock('../../utils/lazy_pdf_builder', () => ({
   loadPdfBuilder: () => Promise.resolve(testPdf),
   loadReceiptPdfBuilder: () =>
-    Promise.resolve(() => {
-      receiptBuilds.count += 1;
-      return testPdf();
+    Promise.resolve((data: { logoUrl?: string }, options?: PdfBuildOptions & { paper?: string }) => {
+      receiptBuilds.papers.push(options?.paper);
+      return testPdf(data, options);
     }),
 }));
 
@@ -101,6 +106,22 @@ describe('DocumentPreviewScreen', { timeout: 20_000 }, () => {
     expect(screen.queryByText('Could not generate PDF')).not.toBeInTheDocument();
   });
 
+  it('exports without a logo it could not read, and says so', async () => {
+    const user = userEvent.setup();
+    const { sharing, shared } = heldSharing();
+    const withLogo = { ...data, logoUrl: 'http://images.test/unreadable.png' };
+    renderWithApp(<DocumentPreviewScreen data={withLogo} />, {
+      overrides: [override(documentFileSharingProvider, () => sharing)],
+    });
+    await user.click(exportButton());
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(await screen.findByText('The logo could not be loaded')).toBeInTheDocument();
+    expect(screen.getByText('The PDF was made without it.')).toBeInTheDocument();
+    nth(shared, 0).settle();
+    await waitFor(() => expect(exportButton()).toHaveAttribute('aria-busy', 'false'));
+    expect(screen.queryByText('Could not generate PDF')).not.toBeInTheDocument();
+  });
+
   it('shows the avatar when the logo does not load', () => {
     renderWithApp(<DocumentPreviewScreen data={data} />);
     fireEvent.error(screen.getByRole('img', { name: 'Ada Stores logo' }));
@@ -131,7 +152,10 @@ describe('PaymentReceiptPreviewScreen', { timeout: 20_000 }, () => {
   });
   const noShareSheet: MessageSharing = { hasShareSheet: () => false, share: () => Promise.resolve('shared') };
   const serveProfile = () =>
-    server.use(http.get(`${testBase}business/profile`, () => HttpResponse.json({ businessName: 'Ada Stores' })));
+    server.use(
+      http.get(`${testBase}business/profile`, () => HttpResponse.json({ businessName: 'Ada Stores' })),
+      http.get(`${testBase}business-payment-methods`, () => HttpResponse.json([])),
+    );
 
   it('shows the receipt, exports it under its number and day, and sends its public link on WhatsApp', async () => {
     serveProfile();
@@ -156,7 +180,7 @@ describe('PaymentReceiptPreviewScreen', { timeout: 20_000 }, () => {
       /^Receipt RCT-0007 from Ada Stores: ₦2,000\.00 received for invoice INV-0042, balance ₦1,000\.00: http.*\/public\/receipt\/rTok$/,
     );
 
-    const before = receiptBuilds.count;
+    const before = receiptBuilds.papers.length;
     await user.click(exportButton());
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(nth(shared, 0).name).toBe('RCT-0007-2026-03-05');
@@ -165,7 +189,15 @@ describe('PaymentReceiptPreviewScreen', { timeout: 20_000 }, () => {
     // The second export hands over the PDF already built.
     await user.click(exportButton());
     await waitFor(() => expect(shared).toHaveLength(2));
-    expect(receiptBuilds.count - before).toBe(1);
+    nth(shared, 1).settle();
+    // The till roll beside it is a build of its own, under a name of its own.
+    const rollButton = screen.getByRole('button', { name: 'Export 80 mm till receipt' });
+    await user.click(rollButton);
+    await waitFor(() => expect(shared).toHaveLength(3));
+    expect(nth(shared, 2).name).toBe('RCT-0007-2026-03-05-80mm');
+    nth(shared, 2).settle();
+    await waitFor(() => expect(rollButton).toHaveAttribute('aria-busy', 'false'));
+    expect(receiptBuilds.papers.slice(before)).toEqual(['a4', 'roll']);
   });
 
   it('says when the business profile does not load, and shows the receipt after a retry', async () => {

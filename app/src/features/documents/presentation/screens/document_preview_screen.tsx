@@ -1,4 +1,4 @@
-import { Box, useTheme } from '@mui/material';
+import { Box, Button, CircularProgress, useTheme } from '@mui/material';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRead } from '../../../../core/providers';
 import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
@@ -15,9 +15,11 @@ import { useActivePaymentMethods } from '../../../payment_methods';
 import type { Invoice } from '../../../invoices/domain/invoice';
 import type { Payment } from '../../../payments/domain/payment';
 import { PaymentReceiptData, type ReceiptData } from '../../domain/receipt_data';
+import type { PdfBuildOptions, PdfImageName } from '../../utils/document_pdf_builder';
 import { documentFileSharingProvider } from '../../utils/document_file_sharing';
 import { paymentReceiptShareContent } from '../../utils/document_share_content';
 import { loadPdfBuilder, loadReceiptPdfBuilder } from '../../utils/lazy_pdf_builder';
+import type { ReceiptPaper } from '../../utils/payment_receipt_pdf_layout';
 import { pdfFileName } from '../../utils/pdf_file_name';
 import { ShareActions, type SharedPdf } from '../widgets/document_share_actions';
 import { PaymentReceiptContent, ReceiptContent } from '../widgets/receipt_content';
@@ -56,8 +58,27 @@ function PreviewPage({ sheetLabel, children }: { sheetLabel: string; children: [
   );
 }
 
+/** A PDF ready to share, and the images of the business's it had to be made without. */
+interface BuiltPdf extends SharedPdf {
+  readonly unreadImages: readonly PdfImageName[];
+}
+
+/** Builds a PDF with the given builder, noting each image it could not read. */
+async function builtPdf(build: (options: PdfBuildOptions) => Promise<Uint8Array>, name: string): Promise<BuiltPdf> {
+  const unreadImages: PdfImageName[] = [];
+  const bytes = await build({ onImageUnread: (image) => unreadImages.push(image) });
+  return { bytes, name, unreadImages };
+}
+
+/** "The logo could not be loaded": what the PDF was made without, so the user knows before sending it. */
+function unreadImagesToast(images: readonly PdfImageName[]): void {
+  if (images.length === 0) return;
+  const what = images.length > 1 ? 'The logo and signature' : images[0] === 'logo' ? 'The logo' : 'The signature';
+  showErrorToast(`${what} could not be loaded`, `The PDF was made without ${images.length > 1 ? 'them' : 'it'}.`);
+}
+
 /** "Export PDF": the built PDF handed to the device's save or share. */
-function ExportPdfButton({ pdf }: { pdf: () => Promise<SharedPdf> }) {
+function ExportPdfButton({ pdf, compact = false }: { pdf: () => Promise<BuiltPdf>; compact?: boolean }) {
   const sharing = useRead(documentFileSharingProvider);
   const stillShown = useStillShown();
   const [exporting, setExporting] = useState(false);
@@ -65,7 +86,8 @@ function ExportPdfButton({ pdf }: { pdf: () => Promise<SharedPdf> }) {
   const exportPdf = async () => {
     setExporting(true);
     try {
-      const { bytes, name } = await pdf();
+      const { bytes, name, unreadImages } = await pdf();
+      if (stillShown()) unreadImagesToast(unreadImages);
       await sharing.sharePdf(bytes, name);
     } catch (error) {
       console.error(error);
@@ -75,14 +97,25 @@ function ExportPdfButton({ pdf }: { pdf: () => Promise<SharedPdf> }) {
     }
   };
 
-  return <PrimaryButton label="Export PDF" busy={exporting} onClick={() => void exportPdf()} />;
+  if (!compact) return <PrimaryButton label="Export PDF" busy={exporting} onClick={() => void exportPdf()} />;
+  return (
+    <Button
+      variant="outlined"
+      onClick={() => void exportPdf()}
+      disabled={exporting}
+      aria-busy={exporting}
+      startIcon={exporting ? <CircularProgress size={18} color="inherit" aria-label="Making the PDF" /> : undefined}
+    >
+      Export 80 mm till receipt
+    </Button>
+  );
 }
 
 /** The document as its client will see it, and its export as an A4 PDF. */
 export function DocumentPreviewScreen({ data }: { data: ReceiptData }) {
   const pdf = async () => {
     const build = await loadPdfBuilder();
-    return { bytes: await build(data), name: pdfFileName(data) };
+    return builtPdf((options) => build(data, options), pdfFileName(data));
   };
   return (
     <PageScaffold title="Preview">
@@ -125,16 +158,15 @@ export function PaymentReceiptPreviewScreen({ invoice, payment }: PaymentReceipt
   );
 }
 
-function ReceiptPreview({ data, invoice, payment }: PaymentReceiptPreviewScreenProps & { data: PaymentReceiptData }) {
-  // Built once for both the export and the share: a second tap after a refused sheet shares at once.
-  const built = useRef<{ data: PaymentReceiptData; pdf: Promise<SharedPdf> } | undefined>(undefined);
-  const content = useMemo(() => paymentReceiptShareContent(invoice, payment, data), [invoice, payment, data]);
-  const pdf = () => {
+/** The receipt's PDF on one paper, built once per receipt: a second tap after a refused sheet shares at once. */
+function useReceiptPdf(data: PaymentReceiptData, paper: ReceiptPaper): () => Promise<BuiltPdf> {
+  const built = useRef<{ data: PaymentReceiptData; pdf: Promise<BuiltPdf> } | undefined>(undefined);
+  return () => {
     if (built.current?.data === data) return built.current.pdf;
-    const pending = loadReceiptPdfBuilder().then(async (build) => ({
-      bytes: await build(data),
-      name: pdfFileName(data),
-    }));
+    const name = paper === 'roll' ? `${pdfFileName(data)}-80mm` : pdfFileName(data);
+    const pending = loadReceiptPdfBuilder().then((build) =>
+      builtPdf((options) => build(data, { ...options, paper }), name),
+    );
     built.current = { data, pdf: pending };
     // A failed build is tried again on the next tap.
     pending.catch(() => {
@@ -142,11 +174,18 @@ function ReceiptPreview({ data, invoice, payment }: PaymentReceiptPreviewScreenP
     });
     return pending;
   };
+}
+
+function ReceiptPreview({ data, invoice, payment }: PaymentReceiptPreviewScreenProps & { data: PaymentReceiptData }) {
+  const content = useMemo(() => paymentReceiptShareContent(invoice, payment, data), [invoice, payment, data]);
+  const pdf = useReceiptPdf(data, 'a4');
+  const rollPdf = useReceiptPdf(data, 'roll');
   return (
     <PreviewPage sheetLabel="Receipt preview">
       <PaymentReceiptContent data={data} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <ExportPdfButton pdf={pdf} />
+        <ExportPdfButton pdf={rollPdf} compact />
         <ShareActions title={data.number} content={content} pdf={pdf} waiting={false} />
       </Box>
     </PreviewPage>
