@@ -98,7 +98,7 @@ test.describe('registering a business', () => {
     const second = plans.nth(1);
     await second.click();
     await expect(second).toHaveAttribute('aria-pressed', 'true');
-    await expect(second).toContainText(/₦\d+ \/ Quarterly/);
+    await expect(second).toContainText(/₦[\d,]+ \/ Quarterly/);
     await page.getByRole('button', { name: 'Continue' }).click();
 
     await expect(page).toHaveURL(/\/dashboard$/);

@@ -73,20 +73,20 @@ describe('OnboardingScreen', { timeout: 20_000 }, () => {
     onboardingService();
     const { user: u } = await renderOnboarding();
 
-    expect(await screen.findByText('₦3000 / Monthly')).toBeInTheDocument();
+    expect(await screen.findByText('₦3,000 / Monthly')).toBeInTheDocument();
     expect(card('Starter')).toHaveAttribute('aria-pressed', 'true');
     expect(card('Growth')).toHaveAttribute('aria-pressed', 'false');
     expect(continueButton()).toBeEnabled();
-    expect(within(card('Starter')).getByText('Up to 1 branches · 2 staff · 0 tables')).toBeInTheDocument();
+    expect(within(card('Starter')).getByText('Up to 1 branch · 2 staff')).toBeInTheDocument();
     expect(within(card('Starter')).queryByText('Seven')).not.toBeInTheDocument();
     expect(within(card('Starter')).getByText('Six')).toBeInTheDocument();
 
     const prices: Array<[string, string, string]> = [
-      ['Quarterly', '₦8100 / Quarterly', '₦22500 / Quarterly'],
-      ['6-Months', '₦15300 / 6-Months', '₦45000 / 6-Months'],
-      ['Annually', '₦28800 / Annually', '₦67500 / Annually'],
-      ['Lifetime', '₦90000 one-time', '₦200000 one-time'],
-      ['Monthly', '₦3000 / Monthly', '₦7500 / Monthly'],
+      ['Quarterly', '₦8,100 / Quarterly', '₦22,500 / Quarterly'],
+      ['6-Months', '₦15,300 / 6-Months', '₦45,000 / 6-Months'],
+      ['Annually', '₦28,800 / Annually', '₦67,500 / Annually'],
+      ['Lifetime', '₦90,000 one-time', '₦200,000 one-time'],
+      ['Monthly', '₦3,000 / Monthly', '₦7,500 / Monthly'],
     ];
     for (const [period, starterPrice, growthPrice] of prices) {
       await u.click(screen.getByRole('button', { name: period }));
@@ -148,6 +148,6 @@ describe('OnboardingScreen', { timeout: 20_000 }, () => {
     expect(screen.getAllByText('Service unavailable').length).toBeGreaterThan(0);
 
     await u.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('₦3000 / Monthly')).toBeInTheDocument();
+    expect(await screen.findByText('₦3,000 / Monthly')).toBeInTheDocument();
   });
 });

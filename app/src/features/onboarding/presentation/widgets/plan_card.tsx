@@ -6,10 +6,25 @@ import { periodLabel } from '../../domain/subscription_period';
 
 const shownFeatures = 6;
 
-/** "₦9000 / Quarterly", or "₦90000 one-time" for a lifetime plan: whole naira, no grouping. */
+const wholeNaira = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 });
+
+/** "₦9,000 / Quarterly", or "₦90,000 one-time" for a lifetime plan: whole naira, grouped. */
 export function planPriceLine(plan: Plan, period: string): string {
-  const price = Math.round(plan.effectivePriceFor(period));
+  const price = wholeNaira.format(Math.round(plan.effectivePriceFor(period)));
   return period === 'lifetime' ? `₦${price} one-time` : `₦${price} / ${periodLabel(period)}`;
+}
+
+/**
+ * "Up to 1 branch · 2 staff": each limit in its own number, and a limit of 0 (not part of the plan, as
+ * tables are for an invoicing business) left out; nothing when no limit is given.
+ */
+export function planLimitsLine(plan: Plan): string | undefined {
+  const limits = [
+    plan.maxBranches > 0 && `${plan.maxBranches} ${plan.maxBranches === 1 ? 'branch' : 'branches'}`,
+    plan.maxStaff > 0 && `${plan.maxStaff} staff`,
+    plan.maxTables > 0 && `${plan.maxTables} ${plan.maxTables === 1 ? 'table' : 'tables'}`,
+  ].filter((limit) => limit !== false);
+  return limits.length > 0 ? `Up to ${limits.join(' · ')}` : undefined;
 }
 
 interface PlanCardProps {
@@ -21,6 +36,7 @@ interface PlanCardProps {
 
 export function PlanCard({ plan, period, selected, onSelect }: PlanCardProps) {
   const theme = useTheme();
+  const limits = planLimitsLine(plan);
   // On the tinted card the muted grey falls just short of 4.5:1 in light mode; a shade darker keeps it readable.
   const mutedColor =
     selected && theme.palette.mode === 'light'
@@ -52,9 +68,7 @@ export function PlanCard({ plan, period, selected, onSelect }: PlanCardProps) {
         </Box>
         <Typography sx={{ mt: 0.5, color: 'primary.main', fontWeight: 600 }}>{planPriceLine(plan, period)}</Typography>
         {plan.description !== '' && <Typography sx={{ mt: 1, ...muted }}>{plan.description}</Typography>}
-        <Typography sx={{ mt: 1, fontSize: 12, ...muted }}>
-          Up to {plan.maxBranches} branches · {plan.maxStaff} staff · {plan.maxTables} tables
-        </Typography>
+        {limits && <Typography sx={{ mt: 1, fontSize: 12, ...muted }}>{limits}</Typography>}
         {plan.features.length > 0 && (
           <Stack direction="row" useFlexGap sx={{ mt: 1, flexWrap: 'wrap', gap: '6px' }}>
             {plan.features.slice(0, shownFeatures).map((feature) => (
