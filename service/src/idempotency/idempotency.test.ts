@@ -313,6 +313,15 @@ describe('Idempotency-Key', () => {
     expect(calls.slow).toBe(1);
   });
 
+  it('is not kept for a password change, whose body holds the password', async () => {
+    const key = newKey();
+    const change = await send('POST', '/api/users/change-password', { newPassword: 'Another@2026pw' }, key);
+    expect(change.statusCode).toBe(200);
+    expect(app.db.prepare('SELECT COUNT(*) FROM idempotency_keys WHERE key = ?').pluck().get(key)).toBe(0);
+    // The change signed the owner out everywhere.
+    owner = await signUpBusiness(app);
+  });
+
   it('is refused with 400 when malformed; without one, writes are as before', async () => {
     for (const bad of ['', 'x'.repeat(101), 'has space', 'ünïcode']) {
       const reply = await app.inject({

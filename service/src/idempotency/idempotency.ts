@@ -7,6 +7,8 @@ import { requestFingerprint } from './request_fingerprint.js';
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const KEY_FORMAT = /^[A-Za-z0-9_-]{1,100}$/;
+// A body carrying a password is never kept, not even as the fast hash a request is named by.
+const UNKEYED_ROUTES = new Set(['/api/users/change-password']);
 /** Replies larger than this are not kept; a repeat is told the work was done instead. */
 export const MAX_KEPT_REPLY_BYTES = 1024 * 1024;
 /** How long a repeat waits for the request that holds its key before it gives up. */
@@ -63,6 +65,7 @@ export function registerIdempotency(app: FastifyInstance): void {
     const key = request.headers['idempotency-key'];
     const auth: RequestAuth | undefined = request.auth;
     if (key === undefined || !auth || !WRITE_METHODS.has(request.method)) return done();
+    if (UNKEYED_ROUTES.has(request.routeOptions.url ?? '')) return done();
     if (typeof key !== 'string' || !KEY_FORMAT.test(key)) throw httpError(400, BAD_KEY);
     // An image upload streams its body to the handler, so there is no body to name it by.
     if (request.isMultipart()) return done();
