@@ -124,4 +124,16 @@ describe('BusinessProfileScreen', () => {
     await userEvent.click(sheet.getByRole('button', { name: 'Use this color' }));
     expect(await screen.findByRole('button', { name: 'Accent color #7C3AED' })).toBeInTheDocument();
   });
+
+  it('takes a hex colour typed without "#", written as "#RRGGBB"', async () => {
+    await openScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'Accent color #2563EB' }));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Choose a color' }));
+    const hex = sheet.getByRole('textbox', { name: 'Hex color' });
+    await userEvent.clear(hex);
+    await userEvent.type(hex, '0891b2');
+    expect(sheet.getByRole('button', { name: '#0891B2' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(sheet.getByRole('button', { name: 'Use this color' }));
+    expect(await screen.findByRole('button', { name: 'Accent color #0891B2' })).toBeInTheDocument();
+  });
 });

@@ -2,7 +2,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, ButtonBase, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
-import { colorFromHex, hexPattern, sheetSwatches } from './brand_colors';
+import { colorFromHex, normalizeHexColor, sheetSwatches } from './brand_colors';
 
 const hexError = 'Enter a valid hex color, e.g. #1950A0';
 
@@ -26,8 +26,9 @@ export function BrandColorPickerSheet({ initial, onUse }: BrandColorPickerSheetP
 
   const type = (text: string) => {
     setHexText(text);
-    if (hexPattern.test(text)) {
-      setSelectedHex(text);
+    const hex = normalizeHexColor(text);
+    if (hex) {
+      setSelectedHex(hex);
       setError(undefined);
     } else setError(hexError);
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorFromHex, hexPattern } from './brand_colors';
+import { colorFromHex, normalizeHexColor } from './brand_colors';
 
 describe('colorFromHex', () => {
   it.each([
@@ -17,15 +17,17 @@ describe('colorFromHex', () => {
   });
 });
 
-describe('hexPattern', () => {
+describe('normalizeHexColor', () => {
   it.each([
-    ['#1950A0', true],
-    ['#1950a0', true],
-    ['#1950A', false],
-    ['#1950A0F', false],
-    ['1950A0', false],
-    [' #1950A0', false],
-  ])('"%s" is a colour: %s', (text, valid) => {
-    expect(hexPattern.test(text)).toBe(valid);
+    ['#1950A0', '#1950A0'],
+    ['#1950a0', '#1950A0'],
+    ['1950a0', '#1950A0'],
+    [' #1950A0 ', '#1950A0'],
+    ['#1950A', undefined],
+    ['#1950A0F', undefined],
+    ['##1950A0', undefined],
+    ['red', undefined],
+  ])('reads "%s" as %s', (text, hex) => {
+    expect(normalizeHexColor(text)).toBe(hex);
   });
 });

@@ -42,7 +42,13 @@ export const sheetSwatches: readonly string[] = [
   '#334155',
 ];
 
-export const hexPattern = /^#([A-Fa-f0-9]{6})$/;
+const hexPattern = /^#?([A-Fa-f0-9]{6})$/;
+
+/** A typed colour as it is stored: "#RRGGBB" in capitals, with or without the "#" typed; undefined otherwise. */
+export function normalizeHexColor(text: string): string | undefined {
+  const digits = hexPattern.exec(text.trim())?.[1];
+  return digits === undefined ? undefined : `#${digits.toUpperCase()}`;
+}
 
 /**
  * The CSS colour this screen paints for a colour text: the first "#" dropped, the rest read as a hexadecimal

@@ -15,10 +15,16 @@ export interface DocumentDateDialogProps {
   onCancel: () => void;
 }
 
-/** The selectable days: from 1 January two years back to 1 January five years ahead. */
+// Old paper documents are entered too, so the calendar reaches back well before the app existed.
+const firstSelectableYear = 2000;
+const yearsAhead = 10;
+
+/** The selectable days: from 1 January 2000 to 31 December ten years ahead. */
 export function selectableDays(today: Date): { first: Date; last: Date } {
-  const year = today.getFullYear();
-  return { first: new Date(year - 2, 0, 1), last: new Date(year + 5, 0, 1) };
+  return {
+    first: new Date(firstSelectableYear, 0, 1),
+    last: new Date(today.getFullYear() + yearsAhead, 11, 31),
+  };
 }
 
 const atMidnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
