@@ -188,10 +188,23 @@ describe('paymentMethodFieldRows', () => {
       'an international account',
       method(
         'international_bank',
-        { bankName: 'Barclays', accountName: 'Ada', iban: 'GB29', swiftCode: 'BARC', accountNumber: '1' },
+        {
+          bankName: 'Barclays',
+          accountName: 'Ada',
+          iban: 'gb29 nwbk60161331926819',
+          swiftCode: 'nwbkgb2l',
+          accountNumber: '31926819',
+        },
         'GBP',
       ),
-      ['Bank: Barclays', 'Account name: Ada', 'IBAN: GB29', 'SWIFT / BIC: BARC', 'Currency: GBP'],
+      [
+        'Bank: Barclays',
+        'Account name: Ada',
+        'Account number: 31926819',
+        'IBAN: GB29 NWBK 6016 1331 9268 19',
+        'SWIFT / BIC: NWBKGB2L',
+        'Currency: GBP',
+      ],
     ],
     [
       'a tag payment',

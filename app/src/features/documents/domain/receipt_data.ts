@@ -10,6 +10,7 @@ import type { ExtraField } from './extra_field';
 import type { IdRef } from './id_ref';
 import type { LineItem } from './line_item';
 import { linesCurrencyCode } from './lines_currency_code';
+import { compactCode, groupedIban } from '../../payment_methods/domain/international_account';
 import { PaymentMethod } from '../../payment_methods/domain/payment_method';
 import { amountInWords } from '../../payments/domain/amount_in_words';
 import { settledMinor, type InvoiceBalance } from '../../payments/domain/invoice_balance';
@@ -390,6 +391,7 @@ const fieldRowsByType: ReadonlyMap<string, ReadonlyArray<readonly [label: string
     [
       ['Bank', 'bankName'],
       ['Account name', 'accountName'],
+      ['Account number', 'accountNumber'],
       ['IBAN', 'iban'],
       ['SWIFT / BIC', 'swiftCode'],
     ],
@@ -412,13 +414,17 @@ const fieldRowsByType: ReadonlyMap<string, ReadonlyArray<readonly [label: string
 ]);
 const instructionRows = [['Instructions', 'instruction']] as const;
 
+// Bank codes print in capitals whatever was typed, an IBAN in groups of four as it is read out and typed.
+const codeForms: Partial<Record<string, (text: string) => string>> = { iban: groupedIban, swiftCode: compactCode };
+
 /** The label/value lines a payment block prints: the type's fields that are set, then always "Currency". */
 export function paymentMethodFieldRows(method: PaymentMethod): PaymentMethodFieldRow[] {
   const rows: PaymentMethodFieldRow[] = [];
   for (const [label, key] of fieldRowsByType.get(method.type) ?? instructionRows) {
     const raw = method.fields[key];
     if (raw === undefined || raw === null) continue;
-    const value = jsonTextForm(raw).trim();
+    const text = jsonTextForm(raw).trim();
+    const value = codeForms[key]?.(text) ?? text;
     if (value !== '') rows.push({ label, value });
   }
   rows.push({ label: 'Currency', value: method.currency });

@@ -229,6 +229,25 @@ describe('buildDocumentPdf', () => {
     expect(text).toMatch(/NOTES Deliver to the back gate\. Call before 9am\. Subtotal/);
   });
 
+  it('prints an international account with its number, IBAN in groups of four and SWIFT code', async () => {
+    const international = {
+      _id: 'pm2',
+      type: 'international_bank',
+      label: 'Barclays GBP',
+      currency: 'GBP',
+      fields: {
+        bankName: 'Barclays',
+        accountNumber: '31926819',
+        iban: 'gb29nwbk60161331926819',
+        swiftCode: 'nwbkgb2l',
+      },
+    };
+    const text = await pageText(ReceiptData.fromInvoice(invoice({ paymentMethodIds: [international] }), profile()));
+    expect(text).toContain(
+      'Barclays GBP Bank Barclays Account number 31926819 IBAN GB29 NWBK 6016 1331 9268 19 SWIFT / BIC NWBKGB2L',
+    );
+  });
+
   it('leaves the notes and phone out when they are blank', async () => {
     const data = ReceiptData.fromInvoice(
       invoice({ notes: '  ', clientId: { _id: 'c1', name: 'Bola Ventures', phone: ' ' } }),
