@@ -104,7 +104,7 @@ test.describe('the Clients tab', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     const reload = page.waitForRequest(
-      (request) => request.method() === 'GET' && request.url().endsWith('/api/clients'),
+      (request) => request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/api/clients'),
     );
     await drag(page, { x: box.x + box.width / 2, y: box.y + 10 }, { x: box.x + box.width / 2, y: box.y + 300 }, 20);
     await reload;
@@ -147,7 +147,7 @@ test.describe('the Clients tab', () => {
     await expect(clientList(page).getByRole('listitem').first()).toBeVisible();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/clients', async (route) => {
+    await page.route(/\/api\/clients(\?|$)/, async (route) => {
       if (route.request().method() === 'GET') await held;
       await route.continue();
     });
