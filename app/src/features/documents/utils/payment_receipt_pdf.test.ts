@@ -6,7 +6,7 @@ import { Payment } from '../../payments/domain/payment';
 import { PaymentReceiptData } from '../domain/receipt_data';
 import { packageFontSource, readPdf } from '../test_support/pdf_reading';
 import { buildPaymentReceiptPdf } from './document_pdf_builder';
-import { lineBreaksAtSpaces } from './payment_receipt_pdf_layout';
+import { lineBreaksAtSpaces, type ReceiptPaper } from './payment_receipt_pdf_layout';
 
 const profile = BusinessProfile.fromJson({
   businessName: 'Ada Stores',
@@ -35,11 +35,24 @@ const payment = (json: Record<string, unknown>) =>
     ...json,
   });
 
-async function receiptText(json: Record<string, unknown>) {
+async function receiptText(json: Record<string, unknown>, paper: ReceiptPaper = 'a4') {
   const data = PaymentReceiptData.fromPayment(invoice, payment(json), profile);
-  const { pageCount, pages } = await readPdf(await buildPaymentReceiptPdf(data, packageFontSource));
+  const { pageCount, pages } = await readPdf(await buildPaymentReceiptPdf(data, packageFontSource, { paper }));
   expect(pageCount).toBe(1);
   return pages.join(' ');
+}
+
+/** The width and height of each page, in points. */
+async function pageSizes(bytes: Uint8Array): Promise<Array<[number, number]>> {
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const document = await getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+  const sizes: Array<[number, number]> = [];
+  for (let number = 1; number <= document.numPages; number++) {
+    const [, , width = 0, height = 0] = (await document.getPage(number)).view;
+    sizes.push([Math.round(width), Math.round(height)]);
+  }
+  await document.destroy();
+  return sizes;
 }
 
 function expectInOrder(text: string, parts: readonly string[]) {
@@ -52,27 +65,45 @@ function expectInOrder(text: string, parts: readonly string[]) {
 }
 
 describe('buildPaymentReceiptPdf', () => {
-  it('prints a deposit: number, day, payer, amount in figures and words, invoice, method, balance', async () => {
-    const text = await receiptText({ amount: 257462.5, balanceAfter: 42537.5 });
-    expectInOrder(text, [
-      'Ada Stores',
-      'RECEIPT',
-      'RECEIPT #: RCT-0007',
-      'Date: Mar 5, 2026',
-      'RECEIVED FROM',
-      'Bola Ventures',
-      'Bola Ltd',
-      'FOR INVOICE INV-0042',
-      'METHOD Bank transfer',
-      'REFERENCE FBN-88213',
-      'AMOUNT RECEIVED ₦257,462.50',
-      'Two hundred and fifty-seven thousand, four hundred and sixty-two naira and fifty kobo',
-      'Amount received ₦257,462.50',
-      'Balance left ₦42,537.50',
-      'AUTHORIZED SIGNATURE',
+  it.each<ReceiptPaper>(['a4', 'roll'])(
+    'prints a deposit on %s paper: number, day, payer, amount in figures and words, invoice, method, balance',
+    async (paper) => {
+      const text = await receiptText({ amount: 257462.5, balanceAfter: 42537.5 }, paper);
+      expectInOrder(text, [
+        'Ada Stores',
+        'RECEIPT',
+        'RECEIPT #: RCT-0007',
+        'Date: Mar 5, 2026',
+        'RECEIVED FROM',
+        'Bola Ventures',
+        'Bola Ltd',
+        'FOR INVOICE INV-0042',
+        'METHOD Bank transfer',
+        'REFERENCE FBN-88213',
+        'AMOUNT RECEIVED ₦257,462.50',
+        'Two hundred and fifty-seven thousand, four hundred and sixty-two naira and fifty kobo',
+        'Amount received ₦257,462.50',
+        'Balance left ₦42,537.50',
+        'AUTHORIZED SIGNATURE',
+      ]);
+      expect(text).not.toContain('PAID IN FULL');
+      expect(text).not.toContain('WHT');
+    },
+  );
+
+  it('lays a roll receipt on one page 80 mm wide, as long as it needs, without page numbers', async () => {
+    const data = PaymentReceiptData.fromPayment(invoice, payment({ amount: 2000, balanceAfter: 0 }), profile);
+    const [roll, a4] = await Promise.all([
+      buildPaymentReceiptPdf(data, packageFontSource, { paper: 'roll' }),
+      buildPaymentReceiptPdf(data, packageFontSource),
     ]);
-    expect(text).not.toContain('PAID IN FULL');
-    expect(text).not.toContain('WHT');
+    const [[width, height] = [0, 0]] = await pageSizes(roll);
+    expect(width).toBe(227);
+    expect(height).toBeGreaterThan(300);
+    expect(height).toBeLessThan(842);
+    expect(await pageSizes(a4)).toEqual([[595, 842]]);
+    expect((await readPdf(roll)).pages.join(' ')).not.toContain('Page 1');
+    expect((await readPdf(a4)).pages.join(' ')).toContain('Page 1 of 1');
   });
 
   it('prints the tax withheld and PAID IN FULL when nothing is left', async () => {
