@@ -179,6 +179,15 @@ export function DocumentDetailBody({
               <Typography sx={{ fontWeight: 600, textAlign: 'right', whiteSpace: 'nowrap' }}>
                 {price(line.amount)}
               </Typography>
+              {isFilled(line.description) && (
+                <Typography
+                  variant="body2"
+                  color="text.secondary"
+                  sx={{ flexBasis: '100%', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+                >
+                  {line.description}
+                </Typography>
+              )}
             </Box>
           );
         })}

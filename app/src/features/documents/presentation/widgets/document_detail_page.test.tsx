@@ -13,13 +13,28 @@ const estimateJson = (status: string) => ({
   estimateNo: 'EST-0003',
   status,
   clientId: 'c1',
-  items: [{ name: 'Survey', quantity: 1, unitPrice: 500, amount: 500 }],
+  items: [
+    { name: 'Survey', quantity: 1, unitPrice: 500, amount: 500, description: 'Site visit and\nfloor plan' },
+    { name: 'Report', quantity: 1, unitPrice: 0, amount: 0 },
+  ],
   subTotal: 500,
   totalAmount: 500,
 });
 
-describe('a status change from the detail page', { timeout: 20_000 }, () => {
-  it('is undone from its toast: the status it had goes back to the service', async () => {
+describe('the detail page of a document', { timeout: 20_000 }, () => {
+  it('shows a line\'s description under its name', async () => {
+    server.use(
+      http.get(`${testBase}estimates/e1`, () => HttpResponse.json(estimateJson('pending'))),
+      http.get(`${testBase}business/profile`, () => HttpResponse.json({ businessName: 'Ada Stores' })),
+    );
+    renderWithApp(<EstimateDetailScreen estimateId="e1" />);
+    const name = await screen.findByText('Survey');
+    expect(name.parentElement).toHaveTextContent(/^Survey.*Site visit and\s*floor plan$/);
+    expect(screen.getByText('Report').parentElement).not.toHaveTextContent('Site visit');
+  });
+
+
+  it('undoes a status change from its toast: the status it had goes back to the service', async () => {
     let status = 'pending';
     const sent: string[] = [];
     server.use(
