@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRead } from '../providers/hooks';
 import { usePage } from '../router/page_stack';
 import { formDraftsProvider } from './form_drafts';
@@ -91,7 +91,7 @@ export function useFormDraft<T>(options: FormDraftOptions<T>): FormDraft {
     };
   }, [drafts, key, ready, phase]);
 
-  const valuesText = values === undefined ? undefined : textOf(values);
+  const valuesText = useMemo(() => (values === undefined ? undefined : textOf(values)), [values]);
   const baselineText = textOf(baseline);
   const unchanged = options.changed === undefined ? valuesText === baselineText : !options.changed;
   useEffect(() => {

@@ -31,6 +31,7 @@ import { formatLinesAmount, resolveLinesCurrency } from '../widgets/lines_curren
 import { PaymentMethodsPicker, usePaymentDetailsCheck } from '../widgets/payment_methods_picker';
 import { TermsListEditor } from '../widgets/terms_list_editor';
 import { TotalsSummary } from '../widgets/totals_summary';
+import { type DocumentDraftHandle, useDocumentFormDraft } from './document_form_draft';
 import { DocumentPreviewScreen } from './document_preview_screen';
 import {
   buildDocumentFormResult,
@@ -61,6 +62,8 @@ export interface DocumentFormScreenProps<T extends DocumentRecord> {
   onSubmit: DocumentSubmitAction<T>;
   /** Offered in the toast once a new document is saved. */
   nextSteps?: DocumentNextSteps<T>;
+  /** Names the form's draft on the device ("invoice:new", "invoice:42"); without it no draft is kept. */
+  draftKey?: string;
 }
 
 /** What a new document starts from. */
@@ -97,7 +100,28 @@ export async function submitThrough<T extends DocumentRecord>(
 
 /** Creates or edits an invoice or an estimate; closes with true after a successful save. */
 export function DocumentFormScreen<T extends DocumentRecord>(props: DocumentFormScreenProps<T>) {
-  return props.initialData ? <DocumentForm {...props} /> : <NewDocumentForm {...props} />;
+  return props.initialData ? <DraftedDocumentForm {...props} /> : <NewDocumentForm {...props} />;
+}
+
+/** The form, drawn again from a draft the user chose to continue. */
+function DraftedDocumentForm<T extends DocumentRecord>(props: DocumentFormScreenProps<T>) {
+  const [continued, setContinued] = useState<DocumentFormInitialData>();
+  const { draftKey } = props;
+  const draft = useMemo(
+    () =>
+      draftKey === undefined
+        ? undefined
+        : { key: draftKey, continued: continued !== undefined, onContinue: setContinued },
+    [draftKey, continued],
+  );
+  return (
+    <DocumentForm
+      key={continued ? 'continued' : 'opened'}
+      {...props}
+      initialData={continued ?? props.initialData}
+      draft={draft}
+    />
+  );
 }
 
 /** A new document starts with the business's default terms, once the profile is at hand. */
@@ -115,7 +139,7 @@ function NewDocumentForm<T extends DocumentRecord>(props: DocumentFormScreenProp
     );
   }
   // Without the profile the form still opens, with no terms.
-  return <DocumentForm {...props} initialData={initialData} />;
+  return <DraftedDocumentForm {...props} initialData={initialData} />;
 }
 
 /** How many of the lines would hold the save back as they stand. */
@@ -129,7 +153,8 @@ function DocumentForm<T extends DocumentRecord>({
   initialData,
   onSubmit,
   nextSteps,
-}: DocumentFormScreenProps<T>) {
+  draft,
+}: DocumentFormScreenProps<T> & { draft?: DocumentDraftHandle }) {
   const initial = initialData ?? blankDocumentFormData;
   const { word, dateLabel } = kindWords[kind];
   const numberHeadingId = useId();
@@ -139,7 +164,7 @@ function DocumentForm<T extends DocumentRecord>({
   const navigator = usePageNavigator();
   const body = useRef<HTMLDivElement>(null);
 
-  const [changed, setChanged] = useState(false);
+  const [changed, setChanged] = useState(draft?.continued ?? false);
   const [title, setTitle] = useState(initial.title ?? '');
   const [itemTitle, setItemTitle] = useState(initial.itemTitle ?? '');
   const [notes, setNotes] = useState(initial.notes ?? '');
@@ -163,6 +188,23 @@ function DocumentForm<T extends DocumentRecord>({
   const [submitError, setSubmitError] = useState<string>();
 
   const guard = useDiscardChangesGuard(changed);
+  const draftPrompt = useDocumentFormDraft(draft, changed, {
+    title,
+    itemTitle,
+    notes,
+    customCode: customNumber,
+    clientId: client.id,
+    clientName: client.name,
+    dueDate,
+    dueDateIsUtc,
+    items: lines,
+    taxPercent: percentages.tax,
+    discountPercent: percentages.discount,
+    paymentMethodIds,
+    termsAndConditions: terms,
+    extraFields,
+    codeGenerationType,
+  });
   const belowFoldShown = useShownAfterFirstPaint();
   // Editors get callbacks that never change, so a keystroke in one redraws only that one and the totals.
   const edited = useCallback(() => setChanged(true), []);
@@ -415,6 +457,7 @@ function DocumentForm<T extends DocumentRecord>({
         </Stack>
       </Box>
       {guard.dialog}
+      {draftPrompt}
       {paymentDetails.dialog}
       {zeroTotalCheck.dialog}
     </PageScaffold>

@@ -19,6 +19,12 @@ export function EstimateConversionScreen({ estimate }: { estimate: Estimate }) {
     [changes, estimate.id],
   );
   return (
-    <DocumentFormScreen kind={DocumentKind.invoice} isEditing={false} initialData={initialData} onSubmit={submit} />
+    <DocumentFormScreen
+      kind={DocumentKind.invoice}
+      isEditing={false}
+      initialData={initialData}
+      onSubmit={submit}
+      draftKey={`conversion:${estimate.id}`}
+    />
   );
 }

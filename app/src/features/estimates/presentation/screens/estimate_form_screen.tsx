@@ -31,6 +31,7 @@ export function EstimateFormScreen({ estimate, nextSteps }: EstimateFormScreenPr
       initialData={initialData}
       onSubmit={submit}
       nextSteps={nextSteps}
+      draftKey={`estimate:${estimate?.id ?? 'new'}`}
     />
   );
 }

@@ -31,6 +31,7 @@ export function InvoiceFormScreen({ invoice, nextSteps }: InvoiceFormScreenProps
       initialData={initialData}
       onSubmit={submit}
       nextSteps={nextSteps}
+      draftKey={`invoice:${invoice?.id ?? 'new'}`}
     />
   );
 }

@@ -1,0 +1,115 @@
+import { useMemo, type ReactNode } from 'react';
+import { useFormDraft } from '../../../../core/drafts/use_form_draft';
+import { asJsonList, asJsonObject, doubleFromJson, optionalText, textOr } from '../../../../core/utils/json_parsing';
+import type { DocumentFormInitialData } from '../../domain/document_form_data';
+import { ExtraField } from '../../domain/extra_field';
+import { LineItem } from '../../domain/line_item';
+
+/** A document form's values as a draft keeps them on the device: plain data, dates as ISO text. */
+export type DocumentDraft = Record<string, unknown>;
+
+/** The form's values as a draft; the lines keep the catalog item they came from. */
+export function documentDraftOf(data: DocumentFormInitialData): DocumentDraft {
+  return {
+    ...data,
+    dueDate: data.dueDate?.toISOString(),
+    items: data.items.map((line) => ({ ...line.toJson(), itemId: line.itemId })),
+    extraFields: data.extraFields.map((field) => field.toJson()),
+  };
+}
+
+const texts = (value: unknown, what: string): string[] => asJsonList(value, what).map((text) => textOr(text, what, ''));
+
+/** A draft read back into the form's starting data; throws on a draft of another shape. */
+export function documentFormDataFromDraft(stored: unknown): DocumentFormInitialData {
+  const json = asJsonObject(stored, 'document draft');
+  const dueText = optionalText(json.dueDate, 'dueDate');
+  const dueDate = dueText === undefined ? undefined : new Date(dueText);
+  if (dueDate && Number.isNaN(dueDate.getTime())) throw new Error('A draft with an unreadable date');
+  return {
+    title: optionalText(json.title, 'title'),
+    itemTitle: optionalText(json.itemTitle, 'itemTitle'),
+    extraFields: asJsonList(json.extraFields, 'extraFields').map(ExtraField.fromJson),
+    clientId: textOr(json.clientId, 'clientId', ''),
+    clientName: optionalText(json.clientName, 'clientName'),
+    dueDate,
+    dueDateIsUtc: json.dueDateIsUtc === true,
+    items: asJsonList(json.items, 'items').map(LineItem.fromJson),
+    notes: optionalText(json.notes, 'notes'),
+    termsAndConditions: texts(json.termsAndConditions, 'termsAndConditions'),
+    paymentMethodIds: texts(json.paymentMethodIds, 'paymentMethodIds'),
+    taxPercent: doubleFromJson(json.taxPercent),
+    discountPercent: doubleFromJson(json.discountPercent),
+    codeGenerationType: textOr(json.codeGenerationType, 'codeGenerationType', 'auto'),
+    customCode: optionalText(json.customCode, 'customCode'),
+  };
+}
+
+/** How a document form keeps its draft: by its key, and through the screen that can draw it again. */
+export interface DocumentDraftHandle {
+  /** "invoice:new", "invoice:42", "conversion:7". */
+  readonly key: string;
+  /** True when the form shows a draft the user chose to continue. */
+  readonly continued: boolean;
+  /** Draws the form again from a draft the user chose to continue. */
+  onContinue(data: DocumentFormInitialData): void;
+}
+
+/**
+ * Keeps the document form's values as a draft once the user has changed something, and asks about a draft
+ * left from before; the question to render in the form, or nothing for a form that keeps no draft.
+ */
+export function useDocumentFormDraft(
+  handle: DocumentDraftHandle | undefined,
+  changed: boolean,
+  values: DocumentFormInitialData,
+): ReactNode {
+  const { title, itemTitle, notes, customCode, clientId, clientName, dueDate, dueDateIsUtc, items } = values;
+  const { taxPercent, discountPercent, paymentMethodIds, termsAndConditions, extraFields, codeGenerationType } = values;
+  const draft = useMemo(
+    () =>
+      documentDraftOf({
+        title,
+        itemTitle,
+        notes,
+        customCode,
+        clientId,
+        clientName,
+        dueDate,
+        dueDateIsUtc,
+        items,
+        taxPercent,
+        discountPercent,
+        paymentMethodIds,
+        termsAndConditions,
+        extraFields,
+        codeGenerationType,
+      }),
+    [
+      title,
+      itemTitle,
+      notes,
+      customCode,
+      clientId,
+      clientName,
+      dueDate,
+      dueDateIsUtc,
+      items,
+      taxPercent,
+      discountPercent,
+      paymentMethodIds,
+      termsAndConditions,
+      extraFields,
+      codeGenerationType,
+    ],
+  );
+  const kept = useFormDraft<DocumentDraft>({
+    key: handle?.key ?? '',
+    values: handle ? draft : undefined,
+    changed,
+    restored: handle?.continued,
+    read: (stored) => documentDraftOf(documentFormDataFromDraft(stored)),
+    restore: (continued) => handle?.onContinue(documentFormDataFromDraft(continued)),
+  });
+  return kept.prompt;
+}
