@@ -34,17 +34,20 @@ let prefetchAsked = false;
 
 /**
  * Fetches the writer and its light faces once the browser is idle, so that a first export has nothing to
- * download; never where the user asked the browser to save data. Asked once per run.
+ * download; never where the user asked the browser to save data, nor where the browser cannot say when
+ * it is idle. Asked once per run.
  */
 export function prefetchPdfWriter(): void {
-  if (prefetchAsked || (navigator as Navigator & DataSaving).connection?.saveData === true) return;
+  if (prefetchAsked || !('requestIdleCallback' in window)) return;
+  if ((navigator as Navigator & DataSaving).connection?.saveData === true) return;
   prefetchAsked = true;
-  const run = () => {
-    loadBuilders().then(
-      ({ fonts }) => fonts.prefetchLightFaces().catch(() => undefined),
-      () => undefined,
-    );
-  };
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 1000);
+  window.requestIdleCallback(
+    () => {
+      loadBuilders().then(
+        ({ fonts }) => fonts.prefetchLightFaces().catch(() => undefined),
+        () => undefined,
+      );
+    },
+    { timeout: 5000 },
+  );
 }
