@@ -3,7 +3,7 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
 import { usePage, usePageNavigator } from '../../../../core/router/page_stack';
 import { useContainer } from '../../../../core/providers';
@@ -21,6 +21,7 @@ import { businessProfileQuery } from '../../../business_profile';
 import type { DocumentRecord } from '../../domain/document_record';
 import { statusMetaFor, type StatusMetaMap } from './document_status_style';
 import type { ReceiptData } from '../../domain/receipt_data';
+import { prefetchPdfWriter } from '../../utils/lazy_pdf_builder';
 import { buildPublicDocumentLink } from '../../utils/public_link';
 import { DocumentPreviewScreen } from '../screens/document_preview_screen';
 import { DocumentDetailBody, documentDetailData } from './document_detail_body';
@@ -77,6 +78,8 @@ export function DocumentDetailPage<T extends DocumentRecord>({
   const page = usePage();
   const stillShown = useStillShown();
   const { dialog, confirm } = useConfirmDialog();
+  // A detail is where PDFs are made: the writer is fetched while the user reads.
+  useEffect(prefetchPdfWriter, []);
 
   const reload = useCallback(() => void fetchServerData(container, query).catch(() => undefined), [container, query]);
   const failed = loaded.isError && !loaded.isFetching;
