@@ -8,7 +8,7 @@ import { constantMarkup, html, type SafeHtml } from './html.js';
 import { totalsByCurrency } from './currency_totals.js';
 import { currencyCode, currencySymbol, documentCurrency, formatAmount, rateSuffix } from './money_format.js';
 import { paymentMethodRows, type PrintedPaymentMethod } from './payment_method_rows.js';
-import { statusColour, statusLabel } from './status_style.js';
+import { badgeStyle, statusColour, statusLabel } from './status_style.js';
 
 export interface DocumentPage {
   document: DocumentRow;
@@ -34,7 +34,7 @@ const wording = {
 const STYLE = `
 *{box-sizing:border-box}
 body{margin:0;background:#F1F5F9;color:#0F172A;font:15px/1.5 -apple-system,"Segoe UI",Roboto,"Noto Sans",Helvetica,Arial,sans-serif}
-main{max-width:720px;margin:0 auto;background:#fff;min-height:100vh}
+main{max-width:720px;margin:0 auto;background:#fff;min-height:100vh;overflow-wrap:anywhere}
 header{padding:24px 20px;color:#fff;background:var(--brand)}
 header img{max-height:56px;max-width:160px;background:#fff;border-radius:8px;padding:4px;margin-bottom:12px;display:block}
 header h1{margin:0;font-size:20px}
@@ -45,23 +45,26 @@ h2{margin:0 0 8px;font-size:12px;letter-spacing:.06em;text-transform:uppercase;c
 .doc-head p{margin:0}
 .number{font-size:22px;font-weight:700;margin:0}
 .muted{color:#64748B}
-.badge{display:inline-block;padding:4px 12px;border-radius:999px;font-weight:700;font-size:13px;white-space:nowrap}
+.badge{display:inline-block;padding:4px 12px;border-radius:999px;font-weight:700;font-size:13px;white-space:nowrap;color:var(--status-text)}
 .dates{display:flex;gap:24px;flex-wrap:wrap;margin-top:12px}
-.line{display:flex;justify-content:space-between;gap:12px;padding:8px 0;border-bottom:1px dashed #E2E8F0}
+.line{display:flex;flex-wrap:wrap;justify-content:space-between;gap:4px 12px;padding:8px 0;border-bottom:1px dashed #E2E8F0}
+.line>:first-child{flex:1 1 10em;min-width:0}
 .line:last-child{border-bottom:0}
 .line .name{font-weight:600}
 .line .description{white-space:pre-line}
 .breakdown .line{font-size:14px;color:#475569}
-.amount{font-variant-numeric:tabular-nums;text-align:right;white-space:nowrap}
+.amount{font-variant-numeric:tabular-nums;text-align:right;white-space:nowrap;margin-left:auto}
 .totals .line{border:0;padding:4px 0}
 .totals .grand{font-size:18px;font-weight:700;color:var(--brand);border-top:1px solid #E2E8F0;padding-top:8px;margin-top:4px}
-.method{border:1px solid #E2E8F0;border-radius:10px;padding:10px 12px;margin-bottom:8px}
-.method dl{margin:4px 0 0;display:grid;grid-template-columns:auto 1fr;gap:2px 12px}
+.method{border:1px solid #E2E8F0;border-radius:10px;padding:10px 12px;margin-bottom:8px;container-type:inline-size}
+.method dl{margin:4px 0 0;display:grid;grid-template-columns:fit-content(45%) minmax(0,1fr);gap:2px 12px}
 .method dt{color:#64748B}
-.method dd{margin:0;word-break:break-all}
+.method dd{margin:0}
+@container (max-width:18em){.method dl{grid-template-columns:minmax(0,1fr)}.method dd{margin-bottom:4px}}
 ul{margin:0;padding-left:20px}
 .signature img{max-height:64px;max-width:200px}
-footer{padding:16px 20px;text-align:center;font-size:12px;color:#94A3B8}
+footer{padding:16px 20px;text-align:center;font-size:12px;color:#64748B}
+@media screen and (prefers-color-scheme:dark){body{background:#020617;color:#E2E8F0}main{background:#0F172A}section,.method,.totals .grand{border-color:#334155}.line{border-color:#1E293B}.muted,h2,.method dt,.breakdown .line{color:#94A3B8}.totals .grand{color:#F8FAFC}footer{color:#94A3B8}.badge{color:var(--status)}}
 @media print{body{background:#fff}main{max-width:none;min-height:0}header{-webkit-print-color-adjust:exact;print-color-adjust:exact}}
 `;
 
@@ -71,6 +74,7 @@ export function pageShell(title: string, brand: string, body: SafeHtml): string 
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <meta name="color-scheme" content="light dark" />
         <meta name="robots" content="noindex" />
         <title>${title}</title>
         <style>
@@ -174,7 +178,6 @@ export function renderDocumentPage({ document: row, kind, profile, paymentMethod
   const logo = safeImageUrl(profile.logo);
   const signature = safeImageUrl(profile.ownerSignature);
   const contacts = contactLines(profile);
-  const colour = statusColour(row.status);
 
   const body = html` <header>
       ${logo ? html`<img src="${logo}" alt="" />` : ''}
@@ -188,7 +191,7 @@ export function renderDocumentPage({ document: row, kind, profile, paymentMethod
           <p class="number">${row.number}</p>
           <div>${title}</div>
         </div>
-        <span class="badge" style="color:${colour};background:${colour}1F">${statusLabel(row.status)}</span>
+        <span class="badge" style="${badgeStyle(statusColour(row.status))}">${statusLabel(row.status)}</span>
       </div>
       <div class="dates">
         <div>

@@ -6,6 +6,7 @@ import { moneyText } from '../payments/money_words.js';
 import { formatDocumentDate } from './date_format.js';
 import { html, type SafeHtml } from './html.js';
 import { pageShell, safeColour, safeImageUrl } from './render_document_page.js';
+import { badgeStyle } from './status_style.js';
 
 export interface ReceiptPage {
   payment: PaymentRow;
@@ -69,7 +70,7 @@ export function renderReceiptPage({ payment, invoice, invoiceTotalMinor, profile
           <p class="number">${payment.receipt_number}</p>
           <div>Paid on ${formatDocumentDate(payment.paid_at, timeZone) ?? payment.paid_at}</div>
         </div>
-        <span class="badge" style="color:${badge.colour};background:${badge.colour}1F">${badge.label}</span>
+        <span class="badge" style="${badgeStyle(badge.colour)}">${badge.label}</span>
       </div>
     </section>
     ${
