@@ -112,6 +112,13 @@ function TotalLine({ label, sums, strong = false }: { label: string; sums: reado
   );
 }
 
+// A payment method's name wraps inside its chip rather than being cut by an ellipsis.
+const wholeChipLabel = {
+  height: 'auto',
+  maxWidth: '100%',
+  '& .MuiChip-label': { py: 0.5, whiteSpace: 'normal', overflowWrap: 'anywhere' },
+} as const;
+
 const negated = (sums: readonly CurrencySum[]) => sums.map((sum) => ({ ...sum, total: -sum.total }));
 
 /** One document: number, status and its changer, then the sections, then the public link. */
@@ -129,8 +136,11 @@ export function DocumentDetailBody({
   const clientName = isFilled(data.client.name) ? data.client.name : 'Unknown client';
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5, pb: 4 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 2 }}>
-        <Box sx={{ minWidth: 0 }}>
+      {/* The status is never cut: with large text it moves under the number instead. */}
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start', gap: 2 }}
+      >
+        <Box sx={{ minWidth: 0, flex: '1 1 8rem' }}>
           <Typography component="p" variant="h5" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {data.number}
           </Typography>
@@ -140,7 +150,9 @@ export function DocumentDetailBody({
             </Typography>
           )}
         </Box>
-        <StatusBadge label={status.label} color={status.color} />
+        <Box sx={{ flexShrink: 0 }}>
+          <StatusBadge label={status.label} color={status.color} />
+        </Box>
       </Box>
       <DocumentStatusChips
         current={data.status}
@@ -176,7 +188,7 @@ export function DocumentDetailBody({
               <Typography variant="body2" color="text.secondary" sx={{ ml: 'auto', textAlign: 'right' }}>
                 {`${String(line.quantity)} × ${price(line.unitPrice)}`}
               </Typography>
-              <Typography sx={{ fontWeight: 600, textAlign: 'right', whiteSpace: 'nowrap' }}>
+              <Typography sx={{ fontWeight: 600, textAlign: 'right', whiteSpace: 'nowrap', ml: 'auto' }}>
                 {price(line.amount)}
               </Typography>
               {isFilled(line.description) && (
@@ -204,7 +216,7 @@ export function DocumentDetailBody({
         <Section title="Payment methods">
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             {data.paymentMethods.map((method, index) => (
-              <Chip key={index} label={isFilled(method.name) ? method.name : method.id} />
+              <Chip key={index} label={isFilled(method.name) ? method.name : method.id} sx={wholeChipLabel} />
             ))}
           </Box>
         </Section>
