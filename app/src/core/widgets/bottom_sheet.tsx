@@ -1,7 +1,7 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Sheet } from 'react-modal-sheet';
 import { usePageNavigator } from '../router/page_stack';
 import { useBackStepCloses } from './use_back_step_closes';
@@ -111,16 +111,22 @@ export function useBottomSheet(): BottomSheet {
 
   useEffect(() => () => void pending.current?.resolve(undefined), []);
 
-  const sheet = current && (
-    <SheetFrame
-      title={current.title}
-      isOpen={isOpen}
-      covered={covered}
-      onDismiss={() => close(undefined)}
-      onClosed={() => setCurrent((shown) => (shown === current && !pending.current ? null : shown))}
-    >
-      {current.content({ close, pushPage })}
-    </SheetFrame>
+  // Kept between renders of the screen: a screen drawing a change (a new balance under the sheet) does not
+  // draw the open sheet again.
+  const sheet = useMemo(
+    () =>
+      current && (
+        <SheetFrame
+          title={current.title}
+          isOpen={isOpen}
+          covered={covered}
+          onDismiss={() => close(undefined)}
+          onClosed={() => setCurrent((shown) => (shown === current && !pending.current ? null : shown))}
+        >
+          {current.content({ close, pushPage })}
+        </SheetFrame>
+      ),
+    [current, isOpen, covered, close, pushPage],
   );
 
   return { sheet, open };

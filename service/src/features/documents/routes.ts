@@ -1,13 +1,10 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
-import { httpError } from '../../http_error.js';
 import { conditionalList, listQuerySchema } from '../../list_etag.js';
 import { refuseOverCap } from '../../record_versions.js';
 import { documentContentFrom } from './document_content.js';
-import { documentJsonText } from './document_json.js';
 import { documentKinds, type DocumentKindInfo } from './document_kind.js';
+import { documentText as storedDocumentText } from './document_text.js';
 import { changeDocumentStatus, createDocument, removeDocument, updateDocument } from './document_service.js';
-import { embeddedPaymentMethods } from './embedded_payment_methods.js';
-import { findDocumentJson } from './repository.js';
 import { documentIdParamsSchema, documentPayloadSchema, statusBodySchema, type DocumentPayload } from './schemas.js';
 
 interface IdParams {
@@ -24,11 +21,7 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
     const collection = `/${kind.resource}`;
     const item = `${collection}/:id`;
 
-    const documentText = (businessId: string, id: string) => {
-      const row = findDocumentJson(app.db, businessId, kind.kind, kind.numberKey, id);
-      if (!row) throw httpError(404, `${kind.noun} not found`);
-      return documentJsonText(row, embeddedPaymentMethods(app.db, businessId));
-    };
+    const documentText = (businessId: string, id: string) => storedDocumentText(app.db, businessId, kind, id);
 
     // Each document embeds its client and payment methods, and an estimate the number of the invoice it
     // became, so their changes change the list too.

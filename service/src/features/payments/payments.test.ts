@@ -52,7 +52,7 @@ describe('recording a payment', () => {
 
     const response = await pay(_id, payment({ amount: 500.25, reference: ' GTB/TRF/0042 ', note: 'Deposit' }));
     expect(response.statusCode).toBe(201);
-    const stored = response.json();
+    const { invoice: invoiceAfter, ...stored } = response.json();
     expect(stored).toMatchObject({
       invoiceId: _id,
       receiptNumber: expect.stringMatching(/^RCT-\d{4}$/),
@@ -70,6 +70,7 @@ describe('recording a payment', () => {
     });
     expect(Buffer.from(stored.publicLinkToken, 'base64url')).toHaveLength(24);
     expect(await invoice(_id)).toMatchObject({ amountPaid: 500.25, balanceDue: 474.75, status: 'pending' });
+    expect(invoiceAfter).toEqual(await invoice(_id));
     expect((await send('GET', `invoices/${_id}/payments`)).json()).toEqual([stored]);
   });
 
@@ -265,11 +266,14 @@ describe('the status follows the money', () => {
       expect((await invoice(_id)).status).toBe('pending');
       const last = (await pay(_id, payment({ amount: 427.5, withholdingTax: { rate: 10, amount: 47.5 } }))).json();
       expect(await invoice(_id)).toMatchObject({ status: 'paid', balanceDue: 0, withholdingTaxDeducted: 47.5 });
+      // Each reply carries the invoice as the change left it, exactly as the invoice's own route answers.
+      expect(last.invoice).toEqual(await invoice(_id));
 
       const voided = await send('DELETE', `invoices/${_id}/payments/${last._id}`);
       expect(voided.statusCode).toBe(200);
       expect(voided.json()).toMatchObject({ status: 'voided', voidedBy: owner.userId, voidedAt: expect.any(String) });
       expect(await invoice(_id)).toMatchObject({ status: reopened, balanceDue: 475, amountPaid: 500 });
+      expect(voided.json().invoice).toEqual(await invoice(_id));
       const again = await send('DELETE', `invoices/${_id}/payments/${last._id}`);
       expect(again.statusCode).toBe(409);
       // The void is kept: the list still shows it, with who and when.

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyPluginCallback, FastifyRequest } from 'fastify';
-import type { PaymentContext } from './payment_service.js';
+import { documentKinds } from '../documents/document_kind.js';
+import { documentText } from '../documents/document_text.js';
+import type { PaymentContext, PaymentJson } from './payment_service.js';
 import { listInvoicePayments, recordPayment, voidInvoicePayment } from './payment_service.js';
 import { paymentBodySchema, type PaymentBody } from './payment_rules.js';
 
@@ -21,6 +23,17 @@ function contextOf(app: FastifyInstance, request: FastifyRequest): PaymentContex
   };
 }
 
+/**
+ * A payment moves its invoice's balance and maybe its status: the reply carries the invoice as it now
+ * stands, so the app shows the new balance without loading the invoice again.
+ */
+function withInvoice(app: FastifyInstance, request: FastifyRequest, payment: PaymentJson) {
+  const invoice: unknown = JSON.parse(
+    documentText(app.db, request.auth.businessId, documentKinds.invoice, payment.invoiceId),
+  );
+  return { ...payment, invoice };
+}
+
 export const paymentsRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.get<{ Params: { id: string } }>(
     '/invoices/:id/payments',
@@ -32,14 +45,20 @@ export const paymentsRoutes: FastifyPluginCallback = (app, _options, done) => {
     '/invoices/:id/payments',
     { schema: { params: invoiceParamsSchema, body: paymentBodySchema } },
     (request, reply) => {
-      reply.code(201).send(recordPayment(contextOf(app, request), request.params.id, request.body));
+      const payment = recordPayment(contextOf(app, request), request.params.id, request.body);
+      reply.code(201).send(withInvoice(app, request, payment));
     },
   );
 
   app.delete<{ Params: { id: string; paymentId: string } }>(
     '/invoices/:id/payments/:paymentId',
     { schema: { params: paymentParamsSchema } },
-    (request) => voidInvoicePayment(contextOf(app, request), request.params.id, request.params.paymentId),
+    (request) =>
+      withInvoice(
+        app,
+        request,
+        voidInvoicePayment(contextOf(app, request), request.params.id, request.params.paymentId),
+      ),
   );
   done();
 };

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { guardApi } from '../../../core/network/api_exception';
-import { asJsonList } from '../../../core/utils/json_parsing';
+import { asJsonList, asJsonObject } from '../../../core/utils/json_parsing';
+import { Invoice } from '../../invoices/domain/invoice';
 import { fromMinorUnits } from '../domain/money';
 import { Payment } from '../domain/payment';
 import type { PaymentMethodKind } from '../domain/payment_method_kind';
@@ -40,6 +41,20 @@ export function recordPaymentBody(input: PaymentInput): Record<string, unknown> 
   return body;
 }
 
+/** A payment the service confirmed, with its invoice as the payment left it (when the service sends it). */
+export interface PaymentChange {
+  readonly payment: Payment;
+  readonly invoice: Invoice | undefined;
+}
+
+function paymentChangeFromJson(value: unknown): PaymentChange {
+  const json = asJsonObject(value, 'payment');
+  return {
+    payment: Payment.fromJson(json),
+    invoice: json.invoice === undefined ? undefined : Invoice.fromJson(json.invoice),
+  };
+}
+
 function paymentsPath(invoiceId: string): string {
   return `invoices/${encodeURIComponent(invoiceId)}/payments`;
 }
@@ -55,16 +70,16 @@ export class PaymentsApi {
     });
   }
 
-  record(invoiceId: string, input: PaymentInput): Promise<Payment> {
+  record(invoiceId: string, input: PaymentInput): Promise<PaymentChange> {
     return guardApi(async () =>
-      Payment.fromJson((await this.http.post<unknown>(paymentsPath(invoiceId), recordPaymentBody(input))).data),
+      paymentChangeFromJson((await this.http.post<unknown>(paymentsPath(invoiceId), recordPaymentBody(input))).data),
     );
   }
 
   /** The payment as kept, voided: the service never erases one. */
-  void(invoiceId: string, paymentId: string): Promise<Payment> {
+  void(invoiceId: string, paymentId: string): Promise<PaymentChange> {
     return guardApi(async () =>
-      Payment.fromJson(
+      paymentChangeFromJson(
         (await this.http.delete<unknown>(`${paymentsPath(invoiceId)}/${encodeURIComponent(paymentId)}`)).data,
       ),
     );

@@ -43,17 +43,16 @@ const receipts = (view: Awaited<ReturnType<typeof paymentsOfInvoice>>['view']) =
   view.result.current.list.records.map((payment) => `${payment.receiptNumber}:${payment.status}`);
 
 describe('the payments of an invoice', () => {
-  it('records a payment, shows it at once and reloads the invoices and figures behind it', async () => {
-    const { view, session } = await paymentsOfInvoice([
-      () => HttpResponse.json([rest]),
-      () => HttpResponse.json([deposit, rest]),
-    ]);
+  it('records a payment, shows it and its invoice as the reply has them, and reloads the invoices and figures behind it', async () => {
+    const { view, session } = await paymentsOfInvoice([() => HttpResponse.json([rest])]);
     const cache = session.read(queryClientProvider);
     const invoices = serverQueryKey(session, ['invoices']);
+    const invoice = serverQueryKey(session, ['invoices', invoiceId]);
     const figures = serverQueryKey(session, ['figures', 'stats', 'monthly']);
     cache.setQueryData(invoices, []);
     cache.setQueryData(figures, {});
-    server.use(http.post(paymentsUrl, () => HttpResponse.json(deposit, { status: 201 })));
+    const invoiceAfter = { _id: invoiceId, invoiceNo: 'INV-0001', status: 'pending', amountPaid: 100, balanceDue: 50 };
+    server.use(http.post(paymentsUrl, () => HttpResponse.json({ ...deposit, invoice: invoiceAfter }, { status: 201 })));
 
     let stored: unknown;
     await act(async () => {
@@ -66,13 +65,18 @@ describe('the payments of an invoice', () => {
       });
     });
     expect(stored).toMatchObject({ receiptNumber: 'RCT-0001' });
-    await waitFor(() => expect(receipts(view)).toEqual(['RCT-0001:recorded', 'RCT-0002:recorded']));
-    // The invoice's own entries first, the list and the figures once they are in.
+    expect(receipts(view)).toEqual(['RCT-0001:recorded', 'RCT-0002:recorded']);
+    expect(cache.getQueryData(invoice)).toMatchObject({
+      invoiceNo: 'INV-0001',
+      balances: [{ balanceDueMinor: 5_000 }],
+    });
+    // The list and the figures once the detail is drawn.
     await waitFor(() => expect(cache.getQueryState(invoices)?.isInvalidated).toBe(true));
     expect(cache.getQueryState(figures)?.isInvalidated).toBe(true);
-    await waitFor(() => expect(view.result.current.list.loading).toBe(false));
-    // One reload of the list: the refresh of the invoices covers it.
-    expect(requests.filter((request) => request.method === 'GET')).toHaveLength(2);
+    // The payments are not loaded again: the reply has them.
+    expect(requests.filter((request) => request.path.endsWith('/payments') && request.method === 'GET')).toHaveLength(
+      1,
+    );
     expect(requests[1]).toEqual({
       method: 'POST',
       path: 'invoices/inv%2F1/payments',

@@ -1,6 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
+import { notifyManager, useMutation } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
-import { provider, useContainer, useRead } from '../../../../core/providers';
+import { provider, useContainer, useRead, type ProviderReader } from '../../../../core/providers';
+import { afterNextPaint } from '../../../../core/utils/after_next_paint';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import { recordListCopy } from '../../../../core/session/device_copies';
 import { useListQuery, type ListView } from '../../../../core/session/list_query';
@@ -12,7 +13,8 @@ import {
   updateServerData,
   type ServerQuery,
 } from '../../../../core/session/server_query';
-import { PaymentsApi, type PaymentInput } from '../../data/payments_api';
+import { queryClientProvider } from '../../../../core/session/query_client';
+import { PaymentsApi, type PaymentChange, type PaymentInput } from '../../data/payments_api';
 import { Payment } from '../../domain/payment';
 
 export const paymentsApiProvider = provider((ref) => new PaymentsApi(ref.read(httpClientProvider)));
@@ -53,37 +55,34 @@ export interface PaymentChanges {
 
 /**
  * Records and voids payments of an invoice. A payment moves the invoice's balance and status and the
- * business's figures: once the service confirms it, the list shows it at once, and the invoices (their
- * payments with them) and the figures reload wherever they are shown.
+ * business's figures: the reply carries the invoice as the payment left it, so the detail shows the new
+ * balance at once, in one render with the payment's row; the invoice list and the figures reload after
+ * that has been drawn.
  */
 export function usePaymentChanges(invoiceId: string): PaymentChanges {
   const container = useContainer();
   const api = useRead(paymentsApiProvider);
-  const query = invoicePaymentsQuery(invoiceId);
-  const { mutateAsync, isPending } = useMutation<Payment, unknown, () => Promise<Payment>>({
-    mutationKey: serverQueryKey(container, query.path),
-    mutationFn: (call) => call(),
+  const { mutateAsync, isPending } = useMutation<PaymentChange, unknown, () => Promise<PaymentChange>>({
+    // Not under the invoices' key: a payment being saved is no change of the invoice list to wait on.
+    mutationKey: serverQueryKey(container, ['payments', invoiceId]),
+    // The cache takes the change before the mutation reports success, so the detail is drawn first.
+    mutationFn: async (call) => {
+      const change = await call();
+      notifyManager.batch(() => showConfirmedChange(container, invoiceId, change));
+      return change;
+    },
   });
   const failure = useRef<string | undefined>(undefined);
   const lastFailure = useCallback(() => failure.current, []);
   return useMemo(() => {
-    const changed = async (call: () => Promise<Payment>) => {
+    const changed = async (call: () => Promise<PaymentChange>) => {
       failure.current = undefined;
-      let payment: Payment;
       try {
-        payment = await mutateAsync(call);
+        return (await mutateAsync(call)).payment;
       } catch (error) {
         failure.current = failureMessage(error);
         return undefined;
       }
-      updateServerData(container, query, (payments) => withPayment(payments, payment));
-      // The invoice on screen first: its balance is what the user waits for. The lists and figures,
-      // heavier to load and to draw, follow once it is in.
-      void refreshServerData(container, ['invoices', invoiceId]).finally(() => {
-        void refreshServerData(container, ['invoices'], { exact: true });
-        void refreshServerData(container, ['figures']);
-      });
-      return payment;
     };
     return {
       isMutating: isPending,
@@ -91,7 +90,19 @@ export function usePaymentChanges(invoiceId: string): PaymentChanges {
       recordPayment: (input) => changed(() => api.record(invoiceId, input)),
       voidPayment: (paymentId) => changed(() => api.void(invoiceId, paymentId)),
     };
-  }, [api, container, invoiceId, isPending, lastFailure, mutateAsync, query]);
+  }, [api, invoiceId, isPending, lastFailure, mutateAsync]);
+}
+
+function showConfirmedChange(container: ProviderReader, invoiceId: string, { payment, invoice }: PaymentChange) {
+  updateServerData(container, invoicePaymentsQuery(invoiceId), (payments) => withPayment(payments, payment));
+  const invoiceKey = serverQueryKey(container, ['invoices', invoiceId]);
+  if (invoice) container.read(queryClientProvider).setQueryData(invoiceKey, invoice);
+  void afterNextPaint().then(() => {
+    // A load of the invoice too, even when the reply carried it, so the device's copy of it follows.
+    void refreshServerData(container, ['invoices', invoiceId], { exact: true });
+    void refreshServerData(container, ['invoices'], { exact: true });
+    void refreshServerData(container, ['figures']);
+  });
 }
 
 /** The list with the payment as the service now keeps it, in paid-day order, shown before the reload comes in. */

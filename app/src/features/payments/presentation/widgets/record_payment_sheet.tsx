@@ -6,6 +6,7 @@ import { ChoiceChip } from '../../../../core/widgets/choice_chip';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { afterNextPaint } from '../../../../core/utils/after_next_paint';
 import { businessToday } from '../../../documents/domain/business_calendar';
 import { useActivePaymentMethods } from '../../../payment_methods';
 import { PaymentMethodType } from '../../../payment_methods/domain/payment_method_type';
@@ -207,6 +208,9 @@ export function RecordPaymentSheet({ invoiceId, balances, onRecorded }: RecordPa
       showErrorToast(message ?? 'Could not record the payment');
       return;
     }
+    // The new balance is drawn on the detail before the sheet slides away and the toast comes in.
+    await afterNextPaint();
+    if (!stillShown()) return;
     showSuccessToast('Payment recorded', payment.receiptNumber);
     kept.clear();
     onRecorded(payment);
