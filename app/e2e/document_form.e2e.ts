@@ -67,6 +67,9 @@ test.describe('the document form', () => {
 
     await page.getByRole('button', { name: 'Add item' }).click();
     await fillLine(page, 2, 'Transport', '3', '1200.50');
+    // A new line takes the first line's currency; this one is in naira.
+    await formLine(page, 2).getByRole('combobox', { name: 'Currency' }).click();
+    await page.getByRole('option', { name: 'NGN' }).click();
     await formField(page, 'Tax %').fill('7.5');
     await formField(page, 'Discount %').fill('10');
     await expect(page.getByText('Lines in more than one currency are added without conversion.')).toBeVisible();
