@@ -11,6 +11,7 @@ import {
   runStamp,
   sheet,
 } from './support/document_form';
+import { fitShortfalls, largestTextStyle } from './support/screen_fit';
 import { openTab, signIn } from './support/session';
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -62,6 +63,7 @@ test('an invoice of naira, dollar and shilling lines shows each in its own curre
   await addCatalogItem(page.request, owner, 'Fit-out', 250_000.25, 'NGN');
   await addCatalogItem(page.request, owner, 'Licence', 150, 'USD');
   await addCatalogItem(page.request, owner, 'Freight', 25_000.33, 'KES');
+  const notes = 'Deliver to the back gate';
 
   await signIn(page, owner.email, owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);
@@ -77,6 +79,7 @@ test('an invoice of naira, dollar and shilling lines shows each in its own curre
   await pickFromCatalog(page, 3, 'Freight');
   await formField(page, 'Tax %').fill('7.5');
   await formField(page, 'Discount %').fill('5');
+  await formField(page, 'Notes (optional)').fill(notes);
 
   const saved = page.waitForResponse((r) => r.url().endsWith('/api/invoices') && r.request().method() === 'POST');
   await page.getByRole('button', { name: 'Create Invoice' }).click();
@@ -127,4 +130,26 @@ test('an invoice of naira, dollar and shilling lines shows each in its own curre
   expect(message).toContain('for ₦256,250.26 + $384.38 + KSh25,625.33');
   expect(message).not.toContain('~');
   expect(message).not.toContain('282,259.97');
+
+  // The preview prints each line in its currency, each currency's totals and the notes.
+  await page.getByRole('button', { name: 'Preview' }).click();
+  const preview = page.getByRole('article', { name: 'Document preview' });
+  await expect(preview).toContainText('2.50$150.00$375.00');
+  await expect(preview).toContainText('Discount (5%)−₦12,500.01−$18.75−KSh1,250.02');
+  await expect(preview).toContainText('₦256,250.26$384.38KSh25,625.33Mixed currencies');
+  await expect(preview).toContainText(notes);
+  await lookBoth(page, 'preview', preview.getByText('TOTAL PAYABLE'));
+
+  // At 320 px with the largest text no amount is cut.
+  await page.setViewportSize({ width: 320, height: 720 });
+  await page.addStyleTag({ content: largestTextStyle });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('region', { name: 'Totals' })).toBeVisible();
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    const totals = page.getByRole('region', { name: 'Totals' });
+    await totals.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    expect((await fitShortfalls(page)).filter((finding) => finding.rule === 'amount cut')).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`detail-320-${colorScheme}.png`) });
+  }
 });
