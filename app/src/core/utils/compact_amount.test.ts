@@ -21,8 +21,9 @@ describe('compactAmount', () => {
     [2_400_000, '2.4M'],
     // No unit above millions: the figure stays in them.
     [999_999_999, '1000.0M'],
-    [-12_800, '-13k'],
-    [-999_999, '-1.0M'],
+    [-12_800, '−13k'],
+    [-999_999, '−1.0M'],
+    [-0.4, '0'],
   ])('writes %s as %s', (value, expected) => {
     expect(compactAmount(value, units)).toBe(expected);
   });

@@ -13,6 +13,7 @@ const nairaUnits: readonly AmountUnit[] = [
 export function abbreviateNaira(value: number): string {
   if (Math.abs(value) < 1e3) return formatNaira(value);
   const sign = value < 0 ? minusSign : '';
+  // The sign leads the symbol: "−₦4k".
   return `${sign}₦${compactAmount(Math.abs(value), nairaUnits)}`;
 }
 

@@ -1,4 +1,3 @@
-import { formatNaira } from '../../../../core/utils/currency';
 import { formatCatalogPrice } from '../../../catalog/domain/catalog_currency';
 import type { LineItem } from '../../domain/line_item';
 import { linesCurrencyCode } from '../../domain/lines_currency_code';
@@ -25,5 +24,5 @@ export function resolveLinesCurrency(lines: readonly LineItem[], businessCurrenc
 
 /** An amount with the symbol of the lines' currency: "₦3,000.00", "KSh2,500.50", "~1,000.00". */
 export function formatLinesAmount(currency: LinesCurrency, amount: number): string {
-  return currency.code === naira.code ? formatNaira(amount) : formatCatalogPrice(currency.code, amount);
+  return formatCatalogPrice(currency.code, amount);
 }
