@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './support/accessibility';
 import { createClient, registerReadyBusiness, type ApiOwner } from './support/business_api';
 import { fillLine, formField, lineField, pickExistingClient } from './support/document_form';
+import { fitShortfalls, largestTextStyle } from './support/screen_fit';
 import { openTab, signIn } from './support/session';
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -71,4 +72,37 @@ test('a half-typed invoice survives a reload and is continued; after sign-out no
   await signInTo(page, first);
   await openNewInvoice(page);
   await expectNoDraftOffered(page);
+});
+
+test.describe('at 320 px and the largest text', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the draft question fits and reads in ${colorScheme} mode`, async ({ page }) => {
+      const owner = await registerReadyBusiness(page.request);
+      await page.emulateMedia({ colorScheme });
+      await page.addInitScript((css) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = css;
+          document.head.appendChild(style);
+        });
+      }, largestTextStyle);
+      await signInTo(page, owner);
+      await openTab(page, 'Clients');
+      await page.getByRole('button', { name: 'Add client' }).first().click();
+      await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Chidi Motors');
+      await page.waitForTimeout(800);
+
+      await page.reload();
+      await expect(draftQuestion(page)).toBeVisible();
+      for (const answer of ['Continue', 'Discard'])
+        await expect(draftQuestion(page).getByRole('button', { name: answer })).toBeInViewport();
+      expect(await fitShortfalls(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`draft-question-320-${colorScheme}.png`) });
+      await draftQuestion(page).getByRole('button', { name: 'Continue' }).click();
+      await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Chidi Motors');
+    });
+  }
 });
