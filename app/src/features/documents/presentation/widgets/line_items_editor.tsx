@@ -210,19 +210,24 @@ const LineRowCard = memo(function LineRowCard({
           {row.description}
         </Typography>
       )}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5, '& > *': { flex: '1 1 6rem' } }}>
-        <NumericField
-          label="Qty"
-          value={row.quantity}
-          error={errors.quantity}
-          onChange={(quantity) => onEdit(key, { quantity })}
-        />
-        <NumericField
-          label="Unit price"
-          value={row.unitPrice}
-          error={errors.unitPrice}
-          onChange={(unitPrice) => onEdit(key, { unitPrice })}
-        />
+      {/* Quantity, price and currency share a row; with large text the currency moves under them. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+        <Box sx={{ flex: '1 1 4.5rem' }}>
+          <NumericField
+            label="Qty"
+            value={row.quantity}
+            error={errors.quantity}
+            onChange={(quantity) => onEdit(key, { quantity })}
+          />
+        </Box>
+        <Box sx={{ flex: '2 1 6rem' }}>
+          <NumericField
+            label="Unit price"
+            value={row.unitPrice}
+            error={errors.unitPrice}
+            onChange={(unitPrice) => onEdit(key, { unitPrice })}
+          />
+        </Box>
         <LineCurrencyPicker
           value={code}
           businessCurrency={businessCurrency}
@@ -256,7 +261,7 @@ function LineCurrencyPicker({ value, businessCurrency, onChange }: LineCurrencyP
       value={value}
       size="small"
       onChange={(event) => onChange(lineCurrencyCodes.includes(event.target.value) ? event.target.value : undefined)}
-      sx={{ flex: '0 0 auto !important', minWidth: '6.5rem' }}
+      sx={{ flex: '0 0 5.75rem' }}
     >
       {codes.map((code) => (
         <MenuItem key={code} value={code}>
