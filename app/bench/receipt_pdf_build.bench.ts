@@ -1,4 +1,4 @@
-// Building the A4 receipt PDF of a payment in Node, warm (writer loaded, faces read once, as the app keeps
+// Building the receipt PDF of a payment, A4 and 80 mm roll, in Node, warm (writer loaded, faces read once, as the app keeps
 // them after its first export): median of several builds.
 import { BusinessProfile } from '../src/features/business_profile/domain/business_profile';
 import { PaymentReceiptData } from '../src/features/documents/domain/receipt_data';
@@ -48,13 +48,16 @@ const data = PaymentReceiptData.fromPayment(invoice, payment, profile);
 
 const runs = 15;
 const goal = 100;
-await buildPaymentReceiptPdf(data, keptFaces);
-const times: number[] = [];
-for (let run = 0; run < runs; run++) {
-  const started = performance.now();
-  await buildPaymentReceiptPdf(data, keptFaces);
-  times.push(performance.now() - started);
+for (const paper of ['a4', 'roll'] as const) {
+  await buildPaymentReceiptPdf(data, keptFaces, { paper });
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const started = performance.now();
+    await buildPaymentReceiptPdf(data, keptFaces, { paper });
+    times.push(performance.now() - started);
+  }
+  const name = paper === 'a4' ? 'A4' : '80 mm roll';
+  console.log(
+    `Receipt PDF build, ${name} (Node, warm, ${runs} runs): median ${median(times).toFixed(0)} ms (goal <= ${goal} ms)`,
+  );
 }
-console.log(
-  `Receipt PDF build (Node, warm, ${runs} runs): median ${median(times).toFixed(0)} ms (goal <= ${goal} ms)`,
-);
