@@ -156,8 +156,11 @@ describe('DashboardScreen', { timeout: 15_000 }, () => {
 
   it('shows the empty state for a business without invoices', async () => {
     serve({ itemsInsight: [{ _id: 'Logo', revenue: 5 }] });
+    replies('get', 'business/profile', json({ businessName: 'Ada Stores' }));
     renderWithApp(<DashboardScreen />);
     expect(await screen.findByText('No invoices yet')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Create invoice' }));
+    expect(await screen.findByRole('heading', { name: 'New Invoice' })).toBeInTheDocument();
   });
 
   it('shows a failed fetch with Retry, and a tap on the selected chip loads again', async () => {
