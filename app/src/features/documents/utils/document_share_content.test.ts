@@ -5,6 +5,7 @@ import { DocumentKind } from '../domain/document_kind';
 import { Payment } from '../../payments/domain/payment';
 import { PaymentReceiptData, ReceiptData } from '../domain/receipt_data';
 import { documentShareContent, paymentReceiptShareContent } from './document_share_content';
+import { mixedInvoice } from '../test_support/mixed_invoice';
 import { buildPublicDocumentLink } from './public_link';
 
 const invoice = (clientId: unknown) =>
@@ -39,24 +40,12 @@ describe('documentShareContent', () => {
   });
 
   it('gives each currency of mixed lines its own total, never one symbol', () => {
-    const document = Invoice.fromJson({
-      _id: 'i1',
-      invoiceNo: 'INV-0007',
-      items: [
-        { name: 'Fit-out', quantity: 1, unitPrice: 1000, amount: 1000, currency: 'NGN' },
-        { name: 'Licence', quantity: 2.5, unitPrice: 150, amount: 375, currency: 'USD' },
-        { name: 'Freight', quantity: 1, unitPrice: 418, amount: 418, currency: 'KES' },
-      ],
-      subTotal: 1793,
-      taxAmount: 134.48,
-      totalAmount: 1927.48,
-      publicLinkToken: '',
-    });
+    const document = mixedInvoice;
     const receipt = ReceiptData.fromInvoice(document, BusinessProfile.fromJson({ businessName: 'Ada Stores' }));
-    const expected = 'Invoice INV-0007 from Ada Stores for ₦1,075.00 + $403.13 + KSh449.35.';
+    const expected = 'Invoice INV-0007 from Ada Stores for ₦256,250.26 + $384.38 + KSh25,625.33.';
     expect(documentShareContent(DocumentKind.invoice, document, receipt).message).toBe(expected);
     expect(documentShareContent(DocumentKind.invoice, document, undefined).message).toBe(
-      'Invoice INV-0007 for ₦1,075.00 + $403.13 + KSh449.35.',
+      'Invoice INV-0007 for ₦256,250.26 + $384.38 + KSh25,625.33.',
     );
   });
 });

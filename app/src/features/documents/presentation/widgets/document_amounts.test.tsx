@@ -9,6 +9,7 @@ import { BusinessProfile } from '../../../business_profile/domain/business_profi
 import { ReceiptData } from '../../domain/receipt_data';
 import { DocumentDetailBody, documentDetailData } from './document_detail_body';
 import { ReceiptContent } from './receipt_content';
+import { mixedInvoice } from '../../test_support/mixed_invoice';
 import { DocumentTotals } from '../../utils/totals_calculator';
 import { resolveLinesCurrency } from './lines_currency';
 import { TotalsSummary } from './totals_summary';
@@ -80,24 +81,6 @@ describe('amounts in the document lists', () => {
 
 const renderLight = (element: ReactElement) => render(<ThemeProvider theme={AppTheme.light}>{element}</ThemeProvider>);
 const statusLookup = (status: string) => statusMetaFor(invoiceStatusMeta, status);
-
-// Saved with 7.5 % tax and 5 % off: each currency's rows add up on their own.
-const mixedInvoice = Invoice.fromJson({
-  _id: 'i1',
-  invoiceNo: 'INV-0007',
-  status: 'pending',
-  clientId: { _id: 'c1', name: 'Ada', phone: '0803 555 1234' },
-  notes: 'Deliver to the back gate',
-  items: [
-    { name: 'Fit-out', quantity: 1, unitPrice: 250000.25, amount: 250000.25, currency: 'NGN' },
-    { name: 'Licence', quantity: 2.5, unitPrice: 150, amount: 375, currency: 'USD' },
-    { name: 'Freight', quantity: 1, unitPrice: 25000.33, amount: 25000.33, currency: 'KES' },
-  ],
-  subTotal: 275375.58,
-  taxAmount: 20653.17,
-  discountAmount: 13768.78,
-  totalAmount: 282259.97,
-});
 
 describe('a document whose lines mix currencies', () => {
   it('a list row shows "~" with each currency\'s own total, never one symbol', () => {
