@@ -98,6 +98,21 @@ async function fillLine(user: User, n: number, name: string, quantity: string, p
   await enter(user, within(row).getByRole('textbox', { name: 'Unit price' }), price);
 }
 
+/** Presses Create and answers `question` with "Cancel", which sends nothing, then presses again and saves anyway. */
+async function cancelThenSaveAnyway(user: User, question: string) {
+  const create = screen.getByRole('button', { name: 'Create Invoice' });
+  await user.click(create);
+  await user.click(
+    within(await screen.findByRole('dialog', { name: question })).getByRole('button', { name: 'Cancel' }),
+  );
+  await overlayClosed(create, question);
+  expect(posted()).toEqual([]);
+  await user.click(create);
+  const again = await screen.findByRole('dialog', { name: question });
+  await user.click(within(again).getByRole('button', { name: 'Save anyway' }));
+  expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
+}
+
 const recordedInvoice = Invoice.fromJson({
   _id: 'inv/7',
   invoiceNo: 'INV-0007',
@@ -275,17 +290,7 @@ describe('DocumentFormScreen: before and after the save', { timeout: 30_000 }, (
   it('asks before saving a total of ₦0.00: "Cancel" keeps the form, "Save anyway" saves', async () => {
     replies('post', 'invoices', json({ _id: 'new', invoiceNo: 'INV-0001' }));
     const user = await readyInvoice('0');
-    const create = screen.getByRole('button', { name: 'Create Invoice' });
-    await user.click(create);
-    const ask = await screen.findByRole('dialog', { name: 'Save with a total of ₦0.00?' });
-    await user.click(within(ask).getByRole('button', { name: 'Cancel' }));
-    await overlayClosed(create, 'Save with a total of ₦0.00?');
-    expect(posted()).toEqual([]);
-
-    await user.click(create);
-    const again = await screen.findByRole('dialog', { name: 'Save with a total of ₦0.00?' });
-    await user.click(within(again).getByRole('button', { name: 'Save anyway' }));
-    expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
+    await cancelThenSaveAnyway(user, 'Save with a total of ₦0.00?');
     expect(nth(posted(), 0).body).toMatchObject({
       items: [{ name: 'Sample pack', quantity: 2, unitPrice: 0, amount: 0 }],
       totalAmount: 0,
@@ -328,17 +333,7 @@ describe('DocumentFormScreen: payment details', { timeout: 30_000 }, () => {
     await pickClient(user, 'Ada Stores');
     await pickDay(user, 'Due date', '12');
     await fillLine(user, 1, 'Printing', '1', '100');
-    const create = screen.getByRole('button', { name: 'Create Invoice' });
-    await user.click(create);
-    const ask = await screen.findByRole('dialog', { name: 'Save without payment details?' });
-    await user.click(within(ask).getByRole('button', { name: 'Cancel' }));
-    await overlayClosed(create, 'Save without payment details?');
-    expect(posted()).toEqual([]);
-
-    await user.click(create);
-    const again = await screen.findByRole('dialog', { name: 'Save without payment details?' });
-    await user.click(within(again).getByRole('button', { name: 'Save anyway' }));
-    expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
+    await cancelThenSaveAnyway(user, 'Save without payment details?');
     expect(nth(posted(), 0).body).toMatchObject({ paymentMethodIds: [] });
   });
 });
