@@ -185,7 +185,7 @@ describe('buildDocumentPdf', () => {
     expect(text.includes('Discount')).toBe(rows.length > 0);
   });
 
-  it("prints each line in its own currency, and each currency's rows apart under a ~ total", async () => {
+  it("prints each line in its own currency, and each currency's figures apart, never added up", async () => {
     const items = [line('Shelving', 2, 15000), line('Consulting', 2.5, 150, 'USD'), line('Safari', 1, 25000, 'KES')];
     const data = ReceiptData.fromInvoice(
       invoice({ items, subTotal: 55375, taxAmount: 4153.13, discountAmount: 0, totalAmount: 59528.13 }),
@@ -196,10 +196,9 @@ describe('buildDocumentPdf', () => {
       'Shelving 2 ₦15,000.00 ₦30,000.00',
       'Consulting 2.50 $150.00 $375.00',
       'Safari 1 KSh25,000.00 KSh25,000.00',
-      'NGN Subtotal ₦30,000.00 VAT (7.5%) ₦2,250.00 Total ₦32,250.00',
-      'USD Subtotal $375.00 VAT (7.5%) $28.13 Total $403.13',
-      'KES Subtotal KSh25,000.00 VAT (7.5%) KSh1,875.00 Total KSh26,875.00',
-      'TOTAL PAYABLE ~59,528.13 Mixed currencies',
+      'Subtotal ₦30,000.00 $375.00 KSh25,000.00',
+      'VAT (7.5%) ₦2,250.00 $28.13 KSh1,875.00',
+      'TOTAL PAYABLE ₦32,250.00 $403.13 KSh26,875.00 Mixed currencies',
     ];
     let from = 0;
     for (const expected of inOrder) {
@@ -207,7 +206,7 @@ describe('buildDocumentPdf', () => {
       expect(at, `"${expected}" in order in: ${text}`).toBeGreaterThanOrEqual(0);
       from = at + expected.length;
     }
-    expect(text).not.toMatch(/₦(375|25,000)\.00/);
+    expect(text).not.toMatch(/₦(375|25,000)\.00|~|59,528/);
   });
 
   it("prints the client's phone, the notes and each line's description under its name", async () => {
@@ -395,10 +394,14 @@ describe('the paid and due rows of an invoice PDF', () => {
       'mixed currencies, each kept apart',
       {
         items: [line('Shelving', 1, 100, 'USD'), line('Paint', 1, 37600)],
+        subTotal: 37700,
+        taxAmount: 0,
+        discountAmount: 0,
+        totalAmount: 37700,
         balances: [balance('USD', 100, 40, 0), balance('NGN', 37600, 0, 0)],
       },
       [
-        'TOTAL PAYABLE ~37,700.00 Mixed currencies',
+        'TOTAL PAYABLE $100.00 ₦37,600.00 Mixed currencies',
         'Amount paid (USD) $40.00',
         'Balance due (USD) $60.00',
         'Amount paid (NGN) ₦0.00',

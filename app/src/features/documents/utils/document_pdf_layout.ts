@@ -323,8 +323,16 @@ function _paymentsAndTerms(data: ReceiptData): Content[] {
       }
     });
   }
+  if (isFilled(data.notes)) {
+    const gapAbove = content.length > 0 ? 12 : 0;
+    content.push({ ...label('NOTES'), margin: [0, gapAbove, 0, 3] } as Content, {
+      text: pdfText(data.notes),
+      fontSize: 8,
+      color: addressGrey,
+    });
+  }
   if (data.terms.length > 0) {
-    const gapAbove = data.paymentMethods.length > 0 ? 12 : 0;
+    const gapAbove = content.length > 0 ? 12 : 0;
     content.push({ ...label('TERMS & CONDITIONS'), margin: [0, gapAbove, 0, 3] } as Content);
     data.terms.forEach((term, index) => {
       content.push({
@@ -335,67 +343,53 @@ function _paymentsAndTerms(data: ReceiptData): Content[] {
       });
     });
   }
-  if (isFilled(data.notes)) {
-    const gapAbove = content.length > 0 ? 12 : 0;
-    content.push({ ...label('NOTES'), margin: [0, gapAbove, 0, 3] } as Content, {
-      text: pdfText(data.notes),
-      fontSize: 8,
-      color: addressGrey,
-    });
-  }
   return content;
 }
 
-export function totalsRow(text: string, value: ContentText, color?: string): Content {
+/** A label at the left and its figure at the right; a figure per currency stands one under the other. */
+export function totalsRow(text: string, value: ContentText | readonly ContentText[], color?: string): Content {
+  const style = { bold: true, fontSize: 8.5, color, alignment: 'right' } as const;
+  const figure = Array.isArray(value)
+    ? { width: 'auto', stack: value.map((each) => ({ ...each, ...style })) }
+    : { ...(value as ContentText), width: 'auto', ...style };
   return {
-    columns: [
-      { width: '*', text, fontSize: 8.5, color },
-      { ...value, width: 'auto', bold: true, fontSize: 8.5, color, alignment: 'right' },
-    ],
+    columns: [{ width: '*', text, fontSize: 8.5, color }, figure],
     margin: [0, 0, 0, 4],
-  };
+  } as Content;
 }
 
-type CurrencyFigures = Pick<ReceiptCurrencyTotals, 'currencySymbol' | 'subTotal' | 'taxAmount' | 'discountAmount'>;
+type TotalsFigure = 'subTotal' | 'taxAmount' | 'discountAmount' | 'totalAmount';
 
-/** Subtotal, then VAT and discount with their rates when there are any: rows that add up to the total. */
-function figureRows(figures: CurrencyFigures): Content[] {
-  const rows: Content[] = [totalsRow('Subtotal', amount(figures, figures.subTotal))];
-  if (figures.taxAmount > 0) {
-    const vatLabel = vatRowLabel(figures.subTotal, figures.taxAmount);
-    rows.push(totalsRow(vatLabel, amount(figures, figures.taxAmount), vatRed));
-  }
-  if (figures.discountAmount > 0) {
-    const discountLabel = discountRowLabel(figures.subTotal, figures.discountAmount);
-    rows.push(totalsRow(discountLabel, amount(figures, -figures.discountAmount)));
-  }
-  return rows;
-}
-
-/** Lines in several currencies: each currency's rows and total apart, under its code; never one sum of them. */
-function currencyBreakdown(currencies: readonly ReceiptCurrencyTotals[]): Content[] {
-  return currencies.flatMap((currency, index) => [
-    { ...label(currency.currencyCode), margin: [0, index === 0 ? 0 : 4, 0, 3] } as Content,
-    ...figureRows(currency),
-    totalsRow('Total', amount(currency, currency.totalAmount)),
-  ]);
-}
-
+/**
+ * Each totals row once, with the figure of the one currency or of each currency of mixed lines, one under
+ * the other: amounts of different currencies are never added up. The rows of each currency add up to its
+ * total. The rates in the labels are the same in every currency.
+ */
 function _totalsBox(data: ReceiptData, colors: Colors): Content[] {
-  const rows = data.currencyTotals.length > 0 ? currencyBreakdown(data.currencyTotals) : figureRows(data);
+  const currencies: ReadonlyArray<ReceiptCurrencyTotals | ReceiptData> =
+    data.currencyTotals.length > 0 ? data.currencyTotals : [data];
+  const figures = (figure: TotalsFigure, sign = 1) => currencies.map((each) => amount(each, sign * each[figure]));
+  const rows: Content[] = [totalsRow('Subtotal', figures('subTotal'))];
+  if (data.taxAmount > 0)
+    rows.push(totalsRow(vatRowLabel(data.subTotal, data.taxAmount), figures('taxAmount'), vatRed));
+  if (data.discountAmount > 0)
+    rows.push(totalsRow(discountRowLabel(data.subTotal, data.discountAmount), figures('discountAmount', -1)));
 
   const codeLine = data.mixedCurrencies ? 'Mixed currencies' : data.currencyCode;
+  const totalSize = data.mixedCurrencies ? 12 : 16;
   const panelLines: Content[] = [
     { text: 'TOTAL PAYABLE', fontSize: 8, color: white, characterSpacing: 0.8, alignment: 'center' },
-    {
-      ...amount(data, data.totalAmount),
+    ...figures('totalAmount').map((total): Content => ({
+      ...total,
       bold: true,
-      fontSize: 16,
+      fontSize: totalSize,
       color: white,
       alignment: 'center',
-    } as Content,
+    })),
   ];
-  let linesHeight = lineHeight('TOTAL PAYABLE', 8) + lineHeight(data.currencySymbol, 16);
+  let linesHeight =
+    lineHeight('TOTAL PAYABLE', 8) +
+    currencies.reduce((sum, each) => sum + lineHeight(each.currencySymbol, totalSize), 0);
   if (codeLine !== undefined) {
     panelLines.push({ text: pdfText(codeLine), fontSize: 7, color: white, alignment: 'center' });
     linesHeight += lineHeight(codeLine, 7);
