@@ -73,10 +73,11 @@ test.describe('with the app stored by its worker', () => {
     await expect(page.getByText('Could not add client')).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: networkMessage })).toBeVisible();
 
-    // A reload on a tab comes back to that tab, from the stored app.
+    // A reload comes back to the form at its own address, from the stored app, and offers what was typed.
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Clients', exact: true })).toBeVisible();
-    await expect(page).toHaveURL(/\/clients$/);
+    await expect(page).toHaveURL(/\/clients\/new$/);
+    await page.getByRole('dialog', { name: 'Continue your draft?' }).getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Offline Okafor');
     await context.setOffline(false);
   });
 

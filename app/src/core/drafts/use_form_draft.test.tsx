@@ -79,6 +79,14 @@ describe('useFormDraft', () => {
     expect(await phone.stored(ada)).toEqual({ text: 'half a thought' });
   });
 
+  it('a reload before typing pauses still keeps what was typed', async () => {
+    const phone = device();
+    await phone.openForm(ada);
+    await userEvent.type(screen.getByLabelText('Note'), 'quick');
+    window.dispatchEvent(new Event('pagehide'));
+    await waitFor(async () => expect(await phone.stored(ada)).toEqual({ text: 'quick' }), { timeout: 300 });
+  });
+
   it('Discard leaves the form as it opened and forgets the draft', async () => {
     const phone = device();
     const first = await phone.openForm(ada);

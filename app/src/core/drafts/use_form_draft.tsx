@@ -96,11 +96,25 @@ export function useFormDraft<T>(options: FormDraftOptions<T>): FormDraft {
   const unchanged = options.changed === undefined ? valuesText === baselineText : !options.changed;
   useEffect(() => {
     if (phase !== 'keeping' || valuesText === undefined) return;
-    const timer = setTimeout(() => {
+    let pending = true;
+    const keep = () => {
+      if (!pending) return;
+      pending = false;
       const kept = unchanged ? drafts.remove(key) : drafts.write(key, JSON.parse(valuesText));
       void kept.catch(() => undefined);
-    }, draftDelayMs);
-    return () => clearTimeout(timer);
+    };
+    const timer = setTimeout(keep, draftDelayMs);
+    // A reload or a closed tab does not wait for the pause in typing.
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') keep();
+    };
+    window.addEventListener('pagehide', keep);
+    document.addEventListener('visibilitychange', onHidden);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('pagehide', keep);
+      document.removeEventListener('visibilitychange', onHidden);
+    };
   }, [drafts, key, phase, valuesText, unchanged]);
 
   // A page taken away by the user (saved, or changes discarded) leaves no draft; one that goes with the
