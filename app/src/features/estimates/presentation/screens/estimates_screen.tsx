@@ -25,7 +25,10 @@ export function EstimatesScreen() {
 
   // The form's result is not needed: the list reloads behind every confirmed change.
   const create = useCallback(() => void navigator.push(<NewEstimateFormScreen />, 'new'), [navigator]);
-  const open = useCallback((id: string) => void navigator.push(<EstimateDetailScreen estimateId={id} />, pageAddress(id)), [navigator]);
+  const open = useCallback(
+    (id: string) => void navigator.push(<EstimateDetailScreen estimateId={id} />, pageAddress(id)),
+    [navigator],
+  );
 
   return (
     <PageScaffold title="Estimates" floatingAction={<AddDocumentButton label="New estimate" onClick={create} />}>
