@@ -140,6 +140,21 @@ test('an invoice of naira, dollar and shilling lines shows each in its own curre
   await expect(preview).toContainText(notes);
   await lookBoth(page, 'preview', preview.getByText('TOTAL PAYABLE'));
 
+  // The Dashboard's figures keep the currencies apart too.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openTab(page, 'Dashboard');
+  const invoiced = page
+    .getByRole('list', { name: 'Key figures' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Total Invoiced' });
+  // The business's currency first, then the others by code; the service splits a mixed total in
+  // proportion to the lines, so a currency's share may differ from its own rows by a minor unit.
+  await expect(invoiced).toHaveText(/^₦256,250\.26 · KSh25,625\.3\d · \$384\.3\dTotal Invoiced$/);
+  await lookBoth(page, 'dashboard');
+  // The tab keeps its pages: back on it, the detail is where it was left.
+  await openTab(page, 'Invoices');
+  await page.getByRole('button', { name: 'Preview' }).click();
+
   // At 320 px with the largest text no amount is cut.
   await page.setViewportSize({ width: 320, height: 720 });
   await page.addStyleTag({ content: largestTextStyle });
