@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './support/accessibility';
 import { createClient, registerReadyBusiness, type ApiOwner } from './support/business_api';
 import { fillLine, formField, lineField, pickExistingClient } from './support/document_form';
-import { fitShortfalls, largestTextStyle } from './support/screen_fit';
+import { fitShortfalls, withLargestText } from './support/screen_fit';
 import { openTab, signIn } from './support/session';
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -81,13 +81,7 @@ test.describe('at 320 px and the largest text', () => {
     test(`the draft question fits and reads in ${colorScheme} mode`, async ({ page }) => {
       const owner = await registerReadyBusiness(page.request);
       await page.emulateMedia({ colorScheme });
-      await page.addInitScript((css) => {
-        document.addEventListener('DOMContentLoaded', () => {
-          const style = document.createElement('style');
-          style.textContent = css;
-          document.head.appendChild(style);
-        });
-      }, largestTextStyle);
+      await withLargestText(page);
       await signInTo(page, owner);
       await openTab(page, 'Clients');
       await page.getByRole('button', { name: 'Add client' }).first().click();

@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contrastShortfalls } from './support/contrast';
 import { fillLine } from './support/document_form';
-import { fitShortfalls, largestTextStyle } from './support/screen_fit';
+import { fitShortfalls, withLargestText } from './support/screen_fit';
 import { openTab, signInAsDemo } from './support/session';
 import { seriousViolations } from './support/accessibility';
-
-/** Every page of the journey at the phone's largest text. */
-async function largeText(page: Page): Promise<void> {
-  await page.addInitScript((css) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = css;
-      document.head.appendChild(style);
-    });
-  }, largestTextStyle);
-}
 
 async function checkScreen(page: Page, name: string, fit = false): Promise<void> {
   await page.waitForLoadState('networkidle');
@@ -45,7 +34,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme, viewport: { width: 320, height: 640 } });
 
     test('every screen keeps its contrast, fits the width and has no serious accessibility fault', async ({ page }) => {
-      await largeText(page);
+      await withLargestText(page);
       await page.goto('/login');
       await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
       await checkScreen(page, 'sign-in', true);
@@ -77,7 +66,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('the document, profile, payment and figures screens keep their amounts whole and their targets large', async ({
       page,
     }) => {
-      await largeText(page);
+      await withLargestText(page);
       await signInAsDemo(page);
       await expect(page.getByRole('heading', { name: 'Dashboard', exact: true })).toBeVisible();
       await checkScreen(page, 'dashboard', true);

@@ -4,6 +4,17 @@ import { settleAnimations } from './settle';
 /** A phone set to its largest text: every rem doubles. */
 export const largestTextStyle = 'html { font-size: 200% !important; }';
 
+/** Every page the journey opens from now on is at the phone's largest text. */
+export async function withLargestText(page: Page): Promise<void> {
+  await page.addInitScript((css) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = css;
+      document.head.appendChild(style);
+    });
+  }, largestTextStyle);
+}
+
 export interface FitFinding {
   rule: string;
   what: string;
