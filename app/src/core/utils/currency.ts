@@ -38,6 +38,9 @@ export function formatNaira(amount: number): string {
  * fifteenth digit is dropped first, so 1.005 × 100 counts as the 100.5 it stands for.
  */
 export function roundHalfUp(value: number): number {
+  // Nearly always a whole number already (an amount in kobo): nothing to decide.
+  const nearest = Math.round(value);
+  if (Math.abs(value - nearest) < 1e-6) return nearest || 0;
   const size = Number(Math.abs(value).toPrecision(15));
   const rounded = Math.floor(size + 0.5);
   return value < 0 && rounded !== 0 ? -rounded : rounded;

@@ -1,6 +1,7 @@
 import type { CurrencySum } from '../../catalog/domain/catalog_currency';
 import { storedDocumentTotals } from '../utils/totals_calculator';
 import type { DocumentRecord } from './document_record';
+import { linesCurrencyCode } from './lines_currency_code';
 
 /** The kind-neutral row the list screens show for an invoice or an estimate. */
 export interface DocumentSummary {
@@ -22,6 +23,9 @@ export interface DocumentSummary {
 
 /** A saved document's total in each currency of its lines, as stored. */
 export function documentCurrencyTotals(document: DocumentRecord): CurrencySum[] {
+  // Lines of one currency, nearly every document: its stored total, without working out any rows.
+  const code = linesCurrencyCode(document.items, 'NGN');
+  if (code !== undefined) return [{ code, total: document.totalAmount }];
   return storedDocumentTotals(document).currencySums('totalAmount');
 }
 
