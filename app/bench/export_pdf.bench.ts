@@ -2,34 +2,19 @@
 // context (the writer, its fonts and the layout load then): median of several runs, plain and at 4× CPU.
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../scripts/find_chromium.mjs';
-import { benchBaseUrl, median } from './bench_support';
+import { median } from './bench_support';
+import { firstInvoiceRow, previewExportButton, timedExport } from './pdf_export_steps';
 
 const runs = 5;
-const baseUrl = benchBaseUrl();
 
 async function exportOnce(browser: Browser, cpuSlowdown: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, acceptDownloads: true });
   try {
     const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.getByLabel('Email').fill('demo@quillmont.test');
-    await page.getByLabel('Password', { exact: true }).fill('Demo@2026');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForURL(/\/dashboard$/);
-    await page.getByRole('navigation').getByRole('button', { name: 'Invoices' }).click();
-    await page.getByRole('list', { name: 'Invoices' }).getByRole('listitem').first().getByRole('button').click();
-    await page.getByRole('button', { name: 'Preview' }).click();
-    const exportButton = page.getByRole('button', { name: 'Export PDF' });
-    await exportButton.waitFor();
+    const exportButton = await previewExportButton(page, await firstInvoiceRow(page));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const downloading = page.waitForEvent('download');
-    const started = Date.now();
-    await exportButton.click();
-    const download = await downloading;
-    const elapsed = Date.now() - started;
-    if (!download.suggestedFilename().endsWith('.pdf')) throw new Error('The export did not arrive as a PDF');
-    return elapsed;
+    return await timedExport(page, exportButton);
   } finally {
     await context.close();
   }

@@ -5,6 +5,7 @@
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 import { benchBaseUrl, median } from './bench_support';
+import { firstInvoiceRow, previewExportButton, timedExport } from './pdf_export_steps';
 
 const runs = 3;
 const baseUrl = benchBaseUrl();
@@ -47,30 +48,15 @@ async function firstExport(browser: Browser, readingMs: number): Promise<FirstEx
   });
   try {
     const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.getByLabel('Email').fill('demo@quillmont.test');
-    await page.getByLabel('Password', { exact: true }).fill('Demo@2026');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForURL(/\/dashboard$/);
-    await page.getByRole('navigation').getByRole('button', { name: 'Invoices' }).click();
-    const row = page.getByRole('list', { name: 'Invoices' }).getByRole('listitem').first().getByRole('button');
-    await row.waitFor();
+    const row = await firstInvoiceRow(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', slow4g);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const counted = countBytes(cdp);
-    await row.click();
-    await page.getByRole('button', { name: 'Preview' }).click();
-    const exportButton = page.getByRole('button', { name: 'Export PDF' });
-    await exportButton.waitFor();
+    const exportButton = await previewExportButton(page, row);
     if (readingMs > 0) await page.waitForTimeout(readingMs);
-    const downloading = page.waitForEvent('download');
-    const started = Date.now();
-    await exportButton.click();
-    const download = await downloading;
-    const exportMs = Date.now() - started;
-    if (!download.suggestedFilename().endsWith('.pdf')) throw new Error('The export did not arrive as a PDF');
+    const exportMs = await timedExport(page, exportButton);
     // Late responses of the prefetch still count.
     await page.waitForTimeout(500);
     return { bytes: counted.total(), exportMs, files: counted.files() };
