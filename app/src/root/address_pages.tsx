@@ -1,4 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { useServerQuery } from '../core/session/server_query';
 import { ReceiptData } from '../features/documents/domain/receipt_data';
 import { DocumentPreviewScreen } from '../features/documents/presentation/screens/document_preview_screen';
@@ -24,17 +25,24 @@ function recordIn<T extends { readonly id: string }>(list: UseQueryResult<readon
   return { data: list.data?.find((record) => record.id === id), isPending, isError, error, refetch: () => refetch() };
 }
 
-/** Two loads as one: there once both are, failed when either failed. */
-function together<A, B, T>(a: Loaded<A>, b: Loaded<B>, join: (a: A, b: B) => T): Loaded<T> {
+/** Two loads as one: there once both are, failed when either failed; joined again only when either changes. */
+function useTogether<A, B, T>(a: Loaded<A>, b: Loaded<B>, join: (a: A, b: B) => T): Loaded<T> {
   const failed = a.isError ? a : b.isError ? b : undefined;
+  const [first, second] = [a.data, b.data];
+  const data = useMemo(
+    () => (first !== undefined && second !== undefined ? join(first, second) : undefined),
+    [first, second, join],
+  );
   return {
-    data: a.data !== undefined && b.data !== undefined ? join(a.data, b.data) : undefined,
+    data,
     isPending: a.isPending || b.isPending,
     isError: failed !== undefined,
     error: failed?.error ?? null,
     refetch: () => (failed ?? a).refetch(),
   };
 }
+
+const pairOf = <A, B>(i: A, p: B) => ({ i, p });
 
 export function InvoiceEditPage({ invoiceId }: { invoiceId: string }) {
   const invoice = useServerQuery(invoiceQuery(invoiceId));
@@ -66,9 +74,10 @@ export function EstimateConversionPage({ estimateId }: { estimateId: string }) {
 export function InvoicePreviewPage({ invoiceId }: { invoiceId: string }) {
   const invoice = useServerQuery(invoiceQuery(invoiceId));
   const profile = useServerQuery(businessProfileQuery);
+  const data = useTogether(invoice, profile, ReceiptData.fromInvoice);
   return (
-    <RecordPage title="Preview" noun="invoice" result={together(invoice, profile, ReceiptData.fromInvoice)}>
-      {(data) => <DocumentPreviewScreen data={data} />}
+    <RecordPage title="Preview" noun="invoice" result={data}>
+      {(receipt) => <DocumentPreviewScreen data={receipt} />}
     </RecordPage>
   );
 }
@@ -76,9 +85,10 @@ export function InvoicePreviewPage({ invoiceId }: { invoiceId: string }) {
 export function EstimatePreviewPage({ estimateId }: { estimateId: string }) {
   const estimate = useServerQuery(estimateQuery(estimateId));
   const profile = useServerQuery(businessProfileQuery);
+  const data = useTogether(estimate, profile, ReceiptData.fromEstimate);
   return (
-    <RecordPage title="Preview" noun="estimate" result={together(estimate, profile, ReceiptData.fromEstimate)}>
-      {(data) => <DocumentPreviewScreen data={data} />}
+    <RecordPage title="Preview" noun="estimate" result={data}>
+      {(receipt) => <DocumentPreviewScreen data={receipt} />}
     </RecordPage>
   );
 }
@@ -86,8 +96,9 @@ export function EstimatePreviewPage({ estimateId }: { estimateId: string }) {
 export function PaymentReceiptPage({ invoiceId, paymentId }: { invoiceId: string; paymentId: string }) {
   const invoice = useServerQuery(invoiceQuery(invoiceId));
   const payment = recordIn(useServerQuery(invoicePaymentsQuery(invoiceId)), paymentId);
+  const both = useTogether(invoice, payment, pairOf);
   return (
-    <RecordPage title="Receipt" noun="payment" result={together(invoice, payment, (i, p) => ({ i, p }))}>
+    <RecordPage title="Receipt" noun="payment" result={both}>
       {({ i, p }) => <PaymentReceiptPreviewScreen invoice={i} payment={p} />}
     </RecordPage>
   );
