@@ -109,6 +109,14 @@ export function storedDocumentTotals(document: StoredFigures, fallbackCurrency =
   const byCurrency =
     computed.byCurrency.length > 1
       ? computed.byCurrency
-      : [{ currency: only?.currency ?? readCurrencyCode(undefined, fallbackCurrency), subTotal, taxAmount, discountAmount, totalAmount }];
+      : [
+          {
+            currency: only?.currency ?? readCurrencyCode(undefined, fallbackCurrency),
+            subTotal,
+            taxAmount,
+            discountAmount,
+            totalAmount,
+          },
+        ];
   return new DocumentTotals(subTotal, taxAmount, discountAmount, totalAmount, byCurrency);
 }

@@ -51,7 +51,14 @@ describe('isPartPaid', () => {
 });
 
 describe('withPartPaidNotes', () => {
-  const row = (id: string): DocumentSummary => ({ id, number: id, clientName: '', total: 0, totals: [], status: 'pending' });
+  const row = (id: string): DocumentSummary => ({
+    id,
+    number: id,
+    clientName: '',
+    total: 0,
+    totals: [],
+    status: 'pending',
+  });
 
   it('notes each currency still due apart and leaves other rows as they are', () => {
     const untouched = row('b');
