@@ -23,6 +23,8 @@ import { createMailer } from './mail/create_mailer.js';
 import type { Mailer } from './mail/mailer.js';
 import { outboxRoutes } from './mail/outbox_routes.js';
 import { scheduleMaintenance } from './maintenance.js';
+import { reminderDevRoutes } from './features/reminders/routes.js';
+import { scheduleReminders } from './features/reminders/reminder_scheduler.js';
 import { seedDemo } from './seed/seed_demo.js';
 import { apiSecurityPolicy, registerSecurityHeaders } from './security_headers.js';
 import { registerStaticFiles } from './static_files.js';
@@ -87,6 +89,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   app.decorate('demoSeeded', demoSeeded);
   app.decorateRequest('auth');
   scheduleMaintenance(app);
+  scheduleReminders(app);
   app.addHook('onClose', async () => {
     await reads.close();
     db.close();
@@ -127,7 +130,10 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     { prefix: '/api' },
   );
   for (const routes of pageRoutes) await app.register(routes);
-  if (config.devOutbox) await app.register(outboxRoutes);
+  if (config.devOutbox) {
+    await app.register(outboxRoutes);
+    await app.register(reminderDevRoutes);
+  }
 
   return app;
 }

@@ -10,11 +10,15 @@ import * as payments from './migrations/008_payments.js';
 import * as currencyShares from './migrations/009_currency_shares.js';
 import * as idempotencyKeys from './migrations/010_idempotency_keys.js';
 import * as listChanges from './migrations/011_list_changes.js';
+import * as taxDocuments from './migrations/012_tax_documents.js';
+import * as reminders from './migrations/013_reminders.js';
 
 export interface Migration {
   version: number;
   name: string;
   sql: string;
+  /** Work SQL text cannot do, run after `sql` in the same transaction. */
+  apply?: (db: Db) => void;
 }
 
 export const migrations: Migration[] = [
@@ -29,6 +33,8 @@ export const migrations: Migration[] = [
   currencyShares,
   idempotencyKeys,
   listChanges,
+  taxDocuments,
+  reminders,
 ];
 
 export function runMigrations(db: Db, list: Migration[] = migrations): void {
@@ -49,6 +55,7 @@ export function runMigrations(db: Db, list: Migration[] = migrations): void {
   for (const migration of pending) {
     db.transaction(() => {
       db.exec(migration.sql);
+      migration.apply?.(db);
       record.run(migration.version, migration.name, new Date().toISOString());
     })();
   }

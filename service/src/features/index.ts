@@ -5,14 +5,15 @@ import { banksRoutes } from './banks/routes.js';
 import { businessPublicRoutes, businessRoutes } from './business/routes.js';
 import { catalogRoutes } from './catalog/routes.js';
 import { estimateConversionRoutes } from './documents/conversion_routes.js';
-import { estimatesRoutes, invoicesRoutes } from './documents/routes.js';
+import { creditNotesRoutes, estimatesRoutes, invoicesRoutes } from './documents/routes.js';
 import { clientsRoutes } from './clients/routes.js';
 import { healthRoutes } from './health/routes.js';
 import { onboardingRoutes } from './onboarding/routes.js';
 import { paymentMethodsRoutes } from './payment_methods/routes.js';
 import { paymentsRoutes } from './payments/routes.js';
-import { publicEstimatePageRoutes, publicInvoicePageRoutes } from './public/routes.js';
+import { publicCreditNotePageRoutes, publicEstimatePageRoutes, publicInvoicePageRoutes } from './public/routes.js';
 import { publicReceiptPageRoutes } from './public/receipt_routes.js';
+import { remindersRoutes } from './reminders/routes.js';
 import { statsRoutes } from './stats/routes.js';
 import { supportRoutes } from './support/routes.js';
 import { uploadRoutes } from './upload/routes.js';
@@ -39,14 +40,17 @@ export const protectedRoutes: FastifyPluginCallback[] = [
   banksRoutes,
   invoicesRoutes,
   estimatesRoutes,
+  creditNotesRoutes,
   estimateConversionRoutes,
   paymentsRoutes,
   statsRoutes,
+  remindersRoutes,
 ];
 
 /** At the root, no access token: pages anyone with the link may open. */
 export const pageRoutes: FastifyPluginCallback[] = [
   publicInvoicePageRoutes,
   publicEstimatePageRoutes,
+  publicCreditNotePageRoutes,
   publicReceiptPageRoutes,
 ];

@@ -9,13 +9,18 @@ export type EmbeddedPaymentMethods = ReadonlyMap<string, string>;
  * Completes a document's JSON from SQLite with its payment methods, embedded so previews can print them;
  * one whose record no longer exists is sent as its bare id, as SQLite already sends a deleted client.
  */
-export function documentJsonText(row: DocumentJsonRow, paymentMethods: EmbeddedPaymentMethods): string {
+export function documentJsonText(
+  row: DocumentJsonRow,
+  paymentMethods: EmbeddedPaymentMethods,
+  /** Keys only a single document's reply carries, as JSON text from its leading comma. */
+  detailKeys = '',
+): string {
   const references = storedPaymentMethodIds(row)
     .map((id) => paymentMethods.get(id) ?? JSON.stringify(id))
     .join(',');
   const conversion = row.conversion === null ? '' : `,${row.conversion.slice(1, -1)}`;
   const money = row.money === null ? '' : `,${row.money.slice(1, -1)}`;
-  return `${row.json.slice(0, -1)}${conversion}${money},"paymentMethodIds":[${references}]}`;
+  return `${row.json.slice(0, -1)}${conversion}${money}${detailKeys},"paymentMethodIds":[${references}]}`;
 }
 
 /**

@@ -4,10 +4,24 @@ import { documentJsonText } from './document_json.js';
 import type { DocumentKindInfo } from './document_kind.js';
 import { embeddedPaymentMethods } from './embedded_payment_methods.js';
 import { findDocumentJson } from './repository.js';
+import { invoiceReminders } from '../reminders/invoice_reminders.js';
 
-/** One document of the business as its reply's JSON text; 404 when it has none by that id. */
-export function documentText(db: Db, businessId: string, kind: DocumentKindInfo, id: string): string {
+/**
+ * One document of the business as its reply's JSON text; 404 when it has none by that id. Given the
+ * business's time zone, an invoice's reply also carries its reminders.
+ */
+export function documentText(
+  db: Db,
+  businessId: string,
+  kind: DocumentKindInfo,
+  id: string,
+  timeZone?: string,
+): string {
   const row = findDocumentJson(db, businessId, kind.kind, kind.numberKey, id);
   if (!row) throw httpError(404, `${kind.noun} not found`);
-  return documentJsonText(row, embeddedPaymentMethods(db, businessId));
+  const reminders =
+    kind.kind === 'invoice' && timeZone !== undefined
+      ? `,"reminders":${JSON.stringify(invoiceReminders(db, businessId, id, timeZone))}`
+      : '';
+  return documentJsonText(row, embeddedPaymentMethods(db, businessId), reminders);
 }

@@ -29,7 +29,13 @@ function contextOf(app: FastifyInstance, request: FastifyRequest): PaymentContex
  */
 function withInvoice(app: FastifyInstance, request: FastifyRequest, payment: PaymentJson) {
   const invoice: unknown = JSON.parse(
-    documentText(app.db, request.auth.businessId, documentKinds.invoice, payment.invoiceId),
+    documentText(
+      app.db,
+      request.auth.businessId,
+      documentKinds.invoice,
+      payment.invoiceId,
+      app.config.businessTimezone,
+    ),
   );
   return { ...payment, invoice };
 }

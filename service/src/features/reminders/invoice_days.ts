@@ -1,0 +1,31 @@
+import { calendarDateIn } from '../stats/business_time.js';
+import { dueDay, isoDay } from '../payments/business_day.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function dayNumber(day: string): number {
+  return Date.parse(`${day}T00:00:00Z`) / DAY_MS;
+}
+
+/** "YYYY-MM-DD" moved by `days` calendar days. */
+export function addDays(day: string, days: number): string {
+  return new Date((dayNumber(day) + days) * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Calendar days from `from` to `to`: 1 from a due day to the day after. */
+export function daysBetween(from: string, to: string): number {
+  return Math.round(dayNumber(to) - dayNumber(from));
+}
+
+/** The business's calendar day of a stored instant (a created or paid time). */
+export function localDay(instant: string, timeZone: string): string {
+  return isoDay(calendarDateIn(new Date(instant), timeZone));
+}
+
+/**
+ * The day an invoice falls due: its due date, or without one the day it was issued (due on receipt),
+ * so an invoice without a due date still ages.
+ */
+export function invoiceDueDay(dueDate: string | null, createdAt: string, timeZone: string): string {
+  return (dueDate === null ? null : dueDay(dueDate, timeZone)) ?? localDay(createdAt, timeZone);
+}

@@ -1,0 +1,158 @@
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { Db } from '../../db/connection.js';
+import type { Mailer } from '../../mail/mailer.js';
+import { formatDocumentDate } from '../public/date_format.js';
+import { businessToday } from '../payments/business_day.js';
+import { publicBaseUrl } from '../upload/public_base.js';
+import { daysBetween, invoiceDueDay } from './invoice_days.js';
+import { reminderMail } from './reminder_mail.js';
+import {
+  dropReminder,
+  eachRemindableInvoice,
+  giveUpReminder,
+  leaseReminder,
+  markReminderSent,
+  MAX_ATTEMPTS,
+  noteSendFailure,
+  openBalances,
+  planReminder,
+  remindableMailFacts,
+  waitingReminders,
+  type RemindableInvoice,
+} from './reminder_repository.js';
+import { dueScheduleDay, scheduleDays } from './reminder_schedule.js';
+
+export interface ReminderRunner {
+  db: Db;
+  mailer: Mailer;
+  timeZone: string;
+  /** Scheme, host and port of the invoice links in the mails. */
+  publicBase: () => string;
+  log: FastifyBaseLogger;
+}
+
+export interface ReminderRun {
+  planned: number;
+  sent: number;
+  failed: number;
+}
+
+const CLAIMS_PER_BATCH = 50;
+
+function dueDayOf(invoice: { dueDate: string | null; createdAt: string }, timeZone: string): string {
+  return invoiceDueDay(invoice.dueDate, invoice.createdAt, timeZone);
+}
+
+/** Plans, in one transaction, the reminder each remindable invoice is due today. */
+function planDueReminders(runner: ReminderRunner, now: Date): number {
+  const today = businessToday(now, runner.timeZone);
+  const due: [RemindableInvoice, string][] = [];
+  for (const invoice of eachRemindableInvoice(runner.db)) {
+    const days = scheduleDays(dueDayOf(invoice, runner.timeZone), invoice.settings);
+    const day = dueScheduleDay(days, {
+      plannedDays: invoice.plannedDays,
+      today,
+      maxReminders: invoice.settings.maxReminders,
+    });
+    if (day !== null) due.push([invoice, day]);
+  }
+  return runner.db.transaction(
+    () => due.filter(([invoice, day]) => planReminder(runner.db, invoice, day, now)).length,
+  )();
+}
+
+interface Claimed {
+  id: number;
+  message: ReturnType<typeof reminderMail>;
+}
+
+/**
+ * Takes a batch of waiting reminders in one transaction: each is checked again (an invoice paid,
+ * cancelled or stopped since it was planned loses its reminder), leased, and its mail written.
+ */
+function claimBatch(runner: ReminderRunner, now: Date): Claimed[] {
+  const { db, timeZone } = runner;
+  return db.transaction(() => {
+    const claimed: Claimed[] = [];
+    for (const waiting of waitingReminders(db, now.getTime(), CLAIMS_PER_BATCH)) {
+      const facts = remindableMailFacts(db, waiting.documentId);
+      const balances = openBalances(db, waiting.documentId);
+      if (!facts || balances.length === 0) {
+        dropReminder(db, waiting.id);
+      } else if (waiting.attempts >= MAX_ATTEMPTS) {
+        giveUpReminder(db, waiting.id, now, null);
+      } else {
+        leaseReminder(db, waiting.id, facts.clientEmail, now.getTime());
+        const dueDay = dueDayOf(facts, timeZone);
+        claimed.push({
+          id: waiting.id,
+          message: reminderMail({
+            ...facts,
+            dueDate: formatDocumentDate(dueDay, timeZone) ?? dueDay,
+            daysPastDue: daysBetween(dueDay, businessToday(now, timeZone)),
+            balances,
+            invoiceLink: `${runner.publicBase()}/public/invoice/${facts.publicLinkToken}`,
+            messageId: `<reminder-${waiting.id}-${waiting.documentId}@quillmont.invalid>`,
+          }),
+        });
+      }
+    }
+    return claimed;
+  })();
+}
+
+/**
+ * One run of the scheduler at `now`: plans what is due, then claims, sends and marks each reminder.
+ * A reminder is marked sent only after the transport took it; a process that dies in between leaves a
+ * claim that the next run after its lease takes again.
+ */
+export async function runDueReminders(runner: ReminderRunner, now: Date): Promise<ReminderRun> {
+  const run: ReminderRun = { planned: planDueReminders(runner, now), sent: 0, failed: 0 };
+  for (let batch = claimBatch(runner, now); batch.length > 0; batch = claimBatch(runner, now)) {
+    for (const { id, message } of batch) {
+      try {
+        await runner.mailer.send(message);
+        if (markReminderSent(runner.db, id, now)) run.sent += 1;
+      } catch (error) {
+        run.failed += 1;
+        noteSendFailure(runner.db, id, error instanceof Error ? error.message : String(error));
+        runner.log.warn({ err: error, reminder: id }, 'a reminder could not be sent; it is tried again later');
+      }
+    }
+  }
+  return run;
+}
+
+const EVERY_MS = 10 * 60 * 1000;
+
+export function reminderRunner(app: FastifyInstance): ReminderRunner {
+  return {
+    db: app.db,
+    mailer: app.mailer,
+    timeZone: app.config.businessTimezone,
+    publicBase: () => publicBaseUrl(app),
+    log: app.log,
+  };
+}
+
+/** Runs the scheduler once the service is ready and then every ten minutes, one run at a time. */
+export function scheduleReminders(app: FastifyInstance): void {
+  let running: Promise<unknown> | null = null;
+  const run = () => {
+    running ??= runDueReminders(reminderRunner(app), new Date())
+      .catch((error: unknown) => app.log.error({ err: error }, 'the reminder run failed'))
+      .finally(() => {
+        running = null;
+      });
+  };
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', (done) => {
+    run();
+    timer = setInterval(run, EVERY_MS).unref();
+    done();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    await running;
+  });
+}
