@@ -15,8 +15,21 @@ interface Amounts {
   amount: number;
 }
 
+interface StatusFigure {
+  _id: string;
+  count: number;
+  totalAmount: number;
+}
+
+interface CurrencyFigures {
+  currency: string;
+  totalInvoiceVolume: number;
+  stats: StatusFigure[];
+}
+
 interface StatsReply {
-  stats: { _id: string; count: number; totalAmount: number }[];
+  stats: StatusFigure[];
+  byCurrency: CurrencyFigures[];
   summary: { totalInvoiceVolume: number; activeClients: number; totalPendingEstimates: number };
   collected: Amounts[];
   outstanding: Amounts[];
@@ -42,11 +55,19 @@ const invoices = (count: number) => `${count} invoice${count === 1 ? '' : 's'}`;
 
 /** The key figures the service's reply gives, each as its card reads: value, then label line. */
 function expectedFigures(reply: StatsReply): string[] {
-  const status = (id: string) => reply.stats.find((stat) => stat._id === id) ?? { count: 0, totalAmount: 0 };
-  const byStatus = (label: string, id: string) =>
-    `${naira(status(id).totalAmount)}${label} · ${invoices(status(id).count)}`;
+  const count = (id: string) => reply.stats.find((stat) => stat._id === id)?.count ?? 0;
+  // Money in each currency the business holds, the business's first, a currency without any left out.
+  const perCurrency = (amount: (figures: CurrencyFigures) => number) =>
+    amountsText(
+      reply.byCurrency
+        .map((figures) => ({ currency: figures.currency, amount: amount(figures) }))
+        .filter((entry) => Math.round(entry.amount * 100) !== 0),
+    );
+  const statusAmount = (id: string) => (figures: CurrencyFigures) =>
+    figures.stats.find((stat) => stat._id === id)?.totalAmount ?? 0;
+  const byStatus = (label: string, id: string) => `${perCurrency(statusAmount(id))}${label} · ${invoices(count(id))}`;
   return [
-    `${naira(reply.summary.totalInvoiceVolume)}Total Invoiced`,
+    `${perCurrency((figures) => figures.totalInvoiceVolume)}Total Invoiced`,
     byStatus('Pending Invoices', 'pending'),
     byStatus('Paid Invoices', 'paid'),
     byStatus('Overdue Invoices', 'overdue'),
