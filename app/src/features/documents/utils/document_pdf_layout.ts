@@ -33,7 +33,7 @@ export interface PdfImages {
 }
 
 export const white = '#FFFFFF';
-export const labelGrey = '#757575';
+const labelGrey = '#757575';
 const addressGrey = '#616161';
 const cardGrey = '#F5F5F5';
 // Labels on the grey cards, a shade darker so that they keep 4.5:1 there as they do on white.
@@ -446,7 +446,7 @@ export interface PageFormat {
   readonly numbered: boolean;
 }
 
-export const a4Page: PageFormat = { pageSize: 'A4', margin: pageMargin, numbered: true };
+const a4Page: PageFormat = { pageSize: 'A4', margin: pageMargin, numbered: true };
 
 function pageNumber(currentPage: number, pageCount: number): Content {
   const text = `Page ${String(currentPage)} of ${String(pageCount)}`;
