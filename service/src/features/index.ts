@@ -14,6 +14,7 @@ import { paymentsRoutes } from './payments/routes.js';
 import { publicCreditNotePageRoutes, publicEstimatePageRoutes, publicInvoicePageRoutes } from './public/routes.js';
 import { publicReceiptPageRoutes } from './public/receipt_routes.js';
 import { remindersRoutes } from './reminders/routes.js';
+import { agingRoutes } from './stats/aging_routes.js';
 import { statsRoutes } from './stats/routes.js';
 import { supportRoutes } from './support/routes.js';
 import { uploadRoutes } from './upload/routes.js';
@@ -45,6 +46,7 @@ export const protectedRoutes: FastifyPluginCallback[] = [
   paymentsRoutes,
   statsRoutes,
   remindersRoutes,
+  agingRoutes,
 ];
 
 /** At the root, no access token: pages anyone with the link may open. */

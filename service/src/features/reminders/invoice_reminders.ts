@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { cachedStatement } from '../../db/connection.js';
+import { CLOSED_INVOICE_STATUSES_SQL, OPEN_BALANCE_SQL } from '../stats/open_balance_sql.js';
 import { flag, nullable, readRows, readRow, shape, text } from '../../db/shape_reader.js';
 import { startOfLocalDay } from '../stats/business_time.js';
 import { businessToday } from '../payments/business_day.js';
@@ -32,9 +33,9 @@ export function invoiceReminders(db: Db, businessId: string, id: string, timeZon
   const row = cachedStatement(
     db,
     `SELECT d.due_date AS dueDate, d.created_at AS createdAt,
-            (d.status NOT IN ('paid', 'cancelled') AND trim(COALESCE(c.email, '')) != ''
+            (d.status NOT IN ${CLOSED_INVOICE_STATUSES_SQL} AND trim(COALESCE(c.email, '')) != ''
              AND EXISTS (SELECT 1 FROM invoice_balances b
-                         WHERE b.document_id = d.id AND b.total_minor - b.paid_minor - b.wht_minor > 0)) AS remindable,
+                         WHERE b.document_id = d.id AND ${OPEN_BALANCE_SQL} > 0)) AS remindable,
             EXISTS (SELECT 1 FROM invoice_reminder_stops x WHERE x.document_id = d.id) AS stopped,
             (SELECT json_group_array(r.schedule_day) FROM reminder_deliveries r
              WHERE r.document_id = d.id AND r.failed_at IS NULL) AS plannedDays

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { cachedStatement } from '../../db/connection.js';
+import { CLOSED_INVOICE_STATUSES_SQL, OPEN_BALANCE_SQL } from '../stats/open_balance_sql.js';
 import { integer, nullable, readRows, shape, text } from '../../db/shape_reader.js';
 import { readSettingsRow, SETTINGS_COLUMNS, type ReminderSettings } from './reminder_settings.js';
 
@@ -7,11 +8,11 @@ import { readSettingsRow, SETTINGS_COLUMNS, type ReminderSettings } from './remi
  * Whether invoice `d` (client `c`, settings `s`) is one to remind: reminders on, not stopped, neither
  * paid nor cancelled, a balance open in some currency and a client with an e-mail address.
  */
-const REMINDABLE_SQL = `s.enabled = 1 AND d.kind = 'invoice' AND d.status NOT IN ('paid', 'cancelled')
+const REMINDABLE_SQL = `s.enabled = 1 AND d.kind = 'invoice' AND d.status NOT IN ${CLOSED_INVOICE_STATUSES_SQL}
   AND trim(COALESCE(c.email, '')) != ''
   AND NOT EXISTS (SELECT 1 FROM invoice_reminder_stops x WHERE x.document_id = d.id)
   AND EXISTS (SELECT 1 FROM invoice_balances b
-              WHERE b.document_id = d.id AND b.total_minor - b.paid_minor - b.wht_minor > 0)`;
+              WHERE b.document_id = d.id AND ${OPEN_BALANCE_SQL} > 0)`;
 
 const INVOICE_SOURCE = `documents d
   JOIN reminder_settings s ON s.business_id = d.business_id
@@ -137,8 +138,8 @@ const openBalance = shape<OpenBalance>({ currency: text, balanceMinor: integer }
 export function openBalances(db: Db, documentId: string): OpenBalance[] {
   const rows = cachedStatement(
     db,
-    `SELECT currency, total_minor - paid_minor - wht_minor AS balanceMinor FROM invoice_balances
-     WHERE document_id = ? AND total_minor - paid_minor - wht_minor > 0 ORDER BY position`,
+    `SELECT b.currency, ${OPEN_BALANCE_SQL} AS balanceMinor FROM invoice_balances b
+     WHERE b.document_id = ? AND ${OPEN_BALANCE_SQL} > 0 ORDER BY b.position`,
   ).all(documentId);
   return readRows(openBalance, rows, 'open balances');
 }
