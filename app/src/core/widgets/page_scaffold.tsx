@@ -19,6 +19,11 @@ interface PageScaffoldProps {
   onBack?: () => void;
   /** The scrolling body element, for virtualised lists. */
   bodyRef?: Ref<HTMLDivElement>;
+  /**
+   * A title that must be read whole (a document's number): it wraps, and the actions move to a row of their
+   * own when they leave it too little room (a narrow screen, large text).
+   */
+  wrapTitle?: boolean;
   children: ReactNode;
 }
 
@@ -28,7 +33,7 @@ interface PageScaffoldProps {
  * view (or back to the control that left it).
  */
 export function PageScaffold(props: PageScaffoldProps) {
-  const { title, actions, floatingAction, onBack, bodyRef, children } = props;
+  const { title, actions, floatingAction, onBack, bodyRef, wrapTitle = false, children } = props;
   const page = usePage();
   const back = onBack ?? (page.isPushed ? () => page.pop() : undefined);
   const [scrolled, setScrolled] = useState(false);
@@ -57,7 +62,7 @@ export function PageScaffold(props: PageScaffoldProps) {
           borderColor: scrolled ? 'divider' : 'transparent',
         }}
       >
-        <Toolbar sx={{ gap: 1 }}>
+        <Toolbar sx={wrapTitle ? { gap: 1, flexWrap: 'wrap', justifyContent: 'flex-end' } : { gap: 1 }}>
           {back && (
             <IconButton edge="start" aria-label="Back" onClick={back} sx={{ p: 1.25 }}>
               <ArrowBackRounded />
@@ -68,8 +73,12 @@ export function PageScaffold(props: PageScaffoldProps) {
             tabIndex={-1}
             variant="h6"
             component="h1"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, outline: 'none' }}
+            noWrap={!wrapTitle}
+            sx={
+              wrapTitle
+                ? { flex: '1 1 5rem', minWidth: 0, outline: 'none', overflowWrap: 'break-word', py: 0.5 }
+                : { flex: 1, minWidth: 0, outline: 'none' }
+            }
           >
             {title}
           </Typography>

@@ -206,7 +206,7 @@ export function DocumentDetailPage<T extends DocumentRecord>({
     );
 
   return (
-    <PageScaffold title={document ? document.number : kind.word} actions={actions}>
+    <PageScaffold title={document ? document.number : kind.word} actions={actions} wrapTitle>
       {document && <OfflineCopyNote updatedAt={loaded.dataUpdatedAt} inset />}
       {body}
       {dialog}

@@ -22,6 +22,11 @@ export interface DocumentListAreaProps {
   onOpen: (id: string) => void;
   onCreate: () => void;
   noun: string;
+  /**
+   * The page's scrolling body, when the rows scroll with it (under a header too tall to stay): the area then
+   * has no scroller of its own.
+   */
+  pageScroller?: HTMLElement | null;
 }
 
 const rowHeight = 68;
@@ -32,7 +37,9 @@ const rowHeight = 68;
  */
 export const DocumentListArea = memo(function DocumentListArea(props: DocumentListAreaProps) {
   const { rowCount, shown, statusLookup, isLoading, hasError, errorMessage, onRefresh, onOpen, onCreate, noun } = props;
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const { pageScroller } = props;
+  const [ownScroller, setOwnScroller] = useState<HTMLDivElement | null>(null);
+  const scroller = pageScroller ?? ownScroller;
   const renderRow = useCallback(
     (row: DocumentSummary) => <DocumentRow row={row} statusLookup={statusLookup} onOpen={onOpen} />,
     [statusLookup, onOpen],
@@ -73,8 +80,17 @@ export const DocumentListArea = memo(function DocumentListArea(props: DocumentLi
 
   return (
     <Box
-      ref={setScroller}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', '@media (max-height: 560px)': { flex: 'none', height: '14rem' } }}
+      ref={setOwnScroller}
+      sx={
+        pageScroller
+          ? { flex: 'none' }
+          : {
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              '@media (max-height: 560px)': { flex: 'none', height: '14rem' },
+            }
+      }
     >
       {content}
     </Box>

@@ -3,7 +3,7 @@ import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
 import { usePageVisible } from '../../../../core/router/page_visibility';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
 import { OfflineCopyNote } from '../../../../core/widgets/offline_copy_note';
 import { SearchField } from '../../../../core/widgets/search_field';
 import type { StatusMeta } from './document_status_style';
@@ -35,6 +35,27 @@ export interface DocumentListBodyProps {
   noun: string;
   /** Chips under the search that narrow the list further; the selected ones all apply. */
   quickFilters?: readonly DocumentQuickFilter[];
+  /** The page's scrolling body: the search, filters and rows scroll with it when they would take half of it. */
+  pageBody?: HTMLElement | null;
+}
+
+/**
+ * True while the header takes half of the page's body or more (a small screen with large text): it then
+ * scrolls away with the rows instead of leaving them a strip at the bottom.
+ */
+function useTallHeader(header: HTMLElement | null, body: HTMLElement | null | undefined): boolean {
+  const [tall, setTall] = useState(false);
+  useLayoutEffect(() => {
+    if (!header || !body) return;
+    const measure = () => setTall(header.offsetHeight * 2 >= body.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(header);
+    observer.observe(body);
+    return () => observer.disconnect();
+  }, [header, body]);
+  return tall;
 }
 
 /**
@@ -46,8 +67,11 @@ export function DocumentListBody({
   filters,
   quickFilters = noQuickFilters,
   updatedAt,
+  pageBody,
   ...area
 }: DocumentListBodyProps) {
+  const [header, setHeader] = useState<HTMLDivElement | null>(null);
+  const scrollsWithPage = useTallHeader(header, pageBody);
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<string | undefined>();
   const [narrowedBy, setNarrowedBy] = useState<ReadonlySet<string>>(noLabels);
@@ -94,15 +118,17 @@ export function DocumentListBody({
   });
 
   return (
-    // On a short screen (a phone on its side) the page scrolls the search and cards away to give the rows room.
+    // On a short screen (a phone on its side) the page scrolls the search and cards away to give the rows room;
+    // under a header that takes half the page the rows scroll with the page itself.
     <Box
       sx={{
         display: 'flex',
         flexDirection: 'column',
         minHeight: '100%',
-        height: '100%',
         position: 'relative',
-        '@media (max-height: 560px)': { height: 'auto' },
+        ...(scrollsWithPage
+          ? { height: 'auto' }
+          : { height: '100%', '@media (max-height: 560px)': { height: 'auto' } }),
       }}
     >
       {/* The reload after a change, or one the network's return started, runs behind the rows on screen. */}
@@ -113,7 +139,7 @@ export function DocumentListBody({
         />
       )}
       {rows.length > 0 && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, pb: 1.5 }}>
+        <Box ref={setHeader} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, pb: 1.5 }}>
           <Box sx={{ px: 2 }}>
             <SearchField value={query} onChange={setQuery} placeholder="Search by client or number" />
             <OfflineCopyNote updatedAt={updatedAt} />
@@ -124,7 +150,13 @@ export function DocumentListBody({
           <DocumentSummaryCards summaries={summaries} selected={selected} onToggle={toggle} />
         </Box>
       )}
-      <DocumentListArea rowCount={rows.length} shown={shown} {...area} onRefresh={refresh} />
+      <DocumentListArea
+        rowCount={rows.length}
+        shown={shown}
+        {...area}
+        onRefresh={refresh}
+        pageScroller={scrollsWithPage ? pageBody : undefined}
+      />
     </Box>
   );
 }

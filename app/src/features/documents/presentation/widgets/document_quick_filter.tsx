@@ -24,10 +24,22 @@ export interface DocumentQuickFilterChipsProps {
   onToggle: (label: string) => void;
 }
 
-/** One chip per filter, wrapping on a narrow screen. */
+/** One chip per filter, in one row that scrolls sideways when a narrow screen or large text leaves it short. */
 export function DocumentQuickFilterChips({ filters, selected, onToggle }: DocumentQuickFilterChipsProps) {
   return (
-    <Box sx={{ px: 2, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    <Box
+      // Room around the chips so their focus rings are not clipped by the sideways scroller.
+      sx={{
+        px: 2,
+        py: 0.5,
+        display: 'flex',
+        gap: 1,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        scrollPaddingInline: '1rem',
+        '& > *': { flexShrink: 0 },
+      }}
+    >
       {filters.map((filter) => (
         <ChoiceChip
           key={filter.label}

@@ -62,6 +62,9 @@ export function DocumentShareActions({ kind, document, receiptData }: DocumentSh
   return <ShareActions title={document.number} content={content} pdf={pdf} waiting={profile.isPending} />;
 }
 
+// With large text on a narrow screen a label wraps inside its button rather than running out of it.
+const wrappingLabel = { px: 1.5, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' } as const;
+
 /**
  * "Share" opens the platform's share sheet with the message and, where it takes files, the PDF.
  * Without a share sheet: "Send on WhatsApp" to the client's number, and "Copy message".
@@ -98,6 +101,7 @@ export function ShareActions({ title, content, pdf, waiting }: ShareActionsProps
     return (
       <Button
         variant="outlined"
+        sx={wrappingLabel}
         onClick={() => void share()}
         disabled={busy || waiting}
         aria-busy={busy}
@@ -113,6 +117,7 @@ export function ShareActions({ title, content, pdf, waiting }: ShareActionsProps
     <>
       <Button
         variant="outlined"
+        sx={wrappingLabel}
         component="a"
         href={whatsAppLink(content.phone, content.message)}
         target="_blank"
@@ -122,7 +127,12 @@ export function ShareActions({ title, content, pdf, waiting }: ShareActionsProps
       >
         Send on WhatsApp
       </Button>
-      <Button variant="outlined" onClick={() => void copyMessage()} startIcon={<ContentCopyRounded />}>
+      <Button
+        variant="outlined"
+        sx={wrappingLabel}
+        onClick={() => void copyMessage()}
+        startIcon={<ContentCopyRounded />}
+      >
         Copy message
       </Button>
     </>

@@ -9,12 +9,13 @@ export function FollowUpSection({ notes, actions }: { notes?: ReactNode; actions
       <Box
         role="group"
         aria-label="Follow up"
-        // The theme's buttons are full-width bars; here they share rows and fill each one.
+        // The theme's buttons are full-width bars; here they share rows and fill each one. A label longer than a
+        // row (large text on a narrow screen) wraps inside its button.
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
           gap: 1,
-          '& > .MuiButton-root': { flex: '1 1 auto', minHeight: 44, px: 2, py: 1, whiteSpace: 'nowrap' },
+          '& > .MuiButton-root': { flex: '1 1 auto', minWidth: 0, minHeight: 44, px: 2, py: 1, textAlign: 'center' },
         }}
       >
         {actions}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import { useListQuery } from '../../../../core/session/list_query';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -30,6 +30,7 @@ export function InvoicesScreen() {
   const list = useListQuery(invoicesListQuery);
   const navigator = usePageNavigator();
   const summaries = useDocumentSummaries(list.records);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(
     () => withPartPaidNotes(withPastDueNotes(summaries, new Date()), list.records),
     [summaries, list.records],
@@ -37,10 +38,17 @@ export function InvoicesScreen() {
 
   // The form's result is not needed: the list reloads behind every confirmed change.
   const create = useCallback(() => void navigator.push(<NewInvoiceFormScreen />, 'new'), [navigator]);
-  const open = useCallback((id: string) => void navigator.push(<InvoiceDetailScreen invoiceId={id} />, pageAddress(id)), [navigator]);
+  const open = useCallback(
+    (id: string) => void navigator.push(<InvoiceDetailScreen invoiceId={id} />, pageAddress(id)),
+    [navigator],
+  );
 
   return (
-    <PageScaffold title="Invoices" floatingAction={<AddDocumentButton label="New invoice" onClick={create} />}>
+    <PageScaffold
+      title="Invoices"
+      bodyRef={setBody}
+      floatingAction={<AddDocumentButton label="New invoice" onClick={create} />}
+    >
       <DocumentListBody
         rows={rows}
         filters={filters}
@@ -54,6 +62,7 @@ export function InvoicesScreen() {
         onCreate={create}
         noun="invoices"
         quickFilters={quickFilters}
+        pageBody={body}
       />
     </PageScaffold>
   );
