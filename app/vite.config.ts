@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { deferredEntry } from './build_plugins/deferred_entry';
 import { inlineStylesheet } from './build_plugins/inline_stylesheet';
 import { precompressBuild } from './build_plugins/precompress_build';
 
@@ -71,6 +72,7 @@ export default defineConfig(({ command, mode }) => {
         },
       }),
       inlineStylesheet(),
+      deferredEntry(),
       precompressBuild(),
     ],
     // React Router's package points every build at its development code; the app ships the production one.

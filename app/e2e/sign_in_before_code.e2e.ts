@@ -9,7 +9,7 @@ test.use({ viewport: { width: 360, height: 780 } });
 /** Holds the app's code back until `release` is called; the page itself arrives as usual. */
 async function holdAppCode(page: Page): Promise<{ release: () => void }> {
   const html = await (await page.request.get('/')).text();
-  const entry = /<script type="module"[^>]*\bsrc="([^"]+)"/.exec(html)?.[1];
+  const entry = /<link[^>]*\bhref="([^"]+)"[^>]*data-app-entry/.exec(html)?.[1];
   expect(entry, 'the page names its entry script').toBeDefined();
   let release = () => undefined as void;
   const released = new Promise<void>((resolve) => (release = resolve));
