@@ -1,8 +1,9 @@
 // Start-up, side by side: the app's sign-in screen against a minimal sign-in page on the same stack (React,
-// the MUI theme, baseline, two text fields, a button) and a bare HTML form, each served gzip-compressed from
-// loopback. Runs are interleaved at 4x CPU throttling in the phone viewport, so a busy machine slows all
-// three alike; the figure that matters is the ratio of the app to the minimal page.
-import { chromium, type Browser } from '@playwright/test';
+// the MUI theme, baseline, two text fields, a button) and a bare HTML form, each served compressed. Runs are
+// interleaved at 4x CPU throttling in the phone viewport, so a busy machine slows all three alike, over two
+// networks: loopback, where the figure that matters is the ratio of the app to the minimal page, and a slow
+// 4G phone network, where it is the ratio of the app to the bare form.
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -14,9 +15,19 @@ import { findChromium } from '../../scripts/find_chromium.mjs';
 import { benchBaseUrl, median } from './bench_support';
 
 // Eighty rounds: one start-up differs from the next by a fifth on a busy machine, and with thirty rounds two
-// runs of the same code gave 1.10x and 1.28x. Eighty narrow the ratio's 90 % interval to about +-0.05.
-const runs = 80;
-const ratioGoal = 1.15;
+// runs of the same code gave 1.10x and 1.28x. Eighty narrow the ratio's 90 % interval to about +-0.05. The slow
+// network's latency and bandwidth are fixed, so its times vary less and each round takes seconds: forty do.
+const profiles = {
+  loopback: { runs: 80, network: undefined, yardstick: 'minimal', goal: 1.0 },
+  'slow 4G': {
+    runs: 40,
+    // 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, in bytes per second.
+    network: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+    yardstick: 'bare',
+    goal: 1.3,
+  },
+} as const;
+type Profile = (typeof profiles)[keyof typeof profiles];
 const minimalSource = resolve(import.meta.dirname, 'minimal_sign_in');
 
 const types: Record<string, string> = {
@@ -69,27 +80,46 @@ function ratioInterval(app: number[], minimal: number[]): [number, number] {
   return [ratios[100] ?? Number.NaN, ratios[1899] ?? Number.NaN];
 }
 
-/** Milliseconds from navigation until the "Sign in" button can be pressed, in a fresh phone-sized context. */
-async function timeToSignIn(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => {
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Sign in');
-      return button !== undefined && !(button as HTMLButtonElement).disabled;
-    },
-    undefined,
-    { polling: 'raf' },
-  );
-  const elapsed = await page.evaluate(() => performance.now());
-  await context.close();
-  return elapsed;
+  if (!profile.network) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', profile.network);
 }
 
-/** The JavaScript fetched until the sign-in screen can be used, gzip-compressed, and the number of files. */
+/**
+ * Milliseconds from navigation until a shown "Sign in" button can be pressed, in a fresh phone-sized context,
+ * and until the page's code has drawn its own sign-in screen (the app's page draws a form of its own before
+ * its code arrives; the other pages are drawn by their code, or have none).
+ */
+async function timeToSignIn(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+): Promise<{ usable: number; code: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await throttle(await context.newCDPSession(page), profile);
+  await page.goto(url, { waitUntil: 'commit' });
+  const when = (stage: 'usable' | 'code') =>
+    page
+      .waitForFunction(
+        (codeDrawn) => {
+          if (codeDrawn && document.querySelector('form[data-early-sign-in]')) return false;
+          const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Sign in');
+          return button !== undefined && !button.disabled && button.checkVisibility() && performance.now();
+        },
+        stage === 'code',
+        { polling: 'raf' },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>);
+  const usable = await when('usable');
+  const code = await when('code');
+  await context.close();
+  return { usable, code };
+}
+
+/** The JavaScript fetched until the page's code has drawn its sign-in screen, gzip-compressed, and the files. */
 async function scriptsBeforeSignIn(browser: Browser, url: string): Promise<{ bytes: number; files: number }> {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -100,15 +130,43 @@ async function scriptsBeforeSignIn(browser: Browser, url: string): Promise<{ byt
     pending.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
   });
   await page.goto(url);
-  await page.getByRole('button', { name: 'Sign in' }).waitFor();
   await page.waitForFunction(() => {
+    if (document.querySelector('form[data-early-sign-in]')) return false;
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Sign in');
-    return button !== undefined && !(button as HTMLButtonElement).disabled;
+    return button !== undefined && !button.disabled;
   });
   ready = true;
   const sizes = await Promise.all(pending);
   await context.close();
   return { bytes: sizes.reduce((sum, size) => sum + size, 0), files: sizes.length };
+}
+
+function fresh(): { usable: number[]; code: number[] } {
+  return { usable: [], code: [] };
+}
+
+function report(
+  name: string,
+  profile: Profile,
+  times: Record<'app' | 'minimal' | 'bare', { usable: number[]; code: number[] }>,
+): void {
+  const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+  console.log(
+    `navigation to usable sign-in, ${name} (4x CPU, ${profile.runs} interleaved runs, medians): app ${ms(times.app.usable)}, ` +
+      `minimal page ${ms(times.minimal.usable)}, bare HTML form ${ms(times.bare.usable)}`,
+  );
+  const app = times.app.usable;
+  const yardstick = times[profile.yardstick].usable;
+  const [low, high] = ratioInterval(app, yardstick);
+  const against = profile.yardstick === 'bare' ? 'bare HTML form' : 'minimal page';
+  console.log(
+    `  start-up ratio ${name}, app / ${against}: ${(median(app) / median(yardstick)).toFixed(2)}x ` +
+      `(goal <= ${profile.goal.toFixed(1)}x), 90 % interval ${low.toFixed(2)}x to ${high.toFixed(2)}x`,
+  );
+  // Each round's pages ran back to back, so their ratio leaves out what slowed the machine for a while.
+  const paired = median(app.map((elapsed, round) => elapsed / (yardstick[round] ?? Number.NaN)));
+  console.log(`  median of the rounds' own ratios: ${paired.toFixed(2)}x`);
+  console.log(`  the app's code takes its sign-in form over after ${ms(times.app.code)}`);
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'quillmont-minimal-sign-in-'));
@@ -131,28 +189,26 @@ try {
       `minimal page ${(minimalScripts.bytes / 1024).toFixed(1)} KB (goal <= 200 KB)`,
   );
 
-  const times: Record<keyof typeof pages, number[]> = { app: [], minimal: [], bare: [] };
-  // One warm-up round, then interleaved rounds: app, minimal page, bare form.
-  for (let round = 0; round <= runs; round++) {
-    for (const name of Object.keys(pages) as Array<keyof typeof pages>) {
-      const elapsed = await timeToSignIn(browser, pages[name]);
-      if (round > 0) times[name].push(elapsed);
+  type Times = Record<keyof typeof pages, { usable: number[]; code: number[] }>;
+  const times = Object.fromEntries(
+    Object.keys(profiles).map((name) => [name, { app: fresh(), minimal: fresh(), bare: fresh() }]),
+  ) as Record<keyof typeof profiles, Times>;
+  // One warm-up round, then interleaved rounds: on each network the app, the minimal page, the bare form.
+  const rounds = Math.max(...Object.values(profiles).map((profile) => profile.runs));
+  for (let round = 0; round <= rounds; round++) {
+    for (const [name, profile] of Object.entries(profiles) as Array<[keyof typeof profiles, Profile]>) {
+      if (round > profile.runs) continue;
+      for (const page of Object.keys(pages) as Array<keyof typeof pages>) {
+        const { usable, code } = await timeToSignIn(browser, pages[page], profile);
+        if (round === 0) continue;
+        times[name][page].usable.push(usable);
+        times[name][page].code.push(code);
+      }
     }
   }
-  const app = median(times.app);
-  const minimalPage = median(times.minimal);
-  console.log(
-    `navigation to interactive sign-in (4x CPU, ${runs} interleaved runs, medians): app ${app.toFixed(0)} ms, ` +
-      `minimal page ${minimalPage.toFixed(0)} ms, bare HTML form ${median(times.bare).toFixed(0)} ms`,
-  );
-  const [low, high] = ratioInterval(times.app, times.minimal);
-  console.log(
-    `start-up ratio app / minimal page: ${(app / minimalPage).toFixed(2)}x (goal <= ${ratioGoal}x), ` +
-      `90 % interval ${low.toFixed(2)}x to ${high.toFixed(2)}x`,
-  );
-  // Each round's two pages ran back to back, so their ratio leaves out what slowed the machine for a while.
-  const paired = median(times.app.map((elapsed, round) => elapsed / (times.minimal[round] ?? Number.NaN)));
-  console.log(`  median of the rounds' own ratios: ${paired.toFixed(2)}x`);
+  for (const [name, profile] of Object.entries(profiles) as Array<[keyof typeof profiles, Profile]>) {
+    report(name, profile, times[name]);
+  }
 } finally {
   await browser.close();
   minimal.server.close();
