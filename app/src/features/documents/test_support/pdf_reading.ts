@@ -1,33 +1,32 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { pdfFontFiles, type PdfFontFile, type PdfFontSource } from '../utils/pdf_fonts';
 
 const require = createRequire(import.meta.url);
 const packageDir = (name: string) => dirname(require.resolve(`${name}/package.json`));
+const inPackage = (name: string, face: string) => (file: string) => join(packageDir(name), face, file);
+// The light faces are the app's own build output, beside its other assets.
+const inAppAssets = (file: string) => fileURLToPath(new URL(`../../../assets/fonts/${file}`, import.meta.url));
 
-const lightFaces = new URL('../../../assets/fonts/', import.meta.url);
-
-const fontPaths: Record<PdfFontFile, string> = {
-  [pdfFontFiles.lightRegular]: 'app/assets',
-  [pdfFontFiles.lightBold]: 'app/assets',
-  [pdfFontFiles.lightItalic]: 'app/assets',
-  [pdfFontFiles.lightBoldItalic]: 'app/assets',
-  [pdfFontFiles.regular]: '@expo-google-fonts/noto-sans/400Regular',
-  [pdfFontFiles.bold]: '@expo-google-fonts/noto-sans/700Bold',
-  [pdfFontFiles.italic]: '@expo-google-fonts/noto-sans/400Regular_Italic',
-  [pdfFontFiles.boldItalic]: '@expo-google-fonts/noto-sans/700Bold_Italic',
-  [pdfFontFiles.arabicRegular]: '@expo-google-fonts/noto-sans-arabic/400Regular',
-  [pdfFontFiles.arabicBold]: '@expo-google-fonts/noto-sans-arabic/700Bold',
+const fontPaths: Record<PdfFontFile, (file: string) => string> = {
+  [pdfFontFiles.lightRegular]: inAppAssets,
+  [pdfFontFiles.lightBold]: inAppAssets,
+  [pdfFontFiles.lightItalic]: inAppAssets,
+  [pdfFontFiles.lightBoldItalic]: inAppAssets,
+  [pdfFontFiles.regular]: inPackage('@expo-google-fonts/noto-sans', '400Regular'),
+  [pdfFontFiles.bold]: inPackage('@expo-google-fonts/noto-sans', '700Bold'),
+  [pdfFontFiles.italic]: inPackage('@expo-google-fonts/noto-sans', '400Regular_Italic'),
+  [pdfFontFiles.boldItalic]: inPackage('@expo-google-fonts/noto-sans', '700Bold_Italic'),
+  [pdfFontFiles.arabicRegular]: inPackage('@expo-google-fonts/noto-sans-arabic', '400Regular'),
+  [pdfFontFiles.arabicBold]: inPackage('@expo-google-fonts/noto-sans-arabic', '700Bold'),
 };
 
 /** The same font files the app bundles, read from their packages and the app's assets. */
 export const packageFontSource: PdfFontSource = {
   async load(file) {
-    if (fontPaths[file] === 'app/assets') return new Uint8Array(await readFile(new URL(file, lightFaces)));
-    const [scope, family, face] = fontPaths[file].split('/');
-    if (face === undefined) throw new Error(`No font package path for ${file}`);
-    return new Uint8Array(await readFile(join(packageDir(`${scope}/${family}`), face, file)));
+    return new Uint8Array(await readFile(fontPaths[file](file)));
   },
 };
 
