@@ -14,6 +14,7 @@ import { paymentsRoutes } from './payments/routes.js';
 import { publicCreditNotePageRoutes, publicEstimatePageRoutes, publicInvoicePageRoutes } from './public/routes.js';
 import { publicReceiptPageRoutes } from './public/receipt_routes.js';
 import { remindersRoutes } from './reminders/routes.js';
+import { statementsRoutes } from './statements/routes.js';
 import { agingRoutes } from './stats/aging_routes.js';
 import { statsRoutes } from './stats/routes.js';
 import { supportRoutes } from './support/routes.js';
@@ -47,6 +48,7 @@ export const protectedRoutes: FastifyPluginCallback[] = [
   statsRoutes,
   remindersRoutes,
   agingRoutes,
+  statementsRoutes,
 ];
 
 /** At the root, no access token: pages anyone with the link may open. */

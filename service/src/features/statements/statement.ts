@@ -1,0 +1,185 @@
+import type { Db } from '../../db/connection.js';
+import { integer, nullable, readRows, shape, text } from '../../db/shape_reader.js';
+import { majorUnits } from '../payments/money.js';
+import { localDay } from '../reminders/invoice_days.js';
+
+export interface StatementPeriod {
+  from: string;
+  to: string;
+}
+
+export interface StatementEntry {
+  type: 'invoice' | 'payment';
+  date: string;
+  invoiceId: string;
+  invoiceNumber: string;
+  paymentId: string | null;
+  receiptNumber: string | null;
+  reference: string | null;
+  /** What the entry adds to the balance: an invoice's share in this currency, less a payment and its tax. */
+  amount: number;
+  withholdingTax: number;
+  balance: number;
+}
+
+export interface CurrencyStatement {
+  currency: string;
+  openingBalance: number;
+  invoiced: number;
+  paid: number;
+  closingBalance: number;
+  entries: StatementEntry[];
+}
+
+interface Movement {
+  type: StatementEntry['type'];
+  date: string;
+  /** Orders entries of one day: invoices before payments, each in the order it was written. */
+  order: string;
+  currency: string;
+  invoiceId: string;
+  invoiceNumber: string;
+  paymentId: string | null;
+  receiptNumber: string | null;
+  reference: string | null;
+  minor: number;
+  whtMinor: number;
+}
+
+const invoiceRow = shape<{ id: string; number: string; createdAt: string; currency: string; totalMinor: number }>({
+  id: text,
+  number: text,
+  createdAt: text,
+  currency: text,
+  totalMinor: integer,
+});
+
+const paymentRow = shape<{
+  id: string;
+  receiptNumber: string;
+  paidAt: string;
+  createdAt: string;
+  currency: string;
+  amountMinor: number;
+  whtMinor: number;
+  reference: string | null;
+  invoiceId: string;
+  invoiceNumber: string;
+}>({
+  id: text,
+  receiptNumber: text,
+  paidAt: text,
+  createdAt: text,
+  currency: text,
+  amountMinor: integer,
+  whtMinor: integer,
+  reference: nullable(text),
+  invoiceId: text,
+  invoiceNumber: text,
+});
+
+/** Every invoice of the client (but cancelled ones) by its day of issue, and every live payment by its day. */
+function movements(db: Db, businessId: string, clientId: string, timeZone: string): Movement[] {
+  const invoices = readRows(
+    invoiceRow,
+    db
+      .prepare(
+        `SELECT d.id, d.number, d.created_at AS createdAt, b.currency, b.total_minor AS totalMinor
+         FROM documents d JOIN invoice_balances b ON b.document_id = d.id
+         WHERE d.business_id = ? AND d.kind = 'invoice' AND d.client_id = ? AND d.status != 'cancelled'
+           AND b.total_minor != 0`,
+      )
+      .all(businessId, clientId),
+    'statement invoices',
+  );
+  // A payment on an invoice cancelled later still counts: the money was received from the client.
+  const payments = readRows(
+    paymentRow,
+    db
+      .prepare(
+        `SELECT p.id, p.receipt_number AS receiptNumber, p.paid_at AS paidAt, p.created_at AS createdAt, p.currency,
+                p.amount_minor AS amountMinor, p.wht_minor AS whtMinor, p.reference,
+                d.id AS invoiceId, d.number AS invoiceNumber
+         FROM payments p JOIN documents d ON d.id = p.document_id AND d.business_id = p.business_id
+         WHERE p.business_id = ? AND d.client_id = ? AND p.voided_at IS NULL`,
+      )
+      .all(businessId, clientId),
+    'statement payments',
+  );
+  // Credit notes, once the kind is kept, join here as movements that lower the balance like payments.
+  return [
+    ...invoices.map((invoice) => ({
+      type: 'invoice' as const,
+      date: localDay(invoice.createdAt, timeZone),
+      order: `0 ${invoice.createdAt}`,
+      currency: invoice.currency,
+      invoiceId: invoice.id,
+      invoiceNumber: invoice.number,
+      paymentId: null,
+      receiptNumber: null,
+      reference: null,
+      minor: invoice.totalMinor,
+      whtMinor: 0,
+    })),
+    ...payments.map((payment) => ({
+      type: 'payment' as const,
+      date: payment.paidAt,
+      order: `1 ${payment.createdAt}`,
+      currency: payment.currency,
+      invoiceId: payment.invoiceId,
+      invoiceNumber: payment.invoiceNumber,
+      paymentId: payment.id,
+      receiptNumber: payment.receiptNumber,
+      reference: payment.reference,
+      minor: -(payment.amountMinor + payment.whtMinor),
+      whtMinor: payment.whtMinor,
+    })),
+  ].sort((a, b) => a.date.localeCompare(b.date) || a.order.localeCompare(b.order));
+}
+
+/**
+ * A client's statement of account for a period, one per currency: what was owed before it, every
+ * invoice and payment in it with the balance after each, and what is owed at its end.
+ */
+export function clientStatement(
+  db: Db,
+  businessId: string,
+  clientId: string,
+  period: StatementPeriod,
+  timeZone: string,
+): CurrencyStatement[] {
+  const byCurrency = new Map<string, { opening: number; invoiced: number; paid: number; entries: Movement[] }>();
+  for (const movement of movements(db, businessId, clientId, timeZone)) {
+    if (movement.date > period.to) continue;
+    const sums = byCurrency.get(movement.currency) ?? { opening: 0, invoiced: 0, paid: 0, entries: [] };
+    byCurrency.set(movement.currency, sums);
+    if (movement.date < period.from) sums.opening += movement.minor;
+    else {
+      sums.entries.push(movement);
+      if (movement.minor > 0) sums.invoiced += movement.minor;
+      else sums.paid -= movement.minor;
+    }
+  }
+  return [...byCurrency.entries()]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([currency, sums]) => {
+      let balance = sums.opening;
+      const entries = sums.entries.map(({ currency: _currency, order: _order, minor, whtMinor, ...entry }) => {
+        balance += minor;
+        return {
+          ...entry,
+          amount: majorUnits(minor),
+          withholdingTax: majorUnits(whtMinor),
+          balance: majorUnits(balance),
+        };
+      });
+      return {
+        currency,
+        openingBalance: majorUnits(sums.opening),
+        invoiced: majorUnits(sums.invoiced),
+        paid: majorUnits(sums.paid),
+        closingBalance: majorUnits(balance),
+        entries,
+      };
+    });
+}
