@@ -3,7 +3,7 @@ import { integer, number, oneOf, readOptionalRow, readRow, readRows, shape } fro
 import { httpError } from './http_error.js';
 
 /** The kinds of records whose writes the database counts and versions (see migration 4). */
-const recordKinds = ['clients', 'catalog_items', 'payment_methods', 'invoice', 'estimate'] as const;
+const recordKinds = ['clients', 'catalog_items', 'payment_methods', 'invoice', 'estimate', 'credit_note'] as const;
 
 export type RecordKind = (typeof recordKinds)[number];
 
@@ -26,11 +26,11 @@ export function recordCount(db: Db, businessId: string, kind: RecordKind): numbe
   return readOptionalRow(integer, count, 'record count') ?? 0;
 }
 
-/** Bytes of text the business's invoices and estimates keep together (see migration 6). */
+/** Bytes of text the business's invoices, estimates and credit notes keep together (see migration 6). */
 export function documentBytes(db: Db, businessId: string): number {
   const total = cachedStatement(
     db,
-    "SELECT TOTAL(bytes) FROM record_versions WHERE business_id = ? AND kind IN ('invoice', 'estimate')",
+    "SELECT TOTAL(bytes) FROM record_versions WHERE business_id = ? AND kind IN ('invoice', 'estimate', 'credit_note')",
   )
     .pluck()
     .get(businessId);

@@ -30,6 +30,9 @@ describe('business profile', () => {
       defaultTerms: [],
       currency: 'NGN',
       brandColors: ['#1950A0', '#4F46E5', '#2563EB'],
+      tin: null,
+      vatRegistered: false,
+      vatNumber: null,
     });
   });
 

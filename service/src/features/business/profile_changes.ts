@@ -1,5 +1,6 @@
 import { httpError } from '../../http_error.js';
 import type { ProfileChanges } from './repository.js';
+import { cleanTin } from './tin.js';
 
 export interface ProfileUpdateBody {
   logo?: string | null;
@@ -9,6 +10,9 @@ export interface ProfileUpdateBody {
   website?: string | null;
   defaultTerms?: string[];
   brandColors?: string[];
+  tin?: string | null;
+  vatRegistered?: boolean;
+  vatNumber?: string | null;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -31,5 +35,8 @@ export function toProfileChanges(body: ProfileUpdateBody): ProfileChanges {
     website: cleanText(body.website),
     defaultTerms: body.defaultTerms?.map((term) => term.trim()).filter((term) => term !== ''),
     brandColors: body.brandColors,
+    tin: cleanTin(body.tin, 'TIN'),
+    vatRegistered: body.vatRegistered,
+    vatNumber: cleanTin(body.vatNumber, 'VAT number'),
   };
 }

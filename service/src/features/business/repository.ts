@@ -1,6 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
-import { listOf, nullable, readJson, readOptionalRow, shape, text } from '../../db/shape_reader.js';
+import { integer, listOf, nullable, readJson, readOptionalRow, shape, text } from '../../db/shape_reader.js';
 
 const DEFAULT_BRAND_COLORS = ['#1950A0', '#4F46E5', '#2563EB'];
 
@@ -17,6 +17,11 @@ export interface BusinessProfile {
   defaultTerms: string[];
   currency: string;
   brandColors: string[];
+  /** Tax identity, printed on documents; none of it is required. */
+  tin: string | null;
+  vatRegistered: boolean;
+  /** Only where it differs from the TIN. */
+  vatNumber: string | null;
 }
 
 /** The fields the owner may change; the registered name, e-mail, phone, address and currency are not among them. */
@@ -28,6 +33,9 @@ export interface ProfileChanges {
   website?: string | null;
   defaultTerms?: string[];
   brandColors?: string[];
+  tin?: string | null;
+  vatRegistered?: boolean;
+  vatNumber?: string | null;
 }
 
 interface ProfileRow {
@@ -43,6 +51,9 @@ interface ProfileRow {
   default_terms: string;
   currency: string;
   brand_colors: string;
+  tin: string | null;
+  vat_registered: number;
+  vat_number: string | null;
 }
 
 const profileRow = shape<ProfileRow>({
@@ -58,6 +69,9 @@ const profileRow = shape<ProfileRow>({
   default_terms: text,
   currency: text,
   brand_colors: text,
+  tin: nullable(text),
+  vat_registered: integer,
+  vat_number: nullable(text),
 });
 const texts = listOf(text);
 
@@ -69,13 +83,16 @@ const COLUMNS: readonly (readonly [keyof ProfileChanges, string])[] = [
   ['website', 'website'],
   ['defaultTerms', 'default_terms'],
   ['brandColors', 'brand_colors'],
+  ['tin', 'tin'],
+  ['vatRegistered', 'vat_registered'],
+  ['vatNumber', 'vat_number'],
 ];
 
 export function getBusinessProfile(db: Db, businessId: string): BusinessProfile | undefined {
   const stored = db
     .prepare(
       `SELECT name, email, phone, address, logo, owner_signature, contact_email, contact_phone, website,
-              default_terms, currency, brand_colors
+              default_terms, currency, brand_colors, tin, vat_registered, vat_number
        FROM businesses WHERE id = ?`,
     )
     .get(businessId);
@@ -95,6 +112,9 @@ export function getBusinessProfile(db: Db, businessId: string): BusinessProfile 
     defaultTerms: readJson(texts, row.default_terms, 'business defaultTerms'),
     currency: row.currency,
     brandColors: brandColors.length === 3 ? brandColors : [...DEFAULT_BRAND_COLORS],
+    tin: row.tin,
+    vatRegistered: row.vat_registered === 1,
+    vatNumber: row.vat_number,
   };
 }
 
@@ -105,6 +125,7 @@ export function updateBusinessProfile(db: Db, businessId: string, changes: Profi
   const assignments = changed.map(([, column]) => `${column} = ?`).join(', ');
   const values = changed.map(([key]) => {
     const value = changes[key];
+    if (typeof value === 'boolean') return value ? 1 : 0;
     return Array.isArray(value) ? JSON.stringify(value) : value;
   });
   db.prepare(`UPDATE businesses SET ${assignments}, updated_at = ? WHERE id = ?`).run(...values, nowIso(), businessId);

@@ -11,6 +11,9 @@ export const profileUpdateSchema = {
     contactPhone: optionalText(40),
     website: optionalText(2048),
     defaultTerms: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 2000 } },
+    tin: optionalText(40),
+    vatRegistered: { type: 'boolean' },
+    vatNumber: optionalText(40),
     brandColors: {
       type: 'array',
       minItems: 3,

@@ -23,6 +23,7 @@ describe('catalog', () => {
       type: 'product',
       unit: null,
       currency: 'NGN',
+      vatCategory: 'standard',
       createdBy: service.owner.userId,
       createdAt: expect.any(String),
       updatedAt: expect.any(String),

@@ -1,4 +1,5 @@
 import { httpError } from '../../http_error.js';
+import type { VatCategory } from '../documents/vat_totals.js';
 import { requireCatalogCurrency } from './currencies.js';
 import { catalogItemTypes, type CatalogItem, type CatalogItemDetails, type CatalogItemType } from './repository.js';
 
@@ -10,6 +11,7 @@ export interface CatalogItemBody {
   type?: string;
   unit?: string | null;
   currency?: string;
+  vatCategory?: VatCategory;
 }
 
 // Empty text clears an optional detail: that is how the app's edit form says "remove it".
@@ -39,6 +41,7 @@ export function detailsForCreate(body: CatalogItemBody & { name: string; price: 
     type: body.type ? itemType(body.type) : 'product',
     unit: optional(body.unit),
     currency: body.currency ? requireCatalogCurrency(body.currency) : 'NGN',
+    vatCategory: body.vatCategory ?? 'standard',
   };
 }
 
@@ -50,5 +53,6 @@ export function detailsForUpdate(current: CatalogItem, body: CatalogItemBody): C
     type: body.type === undefined ? current.type : itemType(body.type),
     unit: body.unit === undefined ? current.unit : optional(body.unit),
     currency: body.currency === undefined ? current.currency : requireCatalogCurrency(body.currency),
+    vatCategory: body.vatCategory ?? current.vatCategory,
   };
 }

@@ -2,6 +2,7 @@ import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { nullable, number, oneOf, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
 import { listScope } from '../../list_changes.js';
+import { vatCategories, type VatCategory } from '../documents/vat_totals.js';
 import { catalogCurrencyCodes, type CatalogCurrencyCode } from './currencies.js';
 
 export const catalogItemTypes = ['product', 'service'] as const;
@@ -18,6 +19,7 @@ export interface CatalogItem {
   type: CatalogItemType;
   unit: string | null;
   currency: CatalogCurrencyCode;
+  vatCategory: VatCategory;
   createdBy: string | null;
   createdAt: string;
   updatedAt: string;
@@ -30,6 +32,7 @@ export interface CatalogItemDetails {
   type: CatalogItemType;
   unit: string | null;
   currency: CatalogCurrencyCode;
+  vatCategory: VatCategory;
 }
 
 /** What a new item needs; a missing type is a product, a missing currency naira. */
@@ -40,6 +43,7 @@ export interface NewCatalogItem {
   type?: CatalogItemType;
   unit?: string | null;
   currency?: CatalogCurrencyCode;
+  vatCategory?: VatCategory;
   createdBy?: string | null;
 }
 
@@ -52,6 +56,7 @@ interface CatalogItemRow {
   type: CatalogItemType;
   unit: string | null;
   currency: CatalogCurrencyCode;
+  vat_category: VatCategory;
   created_by: string | null;
   created_at: string;
   updated_at: string;
@@ -66,6 +71,7 @@ const catalogItemRow = shape<CatalogItemRow>({
   type: oneOf(catalogItemTypes),
   unit: nullable(text),
   currency: oneOf(catalogCurrencyCodes),
+  vat_category: oneOf(vatCategories),
   created_by: nullable(text),
   created_at: text,
   updated_at: text,
@@ -81,6 +87,7 @@ function toCatalogItem(row: CatalogItemRow): CatalogItem {
     type: row.type,
     unit: row.unit,
     currency: row.currency,
+    vatCategory: row.vat_category,
     createdBy: row.created_by,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
@@ -112,8 +119,9 @@ export function createCatalogItem(db: Db, businessId: string, input: NewCatalogI
   const id = newId();
   const now = nowIso();
   db.prepare(
-    `INSERT INTO catalog_items (id, business_id, name, description, price, type, unit, currency, created_by, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO catalog_items (id, business_id, name, description, price, type, unit, currency, vat_category,
+       created_by, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     businessId,
@@ -123,6 +131,7 @@ export function createCatalogItem(db: Db, businessId: string, input: NewCatalogI
     input.type ?? 'product',
     input.unit ?? null,
     input.currency ?? 'NGN',
+    input.vatCategory ?? 'standard',
     input.createdBy ?? null,
     now,
     now,
@@ -139,7 +148,8 @@ export function updateCatalogItem(
 ): CatalogItem | undefined {
   const result = db
     .prepare(
-      `UPDATE catalog_items SET name = ?, description = ?, price = ?, type = ?, unit = ?, currency = ?, updated_at = ?
+      `UPDATE catalog_items SET name = ?, description = ?, price = ?, type = ?, unit = ?, currency = ?,
+         vat_category = ?, updated_at = ?
        WHERE business_id = ? AND id = ?`,
     )
     .run(
@@ -149,6 +159,7 @@ export function updateCatalogItem(
       details.type,
       details.unit,
       details.currency,
+      details.vatCategory,
       nowIso(),
       businessId,
       id,

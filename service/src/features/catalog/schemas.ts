@@ -1,4 +1,5 @@
 import { MAX_AMOUNT } from '../../amounts.js';
+import { vatCategories } from '../documents/vat_totals.js';
 
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 
@@ -9,6 +10,7 @@ const itemProperties = {
   type: { type: 'string', maxLength: 20 },
   unit: optionalText(50),
   currency: { type: 'string', maxLength: 10 },
+  vatCategory: { type: 'string', enum: [...vatCategories] },
 } as const;
 
 export const createCatalogItemBodySchema = {

@@ -1,4 +1,6 @@
 import { httpError } from '../../http_error.js';
+import { cleanTin } from '../business/tin.js';
+import type { ClientKind } from '../documents/sale_kind.js';
 import type { Client, ClientDetails } from './repository.js';
 
 /** What POST and PATCH may carry; on PATCH a missing key keeps the stored value. */
@@ -8,6 +10,9 @@ export interface ClientBody {
   phone?: string | null;
   address?: string | null;
   companyName?: string | null;
+  tin?: string | null;
+  /** Null or left out on a new client: not known. */
+  kind?: ClientKind | null;
 }
 
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -31,6 +36,8 @@ export function detailsForCreate(body: ClientBody): ClientDetails {
     phone: optional(body.phone),
     address: optional(body.address),
     companyName: optional(body.companyName),
+    tin: cleanTin(body.tin, 'TIN') ?? null,
+    kind: body.kind ?? null,
   });
 }
 
@@ -43,5 +50,7 @@ export function detailsForUpdate(current: Client, body: ClientBody): ClientDetai
     phone: pick('phone', current.phone),
     address: pick('address', current.address),
     companyName: pick('companyName', current.companyName),
+    tin: body.tin === undefined ? current.tin : (cleanTin(body.tin, 'TIN') ?? null),
+    kind: body.kind === undefined ? current.kind : body.kind,
   });
 }

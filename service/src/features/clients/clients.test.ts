@@ -21,6 +21,8 @@ describe('clients', () => {
       phone: null,
       address: null,
       companyName: null,
+      tin: null,
+      kind: null,
       branchId: null,
       createdBy: service.owner.userId,
       createdAt: expect.any(String),

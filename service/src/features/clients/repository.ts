@@ -1,6 +1,7 @@
 import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
-import { nullable, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
+import { nullable, oneOf, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
+import { clientKinds, type ClientKind } from '../documents/sale_kind.js';
 import { listScope } from '../../list_changes.js';
 
 /** A client as it travels on the wire. */
@@ -12,6 +13,8 @@ export interface Client {
   phone: string | null;
   address: string | null;
   companyName: string | null;
+  tin: string | null;
+  kind: ClientKind | null;
   branchId: string | null;
   createdBy: string | null;
   createdAt: string;
@@ -24,6 +27,8 @@ export interface ClientDetails {
   phone: string | null;
   address: string | null;
   companyName: string | null;
+  tin: string | null;
+  kind: ClientKind | null;
 }
 
 /** What a new client needs; details left out are stored as absent. */
@@ -33,6 +38,8 @@ export interface NewClient {
   phone?: string | null;
   address?: string | null;
   companyName?: string | null;
+  tin?: string | null;
+  kind?: ClientKind | null;
   createdBy?: string | null;
 }
 
@@ -44,6 +51,8 @@ interface ClientRow {
   phone: string | null;
   address: string | null;
   company_name: string | null;
+  tin: string | null;
+  kind: ClientKind | null;
   branch_id: string | null;
   created_by: string | null;
   created_at: string;
@@ -58,6 +67,8 @@ const clientRow = shape<ClientRow>({
   phone: nullable(text),
   address: nullable(text),
   company_name: nullable(text),
+  tin: nullable(text),
+  kind: nullable(oneOf(clientKinds)),
   branch_id: nullable(text),
   created_by: nullable(text),
   created_at: text,
@@ -73,6 +84,8 @@ function toClient(row: ClientRow): Client {
     phone: row.phone,
     address: row.address,
     companyName: row.company_name,
+    tin: row.tin,
+    kind: row.kind,
     branchId: row.branch_id,
     createdBy: row.created_by,
     createdAt: row.created_at,
@@ -108,8 +121,9 @@ export function createClient(db: Db, businessId: string, input: NewClient): Clie
   const id = newId();
   const now = nowIso();
   db.prepare(
-    `INSERT INTO clients (id, business_id, name, email, phone, address, company_name, created_by, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO clients (id, business_id, name, email, phone, address, company_name, tin, kind, created_by,
+       created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     businessId,
@@ -118,6 +132,8 @@ export function createClient(db: Db, businessId: string, input: NewClient): Clie
     input.phone ?? null,
     input.address ?? null,
     input.companyName ?? null,
+    input.tin ?? null,
+    input.kind ?? null,
     input.createdBy ?? null,
     now,
     now,
@@ -129,10 +145,22 @@ export function createClient(db: Db, businessId: string, input: NewClient): Clie
 export function updateClient(db: Db, businessId: string, id: string, details: ClientDetails): Client | undefined {
   const result = db
     .prepare(
-      `UPDATE clients SET name = ?, email = ?, phone = ?, address = ?, company_name = ?, updated_at = ?
+      `UPDATE clients SET name = ?, email = ?, phone = ?, address = ?, company_name = ?, tin = ?, kind = ?,
+         updated_at = ?
        WHERE business_id = ? AND id = ?`,
     )
-    .run(details.name, details.email, details.phone, details.address, details.companyName, nowIso(), businessId, id);
+    .run(
+      details.name,
+      details.email,
+      details.phone,
+      details.address,
+      details.companyName,
+      details.tin,
+      details.kind,
+      nowIso(),
+      businessId,
+      id,
+    );
   return result.changes === 0 ? undefined : findClient(db, businessId, id);
 }
 

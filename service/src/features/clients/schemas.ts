@@ -1,3 +1,5 @@
+import { clientKinds } from '../documents/sale_kind.js';
+
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 
 const clientProperties = {
@@ -6,6 +8,8 @@ const clientProperties = {
   phone: optionalText(40),
   address: optionalText(500),
   companyName: optionalText(200),
+  tin: optionalText(40),
+  kind: { type: ['string', 'null'], enum: [...clientKinds, null] },
 } as const;
 
 export const createClientBodySchema = { type: 'object', required: ['name'], properties: clientProperties } as const;

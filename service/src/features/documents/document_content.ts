@@ -1,7 +1,9 @@
 import { httpError } from '../../http_error.js';
 import { customNumber } from './custom_number.js';
-import { checkFigures } from './document_figures.js';
+import { checkFigures, vatTermsOf } from './document_figures.js';
+import type { SaleKind } from './sale_kind.js';
 import type { DocumentPayload, ExtraFieldInput, LineItemInput } from './schemas.js';
+import type { VatCategory } from './vat_totals.js';
 
 export interface StoredLineItem {
   name: string;
@@ -11,6 +13,19 @@ export interface StoredLineItem {
   currency?: string;
   description?: string;
   itemId?: string;
+  vatCategory?: VatCategory;
+}
+
+/**
+ * The e-invoicing keys as sent. An absent sale kind or tax point is filled in when stored (from the
+ * client's kind, from the issue day); an absent tax-platform key keeps what is stored, since that came
+ * from the platform and an app that does not know the key must not erase it; null clears it.
+ */
+export interface TaxFields {
+  saleKind: SaleKind | null;
+  taxPointDate: string | null;
+  taxAuthorityReference: string | null | undefined;
+  taxAuthorityQr: string | null | undefined;
 }
 
 /** The editable content of a document, cleaned up and ready to store. */
@@ -30,6 +45,11 @@ export interface DocumentContent {
   totalAmount: number;
   codeGenerationType: 'auto' | 'manual';
   customCode: string | null;
+  /** Null (or left out, by the seed) on a body without rates, which the older sums rule checked. */
+  taxRate?: number | null;
+  discountRate?: number | null;
+  discountAmountFixed?: number | null;
+  tax?: TaxFields;
 }
 
 function blankToNull(value: string | null | undefined): string | null {
@@ -45,7 +65,7 @@ function isRealCalendarDate(text: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-function storedLine(line: LineItemInput): StoredLineItem {
+function storedLine(line: LineItemInput, withCategory: boolean): StoredLineItem {
   const stored: StoredLineItem = {
     name: line.name.trim(),
     quantity: line.quantity,
@@ -57,6 +77,7 @@ function storedLine(line: LineItemInput): StoredLineItem {
   if (description) stored.description = description;
   const itemId = blankToNull(line.itemId);
   if (itemId) stored.itemId = itemId;
+  if (withCategory) stored.vatCategory = line.vatCategory ?? 'standard';
   return stored;
 }
 
@@ -69,7 +90,11 @@ export function documentContentFrom(payload: DocumentPayload): DocumentContent {
   if (!isRealCalendarDate(dueDate) || Number.isNaN(Date.parse(dueDate))) {
     throw httpError(400, 'dueDate must be a valid date');
   }
+  if (payload.taxPointDate && !isRealCalendarDate(payload.taxPointDate)) {
+    throw httpError(400, 'taxPointDate must be a valid date');
+  }
   checkFigures(payload);
+  const terms = vatTermsOf(payload);
   const codeGenerationType = payload.codeGenerationType ?? 'auto';
   return {
     title: blankToNull(payload.title),
@@ -77,7 +102,7 @@ export function documentContentFrom(payload: DocumentPayload): DocumentContent {
     extraFields: (payload.extraFields ?? []).map(({ key, value }) => ({ key, value })),
     clientId: payload.clientId.trim(),
     dueDate,
-    items: payload.items.map(storedLine),
+    items: payload.items.map((line) => storedLine(line, terms !== null)),
     notes: blankToNull(payload.notes),
     termsAndConditions: payload.termsAndConditions ?? [],
     paymentMethodIds: [...new Set((payload.paymentMethodIds ?? []).map((id) => id.trim()))],
@@ -87,5 +112,15 @@ export function documentContentFrom(payload: DocumentPayload): DocumentContent {
     totalAmount: payload.totalAmount,
     codeGenerationType,
     customCode: codeGenerationType === 'manual' ? customNumber(payload.customCode) : null,
+    taxRate: terms?.taxRate ?? null,
+    discountRate: terms?.discountRate ?? null,
+    discountAmountFixed: terms?.discountAmountFixed ?? null,
+    tax: {
+      saleKind: payload.saleKind ?? null,
+      taxPointDate: payload.taxPointDate ?? null,
+      taxAuthorityReference:
+        payload.taxAuthorityReference === undefined ? undefined : blankToNull(payload.taxAuthorityReference),
+      taxAuthorityQr: payload.taxAuthorityQr === undefined ? undefined : blankToNull(payload.taxAuthorityQr),
+    },
   };
 }

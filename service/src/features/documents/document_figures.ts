@@ -1,21 +1,12 @@
 import { httpError } from '../../http_error.js';
 import { minorUnits } from '../payments/money.js';
 import type { DocumentPayload } from './schemas.js';
+import { halfUpMinor, vatTotalsMinor, type VatTerms } from './vat_totals.js';
 
 // Older apps sent unrounded doubles (a total of 291181.48750000005); those are still compared as before,
 // within half a kobo for each rounded figure that went into them. Amounts are capped (MAX_AMOUNT,
 // amounts.ts), so the arithmetic's own error stays under a hundredth of a kobo per figure.
 const LEGACY_KOBO_PER_FIGURE = 0.5 + 0.01;
-
-/** A number of minor units rounded half up to a whole one; a tie a double cannot hold still rounds up. */
-export function roundHalfUp(minor: number): number {
-  return Math.floor(minor + 0.5 + Math.abs(minor) * 4 * Number.EPSILON);
-}
-
-/** An amount in whole kobo, rounded half up (1.005 is 100.49999999999999 kobo in a double, and rounds to 101). */
-export function halfUpMinor(amount: number): number {
-  return minorUnits(amount) ?? roundHalfUp(amount * 100);
-}
 
 const inWholeKobo = (amounts: number[]) => amounts.every((amount) => minorUnits(amount) !== null);
 
@@ -35,19 +26,51 @@ function isSumOf(sent: number, parts: Array<[amount: number, sign: 1 | -1]>): bo
   return withinLegacyMargin(sent, exactSum, parts.length + 1);
 }
 
+type FigurePayload = Pick<
+  DocumentPayload,
+  'items' | 'subTotal' | 'taxAmount' | 'discountAmount' | 'totalAmount' | keyof VatTerms
+>;
+
+/** The rates of a body that carries any of them (or a line's VAT category); null for an older app's body. */
+export function vatTermsOf(payload: FigurePayload): VatTerms | null {
+  const { taxRate, discountRate, discountAmountFixed } = payload;
+  const carriesRates = taxRate !== undefined || discountRate !== undefined || discountAmountFixed !== undefined;
+  if (!carriesRates && payload.items.every((line) => line.vatCategory === undefined)) return null;
+  return { taxRate: taxRate ?? 0, discountRate: discountRate ?? 0, discountAmountFixed: discountAmountFixed ?? 0 };
+}
+
+const figureNames = ['subTotal', 'discountAmount', 'taxAmount', 'totalAmount'] as const;
+
+/** A body with rates must send exactly the rows the VAT rule makes of them, to the kobo. */
+function checkVatFigures(payload: FigurePayload, terms: VatTerms): void {
+  const expected = vatTotalsMinor(payload.items, terms);
+  if (expected.discountAmount > expected.subTotal) throw httpError(400, 'The discount is more than the subtotal');
+  for (const name of figureNames) {
+    if (minorUnits(payload[name]) !== expected[name]) {
+      const figure = (expected[name] / 100).toFixed(2);
+      throw httpError(400, `${name} must be ${figure}: VAT is charged on the standard lines after the discount`);
+    }
+  }
+}
+
 /**
  * Refuses a document whose figures contradict each other, so that no page or PDF prints a total that
  * its rows do not make: each line is quantity × unit price (rounded to the kobo or not), the subtotal
  * the sum of the lines, the total subtotal + tax − discount, and the discount no more than the subtotal.
+ * A body with rates is checked by the VAT rule (vat_totals.ts); one without, as older apps send it, by
+ * the sums alone.
  */
-export function checkFigures(
-  payload: Pick<DocumentPayload, 'items' | 'subTotal' | 'taxAmount' | 'discountAmount' | 'totalAmount'>,
-): void {
+export function checkFigures(payload: FigurePayload): void {
   payload.items.forEach((line, index) => {
     if (!withinLegacyMargin(line.amount, line.quantity * line.unitPrice, 1)) {
       throw httpError(400, `items.${index}.amount is not quantity × unitPrice`);
     }
   });
+  const terms = vatTermsOf(payload);
+  if (terms !== null) {
+    checkVatFigures(payload, terms);
+    return;
+  }
   if (
     !isSumOf(
       payload.subTotal,

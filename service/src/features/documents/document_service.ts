@@ -5,12 +5,17 @@ import { httpError } from '../../http_error.js';
 import { documentBytes } from '../../record_versions.js';
 import { rewriteInvoiceBalances } from '../payments/balance_repository.js';
 import { rebalanceEditedInvoice } from '../payments/invoice_edits.js';
+import { businessToday } from '../payments/business_day.js';
+import { creditedInvoice, creditingInvoice } from './credit_notes.js';
 import type { DocumentContent } from './document_content.js';
 import type { DocumentKindInfo } from './document_kind.js';
 import { assignNumber } from './numbering.js';
+import { saleKindFor } from './sale_kind.js';
 import { storedPaymentMethodIds } from './stored_document.js';
 import {
   clientBelongsTo,
+  clientKind,
+  countCreditNotes,
   deleteDocument,
   findDocument,
   insertDocument,
@@ -41,11 +46,30 @@ function checkReferences(db: Db, businessId: string, content: DocumentContent, c
   if (toCheck.some((id) => !own.has(id))) throw httpError(404, 'Payment method not found');
 }
 
+/**
+ * Fills in the e-invoicing keys left out: the sale kind from the client's kind, the tax point on the
+ * issue day (the business's day the document was created).
+ */
+function withTaxDefaults(db: Db, businessId: string, content: DocumentContent, issueDay: string): DocumentContent {
+  const tax = content.tax ?? { saleKind: null, taxPointDate: null, taxAuthorityReference: null, taxAuthorityQr: null };
+  const saleKind = saleKindFor(tax.saleKind, clientKind(db, businessId, content.clientId));
+  return { ...content, tax: { ...tax, saleKind, taxPointDate: tax.taxPointDate ?? issueDay } };
+}
+
+/** The business's day of `createdAt`; its UTC day where no time zone is known (the seed). */
+function issueDayOf(createdAt: string, timeZone: string | undefined): string {
+  return timeZone === undefined ? createdAt.slice(0, 10) : businessToday(new Date(createdAt), timeZone);
+}
+
 export interface CreateDocumentOptions {
   businessId: string;
   kind: DocumentKindInfo;
   createdBy: string | null;
   content: DocumentContent;
+  /** Credit notes only: the invoice it credits. */
+  creditedInvoiceId?: string;
+  /** The business's time zone, for the issue day and the status that follows the money. */
+  timeZone?: string;
   /** The demo seed backdates documents and gives them other statuses; the API never does. */
   status?: string;
   createdAt?: string;
@@ -80,22 +104,33 @@ function withinQuota(db: Db, businessId: string, quotaBytes: number | undefined,
 export function createDocument(db: Db, options: CreateDocumentOptions): string {
   const { businessId, kind } = options;
   const id = newId();
+  const createdAt = options.createdAt ?? nowIso();
   db.transaction(() => {
     checkReferences(db, businessId, options.content, null);
-    const assigned = assignNumber(db, businessId, kind, options.content, null);
-    withinQuota(db, businessId, options.quotaBytes, () =>
-      insertDocument(db, {
-        id,
-        businessId,
-        kind: kind.kind,
-        number: assigned.number,
-        status: options.status ?? kind.initialStatus,
-        publicLinkToken: newPublicLinkToken(),
-        createdBy: options.createdBy,
-        createdAt: options.createdAt ?? nowIso(),
-        content: { ...options.content, customCode: assigned.customCode },
-      }),
-    );
+    const content = withTaxDefaults(db, businessId, options.content, issueDayOf(createdAt, options.timeZone));
+    const assigned = assignNumber(db, businessId, kind, content, null);
+    const insert = () =>
+      withinQuota(db, businessId, options.quotaBytes, () =>
+        insertDocument(db, {
+          id,
+          businessId,
+          kind: kind.kind,
+          number: assigned.number,
+          status: options.status ?? kind.initialStatus,
+          publicLinkToken: newPublicLinkToken(),
+          createdBy: options.createdBy,
+          createdAt,
+          content: { ...content, customCode: assigned.customCode },
+          creditedInvoiceId: options.creditedInvoiceId ?? null,
+        }),
+      );
+    if (kind.kind === 'credit_note') {
+      if (options.creditedInvoiceId === undefined) throw httpError(400, 'creditedInvoiceId is required');
+      const invoice = creditedInvoice(db, businessId, options.creditedInvoiceId, content);
+      creditingInvoice(db, invoice, options.timeZone ?? 'UTC', insert);
+    } else {
+      insert();
+    }
     rewriteDocumentLines(db, id);
     if (kind.kind === 'invoice') rewriteInvoiceBalances(db, id);
   })();
@@ -113,32 +148,56 @@ export function updateDocument(
   businessId: string,
   kind: DocumentKindInfo,
   id: string,
-  content: DocumentContent,
+  sent: DocumentContent,
   quotaBytes: number,
   timeZone: string,
+  creditedInvoiceId?: string,
 ): void {
   db.transaction(() => {
     const current = requireDocument(db, businessId, kind, id);
-    checkReferences(db, businessId, content, current);
+    checkReferences(db, businessId, sent, current);
+    const content = withTaxDefaults(db, businessId, sent, issueDayOf(current.created_at, timeZone));
     const assigned = assignNumber(db, businessId, kind, content, {
       id,
       number: current.number,
       customCode: current.custom_code,
     });
-    withinQuota(db, businessId, quotaBytes, () =>
-      updateDocumentContent(
-        db,
-        businessId,
-        kind.kind,
-        id,
-        assigned.number,
-        { ...content, customCode: assigned.customCode },
-        nowIso(),
-      ),
-    );
+    const update = () =>
+      withinQuota(db, businessId, quotaBytes, () =>
+        updateDocumentContent(
+          db,
+          businessId,
+          kind.kind,
+          id,
+          assigned.number,
+          { ...content, customCode: assigned.customCode },
+          nowIso(),
+        ),
+      );
+    if (current.credited_invoice_id !== null) {
+      if (creditedInvoiceId !== current.credited_invoice_id) {
+        throw httpError(400, 'A credit note keeps the invoice it credits; issue a new one for another invoice');
+      }
+      creditingInvoice(db, creditedInvoice(db, businessId, current.credited_invoice_id, content), timeZone, update);
+    } else {
+      update();
+    }
     rewriteDocumentLines(db, id);
     if (kind.kind === 'invoice') rebalanceEditedInvoice(db, businessId, id, timeZone);
   })();
+}
+
+/** The invoice a stored credit note credits, as it stands; undefined when the note credits none. */
+function invoiceOfCreditNote(db: Db, businessId: string, creditNote: DocumentRow): DocumentRow | undefined {
+  const invoiceId = creditNote.credited_invoice_id;
+  return invoiceId === null ? undefined : findDocument(db, businessId, 'invoice', invoiceId);
+}
+
+/** Runs a write to a stored document; for a credit note, the invoice it credits follows. */
+function writingDocument(db: Db, businessId: string, row: DocumentRow, timeZone: string, write: () => void): void {
+  const invoice = invoiceOfCreditNote(db, businessId, row);
+  if (invoice) creditingInvoice(db, invoice, timeZone, write);
+  else write();
 }
 
 export function changeDocumentStatus(
@@ -147,14 +206,26 @@ export function changeDocumentStatus(
   kind: DocumentKindInfo,
   id: string,
   status: string,
+  timeZone = 'UTC',
 ): void {
   if (!kind.statuses.includes(status)) {
     throw httpError(400, `Unknown ${kind.kind} status "${status}". Use one of: ${kind.statuses.join(', ')}`);
   }
-  const changed = db.transaction(() => updateDocumentStatus(db, businessId, kind.kind, id, status, nowIso()))();
-  if (!changed) throw httpError(404, `${kind.noun} not found`);
+  db.transaction(() => {
+    const current = requireDocument(db, businessId, kind, id);
+    writingDocument(db, businessId, current, timeZone, () =>
+      updateDocumentStatus(db, businessId, kind.kind, id, status, nowIso()),
+    );
+  })();
 }
 
-export function removeDocument(db: Db, businessId: string, kind: DocumentKindInfo, id: string): void {
-  if (!deleteDocument(db, businessId, kind.kind, id)) throw httpError(404, `${kind.noun} not found`);
+/** An invoice with credit notes is kept: they would credit nothing, and their numbers would name nothing. */
+export function removeDocument(db: Db, businessId: string, kind: DocumentKindInfo, id: string, timeZone = 'UTC'): void {
+  db.transaction(() => {
+    const current = requireDocument(db, businessId, kind, id);
+    if (kind.kind === 'invoice' && countCreditNotes(db, id) > 0) {
+      throw httpError(409, `${current.number} has credit notes; delete them before the invoice`);
+    }
+    writingDocument(db, businessId, current, timeZone, () => deleteDocument(db, businessId, kind.kind, id));
+  })();
 }

@@ -213,6 +213,8 @@ describe.each([
       phone: '+2348031234501',
       address: '22 Allen Avenue, Ikeja',
       companyName: 'Okonkwo Foods Ltd',
+      tin: null,
+      kind: null,
     });
     expect(created.paymentMethodIds.map((m: { label: string }) => m.label)).toEqual(['Pay at the shop', 'Old method']);
     expect(created.paymentMethodIds[0]).toMatchObject({

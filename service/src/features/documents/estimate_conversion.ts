@@ -4,6 +4,7 @@ import { httpError } from '../../http_error.js';
 import { refuseOverCap } from '../../record_versions.js';
 import { calendarDateIn } from '../stats/business_time.js';
 import type { DocumentContent } from './document_content.js';
+import { saleKindOf } from './sale_kind.js';
 import { documentKinds } from './document_kind.js';
 import { createDocument } from './document_service.js';
 import { findDocument, ownPaymentMethodIds, type DocumentRow } from './repository.js';
@@ -44,6 +45,16 @@ function invoiceContentFromEstimate(db: Db, estimate: DocumentRow, dueDate: stri
     totalAmount: estimate.total_amount,
     codeGenerationType: 'auto',
     customCode: null,
+    taxRate: estimate.tax_rate,
+    discountRate: estimate.discount_rate,
+    discountAmountFixed: estimate.discount_amount_fixed,
+    // The tax point of the invoice is its own issue day; the platform's reference named the estimate.
+    tax: {
+      saleKind: estimate.sale_kind === null ? null : saleKindOf(estimate.sale_kind),
+      taxPointDate: null,
+      taxAuthorityReference: null,
+      taxAuthorityQr: null,
+    },
   };
 }
 

@@ -14,6 +14,7 @@ import { listScope } from '../../list_changes.js';
 import type { DocumentContent } from './document_content.js';
 import { INVOICE_MONEY_JSON_SQL } from '../payments/balance_repository.js';
 import { documentKindNames, type DocumentKind } from './document_kind.js';
+import { clientKinds, type ClientKind } from './sale_kind.js';
 
 /** A stored document joined with its client, when that client still exists. */
 export interface DocumentRow {
@@ -43,12 +44,22 @@ export interface DocumentRow {
   updated_at: string;
   /** Estimates only: the invoice it was last converted to. */
   converted_invoice_id: string | null;
+  tax_rate: number | null;
+  discount_rate: number | null;
+  discount_amount_fixed: number | null;
+  sale_kind: string | null;
+  tax_point_date: string | null;
+  tax_authority_reference: string | null;
+  tax_authority_qr: string | null;
+  /** Credit notes only: the invoice it credits. */
+  credited_invoice_id: string | null;
   client_ref: string | null;
   client_name: string | null;
   client_email: string | null;
   client_phone: string | null;
   client_address: string | null;
   client_company_name: string | null;
+  client_tin: string | null;
 }
 
 const documentRow = shape<DocumentRow>({
@@ -77,12 +88,21 @@ const documentRow = shape<DocumentRow>({
   created_at: text,
   updated_at: text,
   converted_invoice_id: nullable(text),
+  tax_rate: nullable(number),
+  discount_rate: nullable(number),
+  discount_amount_fixed: nullable(number),
+  sale_kind: nullable(text),
+  tax_point_date: nullable(text),
+  tax_authority_reference: nullable(text),
+  tax_authority_qr: nullable(text),
+  credited_invoice_id: nullable(text),
   client_ref: nullable(text),
   client_name: nullable(text),
   client_email: nullable(text),
   client_phone: nullable(text),
   client_address: nullable(text),
   client_company_name: nullable(text),
+  client_tin: nullable(text),
 });
 
 export interface NewDocument {
@@ -95,11 +115,12 @@ export interface NewDocument {
   createdBy: string | null;
   createdAt: string;
   content: DocumentContent;
+  creditedInvoiceId: string | null;
 }
 
 const SELECT_WITH_CLIENT = `
   SELECT d.*, c.id AS client_ref, c.name AS client_name, c.email AS client_email, c.phone AS client_phone,
-         c.address AS client_address, c.company_name AS client_company_name
+         c.address AS client_address, c.company_name AS client_company_name, c.tin AS client_tin
   FROM documents d
   LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id`;
 
@@ -127,21 +148,28 @@ const SELECT_JSON = `
            '_id', d.id, 'businessId', d.business_id, @number_key, d.number, 'title', d.title,
            'clientId', CASE WHEN c.id IS NULL THEN d.client_id ELSE json_object(
              '_id', c.id, 'name', c.name, 'email', c.email, 'phone', c.phone, 'address', c.address,
-             'companyName', c.company_name) END,
+             'companyName', c.company_name, 'tin', c.tin, 'kind', c.kind) END,
            'itemTitle', d.item_title, 'extraFields', json(d.extra_fields), 'items', json(d.items),
            'subTotal', d.sub_total, 'taxAmount', d.tax_amount, 'discountAmount', d.discount_amount,
            'totalAmount', d.total_amount, 'status', d.status, 'dueDate', d.due_date,
            'termsAndConditions', json(d.terms_and_conditions), 'notes', d.notes,
            'publicLinkToken', d.public_link_token, 'codeGenerationType', d.code_generation_type,
            'customCode', d.custom_code, 'createdBy', d.created_by, 'createdAt', d.created_at,
-           'updatedAt', d.updated_at) AS json,
+           'updatedAt', d.updated_at, 'taxRate', d.tax_rate, 'discountRate', d.discount_rate,
+           'discountAmountFixed', d.discount_amount_fixed, 'saleKind', d.sale_kind,
+           'taxPointDate', d.tax_point_date, 'taxAuthorityReference', d.tax_authority_reference,
+           'taxAuthorityQr', d.tax_authority_qr) AS json,
          d.payment_method_ids,
-         CASE WHEN d.kind = 'estimate' THEN json_object(
-           'convertedInvoiceId', d.converted_invoice_id, 'convertedInvoiceNo', i.number) END AS conversion,
+         CASE d.kind
+           WHEN 'estimate' THEN json_object(
+             'convertedInvoiceId', d.converted_invoice_id, 'convertedInvoiceNo', i.number)
+           WHEN 'credit_note' THEN json_object(
+             'creditedInvoiceId', d.credited_invoice_id, 'creditedInvoiceNo', i.number) END AS conversion,
          ${INVOICE_MONEY_JSON_SQL} AS money
   FROM documents d
   LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id
-  LEFT JOIN documents i ON i.id = d.converted_invoice_id AND i.business_id = d.business_id`;
+  LEFT JOIN documents i ON i.id = COALESCE(d.converted_invoice_id, d.credited_invoice_id)
+    AND i.business_id = d.business_id`;
 
 /**
  * Newest first by creation; documents created in the same millisecond, the last inserted first. Read one
@@ -196,6 +224,15 @@ function contentParams(content: DocumentContent) {
     terms_and_conditions: JSON.stringify(content.termsAndConditions),
     payment_method_ids: JSON.stringify(content.paymentMethodIds),
     notes: content.notes,
+    tax_rate: content.taxRate ?? null,
+    discount_rate: content.discountRate ?? null,
+    discount_amount_fixed: content.discountAmountFixed ?? null,
+    sale_kind: content.tax?.saleKind ?? null,
+    tax_point_date: content.tax?.taxPointDate ?? null,
+    keep_reference: content.tax?.taxAuthorityReference === undefined ? 1 : 0,
+    tax_authority_reference: content.tax?.taxAuthorityReference ?? null,
+    keep_qr: content.tax?.taxAuthorityQr === undefined ? 1 : 0,
+    tax_authority_qr: content.tax?.taxAuthorityQr ?? null,
   };
 }
 
@@ -215,11 +252,14 @@ export function insertDocument(db: Db, document: NewDocument): void {
   db.prepare(
     `INSERT INTO documents (id, business_id, kind, number, code_generation_type, custom_code, title, item_title,
        client_id, extra_fields, items, sub_total, tax_amount, discount_amount, total_amount, status, due_date,
-       terms_and_conditions, payment_method_ids, notes, public_link_token, created_by, created_at, updated_at)
+       terms_and_conditions, payment_method_ids, notes, public_link_token, created_by, created_at, updated_at,
+       tax_rate, discount_rate, discount_amount_fixed, sale_kind, tax_point_date, tax_authority_reference,
+       tax_authority_qr, credited_invoice_id)
      VALUES (@id, @business_id, @kind, @number, @code_generation_type, @custom_code, @title, @item_title,
        @client_id, @extra_fields, @items, @sub_total, @tax_amount, @discount_amount, @total_amount, @status,
        @due_date, @terms_and_conditions, @payment_method_ids, @notes, @public_link_token, @created_by,
-       @created_at, @created_at)`,
+       @created_at, @created_at, @tax_rate, @discount_rate, @discount_amount_fixed, @sale_kind, @tax_point_date,
+       @tax_authority_reference, @tax_authority_qr, @credited_invoice_id)`,
   ).run({
     id: document.id,
     business_id: document.businessId,
@@ -229,6 +269,7 @@ export function insertDocument(db: Db, document: NewDocument): void {
     public_link_token: document.publicLinkToken,
     created_by: document.createdBy,
     created_at: document.createdAt,
+    credited_invoice_id: document.creditedInvoiceId,
     ...contentParams(document.content),
   });
 }
@@ -260,6 +301,10 @@ export function updateDocumentContent(
        extra_fields = @extra_fields, items = @items, sub_total = @sub_total, tax_amount = @tax_amount,
        discount_amount = @discount_amount, total_amount = @total_amount, due_date = @due_date,
        terms_and_conditions = @terms_and_conditions, payment_method_ids = @payment_method_ids, notes = @notes,
+       tax_rate = @tax_rate, discount_rate = @discount_rate, discount_amount_fixed = @discount_amount_fixed,
+       sale_kind = @sale_kind, tax_point_date = @tax_point_date,
+       tax_authority_reference = CASE WHEN @keep_reference THEN tax_authority_reference ELSE @tax_authority_reference END,
+       tax_authority_qr = CASE WHEN @keep_qr THEN tax_authority_qr ELSE @tax_authority_qr END,
        updated_at = @updated_at
      WHERE business_id = @business_id AND kind = @kind AND id = @id`,
   ).run({ business_id: businessId, kind, id, number, updated_at: updatedAt, ...contentParams(content) });
@@ -324,6 +369,24 @@ export function takeSequenceValue(db: Db, businessId: string, kind: DocumentKind
 
 export function clientBelongsTo(db: Db, businessId: string, clientId: string): boolean {
   return db.prepare('SELECT 1 FROM clients WHERE business_id = ? AND id = ?').get(businessId, clientId) !== undefined;
+}
+
+/** The client's kind, null when it has none or no longer exists. */
+export function clientKind(db: Db, businessId: string, clientId: string): ClientKind | null {
+  const kind = db
+    .prepare('SELECT kind FROM clients WHERE business_id = ? AND id = ?')
+    .pluck()
+    .get(businessId, clientId);
+  return readOptionalRow(nullable(oneOf(clientKinds)), kind, 'client kind') ?? null;
+}
+
+/** Credit notes, cancelled ones included, that name the invoice. */
+export function countCreditNotes(db: Db, invoiceId: string): number {
+  const count = db
+    .prepare("SELECT COUNT(*) FROM documents WHERE kind = 'credit_note' AND credited_invoice_id = ?")
+    .pluck()
+    .get(invoiceId);
+  return readRow(integer, count, 'credit note count');
 }
 
 /** The subset of the ids that name payment methods of the business. */

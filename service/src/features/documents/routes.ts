@@ -5,7 +5,13 @@ import { documentContentFrom } from './document_content.js';
 import { documentKinds, type DocumentKindInfo } from './document_kind.js';
 import { documentText as storedDocumentText } from './document_text.js';
 import { changeDocumentStatus, createDocument, removeDocument, updateDocument } from './document_service.js';
-import { documentIdParamsSchema, documentPayloadSchema, statusBodySchema, type DocumentPayload } from './schemas.js';
+import {
+  creditNotePayloadSchema,
+  documentIdParamsSchema,
+  documentPayloadSchema,
+  statusBodySchema,
+  type DocumentPayload,
+} from './schemas.js';
 
 interface IdParams {
   id: string;
@@ -21,27 +27,33 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
     const collection = `/${kind.resource}`;
     const item = `${collection}/:id`;
 
-    const documentText = (businessId: string, id: string) => storedDocumentText(app.db, businessId, kind, id);
+    const documentText = (businessId: string, id: string) =>
+      storedDocumentText(app.db, businessId, kind, id, app.config.businessTimezone);
 
-    // Each document embeds its client and payment methods, and an estimate the number of the invoice it
-    // became, so their changes change the list too.
-    const listedKinds = kind.kind === 'estimate' ? (['estimate', 'invoice'] as const) : (['invoice'] as const);
+    // Each document embeds its client and payment methods, an estimate the number of the invoice it
+    // became and a credit note that of the invoice it credits, so their changes change the list too (an
+    // invoice's own version moves with its credit notes, see migration 12).
+    const listedKinds = kind.kind === 'invoice' ? (['invoice'] as const) : ([kind.kind, 'invoice'] as const);
     app.get(collection, { schema: { querystring: listQuerySchema } }, (request, reply) =>
       conditionalList(request, reply, [...listedKinds, 'clients', 'payment_methods'], kind.kind),
     );
+    const payloadSchema = kind.kind === 'credit_note' ? creditNotePayloadSchema : documentPayloadSchema;
+    const plural = `${kind.noun.toLowerCase()}s`;
 
     app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, (request, reply) => {
       sendJson(reply, documentText(request.auth.businessId, request.params.id));
     });
 
-    app.post<{ Body: DocumentPayload }>(collection, { schema: { body: documentPayloadSchema } }, (request, reply) => {
+    app.post<{ Body: DocumentPayload }>(collection, { schema: { body: payloadSchema } }, (request, reply) => {
       const { businessId, userId } = request.auth;
-      refuseOverCap(app.db, businessId, kind.kind, app.config.recordCaps.documents, `${kind.kind}s`);
+      refuseOverCap(app.db, businessId, kind.kind, app.config.recordCaps.documents, plural);
       const id = createDocument(app.db, {
         businessId,
         kind,
         createdBy: userId,
         content: documentContentFrom(request.body),
+        creditedInvoiceId: request.body.creditedInvoiceId,
+        timeZone: app.config.businessTimezone,
         quotaBytes: app.config.documentQuotaBytes,
       });
       sendJson(reply, documentText(businessId, id), 201);
@@ -49,12 +61,14 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
 
     app.patch<{ Params: IdParams; Body: DocumentPayload }>(
       item,
-      { schema: { params: documentIdParamsSchema, body: documentPayloadSchema } },
+      { schema: { params: documentIdParamsSchema, body: payloadSchema } },
       (request, reply) => {
         const { businessId } = request.auth;
         const content = documentContentFrom(request.body);
         const { documentQuotaBytes, businessTimezone } = app.config;
-        updateDocument(app.db, businessId, kind, request.params.id, content, documentQuotaBytes, businessTimezone);
+        const { id } = request.params;
+        const creditedInvoiceId = request.body.creditedInvoiceId;
+        updateDocument(app.db, businessId, kind, id, content, documentQuotaBytes, businessTimezone, creditedInvoiceId);
         sendJson(reply, documentText(businessId, request.params.id));
       },
     );
@@ -64,13 +78,14 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
       { schema: { params: documentIdParamsSchema, body: statusBodySchema } },
       (request, reply) => {
         const { businessId } = request.auth;
-        changeDocumentStatus(app.db, businessId, kind, request.params.id, request.body.status);
+        const { id } = request.params;
+        changeDocumentStatus(app.db, businessId, kind, id, request.body.status, app.config.businessTimezone);
         sendJson(reply, documentText(businessId, request.params.id));
       },
     );
 
     app.delete<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, (request, reply) => {
-      removeDocument(app.db, request.auth.businessId, kind, request.params.id);
+      removeDocument(app.db, request.auth.businessId, kind, request.params.id, app.config.businessTimezone);
       reply.code(204).send();
     });
     done();
@@ -79,3 +94,4 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
 
 export const invoicesRoutes = documentRoutes(documentKinds.invoice);
 export const estimatesRoutes = documentRoutes(documentKinds.estimate);
+export const creditNotesRoutes = documentRoutes(documentKinds.credit_note);

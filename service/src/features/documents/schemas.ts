@@ -1,5 +1,7 @@
 import { MAX_AMOUNT } from '../../amounts.js';
 import { catalogCurrencyCodes } from '../catalog/currencies.js';
+import { saleKinds, type SaleKind } from './sale_kind.js';
+import { vatCategories, type VatCategory } from './vat_totals.js';
 
 // Amounts are stored as sent (the app computes them); they must be real, non-negative numbers that add up.
 // Texts are bounded by what a real document needs; a line's name and description match a catalog item's
@@ -23,7 +25,23 @@ const lineItem = {
     currency: { type: 'string', enum: [...catalogCurrencyCodes] },
     description: optionalText(2000),
     itemId: optionalText(64),
+    vatCategory: { type: 'string', enum: [...vatCategories] },
   },
+} as const;
+
+// Rates are percentages: 7.5 is 7.5 %.
+const percentage = { type: 'number', minimum: 0, maximum: 100 } as const;
+const calendarDay = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
+
+/** The rates and e-invoicing keys a document may carry; all optional, so older apps' bodies stay valid. */
+const taxProperties = {
+  taxRate: percentage,
+  discountRate: percentage,
+  discountAmountFixed: amount,
+  saleKind: { type: ['string', 'null'], enum: [...saleKinds, null] },
+  taxPointDate: { anyOf: [calendarDay, { type: 'null' }] },
+  taxAuthorityReference: optionalText(200),
+  taxAuthorityQr: optionalText(4000),
 } as const;
 
 export const documentPayloadSchema = {
@@ -54,6 +72,17 @@ export const documentPayloadSchema = {
     totalAmount: amount,
     codeGenerationType: { type: 'string', enum: ['auto', 'manual'] },
     customCode: optionalText(40),
+    ...taxProperties,
+  },
+} as const;
+
+/** A credit note is a document body that names the invoice it credits. */
+export const creditNotePayloadSchema = {
+  ...documentPayloadSchema,
+  required: [...documentPayloadSchema.required, 'creditedInvoiceId'],
+  properties: {
+    ...documentPayloadSchema.properties,
+    creditedInvoiceId: { type: 'string', minLength: 1, maxLength: 64 },
   },
 } as const;
 
@@ -82,6 +111,7 @@ export interface LineItemInput {
   currency?: string;
   description?: string | null;
   itemId?: string | null;
+  vatCategory?: VatCategory;
 }
 
 export interface DocumentPayload {
@@ -100,4 +130,12 @@ export interface DocumentPayload {
   totalAmount: number;
   codeGenerationType?: 'auto' | 'manual';
   customCode?: string | null;
+  taxRate?: number;
+  discountRate?: number;
+  discountAmountFixed?: number;
+  saleKind?: SaleKind | null;
+  taxPointDate?: string | null;
+  taxAuthorityReference?: string | null;
+  taxAuthorityQr?: string | null;
+  creditedInvoiceId?: string;
 }

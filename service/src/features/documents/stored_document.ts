@@ -1,6 +1,7 @@
-import { listOf, number, optional, readJson, shape, text } from '../../db/shape_reader.js';
+import { listOf, number, oneOf, optional, readJson, shape, text } from '../../db/shape_reader.js';
 import type { StoredLineItem } from './document_content.js';
 import type { ExtraFieldInput } from './schemas.js';
+import { vatCategories } from './vat_totals.js';
 
 // The JSON texts a document row keeps, read back and checked.
 
@@ -13,6 +14,7 @@ const lineItems = listOf(
     currency: optional(text),
     description: optional(text),
     itemId: optional(text),
+    vatCategory: optional(oneOf(vatCategories)),
   }),
 );
 const extraFields = listOf(shape<ExtraFieldInput>({ key: text, value: text }));

@@ -4,10 +4,13 @@ import { updateDocumentStatus, type DocumentRow } from '../documents/repository.
 import { balanceDueMinor, invoiceBalances } from './balance_repository.js';
 import { businessToday, dueDay } from './business_day.js';
 
-/** Paid by the money: live payments have settled every currency's balance. */
+/** Paid by the money: live payments and credit notes have settled every currency's balance. */
 export function settledByPayments(db: Db, documentId: string): boolean {
   const balances = invoiceBalances(db, documentId);
-  return balances.some((b) => b.paidMinor + b.whtMinor > 0) && balances.every((b) => balanceDueMinor(b) <= 0);
+  return (
+    balances.some((b) => b.paidMinor + b.whtMinor + b.creditedMinor > 0) &&
+    balances.every((b) => balanceDueMinor(b) <= 0)
+  );
 }
 
 function reopenedStatus(invoice: DocumentRow, now: Date, timeZone: string): string {

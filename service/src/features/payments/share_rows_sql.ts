@@ -6,16 +6,16 @@
  * the first currency. A line without a currency is in naira; codes are read trimmed and in capitals.
  *
  * `where` filters the `documents d` rows; one row per invoice and currency, with the position of the
- * currency's first line.
+ * currency's first line. A credit note's shares are taken the same way, with `kind` 'credit_note'.
  */
-export function shareRowsSql(where: string): string {
+export function shareRowsSql(where: string, kind: 'invoice' | 'credit_note' = 'invoice'): string {
   return `
 WITH lines AS (
   SELECT d.id AS document_id, d.business_id, CAST(ROUND(d.total_amount * 100) AS INTEGER) AS total_minor,
          COALESCE(NULLIF(upper(trim(line.value ->> 'currency')), ''), 'NGN') AS currency,
          line.value ->> 'amount' AS amount, line.key AS position
   FROM documents d, json_each(d.items) AS line
-  WHERE d.kind = 'invoice' AND (${where})
+  WHERE d.kind = '${kind}' AND (${where})
 ),
 by_currency AS (
   SELECT document_id, business_id, total_minor, currency, TOTAL(amount) AS line_sum, MIN(position) AS position

@@ -1,4 +1,4 @@
-import { halfUpMinor, roundHalfUp } from '../documents/document_figures.js';
+import { halfUpMinor, roundHalfUp } from '../documents/vat_totals.js';
 import type { StoredLineItem } from '../documents/document_content.js';
 import { currencyCode } from './money_format.js';
 

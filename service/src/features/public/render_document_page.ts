@@ -6,9 +6,10 @@ import { storedExtraFields, storedLineItems, storedTerms } from '../documents/st
 import { formatDocumentDate } from './date_format.js';
 import { constantMarkup, html, type SafeHtml } from './html.js';
 import { totalsByCurrency } from './currency_totals.js';
-import { currencyCode, currencySymbol, documentCurrency, formatAmount, rateSuffix } from './money_format.js';
+import { currencyCode, currencySymbol, documentCurrency, formatAmount } from './money_format.js';
 import { paymentMethodRows, type PrintedPaymentMethod } from './payment_method_rows.js';
 import { badgeStyle, statusColour, statusLabel } from './status_style.js';
+import { eInvoicingRows, supplierTaxLines, totalRows, vatCategoryLabels, vatSummary } from './tax_rows.js';
 
 export interface DocumentPage {
   document: DocumentRow;
@@ -16,6 +17,8 @@ export interface DocumentPage {
   profile: BusinessProfile;
   paymentMethods: PrintedPaymentMethod[];
   timeZone: string;
+  /** A credit note's page names the invoice it corrects. */
+  creditedInvoiceNo?: string | null;
 }
 
 const DEFAULT_PRIMARY = '#1950A0';
@@ -26,9 +29,10 @@ export const safeColour = (value: string | undefined) =>
   value && /^#[0-9a-fA-F]{6}$/.test(value) ? value : DEFAULT_PRIMARY;
 export const safeImageUrl = (value: string | null) => (value && /^https?:\/\/\S+$/i.test(value) ? value : null);
 
-const wording = {
+const wording: Record<DocumentKindInfo['kind'], { numberLabel: string; titleFallback: string; dueLabel: string }> = {
   invoice: { numberLabel: 'INVOICE #', titleFallback: 'Invoice', dueLabel: 'Due Date' },
   estimate: { numberLabel: 'QUOTATION #', titleFallback: 'Quotation', dueLabel: 'Valid Until' },
+  credit_note: { numberLabel: 'CREDIT NOTE #', titleFallback: 'Credit Note', dueLabel: 'Credit Date' },
 };
 
 const STYLE = `
@@ -95,6 +99,7 @@ function lineBlock(item: StoredLineItem, fallbackCurrency: string): SafeHtml {
       <div class="name">${item.name}</div>
       ${item.description ? html`<div class="muted description">${item.description}</div>` : ''}
       <div class="muted">${quantityFormat.format(item.quantity)} × ${formatAmount(symbol, item.unitPrice)}</div>
+      ${item.vatCategory && item.vatCategory !== 'standard' ? html`<div class="muted">${vatCategoryLabels[item.vatCategory]}</div>` : ''}
     </div>
     <div class="amount">${formatAmount(symbol, item.amount)}</div>
   </div>`;
@@ -124,7 +129,7 @@ function clientBlock(row: DocumentRow): SafeHtml {
   return html`<section>
     <h2>Bill to</h2>
     <div class="name"><strong>${name}</strong></div>
-    ${details}
+    ${details} ${row.client_tin ? html`<div class="muted">TIN ${row.client_tin}</div>` : ''}
   </section>`;
 }
 
@@ -166,7 +171,30 @@ function mixedBreakdown(items: StoredLineItem[], row: DocumentRow, fallbackCurre
 }
 
 /** The whole public page of one document: self-contained HTML, every stored value escaped. */
-export function renderDocumentPage({ document: row, kind, profile, paymentMethods, timeZone }: DocumentPage): string {
+/** What the document holds for a tax office: its VAT summary and e-invoicing keys; nothing when it has none. */
+function taxSections(row: DocumentRow, items: StoredLineItem[], money: (value: number) => string): SafeHtml {
+  const summary = vatSummary(row, items);
+  const keys = eInvoicingRows(row, row.tax_point_date && formatDocumentDate(row.tax_point_date, 'UTC'));
+  return html`${
+    summary.length > 0
+      ? html`<section class="totals">
+          <h2>VAT summary</h2>
+          ${summary.map((entry) => totalLine(entry.label, money(entry.amount)))}
+        </section>`
+      : ''
+  }
+  ${
+    keys.length > 0
+      ? html`<section>
+          <h2>Tax details</h2>
+          ${keys.map(([label, value]) => html`<div><strong>${label}:</strong> ${value}</div>`)}
+        </section>`
+      : ''
+  }`;
+}
+
+export function renderDocumentPage(page: DocumentPage): string {
+  const { document: row, kind, profile, paymentMethods, timeZone } = page;
   const words = wording[kind.kind];
   const items = storedLineItems(row);
   const extraFields = storedExtraFields(row);
@@ -177,7 +205,7 @@ export function renderDocumentPage({ document: row, kind, profile, paymentMethod
   const brand = safeColour(profile.brandColors[0]);
   const logo = safeImageUrl(profile.logo);
   const signature = safeImageUrl(profile.ownerSignature);
-  const contacts = contactLines(profile);
+  const contacts = [...contactLines(profile), ...supplierTaxLines(profile)];
 
   const body = html` <header>
       ${logo ? html`<img src="${logo}" alt="" />` : ''}
@@ -185,11 +213,13 @@ export function renderDocumentPage({ document: row, kind, profile, paymentMethod
       ${contacts.map((value) => html`<p>${value}</p>`)}
     </header>
     <section>
+      ${kind.kind === 'credit_note' ? html`<h2 class="credit-title">CREDIT NOTE</h2>` : ''}
       <div class="doc-head">
         <div>
           <p class="muted">${words.numberLabel}</p>
           <p class="number">${row.number}</p>
           <div>${title}</div>
+          ${page.creditedInvoiceNo ? html`<div>Credits invoice ${page.creditedInvoiceNo}</div>` : ''}
         </div>
         <span class="badge" style="${badgeStyle(statusColour(row.status))}">${statusLabel(row.status)}</span>
       </div>
@@ -212,11 +242,11 @@ export function renderDocumentPage({ document: row, kind, profile, paymentMethod
     </section>
     <section class="totals">
       ${totalLine('Subtotal', money(row.sub_total))}
-      ${totalLine(`Tax${rateSuffix(row.tax_amount, row.sub_total)}`, money(row.tax_amount))}
-      ${row.discount_amount !== 0 ? totalLine(`Discount${rateSuffix(row.discount_amount, row.sub_total)}`, money(-row.discount_amount)) : ''}
+      ${totalRows(row).map((entry) => totalLine(entry.label, money(entry.amount)))}
       ${totalLine('Total', money(row.total_amount), 'grand')}
       ${currency.mixed ? mixedBreakdown(items, row, profile.currency) : currency.code ? html`<div class="muted amount">${currency.code}</div>` : ''}
     </section>
+    ${taxSections(row, items, money)}
     ${
       paymentMethods.length > 0
         ? html`<section>

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { getBusinessProfile } from '../business/repository.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
-import { findDocumentByToken } from '../documents/repository.js';
+import { findDocument, findDocumentByToken } from '../documents/repository.js';
 import { storedPaymentMethodIds } from '../documents/stored_document.js';
 import { printedPaymentMethods } from './printed_payment_methods.js';
 import { renderDocumentPage, renderNotFoundPage } from './render_document_page.js';
@@ -30,7 +30,7 @@ export function sendPage(reply: FastifyReply, status: number, page: string): voi
 function documentPage(kind: DocumentKindInfo): FastifyPluginCallback {
   return (app, _options, done) => {
     app.get<{ Params: { token: string } }>(
-      `/public/${kind.kind}/:token`,
+      `/public/${kind.publicSegment}/:token`,
       // A malformed token is just another unknown link, so it gets the same page, not a JSON error.
       { schema: { params: tokenParamsSchema }, attachValidation: true },
       (request, reply) => {
@@ -43,12 +43,15 @@ function documentPage(kind: DocumentKindInfo): FastifyPluginCallback {
           return;
         }
         const paymentMethods = printedPaymentMethods(app.db, document.business_id, storedPaymentMethodIds(document));
+        const credited = document.credited_invoice_id;
         const page = renderDocumentPage({
           document,
           kind,
           profile,
           paymentMethods,
           timeZone: app.config.businessTimezone,
+          creditedInvoiceNo:
+            credited === null ? null : findDocument(app.db, document.business_id, 'invoice', credited)?.number,
         });
         sendPage(reply, 200, page);
       },
@@ -59,3 +62,4 @@ function documentPage(kind: DocumentKindInfo): FastifyPluginCallback {
 
 export const publicInvoicePageRoutes = documentPage(documentKinds.invoice);
 export const publicEstimatePageRoutes = documentPage(documentKinds.estimate);
+export const publicCreditNotePageRoutes = documentPage(documentKinds.credit_note);
