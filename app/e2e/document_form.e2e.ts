@@ -97,14 +97,15 @@ test.describe('the document form', () => {
     };
     await expect(page.getByText('Invoice created')).toBeVisible();
 
-    const subTotal = 2 * 2500 + 3 * 1200.5;
-    const expected = subTotal + (subTotal * 7.5) / 100 - (subTotal * 10) / 100;
-    expect(stored.totalAmount).toBeCloseTo(expected, 6);
+    // Each currency's rows rounded to the cent or kobo: KSh5,000 + 375 − 500 and ₦3,601.50 + 270.11 − 360.15.
+    expect(stored.totalAmount).toBe(4875 + 3511.46);
     expect(stored.paymentMethodIds).toHaveLength(2);
     expect(stored.termsAndConditions.at(-1)).toBe('Half before the shoot');
     const row = listRow(page, 'Invoices', number);
     await expect(row).toContainText(clientName);
-    await expect(row).toContainText(`₦${twoDecimals.format(stored.totalAmount)}`);
+    // Never one symbol over two currencies.
+    await expect(row).toContainText(`~${twoDecimals.format(stored.totalAmount)}`);
+    await expect(row).toContainText('KSh4,875.00 · ₦3,511.46');
   });
 
   test('creates an estimate with the next automatic number', async ({ page }) => {

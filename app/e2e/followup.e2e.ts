@@ -16,7 +16,7 @@ interface ApiDocument {
   totalAmount: number;
   title: string | null;
   clientId: { name: string };
-  items: { name: string; quantity: number; itemId?: string }[];
+  items: { name: string; quantity: number; itemId?: string; currency?: string }[];
   convertedInvoiceId?: string | null;
   publicLinkToken: string;
 }
@@ -176,7 +176,11 @@ test.describe('past-due invoices', () => {
     const sum = expected.reduce((total, { invoice }) => total + invoice.totalAmount, 0);
     const line = page.getByRole('region', { name: 'Past due' });
     await expect(line).toContainText(`${expected.length} invoice${expected.length === 1 ? '' : 's'} past due`);
-    await expect(line).toContainText(`₦${amountText(sum)}`);
+    // Invoices of several currencies are never summed under one symbol: "~" heads each currency's sum.
+    const currencies = new Set(
+      expected.flatMap(({ invoice }) => invoice.items.map((item) => item.currency?.trim().toUpperCase() || 'NGN')),
+    );
+    await expect(line).toContainText(`${currencies.size > 1 ? '~' : '₦'}${amountText(sum)}`);
 
     await openTab(page, 'Invoices');
     await expect(rows(page, 'Invoices').first()).toBeVisible();
