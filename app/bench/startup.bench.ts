@@ -185,7 +185,7 @@ try {
   const appScripts = await scriptsBeforeSignIn(browser, pages.app);
   const minimalScripts = await scriptsBeforeSignIn(browser, pages.minimal);
   console.log(
-    `startup JavaScript before sign-in (gzip): app ${(appScripts.bytes / 1024).toFixed(1)} KB in ${appScripts.files} files, ` +
+    `startup JavaScript until the app's own sign-in screen is drawn (gzip): app ${(appScripts.bytes / 1024).toFixed(1)} KB in ${appScripts.files} files, ` +
       `minimal page ${(minimalScripts.bytes / 1024).toFixed(1)} KB (goal <= 200 KB)`,
   );
 

@@ -1,17 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { largestTextStyle } from './support/screen_fit';
+import { withLargestText } from './support/screen_fit';
 import { openTab, signInAsDemo } from './support/session';
-
-/** Every page of the journey at the phone's largest text. */
-async function largeText(page: Page): Promise<void> {
-  await page.addInitScript((css) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = css;
-      document.head.appendChild(style);
-    });
-  }, largestTextStyle);
-}
 
 /** Text that the box shows only in part: cut by an ellipsis or running out of its box. */
 function cutShort(locator: Locator): Promise<boolean> {
@@ -51,7 +40,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('the list leaves room for its cards, and the detail shows its number, status and share buttons whole', async ({
       page,
     }) => {
-      await largeText(page);
+      await withLargestText(page);
       await signInAsDemo(page);
       await openTab(page, 'Invoices');
       const list = page.getByRole('list', { name: 'Invoices' });
