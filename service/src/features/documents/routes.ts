@@ -1,6 +1,8 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { conditionalList, listQuerySchema } from '../../list_etag.js';
 import { refuseOverCap } from '../../record_versions.js';
+import { reportIssuedDocument } from '../tax_authority/report_document.js';
+import { selectedTaxAuthorityClient } from '../tax_authority/selected_client.js';
 import { documentContentFrom } from './document_content.js';
 import { documentKinds, type DocumentKindInfo } from './document_kind.js';
 import { documentText as storedDocumentText } from './document_text.js';
@@ -56,7 +58,14 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
         timeZone: app.config.businessTimezone,
         quotaBytes: app.config.documentQuotaBytes,
       });
-      sendJson(reply, documentText(businessId, id), 201);
+      const json = documentText(businessId, id);
+      sendJson(reply, json, 201);
+      if (kind.kind !== 'estimate') {
+        const submission = { businessId, kind: kind.kind, documentId: id, documentJson: json };
+        reportIssuedDocument(app.db, selectedTaxAuthorityClient(), submission).catch((error: unknown) =>
+          request.log.error({ err: error, documentId: id }, 'tax platform submission failed'),
+        );
+      }
     });
 
     app.patch<{ Params: IdParams; Body: DocumentPayload }>(

@@ -40,7 +40,7 @@ export function paymentFigures(db: Db, businessId: string, start: Date, timeZone
     currencySums,
     cachedStatement(
       db,
-      `SELECT b.currency AS currency, SUM(b.total_minor - b.paid_minor - b.wht_minor) AS first, 0 AS second
+      `SELECT b.currency AS currency, SUM(b.total_minor - b.paid_minor - b.wht_minor - b.credited_minor) AS first, 0 AS second
        FROM documents d JOIN invoice_balances b ON b.document_id = d.id
        WHERE d.business_id = ? AND d.kind = 'invoice' AND d.created_at >= ? AND d.status NOT IN ('paid', 'cancelled')
        GROUP BY b.currency ORDER BY b.currency`,

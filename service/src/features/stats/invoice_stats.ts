@@ -5,11 +5,13 @@ import { monthBuckets, periodStart, startOfCurrentMonth, type StatsPeriod } from
 import {
   businessCurrency,
   clientFigures,
+  creditNoteGroups,
   currencyStatusGroups,
   itemTotals,
   monthTotals,
   statusGroups,
   type ClientFigures,
+  type CreditNoteGroup,
   type CurrencyStatusGroup,
   type StatusGroup,
 } from './repository.js';
@@ -82,10 +84,28 @@ function figuresByCurrency(groups: CurrencyStatusGroup[], ownCurrency: string) {
   });
 }
 
+/**
+ * The period's live credit notes per currency, with the invoice volume net of them. Credit notes are kept
+ * out of every other figure; they count against the invoices only here.
+ */
+function creditNoteFigures(credits: CreditNoteGroup[], groups: CurrencyStatusGroup[]) {
+  return credits.map((credit) => {
+    const totalAmount = money(credit.totalAmount);
+    const volume = invoiceVolume(groups.filter((group) => group.currency === credit.currency));
+    return {
+      currency: credit.currency,
+      count: credit.count,
+      totalAmount,
+      netInvoiceVolume: money(volume - totalAmount),
+    };
+  });
+}
+
 export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, now: Date, timeZone: string) {
   const start = periodStart(period, now, timeZone);
   const from = start.toISOString();
   const groups = statusGroups(db, businessId, from);
+  const currencyGroups = currencyStatusGroups(db, businessId, from);
 
   const periodClients = clientFigures(db, businessId, from).filter((client) => client.periodInvoices > 0);
   const monthStart = startOfCurrentMonth(now, timeZone).toISOString();
@@ -132,6 +152,7 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
       })),
     },
     ...paymentFigures(db, businessId, start, timeZone),
-    byCurrency: figuresByCurrency(currencyStatusGroups(db, businessId, from), businessCurrency(db, businessId)),
+    byCurrency: figuresByCurrency(currencyGroups, businessCurrency(db, businessId)),
+    creditNotes: creditNoteFigures(creditNoteGroups(db, businessId, from), currencyGroups),
   };
 }

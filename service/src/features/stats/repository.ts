@@ -60,6 +60,26 @@ export function currencyStatusGroups(db: Db, businessId: string, from: string): 
   return readRows(currencyStatusGroup, rows, 'status groups per currency');
 }
 
+export interface CreditNoteGroup {
+  currency: string;
+  count: number;
+  totalAmount: number;
+}
+
+const creditNoteGroup = shape<CreditNoteGroup>({ currency: text, count: integer, totalAmount: number });
+
+/** Live (not cancelled) credit notes created at or after `from`, per currency of their lines. */
+export function creditNoteGroups(db: Db, businessId: string, from: string): CreditNoteGroup[] {
+  const rows = cachedStatement(
+    db,
+    `SELECT currency, COUNT(*) AS count, TOTAL(share) AS totalAmount
+     FROM document_currency_shares
+     WHERE business_id = ? AND kind = 'credit_note' AND created_at >= ? AND status <> 'cancelled'
+     GROUP BY currency ORDER BY currency`,
+  ).all(businessId, from);
+  return readRows(creditNoteGroup, rows, 'credit notes per currency');
+}
+
 /** The business's own currency, as its lines name currencies. */
 export function businessCurrency(db: Db, businessId: string): string {
   const row = cachedStatement(db, `SELECT upper(trim(currency)) AS currency FROM businesses WHERE id = ?`).get(
