@@ -1,6 +1,7 @@
 import type { Db } from '../../db/connection.js';
 import { integer, nullable, readRows, shape, text } from '../../db/shape_reader.js';
 import { majorUnits } from '../payments/money.js';
+import { shareRowsSql } from '../payments/share_rows_sql.js';
 import { localDay } from '../reminders/invoice_days.js';
 
 export interface StatementPeriod {
@@ -9,14 +10,20 @@ export interface StatementPeriod {
 }
 
 export interface StatementEntry {
-  type: 'invoice' | 'payment';
+  type: 'invoice' | 'payment' | 'creditNote';
   date: string;
+  /** The invoice the entry bills, pays or credits. */
   invoiceId: string;
   invoiceNumber: string;
   paymentId: string | null;
   receiptNumber: string | null;
   reference: string | null;
-  /** What the entry adds to the balance: an invoice's share in this currency, less a payment and its tax. */
+  creditNoteId: string | null;
+  creditNoteNumber: string | null;
+  /**
+   * What the entry adds to the balance: an invoice's share in this currency; less a payment and the tax
+   * withheld from it, or a credit note's share.
+   */
   amount: number;
   withholdingTax: number;
   balance: number;
@@ -27,6 +34,7 @@ export interface CurrencyStatement {
   openingBalance: number;
   invoiced: number;
   paid: number;
+  credited: number;
   closingBalance: number;
   entries: StatementEntry[];
 }
@@ -42,9 +50,14 @@ interface Movement {
   paymentId: string | null;
   receiptNumber: string | null;
   reference: string | null;
+  creditNoteId: string | null;
+  creditNoteNumber: string | null;
   minor: number;
   whtMinor: number;
 }
+
+const noPayment = { paymentId: null, receiptNumber: null, reference: null } as const;
+const noCreditNote = { creditNoteId: null, creditNoteNumber: null } as const;
 
 const invoiceRow = shape<{ id: string; number: string; createdAt: string; currency: string; totalMinor: number }>({
   id: text,
@@ -78,7 +91,28 @@ const paymentRow = shape<{
   invoiceNumber: text,
 });
 
-/** Every invoice of the client (but cancelled ones) by its day of issue, and every live payment by its day. */
+const creditNoteRow = shape<{
+  id: string;
+  number: string;
+  createdAt: string;
+  currency: string;
+  totalMinor: number;
+  invoiceId: string;
+  invoiceNumber: string;
+}>({
+  id: text,
+  number: text,
+  createdAt: text,
+  currency: text,
+  totalMinor: integer,
+  invoiceId: text,
+  invoiceNumber: text,
+});
+
+/**
+ * Every invoice and credit note of the client (but cancelled ones) by its day of issue, and every live
+ * payment by its day.
+ */
 function movements(db: Db, businessId: string, clientId: string, timeZone: string): Movement[] {
   const invoices = readRows(
     invoiceRow,
@@ -106,7 +140,21 @@ function movements(db: Db, businessId: string, clientId: string, timeZone: strin
       .all(businessId, clientId),
     'statement payments',
   );
-  // Credit notes, once the kind is kept, join here as movements that lower the balance like payments.
+  // A credit note of an invoice left out (cancelled) is left out with it.
+  const creditNotes = readRows(
+    creditNoteRow,
+    db
+      .prepare(
+        `SELECT n.id, n.number, n.created_at AS createdAt, s.currency, s.total_minor AS totalMinor,
+                i.id AS invoiceId, i.number AS invoiceNumber
+         FROM (${shareRowsSql("d.business_id = @business AND d.client_id = @client AND d.status <> 'cancelled'", 'credit_note')}) s
+         JOIN documents n ON n.id = s.document_id
+         JOIN documents i ON i.id = n.credited_invoice_id AND i.business_id = n.business_id AND i.status <> 'cancelled'
+         WHERE s.total_minor != 0`,
+      )
+      .all({ business: businessId, client: clientId }),
+    'statement credit notes',
+  );
   return [
     ...invoices.map((invoice) => ({
       type: 'invoice' as const,
@@ -115,9 +163,8 @@ function movements(db: Db, businessId: string, clientId: string, timeZone: strin
       currency: invoice.currency,
       invoiceId: invoice.id,
       invoiceNumber: invoice.number,
-      paymentId: null,
-      receiptNumber: null,
-      reference: null,
+      ...noPayment,
+      ...noCreditNote,
       minor: invoice.totalMinor,
       whtMinor: 0,
     })),
@@ -131,15 +178,29 @@ function movements(db: Db, businessId: string, clientId: string, timeZone: strin
       paymentId: payment.id,
       receiptNumber: payment.receiptNumber,
       reference: payment.reference,
+      ...noCreditNote,
       minor: -(payment.amountMinor + payment.whtMinor),
       whtMinor: payment.whtMinor,
+    })),
+    ...creditNotes.map((note) => ({
+      type: 'creditNote' as const,
+      date: localDay(note.createdAt, timeZone),
+      order: `2 ${note.createdAt}`,
+      currency: note.currency,
+      invoiceId: note.invoiceId,
+      invoiceNumber: note.invoiceNumber,
+      ...noPayment,
+      creditNoteId: note.id,
+      creditNoteNumber: note.number,
+      minor: -note.totalMinor,
+      whtMinor: 0,
     })),
   ].sort((a, b) => a.date.localeCompare(b.date) || a.order.localeCompare(b.order));
 }
 
 /**
  * A client's statement of account for a period, one per currency: what was owed before it, every
- * invoice and payment in it with the balance after each, and what is owed at its end.
+ * invoice, payment and credit note in it with the balance after each, and what is owed at its end.
  */
 export function clientStatement(
   db: Db,
@@ -148,16 +209,20 @@ export function clientStatement(
   period: StatementPeriod,
   timeZone: string,
 ): CurrencyStatement[] {
-  const byCurrency = new Map<string, { opening: number; invoiced: number; paid: number; entries: Movement[] }>();
+  const byCurrency = new Map<
+    string,
+    { opening: number; invoiced: number; paid: number; credited: number; entries: Movement[] }
+  >();
   for (const movement of movements(db, businessId, clientId, timeZone)) {
     if (movement.date > period.to) continue;
-    const sums = byCurrency.get(movement.currency) ?? { opening: 0, invoiced: 0, paid: 0, entries: [] };
+    const sums = byCurrency.get(movement.currency) ?? { opening: 0, invoiced: 0, paid: 0, credited: 0, entries: [] };
     byCurrency.set(movement.currency, sums);
     if (movement.date < period.from) sums.opening += movement.minor;
     else {
       sums.entries.push(movement);
-      if (movement.minor > 0) sums.invoiced += movement.minor;
-      else sums.paid -= movement.minor;
+      if (movement.type === 'invoice') sums.invoiced += movement.minor;
+      else if (movement.type === 'payment') sums.paid -= movement.minor;
+      else sums.credited -= movement.minor;
     }
   }
   return [...byCurrency.entries()]
@@ -178,6 +243,7 @@ export function clientStatement(
         openingBalance: majorUnits(sums.opening),
         invoiced: majorUnits(sums.invoiced),
         paid: majorUnits(sums.paid),
+        credited: majorUnits(sums.credited),
         closingBalance: majorUnits(balance),
         entries,
       };

@@ -51,6 +51,15 @@ describe('client statements', () => {
       withholdingTax: { rate: 5, amount: 25 },
     });
     await pay(january._id, { amount: 500, paidAt: '2026-02-10' });
+    at('2026-02-15T10:00:00+01:00');
+    const items = [{ name: 'Logo design', quantity: 1, unitPrice: 100, amount: 100 }];
+    const credit = await service.send(
+      'POST',
+      '/api/credit-notes',
+      documentPayload(ada, { items, creditedInvoiceId: february._id }),
+    );
+    expect(credit.statusCode).toBe(201);
+    const creditNote = credit.json<{ _id: string }>();
     await invoiceOn('2026-03-02T10:00:00+01:00', ada);
 
     const reply = await service.send('GET', `/api/clients/${ada}/statement?from=2026-02-01&to=2026-02-28`);
@@ -63,7 +72,8 @@ describe('client statements', () => {
         openingBalance: 500,
         invoiced: 975,
         paid: 1000,
-        closingBalance: 475,
+        credited: 97.5,
+        closingBalance: 377.5,
         entries: [
           expect.objectContaining({
             type: 'invoice',
@@ -89,6 +99,14 @@ describe('client statements', () => {
             amount: -500,
             balance: 475,
           }),
+          expect.objectContaining({
+            type: 'creditNote',
+            date: '2026-02-15',
+            invoiceId: february._id,
+            creditNoteId: creditNote._id,
+            amount: -97.5,
+            balance: 377.5,
+          }),
         ],
       },
       {
@@ -96,6 +114,7 @@ describe('client statements', () => {
         openingBalance: 0,
         invoiced: 975,
         paid: 0,
+        credited: 0,
         closingBalance: 975,
         entries: [expect.objectContaining({ type: 'invoice', invoiceId: dollars._id, amount: 975, balance: 975 })],
       },
