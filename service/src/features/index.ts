@@ -6,6 +6,7 @@ import { businessPublicRoutes, businessRoutes } from './business/routes.js';
 import { catalogRoutes } from './catalog/routes.js';
 import { estimateConversionRoutes } from './documents/conversion_routes.js';
 import { creditNotesRoutes, estimatesRoutes, invoicesRoutes } from './documents/routes.js';
+import { exportsRoutes } from './exports/routes.js';
 import { clientsRoutes } from './clients/routes.js';
 import { healthRoutes } from './health/routes.js';
 import { onboardingRoutes } from './onboarding/routes.js';
@@ -49,6 +50,7 @@ export const protectedRoutes: FastifyPluginCallback[] = [
   remindersRoutes,
   agingRoutes,
   statementsRoutes,
+  exportsRoutes,
 ];
 
 /** At the root, no access token: pages anyone with the link may open. */
