@@ -93,4 +93,22 @@ describe('business profile', () => {
     expect((await get(other)).json().businessName).toBe('Other Ventures');
     expect((await get(owner)).json().website).not.toBe('https://other.ng');
   });
+
+  it('keeps a TIN and VAT registration, clears the TIN with a blank, and says which form a TIN takes', async () => {
+    const saved = await update(owner, { tin: '12345678-0001', vatRegistered: true, vatNumber: '98765432-0001' });
+    expect(saved.json()).toMatchObject({ tin: '12345678-0001', vatRegistered: true, vatNumber: '98765432-0001' });
+    expect((await update(owner, { contactPhone: '0803' })).json()).toMatchObject({
+      tin: '12345678-0001',
+      vatRegistered: true,
+    });
+    const refused = await update(owner, { vatNumber: '12-34' });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().message).toBe(
+      'VAT number must be 8 to 14 digits, or 8 digits, a dash and 4 digits (12345678-0001)',
+    );
+    expect((await update(owner, { tin: '', vatRegistered: false })).json()).toMatchObject({
+      tin: null,
+      vatRegistered: false,
+    });
+  });
 });

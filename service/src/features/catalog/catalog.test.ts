@@ -117,4 +117,13 @@ describe('catalog', () => {
     expect((await send('GET', '/api/catalog', undefined, stranger)).json()).toEqual([]);
     expect((await send('GET', path)).json().price).toBe(50000);
   });
+
+  it("remembers an item's VAT category through edits that leave it out", async () => {
+    const item = await addItem({ name: 'Rice (50 kg)', price: 75000, vatCategory: 'zero' });
+    expect(item.vatCategory).toBe('zero');
+    const path = `/api/catalog/${item._id}`;
+    expect((await send('PATCH', path, { price: 76000 })).json().vatCategory).toBe('zero');
+    expect((await send('PATCH', path, { vatCategory: 'exempt' })).json().vatCategory).toBe('exempt');
+    expect((await send('PATCH', path, { vatCategory: 'reduced' })).statusCode).toBe(400);
+  });
 });

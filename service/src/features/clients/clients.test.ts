@@ -127,4 +127,18 @@ describe('clients', () => {
     expect((await send('GET', '/api/clients', undefined, stranger)).json()).toEqual([]);
     expect((await send('GET', path)).json().name).toBe('Gbenga');
   });
+
+  it('keeps a TIN and a kind, each kept by an edit that leaves it out and cleared with null', async () => {
+    const client = await addClient({ name: 'Lagos State Ministry', tin: '1234567890', kind: 'government' });
+    expect(client).toMatchObject({ tin: '1234567890', kind: 'government' });
+    const path = `/api/clients/${client._id}`;
+    expect((await send('PATCH', path, { phone: '0803' })).json()).toMatchObject({
+      tin: '1234567890',
+      kind: 'government',
+    });
+    expect((await send('PATCH', path, { tin: null, kind: null })).json()).toMatchObject({ tin: null, kind: null });
+    for (const bad of [{ tin: '1234' }, { kind: 'company' }]) {
+      expect((await send('PATCH', path, bad)).statusCode).toBe(400);
+    }
+  });
 });

@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from '../../db/connection.js';
+import { migrations, runMigrations } from '../../db/migrations.js';
+import { invoiceBalances } from '../payments/balance_repository.js';
+import { documentJsonText } from './document_json.js';
+import { findDocumentJson } from './repository.js';
+
+let dir: string;
+let db: Db;
+
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const replyOf = (id: string) => {
+  const row = findDocumentJson(db, 'b1', 'invoice', 'invoiceNo', id);
+  if (!row) throw new Error(`no invoice ${id}`);
+  return JSON.parse(documentJsonText(row, new Map())) as Record<string, unknown>;
+};
+
+describe('documents saved before tax-ready documents', () => {
+  it('keep their figures to the kobo, their shares and balances, and the table takes credit notes', () => {
+    dir = mkdtempSync(join(tmpdir(), 'quillmont-tax-'));
+    db = openDatabase(join(dir, 'service.db'));
+    runMigrations(
+      db,
+      migrations.filter((migration) => migration.version < 8),
+    );
+    const now = new Date().toISOString();
+    db.prepare(
+      "INSERT INTO businesses (id, name, email, phone, created_at, updated_at) VALUES ('b1', 'B', 'b@x.ng', '0', ?, ?)",
+    ).run(now, now);
+    const items = JSON.stringify([{ name: 'Printing', quantity: 5, unitPrice: 775.03, amount: 3875.15 }]);
+    db.prepare(
+      `INSERT INTO documents (id, business_id, kind, number, code_generation_type, client_id, items, sub_total,
+         tax_amount, discount_amount, total_amount, status, public_link_token, created_at, updated_at)
+       VALUES ('old', 'b1', 'invoice', 'INV-0001', 'auto', 'c1', ?, 3875.15, 290.63625, 387.515, 3778.27125,
+         'pending', 'token', ?, ?)`,
+    ).run(items, now, now);
+    runMigrations(
+      db,
+      migrations.filter((migration) => migration.version < 12),
+    );
+    const balancesBefore = db.prepare("SELECT * FROM invoice_balances WHERE document_id = 'old'").all();
+
+    runMigrations(db);
+
+    expect(replyOf('old')).toMatchObject({
+      invoiceNo: 'INV-0001',
+      subTotal: 3875.15,
+      taxAmount: 290.63625,
+      discountAmount: 387.515,
+      totalAmount: 3778.27125,
+      items: JSON.parse(items),
+      amountCredited: 0,
+      balanceDue: 3778.27,
+      creditedBy: [],
+      taxRate: null,
+      discountRate: null,
+      discountAmountFixed: null,
+      saleKind: null,
+      taxPointDate: null,
+      taxAuthorityReference: null,
+      taxAuthorityQr: null,
+    });
+    expect(db.prepare("SELECT * FROM invoice_balances WHERE document_id = 'old'").all()).toEqual(
+      balancesBefore.map((balance) => ({ ...(balance as object), credited_minor: 0 })),
+    );
+    expect(invoiceBalances(db, 'old')).toEqual([
+      { currency: 'NGN', totalMinor: 377827, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
+    ]);
+    expect(db.prepare("SELECT share FROM document_currency_shares WHERE document_id = 'old'").pluck().all()).toEqual([3778.27125]);
+
+    const insertKind = (kind: string) =>
+      db
+        .prepare(
+          `INSERT INTO documents (id, business_id, kind, number, code_generation_type, client_id, sub_total,
+             tax_amount, discount_amount, total_amount, status, public_link_token, created_at, updated_at)
+           VALUES (?, 'b1', ?, ?, 'auto', 'c1', 0, 0, 0, 0, 'issued', ?, ?, ?)`,
+        )
+        .run(kind, kind, kind, kind, now, now);
+    expect(() => insertKind('credit_note')).not.toThrow();
+    expect(() => insertKind('receipt')).toThrow(/CHECK constraint failed/);
+    const sequence = db.prepare("INSERT INTO document_sequences (business_id, kind, last_value) VALUES ('b1', ?, 1)");
+    expect(() => sequence.run('credit_note')).not.toThrow();
+    expect(() => sequence.run('receipt')).toThrow(/CHECK constraint failed/);
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+  });
+});
