@@ -105,12 +105,15 @@ describe('documents with rates are checked by the VAT rule', () => {
   });
 
   it.each([
-    ['a line category', { items: [{ name: 'X', quantity: 1, unitPrice: 1, amount: 1, vatCategory: 'reduced' }] }],
-    ['a rate', { taxRate: 101 }],
-    ['a sale kind', { saleKind: 'C2C' }],
-    ['a tax point', { taxPointDate: '2026-02-30' }],
-  ])('refuses an unknown %s', async (_what, overrides) => {
-    const response = await send('POST', 'invoices', documentPayload(clientId, overrides));
+    [
+      'an unknown line category',
+      { items: [{ name: 'X', quantity: 1, unitPrice: 1, amount: 1, vatCategory: 'reduced' }] },
+    ],
+    ['a rate above 100 %', { taxRate: 101 }],
+    ['an unknown sale kind', { saleKind: 'C2C' }],
+    ['a tax point on a day that does not exist', { taxPointDate: '2026-02-30' }],
+  ])('refuses %s', async (_what, overrides) => {
+    const response = await send('POST', 'invoices', { ...documentPayload(clientId), ...overrides });
     expect(response.statusCode).toBe(400);
   });
 });
