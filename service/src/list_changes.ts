@@ -39,7 +39,7 @@ const methodChangedSince = `SELECT 1 FROM list_changes
 export function answerableSince(db: Db, businessId: string, list: ListName, since: number | null): since is number {
   const { version, floor } = listVersion(db, businessId);
   if (since === null || since < floor || since > version) return false;
-  if (list !== 'invoice' && list !== 'estimate') return true;
+  if (list === 'clients' || list === 'catalog' || list === 'payment_methods') return true;
   return cachedStatement(db, methodChangedSince).get(businessId, since) === undefined;
 }
 

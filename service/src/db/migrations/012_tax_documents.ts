@@ -51,6 +51,30 @@ CREATE INDEX documents_credit_notes_by_invoice ON documents (credited_invoice_id
 ALTER TABLE invoice_balances ADD COLUMN credited_minor INTEGER NOT NULL DEFAULT 0;
 
 ${(['INSERT', 'UPDATE', 'DELETE'] as const).map(invoiceStampTrigger).join('')}
+
+-- A credit note shows its client and the number of the invoice it credits. Each trigger moves the
+-- version on itself, since the order in which SQLite fires the triggers of one write is not given.
+CREATE TRIGGER credit_notes_client_change AFTER UPDATE ON clients BEGIN
+  INSERT INTO list_change_sequences (business_id, last_value, floor) VALUES (NEW.business_id, 1, 0)
+  ON CONFLICT (business_id) DO UPDATE SET last_value = last_value + 1;
+  INSERT INTO list_changes (business_id, list, record_id, version, deleted, changed_at)
+  SELECT NEW.business_id, 'credit_note', d.id, s.last_value, 0, CAST(unixepoch('subsec') * 1000 AS INTEGER)
+  FROM documents d JOIN list_change_sequences s ON s.business_id = NEW.business_id
+  WHERE d.business_id = NEW.business_id AND d.kind = 'credit_note' AND d.client_id = NEW.id
+  ON CONFLICT (business_id, list, record_id) DO UPDATE
+  SET version = excluded.version, deleted = 0, changed_at = excluded.changed_at;
+END;
+CREATE TRIGGER credit_notes_invoice_number_change AFTER UPDATE OF number ON documents
+WHEN NEW.kind = 'invoice' AND NEW.number IS NOT OLD.number BEGIN
+  INSERT INTO list_change_sequences (business_id, last_value, floor) VALUES (NEW.business_id, 1, 0)
+  ON CONFLICT (business_id) DO UPDATE SET last_value = last_value + 1;
+  INSERT INTO list_changes (business_id, list, record_id, version, deleted, changed_at)
+  SELECT NEW.business_id, 'credit_note', d.id, s.last_value, 0, CAST(unixepoch('subsec') * 1000 AS INTEGER)
+  FROM documents d JOIN list_change_sequences s ON s.business_id = NEW.business_id
+  WHERE d.business_id = NEW.business_id AND d.kind = 'credit_note' AND d.credited_invoice_id = NEW.id
+  ON CONFLICT (business_id, list, record_id) DO UPDATE
+  SET version = excluded.version, deleted = 0, changed_at = excluded.changed_at;
+END;
 `;
 
 const KIND_CHECK = "CHECK (kind IN ('invoice', 'estimate'))";

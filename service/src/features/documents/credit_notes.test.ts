@@ -219,4 +219,40 @@ describe('credit notes', () => {
       (await send('GET', 'credit-notes', undefined, owner, { 'if-none-match': String(notes.headers.etag) })).statusCode,
     ).toBe(304);
   });
+
+  it('are reloaded by ?since= when their client or the number of their invoice changes', async () => {
+    const invoice = await newInvoice();
+    const note = (await credit(invoice._id, vatLines([['X', 10, 'standard']]))).json();
+    const since = async () => String((await send('GET', 'credit-notes')).headers['x-list-version']);
+    const changed = async (version: string) =>
+      (await send('GET', `credit-notes?since=${version}`)).json().records.map((record: { _id: string }) => record._id);
+    const beforeRename = await since();
+    await send('PATCH', `clients/${clientId}`, { name: 'Amaka Stores Ltd' });
+    expect(await changed(beforeRename)).toContain(note._id);
+    const beforeRenumber = await since();
+    const items = vatLines([
+      ['Rice', 1000, 'zero'],
+      ['Delivery', 2000, 'standard'],
+    ]);
+    const body = vatDocumentPayload(
+      clientId,
+      items,
+      { ...noRates, taxRate: 7.5 },
+      { codeGenerationType: 'manual', customCode: 'INV-RENUMBERED' },
+    );
+    expect((await send('PATCH', `invoices/${invoice._id}`, body)).statusCode).toBe(200);
+    const reloaded = (await send('GET', `credit-notes?since=${beforeRenumber}`)).json().records;
+    expect(reloaded).toEqual([expect.objectContaining({ _id: note._id, creditedInvoiceNo: 'INV-RENUMBERED' })]);
+  });
+
+  it('keep an edit of their invoice from lowering its total below what was credited', async () => {
+    const invoice = await newInvoice();
+    await credit(invoice._id, vatLines([['Rice returned', 1000, 'zero']]));
+    const smaller = vatDocumentPayload(clientId, vatLines([['Rice', 900, 'zero']]), noRates);
+    const refused = await send('PATCH', `invoices/${invoice._id}`, smaller);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json().message).toBe(
+      '₦0.00 has been paid and ₦1,000.00 credited on this invoice; its NGN total cannot be less. Void payments or cancel credit notes first.',
+    );
+  });
 });

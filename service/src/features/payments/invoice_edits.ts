@@ -16,6 +16,13 @@ export function rebalanceEditedInvoice(db: Db, businessId: string, invoiceId: st
   for (const balance of invoiceBalances(db, invoiceId)) {
     if (balanceDueMinor(balance) < 0) {
       const settled = moneyText(balance.currency, balance.paidMinor + balance.whtMinor);
+      if (balance.creditedMinor > 0) {
+        const credited = moneyText(balance.currency, balance.creditedMinor);
+        throw httpError(
+          409,
+          `${settled} has been paid and ${credited} credited on this invoice; its ${balance.currency} total cannot be less. Void payments or cancel credit notes first.`,
+        );
+      }
       throw httpError(
         409,
         `${settled} has been paid on this invoice; its ${balance.currency} total cannot be less. Void payments first.`,
