@@ -17,9 +17,27 @@ export function daysBetween(from: string, to: string): number {
   return Math.round(dayNumber(to) - dayNumber(from));
 }
 
+// Every zone's offset is a whole number of quarter hours and changes only on a quarter hour, so all the
+// instants of one UTC quarter hour fall on one local day: exports ask the zone once per quarter hour,
+// not once per row.
+const QUARTER_HOUR_MS = 15 * 60 * 1000;
+const MAX_REMEMBERED = 100_000;
+const daysOfQuarterHours = new Map<string, Map<number, string>>();
+
 /** The business's calendar day of a stored instant (a created or paid time). */
 export function localDay(instant: string, timeZone: string): string {
-  return isoDay(calendarDateIn(new Date(instant), timeZone));
+  const quarter = Math.floor(Date.parse(instant) / QUARTER_HOUR_MS);
+  let days = daysOfQuarterHours.get(timeZone);
+  if (!days || days.size >= MAX_REMEMBERED) {
+    days = new Map();
+    daysOfQuarterHours.set(timeZone, days);
+  }
+  let day = days.get(quarter);
+  if (day === undefined) {
+    day = isoDay(calendarDateIn(new Date(quarter * QUARTER_HOUR_MS), timeZone));
+    if (Number.isFinite(quarter)) days.set(quarter, day);
+  }
+  return day;
 }
 
 /**
