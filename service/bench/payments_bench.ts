@@ -9,7 +9,7 @@ import { paymentFigures } from '../src/features/payments/payment_figures.js';
 import { recordPayment } from '../src/features/payments/payment_service.js';
 import { businessToday } from '../src/features/payments/business_day.js';
 import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_service.js';
-import { median } from './timings.js';
+import { median, timed } from './timings.js';
 
 const INVOICES = 10_000;
 const PAYMENTS = 20_000;
@@ -66,16 +66,6 @@ function fillBusiness(db: Db, config: ServiceConfig): void {
     return performance.now() - started;
   });
   console.log(`payment figures of the yearly statistics alone, in process: median ${median(times).toFixed(1)} ms`);
-}
-
-async function timed(run: () => Promise<void>, runs: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 3; i += 1) {
-    const started = performance.now();
-    await run();
-    if (i >= 3) times.push(performance.now() - started);
-  }
-  return median(times);
 }
 
 async function ok(response: Promise<Response>): Promise<string> {

@@ -15,3 +15,14 @@ export function median(times: readonly number[]): number {
   if (sorted.length % 2) return elementAt(sorted, middle);
   return (elementAt(sorted, middle - 1) + elementAt(sorted, middle)) / 2;
 }
+
+/** The median of `runs` timed calls of `run`, after three untimed ones that warm it up. */
+export async function timed(run: () => Promise<unknown>, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs + 3; i += 1) {
+    const started = performance.now();
+    await run();
+    if (i >= 3) times.push(performance.now() - started);
+  }
+  return median(times);
+}

@@ -8,7 +8,7 @@ import type { LineItemInput } from '../src/features/documents/schemas.js';
 import { vatCategories } from '../src/features/documents/vat_totals.js';
 import { readJson, shape, text } from '../src/db/shape_reader.js';
 import { addBenchBusiness, startBenchService } from './bench_service.js';
-import { median } from './timings.js';
+import { timed } from './timings.js';
 
 const EMAIL = 'vat-bench@quillmont.test';
 const RUNS = 30;
@@ -34,16 +34,6 @@ const lines: LineItemInput[] = Array.from({ length: 60 }, (_, index) => {
 
 const stored = shape<{ _id: string; publicLinkToken: string }>({ _id: text, publicLinkToken: text });
 
-async function timed(run: () => Promise<void>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 3; i += 1) {
-    const started = performance.now();
-    await run();
-    if (i >= 3) times.push(performance.now() - started);
-  }
-  return median(times);
-}
-
 async function ok(reply: Promise<Response>): Promise<Response> {
   const response = await reply;
   if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
@@ -60,14 +50,14 @@ try {
   const created = await timed(async () => {
     const reply = await ok(fetch(`${service.base}/invoices`, { method: 'POST', headers, body }));
     last = readJson(stored, await reply.text(), 'created invoice');
-  });
+  }, RUNS);
   const read = await timed(async () => {
     await ok(fetch(`${service.base}/invoices/${last._id}`, { headers }));
-  });
+  }, RUNS);
   const origin = service.base.replace(/\/api$/, '');
   const page = await timed(async () => {
     await ok(fetch(`${origin}/public/invoice/${last.publicLinkToken}`));
-  });
+  }, RUNS);
   console.log(`60-line invoice of mixed VAT categories, POST: median ${created.toFixed(1)} ms`);
   console.log(`60-line invoice of mixed VAT categories, GET: median ${read.toFixed(1)} ms`);
   console.log(`60-line invoice of mixed VAT categories, public page with VAT summary: median ${page.toFixed(1)} ms`);

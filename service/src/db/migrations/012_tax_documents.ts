@@ -3,23 +3,34 @@ import type { Db } from '../connection.js';
 export const version = 12;
 export const name = 'tax_documents';
 
+/**
+ * Moves the business's list version on and stamps with it, in `list`, the records `select` names (as
+ * `record_id`). Each trigger moves the version itself: the order SQLite fires the triggers of one write in
+ * is not given, so one must not stamp with a version another trigger has yet to move.
+ */
+const stampSql = (business: string, list: string, select: string) => `
+  INSERT INTO list_change_sequences (business_id, last_value, floor) VALUES (${business}, 1, 0)
+  ON CONFLICT (business_id) DO UPDATE SET last_value = last_value + 1;
+  INSERT INTO list_changes (business_id, list, record_id, version, deleted, changed_at)
+  SELECT ${business}, '${list}', changed.record_id, s.last_value, 0, CAST(unixepoch('subsec') * 1000 AS INTEGER)
+  FROM (${select}) AS changed JOIN list_change_sequences s ON s.business_id = ${business}
+  WHERE changed.record_id IS NOT NULL
+  ON CONFLICT (business_id, list, record_id) DO UPDATE
+  SET version = excluded.version, deleted = 0, changed_at = excluded.changed_at;`;
+
 /** A credit note's write bumps the invoices' list version and stamps the invoice it credits. */
 function invoiceStampTrigger(event: 'INSERT' | 'UPDATE' | 'DELETE'): string {
   const row = event === 'DELETE' ? 'OLD' : 'NEW';
   return `
 CREATE TRIGGER credit_notes_${event.toLowerCase()}_invoice_change AFTER ${event} ON documents
 WHEN ${row}.kind = 'credit_note' BEGIN
-  UPDATE record_versions SET version = version + 1 WHERE business_id = ${row}.business_id AND kind = 'invoice';
-  INSERT INTO list_change_sequences (business_id, last_value, floor) VALUES (${row}.business_id, 1, 0)
-  ON CONFLICT (business_id) DO UPDATE SET last_value = last_value + 1;
-  INSERT INTO list_changes (business_id, list, record_id, version, deleted, changed_at)
-  SELECT ${row}.business_id, 'invoice', ${row}.credited_invoice_id, s.last_value, 0,
-         CAST(unixepoch('subsec') * 1000 AS INTEGER)
-  FROM list_change_sequences s WHERE s.business_id = ${row}.business_id AND ${row}.credited_invoice_id IS NOT NULL
-  ON CONFLICT (business_id, list, record_id) DO UPDATE
-  SET version = excluded.version, deleted = 0, changed_at = excluded.changed_at;
+  UPDATE record_versions SET version = version + 1 WHERE business_id = ${row}.business_id AND kind = 'invoice';${stampSql(`${row}.business_id`, 'invoice', `SELECT ${row}.credited_invoice_id AS record_id`)}
 END;`;
 }
+
+/** The business's credit notes that `where` picks (`d` is the document row). */
+const creditNotesWhere = (where: string) =>
+  `SELECT d.id AS record_id FROM documents d WHERE d.business_id = NEW.business_id AND d.kind = 'credit_note' AND ${where}`;
 
 // Tax identity on the business and its clients, the VAT category a catalog item remembers, and on each
 // document the rates it was figured with (null on documents saved before, which keep their figures), its
@@ -52,28 +63,11 @@ ALTER TABLE invoice_balances ADD COLUMN credited_minor INTEGER NOT NULL DEFAULT 
 
 ${(['INSERT', 'UPDATE', 'DELETE'] as const).map(invoiceStampTrigger).join('')}
 
--- A credit note shows its client and the number of the invoice it credits. Each trigger moves the
--- version on itself, since the order in which SQLite fires the triggers of one write is not given.
-CREATE TRIGGER credit_notes_client_change AFTER UPDATE ON clients BEGIN
-  INSERT INTO list_change_sequences (business_id, last_value, floor) VALUES (NEW.business_id, 1, 0)
-  ON CONFLICT (business_id) DO UPDATE SET last_value = last_value + 1;
-  INSERT INTO list_changes (business_id, list, record_id, version, deleted, changed_at)
-  SELECT NEW.business_id, 'credit_note', d.id, s.last_value, 0, CAST(unixepoch('subsec') * 1000 AS INTEGER)
-  FROM documents d JOIN list_change_sequences s ON s.business_id = NEW.business_id
-  WHERE d.business_id = NEW.business_id AND d.kind = 'credit_note' AND d.client_id = NEW.id
-  ON CONFLICT (business_id, list, record_id) DO UPDATE
-  SET version = excluded.version, deleted = 0, changed_at = excluded.changed_at;
+-- A credit note shows its client and the number of the invoice it credits.
+CREATE TRIGGER credit_notes_client_change AFTER UPDATE ON clients BEGIN${stampSql('NEW.business_id', 'credit_note', creditNotesWhere('d.client_id = NEW.id'))}
 END;
 CREATE TRIGGER credit_notes_invoice_number_change AFTER UPDATE OF number ON documents
-WHEN NEW.kind = 'invoice' AND NEW.number IS NOT OLD.number BEGIN
-  INSERT INTO list_change_sequences (business_id, last_value, floor) VALUES (NEW.business_id, 1, 0)
-  ON CONFLICT (business_id) DO UPDATE SET last_value = last_value + 1;
-  INSERT INTO list_changes (business_id, list, record_id, version, deleted, changed_at)
-  SELECT NEW.business_id, 'credit_note', d.id, s.last_value, 0, CAST(unixepoch('subsec') * 1000 AS INTEGER)
-  FROM documents d JOIN list_change_sequences s ON s.business_id = NEW.business_id
-  WHERE d.business_id = NEW.business_id AND d.kind = 'credit_note' AND d.credited_invoice_id = NEW.id
-  ON CONFLICT (business_id, list, record_id) DO UPDATE
-  SET version = excluded.version, deleted = 0, changed_at = excluded.changed_at;
+WHEN NEW.kind = 'invoice' AND NEW.number IS NOT OLD.number BEGIN${stampSql('NEW.business_id', 'credit_note', creditNotesWhere('d.credited_invoice_id = NEW.id'))}
 END;
 `;
 
