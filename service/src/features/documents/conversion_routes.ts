@@ -1,9 +1,8 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { documentContentFrom } from './document_content.js';
-import { documentJsonText } from './document_json.js';
-import { embeddedPaymentMethods } from './embedded_payment_methods.js';
+import { documentKinds } from './document_kind.js';
+import { documentText } from './document_text.js';
 import { convertEstimate } from './estimate_conversion.js';
-import { findDocumentJson } from './repository.js';
 import { documentIdParamsSchema, documentPayloadSchema, type DocumentPayload } from './schemas.js';
 
 // No body, or {}: the estimate as it is. Anything else, a list included, is an invoice to check.
@@ -38,11 +37,10 @@ export const estimateConversionRoutes: FastifyPluginCallback = (app, _options, d
         now: new Date(),
         timeZone: app.config.businessTimezone,
       });
-      const row = findDocumentJson(app.db, businessId, 'invoice', 'invoiceNo', invoiceId);
       reply
         .code(201)
         .type('application/json; charset=utf-8')
-        .send(row && documentJsonText(row, embeddedPaymentMethods(app.db, businessId)));
+        .send(documentText(app.db, businessId, documentKinds.invoice, invoiceId, app.config.businessTimezone));
     },
   );
   done();

@@ -7,21 +7,13 @@ import { findDocumentJson } from './repository.js';
 import { invoiceReminders } from '../reminders/invoice_reminders.js';
 
 /**
- * One document of the business as its reply's JSON text; 404 when it has none by that id. Given the
- * business's time zone, an invoice's reply also carries its reminders.
+ * One document of the business as its reply's JSON text; 404 when it has none by that id. An invoice's
+ * reply also carries its reminders, whose days are the business's in `timeZone`.
  */
-export function documentText(
-  db: Db,
-  businessId: string,
-  kind: DocumentKindInfo,
-  id: string,
-  timeZone?: string,
-): string {
+export function documentText(db: Db, businessId: string, kind: DocumentKindInfo, id: string, timeZone: string): string {
   const row = findDocumentJson(db, businessId, kind.kind, kind.numberKey, id);
   if (!row) throw httpError(404, `${kind.noun} not found`);
   const reminders =
-    kind.kind === 'invoice' && timeZone !== undefined
-      ? `,"reminders":${JSON.stringify(invoiceReminders(db, businessId, id, timeZone))}`
-      : '';
+    kind.kind === 'invoice' ? `,"reminders":${JSON.stringify(invoiceReminders(db, businessId, id, timeZone))}` : '';
   return documentJsonText(row, embeddedPaymentMethods(db, businessId), reminders);
 }
