@@ -380,6 +380,24 @@ export function clientKind(db: Db, businessId: string, clientId: string): Client
   return readOptionalRow(nullable(oneOf(clientKinds)), kind, 'client kind') ?? null;
 }
 
+export interface CreditNoteEntry {
+  number: string;
+  total_amount: number;
+}
+
+const creditNoteEntry = shape<CreditNoteEntry>({ number: text, total_amount: number });
+
+/** The invoice's live (not cancelled) credit notes, oldest first. */
+export function liveCreditNotes(db: Db, invoiceId: string): CreditNoteEntry[] {
+  const rows = db
+    .prepare(
+      `SELECT number, total_amount FROM documents
+       WHERE kind = 'credit_note' AND credited_invoice_id = ? AND status <> 'cancelled' ORDER BY created_at, rowid`,
+    )
+    .all(invoiceId);
+  return readRows(creditNoteEntry, rows, 'credit notes of the invoice');
+}
+
 /** Credit notes, cancelled ones included, that name the invoice. */
 export function countCreditNotes(db: Db, invoiceId: string): number {
   const count = db

@@ -1,7 +1,7 @@
 import type { BusinessProfile } from '../business/repository.js';
 import type { StoredLineItem } from '../documents/document_content.js';
 import type { DocumentKindInfo } from '../documents/document_kind.js';
-import type { DocumentRow } from '../documents/repository.js';
+import type { CreditNoteEntry, DocumentRow } from '../documents/repository.js';
 import { storedExtraFields, storedLineItems, storedTerms } from '../documents/stored_document.js';
 import { formatDocumentDate } from './date_format.js';
 import { constantMarkup, html, type SafeHtml } from './html.js';
@@ -19,6 +19,8 @@ export interface DocumentPage {
   timeZone: string;
   /** A credit note's page names the invoice it corrects. */
   creditedInvoiceNo?: string | null;
+  /** An invoice's page lists the live credit notes that lower what is owed on it. */
+  creditNotes?: CreditNoteEntry[];
 }
 
 const DEFAULT_PRIMARY = '#1950A0';
@@ -245,6 +247,7 @@ export function renderDocumentPage(page: DocumentPage): string {
       ${totalRows(row).map((entry) => totalLine(entry.label, money(entry.amount)))}
       ${totalLine('Total', money(row.total_amount), 'grand')}
       ${currency.mixed ? mixedBreakdown(items, row, profile.currency) : currency.code ? html`<div class="muted amount">${currency.code}</div>` : ''}
+      ${(page.creditNotes ?? []).map((note) => totalLine(`Credited by ${note.number}`, money(-note.total_amount)))}
     </section>
     ${taxSections(row, items, money)}
     ${

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { getBusinessProfile } from '../business/repository.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
-import { findDocument, findDocumentByToken } from '../documents/repository.js';
+import { findDocument, findDocumentByToken, liveCreditNotes } from '../documents/repository.js';
 import { storedPaymentMethodIds } from '../documents/stored_document.js';
 import { printedPaymentMethods } from './printed_payment_methods.js';
 import { renderDocumentPage, renderNotFoundPage } from './render_document_page.js';
@@ -52,6 +52,7 @@ function documentPage(kind: DocumentKindInfo): FastifyPluginCallback {
           timeZone: app.config.businessTimezone,
           creditedInvoiceNo:
             credited === null ? null : findDocument(app.db, document.business_id, 'invoice', credited)?.number,
+          creditNotes: kind.kind === 'invoice' ? liveCreditNotes(app.db, document.id) : [],
         });
         sendPage(reply, 200, page);
       },

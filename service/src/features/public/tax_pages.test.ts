@@ -77,7 +77,7 @@ describe('public pages of tax-ready documents', () => {
     expect(text).toContain('Tax point: 1 Dec 2026 Tax authority reference: NRS-000123');
   });
 
-  it('title a credit note "CREDIT NOTE" and name the invoice it corrects', async () => {
+  it('title a credit note "CREDIT NOTE" naming the invoice it corrects, listed on the page of that invoice', async () => {
     const invoice = await create(
       'invoices',
       vatDocumentPayload(clientId, mixed, { taxRate: 7.5, discountRate: 0, discountAmountFixed: 0 }),
@@ -95,5 +95,7 @@ describe('public pages of tax-ready documents', () => {
     expect(text).toContain(`CREDIT NOTE CREDIT NOTE # CN-0001 Credit Note Credits invoice ${invoice.invoiceNo}`);
     expect(text).toContain('Total ₦6,000.00');
     expect((await app.inject({ url: `/public/invoice/${note.publicLinkToken}` })).statusCode).toBe(404);
+    const invoicePage = await pageText(`/public/invoice/${invoice.publicLinkToken}`);
+    expect(invoicePage).toContain('Credited by CN-0001 −₦6,000.00');
   });
 });
