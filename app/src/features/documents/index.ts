@@ -4,11 +4,7 @@ export { buildDocumentPayload } from './data/document_payload';
 export { DocumentsApiBase } from './data/documents_api_base';
 export { useDocumentChanges } from './presentation/providers/document_changes';
 export { useDocumentSummaries } from './presentation/providers/use_document_summaries';
-export {
-  DocumentFormScreen,
-  type DocumentNextSteps,
-  submitThrough,
-} from './presentation/screens/document_form_screen';
+export { DocumentFormScreen, type DocumentNextSteps, submitThrough } from './presentation/screens/document_form_screen';
 export { AddDocumentButton } from './presentation/widgets/add_document_button';
 export { AlertNote } from './presentation/widgets/alert_note';
 export { DocumentDetailPage, type DocumentDetailKind } from './presentation/widgets/document_detail_page';
@@ -19,3 +15,6 @@ export { statusFilters } from './presentation/widgets/document_status_filter';
 export { estimateStatusMeta, invoiceStatusMeta, statusMetaFor } from './presentation/widgets/document_status_style';
 export { FollowUpSection } from './presentation/widgets/follow_up_section';
 export { PaymentReceiptPreviewScreen, useOpenReceiptPreview } from './presentation/screens/document_preview_screen';
+export { buildPublicDocumentLink } from './utils/public_link';
+export { buildReminderMessage } from './utils/share_message';
+export { whatsAppLink } from './utils/whatsapp_link';

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { DocumentKind } from '../domain/document_kind';
 import {
   buildReceiptShareMessage,
+  buildReminderMessage,
   buildShareMessage,
   type ReceiptShareMessageInput,
+  type ReminderMessageInput,
   type ShareMessageInput,
 } from './share_message';
 
@@ -89,5 +91,41 @@ describe('buildReceiptShareMessage', () => {
     ],
   ])('%s', (_, change, message) => {
     expect(buildReceiptShareMessage({ ...receipt, ...change })).toBe(message);
+  });
+});
+
+describe('buildReminderMessage', () => {
+  const reminder: ReminderMessageInput = {
+    number: 'INV-0042',
+    businessName: 'Ada Prints',
+    balance: '₦25,000.00',
+    daysPastDue: 12,
+    dueDate: new Date('2026-03-05T00:00:00.000Z'),
+    link: 'https://app.example.ng/public/invoice/tok',
+  };
+
+  it.each<[string, Partial<ReminderMessageInput>, string]>([
+    [
+      'past due',
+      {},
+      'Reminder: invoice INV-0042 from Ada Prints has ₦25,000.00 still due, 12 days past due: https://app.example.ng/public/invoice/tok',
+    ],
+    [
+      'a day past due, in two currencies',
+      { daysPastDue: 1, balance: '₦25,000.00 + $20.00' },
+      'Reminder: invoice INV-0042 from Ada Prints has ₦25,000.00 + $20.00 still due, 1 day past due: https://app.example.ng/public/invoice/tok',
+    ],
+    [
+      'part paid, not yet due',
+      { daysPastDue: undefined },
+      'Reminder: invoice INV-0042 from Ada Prints has ₦25,000.00 still due, due Mar 5, 2026: https://app.example.ng/public/invoice/tok',
+    ],
+    [
+      'no link, number, business or due date',
+      { link: '', number: '', businessName: ' ', daysPastDue: undefined, dueDate: undefined },
+      'Reminder: your invoice has ₦25,000.00 still due.',
+    ],
+  ])('%s', (_, change, message) => {
+    expect(buildReminderMessage({ ...reminder, ...change })).toBe(message);
   });
 });

@@ -59,3 +59,30 @@ export function buildReceiptShareMessage(input: ReceiptShareMessageInput): strin
   message += input.paidInFull ? ', paid in full' : `, balance ${input.balanceLeft}`;
   return input.link ? `${message}: ${input.link}` : `${message}.`;
 }
+
+export interface ReminderMessageInput {
+  readonly number: string;
+  readonly businessName: string;
+  /** What is still due, each currency's own joined by " + " ("₦25,000.00 + $20.00"). */
+  readonly balance: string;
+  /** Whole days past the due date; undefined when it has not passed. */
+  readonly daysPastDue?: number;
+  readonly dueDate?: Date;
+  readonly link: string;
+}
+
+/**
+ * "Reminder: invoice INV-0042 from Ada Prints has ₦25,000.00 still due, 12 days past due: https://…".
+ * An invoice not yet past due names its due date instead; parts it lacks are left out.
+ */
+export function buildReminderMessage(input: ReminderMessageInput): string {
+  const number = input.number.trim();
+  const business = input.businessName.trim();
+  let message = number ? `Reminder: invoice ${number}` : 'Reminder: your invoice';
+  if (business) message += ` from ${business}`;
+  message += ` has ${input.balance} still due`;
+  if (input.daysPastDue !== undefined)
+    message += `, ${input.daysPastDue} ${input.daysPastDue === 1 ? 'day' : 'days'} past due`;
+  else if (input.dueDate) message += `, due ${formatBusinessDate(input.dueDate)}`;
+  return input.link ? `${message}: ${input.link}` : `${message}.`;
+}

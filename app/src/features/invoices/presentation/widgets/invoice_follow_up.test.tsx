@@ -73,4 +73,32 @@ describe('InvoiceFollowUp', { timeout: 15_000 }, () => {
     );
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
+
+  it.each([
+    [
+      'past due with nothing paid',
+      { status: 'pending', dueDate: daysAgo(12) },
+      'Reminder: invoice INV-0042 from Ada Stores has ₦975.00 still due, 12 days past due: http://app.test/public/invoice/tok',
+    ],
+    [
+      'part paid and not yet due',
+      { status: 'pending', dueDate: '2027-03-05T00:00:00.000Z', amountPaid: 475, balanceDue: 500 },
+      'Reminder: invoice INV-0042 from Ada Stores has ₦500.00 still due, due Mar 5, 2027: http://app.test/public/invoice/tok',
+    ],
+  ])('an invoice %s offers a WhatsApp reminder of its balance to the client', async (_case, invoice, message) => {
+    serve(invoice);
+    await open();
+    const remind = await screen.findByRole('link', { name: 'Remind on WhatsApp' });
+    await waitFor(() => expect(remind).not.toHaveAttribute('aria-disabled', 'true'));
+    expect(remind).toHaveAttribute('href', `https://wa.me/2348035551234?text=${encodeURIComponent(message)}`);
+  });
+
+  it.each([
+    ['pending and not yet due', { status: 'pending', dueDate: daysAgo(-7) }],
+    ['paid long after its due date', { status: 'paid', dueDate: daysAgo(40), amountPaid: 975, balanceDue: 0 }],
+  ])('an invoice %s offers no reminder', async (_case, invoice) => {
+    serve(invoice);
+    await open();
+    expect(screen.queryByRole('link', { name: 'Remind on WhatsApp' })).not.toBeInTheDocument();
+  });
 });

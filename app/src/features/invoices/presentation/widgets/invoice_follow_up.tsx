@@ -5,15 +5,21 @@ import { ReceiptData } from '../../../documents/domain/receipt_data';
 import { AlertNote, DocumentShareActions, FollowUpSection } from '../../../documents';
 import type { Invoice } from '../../domain/invoice';
 import { pastDueDays, pastDueLabel } from '../../domain/past_due';
+import { RemindOnWhatsApp } from './remind_on_whatsapp';
 
-/** How long the invoice is past due, and sharing it with the client. */
+/** How long the invoice is past due, sharing it with the client and reminding them of what is due. */
 export function InvoiceFollowUp({ invoice }: { invoice: Invoice }) {
   const days = pastDueDays(invoice, new Date());
   const receiptData = useCallback((profile: BusinessProfile) => ReceiptData.fromInvoice(invoice, profile), [invoice]);
   return (
     <FollowUpSection
       notes={days !== undefined && <AlertNote text={pastDueLabel(days)} />}
-      actions={<DocumentShareActions kind={DocumentKind.invoice} document={invoice} receiptData={receiptData} />}
+      actions={
+        <>
+          <DocumentShareActions kind={DocumentKind.invoice} document={invoice} receiptData={receiptData} />
+          <RemindOnWhatsApp invoice={invoice} daysPastDue={days} />
+        </>
+      }
     />
   );
 }
