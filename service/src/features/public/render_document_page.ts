@@ -31,10 +31,14 @@ export const safeColour = (value: string | undefined) =>
   value && /^#[0-9a-fA-F]{6}$/.test(value) ? value : DEFAULT_PRIMARY;
 export const safeImageUrl = (value: string | null) => (value && /^https?:\/\/\S+$/i.test(value) ? value : null);
 
-const wording: Record<DocumentKindInfo['kind'], { numberLabel: string; titleFallback: string; dueLabel: string }> = {
+// A credit note is dated by its issue day alone: the due date its body carries means nothing on it.
+const wording: Record<
+  DocumentKindInfo['kind'],
+  { numberLabel: string; titleFallback: string; dueLabel: string | null }
+> = {
   invoice: { numberLabel: 'INVOICE #', titleFallback: 'Invoice', dueLabel: 'Due Date' },
   estimate: { numberLabel: 'QUOTATION #', titleFallback: 'Quotation', dueLabel: 'Valid Until' },
-  credit_note: { numberLabel: 'CREDIT NOTE #', titleFallback: 'Credit Note', dueLabel: 'Credit Date' },
+  credit_note: { numberLabel: 'CREDIT NOTE #', titleFallback: 'Credit Note', dueLabel: null },
 };
 
 const STYLE = `
@@ -215,7 +219,6 @@ export function renderDocumentPage(page: DocumentPage): string {
       ${contacts.map((value) => html`<p>${value}</p>`)}
     </header>
     <section>
-      ${kind.kind === 'credit_note' ? html`<h2 class="credit-title">CREDIT NOTE</h2>` : ''}
       <div class="doc-head">
         <div>
           <p class="muted">${words.numberLabel}</p>
@@ -230,10 +233,14 @@ export function renderDocumentPage(page: DocumentPage): string {
           <h2>Issue Date</h2>
           ${formatDocumentDate(row.created_at, timeZone) ?? '—'}
         </div>
-        <div>
-          <h2>${words.dueLabel}</h2>
-          ${formatDocumentDate(row.due_date, timeZone) ?? '—'}
-        </div>
+        ${
+          words.dueLabel === null
+            ? ''
+            : html`<div>
+                <h2>${words.dueLabel}</h2>
+                ${formatDocumentDate(row.due_date, timeZone) ?? '—'}
+              </div>`
+        }
       </div>
     </section>
     ${clientBlock(row)}

@@ -9,6 +9,8 @@ const colours: Record<string, string> = {
   overdue: '#F43F5E',
   rejected: '#F43F5E',
   cancelled: '#94A3B8',
+  // A credit note in force.
+  issued: '#60A5FA',
 };
 
 export function statusColour(status: string): string {
