@@ -1,10 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../db/connection.js';
 import { runMigrations } from '../../db/migrations.js';
@@ -12,67 +8,25 @@ import { anyObject, readJson, readRows, shape, text } from '../../db/shape_reade
 import { createBusinessWithOwner } from '../auth/repository.js';
 import { createClient } from '../clients/repository.js';
 import { documentPayload } from '../documents/test_payloads.js';
+import {
+  killServiceProcess,
+  killServiceProcesses,
+  startServiceProcess,
+  type ServiceProcess,
+} from '../../test/service_process.js';
 import { businessToday } from './business_day.js';
 
 // Real services on one database file, as an operator may run them, and a real crash.
-const SERVER = resolve(dirname(fileURLToPath(import.meta.url)), '../../server.ts');
 const PASSWORD = 'Test@2026pw';
 const EMAIL = 'owner@processes.test';
 
 let dir: string;
 let databasePath: string;
 let clientId: string;
-const running = new Set<ChildProcess>();
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
-}
-
-interface Service {
-  base: string;
-  process: ChildProcess;
-}
-
-async function startService(): Promise<Service> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: databasePath,
-      APP_DIST: join(dir, 'no-app'),
-      SEED_DEMO: '0',
-      LOG_LEVEL: 'silent',
-      READ_WORKERS: '0',
-    },
-  });
-  running.add(child);
-  child.once('exit', () => running.delete(child));
-  const base = `http://127.0.0.1:${port}/api`;
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    const up = await fetch(`${base}/health`).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (up) return { base, process: child };
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error('the service did not start');
-}
-
-async function kill(service: Service): Promise<void> {
-  if (service.process.exitCode !== null) return;
-  const exited = once(service.process, 'exit');
-  service.process.kill('SIGKILL');
-  await exited;
-}
+type Service = ServiceProcess;
+const startService = () => startServiceProcess({ databasePath, dir });
+const kill = killServiceProcess;
 
 async function signIn(service: Service): Promise<Record<string, string>> {
   const reply = await fetch(`${service.base}/auth/login`, {
@@ -120,8 +74,7 @@ beforeAll(() => {
   db.close();
 });
 afterAll(async () => {
-  for (const child of running) child.kill('SIGKILL');
-  await new Promise((done) => setTimeout(done, 200));
+  await killServiceProcesses();
   rmSync(dir, { recursive: true, force: true });
 });
 
