@@ -58,17 +58,19 @@ export function mergeListChanges<T extends object>(
   return merged;
 }
 
-/** The list's version and records as the service sent them; an older copy was the bare records. */
+/**
+ * The list's version and records as the service sent them, as one JSON text: the device reads a long
+ * text back far faster than as many objects (10,000 invoices: one copy instead of half a million
+ * values). A copy an older app kept is the bare records.
+ */
 function listCopy<T extends object>(parse: (json: unknown) => T): CopyCodec<readonly T[]> {
   return {
-    stored: (records) => ({
-      version: listVersionOf(records),
-      records: records.map(servedJsonToKeep),
-    }),
+    stored: (records) => JSON.stringify({ version: listVersionOf(records), records: records.map(servedJsonToKeep) }),
     restored: (stored) => {
-      if (Array.isArray(stored)) return stored.map(parse);
-      const version = isJsonObject(stored) && typeof stored.version === 'string' ? stored.version : undefined;
-      const records = asJsonList(isJsonObject(stored) ? stored.records : undefined, 'device copy of a list');
+      const copy: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
+      if (Array.isArray(copy)) return copy.map(parse);
+      const version = isJsonObject(copy) && typeof copy.version === 'string' ? copy.version : undefined;
+      const records = asJsonList(isJsonObject(copy) ? copy.records : undefined, 'device copy of a list');
       return withListVersion(records.map(parse), version);
     },
   };
