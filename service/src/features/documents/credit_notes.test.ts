@@ -255,4 +255,28 @@ describe('credit notes', () => {
       '₦0.00 has been paid and ₦1,000.00 credited on this invoice; its NGN total cannot be less. Void payments or cancel credit notes first.',
     );
   });
+
+  it('are capped like the other kinds of document, on their own count', async () => {
+    const capped = await createTestApp({ recordCaps: { ...testApp.config.recordCaps, documents: 1 } });
+    try {
+      const boss = await signUpBusiness(capped.app);
+      const buyer = createClient(capped.app.db, boss.businessId, { name: 'Buyer' })._id;
+      const post = (url: string, payload: object) =>
+        capped.app.inject({ method: 'POST', url: `/api/${url}`, headers: boss.auth, payload });
+      const invoice = (
+        await post('invoices', vatDocumentPayload(buyer, vatLines([['X', 100, 'standard']]), noRates))
+      ).json();
+      const body = vatDocumentPayload(buyer, vatLines([['X', 10, 'standard']]), noRates, {
+        creditedInvoiceId: invoice._id,
+      });
+      expect((await post('credit-notes', body)).statusCode).toBe(201);
+      const refused = await post('credit-notes', body);
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json().message).toBe(
+        'This business already has 1 credit notes, the most it can keep. Delete some to add more.',
+      );
+    } finally {
+      await capped.close();
+    }
+  });
 });
