@@ -226,6 +226,22 @@ describe('CSV exports', () => {
     expect((await service.app.inject({ url: '/api/exports/clients.csv' })).statusCode).toBe(401);
   });
 
+  it('gives back its connection and read slot when sent, and when the client leaves in the middle', async () => {
+    const owner = await signUpBusiness(service.app);
+    for (let i = 0; i < 3000; i += 1) createClient(service.app.db, owner.businessId, { name: `Client number ${i}` });
+    const base = await service.app.listen({ port: 0, host: '127.0.0.1' });
+    // More downloads than the business has slots (4), each left after its first chunk.
+    for (let i = 0; i < 6; i += 1) {
+      const reply = await fetch(`${base}/api/exports/clients.csv`, { headers: owner.auth });
+      expect(reply.status).toBe(200);
+      const reader = reply.body?.getReader();
+      expect((await reader?.read())?.done).toBe(false);
+      await reader?.cancel();
+    }
+    await new Promise((done) => setTimeout(done, 100));
+    expect(await rowsOf('clients', '', owner)).toHaveLength(3001);
+  });
+
   it.each([
     ['a day that does not exist', '?from=2026-02-30'],
     ['a period that ends before it starts', '?from=2026-03-02&to=2026-03-01'],

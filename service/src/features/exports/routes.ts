@@ -30,21 +30,27 @@ export const exportsRoutes: FastifyPluginCallback = (app, _options, done) => {
         const { businessId } = request.auth;
         const period = checkedPeriod(request.query);
         const release = request.server.heavyReads.take(businessId);
-        const db = openReader(app.config.databasePath);
-        const scope: ExportScope = { db, businessId, period, timeZone: app.config.businessTimezone };
-        function* file() {
-          try {
-            yield* csvChunks(exportSources[name].header, exportSources[name].rows(scope));
-          } finally {
-            db.close();
-            release();
-          }
+        let db: Db;
+        try {
+          db = openReader(app.config.databasePath);
+        } catch (error) {
+          release();
+          throw error;
         }
+        const scope: ExportScope = { db, businessId, period, timeZone: app.config.businessTimezone };
+        const file = Readable.from(csvChunks(exportSources[name].header, exportSources[name].rows(scope)), {
+          objectMode: false,
+        });
+        // Once the file is sent, failed or left by the client, even before its first row was read.
+        file.once('close', () => {
+          db.close();
+          release();
+        });
         return reply
           .type('text/csv; charset=utf-8')
           .header('Content-Disposition', `attachment; filename="${fileName(name, period)}"`)
           .header('Cache-Control', 'no-store')
-          .send(Readable.from(file(), { objectMode: false }));
+          .send(file);
       },
     );
   }
