@@ -14,6 +14,7 @@ import { installDevLog } from './dev_log';
 import { IdempotencyKeys, saveRetryWaitMs } from './idempotent_saves';
 import { installListEtagCache } from './list_etag_cache';
 import { isPublicPath } from './public_paths';
+import { savesInRetry } from './saves_in_retry';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -124,9 +125,14 @@ export class ApiClient {
     const saveRetries = error.config?.saveRetries ?? 0;
     const saveWaitMs = saveRetryWaitMs(error, saveRetries);
     if (error.config && saveWaitMs !== undefined) {
-      await this.wait(saveWaitMs);
-      // The same config, so the same key: the service answers a stored save again instead of storing it twice.
-      return this.http.request({ ...error.config, saveRetries: saveRetries + 1 });
+      const config = error.config;
+      const resend = async () => {
+        await this.wait(saveWaitMs);
+        // The same config, so the same key: the service answers a stored save again instead of storing it twice.
+        return this.http.request({ ...config, saveRetries: saveRetries + 1 });
+      };
+      // Counted once, from the first resend to the last answer.
+      return saveRetries === 0 ? savesInRetry.track(resend) : resend();
     }
     if (!this._qualifiesForRenewal(error)) {
       this.keys.settled(error.config, error);

@@ -8,6 +8,7 @@ import { MemorySecureStore } from '../storage/memory_secure_store';
 import { TokenStorage } from '../storage/token_storage';
 import { ApiClient } from './api_client';
 import { IdempotencyKeys, saveRetryWaitsMs } from './idempotent_saves';
+import { savesInRetry } from './saves_in_retry';
 
 const base = 'http://api.test/api/';
 const server = startTestServer();
@@ -16,6 +17,7 @@ function setUp() {
   let made = 0;
   const keys = new IdempotencyKeys(() => `key-${++made}`);
   const waits: number[] = [];
+  const retryingDuringWaits: number[] = [];
   const store = new MemorySecureStore({ access_token: 'a', refresh_token: 'r', user_id: 'u-1' });
   const client = new ApiClient(new TokenStorage(store), vi.fn(), {
     adapter: 'fetch',
@@ -23,10 +25,11 @@ function setUp() {
     idempotencyKeys: keys,
     wait: (ms) => {
       waits.push(ms);
+      retryingDuringWaits.push(savesInRetry.count());
       return Promise.resolve();
     },
   });
-  return { client, waits };
+  return { client, waits, retryingDuringWaits };
 }
 
 /** Answers each request to `path` with the next scripted reply, and notes the key each carried. */
@@ -73,7 +76,7 @@ describe('Saves on a flaky network', () => {
     },
     { case: 'a failure of the service (5xx)', replies: [() => new HttpResponse(null, { status: 500 })], sends: 1, outcome: 500 },
   ])('after $case: sent $sends time(s), every time with the same key', async ({ replies, sends, outcome }) => {
-    const { client, waits } = setUp();
+    const { client, waits, retryingDuringWaits } = setUp();
     const keys = scripted('post', 'invoices', [...replies]);
 
     expect(await statusOf(client.http.post('invoices', { total: 100 }, { timeout: 100 }))).toBe(outcome);
@@ -81,6 +84,9 @@ describe('Saves on a flaky network', () => {
     expect(keys).toHaveLength(sends);
     expect(new Set(keys)).toEqual(new Set(['key-1']));
     expect(waits).toEqual(saveRetryWaitsMs.slice(0, sends - 1));
+    // Busy buttons say "Saving…" while it is sent again, and stop once it is answered or given up.
+    expect(retryingDuringWaits).toEqual(waits.map(() => 1));
+    expect(savesInRetry.count()).toBe(0);
   });
 
   it('sends reads, sign-in and sign-out without a key and never sends them again', async () => {

@@ -1,4 +1,5 @@
-import { Button, CircularProgress } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
+import { useSavesInRetry } from '../network/saves_in_retry';
 
 interface PrimaryButtonProps {
   label: string;
@@ -10,6 +11,8 @@ interface PrimaryButtonProps {
 /** The full-width main action of a form; while busy it ignores taps and shows a spinner. */
 export function PrimaryButton({ label, onClick, busy = false, type = 'button' }: PrimaryButtonProps) {
   const enabled = !busy && (onClick !== undefined || type === 'submit');
+  // A save whose answer never came is being sent again: the wait is longer than a moment, so say so.
+  const retrying = useSavesInRetry();
   return (
     <Button
       variant="contained"
@@ -22,7 +25,14 @@ export function PrimaryButton({ label, onClick, busy = false, type = 'button' }:
       // Busy is not unavailable: the button keeps its colour, so the spinner reads on it.
       sx={busy ? { '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText' } } : undefined}
     >
-      {busy ? <CircularProgress size={20} thickness={2.5 * (44 / 20)} sx={{ color: 'primary.contrastText' }} /> : label}
+      {busy ? (
+        <>
+          <CircularProgress size={20} thickness={2.5 * (44 / 20)} sx={{ color: 'primary.contrastText' }} />
+          {retrying && <Box component="span" sx={{ ml: 1 }}>Saving…</Box>}
+        </>
+      ) : (
+        label
+      )}
     </Button>
   );
 }
