@@ -39,19 +39,11 @@ export interface CurrencyStatement {
   entries: StatementEntry[];
 }
 
-interface Movement {
-  type: StatementEntry['type'];
-  date: string;
-  /** Orders entries of one day: invoices before payments, each in the order it was written. */
+/** An entry before the running balance: its amounts in minor units, with its currency and its order. */
+interface Movement extends Omit<StatementEntry, 'amount' | 'withholdingTax' | 'balance'> {
+  /** Orders entries of one day: invoices, then payments, then credit notes, each in the order written. */
   order: string;
   currency: string;
-  invoiceId: string;
-  invoiceNumber: string;
-  paymentId: string | null;
-  receiptNumber: string | null;
-  reference: string | null;
-  creditNoteId: string | null;
-  creditNoteNumber: string | null;
   minor: number;
   whtMinor: number;
 }
