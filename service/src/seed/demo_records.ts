@@ -11,6 +11,8 @@ export const demoBusiness = {
   contactPhone: '+2349095550142',
   website: 'https://adaezeprints.ng',
   brandColors: ['#0F766E', '#F59E0B', '#14B8A6'],
+  // A FIRS-style TIN made up for the demo; the business is VAT-registered under it.
+  tin: '23456789-0001',
   defaultTerms: [
     'Payment is due within 14 days of the invoice date.',
     'Work starts once a 50% deposit has been received.',
@@ -22,6 +24,8 @@ export const demoClients: NewClient[] = [
   {
     name: 'Chinedu Okonkwo',
     companyName: 'Okonkwo Foods Ltd',
+    kind: 'business',
+    tin: '34567890-0001',
     email: 'chinedu@okonkwofoods.ng',
     phone: '+2348031234501',
     address: '22 Allen Avenue, Ikeja, Lagos',

@@ -34,6 +34,7 @@ describe('demo business', () => {
     expect(profile.brandColors).toHaveLength(3);
     expect(profile.brandColors).not.toEqual(['#1950A0', '#4F46E5', '#2563EB']);
     expect(profile.defaultTerms.length).toBeGreaterThan(0);
+    expect(profile).toMatchObject({ tin: '23456789-0001', vatRegistered: true });
   });
 
   it('holds clients, a catalog in several currencies and three payment methods with one verified default', async () => {

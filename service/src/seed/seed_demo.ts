@@ -37,6 +37,8 @@ export function seedDemo(db: Db, config: ServiceConfig, now = new Date()): void 
       website: demoBusiness.website,
       brandColors: demoBusiness.brandColors,
       defaultTerms: demoBusiness.defaultTerms,
+      tin: demoBusiness.tin,
+      vatRegistered: true,
     });
     const clientIds = demoClients.map((client) => createClient(db, businessId, { ...client, createdBy: userId })._id);
     const catalog = demoCatalog.map((item) => createCatalogItem(db, businessId, { ...item, createdBy: userId }));
