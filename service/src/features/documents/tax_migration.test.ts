@@ -1,20 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../../db/connection.js';
-import { migrations, runMigrations } from '../../db/migrations.js';
+import type { Db } from '../../db/connection.js';
+import { databaseBefore, type OldDatabase } from '../../test/database_before.js';
 import { invoiceBalances } from '../payments/balance_repository.js';
 import { documentJsonText } from './document_json.js';
 import { findDocumentJson } from './repository.js';
 
-let dir: string;
+let old: OldDatabase;
 let db: Db;
 
-afterEach(() => {
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => old.close());
 
 const replyOf = (id: string) => {
   const row = findDocumentJson(db, 'b1', 'invoice', 'invoiceNo', id);
@@ -24,16 +18,10 @@ const replyOf = (id: string) => {
 
 describe('documents saved before tax-ready documents', () => {
   it('keep their figures to the kobo, their shares and balances, and the table takes credit notes', () => {
-    dir = mkdtempSync(join(tmpdir(), 'quillmont-tax-'));
-    db = openDatabase(join(dir, 'service.db'));
-    runMigrations(
-      db,
-      migrations.filter((migration) => migration.version < 8),
-    );
+    // Stored before payments, so its balance rows are those migration 8 filled in.
+    old = databaseBefore(8);
+    db = old.db;
     const now = new Date().toISOString();
-    db.prepare(
-      "INSERT INTO businesses (id, name, email, phone, created_at, updated_at) VALUES ('b1', 'B', 'b@x.ng', '0', ?, ?)",
-    ).run(now, now);
     const items = JSON.stringify([{ name: 'Printing', quantity: 5, unitPrice: 775.03, amount: 3875.15 }]);
     db.prepare(
       `INSERT INTO documents (id, business_id, kind, number, code_generation_type, client_id, items, sub_total,
@@ -41,13 +29,10 @@ describe('documents saved before tax-ready documents', () => {
        VALUES ('old', 'b1', 'invoice', 'INV-0001', 'auto', 'c1', ?, 3875.15, 290.63625, 387.515, 3778.27125,
          'pending', 'token', ?, ?)`,
     ).run(items, now, now);
-    runMigrations(
-      db,
-      migrations.filter((migration) => migration.version < 12),
-    );
+    old.migrate(12);
     const balancesBefore = db.prepare("SELECT * FROM invoice_balances WHERE document_id = 'old'").all();
 
-    runMigrations(db);
+    old.migrate();
 
     expect(replyOf('old')).toMatchObject({
       invoiceNo: 'INV-0001',
@@ -73,7 +58,9 @@ describe('documents saved before tax-ready documents', () => {
     expect(invoiceBalances(db, 'old')).toEqual([
       { currency: 'NGN', totalMinor: 377827, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
     ]);
-    expect(db.prepare("SELECT share FROM document_currency_shares WHERE document_id = 'old'").pluck().all()).toEqual([3778.27125]);
+    expect(db.prepare("SELECT share FROM document_currency_shares WHERE document_id = 'old'").pluck().all()).toEqual([
+      3778.27125,
+    ]);
 
     const insertKind = (kind: string) =>
       db

@@ -1,31 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../../db/connection.js';
-import { migrations, runMigrations } from '../../db/migrations.js';
+import { databaseBefore, type OldDatabase } from '../../test/database_before.js';
 import { invoiceBalances } from './balance_repository.js';
 
-let dir: string;
-let db: Db;
+let old: OldDatabase;
 
-afterEach(() => {
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => old.close());
 
 describe('invoices saved before payments existed', () => {
   it('start with nothing paid and their total split per currency, estimates with no balance', () => {
-    dir = mkdtempSync(join(tmpdir(), 'quillmont-backfill-'));
-    db = openDatabase(join(dir, 'service.db'));
-    runMigrations(
-      db,
-      migrations.filter((migration) => migration.version < 8),
-    );
+    old = databaseBefore(8);
+    const { db } = old;
     const now = new Date().toISOString();
-    db.prepare(
-      "INSERT INTO businesses (id, name, email, phone, created_at, updated_at) VALUES ('b1', 'B', 'b@x.ng', '0', ?, ?)",
-    ).run(now, now);
     const add = db.prepare(
       `INSERT INTO documents (id, business_id, kind, number, code_generation_type, client_id, items, sub_total,
          tax_amount, discount_amount, total_amount, status, public_link_token, created_at, updated_at)
@@ -44,9 +29,11 @@ describe('invoices saved before payments existed', () => {
     add.run({ id: 'mixed', kind: 'invoice', items: JSON.stringify(mixed), total: 333.33, now });
     add.run({ id: 'estimate', kind: 'estimate', items: JSON.stringify([line(10)]), total: 10, now });
 
-    runMigrations(db);
+    old.migrate();
 
-    expect(invoiceBalances(db, 'naira')).toEqual([{ currency: 'NGN', totalMinor: 97500, paidMinor: 0, whtMinor: 0, creditedMinor: 0 }]);
+    expect(invoiceBalances(db, 'naira')).toEqual([
+      { currency: 'NGN', totalMinor: 97500, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
+    ]);
     // A third and two thirds of 33,333 kobo: 11,111 and 22,222.
     expect(invoiceBalances(db, 'mixed')).toEqual([
       { currency: 'NGN', totalMinor: 11111, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
