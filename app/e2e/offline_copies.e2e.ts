@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { createClient, createInvoice, registerReadyBusiness } from './support/business_api';
-import { openTab, signIn } from './support/session';
+import { openTab, signIn, signInAsDemo } from './support/session';
 
 test.use({ viewport: { width: 360, height: 780 }, serviceWorkers: 'allow' });
 
@@ -74,4 +74,34 @@ test('offline, the Dashboard, the Invoices tab and a detail show what was last s
 
   await context.setOffline(false);
   await expect(offlineNote(page)).toHaveCount(0);
+
+  // Signing out removes what this account left on the device; the next account starts with nothing of it.
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openTab(page, 'More');
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => keptCopies(page)).toBe(0);
+  await signInAsDemo(page);
+  await openTab(page, 'Invoices');
+  await expect(invoiceRows(page).first()).toBeVisible();
+  await expect(invoiceRows(page).filter({ hasText: 'Kemi Adeyemi' })).toHaveCount(0);
 });
+
+/** How many copies the device keeps, of any account. */
+function keptCopies(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('quillmont-device-copies');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('copies')) return resolve(0);
+          const count = db.transaction('copies').objectStore('copies').count();
+          count.onsuccess = () => {
+            resolve(count.result);
+            db.close();
+          };
+        };
+      }),
+  );
+}
