@@ -23,6 +23,8 @@ const PLANNED_DAYS_SQL = `(SELECT json_group_array(r.schedule_day) FROM reminder
   WHERE r.document_id = d.id AND r.failed_at IS NULL)`;
 
 export interface RemindableInvoice {
+  /** Where the next page of remindable invoices starts after this one. */
+  rowid: number;
   id: string;
   businessId: string;
   dueDate: string | null;
@@ -32,12 +34,13 @@ export interface RemindableInvoice {
 }
 
 const remindableRow = shape<{
+  rowid: number;
   id: string;
   businessId: string;
   dueDate: string | null;
   createdAt: string;
   plannedDays: string;
-}>({ id: text, businessId: text, dueDate: nullable(text), createdAt: text, plannedDays: text });
+}>({ rowid: integer, id: text, businessId: text, dueDate: nullable(text), createdAt: text, plannedDays: text });
 
 /** Schedule days as SQLite's json_group_array gives them. */
 export const dayList = (json: string): string[] => {
@@ -45,19 +48,21 @@ export const dayList = (json: string): string[] => {
   return Array.isArray(days) ? days.filter((day): day is string => typeof day === 'string') : [];
 };
 
-/** Every invoice of every business with reminders on that may need one, read one at a time. */
-export function* eachRemindableInvoice(db: Db): Generator<RemindableInvoice> {
-  const rows = db
-    .prepare(
-      `SELECT d.id, d.business_id AS businessId, d.due_date AS dueDate, d.created_at AS createdAt,
-              ${PLANNED_DAYS_SQL} AS plannedDays, ${SETTINGS_COLUMNS}
-       FROM ${INVOICE_SOURCE} WHERE ${REMINDABLE_SQL}`,
-    )
-    .iterate();
-  for (const row of rows) {
+/**
+ * A page of the invoices of every business with reminders on that may need one, in storage order after
+ * `afterRowid`: a run reads page by page and lets other requests in between.
+ */
+export function remindableInvoices(db: Db, afterRowid: number, limit: number): RemindableInvoice[] {
+  const rows = cachedStatement(
+    db,
+    `SELECT d.rowid, d.id, d.business_id AS businessId, d.due_date AS dueDate, d.created_at AS createdAt,
+            ${PLANNED_DAYS_SQL} AS plannedDays, ${SETTINGS_COLUMNS}
+     FROM ${INVOICE_SOURCE} WHERE d.rowid > ? AND ${REMINDABLE_SQL} ORDER BY d.rowid LIMIT ?`,
+  ).all(afterRowid, limit);
+  return rows.map((row) => {
     const invoice = remindableRow(row, 'remindable invoice');
-    yield { ...invoice, plannedDays: dayList(invoice.plannedDays), settings: readSettingsRow(row) };
-  }
+    return { ...invoice, plannedDays: dayList(invoice.plannedDays), settings: readSettingsRow(row) };
+  });
 }
 
 /** Plans the reminder of one schedule day; a day already planned stays as it is. */

@@ -8,7 +8,6 @@ import { daysBetween, invoiceDueDay } from './invoice_days.js';
 import { reminderMail } from './reminder_mail.js';
 import {
   dropReminder,
-  eachRemindableInvoice,
   giveUpReminder,
   leaseReminder,
   markReminderSent,
@@ -16,6 +15,7 @@ import {
   noteSendFailure,
   openBalances,
   planReminder,
+  remindableInvoices,
   remindableMailFacts,
   waitingReminders,
   type RemindableInvoice,
@@ -29,6 +29,8 @@ export interface ReminderRunner {
   /** Scheme, host and port of the invoice links in the mails. */
   publicBase: () => string;
   log: FastifyBaseLogger;
+  /** Invoices read at a time while planning; 500 unless given. */
+  pageSize?: number;
 }
 
 export interface ReminderRun {
@@ -43,22 +45,35 @@ function dueDayOf(invoice: { dueDate: string | null; createdAt: string }, timeZo
   return invoiceDueDay(invoice.dueDate, invoice.createdAt, timeZone);
 }
 
-/** Plans, in one transaction, the reminder each remindable invoice is due today. */
-function planDueReminders(runner: ReminderRunner, now: Date): number {
+const PLAN_PAGE = 500;
+
+/** Plans the reminder due today of one page of remindable invoices, in one transaction. */
+function planPage(runner: ReminderRunner, invoices: RemindableInvoice[], now: Date): number {
   const today = businessToday(now, runner.timeZone);
-  const due: [RemindableInvoice, string][] = [];
-  for (const invoice of eachRemindableInvoice(runner.db)) {
-    const days = scheduleDays(dueDayOf(invoice, runner.timeZone), invoice.settings);
-    const day = dueScheduleDay(days, {
-      plannedDays: invoice.plannedDays,
-      today,
-      maxReminders: invoice.settings.maxReminders,
-    });
-    if (day !== null) due.push([invoice, day]);
+  return runner.db.transaction(() => {
+    let planned = 0;
+    for (const invoice of invoices) {
+      const days = scheduleDays(dueDayOf(invoice, runner.timeZone), invoice.settings);
+      const progress = { plannedDays: invoice.plannedDays, today, maxReminders: invoice.settings.maxReminders };
+      const day = dueScheduleDay(days, progress);
+      if (day !== null && planReminder(runner.db, invoice, day, now)) planned += 1;
+    }
+    return planned;
+  })();
+}
+
+/** Plans what is due page by page, letting the requests that wait in between. */
+async function planDueReminders(runner: ReminderRunner, now: Date): Promise<number> {
+  const pageSize = runner.pageSize ?? PLAN_PAGE;
+  let planned = 0;
+  let page = remindableInvoices(runner.db, 0, pageSize);
+  planned += planPage(runner, page, now);
+  while (page.length === pageSize) {
+    await new Promise((done) => setImmediate(done));
+    page = remindableInvoices(runner.db, page.at(-1)?.rowid ?? Infinity, pageSize);
+    planned += planPage(runner, page, now);
   }
-  return runner.db.transaction(
-    () => due.filter(([invoice, day]) => planReminder(runner.db, invoice, day, now)).length,
-  )();
+  return planned;
 }
 
 interface Claimed {
@@ -107,7 +122,7 @@ function claimBatch(runner: ReminderRunner, now: Date): Claimed[] {
  * claim that the next run after its lease takes again.
  */
 export async function runDueReminders(runner: ReminderRunner, now: Date): Promise<ReminderRun> {
-  const run: ReminderRun = { planned: planDueReminders(runner, now), sent: 0, failed: 0 };
+  const run: ReminderRun = { planned: await planDueReminders(runner, now), sent: 0, failed: 0 };
   for (let batch = claimBatch(runner, now); batch.length > 0; batch = claimBatch(runner, now)) {
     for (const { id, message } of batch) {
       try {

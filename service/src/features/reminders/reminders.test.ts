@@ -164,6 +164,16 @@ describe('the reminder schedule over a moved clock', () => {
     expect(app.db.prepare('SELECT COUNT(*) FROM reminder_deliveries WHERE sent_at IS NULL').pluck().get()).toBe(0);
   });
 
+  it('plans over every page of invoices', async () => {
+    const { owner } = await remindedInvoice();
+    const clientId = createClient(app.db, owner.businessId, { name: 'Many', email: 'many@example.test' })._id;
+    for (let i = 0; i < 4; i += 1) {
+      await send('POST', 'invoices', owner, documentPayload(clientId, { dueDate: '2026-03-05' }));
+    }
+    expect(await runOn('2026-03-05', { ...reminderRunner(app), pageSize: 2 })).toMatchObject({ planned: 5, sent: 5 });
+    expect(await outboxFor(app, 'many@example.test')).toHaveLength(4);
+  });
+
   it('sends nothing to a client without an e-mail address', async () => {
     const { owner, id } = await remindedInvoice({ email: null });
     expect(await runOn('2026-03-05')).toEqual({ planned: 0, sent: 0, failed: 0 });
