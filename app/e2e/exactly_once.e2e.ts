@@ -10,7 +10,7 @@ import {
 
 test.use({ viewport: { width: 360, height: 780 } });
 
-test('a create whose reply is cut after the service stored it leaves exactly one invoice', async ({ page }) => {
+test('a create whose reply is cut after the service stored it leaves exactly one invoice', async ({ page }, testInfo) => {
   const owner = await businessWith(page, { clients: ['Ngozi Eze'], paymentMethods: ['Transfer'] });
   await openNewDocument(page, 'Invoice', owner);
   await pickExistingClient(page, 'Ngozi Eze');
@@ -35,7 +35,10 @@ test('a create whose reply is cut after the service stored it leaves exactly one
   });
 
   await page.getByRole('button', { name: 'Create Invoice' }).click();
-  await expect(page.getByRole('button', { name: 'Create Invoice' })).toHaveAttribute('aria-busy', 'true');
+  const button = page.getByRole('button', { name: 'Create Invoice' });
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(button).toContainText('Saving…');
+  await button.screenshot({ path: testInfo.outputPath('saving-button.png') });
   await expect(page.getByText('Invoice created')).toBeVisible();
 
   expect(keys).toHaveLength(2);
