@@ -75,7 +75,7 @@ try {
     const ms = performance.now() - started;
     clearInterval(sampler);
     console.log(
-      `service GET exports/invoices.csv (${INVOICES} invoices, ${rows - 1} rows, ${(bytes / MB).toFixed(1)} MB), run ${run}: ` +
+      `service GET exports/invoices.csv (${INVOICES} invoices, ${rows - 1} rows, ${(bytes / MB).toFixed(1)} MB), ${run === 0 ? 'first run' : `run ${run}`}: ` +
         `${ms.toFixed(0)} ms (goal <= 3000 ms), memory growth RSS ${((peakRss - before.rss) / MB).toFixed(1)} MB, ` +
         `heap ${((peakHeap - before.heapUsed) / MB).toFixed(1)} MB (goal <= 50 MB)`,
     );
