@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceConfig } from './config.js';
 import { openDatabase, type Db } from './db/connection.js';
-import { runMigrations } from './db/migrations.js';
+import { migrations, runMigrations } from './db/migrations.js';
 import { handleClientError, handleError, handleFrameworkError } from './error_handler.js';
 import { authenticate } from './features/auth/authenticate.js';
 import { countBusinesses } from './features/auth/repository.js';
@@ -56,7 +56,7 @@ export interface BuildOptions {
 
 export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(config.databasePath);
-  runMigrations(db);
+  runMigrations(db, migrations, { timeZone: config.businessTimezone });
   const demoSeeded = config.seedDemo && countBusinesses(db) === 0;
   if (demoSeeded) seedDemo(db, config);
 

@@ -12,13 +12,20 @@ import * as idempotencyKeys from './migrations/010_idempotency_keys.js';
 import * as listChanges from './migrations/011_list_changes.js';
 import * as taxDocuments from './migrations/012_tax_documents.js';
 import * as reminders from './migrations/013_reminders.js';
+import * as issueDate from './migrations/014_issue_date.js';
+
+/** What migrations that fill in figured values need to know about the service. */
+export interface MigrationContext {
+  /** The businesses' time zone, for days figured from stored instants. */
+  timeZone: string;
+}
 
 export interface Migration {
   version: number;
   name: string;
   sql: string;
   /** Work SQL text cannot do, run after `sql` in the same transaction. */
-  apply?: (db: Db) => void;
+  apply?: (db: Db, context: MigrationContext) => void;
 }
 
 export const migrations: Migration[] = [
@@ -35,9 +42,14 @@ export const migrations: Migration[] = [
   listChanges,
   taxDocuments,
   reminders,
+  issueDate,
 ];
 
-export function runMigrations(db: Db, list: Migration[] = migrations): void {
+export function runMigrations(
+  db: Db,
+  list: Migration[] = migrations,
+  context: MigrationContext = { timeZone: 'UTC' },
+): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -55,7 +67,7 @@ export function runMigrations(db: Db, list: Migration[] = migrations): void {
   for (const migration of pending) {
     db.transaction(() => {
       db.exec(migration.sql);
-      migration.apply?.(db);
+      migration.apply?.(db, context);
       record.run(migration.version, migration.name, new Date().toISOString());
     })();
   }

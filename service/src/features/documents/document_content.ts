@@ -35,6 +35,8 @@ export interface DocumentContent {
   extraFields: ExtraFieldInput[];
   clientId: string;
   dueDate: string;
+  /** The issue date as sent; left out, a new document is issued on the day it is saved and an edit keeps its own. */
+  issueDate?: string | null;
   items: StoredLineItem[];
   notes: string | null;
   termsAndConditions: string[];
@@ -90,6 +92,8 @@ export function documentContentFrom(payload: DocumentPayload): DocumentContent {
   if (!isRealCalendarDate(dueDate) || Number.isNaN(Date.parse(dueDate))) {
     throw httpError(400, 'dueDate must be a valid date');
   }
+  const issueDate = blankToNull(payload.issueDate);
+  if (issueDate !== null && !isRealCalendarDate(issueDate)) throw httpError(400, 'issueDate must be a valid date');
   if (payload.taxPointDate && !isRealCalendarDate(payload.taxPointDate)) {
     throw httpError(400, 'taxPointDate must be a valid date');
   }
@@ -102,6 +106,7 @@ export function documentContentFrom(payload: DocumentPayload): DocumentContent {
     extraFields: (payload.extraFields ?? []).map(({ key, value }) => ({ key, value })),
     clientId: payload.clientId.trim(),
     dueDate,
+    issueDate,
     items: payload.items.map((line) => storedLine(line, terms !== null)),
     notes: blankToNull(payload.notes),
     termsAndConditions: payload.termsAndConditions ?? [],

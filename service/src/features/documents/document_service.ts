@@ -7,6 +7,7 @@ import { rewriteInvoiceBalances } from '../payments/balance_repository.js';
 import { rebalanceEditedInvoice } from '../payments/invoice_edits.js';
 import { businessToday } from '../payments/business_day.js';
 import { creditedInvoice, creditingInvoice } from './credit_notes.js';
+import { issueDayFrom } from './issue_date.js';
 import type { DocumentContent } from './document_content.js';
 import type { DocumentKindInfo } from './document_kind.js';
 import { assignNumber } from './numbering.js';
@@ -47,18 +48,23 @@ function checkReferences(db: Db, businessId: string, content: DocumentContent, c
 }
 
 /**
- * Fills in the e-invoicing keys left out: the sale kind from the client's kind, the tax point on the
- * issue day (the business's day the document was created).
+ * Fixes the issue day and fills in the e-invoicing keys left out: the sale kind from the client's kind,
+ * the tax point on the issue day.
  */
-function withTaxDefaults(db: Db, businessId: string, content: DocumentContent, issueDay: string): DocumentContent {
+function withDefaults(db: Db, businessId: string, content: DocumentContent, issueDay: string): DocumentContent {
   const tax = content.tax ?? { saleKind: null, taxPointDate: null, taxAuthorityReference: null, taxAuthorityQr: null };
   const saleKind = saleKindFor(tax.saleKind, clientKind(db, businessId, content.clientId));
-  return { ...content, tax: { ...tax, saleKind, taxPointDate: tax.taxPointDate ?? issueDay } };
+  return { ...content, issueDate: issueDay, tax: { ...tax, saleKind, taxPointDate: tax.taxPointDate ?? issueDay } };
 }
 
 /** The business's day of `createdAt`; its UTC day where no time zone is known (the seed). */
-function issueDayOf(createdAt: string, timeZone: string | undefined): string {
+function dayOf(createdAt: string, timeZone: string | undefined): string {
   return timeZone === undefined ? createdAt.slice(0, 10) : businessToday(new Date(createdAt), timeZone);
+}
+
+/** The issue day sent, else `fallback`: the day a new document is saved, the day an edited one keeps. */
+function issueDayOf(content: DocumentContent, timeZone: string, fallback: string): string {
+  return content.issueDate ? issueDayFrom(content.issueDate, timeZone, new Date()) : fallback;
 }
 
 export interface CreateDocumentOptions {
@@ -107,7 +113,8 @@ export function createDocument(db: Db, options: CreateDocumentOptions): string {
   const createdAt = options.createdAt ?? nowIso();
   db.transaction(() => {
     checkReferences(db, businessId, options.content, null);
-    const content = withTaxDefaults(db, businessId, options.content, issueDayOf(createdAt, options.timeZone));
+    const issueDay = issueDayOf(options.content, options.timeZone ?? 'UTC', dayOf(createdAt, options.timeZone));
+    const content = withDefaults(db, businessId, options.content, issueDay);
     const assigned = assignNumber(db, businessId, kind, content, null);
     const insert = () =>
       withinQuota(db, businessId, options.quotaBytes, () =>
@@ -156,7 +163,8 @@ export function updateDocument(
   db.transaction(() => {
     const current = requireDocument(db, businessId, kind, id);
     checkReferences(db, businessId, sent, current);
-    const content = withTaxDefaults(db, businessId, sent, issueDayOf(current.created_at, timeZone));
+    const issueDay = issueDayOf(sent, timeZone, current.issue_date ?? dayOf(current.created_at, timeZone));
+    const content = withDefaults(db, businessId, sent, issueDay);
     const assigned = assignNumber(db, businessId, kind, content, {
       id,
       number: current.number,

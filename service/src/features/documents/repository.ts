@@ -35,6 +35,8 @@ export interface DocumentRow {
   total_amount: number;
   status: string;
   due_date: string | null;
+  /** Filled in on every row by migration 14; the column itself allows null. */
+  issue_date: string | null;
   terms_and_conditions: string;
   payment_method_ids: string;
   notes: string | null;
@@ -80,6 +82,7 @@ const documentRow = shape<DocumentRow>({
   total_amount: number,
   status: text,
   due_date: nullable(text),
+  issue_date: nullable(text),
   terms_and_conditions: text,
   payment_method_ids: text,
   notes: nullable(text),
@@ -152,6 +155,7 @@ const SELECT_JSON = `
            'itemTitle', d.item_title, 'extraFields', json(d.extra_fields), 'items', json(d.items),
            'subTotal', d.sub_total, 'taxAmount', d.tax_amount, 'discountAmount', d.discount_amount,
            'totalAmount', d.total_amount, 'status', d.status, 'dueDate', d.due_date,
+           'issueDate', d.issue_date,
            'termsAndConditions', json(d.terms_and_conditions), 'notes', d.notes,
            'publicLinkToken', d.public_link_token, 'codeGenerationType', d.code_generation_type,
            'customCode', d.custom_code, 'createdBy', d.created_by, 'createdAt', d.created_at,
@@ -221,6 +225,7 @@ function contentParams(content: DocumentContent) {
     discount_amount: content.discountAmount,
     total_amount: content.totalAmount,
     due_date: content.dueDate,
+    issue_date: content.issueDate ?? null,
     terms_and_conditions: JSON.stringify(content.termsAndConditions),
     payment_method_ids: JSON.stringify(content.paymentMethodIds),
     notes: content.notes,
@@ -252,12 +257,12 @@ export function insertDocument(db: Db, document: NewDocument): void {
   db.prepare(
     `INSERT INTO documents (id, business_id, kind, number, code_generation_type, custom_code, title, item_title,
        client_id, extra_fields, items, sub_total, tax_amount, discount_amount, total_amount, status, due_date,
-       terms_and_conditions, payment_method_ids, notes, public_link_token, created_by, created_at, updated_at,
+       issue_date, terms_and_conditions, payment_method_ids, notes, public_link_token, created_by, created_at, updated_at,
        tax_rate, discount_rate, discount_amount_fixed, sale_kind, tax_point_date, tax_authority_reference,
        tax_authority_qr, credited_invoice_id)
      VALUES (@id, @business_id, @kind, @number, @code_generation_type, @custom_code, @title, @item_title,
        @client_id, @extra_fields, @items, @sub_total, @tax_amount, @discount_amount, @total_amount, @status,
-       @due_date, @terms_and_conditions, @payment_method_ids, @notes, @public_link_token, @created_by,
+       @due_date, @issue_date, @terms_and_conditions, @payment_method_ids, @notes, @public_link_token, @created_by,
        @created_at, @created_at, @tax_rate, @discount_rate, @discount_amount_fixed, @sale_kind, @tax_point_date,
        @tax_authority_reference, @tax_authority_qr, @credited_invoice_id)`,
   ).run({
@@ -300,7 +305,7 @@ export function updateDocumentContent(
        custom_code = @custom_code, title = @title, item_title = @item_title, client_id = @client_id,
        extra_fields = @extra_fields, items = @items, sub_total = @sub_total, tax_amount = @tax_amount,
        discount_amount = @discount_amount, total_amount = @total_amount, due_date = @due_date,
-       terms_and_conditions = @terms_and_conditions, payment_method_ids = @payment_method_ids, notes = @notes,
+       issue_date = @issue_date, terms_and_conditions = @terms_and_conditions, payment_method_ids = @payment_method_ids, notes = @notes,
        tax_rate = @tax_rate, discount_rate = @discount_rate, discount_amount_fixed = @discount_amount_fixed,
        sale_kind = @sale_kind, tax_point_date = @tax_point_date,
        tax_authority_reference = CASE WHEN @keep_reference THEN tax_authority_reference ELSE @tax_authority_reference END,

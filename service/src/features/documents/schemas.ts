@@ -62,6 +62,7 @@ export const documentPayloadSchema = {
     },
     clientId: { type: 'string', minLength: 1, maxLength: 64 },
     dueDate: { type: 'string', pattern: isoDatePattern },
+    issueDate: { anyOf: [{ type: 'string', pattern: isoDatePattern }, { type: 'null' }] },
     items: { type: 'array', minItems: 1, maxItems: 200, items: lineItem },
     notes: optionalText(2000),
     termsAndConditions: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 2000 } },
@@ -120,6 +121,7 @@ export interface DocumentPayload {
   extraFields?: ExtraFieldInput[];
   clientId: string;
   dueDate: string;
+  issueDate?: string | null;
   items: LineItemInput[];
   notes?: string | null;
   termsAndConditions?: string[];

@@ -231,7 +231,7 @@ export function renderDocumentPage(page: DocumentPage): string {
       <div class="dates">
         <div>
           <h2>Issue Date</h2>
-          ${formatDocumentDate(row.created_at, timeZone) ?? '—'}
+          ${formatDocumentDate(row.issue_date ?? row.created_at, timeZone) ?? '—'}
         </div>
         ${
           words.dueLabel === null
