@@ -12,6 +12,8 @@ export type PdfImageName = keyof PdfImages;
 export interface PdfBuildOptions {
   /** Told of each image that is set but could not be read; the PDF is made without it. */
   readonly onImageUnread?: (image: PdfImageName) => void;
+  /** How an image's bytes are had; by default downloaded afresh. */
+  readonly fetchImage?: (url: string | undefined) => Promise<PdfImageFetch>;
 }
 
 interface PdfSource {
@@ -27,13 +29,13 @@ interface PdfSource {
 async function buildPdf(
   { data, definition }: PdfSource,
   fontSource: PdfFontSource,
-  { onImageUnread }: PdfBuildOptions,
+  { onImageUnread, fetchImage = fetchPdfImage }: PdfBuildOptions,
 ): Promise<Uint8Array> {
   const needs = faceNeedsOf(JSON.stringify(data));
   // The writer and the faces load while the images download.
   const loading = Promise.all([DocFonts.load(fontSource, needs), import('pdfmake')]);
   loading.catch(() => undefined);
-  const fetches = await Promise.all([fetchPdfImage(data.logoUrl), fetchPdfImage(data.signatureUrl)]);
+  const fetches = await Promise.all([fetchImage(data.logoUrl), fetchImage(data.signatureUrl)]);
   const images: Partial<Record<PdfImageName, Uint8Array>> = {};
   (['logo', 'signature'] as const).forEach((name, index) => {
     const fetched: PdfImageFetch | undefined = fetches[index];

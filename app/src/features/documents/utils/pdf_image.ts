@@ -34,3 +34,24 @@ export async function fetchPdfImage(url: string | undefined): Promise<PdfImageFe
     controller.abort();
   }
 }
+
+/** Where the bytes of images last read are kept for the signed-in account (see `KeptImages`). */
+export interface PdfImageKeeper {
+  keep(url: string, bytes: Uint8Array): Promise<void>;
+  kept(url: string): Promise<Uint8Array | undefined>;
+}
+
+/**
+ * An image's bytes as `fetchPdfImage` reads them, kept on the device once read; when they cannot be read
+ * (offline, say) the bytes kept the last time stand in, so a PDF made offline still carries the logo.
+ */
+export async function fetchKeptPdfImage(url: string | undefined, keeper: PdfImageKeeper): Promise<PdfImageFetch> {
+  const fetched = await fetchPdfImage(url);
+  if (url === undefined || fetched.outcome === 'none') return fetched;
+  if (fetched.outcome === 'read') {
+    await keeper.keep(url, fetched.bytes).catch(() => undefined);
+    return fetched;
+  }
+  const kept = await keeper.kept(url).catch(() => undefined);
+  return kept ? { outcome: 'read', bytes: kept } : fetched;
+}

@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, useTheme } from '@mui/material';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRead } from '../../../../core/providers';
 import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
+import { keptImagesProvider } from '../../../../core/session/kept_images';
 import { useServerQuery } from '../../../../core/session/server_query';
 import { failureMessage } from '../../../../core/utils/load_failure';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -21,6 +22,7 @@ import { paymentReceiptShareContent } from '../../utils/document_share_content';
 import { loadPdfBuilder, loadReceiptPdfBuilder } from '../../utils/lazy_pdf_builder';
 import type { ReceiptPaper } from '../../utils/payment_receipt_pdf_layout';
 import { pdfFileName } from '../../utils/pdf_file_name';
+import { fetchKeptPdfImage, type PdfImageKeeper } from '../../utils/pdf_image';
 import { ShareActions, type SharedPdf } from '../widgets/document_share_actions';
 import { PaymentReceiptContent, ReceiptContent } from '../widgets/receipt_content';
 
@@ -63,10 +65,20 @@ interface BuiltPdf extends SharedPdf {
   readonly unreadImages: readonly PdfImageName[];
 }
 
-/** Builds a PDF with the given builder, noting each image it could not read. */
-async function builtPdf(build: (options: PdfBuildOptions) => Promise<Uint8Array>, name: string): Promise<BuiltPdf> {
+/**
+ * Builds a PDF with the given builder, noting each image it could not read. The images are kept on the
+ * device as they are read, so a later export offline still has them.
+ */
+async function builtPdf(
+  build: (options: PdfBuildOptions) => Promise<Uint8Array>,
+  name: string,
+  keeper: PdfImageKeeper,
+): Promise<BuiltPdf> {
   const unreadImages: PdfImageName[] = [];
-  const bytes = await build({ onImageUnread: (image) => unreadImages.push(image) });
+  const bytes = await build({
+    onImageUnread: (image) => unreadImages.push(image),
+    fetchImage: (url) => fetchKeptPdfImage(url, keeper),
+  });
   return { bytes, name, unreadImages };
 }
 
@@ -113,9 +125,10 @@ function ExportPdfButton({ pdf, compact = false }: { pdf: () => Promise<BuiltPdf
 
 /** The document as its client will see it, and its export as an A4 PDF. */
 export function DocumentPreviewScreen({ data }: { data: ReceiptData }) {
+  const keeper = useRead(keptImagesProvider);
   const pdf = async () => {
     const build = await loadPdfBuilder();
-    return builtPdf((options) => build(data, options), pdfFileName(data));
+    return builtPdf((options) => build(data, options), pdfFileName(data), keeper);
   };
   return (
     <PageScaffold title="Preview">
@@ -160,12 +173,13 @@ export function PaymentReceiptPreviewScreen({ invoice, payment }: PaymentReceipt
 
 /** The receipt's PDF on one paper, built once per receipt: a second tap after a refused sheet shares at once. */
 function useReceiptPdf(data: PaymentReceiptData, paper: ReceiptPaper): () => Promise<BuiltPdf> {
+  const keeper = useRead(keptImagesProvider);
   const built = useRef<{ data: PaymentReceiptData; pdf: Promise<BuiltPdf> } | undefined>(undefined);
   return () => {
     if (built.current?.data === data) return built.current.pdf;
     const name = paper === 'roll' ? `${pdfFileName(data)}-80mm` : pdfFileName(data);
     const pending = loadReceiptPdfBuilder().then((build) =>
-      builtPdf((options) => build(data, { ...options, paper }), name),
+      builtPdf((options) => build(data, { ...options, paper }), name, keeper),
     );
     built.current = { data, pdf: pending };
     // A failed build is tried again on the next tap.
