@@ -1,6 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 
 interface EditorHeaderProps {
@@ -30,14 +30,12 @@ export function EditorHeader({ title, addLabel, onAdd, addDisabled = false }: Ed
   );
 }
 
-/** The close-icon button that takes a row out of a list editor. */
+/** The close-icon button that takes a row out of a list editor; named by its label, with no tooltip to mount per row. */
 export function RemoveRowButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onClick} size="small" sx={{ color: destructiveText }}>
-        <CloseRounded fontSize="small" />
-      </IconButton>
-    </Tooltip>
+    <IconButton aria-label={label} onClick={onClick} size="small" sx={{ color: destructiveText }}>
+      <CloseRounded fontSize="small" />
+    </IconButton>
   );
 }
 

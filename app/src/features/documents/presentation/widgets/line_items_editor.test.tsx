@@ -219,6 +219,56 @@ describe('LineItemsEditor', { timeout: 20_000 }, () => {
   });
 });
 
+describe('LineItemsEditor with a long document', { timeout: 30_000 }, () => {
+  // Plain selectors: the queries by role or label work over every element, slow across hundreds of fields.
+  const lineNamed = (n: number) => document.querySelector<HTMLElement>(`[role="group"][aria-label="Line ${n}"]`);
+  const nameBox = (n: number) => lineNamed(n)?.querySelector('input');
+  const lineNames = () =>
+    [...document.querySelectorAll<HTMLElement>('[role="group"][aria-label^="Line "]')].map(
+      (group) => group.querySelector('input')?.value,
+    );
+  const manyLines = (count: number, unnamed?: number) =>
+    Array.from({ length: count }, (_, i) => new LineItem(i + 1 === unnamed ? '' : `Item ${i + 1}`, 1, 10, 10));
+
+  it('draws the first lines at once and the rest after, in order, while the total counts every line', async () => {
+    const user = show({ initial: manyLines(60) });
+    expect(nameBox(1)).toHaveValue('Item 1');
+    expect(lineNamed(60)).not.toBeInTheDocument();
+    expect(screen.getByText(/^Showing \d+ more lines…$/)).toBeInTheDocument();
+    expect(totalRow('Total')).toBe('₦600.00');
+    // A line added meanwhile is there at once, after the ones still to come.
+    await user.click(screen.getByText('Add item'));
+    expect(lineNamed(61)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(/more lines…$/)).not.toBeInTheDocument(), { timeout: 10_000 });
+    expect(lineNames()).toEqual([...manyLines(60).map((item) => item.name), '']);
+  });
+
+  it('draws a line in error far down the list as soon as errors are marked, its field announcing the error', async () => {
+    const user = userEvent.setup({ delay: null });
+    function Checked() {
+      const [marked, setMarked] = useState(false);
+      return (
+        <>
+          <LineItemsEditor
+            initialItems={manyLines(60, 50)}
+            onChange={() => undefined}
+            businessCurrency="NGN"
+            showFieldErrors={marked}
+          />
+          <button onClick={() => setMarked(true)}>Check</button>
+        </>
+      );
+    }
+    renderWithApp(<Checked />);
+    await user.click(screen.getByText('Check'));
+    // Drawn in the same update that marks it, before the rows around it: the form can scroll to it at once.
+    expect(screen.getByText(/more lines…$/)).toBeInTheDocument();
+    const name = nameBox(50);
+    expect(name).toHaveAttribute('aria-invalid', 'true');
+    expect(name).toHaveAccessibleDescription('Enter the item name');
+  });
+});
+
 describe('TotalsSummary', { timeout: 20_000 }, () => {
   it.each([
     [7.5, 0, '7.5', ''],

@@ -1,27 +1,15 @@
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { Box, IconButton, MenuItem, Paper, Stack, TextField, Tooltip, Typography } from '@mui/material';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Box, CircularProgress, Stack, Typography } from '@mui/material';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBottomSheet } from '../../../../core/widgets/bottom_sheet';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { amountText } from '../../../../core/utils/amount_text';
-import { catalogCurrencies, readCurrencyCode } from '../../../catalog/domain/catalog_currency';
 import { LineItem } from '../../domain/line_item';
 import { showCatalogItemPicker } from './catalog_item_picker';
-import { EditorError, EditorHeader, RemoveRowButton, rowKeys } from './editor_parts';
-import { hasLineFieldErrors, lineFieldErrors, lineTextsOf, startingQuantity, type LineTexts } from './line_row_check';
-import { formatLinesAmount } from './lines_currency';
+import { EditorError, EditorHeader, rowKeys } from './editor_parts';
+import { hasLineFieldErrors, lineFieldErrors, lineTextsOf, startingQuantity } from './line_row_check';
+import { LineRowCard, type LineRow, type RowChange } from './line_row_card';
 import { parseNumberText } from './number_text';
-import { NumericField } from './numeric_field';
-
-/** The editing model of one line: the texts as typed, and what came with it from the catalog. */
-interface LineRow extends LineTexts {
-  readonly key: number;
-  readonly currency?: string;
-  readonly itemId?: string;
-  readonly description?: string;
-}
-
-type RowChange = Partial<Omit<LineRow, 'key'>>;
+import { useDrawnInChunks } from './use_drawn_in_chunks';
 
 const customRow: RowChange = {
   name: '',
@@ -31,10 +19,6 @@ const customRow: RowChange = {
   itemId: undefined,
   description: undefined,
 };
-
-function rowAmount(row: LineRow): number {
-  return parseNumberText(row.quantity) * parseNumberText(row.unitPrice);
-}
 
 function lineOf(row: LineRow): LineItem {
   const quantity = parseNumberText(row.quantity);
@@ -50,9 +34,20 @@ function lineOf(row: LineRow): LineItem {
   );
 }
 
-function invalidRowCount(rows: readonly LineRow[]): number {
-  return rows.filter((row) => hasLineFieldErrors(lineFieldErrors(row))).length;
+function hasRowErrors(row: LineRow): boolean {
+  return hasLineFieldErrors(lineFieldErrors(row));
 }
+
+function invalidRowCount(rows: readonly LineRow[]): number {
+  return rows.filter(hasRowErrors).length;
+}
+
+// A row's fields cost a few milliseconds to mount, so a long document draws about a screenful of rows at
+// once and the rest a few at a time after each paint.
+const rowsDrawnAtOnce = 6;
+const rowsDrawnPerPaint = 8;
+/** Roughly one row's height with the gap under it, in rem so that it grows with the text size. */
+const rowHeightRem = 11;
 
 export interface LineItemsEditorProps {
   /** Read once, when the editor is first shown. */
@@ -89,6 +84,15 @@ export const LineItemsEditor = memo(function LineItemsEditor({
           description: item.description,
         })),
   );
+  // The rows the document opened with carry the first keys, in order; rows added later are drawn at once.
+  const [openedWith] = useState(initialItems.length);
+  const drawnInChunks = useDrawnInChunks(openedWith, rowsDrawnAtOnce, rowsDrawnPerPaint);
+  // Once errors are marked the first row in error is drawn straight away, so the form can take the user to it.
+  const firstUndrawnInError = showFieldErrors
+    ? rows.find((row) => row.key >= drawnInChunks && row.key < openedWith && hasRowErrors(row))
+    : undefined;
+  const drawnUntil = firstUndrawnInError ? firstUndrawnInError.key + 1 : drawnInChunks;
+  const isDrawn = (row: LineRow) => row.key < drawnUntil || row.key >= openedWith;
   const sheets = useBottomSheet();
   const stillShown = useStillShown();
   // Row callbacks stay the same across renders so that a keystroke redraws only its own row.
@@ -140,19 +144,26 @@ export const LineItemsEditor = memo(function LineItemsEditor({
     <Box>
       <EditorHeader title="Line items" addLabel="Add item" onAdd={add} />
       <Stack spacing={1.5} sx={{ mt: 1 }}>
-        {rows.map((row, index) => (
-          <LineRowCard
-            key={row.key}
-            row={row}
-            position={index + 1}
-            businessCurrency={businessCurrency}
-            showFieldErrors={showFieldErrors}
-            removable={rows.length > 1}
-            onEdit={edit}
-            onRemove={remove}
-            onPick={pick}
-          />
-        ))}
+        {rows.reduce<ReactNode[]>((shown, row, index) => {
+          if (isDrawn(row))
+            shown.push(
+              <LineRowCard
+                key={row.key}
+                row={row}
+                position={index + 1}
+                businessCurrency={businessCurrency}
+                showFieldErrors={showFieldErrors}
+                removable={rows.length > 1}
+                onEdit={edit}
+                onRemove={remove}
+                onPick={pick}
+              />,
+            );
+          // The rows still to draw are one contiguous run, held by one placeholder of about their height.
+          else if (index === 0 || isDrawn(rows[index - 1] ?? row))
+            shown.push(<RowsStillDrawing key="drawing" count={rows.slice(index).filter((r) => !isDrawn(r)).length} />);
+          return shown;
+        }, [])}
       </Stack>
       <EditorError text={error} />
       {sheets.sheet}
@@ -160,114 +171,16 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   );
 });
 
-interface LineRowCardProps {
-  row: LineRow;
-  position: number;
-  businessCurrency: string;
-  showFieldErrors: boolean;
-  removable: boolean;
-  onEdit: (key: number, change: RowChange) => void;
-  onRemove: (key: number) => void;
-  onPick: (key: number) => Promise<void>;
-}
-
-const LineRowCard = memo(function LineRowCard({
-  row,
-  position,
-  businessCurrency,
-  showFieldErrors,
-  removable,
-  onEdit,
-  onRemove,
-  onPick,
-}: LineRowCardProps) {
-  const { key } = row;
-  const errors = showFieldErrors ? lineFieldErrors(row) : {};
-  const code = readCurrencyCode(row.currency, businessCurrency);
+/** Keeps the place of rows not drawn yet, so the page keeps its length and the wait shows. */
+function RowsStillDrawing({ count }: { count: number }) {
   return (
-    <Paper variant="outlined" role="group" aria-label={`Line ${position}`} sx={{ p: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-        <TextField
-          label="Item name"
-          value={row.name}
-          size="small"
-          fullWidth
-          autoComplete="off"
-          error={errors.name !== undefined}
-          helperText={errors.name}
-          onChange={(event) => onEdit(key, { name: event.target.value })}
-          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
-        />
-        <Tooltip title="Pick from catalog">
-          <IconButton aria-label="Pick from catalog" color="primary" onClick={() => void onPick(key)}>
-            <StorefrontRounded />
-          </IconButton>
-        </Tooltip>
-        {removable && <RemoveRowButton label="Remove item" onClick={() => onRemove(key)} />}
-      </Box>
-      {row.description && (
-        <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5, whiteSpace: 'pre-line' }}>
-          {row.description}
+    <Box sx={{ minHeight: `${count * rowHeightRem}rem`, display: 'flex', justifyContent: 'center', pt: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 'fit-content' }}>
+        <CircularProgress size={16} aria-hidden />
+        <Typography variant="body2" color="text.secondary">
+          Showing {count} more lines…
         </Typography>
-      )}
-      {/* Quantity, price and currency share a row; with large text the currency moves under them. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
-        <Box sx={{ flex: '1 1 4.5rem' }}>
-          <NumericField
-            label="Qty"
-            value={row.quantity}
-            error={errors.quantity}
-            onChange={(quantity) => onEdit(key, { quantity })}
-          />
-        </Box>
-        <Box sx={{ flex: '2 1 6rem' }}>
-          <NumericField
-            label="Unit price"
-            value={row.unitPrice}
-            error={errors.unitPrice}
-            onChange={(unitPrice) => onEdit(key, { unitPrice })}
-          />
-        </Box>
-        <LineCurrencyPicker
-          value={code}
-          businessCurrency={businessCurrency}
-          onChange={(picked) => onEdit(key, { currency: picked })}
-        />
       </Box>
-      <Typography variant="body2" sx={{ textAlign: 'right', mt: 1, fontWeight: 500 }}>
-        Amount: {formatLinesAmount({ code, mixed: false }, rowAmount(row))}
-      </Typography>
-    </Paper>
-  );
-});
-
-interface LineCurrencyPickerProps {
-  /** The line's currency as shown: its own, else the business's. */
-  value: string;
-  businessCurrency: string;
-  /** A code the service takes on a line; undefined for the business's own currency outside that table. */
-  onChange: (code: string | undefined) => void;
-}
-
-const lineCurrencyCodes = catalogCurrencies.map((currency) => currency.code);
-
-/** The currency of one line, as a compact list of codes. */
-function LineCurrencyPicker({ value, businessCurrency, onChange }: LineCurrencyPickerProps) {
-  const codes = [...new Set([...lineCurrencyCodes, readCurrencyCode(undefined, businessCurrency), value])];
-  return (
-    <TextField
-      select
-      label="Currency"
-      value={value}
-      size="small"
-      onChange={(event) => onChange(lineCurrencyCodes.includes(event.target.value) ? event.target.value : undefined)}
-      sx={{ flex: '0 0 5.75rem' }}
-    >
-      {codes.map((code) => (
-        <MenuItem key={code} value={code}>
-          {code}
-        </MenuItem>
-      ))}
-    </TextField>
+    </Box>
   );
 }
