@@ -14,7 +14,7 @@ test('a create whose reply is cut after the service stored it leaves exactly one
   const owner = await businessWith(page, { clients: ['Ngozi Eze'], paymentMethods: ['Transfer'] });
   await openNewDocument(page, 'Invoice', owner);
   await pickExistingClient(page, 'Ngozi Eze');
-  await pickDay(page, 'Due date', 20);
+  await pickDay(page, 'Due date', 28);
   await fillLine(page, 1, `Tailoring ${runStamp()}`, '3', '12500');
   await page.getByRole('checkbox', { name: /^Transfer/ }).check();
 
