@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import { useListQuery } from '../../../../core/session/list_query';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -22,6 +22,8 @@ export function EstimatesScreen() {
   const list = useListQuery(estimatesListQuery);
   const navigator = usePageNavigator();
   const rows = useDocumentSummaries(list.records);
+  // The page's scroller, so a header taller than half the screen (large text) scrolls away with the rows.
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
 
   // The form's result is not needed: the list reloads behind every confirmed change.
   const create = useCallback(() => void navigator.push(<NewEstimateFormScreen />, 'new'), [navigator]);
@@ -31,7 +33,11 @@ export function EstimatesScreen() {
   );
 
   return (
-    <PageScaffold title="Estimates" floatingAction={<AddDocumentButton label="New estimate" onClick={create} />}>
+    <PageScaffold
+      title="Estimates"
+      bodyRef={setBody}
+      floatingAction={<AddDocumentButton label="New estimate" onClick={create} />}
+    >
       <DocumentListBody
         rows={rows}
         filters={filters}
@@ -44,6 +50,7 @@ export function EstimatesScreen() {
         onOpen={open}
         onCreate={create}
         noun="estimates"
+        pageBody={body}
       />
     </PageScaffold>
   );
