@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/utils/json_parsing';
+import { isoDayOf } from '../domain/calendar_day';
 import type { DocumentFormResult } from '../domain/document_form_data';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -22,6 +23,7 @@ export function buildDocumentPayload(result: DocumentFormResult): JsonObject {
   if (result.extraFields.length > 0) payload.extraFields = result.extraFields.map((field) => field.toJson());
   payload.clientId = result.clientId;
   payload.dueDate = formatPayloadDate(result.dueDate, result.dueDateIsUtc);
+  if (result.issueDate) payload.issueDate = isoDayOf(result.issueDate);
   payload.items = result.items.map((item) => item.toJson());
   if (result.notes !== undefined) payload.notes = result.notes;
   if (result.termsAndConditions.length > 0) payload.termsAndConditions = [...result.termsAndConditions];

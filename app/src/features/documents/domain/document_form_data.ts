@@ -17,6 +17,8 @@ export interface DocumentFormInitialData {
   readonly dueDate?: Date;
   /** Whether `dueDate` came in UTC; one that came without a zone goes back without one. */
   readonly dueDateIsUtc?: boolean;
+  /** The issue day as its UTC midnight; absent on a new document, which is issued today. */
+  readonly issueDate?: Date;
   readonly items: readonly LineItem[];
   readonly notes?: string;
   readonly termsAndConditions: readonly string[];
@@ -38,6 +40,7 @@ export const DocumentFormInitialData = {
       clientName: document.clientId.name,
       dueDate: document.dueDate,
       dueDateIsUtc: document.dueDateIsUtc,
+      issueDate: document.issueDate,
       items: document.items,
       notes: document.notes,
       termsAndConditions: document.termsAndConditions,
@@ -66,6 +69,8 @@ export interface DocumentFormResult {
    * picked, a local calendar date sent without an offset.
    */
   readonly dueDateIsUtc: boolean;
+  /** The issue day as its UTC midnight. */
+  readonly issueDate?: Date;
   /** At least one line, each with a name and a quantity above 0. */
   readonly items: readonly LineItem[];
   /** Absent when blank. */

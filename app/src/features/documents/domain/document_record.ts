@@ -6,6 +6,7 @@ import {
   optionalText,
   textOr,
 } from '../../../core/utils/json_parsing';
+import { businessDayOf } from './calendar_day';
 import { ExtraField } from './extra_field';
 import { IdRef } from './id_ref';
 import { optionalDate, type LazyDate } from './json_values';
@@ -41,6 +42,7 @@ export abstract class DocumentRecord {
   readonly codeGenerationType: string;
   readonly customCode?: string;
   private readonly _dueDate?: LazyDate;
+  private readonly _issueDate?: LazyDate;
   private readonly _createdAt?: LazyDate;
   private readonly _updatedAt?: LazyDate;
 
@@ -58,6 +60,7 @@ export abstract class DocumentRecord {
     this.totalAmount = doubleFromJson(json.totalAmount);
     this.status = textOr(json.status, 'status', 'pending');
     this._dueDate = optionalDate(json.dueDate, 'dueDate');
+    this._issueDate = optionalDate(json.issueDate, 'issueDate');
     this.termsAndConditions = listOr(json.termsAndConditions, 'termsAndConditions').map(jsonTextForm);
     this.bankDetailId =
       json.bankDetailId === undefined || json.bankDetailId === null ? undefined : IdRef.parse(json.bankDetailId);
@@ -82,12 +85,19 @@ export abstract class DocumentRecord {
     return this._dueDate?.isUtc ?? false;
   }
 
-  get createdAt(): Date | undefined {
-    return this._createdAt?.value;
+  /**
+   * The day the document says it was issued, as that day's UTC midnight. A service without issue dates
+   * issued every document on the business's day it was created.
+   */
+  get issueDate(): Date | undefined {
+    const sent = this._issueDate?.value;
+    if (sent) return sent;
+    const createdAt = this.createdAt;
+    return createdAt && businessDayOf(createdAt);
   }
 
-  get createdAtIsUtc(): boolean {
-    return this._createdAt?.isUtc ?? false;
+  get createdAt(): Date | undefined {
+    return this._createdAt?.value;
   }
 
   get updatedAt(): Date | undefined {

@@ -57,7 +57,7 @@ describe('ReceiptData.fromInvoice / fromEstimate', () => {
       contactEmail: undefined,
       contactPhone: '+234 801 000 0000',
     });
-    expect(data.issueDate.toISOString()).toBe('2025-03-05T10:00:00.000Z');
+    expect(data.issueDate.toISOString()).toBe('2025-03-05T00:00:00.000Z');
     expect(data.dueDate?.toISOString()).toBe('2025-04-05T00:00:00.000Z');
   });
 
@@ -94,9 +94,16 @@ describe('ReceiptData.fromInvoice / fromEstimate', () => {
       ['a date with an offset', '2026-03-05T00:30:00.000+01:00', 'Mar 4, 2026'],
       ['a bare date', '2026-03-05', 'Mar 5, 2026'],
     ])('prints %s as the day it names: %j', (_, dueDate, printed) => {
-      const data = ReceiptData.fromInvoice(invoice({ dueDate, createdAt: dueDate }), profile());
+      const data = ReceiptData.fromInvoice(invoice({ dueDate }), profile());
       expect(formatReceiptDate(data.dueDate)).toBe(printed);
-      expect(formatReceiptDate(data.issueDate)).toBe(printed);
+    });
+
+    it.each([
+      ['the issue date sent', { issueDate: '2026-03-05', createdAt: '2026-03-01T10:00:00.000Z' }, 'Mar 5, 2026'],
+      ['an older reply, late evening in UTC', { createdAt: '2026-03-05T23:30:00.000Z' }, 'Mar 6, 2026'],
+      ['an older reply, early morning in Lagos', { createdAt: '2026-03-04T23:30:00.000-01:00' }, 'Mar 5, 2026'],
+    ])("prints %s as the business's issue day", (_, dates, printed) => {
+      expect(formatReceiptDate(ReceiptData.fromInvoice(invoice(dates), profile()).issueDate)).toBe(printed);
     });
 
     it("prints the business's today just after its midnight", () => {

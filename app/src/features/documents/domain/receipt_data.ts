@@ -257,7 +257,7 @@ function fromDocument(
     numberLabel: words.numberLabel,
     number: document.number,
     title: isFilled(document.title) ? document.title : words.titleFallback,
-    issueDate: document.createdAt ? _printedDate(document.createdAt, document.createdAtIsUtc) : businessToday(),
+    issueDate: document.issueDate ?? businessToday(),
     dueDateLabel: words.dueDateLabel,
     dueDate: document.dueDate && _printedDate(document.dueDate, document.dueDateIsUtc),
     ...letterheadOf(profile),

@@ -104,6 +104,7 @@ describe('DocumentFormInitialData.fromDocument', () => {
         clientId: { _id: 'c1', name: 'Ada' },
         paymentMethodIds: ['pm1', { _id: 'pm2', label: 'Opay' }],
         dueDate: '2025-03-05T00:00:00.000Z',
+        issueDate: '2025-02-26',
         codeGenerationType: 'manual',
         customCode: 'A-7',
       }),
@@ -116,6 +117,7 @@ describe('DocumentFormInitialData.fromDocument', () => {
       customCode: 'A-7',
     });
     expect(data.dueDate?.toISOString()).toBe('2025-03-05T00:00:00.000Z');
+    expect(data.issueDate?.toISOString()).toBe('2025-02-26T00:00:00.000Z');
     expect(Object.keys(data)).not.toContain('status');
     expect(Object.keys(data)).not.toContain('invoiceNo');
   });
@@ -173,6 +175,7 @@ describe('buildDocumentPayload', () => {
       totalAmount: 975,
       codeGenerationType: 'manual',
       customCode: 'A-7',
+      issueDate: new Date('2025-02-26T00:00:00.000Z'),
     });
     expect(Object.keys(payload)).toEqual([
       'title',
@@ -180,6 +183,7 @@ describe('buildDocumentPayload', () => {
       'extraFields',
       'clientId',
       'dueDate',
+      'issueDate',
       'items',
       'notes',
       'termsAndConditions',
@@ -193,6 +197,8 @@ describe('buildDocumentPayload', () => {
     ]);
     expect(payload).toMatchObject({
       extraFields: [{ key: 'PO', value: '778' }],
+      // A calendar day, the same on a phone in any zone.
+      issueDate: '2025-02-26',
       paymentMethodIds: ['pm2', 'pm1'],
       totalAmount: 975,
       customCode: 'A-7',

@@ -12,14 +12,15 @@ export function canConvertToInvoice(estimate: Estimate): boolean {
 }
 
 /**
- * The invoice form's start when an estimate becomes an invoice: everything the estimate holds, due
- * 14 days from the business's today and numbered automatically.
+ * The invoice form's start when an estimate becomes an invoice: everything the estimate holds, issued
+ * today, due 14 days from the business's today and numbered automatically.
  */
 export function invoiceFormDataFromEstimate(estimate: Estimate, now: Date): DocumentFormInitialData {
   return {
     ...DocumentFormInitialData.fromDocument(estimate),
     dueDate: businessDateAfter(now, convertedInvoiceDueDays),
     dueDateIsUtc: true,
+    issueDate: undefined,
     codeGenerationType: 'auto',
     customCode: undefined,
   };

@@ -20,10 +20,8 @@ const edited: DocumentFormInitialData = {
   clientName: 'Ada Stores',
   dueDate: new Date('2026-12-24T00:00:00.000Z'),
   dueDateIsUtc: true,
-  items: [
-    new LineItem('Shelving', 2.5, 150, 375, 'cat1', 'USD', 'Oak, 2 m'),
-    new LineItem('Fitting', 1, 25000, 25000),
-  ],
+  issueDate: new Date('2026-12-01T00:00:00.000Z'),
+  items: [new LineItem('Shelving', 2.5, 150, 375, 'cat1', 'USD', 'Oak, 2 m'), new LineItem('Fitting', 1, 25000, 25000)],
   notes: 'Half now',
   termsAndConditions: ['Paid in 14 days'],
   paymentMethodIds: ['pm1'],
@@ -36,7 +34,10 @@ const edited: DocumentFormInitialData = {
 describe('a document draft', () => {
   it.each([
     ['an edited document', edited],
-    ['a blank one', { ...edited, title: undefined, dueDate: undefined, dueDateIsUtc: false, items: [] }],
+    [
+      'a blank one',
+      { ...edited, title: undefined, dueDate: undefined, dueDateIsUtc: false, issueDate: undefined, items: [] },
+    ],
   ])('reads back as the form held it: %s', (_, data) => {
     const stored: unknown = JSON.parse(JSON.stringify(documentDraftOf(data)));
     expect(documentFormDataFromDraft(stored)).toEqual(data);
@@ -46,6 +47,7 @@ describe('a document draft', () => {
     ['nothing', null],
     ['lines that are not a list', { ...documentDraftOf(edited), items: 'Shelving' }],
     ['a date that is not one', { ...documentDraftOf(edited), dueDate: 'next week' }],
+    ['an issue date that is not one', { ...documentDraftOf(edited), issueDate: 'soon' }],
     ['a line that is not a record', { ...documentDraftOf(edited), items: [3] }],
   ])('of another shape is refused: %s', (_, stored) => {
     expect(() => documentFormDataFromDraft(stored)).toThrow();

@@ -13,6 +13,7 @@ export function documentDraftOf(data: DocumentFormInitialData): DocumentDraft {
   return {
     ...data,
     dueDate: data.dueDate?.toISOString(),
+    issueDate: data.issueDate?.toISOString(),
     items: data.items.map((line) => ({ ...line.toJson(), itemId: line.itemId })),
     extraFields: data.extraFields.map((field) => field.toJson()),
   };
@@ -20,12 +21,18 @@ export function documentDraftOf(data: DocumentFormInitialData): DocumentDraft {
 
 const texts = (value: unknown, what: string): string[] => asJsonList(value, what).map((text) => textOr(text, what, ''));
 
+function draftDate(value: unknown, key: string): Date | undefined {
+  const text = optionalText(value, key);
+  const date = text === undefined ? undefined : new Date(text);
+  if (date && Number.isNaN(date.getTime())) throw new Error('A draft with an unreadable date');
+  return date;
+}
+
 /** A draft read back into the form's starting data; throws on a draft of another shape. */
 export function documentFormDataFromDraft(stored: unknown): DocumentFormInitialData {
   const json = asJsonObject(stored, 'document draft');
-  const dueText = optionalText(json.dueDate, 'dueDate');
-  const dueDate = dueText === undefined ? undefined : new Date(dueText);
-  if (dueDate && Number.isNaN(dueDate.getTime())) throw new Error('A draft with an unreadable date');
+  const dueDate = draftDate(json.dueDate, 'dueDate');
+  const issueDate = draftDate(json.issueDate, 'issueDate');
   return {
     title: optionalText(json.title, 'title'),
     itemTitle: optionalText(json.itemTitle, 'itemTitle'),
@@ -34,6 +41,7 @@ export function documentFormDataFromDraft(stored: unknown): DocumentFormInitialD
     clientName: optionalText(json.clientName, 'clientName'),
     dueDate,
     dueDateIsUtc: json.dueDateIsUtc === true,
+    issueDate,
     items: asJsonList(json.items, 'items').map(LineItem.fromJson),
     notes: optionalText(json.notes, 'notes'),
     termsAndConditions: texts(json.termsAndConditions, 'termsAndConditions'),
@@ -64,7 +72,7 @@ export function useDocumentFormDraft(
   changed: boolean,
   values: DocumentFormInitialData,
 ): ReactNode {
-  const { title, itemTitle, notes, customCode, clientId, clientName, dueDate, dueDateIsUtc, items } = values;
+  const { title, itemTitle, notes, customCode, clientId, clientName, dueDate, dueDateIsUtc, issueDate, items } = values;
   const { taxPercent, discountPercent, paymentMethodIds, termsAndConditions, extraFields, codeGenerationType } = values;
   const draft = useMemo(
     () =>
@@ -77,6 +85,7 @@ export function useDocumentFormDraft(
         clientName,
         dueDate,
         dueDateIsUtc,
+        issueDate,
         items,
         taxPercent,
         discountPercent,
@@ -94,6 +103,7 @@ export function useDocumentFormDraft(
       clientName,
       dueDate,
       dueDateIsUtc,
+      issueDate,
       items,
       taxPercent,
       discountPercent,

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { usePageNavigator } from '../../../../core/router/page_stack';
 import { overlayClosed } from '../../../../test/overlay_closed';
 import { renderWithApp } from '../../../../test/render';
@@ -15,6 +15,13 @@ import { json, startDocumentTestServer, testBase } from '../../test_support/docu
 import { nth } from '../../test_support/nth';
 
 const { replies, requests, server } = startDocumentTestServer();
+
+// Early in the month, so that every day the cases pick in the calendar is on or after the issue date.
+beforeAll(() => {
+  const now = new Date();
+  vi.useFakeTimers({ now: new Date(now.getFullYear(), now.getMonth(), 1, 12), toFake: ['Date'] });
+});
+afterAll(() => vi.useRealTimers());
 
 const clients = [
   { _id: 'c1', name: 'Ada Stores', email: 'ada@stores.ng' },
@@ -125,6 +132,7 @@ const recordedInvoice = Invoice.fromJson({
   taxAmount: 150,
   discountAmount: 0,
   totalAmount: 2150,
+  issueDate: '2025-03-01',
   dueDate: '2025-03-05T00:00:00.000Z',
   paymentMethodIds: ['pm1', 'pm-gone'],
   termsAndConditions: ['Pay within 7 days'],
@@ -192,6 +200,7 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
           extraFields: [{ key: 'PO', value: '' }],
           clientId: 'c1',
           dueDate: `${year}-${month}-15T00:00:00.000`,
+          issueDate: `${year}-${month}-01`,
           items: [{ name: 'Printing', quantity: 2, unitPrice: 1500, amount: 3000 }],
           termsAndConditions: ['Half up front'],
           paymentMethodIds: ['pm2', 'pm1'],
@@ -232,6 +241,29 @@ describe('DocumentFormScreen: a new invoice', { timeout: 30_000 }, () => {
       codeGenerationType: 'auto',
     });
     expect(nth(posted(), 0).body).not.toHaveProperty('customCode');
+  });
+
+  it("starts on the business's today, sends the issue date picked, and holds back a due date before it", async () => {
+    replies('post', 'invoices', json({ _id: 'new' }));
+    const user = await openForm(<InvoiceFormScreen />);
+    const today = new Date();
+    const day = (date: number) => new Date(today.getFullYear(), today.getMonth(), date);
+    const shown = (date: Date) => date.toLocaleDateString('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+    expect(field('Issue date')).toHaveValue(shown(day(1)));
+    await pickClient(user, 'Ada Stores');
+    await fillLine(user, 1, 'Consulting', '1', '100');
+    await user.click(screen.getByRole('checkbox', { name: /Cash at the shop/ }));
+    await pickDay(user, 'Issue date', '20');
+    await pickDay(user, 'Due date', '15');
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    expect(field('Due date')).toHaveAccessibleDescription('Pick a date on or after the issue date');
+    expect(posted()).toEqual([]);
+
+    await pickDay(user, 'Due date', '20');
+    await user.click(screen.getByRole('button', { name: 'Create Invoice' }));
+    await screen.findByText('Closed with: true');
+    const isoDay = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-20`;
+    expect(nth(posted(), 0).body).toMatchObject({ issueDate: isoDay, dueDate: `${isoDay}T00:00:00.000` });
   });
 
   it('keeps every entry after a failed save, shows the box and the toast, and saves on the next tap', async () => {
@@ -368,6 +400,7 @@ describe('DocumentFormScreen: editing', { timeout: 30_000 }, () => {
           clientId: 'c1',
           // Kept from the service, so it goes back in UTC.
           dueDate: '2025-03-05T00:00:00.000Z',
+          issueDate: '2025-03-01',
           items: [
             { name: 'Logo design', quantity: 3, unitPrice: 1000, amount: 3000 },
             { name: 'Delivery', quantity: 2.5, unitPrice: 0, amount: 0 },
@@ -392,6 +425,7 @@ describe('DocumentFormScreen: editing', { timeout: 30_000 }, () => {
       subTotal: 500,
       // Sent without a zone: a local calendar date, which must go back as it came.
       dueDate: '2025-06-01T00:00:00.000',
+      issueDate: '2025-05-20',
     });
     const user = await openForm(<EstimateFormScreen estimate={estimate} />);
     expect(screen.getByRole('heading', { name: 'Edit Estimate' })).toBeInTheDocument();
@@ -415,6 +449,7 @@ describe('DocumentFormScreen: editing', { timeout: 30_000 }, () => {
       clientId: { _id: 'c2', name: 'Bola Foods' },
       items: [{ name: 'Survey', quantity: 1, unitPrice: 500, amount: 500 }],
       dueDate: '2025-06-01T00:00:00.000Z',
+      issueDate: '2025-05-20',
     });
     const user = await openForm(<EstimateFormScreen estimate={estimate} />);
     expect(field('Valid until')).toHaveValue('Jun 1, 2025');

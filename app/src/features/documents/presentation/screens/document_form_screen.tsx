@@ -16,6 +16,8 @@ import type { BusinessProfile } from '../../../business_profile/domain/business_
 import { useServerQuery } from '../../../../core/session/server_query';
 import type { Client } from '../../../clients/domain/client';
 import type { DocumentFormInitialData, DocumentFormResult } from '../../domain/document_form_data';
+import { businessToday } from '../../domain/business_calendar';
+import { dayOfLocalDate, localDateOfDay } from '../../domain/calendar_day';
 import { DocumentKind } from '../../domain/document_kind';
 import type { DocumentRecord } from '../../domain/document_record';
 import type { ReceiptData } from '../../domain/receipt_data';
@@ -172,6 +174,7 @@ function DocumentForm<T extends DocumentRecord>({
   const [client, setClient] = useState({ id: initial.clientId, name: initial.clientName });
   const [dueDate, setDueDate] = useState(initial.dueDate);
   const [dueDateIsUtc, setDueDateIsUtc] = useState(initial.dueDate !== undefined && initial.dueDateIsUtc !== false);
+  const [issueDate, setIssueDate] = useState(() => initial.issueDate ?? businessToday());
   const [lines, setLines] = useState<readonly LineItem[]>(initial.items);
   const [invalidLines, setInvalidLines] = useState(() => invalidLineCount(initial.items));
   const [lineErrorsShown, setLineErrorsShown] = useState(false);
@@ -197,6 +200,7 @@ function DocumentForm<T extends DocumentRecord>({
     clientName: client.name,
     dueDate,
     dueDateIsUtc,
+    issueDate,
     items: lines,
     taxPercent: percentages.tax,
     discountPercent: percentages.discount,
@@ -225,6 +229,20 @@ function DocumentForm<T extends DocumentRecord>({
     },
     [edited],
   );
+  const pickIssueDate = useCallback(
+    (date: Date) => {
+      edited();
+      setIssueDate(dayOfLocalDate(date));
+      setErrors((shown) => ({ ...shown, date: undefined }));
+    },
+    [edited],
+  );
+  // The calendar shows local midnights; the service takes an issue date up to a year ahead.
+  const issueDateShown = useMemo(() => localDateOfDay(issueDate), [issueDate]);
+  const latestIssueDate = useMemo(() => {
+    const today = localDateOfDay(businessToday());
+    return new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
+  }, []);
   const editLines = useCallback(
     (next: LineItem[], invalid: number) => {
       edited();
@@ -285,6 +303,7 @@ function DocumentForm<T extends DocumentRecord>({
       clientId: client.id,
       dueDate,
       dueDateIsUtc,
+      issueDate,
       lines,
       invalidLines,
       taxPercent: percentages.tax,
@@ -369,6 +388,12 @@ function DocumentForm<T extends DocumentRecord>({
             clientName={client.name}
             onChange={pickClient}
             error={errors.client}
+          />
+          <DocumentDateField
+            label="Issue date"
+            value={issueDateShown}
+            onChange={pickIssueDate}
+            latest={latestIssueDate}
           />
           <DocumentDateField label={dateLabel} value={dueDate} onChange={pickDate} error={errors.date} />
           <LineItemsEditor

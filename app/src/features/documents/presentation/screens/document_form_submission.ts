@@ -1,3 +1,4 @@
+import { dueDayOf } from '../../domain/calendar_day';
 import type { DocumentFormResult } from '../../domain/document_form_data';
 import type { ExtraField } from '../../domain/extra_field';
 import type { LineItem } from '../../domain/line_item';
@@ -13,6 +14,8 @@ export interface DocumentFormValues {
   dueDate?: Date;
   /** True while the date is still the one that came from the service. */
   dueDateIsUtc: boolean;
+  /** The issue day as its UTC midnight. */
+  issueDate: Date;
   lines: readonly LineItem[];
   /** How many lines have a field that is wrong or missing. */
   invalidLines: number;
@@ -46,6 +49,8 @@ export function validateDocumentForm(values: DocumentFormValues): DocumentFormEr
   const errors: DocumentFormErrors = {};
   if (!values.clientId) errors.client = 'Please select a client';
   if (!values.dueDate) errors.date = 'Please select a date';
+  else if (dueDayOf(values.dueDate, values.dueDateIsUtc).getTime() < values.issueDate.getTime())
+    errors.date = 'Pick a date on or after the issue date';
   if (values.invalidLines > 0) errors.lines = 'Check the marked fields of the line items';
   else if (namedLines(values.lines).length === 0)
     errors.lines = 'Add at least one line item with a name, quantity and price';
@@ -74,6 +79,7 @@ export function buildDocumentFormResult(
     clientId: values.clientId,
     dueDate: values.dueDate,
     dueDateIsUtc: values.dueDateIsUtc,
+    issueDate: values.issueDate,
     items,
     notes: filledOrAbsent(values.notes),
     termsAndConditions: values.terms,

@@ -8,4 +8,10 @@ describe('selectableDays', () => {
   ])('from %s: 1 January 2000 to 31 December ten years ahead', (today, first, last) => {
     expect(selectableDays(today)).toEqual({ first, last });
   });
+
+  it('ends at the latest day given when it comes sooner', () => {
+    const today = new Date(2026, 11, 20);
+    expect(selectableDays(today, new Date(2027, 11, 20)).last).toEqual(new Date(2027, 11, 20));
+    expect(selectableDays(today, new Date(2040, 0, 1)).last).toEqual(new Date(2036, 11, 31));
+  });
 });

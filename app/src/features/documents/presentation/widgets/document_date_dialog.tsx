@@ -10,6 +10,8 @@ export interface DocumentDateDialogProps {
   label: string;
   /** The date shown as chosen when the calendar opens. */
   value?: Date;
+  /** The last selectable day, a local midnight, when nearer than the calendar's own end. */
+  latest?: Date;
   /** A local calendar date at midnight. */
   onPick: (date: Date) => void;
   onCancel: () => void;
@@ -19,11 +21,12 @@ export interface DocumentDateDialogProps {
 const firstSelectableYear = 2000;
 const yearsAhead = 10;
 
-/** The selectable days: from 1 January 2000 to 31 December ten years ahead. */
-export function selectableDays(today: Date): { first: Date; last: Date } {
+/** The selectable days: from 1 January 2000 to 31 December ten years ahead, or to `latest`. */
+export function selectableDays(today: Date, latest?: Date): { first: Date; last: Date } {
+  const last = new Date(today.getFullYear() + yearsAhead, 11, 31);
   return {
     first: new Date(firstSelectableYear, 0, 1),
-    last: new Date(today.getFullYear() + yearsAhead, 11, 31),
+    last: latest && latest.getTime() < last.getTime() ? latest : last,
   };
 }
 
@@ -39,9 +42,9 @@ function businessTodayHere(): Date {
  * The calendar dialog of the document's date. A date outside the selectable days is not shown as chosen;
  * the calendar then opens at the nearest end of the range.
  */
-export default function DocumentDateDialog({ label, value, onPick, onCancel }: DocumentDateDialogProps) {
+export default function DocumentDateDialog({ label, value, latest, onPick, onCancel }: DocumentDateDialogProps) {
   const today = businessTodayHere();
-  const { first, last } = selectableDays(today);
+  const { first, last } = selectableDays(today, latest);
   const shown = value && value >= first && atMidnight(value) <= last ? value : undefined;
   const reference = shown ?? (value && value < first ? first : value ? last : today);
   return (

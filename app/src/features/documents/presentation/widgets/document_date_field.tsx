@@ -13,14 +13,17 @@ export interface DocumentDateFieldProps {
   /** A local calendar date at midnight. */
   onChange: (date: Date) => void;
   error?: string;
+  /** The last day the calendar offers, a local midnight. */
+  latest?: Date;
 }
 
-/** The due (or valid-until) date: shows the date and opens the calendar dialog. */
+/** A document's date (issue, due or valid-until): shows the date and opens the calendar dialog. */
 export const DocumentDateField = memo(function DocumentDateField({
   label,
   value,
   onChange,
   error,
+  latest,
 }: DocumentDateFieldProps) {
   const [open, setOpen] = useState(false);
   const history = useBackStepCloses(() => setOpen(false));
@@ -71,6 +74,7 @@ export const DocumentDateField = memo(function DocumentDateField({
           <DocumentDateDialog
             label={label}
             value={value}
+            latest={latest}
             onPick={(date) => {
               close();
               onChange(date);

@@ -12,6 +12,7 @@ import type { StatusMeta } from './document_status_style';
 import type { ExtraField } from '../../domain/extra_field';
 import type { IdRef } from '../../domain/id_ref';
 import type { LineItem } from '../../domain/line_item';
+import { formatReceiptDate } from '../../domain/receipt_format';
 import { formatDocumentDate } from '../../utils/document_date_format';
 import { type DocumentTotals, storedDocumentTotals } from '../../utils/totals_calculator';
 import { DocumentStatusChips } from './document_status_chips';
@@ -27,6 +28,8 @@ export interface DocumentDetailData {
   /** As stored, each currency of the lines apart. */
   readonly totals: DocumentTotals;
   readonly status: string;
+  /** The issue day as its UTC midnight. */
+  readonly issueDate?: Date;
   readonly date?: Date;
   /** "Due date" or "Valid until". */
   readonly dateLabel: string;
@@ -46,6 +49,7 @@ export function documentDetailData(document: DocumentRecord, dateLabel: string):
     lines: document.items,
     totals: storedDocumentTotals(document),
     status: document.status,
+    issueDate: document.issueDate,
     date: document.dueDate,
     dateLabel,
     terms: document.termsAndConditions,
@@ -164,6 +168,9 @@ export function DocumentDetailBody({
       {followUp}
       <Section title="Client">
         <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{clientName}</Typography>
+      </Section>
+      <Section title="Issue date">
+        <Typography>{formatReceiptDate(data.issueDate)}</Typography>
       </Section>
       <Section title={data.dateLabel}>
         <Typography>{data.date ? formatDocumentDate(data.date) : '—'}</Typography>
