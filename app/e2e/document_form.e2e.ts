@@ -52,6 +52,8 @@ test.describe('the document form', () => {
     await page.getByRole('button', { name: 'Add client' }).click();
     await expect(formField(page, 'Client')).toHaveValue(clientName);
 
+    // Issued on the 1st, so the day picked below is never before the issue date.
+    await pickDay(page, 'Issue date', 1);
     await pickDay(page, 'Due date', 28);
 
     await lineField(page, 1, 'Qty').fill('2');
@@ -118,6 +120,8 @@ test.describe('the document form', () => {
 
     await pickExistingClient(page, 'Aisha Yusuf');
     await expect(formField(page, 'Valid until')).toHaveValue('Select a date');
+    // Issued on the 1st, so the day picked below is never before the issue date.
+    await pickDay(page, 'Issue date', 1);
     await pickDay(page, 'Valid until', 27);
     await fillLine(page, 1, 'Event coverage', '1', '45000');
     const saved = page.waitForResponse((r) => r.url().endsWith('/api/estimates') && r.request().method() === 'POST');
@@ -151,6 +155,8 @@ test.describe('the document form', () => {
       await businessWith(page, { clients: ['Chinedu Okonkwo'], paymentMethods: ['Transfer'] }),
     );
     await pickExistingClient(page, 'Chinedu Okonkwo');
+    // Issued on the 1st, so the day picked below is never before the issue date.
+    await pickDay(page, 'Issue date', 1);
     await pickDay(page, 'Due date', 26);
     await fillLine(page, 1, 'Catering', '4', '2500');
     await page.getByRole('checkbox', { name: /^Transfer/ }).check();

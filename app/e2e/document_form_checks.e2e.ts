@@ -30,6 +30,8 @@ test.describe('the document form checks its lines before saving', () => {
     await expect(picker).toBeHidden();
 
     await pickExistingClient(page, 'Tola Crafts');
+    // Issued on the 1st, so the day picked below is never before the issue date.
+    await pickDay(page, 'Issue date', 1);
     await pickDay(page, 'Due date', 20);
     await page.getByRole('checkbox', { name: /^Cash/ }).check();
     await lineField(page, 1, 'Item name').fill('Beaded bag');

@@ -14,6 +14,8 @@ test('a create whose reply is cut after the service stored it leaves exactly one
   const owner = await businessWith(page, { clients: ['Ngozi Eze'], paymentMethods: ['Transfer'] });
   await openNewDocument(page, 'Invoice', owner);
   await pickExistingClient(page, 'Ngozi Eze');
+  // Issued on the 1st, so the day picked below is never before the issue date.
+  await pickDay(page, 'Issue date', 1);
   await pickDay(page, 'Due date', 28);
   await fillLine(page, 1, `Tailoring ${runStamp()}`, '3', '12500');
   await page.getByRole('checkbox', { name: /^Transfer/ }).check();

@@ -70,6 +70,8 @@ test('an invoice of naira, dollar and shilling lines shows each in its own curre
   await openTab(page, 'Invoices');
   await page.getByRole('button', { name: 'New invoice' }).click();
   await pickExistingClient(page, clientName);
+  // Issued on the 1st, so the day picked below is never before the issue date.
+  await pickDay(page, 'Issue date', 1);
   await pickDay(page, 'Due date', 28);
   await pickFromCatalog(page, 1, 'Fit-out');
   await page.getByRole('button', { name: 'Add item' }).click();
