@@ -61,7 +61,14 @@ async function exportPdf(page: Page, expectedName: RegExp) {
   return (await readPdf(bytes)).pages.join(' ');
 }
 
-const issuedToday = () => new Date().toISOString().slice(0, 10);
+/** The business's today in Lagos, the issue day a document created now is given. */
+const issuedToday = () =>
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Africa/Lagos',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
 
 async function expectNoSeriousViolations(page: Page) {
   expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
