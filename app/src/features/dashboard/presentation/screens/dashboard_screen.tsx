@@ -45,9 +45,7 @@ export function DashboardScreen() {
             </>
           )
         }
-        selector={
-          <PeriodSelector selected={figures.period} onSelect={(period) => void figures.selectPeriod(period)} />
-        }
+        selector={<PeriodSelector selected={figures.period} onSelect={(period) => void figures.selectPeriod(period)} />}
       >
         <DashboardContent figures={figures} onRetry={() => void figures.reload()} />
       </InsightPageBody>
@@ -67,7 +65,10 @@ function DashboardContent({ figures, onRetry }: { figures: DashboardFigures; onR
         icon={ReceiptLongOutlined}
         title="No invoices yet"
         text={'Get started by creating your first invoice — your\nKPIs will show up here once you do.'}
-        action={{ label: 'Create invoice', onClick: () => void navigator.push(<NewInvoiceFormScreen />, 'invoices/new') }}
+        action={{
+          label: 'Create invoice',
+          onClick: () => void navigator.push(<NewInvoiceFormScreen />, 'invoices/new'),
+        }}
       />
     );
   }
