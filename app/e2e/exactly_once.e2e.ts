@@ -10,7 +10,9 @@ import {
 
 test.use({ viewport: { width: 360, height: 780 } });
 
-test('a create whose reply is cut after the service stored it leaves exactly one invoice', async ({ page }, testInfo) => {
+test('a create whose reply is cut after the service stored it leaves exactly one invoice', async ({
+  page,
+}, testInfo) => {
   const owner = await businessWith(page, { clients: ['Ngozi Eze'], paymentMethods: ['Transfer'] });
   await openNewDocument(page, 'Invoice', owner);
   await pickExistingClient(page, 'Ngozi Eze');

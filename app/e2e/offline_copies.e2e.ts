@@ -31,7 +31,13 @@ test('offline, the Dashboard, the Invoices tab and a detail show what was last s
 }, testInfo) => {
   const owner = await registerReadyBusiness(page.request);
   const clientId = await createClient(page.request, owner, 'Kemi Adeyemi');
-  await createInvoice(page.request, owner, clientId, { name: 'Aso-oke weaving', amount: 48000, currency: 'NGN' }, 'pending');
+  await createInvoice(
+    page.request,
+    owner,
+    clientId,
+    { name: 'Aso-oke weaving', amount: 48000, currency: 'NGN' },
+    'pending',
+  );
 
   await page.goto('/login');
   await appStored(page);

@@ -74,7 +74,12 @@ describe('Saves on a flaky network', () => {
       sends: 1,
       outcome: 422,
     },
-    { case: 'a failure of the service (5xx)', replies: [() => new HttpResponse(null, { status: 500 })], sends: 1, outcome: 500 },
+    {
+      case: 'a failure of the service (5xx)',
+      replies: [() => new HttpResponse(null, { status: 500 })],
+      sends: 1,
+      outcome: 500,
+    },
   ])('after $case: sent $sends time(s), every time with the same key', async ({ replies, sends, outcome }) => {
     const { client, waits, retryingDuringWaits } = setUp();
     const keys = scripted('post', 'invoices', [...replies]);

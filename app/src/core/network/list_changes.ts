@@ -32,7 +32,9 @@ export function readListChanges(http: AxiosInstance, route: string, since?: stri
       version,
       full: body.full !== false,
       records: asJsonList(body.records, `${route} changes`),
-      deleted: asJsonList(body.deleted ?? [], `${route} deletions`).filter((id): id is string => typeof id === 'string'),
+      deleted: asJsonList(body.deleted ?? [], `${route} deletions`).filter(
+        (id): id is string => typeof id === 'string',
+      ),
     };
   });
 }

@@ -8,5 +8,7 @@ export function byNameThenAge(
   a: { readonly name: string; readonly createdAt?: Date },
   b: { readonly name: string; readonly createdAt?: Date },
 ): number {
-  return compareText(foldAscii(a.name), foldAscii(b.name)) || (a.createdAt?.getTime() ?? 0) - (b.createdAt?.getTime() ?? 0);
+  return (
+    compareText(foldAscii(a.name), foldAscii(b.name)) || (a.createdAt?.getTime() ?? 0) - (b.createdAt?.getTime() ?? 0)
+  );
 }

@@ -106,10 +106,7 @@ describe('a list kept up to date by its changes', () => {
   });
 
   it('keeps the list on the device with its version, so after a restart only the changes are asked for', async () => {
-    const asked = serveNotes([
-      () => wholeList('v1', note('a', 1)),
-      () => changesSince('v2', [note('b', 2)]),
-    ]);
+    const asked = serveNotes([() => wholeList('v1', note('a', 1)), () => changesSince('v2', [note('b', 2)])]);
     const first = signedIn();
     await fetchServerData(first, notesQuery);
     await new Promise((settle) => setTimeout(settle, 50));

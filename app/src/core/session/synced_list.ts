@@ -80,7 +80,10 @@ function listCopy<T extends object>(parse: (json: unknown) => T): CopyCodec<read
  * A list of the business that, once loaded, is kept up to date by asking only for what changed since
  * (after one change, a few hundred bytes instead of the whole list), and kept on the device too.
  */
-export function syncedListQuery<T extends object>(path: readonly unknown[], source: ListSource<T>): ServerQuery<readonly T[]> {
+export function syncedListQuery<T extends object>(
+  path: readonly unknown[],
+  source: ListSource<T>,
+): ServerQuery<readonly T[]> {
   const fetch = async (reader: ProviderReader): Promise<readonly T[]> => {
     const kept = reader.read(queryClientProvider).getQueryData<readonly T[]>(serverQueryKey(reader, path));
     const since = kept && listVersionOf(kept);

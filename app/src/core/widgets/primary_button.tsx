@@ -28,7 +28,11 @@ export function PrimaryButton({ label, onClick, busy = false, type = 'button' }:
       {busy ? (
         <>
           <CircularProgress size={20} thickness={2.5 * (44 / 20)} sx={{ color: 'primary.contrastText' }} />
-          {retrying && <Box component="span" sx={{ ml: 1 }}>Saving…</Box>}
+          {retrying && (
+            <Box component="span" sx={{ ml: 1 }}>
+              Saving…
+            </Box>
+          )}
         </>
       ) : (
         label

@@ -47,7 +47,14 @@ describe('recording a payment', () => {
     const before = await invoice(_id);
     expect(before).toMatchObject({ amountPaid: 0, withholdingTaxDeducted: 0, balanceDue: 975 });
     expect(before.balances).toEqual([
-      { currency: 'NGN', totalAmount: 975, amountPaid: 0, withholdingTaxDeducted: 0, amountCredited: 0, balanceDue: 975 },
+      {
+        currency: 'NGN',
+        totalAmount: 975,
+        amountPaid: 0,
+        withholdingTaxDeducted: 0,
+        amountCredited: 0,
+        balanceDue: 975,
+      },
     ]);
 
     const response = await pay(_id, payment({ amount: 500.25, reference: ' GTB/TRF/0042 ', note: 'Deposit' }));

@@ -22,7 +22,7 @@ const estimateJson = (status: string) => ({
 });
 
 describe('the detail page of a document', { timeout: 20_000 }, () => {
-  it('shows a line\'s description under its name', async () => {
+  it("shows a line's description under its name", async () => {
     server.use(
       http.get(`${testBase}estimates/e1`, () => HttpResponse.json(estimateJson('pending'))),
       http.get(`${testBase}business/profile`, () => HttpResponse.json({ businessName: 'Ada Stores' })),
@@ -32,7 +32,6 @@ describe('the detail page of a document', { timeout: 20_000 }, () => {
     expect(name.parentElement).toHaveTextContent(/^Survey.*Site visit and\s*floor plan$/);
     expect(screen.getByText('Report').parentElement).not.toHaveTextContent('Site visit');
   });
-
 
   it('undoes a status change from its toast: the status it had goes back to the service', async () => {
     let status = 'pending';

@@ -46,8 +46,7 @@ export function useReportFigures(): ReportFigures {
   const errorMessage = useFailureMessage(error);
 
   const reload = useCallback(
-    () =>
-      run([fetchServerData(container, invoiceStatsQuery(period)), fetchServerData(container, invoicesListQuery)]),
+    () => run([fetchServerData(container, invoiceStatsQuery(period)), fetchServerData(container, invoicesListQuery)]),
     [container, period, run],
   );
   const selectPeriod = useCallback(
