@@ -44,7 +44,7 @@ function invalidRowCount(rows: readonly LineRow[]): number {
 
 // A row's fields cost a few milliseconds to mount, so a long document draws about a screenful of rows at
 // once and the rest a few at a time after each paint.
-const rowsDrawnAtOnce = 6;
+const rowsDrawnAtOnce = 4;
 const rowsDrawnPerPaint = 8;
 /** Roughly one row's height with the gap under it, in rem so that it grows with the text size. */
 const rowHeightRem = 11;
@@ -143,7 +143,8 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   return (
     <Box>
       <EditorHeader title="Line items" addLabel="Add item" onAdd={add} />
-      <Stack spacing={1.5} sx={{ mt: 1 }}>
+      {/* A gap rather than sibling margins: a rule over siblings restyles every row after one drawn or removed. */}
+      <Stack spacing={1.5} useFlexGap sx={{ mt: 1 }}>
         {rows.reduce<ReactNode[]>((shown, row, index) => {
           if (isDrawn(row))
             shown.push(
@@ -174,7 +175,9 @@ export const LineItemsEditor = memo(function LineItemsEditor({
 /** Keeps the place of rows not drawn yet, so the page keeps its length and the wait shows. */
 function RowsStillDrawing({ count }: { count: number }) {
   return (
-    <Box sx={{ minHeight: `${count * rowHeightRem}rem`, display: 'flex', justifyContent: 'center', pt: 2 }}>
+    // The height goes inline: a style rule per count would be a new class each time, and each new class
+    // makes the browser restyle the whole page.
+    <Box style={{ minHeight: `${count * rowHeightRem}rem` }} sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 'fit-content' }}>
         <CircularProgress size={16} aria-hidden />
         <Typography variant="body2" color="text.secondary">

@@ -3,19 +3,27 @@ import { useEffect, useState } from 'react';
 /**
  * How many of `total` items to draw: `first` at once, then `chunk` more after each paint, so a long
  * list shows its first screenful without waiting for the rest and the page stays responsive meanwhile.
+ * The first chunk waits one paint more, leaving the paint after the first to what the page draws below.
  */
 export function useDrawnInChunks(total: number, first: number, chunk: number): number {
   const [drawn, setDrawn] = useState(() => Math.min(total, first));
   useEffect(() => {
     if (drawn >= total) return;
+    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn((now) => Math.min(total, now + chunk)), 0);
-    });
+    const afterPaint = (paints: number) => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          if (paints > 1) afterPaint(paints - 1);
+          else setDrawn((now) => Math.min(total, now + chunk));
+        }, 0);
+      });
+    };
+    afterPaint(drawn === first ? 2 : 1);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [drawn, total, chunk]);
+  }, [drawn, total, first, chunk]);
   return drawn;
 }
