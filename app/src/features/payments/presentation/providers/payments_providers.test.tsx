@@ -65,7 +65,8 @@ describe('the payments of an invoice', () => {
       });
     });
     expect(stored).toMatchObject({ receiptNumber: 'RCT-0001' });
-    expect(receipts(view)).toEqual(['RCT-0001:recorded', 'RCT-0002:recorded']);
+    // The view takes the cache's news a moment later (sooner on some Node releases than others).
+    await waitFor(() => expect(receipts(view)).toEqual(['RCT-0001:recorded', 'RCT-0002:recorded']));
     expect(cache.getQueryData(invoice)).toMatchObject({
       invoiceNo: 'INV-0001',
       balances: [{ balanceDueMinor: 5_000 }],
