@@ -187,7 +187,7 @@ export function DocumentDetailPage<T extends DocumentRecord>({
   );
 
   // A failed reload (offline, say) keeps the document on screen: only one never loaded shows the failure.
-  let body: ReactNode = null;
+  let body: ReactNode;
   if (!document && failure !== undefined)
     body = <MessagePanel icon={ErrorOutlineRounded} text={failure} action={{ label: 'Retry', onClick: reload }} />;
   else if (!document) body = <LoadingPanel label={`Loading ${kind.noun}`} />;
