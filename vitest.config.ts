@@ -3,7 +3,9 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    reporters: ['default', ['json', { outputFile: '.reports/unit.json' }]],
+    reporters: ['default', 'json'],
+    // Not the json reporter's own option, which would win over a run's --outputFile.json (the Node 24 run's).
+    outputFile: { json: '.reports/unit.json' },
     projects: [
       {
         plugins: [react()],
