@@ -1,7 +1,8 @@
-import type { OutputBundle } from 'rollup';
 import type { IndexHtmlTransformContext, IndexHtmlTransformHook, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { inlineStylesheet, inlineStylesheets } from './inline_stylesheet';
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 const rules = '.si-form{gap:1rem}@font-face{font-family:M;src:url(/assets/m.woff2)}';
 
