@@ -231,16 +231,17 @@ describe('LineItemsEditor with a long document', { timeout: 30_000 }, () => {
     Array.from({ length: count }, (_, i) => new LineItem(i + 1 === unnamed ? '' : `Item ${i + 1}`, 1, 10, 10));
 
   it('draws the first lines at once and the rest after, in order, while the total counts every line', async () => {
-    const user = show({ initial: manyLines(60) });
+    // Enough lines for several chunks after the first; each chunk waits for a paint.
+    const user = show({ initial: manyLines(24) });
     expect(nameBox(1)).toHaveValue('Item 1');
-    expect(lineNamed(60)).not.toBeInTheDocument();
+    expect(lineNamed(24)).not.toBeInTheDocument();
     expect(screen.getByText(/^Showing \d+ more lines…$/)).toBeInTheDocument();
-    expect(totalRow('Total')).toBe('₦600.00');
+    expect(totalRow('Total')).toBe('₦240.00');
     // A line added meanwhile is there at once, after the ones still to come.
     await user.click(screen.getByText('Add item'));
-    expect(lineNamed(61)).toBeInTheDocument();
+    expect(lineNamed(25)).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText(/more lines…$/)).not.toBeInTheDocument(), { timeout: 10_000 });
-    expect(lineNames()).toEqual([...manyLines(60).map((item) => item.name), '']);
+    expect(lineNames()).toEqual([...manyLines(24).map((item) => item.name), '']);
   });
 
   it('draws a line in error far down the list as soon as errors are marked, its field announcing the error', async () => {
