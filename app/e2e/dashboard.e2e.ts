@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   amountText,
+  businessToday,
   createClient,
   createInvoice,
   registerReadyBusiness,
@@ -178,7 +179,7 @@ test.describe('the Dashboard tab', () => {
     }[];
     const invoiceId = listed[0]?._id;
     expect(invoiceId).toBeDefined();
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(new Date());
+    const today = businessToday();
     const recorded = [
       { amount: 45_000.5, method: 'bank_transfer', reference: 'TRF-20931' },
       { amount: 20_000, method: 'cash' },

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { readPdf } from '../src/features/documents/test_support/pdf_reading';
-import { amountText, createClient, registerReadyBusiness, type ApiOwner } from './support/business_api';
+import { amountText, businessToday, createClient, registerReadyBusiness, type ApiOwner } from './support/business_api';
 import { createDocument, type CreatedDocument } from './support/detail_documents';
 import { formLine, lineField } from './support/document_form';
 import { openTab, signIn } from './support/session';
@@ -61,15 +61,6 @@ async function exportPdf(page: Page, expectedName: RegExp) {
   return (await readPdf(bytes)).pages.join(' ');
 }
 
-/** The business's today in Lagos, the issue day a document created now is given. */
-const issuedToday = () =>
-  new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Africa/Lagos',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-
 async function expectNoSeriousViolations(page: Page) {
   expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
 }
@@ -98,7 +89,7 @@ test.describe('an invoice opened from its list', () => {
     const sheet = page.getByRole('article', { name: 'Document preview' });
     await expect(sheet).toContainText(`INVOICE #:  ${invoice.number}`);
     await expect(sheet).toContainText(`₦${amountText(total)}`);
-    const text = await exportPdf(page, new RegExp(`^${invoice.number}-${issuedToday()}\\.pdf$`));
+    const text = await exportPdf(page, new RegExp(`^${invoice.number}-${businessToday()}\\.pdf$`));
     expect(text).toContain(invoice.number);
     expect(text).toContain(`TOTAL PAYABLE ₦${amountText(total)}`);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -166,7 +157,7 @@ test('an estimate is opened, marked accepted and exported as a quotation', async
   await expect(page.getByRole('article', { name: 'Document preview' })).toContainText(
     `QUOTATION #:  ${estimate.number}`,
   );
-  const text = await exportPdf(page, new RegExp(`^${estimate.number}-${issuedToday()}\\.pdf$`));
+  const text = await exportPdf(page, new RegExp(`^${estimate.number}-${businessToday()}\\.pdf$`));
   expect(text).toContain(`QUOTATION #: ${estimate.number}`);
   expect(text).toContain('Valid Until: Mar 5, 2027');
   expect(text).toContain(`TOTAL PAYABLE ₦${amountText(total)}`);

@@ -2,20 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { readPdf } from '../src/features/documents/test_support/pdf_reading';
 import { seriousViolations } from './support/accessibility';
-import { registerReadyBusiness } from './support/business_api';
+import { businessToday, registerReadyBusiness } from './support/business_api';
 import { createDocument } from './support/detail_documents';
 import { openTab, signIn } from './support/session';
 
 test.use({ viewport: { width: 360, height: 780 } });
-
-/** Today in Lagos, the business's calendar, as the service takes a payment's day. */
-const businessToday = () =>
-  new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Africa/Lagos',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
 
 /** Exports from the preview on screen and reads the file back. */
 async function exportedText(page: Page, expectedName: string | RegExp) {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   amountText,
+  businessToday,
   createClient,
   createInvoice,
   registerReadyBusiness,
@@ -167,7 +168,7 @@ test.describe('the Reports page', () => {
       data: {
         amount: 9_000,
         currency: 'NGN',
-        paidAt: new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(new Date()),
+        paidAt: businessToday(),
         method: 'bank_transfer',
         reference: 'TRF-7781',
         withholdingTax: { rate: 10, amount: 1_000 },

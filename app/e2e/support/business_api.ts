@@ -104,3 +104,13 @@ const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, 
 
 /** An amount as the app prints it after its symbol: "1,234.50". */
 export const amountText = (amount: number) => amountFormat.format(amount);
+
+const lagosDayFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Africa/Lagos',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** Today in the business's calendar (Lagos), YYYY-MM-DD: a document's issue day, a payment's day. */
+export const businessToday = () => lagosDayFormat.format(new Date());

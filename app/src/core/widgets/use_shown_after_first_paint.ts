@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { onNextPaint } from '../utils/after_next_paint';
 
 /**
  * False on the first render and true once the browser has painted it: a long page draws its first
@@ -6,15 +7,6 @@ import { useEffect, useState } from 'react';
  */
 export function useShownAfterFirstPaint(): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => onNextPaint(() => setShown(true)), []);
   return shown;
 }

@@ -10,7 +10,7 @@ export { AlertNote } from './presentation/widgets/alert_note';
 export { DocumentDetailPage, type DocumentDetailKind } from './presentation/widgets/document_detail_page';
 export { DocumentListBody } from './presentation/widgets/document_list_body';
 export type { DocumentQuickFilter } from './presentation/widgets/document_quick_filter';
-export { DocumentShareActions } from './presentation/widgets/document_share_actions';
+export { DocumentShareActions, wrappingLabel } from './presentation/widgets/document_share_actions';
 export { statusFilters } from './presentation/widgets/document_status_filter';
 export { estimateStatusMeta, invoiceStatusMeta, statusMetaFor } from './presentation/widgets/document_status_style';
 export { FollowUpSection } from './presentation/widgets/follow_up_section';

@@ -20,12 +20,16 @@ export function isPartPaid(invoice: Omit<PartPaidCandidate, 'id'>): boolean {
   );
 }
 
-/** "Part paid · Balance ₦5,000.00", each currency still due named apart: "… · Balance ₦5,000.00 · $20.00". */
-export function partPaidLabel(balances: readonly InvoiceBalance[]): string {
-  const due = balances
+/** What is still due in each currency that has something due, formatted: ["₦5,000.00", "$20.00"]. */
+export function dueAmounts(balances: readonly InvoiceBalance[]): string[] {
+  return balances
     .filter((balance) => balance.balanceDueMinor > 0)
     .map((balance) => formatMoney({ currency: balance.currency, minor: balance.balanceDueMinor }));
-  return `Part paid · Balance ${due.join(' · ')}`;
+}
+
+/** "Part paid · Balance ₦5,000.00", each currency still due named apart: "… · Balance ₦5,000.00 · $20.00". */
+export function partPaidLabel(balances: readonly InvoiceBalance[]): string {
+  return `Part paid · Balance ${dueAmounts(balances).join(' · ')}`;
 }
 
 /** The rows with the balance note of each part-paid invoice among `invoices` (matched by id). */

@@ -63,7 +63,7 @@ export function DocumentShareActions({ kind, document, receiptData }: DocumentSh
 }
 
 // With large text on a narrow screen a label wraps inside its button rather than running out of it.
-const wrappingLabel = { px: 1.5, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' } as const;
+export const wrappingLabel = { px: 1.5, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' } as const;
 
 /**
  * "Share" opens the platform's share sheet with the message and, where it takes files, the PDF.

@@ -204,21 +204,47 @@ function Header({ data, title, meta, colors }: HeaderProps) {
   );
 }
 
+interface ClientLines {
+  readonly clientName: string;
+  readonly clientCompany?: string;
+  readonly clientAddress?: string;
+  readonly clientEmail?: string;
+}
+
+/** The client's card of a document or a receipt: its name, company, address and e-mail, then `children`. */
+function ClientCard({
+  title,
+  client,
+  colors,
+  children,
+}: {
+  title: string;
+  client: ClientLines;
+  colors: SheetColors;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ ...card, overflowWrap: 'anywhere' }}>
+      {_labelText(title)}
+      <Box sx={{ fontWeight: 700, fontSize: 11, mt: 0.5 }}>{client.clientName}</Box>
+      {isFilled(client.clientCompany) && (
+        <Box sx={{ fontWeight: 700, fontSize: 10.5, color: colors.secondaryText }}>{client.clientCompany}</Box>
+      )}
+      {isFilled(client.clientAddress) && <Box sx={{ fontSize: 10, color: muted }}>{client.clientAddress}</Box>}
+      {isFilled(client.clientEmail) && (
+        <Box sx={{ fontWeight: 700, fontSize: 10, color: colors.primaryText }}>{client.clientEmail}</Box>
+      )}
+      {children}
+    </Box>
+  );
+}
+
 function BillToAndSubject({ data, colors }: { data: ReceiptData; colors: SheetColors }) {
   const hasSubject = isFilled(data.itemTitle) || data.extraFields.length > 0;
   const billTo = (
-    <Box sx={{ ...card, overflowWrap: 'anywhere' }}>
-      {_labelText('Bill To')}
-      <Box sx={{ fontWeight: 700, fontSize: 11, mt: 0.5 }}>{data.clientName}</Box>
-      {isFilled(data.clientCompany) && (
-        <Box sx={{ fontWeight: 700, fontSize: 10.5, color: colors.secondaryText }}>{data.clientCompany}</Box>
-      )}
-      {isFilled(data.clientAddress) && <Box sx={{ fontSize: 10, color: muted }}>{data.clientAddress}</Box>}
-      {isFilled(data.clientEmail) && (
-        <Box sx={{ fontWeight: 700, fontSize: 10, color: colors.primaryText }}>{data.clientEmail}</Box>
-      )}
+    <ClientCard title="Bill To" client={data} colors={colors}>
       {isFilled(data.clientPhone) && <Box sx={{ fontSize: 10, color: muted }}>{data.clientPhone}</Box>}
-    </Box>
+    </ClientCard>
   );
   if (!hasSubject) return billTo;
   return (
@@ -465,17 +491,7 @@ function ReceivedFrom({ data, colors }: { data: PaymentReceiptData; colors: Shee
   );
   return (
     <Box sx={{ ...row32, alignItems: 'stretch' }}>
-      <Box sx={{ ...card, overflowWrap: 'anywhere' }}>
-        {_labelText('Received From')}
-        <Box sx={{ fontWeight: 700, fontSize: 11, mt: 0.5 }}>{data.clientName}</Box>
-        {isFilled(data.clientCompany) && (
-          <Box sx={{ fontWeight: 700, fontSize: 10.5, color: colors.secondaryText }}>{data.clientCompany}</Box>
-        )}
-        {isFilled(data.clientAddress) && <Box sx={{ fontSize: 10, color: muted }}>{data.clientAddress}</Box>}
-        {isFilled(data.clientEmail) && (
-          <Box sx={{ fontWeight: 700, fontSize: 10, color: colors.primaryText }}>{data.clientEmail}</Box>
-        )}
-      </Box>
+      <ClientCard title="Received From" client={data} colors={colors} />
       <Box sx={{ ...card, overflowWrap: 'anywhere' }}>
         {detail('For Invoice', data.invoiceNumber)}
         {detail('Method', data.methodLabel)}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { onNextPaint } from '../../../../core/utils/after_next_paint';
 
 /**
  * How many of `total` items to draw: `first` at once, then `chunk` more after each paint, so a long
@@ -9,21 +10,15 @@ export function useDrawnInChunks(total: number, first: number, chunk: number): n
   const [drawn, setDrawn] = useState(() => Math.min(total, first));
   useEffect(() => {
     if (drawn >= total) return;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: () => void;
     const afterPaint = (paints: number) => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          if (paints > 1) afterPaint(paints - 1);
-          else setDrawn((now) => Math.min(total, now + chunk));
-        }, 0);
+      cancel = onNextPaint(() => {
+        if (paints > 1) afterPaint(paints - 1);
+        else setDrawn((now) => Math.min(total, now + chunk));
       });
     };
     afterPaint(drawn === first ? 2 : 1);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => cancel();
   }, [drawn, total, first, chunk]);
   return drawn;
 }

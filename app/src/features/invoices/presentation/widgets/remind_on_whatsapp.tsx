@@ -2,22 +2,17 @@ import WhatsApp from '@mui/icons-material/WhatsApp';
 import { Button } from '@mui/material';
 import { useServerQuery } from '../../../../core/session/server_query';
 import { businessProfileQuery } from '../../../business_profile';
-import { buildPublicDocumentLink, buildReminderMessage, whatsAppLink } from '../../../documents';
+import { buildPublicDocumentLink, buildReminderMessage, whatsAppLink, wrappingLabel } from '../../../documents';
 import { DocumentKind } from '../../../documents/domain/document_kind';
-import { formatMoney } from '../../../payments/domain/money';
 import type { Invoice } from '../../domain/invoice';
-import { isPartPaid } from '../../domain/part_paid';
+import { dueAmounts, isPartPaid } from '../../domain/part_paid';
 
 /** The reminder of what is still due on `invoice`, for the client's WhatsApp. */
 function reminderMessage(invoice: Invoice, businessName: string, daysPastDue: number | undefined): string {
-  const balance = invoice.balances
-    .filter((row) => row.balanceDueMinor > 0)
-    .map((row) => formatMoney({ currency: row.currency, minor: row.balanceDueMinor }))
-    .join(' + ');
   return buildReminderMessage({
     number: invoice.number,
     businessName,
-    balance,
+    balance: dueAmounts(invoice.balances).join(' + '),
     daysPastDue,
     dueDate: invoice.dueDate,
     link: buildPublicDocumentLink(DocumentKind.invoice, invoice.publicLinkToken),
@@ -33,8 +28,7 @@ export interface RemindOnWhatsAppProps {
 /** "Remind on WhatsApp", on an invoice past due or part paid: the balance, the days past due and the link. */
 export function RemindOnWhatsApp({ invoice, daysPastDue }: RemindOnWhatsAppProps) {
   const profile = useServerQuery(businessProfileQuery);
-  const due = invoice.balances.some((row) => row.balanceDueMinor > 0);
-  if (!due || (daysPastDue === undefined && !isPartPaid(invoice))) return null;
+  if (dueAmounts(invoice.balances).length === 0 || (daysPastDue === undefined && !isPartPaid(invoice))) return null;
   const phone = invoice.clientId.raw?.phone;
   const message = reminderMessage(invoice, profile.data?.businessName ?? '', daysPastDue);
   return (
@@ -46,7 +40,7 @@ export function RemindOnWhatsApp({ invoice, daysPastDue }: RemindOnWhatsAppProps
       rel="noopener noreferrer"
       disabled={profile.isPending}
       startIcon={<WhatsApp />}
-      sx={{ px: 1.5, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}
+      sx={wrappingLabel}
     >
       Remind on WhatsApp
     </Button>
