@@ -15,6 +15,7 @@ export interface ShareMessageInput {
 const wordings = {
   [DocumentKind.invoice]: { word: 'Invoice', dateWord: 'due' },
   [DocumentKind.estimate]: { word: 'Estimate', dateWord: 'valid until' },
+  [DocumentKind.creditNote]: { word: 'Credit note', dateWord: undefined },
 } as const;
 
 /**
@@ -28,7 +29,7 @@ export function buildShareMessage(input: ShareMessageInput): string {
   let message = number ? `${word} ${number}` : word;
   if (business) message += ` from ${business}`;
   message += ` for ${input.total}`;
-  if (input.dueDate) message += `, ${dateWord} ${formatBusinessDate(input.dueDate)}`;
+  if (input.dueDate && dateWord) message += `, ${dateWord} ${formatBusinessDate(input.dueDate)}`;
   return input.link ? `${message}: ${input.link}` : `${message}.`;
 }
 

@@ -1,7 +1,8 @@
 import { Box, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
+import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { LoadingPanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
@@ -23,11 +24,14 @@ import type { DocumentRecord } from '../../domain/document_record';
 import type { ReceiptData } from '../../domain/receipt_data';
 import type { ExtraField } from '../../domain/extra_field';
 import type { LineItem } from '../../domain/line_item';
-import { DocumentTotals } from '../../utils/totals_calculator';
+import type { DocumentTotals } from '../../utils/totals_calculator';
+import { vatDocumentTotals } from '../../utils/vat_document_totals';
+import { saleKindForClient, type SaleKind } from '../../domain/sale_kind';
+import { TaxDetailsSection } from '../widgets/tax_details_section';
 import { ClientPickerField } from '../widgets/client_picker_field';
 import { DocumentDateField } from '../widgets/document_date_field';
 import { ExtraFieldsEditor } from '../widgets/extra_fields_editor';
-import { LineItemsEditor } from '../widgets/line_items_editor';
+import { LineItemsEditor, type LineItemsEditorProps } from '../widgets/line_items_editor';
 import { hasLineFieldErrors, lineFieldErrors, lineTextsOf } from '../widgets/line_row_check';
 import { formatLinesAmount, resolveLinesCurrency } from '../widgets/lines_currency';
 import { PaymentMethodsPicker, usePaymentDetailsCheck } from '../widgets/payment_methods_picker';
@@ -37,9 +41,11 @@ import { type DocumentDraftHandle, useDocumentFormDraft } from './document_form_
 import { DocumentPreviewScreen } from './document_preview_screen';
 import {
   buildDocumentFormResult,
+  discountError,
   hasErrors,
   manualNumbering,
   validateDocumentForm,
+  vatTermsOf,
   type DocumentFormErrors,
 } from './document_form_submission';
 
@@ -66,6 +72,10 @@ export interface DocumentFormScreenProps<T extends DocumentRecord> {
   nextSteps?: DocumentNextSteps<T>;
   /** Names the form's draft on the device ("invoice:new", "invoice:42"); without it no draft is kept. */
   draftKey?: string;
+  /** Draws the lines in place of the free line editor, for a kind whose lines are limited. */
+  linesEditor?: (props: LineItemsEditorProps) => ReactNode;
+  /** Why the totals cannot be saved as they stand, shown under them and holding the save back. */
+  totalsCheck?: (totals: DocumentTotals) => string | undefined;
 }
 
 /** What a new document starts from. */
@@ -83,9 +93,11 @@ export const blankDocumentFormData: DocumentFormInitialData = {
 /** The profile's own default, for the moment before it has loaded. */
 const defaultBusinessCurrency = 'NGN';
 
+// `heading` names the kind in the title and the button; a credit note has no date after its issue date.
 const kindWords = {
-  [DocumentKind.invoice]: { word: 'Invoice', dateLabel: 'Due date' },
-  [DocumentKind.estimate]: { word: 'Estimate', dateLabel: 'Valid until' },
+  [DocumentKind.invoice]: { word: 'Invoice', heading: 'Invoice', dateLabel: 'Due date' },
+  [DocumentKind.estimate]: { word: 'Estimate', heading: 'Estimate', dateLabel: 'Valid until' },
+  [DocumentKind.creditNote]: { word: 'Credit note', heading: 'credit note', dateLabel: undefined },
 } as const;
 
 /**
@@ -135,7 +147,7 @@ function NewDocumentForm<T extends DocumentRecord>(props: DocumentFormScreenProp
   );
   if (profile.isPending) {
     return (
-      <PageScaffold title={`New ${kindWords[props.kind].word}`}>
+      <PageScaffold title={`New ${kindWords[props.kind].heading}`}>
         <LoadingPanel label="Loading your default terms" />
       </PageScaffold>
     );
@@ -156,9 +168,11 @@ function DocumentForm<T extends DocumentRecord>({
   onSubmit,
   nextSteps,
   draft,
+  linesEditor,
+  totalsCheck,
 }: DocumentFormScreenProps<T> & { draft?: DocumentDraftHandle }) {
   const initial = initialData ?? blankDocumentFormData;
-  const { word, dateLabel } = kindWords[kind];
+  const { word, heading, dateLabel } = kindWords[kind];
   const numberHeadingId = useId();
   const stillShown = useStillShown();
   const paymentDetails = usePaymentDetailsCheck();
@@ -178,7 +192,17 @@ function DocumentForm<T extends DocumentRecord>({
   const [lines, setLines] = useState<readonly LineItem[]>(initial.items);
   const [invalidLines, setInvalidLines] = useState(() => invalidLineCount(initial.items));
   const [lineErrorsShown, setLineErrorsShown] = useState(false);
-  const [percentages, setPercentages] = useState({ tax: initial.taxPercent, discount: initial.discountPercent });
+  const [percentages, setPercentages] = useState({
+    tax: initial.taxPercent,
+    discount: initial.discountPercent,
+    fixed: initial.discountAmountFixed ?? 0,
+  });
+  // The sale kind follows the client's kind until the user picks one; an edited document keeps its own.
+  const [sale, setSale] = useState<{ kind?: SaleKind; picked: boolean }>({
+    kind: initial.saleKind,
+    picked: initial.saleKind !== undefined,
+  });
+  const [taxPointDate, setTaxPointDate] = useState(initial.taxPointDate);
   const [paymentMethodIds, setPaymentMethodIds] = useState<readonly string[]>(() => [
     ...new Set(initial.paymentMethodIds),
   ]);
@@ -204,6 +228,9 @@ function DocumentForm<T extends DocumentRecord>({
     items: lines,
     taxPercent: percentages.tax,
     discountPercent: percentages.discount,
+    discountAmountFixed: percentages.fixed,
+    saleKind: sale.kind,
+    taxPointDate,
     paymentMethodIds,
     termsAndConditions: terms,
     extraFields,
@@ -216,6 +243,7 @@ function DocumentForm<T extends DocumentRecord>({
     (picked: Client) => {
       edited();
       setClient({ id: picked.id, name: picked.name });
+      setSale((shown) => (shown.picked ? shown : { kind: saleKindForClient(picked.kind), picked: false }));
       setErrors((shown) => ({ ...shown, client: undefined }));
     },
     [edited],
@@ -253,12 +281,27 @@ function DocumentForm<T extends DocumentRecord>({
     [edited],
   );
   const editPercentages = useCallback(
-    (tax: number, discount: number) => {
+    (tax: number, discount: number, fixed: number) => {
       edited();
-      setPercentages({ tax, discount });
+      setPercentages({ tax, discount, fixed });
     },
     [edited],
   );
+  const pickSaleKind = useCallback(
+    (kind: SaleKind | undefined) => {
+      edited();
+      setSale({ kind, picked: true });
+    },
+    [edited],
+  );
+  const pickTaxPoint = useCallback(
+    (date: Date) => {
+      edited();
+      setTaxPointDate(dayOfLocalDate(date));
+    },
+    [edited],
+  );
+  const taxPointShown = useMemo(() => localDateOfDay(taxPointDate ?? issueDate), [taxPointDate, issueDate]);
   const editedWith = useCallback(
     <T,>(set: (value: T) => void) =>
       (value: T) => {
@@ -279,10 +322,18 @@ function DocumentForm<T extends DocumentRecord>({
   const profile = useServerQuery(businessProfileQuery).data;
   const businessCurrency = profile?.currency ?? defaultBusinessCurrency;
   const currency = useMemo(() => resolveLinesCurrency(lines, businessCurrency), [lines, businessCurrency]);
-  const totals = useMemo(
-    () => DocumentTotals.compute(lines, percentages.tax, percentages.discount),
-    [lines, percentages],
+  const vatTerms = useMemo(
+    () =>
+      vatTermsOf({
+        taxPercent: percentages.tax,
+        discountPercent: percentages.discount,
+        discountAmountFixed: percentages.fixed,
+      }),
+    [percentages],
   );
+  const totals = useMemo(() => vatDocumentTotals(lines, vatTerms).totals, [lines, vatTerms]);
+  const discountTooLarge = useMemo(() => discountError(lines, vatTerms), [lines, vatTerms]);
+  const totalsError = totalsCheck?.(totals);
 
   // A failure or a field error may sit out of sight above or below the button the user just pressed.
   useEffect(() => {
@@ -295,19 +346,24 @@ function DocumentForm<T extends DocumentRecord>({
 
   const submit = async () => {
     if (savingNow.current) return;
+    // Without a date of its own the document is dated its issue day.
+    const shownDueDate = dateLabel === undefined ? localDateOfDay(issueDate) : dueDate;
     const values = {
       title,
       itemTitle,
       notes,
       customNumber,
       clientId: client.id,
-      dueDate,
-      dueDateIsUtc,
+      dueDate: shownDueDate,
+      dueDateIsUtc: dateLabel === undefined ? false : dueDateIsUtc,
       issueDate,
       lines,
       invalidLines,
       taxPercent: percentages.tax,
       discountPercent: percentages.discount,
+      discountAmountFixed: percentages.fixed,
+      saleKind: sale.kind,
+      taxPointDate,
       paymentMethodIds,
       terms,
       extraFields,
@@ -317,7 +373,8 @@ function DocumentForm<T extends DocumentRecord>({
     setErrors(found);
     setSubmitError(undefined);
     setLineErrorsShown(true);
-    if (hasErrors(found) || !values.clientId || !values.dueDate) return;
+    if (totalsError !== undefined) setSubmitError(totalsError);
+    if (hasErrors(found) || totalsError !== undefined || !values.clientId || !values.dueDate) return;
     // A total of nothing is most often a price left out; it may also be a free document, so ask.
     if (totals.totalAmount === 0) {
       const zero = formatLinesAmount(currency, 0);
@@ -367,7 +424,7 @@ function DocumentForm<T extends DocumentRecord>({
   const isManual = codeGenerationType === manualNumbering;
 
   return (
-    <PageScaffold title={`${isEditing ? 'Edit' : 'New'} ${word}`} onBack={guard.back}>
+    <PageScaffold title={`${isEditing ? 'Edit' : 'New'} ${heading}`} onBack={guard.back}>
       <Box ref={body} sx={{ maxWidth: 640, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
         <Stack spacing={2}>
           {submitError && <FormErrorBox message={submitError} />}
@@ -395,14 +452,26 @@ function DocumentForm<T extends DocumentRecord>({
             onChange={pickIssueDate}
             latest={latestIssueDate}
           />
-          <DocumentDateField label={dateLabel} value={dueDate} onChange={pickDate} error={errors.date} />
-          <LineItemsEditor
-            initialItems={initial.items}
-            onChange={editLines}
-            error={errors.lines}
-            businessCurrency={businessCurrency}
-            showFieldErrors={lineErrorsShown}
-          />
+          {dateLabel !== undefined && (
+            <DocumentDateField label={dateLabel} value={dueDate} onChange={pickDate} error={errors.date} />
+          )}
+          {linesEditor ? (
+            linesEditor({
+              initialItems: initial.items,
+              onChange: editLines,
+              error: errors.lines,
+              businessCurrency,
+              showFieldErrors: lineErrorsShown,
+            })
+          ) : (
+            <LineItemsEditor
+              initialItems={initial.items}
+              onChange={editLines}
+              error={errors.lines}
+              businessCurrency={businessCurrency}
+              showFieldErrors={lineErrorsShown}
+            />
+          )}
           {/* Below the first screenful: drawn right after the first paint, so the form shows sooner. */}
           {belowFoldShown && (
             <>
@@ -413,14 +482,23 @@ function DocumentForm<T extends DocumentRecord>({
                 totals={totals}
                 initialTaxPercent={initial.taxPercent}
                 initialDiscountPercent={initial.discountPercent}
+                initialDiscountFixed={initial.discountAmountFixed}
                 onChange={editPercentages}
                 currency={currency}
+                discountError={discountTooLarge}
               />
-              <PaymentMethodsPicker
-                selectedIds={paymentMethodIds}
-                onChange={editPaymentMethods}
-                onDefaultTicked={isEditing ? undefined : setPaymentMethodIds}
-              />
+              {totalsError !== undefined && (
+                <Typography variant="body2" role="alert" sx={{ color: destructiveText }}>
+                  {totalsError}
+                </Typography>
+              )}
+              {kind !== DocumentKind.creditNote && (
+                <PaymentMethodsPicker
+                  selectedIds={paymentMethodIds}
+                  onChange={editPaymentMethods}
+                  onDefaultTicked={isEditing ? undefined : setPaymentMethodIds}
+                />
+              )}
               <TextField
                 label="Notes (optional)"
                 value={notes}
@@ -431,6 +509,13 @@ function DocumentForm<T extends DocumentRecord>({
               />
               <TermsListEditor initialTerms={initial.termsAndConditions} onChange={editTerms} />
               <ExtraFieldsEditor initialFields={initial.extraFields} onChange={editExtraFields} />
+              <TaxDetailsSection
+                saleKind={sale.kind}
+                onSaleKindChange={pickSaleKind}
+                taxPoint={taxPointShown}
+                onTaxPointChange={pickTaxPoint}
+                latest={latestIssueDate}
+              />
               <Box>
                 <Typography id={numberHeadingId} component="h2" variant="subtitle1" sx={{ fontWeight: 600, mb: 1 }}>
                   Document number
@@ -473,7 +558,7 @@ function DocumentForm<T extends DocumentRecord>({
                 )}
               </Box>
               <PrimaryButton
-                label={isEditing ? 'Save changes' : `Create ${word}`}
+                label={isEditing ? 'Save changes' : `Create ${heading}`}
                 onClick={() => void submit()}
                 busy={saving}
               />
