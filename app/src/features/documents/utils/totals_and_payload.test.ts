@@ -4,6 +4,7 @@ import { buildDocumentPayload, formatPayloadDate } from '../data/document_payloa
 import { DocumentFormInitialData, type DocumentFormResult } from '../domain/document_form_data';
 import { ExtraField } from '../domain/extra_field';
 import { LineItem } from '../domain/line_item';
+import currencyShareCases from '../../../../../service/src/features/documents/currency_share_cases.json';
 import { type CurrencyTotals, DocumentTotals, storedDocumentTotals } from './totals_calculator';
 
 const line = (amount: number, quantity = 1, unitPrice = amount, currency?: string) =>
@@ -52,6 +53,16 @@ describe('DocumentTotals.compute', () => {
     expect(rowsOf(totals)).toEqual([290375.73, 21778.18, 14518.79, 297635.12]);
   });
 
+  it('shares the rounded tax and discount of all lines among the currencies, so their rows add up', () => {
+    const totals = DocumentTotals.compute([lineIn('NGN', 10), lineIn('USD', 10), lineIn('KES', 10)], 3.33, 1.67);
+    expect(rowsOf(totals)).toEqual([30, 1, 0.5, 30.5]);
+    expect(totals.byCurrency.map(({ currency, ...rows }) => [currency, ...rowsOf(rows)])).toEqual([
+      ['NGN', 10, 0.34, 0.17, 10.17],
+      ['USD', 10, 0.33, 0.17, 10.16],
+      ['KES', 10, 0.33, 0.16, 10.17],
+    ]);
+  });
+
   it('puts lines without a currency in the fallback currency', () => {
     const totals = DocumentTotals.compute([line(100), lineIn('GHS', 50)], 0, 0, 'ghs');
     expect(totals.byCurrency).toEqual([
@@ -70,19 +81,11 @@ describe('storedDocumentTotals', () => {
     ]);
   });
 
-  it('splits a mixed document into each currency at the stored rates', () => {
-    const totals = storedDocumentTotals({
-      items: [lineIn('NGN', 1000), lineIn('USD', 200)],
-      subTotal: 1200,
-      taxAmount: 90,
-      discountAmount: 0,
-      totalAmount: 1290,
-    });
-    expect(totals.totalAmount).toBe(1290);
-    expect(totals.byCurrency.map(({ currency, ...rows }) => [currency, ...rowsOf(rows)])).toEqual([
-      ['NGN', 1000, 75, 0, 1075],
-      ['USD', 200, 15, 0, 215],
-    ]);
+  it.each(currencyShareCases.cases)('$name', ({ lines, stored, expected }) => {
+    const items = lines.map((entry) => lineIn(entry.currency ?? '', entry.amount));
+    const totals = storedDocumentTotals({ items, ...stored });
+    expect(totals.byCurrency).toEqual(expected);
+    expect(rowsOf(totals)).toEqual(rowsOf(stored));
   });
 });
 

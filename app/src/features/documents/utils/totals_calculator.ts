@@ -1,42 +1,26 @@
-import { fromMinorUnits, roundHalfUp, toMinorUnits } from '../../../core/utils/currency';
-import { type CurrencySum, readCurrencyCode } from '../../catalog/domain/catalog_currency';
+import { fromMinorUnits, roundHalfUp } from '../../../core/utils/currency';
+import type { CurrencySum } from '../../catalog/domain/catalog_currency';
+import {
+  type CurrencyRows,
+  currencySubtotals,
+  rowsInMajorUnits,
+  splitAcrossCurrencies,
+  storedCurrencyRows,
+  type StoredFigures,
+} from '../domain/currency_shares';
 import type { LineItem } from '../domain/line_item';
 
-/** The subtotal, tax, discount and total of a document's lines in one currency. */
-export interface CurrencyTotals {
-  readonly currency: string;
-  readonly subTotal: number;
-  readonly taxAmount: number;
-  readonly discountAmount: number;
-  readonly totalAmount: number;
-}
+export type { StoredFigures } from '../domain/currency_shares';
 
-interface MinorFigures {
-  subTotal: number;
-  taxAmount: number;
-  discountAmount: number;
-  totalAmount: number;
-}
+/** The subtotal, tax, discount and total of a document's lines in one currency. */
+export type CurrencyTotals = CurrencyRows;
 
 const shareOf = (minor: number, percent: number) => roundHalfUp((minor * percent) / 100);
-
-function figuresOf(subTotal: number, taxPercent: number, discountPercent: number): MinorFigures {
-  const taxAmount = shareOf(subTotal, taxPercent);
-  const discountAmount = shareOf(subTotal, discountPercent);
-  return { subTotal, taxAmount, discountAmount, totalAmount: subTotal + taxAmount - discountAmount };
-}
-
-const inMajorUnits = (minor: MinorFigures) => ({
-  subTotal: fromMinorUnits(minor.subTotal),
-  taxAmount: fromMinorUnits(minor.taxAmount),
-  discountAmount: fromMinorUnits(minor.discountAmount),
-  totalAmount: fromMinorUnits(minor.totalAmount),
-});
 
 /**
  * Subtotal, tax, discount and total of a document, each a printed row rounded to the minor unit, so the
  * total is exactly the sum of the rows above it. `byCurrency` holds the same rows per currency of the
- * lines, in the order the currencies first appear; the overall figures add those up.
+ * lines, in the order the currencies first appear; they add up to the overall rows.
  */
 export class DocumentTotals {
   constructor(
@@ -53,7 +37,8 @@ export class DocumentTotals {
   }
 
   /**
-   * Tax and discount are both shares of the undiscounted subtotal, each rounded half up; each line counts
+   * Tax and discount are both shares of the undiscounted subtotal of all lines, each rounded half up, and
+   * then shared among the currencies of the lines in proportion to their subtotals; each line counts
    * with its `amount` rounded to the minor unit, whatever its quantity and unit price say. A line without
    * a currency is in `fallbackCurrency`.
    */
@@ -63,60 +48,30 @@ export class DocumentTotals {
     discountPercent: number,
     fallbackCurrency = 'NGN',
   ): DocumentTotals {
-    const subTotals = new Map<string, number>();
-    for (const item of items) {
-      const code = readCurrencyCode(item.currency, fallbackCurrency);
-      subTotals.set(code, (subTotals.get(code) ?? 0) + toMinorUnits(item.amount));
-    }
-    const overall: MinorFigures = { subTotal: 0, taxAmount: 0, discountAmount: 0, totalAmount: 0 };
-    const byCurrency = [...subTotals].map(([currency, subTotal]) => {
-      const figures = figuresOf(subTotal, taxPercent, discountPercent);
-      overall.subTotal += figures.subTotal;
-      overall.taxAmount += figures.taxAmount;
-      overall.discountAmount += figures.discountAmount;
-      overall.totalAmount += figures.totalAmount;
-      return { currency, ...inMajorUnits(figures) };
-    });
-    const { subTotal, taxAmount, discountAmount, totalAmount } = inMajorUnits(overall);
-    return new DocumentTotals(subTotal, taxAmount, discountAmount, totalAmount, byCurrency);
+    const subTotals = currencySubtotals(items, fallbackCurrency);
+    const subTotal = subTotals.reduce((sum, entry) => sum + entry.subTotal, 0);
+    const rows = { taxAmount: shareOf(subTotal, taxPercent), discountAmount: shareOf(subTotal, discountPercent) };
+    return new DocumentTotals(
+      fromMinorUnits(subTotal),
+      fromMinorUnits(rows.taxAmount),
+      fromMinorUnits(rows.discountAmount),
+      fromMinorUnits(subTotal + rows.taxAmount - rows.discountAmount),
+      splitAcrossCurrencies(rows, subTotals).map(rowsInMajorUnits),
+    );
   }
 }
 
-/** The stored figures of a saved document and the lines they came from. */
-export interface StoredFigures {
-  readonly items: readonly LineItem[];
-  readonly subTotal: number;
-  readonly taxAmount: number;
-  readonly discountAmount: number;
-  readonly totalAmount: number;
-}
-
-const percentOf = (amount: number, subTotal: number) => (subTotal > 0 ? (amount / subTotal) * 100 : 0);
-
 /**
  * A saved document's totals as it was stored. Lines in one currency carry the stored figures whole; lines
- * that mix currencies get each currency's rows worked out at the rates the stored figures give.
+ * that mix currencies share the stored tax and discount among their currencies.
  */
 export function storedDocumentTotals(document: StoredFigures, fallbackCurrency = 'NGN'): DocumentTotals {
-  const { items, subTotal, taxAmount, discountAmount, totalAmount } = document;
-  const computed = DocumentTotals.compute(
-    items,
-    percentOf(taxAmount, subTotal),
-    percentOf(discountAmount, subTotal),
-    fallbackCurrency,
+  const { subTotal, taxAmount, discountAmount, totalAmount } = document;
+  return new DocumentTotals(
+    subTotal,
+    taxAmount,
+    discountAmount,
+    totalAmount,
+    storedCurrencyRows(document, fallbackCurrency),
   );
-  const [only] = computed.byCurrency;
-  const byCurrency =
-    computed.byCurrency.length > 1
-      ? computed.byCurrency
-      : [
-          {
-            currency: only?.currency ?? readCurrencyCode(undefined, fallbackCurrency),
-            subTotal,
-            taxAmount,
-            discountAmount,
-            totalAmount,
-          },
-        ];
-  return new DocumentTotals(subTotal, taxAmount, discountAmount, totalAmount, byCurrency);
 }

@@ -115,9 +115,11 @@ describe('aggregateInvoiceTotals', () => {
     expect(aggregateInvoiceTotals(invoices, reference)).toMatchObject({ symbol, total, isMixed, currencyCode });
   });
 
-  it('keeps each currency’s own sum, largest first, an invoice mixed within itself split by its lines', () => {
+  it('keeps each currency’s own sum, largest first, an invoice mixed within itself split as its detail prints it', () => {
     const mixed = Invoice.fromJson({
-      totalAmount: 330,
+      subTotal: 300,
+      taxAmount: 30.01,
+      totalAmount: 330.01,
       items: [
         { name: 'a', amount: 100, currency: 'usd' },
         { name: 'b', amount: 200 },
@@ -126,10 +128,10 @@ describe('aggregateInvoiceTotals', () => {
     const totals = aggregateInvoiceTotals([mixed, invoice(1000, ['EUR']), invoice(50, ['USD'])]);
     expect(totals.byCurrency).toEqual([
       { code: 'EUR', symbol: '€', total: 1000 },
-      { code: 'NGN', symbol: '₦', total: 220 },
+      { code: 'NGN', symbol: '₦', total: 220.01 },
       { code: 'USD', symbol: '$', total: 160 },
     ]);
-    expect(totals.total).toBe(1380);
+    expect(totals.total).toBe(1380.01);
   });
 });
 

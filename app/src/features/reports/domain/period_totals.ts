@@ -1,4 +1,5 @@
 import { catalogCurrencySymbol, readCurrencyCode } from '../../catalog/domain/catalog_currency';
+import { storedCurrencyRows } from '../../documents/domain/currency_shares';
 import type { Invoice } from '../../invoices/domain/invoice';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -87,23 +88,10 @@ function singleCurrency(invoice: Invoice): string | undefined {
   return first;
 }
 
-/**
- * Each currency's share of an invoice whose lines mix currencies, in proportion to its lines' amounts
- * (tax and discount are percentages of the whole, so they split the same way).
- */
+/** Each currency's total of an invoice whose lines mix currencies, as its detail prints it. */
 function addMixedShares(invoice: Invoice, sums: Map<string, number>): void {
-  const lineSums = new Map<string, number>();
-  for (const line of invoice.items) {
-    const code = currencyOf(line.currency);
-    lineSums.set(code, (lineSums.get(code) ?? 0) + line.amount);
-  }
-  const linesTotal = [...lineSums.values()].reduce((sum, amount) => sum + amount, 0);
-  let first = true;
-  for (const [code, amount] of lineSums) {
-    // Without line amounts to split by, the whole total stays with the first currency.
-    const share = linesTotal === 0 ? (first ? invoice.totalAmount : 0) : (invoice.totalAmount * amount) / linesTotal;
-    sums.set(code, (sums.get(code) ?? 0) + share);
-    first = false;
+  for (const { currency, totalAmount } of storedCurrencyRows(invoice)) {
+    sums.set(currency, (sums.get(currency) ?? 0) + totalAmount);
   }
 }
 
