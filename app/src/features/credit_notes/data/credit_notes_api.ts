@@ -17,10 +17,6 @@ export class CreditNotesApi {
     this.invoices = new DocumentsApiBase(http, 'invoices', (json) => Invoice.fromJson(json));
   }
 
-  getAll(): Promise<CreditNote[]> {
-    return this.base.getAll();
-  }
-
   getById(id: string): Promise<CreditNote> {
     return this.base.getById(id);
   }

@@ -3,6 +3,7 @@ import { jsonTextForm } from '../../../core/utils/json_parsing';
 import type { BusinessProfile } from '../../business_profile/domain/business_profile';
 import { businessToday } from './business_calendar';
 import { catalogCurrencySymbol, readCurrencyCode } from '../../catalog/domain/catalog_currency';
+import type { CreditNote } from '../../credit_notes/domain/credit_note';
 import type { Estimate } from '../../estimates/domain/estimate';
 import type { Invoice } from '../../invoices/domain/invoice';
 import type { DocumentRecord } from './document_record';
@@ -17,7 +18,7 @@ import { settledMinor, type InvoiceBalance } from '../../payments/domain/invoice
 import { fromMinorUnits } from '../../payments/domain/money';
 import type { Payment } from '../../payments/domain/payment';
 import { paymentMethodKindLabel } from '../../payments/domain/payment_method_kind';
-import { isFilled } from './receipt_format';
+import { formatReceiptDate, isFilled } from './receipt_format';
 import { storedDocumentTotals } from '../utils/totals_calculator';
 
 /** One row under the total once something is paid: "Amount paid", "WHT deducted", "Balance due". */
@@ -47,7 +48,7 @@ export interface ReceiptData {
   /** Never blank: falls back to "Invoice" or "Quotation". */
   readonly title: string;
   readonly issueDate: Date;
-  /** "Due Date" or "Valid Until". */
+  /** "Due Date" or "Valid Until"; empty for a document without such a date, which prints no row for it. */
   readonly dueDateLabel: string;
   readonly dueDate?: Date;
   readonly businessName: string;
@@ -110,6 +111,9 @@ const estimateWords: KindWords = {
   titleFallback: 'Quotation',
   dueDateLabel: 'Valid Until',
 };
+
+// A credit note is dated only by its issue; the invoice it corrects is named where the subject goes.
+const creditNoteWords: KindWords = { numberLabel: 'CREDIT NOTE #', titleFallback: 'Credit note', dueDateLabel: '' };
 
 const filledOrAbsent = (text: string | undefined) => (isFilled(text) ? text : undefined);
 const textOrAbsent = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -285,12 +289,34 @@ function fromDocument(
   };
 }
 
+/** The number and date rows beside a document's name, the same in its preview and its PDF. */
+export function documentMetaRows(data: ReceiptData): [label: string, value: string][] {
+  const rows: [string, string][] = [
+    [data.numberLabel, data.number],
+    ['Date Issued', formatReceiptDate(data.issueDate)],
+  ];
+  if (data.dueDateLabel !== '') rows.push([data.dueDateLabel, formatReceiptDate(data.dueDate)]);
+  return rows;
+}
+
 // A value and a type of one name: `ReceiptData.fromInvoice(...)` builds a `ReceiptData`.
 export const ReceiptData = {
   fromInvoice: (invoice: Invoice, profile: BusinessProfile): ReceiptData =>
     fromDocument(invoice, profile, invoiceWords, invoice.balances),
   fromEstimate: (estimate: Estimate, profile: BusinessProfile): ReceiptData =>
     fromDocument(estimate, profile, estimateWords, []),
+  /** Always titled "Credit note", whatever its own title, and naming the invoice it credits. */
+  fromCreditNote: (creditNote: CreditNote, profile: BusinessProfile): ReceiptData => {
+    const invoiceNo = creditNote.creditedInvoiceNo ?? '';
+    const credits = isFilled(invoiceNo) ? `Credit note for ${invoiceNo}` : undefined;
+    return {
+      ...fromDocument(creditNote, profile, creditNoteWords, []),
+      title: creditNoteWords.titleFallback,
+      dueDate: undefined,
+      itemTitle: [credits, creditNote.itemTitle].filter(isFilled).join(' · ') || undefined,
+      paymentMethods: [],
+    };
+  },
 };
 
 /** Everything the receipt of one payment prints, in its preview and its PDF alike. */

@@ -7,6 +7,7 @@ import type {
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
 import {
+  documentMetaRows,
   paymentMethodFieldRows,
   type PaymentReceiptData,
   type ReceiptCurrencyTotals,
@@ -15,7 +16,6 @@ import {
 import {
   businessInitial,
   discountRowLabel,
-  formatReceiptDate,
   isFilled,
   formatReceiptQuantity,
   vatRowLabel,
@@ -482,11 +482,7 @@ export function documentPdfDefinition(
   measure: PdfTextMeasure,
 ): TDocumentDefinitions {
   const colors = colorsOf(data.brandColors);
-  const meta = [
-    [data.numberLabel, data.number],
-    ['Date Issued', formatReceiptDate(data.issueDate)],
-    [data.dueDateLabel, formatReceiptDate(data.dueDate)],
-  ] as const;
+  const meta = documentMetaRows(data);
   return pageOf(data, images, [
     withGap(letterheadBlock(data, data.title, meta, colors, images)),
     withGap(_billToAndSubject(data, colors)),

@@ -32,6 +32,7 @@ export interface DocumentDetailData {
   readonly issueDate?: Date;
   readonly date?: Date;
   /** "Due date" or "Valid until". */
+  /** Empty for a kind without a date after the issue date: no section is shown for it. */
   readonly dateLabel: string;
   readonly terms: readonly string[];
   readonly paymentMethods: readonly IdRef[];
@@ -172,9 +173,11 @@ export function DocumentDetailBody({
       <Section title="Issue date">
         <Typography>{formatReceiptDate(data.issueDate)}</Typography>
       </Section>
-      <Section title={data.dateLabel}>
-        <Typography>{data.date ? formatDocumentDate(data.date) : '—'}</Typography>
-      </Section>
+      {data.dateLabel !== '' && (
+        <Section title={data.dateLabel}>
+          <Typography>{data.date ? formatDocumentDate(data.date) : '—'}</Typography>
+        </Section>
+      )}
       {isFilled(data.itemTitle) && (
         <Section title="Item title / subject">
           <Typography sx={{ overflowWrap: 'anywhere' }}>{data.itemTitle}</Typography>

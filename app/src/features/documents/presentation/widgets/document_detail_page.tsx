@@ -32,6 +32,8 @@ export interface DocumentDetailKind<T extends DocumentRecord> {
   readonly word: string;
   /** "invoice" or "estimate", as in the public link. */
   readonly noun: string;
+  /** The public link's segment, where it is not the noun ("credit-note"). */
+  readonly linkSegment?: string;
   readonly dateLabel: string;
   readonly statusMeta: StatusMetaMap;
   /** The document in the session's cache; every change of the kind reloads it. */
@@ -113,7 +115,7 @@ export function DocumentDetailPage<T extends DocumentRecord>({
   };
 
   const copyPublicLink = async () => {
-    const link = buildPublicDocumentLink(kind.noun, document?.publicLinkToken ?? '');
+    const link = buildPublicDocumentLink(kind.linkSegment ?? kind.noun, document?.publicLinkToken ?? '');
     if (link === '') {
       showErrorToast('No public link available yet', undefined, 3000);
       return;

@@ -9,6 +9,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { amountParts } from '../../../../core/utils/currency';
 import {
+  documentMetaRows,
   paymentMethodFieldRows,
   type PaymentReceiptData,
   type ReceiptCurrencyTotals,
@@ -464,11 +465,7 @@ export function ReceiptContent({ data }: { data: ReceiptData }) {
       <Header
         data={data}
         title={data.title}
-        meta={[
-          [data.numberLabel, data.number],
-          ['Date Issued', formatReceiptDate(data.issueDate)],
-          [data.dueDateLabel, formatReceiptDate(data.dueDate)],
-        ]}
+        meta={documentMetaRows(data)}
         colors={colors}
       />
       <BillToAndSubject data={data} colors={colors} />
