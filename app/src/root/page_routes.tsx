@@ -51,6 +51,11 @@ const PaymentMethodEditPage = lazyScreen<'PaymentMethodEditPage', { methodId: st
 );
 const ReportsScreen = lazyScreen(() => import('../features/reports'), 'ReportsScreen');
 const SupportScreen = lazyScreen(() => import('../features/support'), 'SupportScreen');
+const ReminderSettingsScreen = lazyScreen<'ReminderSettingsScreen'>(
+  () => import('../features/reminders'),
+  'ReminderSettingsScreen',
+);
+const ExportsScreen = lazyScreen(() => import('../features/exports'), 'ExportsScreen');
 
 const route = (path: string, Page: ComponentType): PageRoute => ({ path, page: () => <Page /> });
 
@@ -103,4 +108,6 @@ export const pageRoutes: readonly PageRoute[] = [
   },
   route('/more/reports', ReportsScreen),
   route('/more/support', SupportScreen),
+  route('/more/reminders', ReminderSettingsScreen),
+  route('/more/exports', ExportsScreen),
 ];

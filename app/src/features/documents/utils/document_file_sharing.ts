@@ -1,67 +1,14 @@
-import { Capacitor } from '@capacitor/core';
 import { provider } from '../../../core/providers';
+import { shareFile } from '../../../core/utils/file_sharing';
 
 /** Hands a finished PDF to the system's print and share dialog; the dialog's outcome is not inspected. */
 export interface DocumentFileSharing {
   sharePdf(bytes: Uint8Array, name: string): Promise<void>;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // In slices: one call with every byte as an argument overflows the stack on a large PDF.
-  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return btoa(binary);
-}
-
-/** Android: the file in the app's cache, where the share sheet can read it; its file:// address. */
-export async function cachedFileUri(bytes: Uint8Array, fileName: string): Promise<string> {
-  const { Directory, Filesystem } = await import('@capacitor/filesystem');
-  const { uri } = await Filesystem.writeFile({ path: fileName, data: toBase64(bytes), directory: Directory.Cache });
-  return uri;
-}
-
-async function shareOnAndroid(bytes: Uint8Array, fileName: string, title: string): Promise<void> {
-  const [uri, { Share }] = await Promise.all([cachedFileUri(bytes, fileName), import('@capacitor/share')]);
-  await Share.share({ title, files: [uri] });
-}
-
-export function isCancel(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
-}
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
-
-/**
- * Android: the file goes to the app's cache and the share sheet opens on it. A browser that can share
- * files (Web Share level 2) offers its share sheet; any other downloads `{name}.pdf`.
- */
+/** The share sheet where there is one (Android, Web Share level 2), else a download of `{name}.pdf`. */
 export const systemFileSharing: DocumentFileSharing = {
-  async sharePdf(bytes, name) {
-    const fileName = `${name}.pdf`;
-    if (Capacitor.getPlatform() === 'android') return shareOnAndroid(bytes, fileName, name);
-    const file = new File([bytes.slice()], fileName, { type: 'application/pdf' });
-    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-      try {
-        await navigator.share({ files: [file], title: name });
-      } catch (error) {
-        // Closing the share sheet is the user's choice, not a failure.
-        if (!isCancel(error)) throw error;
-      }
-      return;
-    }
-    download(file);
-  },
+  sharePdf: (bytes, name) => shareFile(bytes, `${name}.pdf`, 'application/pdf', name),
 };
 
 /** Tests put their own sharing in its place. */

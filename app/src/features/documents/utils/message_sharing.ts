@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { provider } from '../../../core/providers';
-import { cachedFileUri, isCancel } from './document_file_sharing';
+import { cachedFileUri, isCancel } from '../../../core/utils/file_sharing';
 
 export interface ShareRequest {
   readonly title: string;

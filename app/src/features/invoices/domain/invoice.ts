@@ -20,6 +20,7 @@ export class Invoice extends DocumentRecord {
     const currency = linesCurrencyCode(this.items, 'NGN') ?? 'NGN';
     this.balances = invoiceBalancesFromJson(json, currency);
     this.credits = invoiceCreditsFromJson(json, currency);
+    this.reminders = invoiceRemindersFromJson(json.reminders);
   }
 
   get number(): string {

@@ -3,6 +3,7 @@ import type { BusinessProfile } from '../../../business_profile/domain/business_
 import { DocumentKind } from '../../../documents/domain/document_kind';
 import { ReceiptData } from '../../../documents/domain/receipt_data';
 import { AlertNote, DocumentShareActions, FollowUpSection } from '../../../documents';
+import { InvoiceRemindersNote } from '../../../reminders';
 import type { Invoice } from '../../domain/invoice';
 import { pastDueDays, pastDueLabel } from '../../domain/past_due';
 import { RemindOnWhatsApp } from './remind_on_whatsapp';
@@ -13,7 +14,18 @@ export function InvoiceFollowUp({ invoice }: { invoice: Invoice }) {
   const receiptData = useCallback((profile: BusinessProfile) => ReceiptData.fromInvoice(invoice, profile), [invoice]);
   return (
     <FollowUpSection
-      notes={days !== undefined && <AlertNote text={pastDueLabel(days)} />}
+      notes={
+        <>
+          {days !== undefined && <AlertNote text={pastDueLabel(days)} />}
+          {invoice.reminders && (
+            <InvoiceRemindersNote
+              invoiceId={invoice.id}
+              reminders={invoice.reminders}
+              open={invoice.status !== 'cancelled' && invoice.balances.some((balance) => balance.balanceDueMinor > 0)}
+            />
+          )}
+        </>
+      }
       actions={
         <>
           <DocumentShareActions kind={DocumentKind.invoice} document={invoice} receiptData={receiptData} />

@@ -1,8 +1,10 @@
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import {
@@ -25,7 +27,9 @@ import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { authControllerProvider } from '../../../auth';
 import { BusinessProfileScreen } from '../../../business_profile';
 import { CatalogScreen } from '../../../catalog';
+import { ExportsScreen } from '../../../exports';
 import { PaymentMethodsScreen } from '../../../payment_methods';
+import { ReminderSettingsScreen } from '../../../reminders';
 import { ReportsScreen } from '../../../reports';
 import { SupportScreen } from '../../../support';
 
@@ -82,6 +86,22 @@ export function MoreScreen() {
               <AccountBalanceOutlined />
             </ListItemIcon>
             <ListItemText primary="Payment Methods" secondary="Bank accounts and wallets for your documents" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void navigator.push(<ReminderSettingsScreen />, 'reminders')}>
+            <ListItemIcon>
+              <NotificationsActiveOutlined />
+            </ListItemIcon>
+            <ListItemText primary="Reminders" secondary="E-mail clients before and after the due date" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void navigator.push(<ExportsScreen />, 'exports')}>
+            <ListItemIcon>
+              <FileDownloadOutlined />
+            </ListItemIcon>
+            <ListItemText primary="Exports" secondary="CSV files for your accountant" />
           </ListItemButton>
         </ListItem>
         <ListItem disablePadding divider>
