@@ -1,4 +1,5 @@
 import { draftStoreProvider } from '../drafts/form_drafts';
+import { outboxStoreProvider } from '../outbox/outbox';
 import { containerOf, override, provider, type ProviderContainer } from '../providers/container';
 import { copyOwnerPrefix, deviceCopyStoreProvider } from '../storage/device_copy_store';
 import { sessionEventsProvider } from './session_events';
@@ -50,9 +51,10 @@ export class SessionScopes {
     this.open = undefined;
     this.notify();
     open.scope.dispose();
-    // The copies kept for offline and the drafts of forms go with the session, also an earlier run's.
+    // The copies kept for offline, the drafts of forms and what waits to be sent go with the session, also
+    // an earlier run's.
     const owner = copyOwnerPrefix(open.key);
-    for (const store of [deviceCopyStoreProvider, draftStoreProvider])
+    for (const store of [deviceCopyStoreProvider, draftStoreProvider, outboxStoreProvider])
       void this.device
         .read(store)
         .removeAll(owner)

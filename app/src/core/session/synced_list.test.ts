@@ -5,7 +5,8 @@ import { keepingServedJson } from '../network/served_json';
 import { override, ProviderContainer } from '../providers';
 import { secureStorageProvider } from '../providers/core_providers';
 import { MemorySecureStore } from '../storage/memory_secure_store';
-import { asJsonObject } from '../utils/json_parsing';
+import { ApiException } from '../network/api_exception';
+import { asJsonObject, JsonFormatError } from '../utils/json_parsing';
 import { ensureServerData, fetchServerData, updateServerData } from './server_query';
 import { sessionScopesProvider } from './session_scopes';
 import { mergeListChanges, syncedListQuery } from './synced_list';
@@ -21,7 +22,7 @@ class Note {
 
   static fromJson(value: unknown): Note {
     const json = asJsonObject(value, 'note');
-    if (typeof json._id !== 'string' || typeof json.rank !== 'number') throw new Error('Not a note');
+    if (typeof json._id !== 'string' || typeof json.rank !== 'number') throw new JsonFormatError('Not a note');
     return new Note(json._id, json.rank);
   }
 }
@@ -117,5 +118,27 @@ describe('a list kept up to date by its changes', () => {
     expect(shown(await ensureServerData(restarted, notesQuery))).toEqual(['a@1']);
     await expect.poll(() => asked).toEqual([null, 'v1']);
     await expect.poll(async () => shown(await ensureServerData(restarted, notesQuery))).toEqual(['a@1', 'b@2']);
+  });
+});
+
+describe('reading the whole list', () => {
+  it('reads it in reply order from the bare route', async () => {
+    const asked = serveNotes([() => HttpResponse.json([note('b', 2), note('a', 1)])]);
+    const session = signedIn();
+    expect(shown(await fetchServerData(session, notesQuery))).toEqual(['b@2', 'a@1']);
+    expect(asked).toEqual([null]);
+    session.dispose();
+  });
+
+  it.each([
+    ['an object where a list is expected', { notes: [] }],
+    ['a malformed record in the list', [{ _id: 5 }]],
+  ])('lets %s through as a type failure, not an ApiException', async (_, body) => {
+    serveNotes([() => HttpResponse.json(body)]);
+    const session = signedIn();
+    const failure: unknown = await fetchServerData(session, notesQuery).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(JsonFormatError);
+    expect(failure).not.toBeInstanceOf(ApiException);
+    session.dispose();
   });
 });

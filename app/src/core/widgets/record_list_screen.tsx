@@ -55,6 +55,8 @@ interface RecordListScreenProps<T> {
   onDelete: (record: T) => Promise<boolean>;
   /** The message of the failed delete, read right after `onDelete` resolved false. */
   deleteErrorMessage: () => string | undefined;
+  /** Shown between the search and the list, e.g. the records still waiting on the device. */
+  above?: ReactNode;
 }
 
 /**
@@ -152,6 +154,7 @@ export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
           <LinearProgress aria-label="Updating list" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
         )}
       </Box>
+      {props.above}
       <PullToRefresh onRefresh={refresh}>{content}</PullToRefresh>
       {dialog}
     </PageScaffold>

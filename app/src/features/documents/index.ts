@@ -10,6 +10,7 @@ export { AddDocumentButton } from './presentation/widgets/add_document_button';
 export { AlertNote } from './presentation/widgets/alert_note';
 export { DocumentDetailPage, type DocumentDetailKind } from './presentation/widgets/document_detail_page';
 export { DocumentListBody } from './presentation/widgets/document_list_body';
+export { WaitingDocumentRows } from './presentation/widgets/waiting_document_rows';
 export { EditorError, RemoveRowButton } from './presentation/widgets/editor_parts';
 export type { LineItemsEditorProps } from './presentation/widgets/line_items_editor';
 export { readNumberText } from './presentation/widgets/number_text';

@@ -18,12 +18,6 @@ async function failureOf(call: Promise<unknown>): Promise<unknown> {
 }
 
 describe('DocumentsApiBase', () => {
-  it('reads the list in reply order from the bare resource path', async () => {
-    replies('get', 'invoices', json([invoice, { _id: 'i2', invoiceNo: 'INV-2' }]));
-    expect((await api.getAll()).map((doc) => doc.invoiceNo)).toEqual(['INV-1', 'INV-2']);
-    expect(requests).toEqual([{ method: 'GET', path: 'invoices', body: undefined }]);
-  });
-
   it('encodes ids in every path that carries one', async () => {
     const encoded = 'invoices/a%2Fb%3Fc%23d';
     replies('get', encoded, json(invoice));
@@ -65,14 +59,9 @@ describe('DocumentsApiBase', () => {
     expect((failure as ApiException).message).toBe('Invoice not found');
   });
 
-  it.each<[string, () => Promise<unknown>, unknown]>([
-    ['an object where a list is expected', () => api.getAll(), { invoices: [] }],
-    ['a list where one document is expected', () => api.getById('i1'), [invoice]],
-    ['a malformed document in the list', () => api.getAll(), [{ _id: 5 }]],
-  ])('lets %s through as a type failure, not an ApiException', async (_, call, body) => {
-    replies('get', 'invoices', json(body));
-    replies('get', 'invoices/i1', json(body));
-    const failure = await failureOf(call());
+  it('lets a list where one document is expected through as a type failure, not an ApiException', async () => {
+    replies('get', 'invoices/i1', json([invoice]));
+    const failure = await failureOf(api.getById('i1'));
     expect(failure).toBeInstanceOf(JsonFormatError);
     expect(failure).not.toBeInstanceOf(ApiException);
   });

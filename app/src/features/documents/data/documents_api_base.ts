@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { guardApi } from '../../../core/network/api_exception';
-import { asJsonList, type JsonObject } from '../../../core/utils/json_parsing';
+import type { JsonObject } from '../../../core/utils/json_parsing';
 
 /**
  * REST access to one kind of document under its resource path. HTTP errors become ApiException; a
@@ -12,13 +12,6 @@ export class DocumentsApiBase<T> {
     private readonly path: string,
     private readonly parse: (json: unknown) => T,
   ) {}
-
-  getAll(): Promise<T[]> {
-    return guardApi(async () => {
-      const { data } = await this.http.get<unknown>(this.path);
-      return asJsonList(data, `${this.path} list`).map((element) => this.parse(element));
-    });
-  }
 
   getById(id: string): Promise<T> {
     return guardApi(async () => this.parse((await this.http.get<unknown>(this._itemPath(id))).data));

@@ -17,10 +17,6 @@ export class EstimatesApi {
     this.base = new DocumentsApiBase(http, 'estimates', readEstimate);
   }
 
-  getAll(): Promise<Estimate[]> {
-    return this.base.getAll();
-  }
-
   getById(id: string): Promise<Estimate> {
     return this.base.getById(id);
   }

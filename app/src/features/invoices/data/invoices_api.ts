@@ -14,10 +14,6 @@ export class InvoicesApi {
     this.base = new DocumentsApiBase(http, 'invoices', readInvoice);
   }
 
-  getAll(): Promise<Invoice[]> {
-    return this.base.getAll();
-  }
-
   getById(id: string): Promise<Invoice> {
     return this.base.getById(id);
   }

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { provider, useRead } from '../../../../core/providers';
+import { keepIfOffline } from '../../../../core/outbox/outbox_saves';
+import { provider, useContainer, useRead } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import { useListChanges, type ListChanges } from '../../../../core/session/list_query';
 import { keepingServedJson } from '../../../../core/network/served_json';
 import { byNameThenAge } from '../../../../core/session/list_order';
 import { syncedListQuery } from '../../../../core/session/synced_list';
-import { ClientsApi, type ClientInput } from '../../data/clients_api';
+import { ClientsApi, createClientBody, type ClientInput } from '../../data/clients_api';
 import { Client } from '../../domain/client';
 
 export const clientsApiProvider = provider((ref) => new ClientsApi(ref.read(httpClientProvider)));
@@ -32,16 +33,27 @@ export interface ClientChanges extends Omit<ListChanges, 'change' | 'succeeded'>
 /** Adds, edits and deletes clients; each is done once the service confirms it, and every list shows it. */
 export function useClientChanges(): ClientChanges {
   const api = useRead(clientsApiProvider);
+  const container = useContainer();
   const { succeeded, isMutating, errorMessage, lastFailure } = useListChanges(clientsListQuery, idOf);
   return useMemo(
     () => ({
       isMutating,
       errorMessage,
       lastFailure,
-      createClient: (input) => succeeded(() => api.create(input)),
+      createClient: async (input) => {
+        // Offline, the client waits on the device and is shown as such until it is sent.
+        const kept = await keepIfOffline(container, {
+          kind: 'client',
+          route: 'clients',
+          body: createClientBody(input),
+          record: { ...input },
+          refresh: [clientsListQuery.path.map(String)],
+        });
+        return kept !== undefined || succeeded(() => api.create(input));
+      },
       updateClient: (id, input) => succeeded(() => api.update(id, input)),
       deleteClient: (id) => succeeded(() => api.delete(id), id),
     }),
-    [api, succeeded, errorMessage, isMutating, lastFailure],
+    [api, container, succeeded, errorMessage, isMutating, lastFailure],
   );
 }

@@ -1,4 +1,5 @@
-import { Box, Button, CircularProgress, useTheme } from '@mui/material';
+import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
+import { Alert, AlertTitle, Box, Button, CircularProgress, useTheme } from '@mui/material';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRead } from '../../../../core/providers';
 import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
@@ -25,6 +26,8 @@ import { pdfFileName } from '../../utils/pdf_file_name';
 import { fetchKeptPdfImage, type PdfImageKeeper } from '../../utils/pdf_image';
 import { ShareActions, type SharedPdf } from '../widgets/document_share_actions';
 import { PaymentReceiptContent, ReceiptContent } from '../widgets/receipt_content';
+
+const notSentYet = 'Not sent yet';
 
 /** The white sheet on the muted page, then the actions under it. */
 function PreviewPage({ sheetLabel, children }: { sheetLabel: string; children: [ReactNode, ReactNode] }) {
@@ -134,9 +137,25 @@ export function DocumentPreviewScreen({ data }: { data: ReceiptData }) {
     <PageScaffold title="Preview">
       <PreviewPage sheetLabel="Document preview">
         <ReceiptContent data={data} />
-        <ExportPdfButton pdf={pdf} />
+        {isNumbered(data) ? <ExportPdfButton pdf={pdf} /> : <NotSentYet />}
       </PreviewPage>
     </PageScaffold>
+  );
+}
+
+/** The service numbers a document when it stores it: one without a number is still waiting on the device. */
+function isNumbered(data: ReceiptData): boolean {
+  return data.number.trim() !== '';
+}
+
+/** In place of the export of a document still waiting to be sent: it is no final document yet. */
+function NotSentYet() {
+  return (
+    <Alert severity="info" icon={<CloudUploadRounded />} role="status">
+      <AlertTitle>{notSentYet}</AlertTitle>
+      It is saved on this device and goes to the service, with its number, once you are back online. It can be shared
+      and exported then.
+    </Alert>
   );
 }
 

@@ -7,6 +7,7 @@ import { useBottomSheet, type BottomSheetOpener, type SheetControls } from '../.
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { ClientFormScreen, clientsListQuery } from '../../../clients';
+import { useWithWaitingClients } from './with_waiting_clients';
 import type { Client } from '../../../clients/domain/client';
 import { filterClients } from '../../../clients/domain/client_filter';
 import { useAddNewRecord } from './use_add_new_record';
@@ -84,7 +85,7 @@ export function showClientPicker(sheets: BottomSheetOpener): Promise<Client | un
 }
 
 function ClientPickerSheet({ sheet }: { sheet: SheetControls<Client> }) {
-  const clients = useServerQuery(clientsListQuery);
+  const clients = useWithWaitingClients(useServerQuery(clientsListQuery));
   const addNewRecord = useAddNewRecord(sheet, clientsListQuery);
 
   const addNew = async () => {

@@ -4,6 +4,7 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { Button, CircularProgress } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
+import { isWaitingId } from '../../../../core/outbox/outbox';
 import { useRead } from '../../../../core/providers';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
@@ -59,7 +60,17 @@ export function DocumentShareActions({ kind, document, receiptData }: DocumentSh
     return built;
   };
 
+  if (isWaitingId(document.id)) return <NotSentYetButton />;
   return <ShareActions title={document.number} content={content} pdf={pdf} waiting={profile.isPending} />;
+}
+
+/** A document still waiting on the device is no final document: nothing to share until the service has it. */
+function NotSentYetButton() {
+  return (
+    <Button variant="outlined" sx={wrappingLabel} disabled startIcon={<ShareRounded />}>
+      Not sent yet
+    </Button>
+  );
 }
 
 // With large text on a narrow screen a label wraps inside its button rather than running out of it.

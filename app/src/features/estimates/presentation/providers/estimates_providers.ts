@@ -2,7 +2,9 @@ import { useMemo } from 'react';
 import { useContainer, useRead } from '../../../../core/providers';
 import { refreshServerData } from '../../../../core/session/server_query';
 import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
-import { useDocumentChanges } from '../../../documents';
+import { createOrKeepDocument, useDocumentChanges } from '../../../documents';
+import { DocumentKind } from '../../../documents/domain/document_kind';
+import { readEstimate } from '../../data/estimates_api';
 import type { Invoice } from '../../../invoices/domain/invoice';
 import { invoicesListQuery } from '../../../invoices';
 import type { Estimate } from '../../domain/estimate';
@@ -30,7 +32,10 @@ export function useEstimateChanges(): EstimateChanges {
       save(() => call().then(() => true), { removedId }).then((done) => done ?? false);
     return {
       lastFailure,
-      createEstimate: (result) => save(() => api.create(result)),
+      createEstimate: (result) =>
+        createOrKeepDocument(container, DocumentKind.estimate, result, readEstimate, (ready) =>
+          save(() => api.create(ready)),
+        ),
       updateEstimate: (id, result) => save(() => api.update(id, result)),
       updateStatus: (id, status) => succeeded(() => api.updateStatus(id, status)),
       convertToInvoice: async (id, result) => {

@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
-import { useRead } from '../../../../core/providers';
+import { useContainer, useRead } from '../../../../core/providers';
 import type { DocumentFormResult } from '../../../documents/domain/document_form_data';
-import { useDocumentChanges } from '../../../documents';
+import { createOrKeepDocument, useDocumentChanges } from '../../../documents';
+import { DocumentKind } from '../../../documents/domain/document_kind';
 import type { Invoice } from '../../domain/invoice';
+import { readInvoice } from '../../data/invoices_api';
 import { invoiceQuery, invoicesApiProvider, invoicesListQuery } from './invoices_queries';
 
 export interface InvoiceChanges {
@@ -18,16 +20,20 @@ export interface InvoiceChanges {
 /** The changes the form and detail screens make; each is done once the service confirms it. */
 export function useInvoiceChanges(): InvoiceChanges {
   const api = useRead(invoicesApiProvider);
+  const container = useContainer();
   const { save, lastFailure } = useDocumentChanges(invoicesListQuery, invoiceQuery);
   return useMemo(() => {
     const succeeded = (call: () => Promise<unknown>, removedId?: string) =>
       save(() => call().then(() => true), { removedId }).then((done) => done ?? false);
     return {
       lastFailure,
-      createInvoice: (result) => save(() => api.create(result)),
+      createInvoice: (result) =>
+        createOrKeepDocument(container, DocumentKind.invoice, result, readInvoice, (ready) =>
+          save(() => api.create(ready)),
+        ),
       updateInvoice: (id, result) => save(() => api.update(id, result)),
       updateStatus: (id, status) => succeeded(() => api.updateStatus(id, status)),
       deleteInvoice: (id) => succeeded(() => api.delete(id), id),
     };
-  }, [api, lastFailure, save]);
+  }, [api, container, lastFailure, save]);
 }

@@ -1,0 +1,94 @@
+import { useMemo, type ReactNode } from 'react';
+import { isWaitingId, outboxProvider, type OutboxEntry } from '../../../../core/outbox/outbox';
+import { useRead } from '../../../../core/providers';
+import { useReopenRefused, useWaitingRecords } from '../../../../core/outbox/use_outbox';
+import { WaitingRows, type WaitingRow } from '../../../../core/outbox/waiting_rows';
+import { usePageNavigator } from '../../../../core/router/page_stack';
+import { useServerQuery } from '../../../../core/session/server_query';
+import { showErrorToast } from '../../../../core/widgets/toast';
+import { businessProfileQuery } from '../../../business_profile';
+import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
+import { currencyTotalText } from '../../../catalog/domain/catalog_currency';
+import { waitingDocument } from '../../data/waiting_documents';
+import { DocumentFormInitialData } from '../../domain/document_form_data';
+import { DocumentKind } from '../../domain/document_kind';
+import type { DocumentRecord } from '../../domain/document_record';
+import { documentCurrencyTotals } from '../../domain/document_summary';
+import type { ReceiptData } from '../../domain/receipt_data';
+import { formatDocumentDate } from '../../utils/document_date_format';
+import { documentDraftOf } from '../screens/document_form_draft';
+import { DocumentPreviewScreen } from '../screens/document_preview_screen';
+
+export interface WaitingDocumentRowsProps<T extends DocumentRecord> {
+  kind: DocumentKind.invoice | DocumentKind.estimate;
+  read: (json: unknown) => T;
+  receiptData: (document: T, profile: BusinessProfile) => ReceiptData;
+  /** The kind's form for a new document, opened again with the service's message after a refusal. */
+  newForm: (refusal: string) => ReactNode;
+}
+
+const words = {
+  [DocumentKind.invoice]: { title: 'New invoice', draftKey: 'invoice:new' },
+  [DocumentKind.estimate]: { title: 'New estimate', draftKey: 'estimate:new' },
+} as const;
+
+function rowOf(entry: OutboxEntry, document: DocumentRecord, title: string): WaitingRow {
+  const client = document.clientId.name || 'No client';
+  return {
+    id: entry.id,
+    title,
+    subtitle: document.dueDate ? `${client} · ${formatDocumentDate(document.dueDate)}` : client,
+    amount: currencyTotalText(documentCurrencyTotals(document)).headline,
+    refusal: entry.refusal,
+  };
+}
+
+/**
+ * The invoices or estimates saved offline, above the kind's list: a waiting one opens its preview ("Not
+ * sent yet", nothing to share), a refused one its form again with the values and the service's message.
+ */
+export function WaitingDocumentRows<T extends DocumentRecord>({
+  kind,
+  read,
+  receiptData,
+  newForm,
+}: WaitingDocumentRowsProps<T>) {
+  const entries = useWaitingRecords(kind === DocumentKind.invoice ? 'invoice' : 'estimate');
+  const navigator = usePageNavigator();
+  const profile = useServerQuery(businessProfileQuery).data;
+  const reopen = useReopenRefused();
+  const outbox = useRead(outboxProvider);
+  const { title, draftKey } = words[kind];
+  const documents = useMemo(
+    () => entries.map((entry) => ({ entry, document: waitingDocument(entry, read) })),
+    [entries, read],
+  );
+  const rows = useMemo(() => documents.map(({ entry, document }) => rowOf(entry, document, title)), [documents, title]);
+
+  const open = (id: string) => {
+    const found = documents.find(({ entry }) => entry.id === id);
+    if (!found) return;
+    const { entry, document } = found;
+    const { refusal } = entry;
+    if (refusal !== undefined) {
+      const values = DocumentFormInitialData.fromDocument(document);
+      // A client that was sent since goes by the service's id; one that never reached it is picked again.
+      const sent = outbox.realId(values.clientId);
+      const client =
+        sent !== undefined
+          ? { clientId: sent }
+          : isWaitingId(values.clientId)
+            ? { clientId: '', clientName: undefined }
+            : {};
+      reopen(entry, draftKey, documentDraftOf({ ...values, ...client }), () => void navigator.push(newForm(refusal)));
+      return;
+    }
+    if (!profile) {
+      showErrorToast('Could not open the preview', 'The business profile has not loaded yet.');
+      return;
+    }
+    void navigator.push(<DocumentPreviewScreen data={receiptData(document, profile)} />);
+  };
+
+  return <WaitingRows rows={rows} onOpen={open} />;
+}
