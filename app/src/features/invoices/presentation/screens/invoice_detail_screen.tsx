@@ -6,6 +6,7 @@ import type { Invoice } from '../../domain/invoice';
 import { useInvoiceChanges } from '../providers/invoices_providers';
 import { invoiceQuery } from '../providers/invoices_queries';
 import { InvoiceFollowUp } from '../widgets/invoice_follow_up';
+import { InvoiceCreditNotes } from '../widgets/invoice_credit_notes';
 import { InvoicePayments } from '../widgets/invoice_payments';
 import { InvoiceFormScreen } from './invoice_form_screen';
 
@@ -26,7 +27,12 @@ export function InvoiceDetailScreen({ invoiceId }: { invoiceId: string }) {
       editForm: (invoice) => <InvoiceFormScreen invoice={invoice} />,
       receiptData: (invoice, profile) => ReceiptData.fromInvoice(invoice, profile),
       followUp: (invoice) => <InvoiceFollowUp invoice={invoice} />,
-      payments: (invoice) => <InvoicePayments invoice={invoice} />,
+      payments: (invoice) => (
+        <>
+          <InvoicePayments invoice={invoice} />
+          <InvoiceCreditNotes invoice={invoice} />
+        </>
+      ),
     }),
     [changes],
   );
