@@ -13,6 +13,7 @@ import * as listChanges from './migrations/011_list_changes.js';
 import * as taxDocuments from './migrations/012_tax_documents.js';
 import * as reminders from './migrations/013_reminders.js';
 import * as issueDate from './migrations/014_issue_date.js';
+import * as currencyRows from './migrations/015_currency_rows.js';
 
 /** What migrations that fill in figured values need to know about the service. */
 export interface MigrationContext {
@@ -43,6 +44,7 @@ export const migrations: Migration[] = [
   taxDocuments,
   reminders,
   issueDate,
+  currencyRows,
 ];
 
 export function runMigrations(

@@ -34,10 +34,10 @@ describe('invoices saved before payments existed', () => {
     expect(invoiceBalances(db, 'naira')).toEqual([
       { currency: 'NGN', totalMinor: 97500, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
     ]);
-    // A third and two thirds of 33,333 kobo: 11,111 and 22,222.
+    // Each currency's total is its own rows: its lines, the stored rows carrying no tax or discount.
     expect(invoiceBalances(db, 'mixed')).toEqual([
-      { currency: 'NGN', totalMinor: 11111, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
-      { currency: 'USD', totalMinor: 22222, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
+      { currency: 'NGN', totalMinor: 10000, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
+      { currency: 'USD', totalMinor: 20000, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
     ]);
     expect(invoiceBalances(db, 'estimate')).toEqual([]);
   });

@@ -185,8 +185,8 @@ describe('the balance', () => {
     expect(await invoice(_id)).toMatchObject({ totalAmount: 1170, amountPaid: 500, balanceDue: 614.44 });
   });
 
-  it('keeps one balance per currency of a mixed invoice, each its share of the total in whole kobo', async () => {
-    // ₦1, $1 and £1 of lines with a ₦2 discount: each share is a third of 1.00, and the kobo left over goes to the first.
+  it('keeps one balance per currency of a mixed invoice, each its printed total in whole kobo', async () => {
+    // ₦1, $1 and £1 of lines with 2.00 off: each takes a third of the discount, the kobo left over going to the first two.
     const { _id } = await newInvoice({
       items: [
         { name: 'A', quantity: 1, unitPrice: 1, amount: 1, currency: 'NGN' },
@@ -201,9 +201,9 @@ describe('the balance', () => {
     const mixed = await invoice(_id);
     expect(mixed).toMatchObject({ amountPaid: null, withholdingTaxDeducted: null, balanceDue: null });
     expect(mixed.balances.map((b: { currency: string; totalAmount: number }) => [b.currency, b.totalAmount])).toEqual([
-      ['NGN', 0.34],
+      ['NGN', 0.33],
       ['USD', 0.33],
-      ['GBP', 0.33],
+      ['GBP', 0.34],
     ]);
 
     const noCurrency = await pay(_id, payment({ amount: 0.33 }));
@@ -212,7 +212,7 @@ describe('the balance', () => {
     expect((await pay(_id, payment({ amount: 0.33, currency: 'USD' }))).statusCode).toBe(201);
     expect((await pay(_id, payment({ amount: 0.34, currency: 'USD' }))).statusCode).toBe(409);
     const balances = (await invoice(_id)).balances;
-    expect(balances[0]).toMatchObject({ currency: 'NGN', balanceDue: 0.34, amountPaid: 0 });
+    expect(balances[0]).toMatchObject({ currency: 'NGN', balanceDue: 0.33, amountPaid: 0 });
     expect(balances[1]).toMatchObject({ currency: 'USD', balanceDue: 0, amountPaid: 0.33 });
   });
 

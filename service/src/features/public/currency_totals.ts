@@ -1,4 +1,5 @@
-import { halfUpMinor, roundHalfUp } from '../documents/vat_totals.js';
+import { halfUpMinor, shareInProportion } from '../documents/vat_totals.js';
+import { majorUnits } from '../payments/money.js';
 import type { StoredLineItem } from '../documents/document_content.js';
 import { currencyCode } from './money_format.js';
 
@@ -18,13 +19,21 @@ export interface StoredFigures {
   totalAmount: number;
 }
 
-const percentOf = (amount: number, whole: number) => (whole > 0 ? (amount / whole) * 100 : 0);
+/**
+ * `whole` shared across `weights` by largest remainders (`shareInProportion`); without weights to split
+ * by, the whole goes to the first.
+ */
+function shareOrFirst(whole: number, weights: number[]): number[] {
+  const sum = weights.reduce((total, weight) => total + weight, 0);
+  return sum > 0 ? shareInProportion(whole, weights) : weights.map((_, index) => (index === 0 ? whole : 0));
+}
 
 /**
  * A document's rows per currency of its lines, in the order the currencies first appear, as the app
- * shows them: each currency's subtotal is its lines rounded to the minor unit, its tax and discount
- * that subtotal at the rates the stored figures give, each rounded half up, its total their sum.
- * Lines in one currency keep the stored figures whole.
+ * shows them and the balances keep them (payments/share_rows_sql.ts, by the same table of cases): each
+ * currency's subtotal is its lines rounded to the minor unit; the stored tax and discount are shared
+ * among the currencies in proportion to their subtotals by largest remainders; each total is its
+ * subtotal plus its tax less its discount. Lines in one currency keep the stored figures whole.
  */
 export function totalsByCurrency(
   items: StoredLineItem[],
@@ -40,17 +49,18 @@ export function totalsByCurrency(
     const [currency = currencyCode(null, fallbackCurrency)] = subTotals.keys();
     return [{ currency, ...figures }];
   }
-  const taxPercent = percentOf(figures.taxAmount, figures.subTotal);
-  const discountPercent = percentOf(figures.discountAmount, figures.subTotal);
-  return [...subTotals].map(([currency, subTotal]) => {
-    const taxAmount = roundHalfUp((subTotal * taxPercent) / 100);
-    const discountAmount = roundHalfUp((subTotal * discountPercent) / 100);
+  const weights = [...subTotals.values()];
+  const taxes = shareOrFirst(halfUpMinor(figures.taxAmount), weights);
+  const discounts = shareOrFirst(halfUpMinor(figures.discountAmount), weights);
+  return [...subTotals].map(([currency, subTotal], index) => {
+    const taxAmount = taxes[index] ?? 0;
+    const discountAmount = discounts[index] ?? 0;
     return {
       currency,
-      subTotal: subTotal / 100,
-      taxAmount: taxAmount / 100,
-      discountAmount: discountAmount / 100,
-      totalAmount: (subTotal + taxAmount - discountAmount) / 100,
+      subTotal: majorUnits(subTotal),
+      taxAmount: majorUnits(taxAmount),
+      discountAmount: majorUnits(discountAmount),
+      totalAmount: majorUnits(subTotal + taxAmount - discountAmount),
     };
   });
 }
