@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { guardApi } from '../../../core/network/api_exception';
-import { asJsonList, type JsonObject } from '../../../core/utils/json_parsing';
+import type { JsonObject } from '../../../core/utils/json_parsing';
 import { PaymentMethod } from '../domain/payment_method';
 import type { PaymentMethodType } from '../domain/payment_method_type';
 
@@ -28,13 +28,6 @@ function methodPath(id: string): string {
 
 export class PaymentMethodsApi {
   constructor(private readonly http: AxiosInstance) {}
-
-  getAll(): Promise<PaymentMethod[]> {
-    return guardApi(async () => {
-      const reply = await this.http.get<unknown>('business-payment-methods');
-      return asJsonList(reply.data, 'list of payment methods').map((item) => PaymentMethod.fromJson(item));
-    });
-  }
 
   create(method: NewPaymentMethod): Promise<PaymentMethod> {
     const body = {
