@@ -64,7 +64,7 @@ export function InvoiceRemindersNote({ invoiceId, reminders, open }: InvoiceRemi
           variant="text"
           disabled={busy}
           onClick={() => void setStopped(!reminders.stopped)}
-          sx={{ mt: 0.5, minHeight: 44, px: 1, width: 'auto' }}
+          sx={{ mt: 0.5, ml: -1, minHeight: 44, px: 1, width: 'auto' }}
         >
           {reminders.stopped ? 'Resume reminders' : 'Stop reminders'}
         </Button>
