@@ -4,13 +4,17 @@ import { paymentFigures } from '../payments/payment_figures.js';
 import { monthBuckets, periodStart, startOfCurrentMonth, type StatsPeriod } from './periods.js';
 import {
   businessCurrency,
+  clientCurrencyTotals,
   clientFigures,
   creditNoteGroups,
   currencyStatusGroups,
+  itemCurrencyTotals,
   itemTotals,
+  monthCurrencyTotals,
   monthTotals,
   statusGroups,
   type ClientFigures,
+  type CurrencyAmountRow,
   type CreditNoteGroup,
   type CurrencyStatusGroup,
   type StatusGroup,
@@ -85,6 +89,30 @@ function figuresByCurrency(groups: CurrencyStatusGroup[], ownCurrency: string) {
 }
 
 /**
+ * The rows of each key (a month, a client, an item), the business's own currency first and then the
+ * others by code: the breakdown of a figure that adds currencies up.
+ */
+function byKey(rows: CurrencyAmountRow[], ownCurrency: string): Map<string, CurrencyAmountRow[]> {
+  const rank = (currency: string) => (currency === ownCurrency ? '' : currency);
+  const sorted = [...rows].sort((a, b) => rank(a.currency).localeCompare(rank(b.currency)));
+  const groups = new Map<string, CurrencyAmountRow[]>();
+  for (const row of sorted) groups.set(row.key, [...(groups.get(row.key) ?? []), row]);
+  return groups;
+}
+
+/** A key's amounts per currency, as `entry` writes each, the currencies with nothing left out. */
+function breakdown<T>(
+  groups: Map<string, CurrencyAmountRow[]>,
+  key: string,
+  value: (row: CurrencyAmountRow) => number,
+  entry: (currency: string, amount: number, row: CurrencyAmountRow) => T,
+): T[] {
+  return (groups.get(key) ?? [])
+    .filter((row) => money(value(row)) !== 0)
+    .map((row) => entry(row.currency, money(value(row)), row));
+}
+
+/**
  * The period's live credit notes per currency, with the invoice volume net of them. Credit notes are kept
  * out of every other figure; they count against the invoices only here.
  */
@@ -111,6 +139,11 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
   const monthStart = startOfCurrentMonth(now, timeZone).toISOString();
   const newThisMonth = periodClients.filter((client) => client.firstInvoiceAt >= monthStart).length;
   const repeatCount = periodClients.filter((client) => client.allInvoices >= 2).length;
+  const ownCurrency = businessCurrency(db, businessId);
+  const buckets = monthBuckets(start, now, timeZone);
+  const months = byKey(monthCurrencyTotals(db, businessId, buckets), ownCurrency);
+  const clients = byKey(clientCurrencyTotals(db, businessId, from), ownCurrency);
+  const items = byKey(itemCurrencyTotals(db, businessId, from), ownCurrency);
 
   return {
     stats: statusStats(groups, documentKinds.invoice),
@@ -118,16 +151,34 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
     itemsInsight: itemTotals(db, businessId, from, TOP_ITEMS).map((item) => ({
       ...item,
       revenue: money(item.revenue),
+      byCurrency: breakdown(
+        items,
+        item._id,
+        (row) => row.amount,
+        (currency, revenue, row) => ({ currency, count: row.second, revenue }),
+      ),
     })),
     topClients: topBy(periodClients, (client) => client.paidTotal).map((client) => ({
       _id: client.clientId,
       clientName: client.clientName,
       totalPaid: money(client.paidTotal),
       invoiceCount: client.paidCount,
+      byCurrency: breakdown(
+        clients,
+        client.clientId,
+        (row) => row.second,
+        (currency, totalPaid) => ({ currency, totalPaid }),
+      ),
     })),
-    monthlyTrends: monthTotals(db, businessId, monthBuckets(start, now, timeZone)).map((month) => ({
+    monthlyTrends: monthTotals(db, businessId, buckets).map((month) => ({
       ...month,
       amount: money(month.amount),
+      byCurrency: breakdown(
+        months,
+        month.month,
+        (row) => row.amount,
+        (currency, amount) => ({ currency, amount }),
+      ),
     })),
     summary: {
       totalInvoiceVolume: invoiceVolume(groups),
@@ -149,10 +200,16 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
         clientName: client.clientName,
         totalAmount: money(client.invoicedTotal),
         invoiceCount: client.invoicedCount,
+        byCurrency: breakdown(
+          clients,
+          client.clientId,
+          (row) => row.amount,
+          (currency, totalAmount) => ({ currency, totalAmount }),
+        ),
       })),
     },
     ...paymentFigures(db, businessId, start, timeZone),
-    byCurrency: figuresByCurrency(currencyGroups, businessCurrency(db, businessId)),
+    byCurrency: figuresByCurrency(currencyGroups, ownCurrency),
     creditNotes: creditNoteFigures(creditNoteGroups(db, businessId, from), currencyGroups),
   };
 }

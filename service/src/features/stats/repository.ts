@@ -207,3 +207,56 @@ export function invoiceStanding(db: Db, businessId: string, from: string, to: st
     .get(businessId, from, to);
   return readRow(invoiceStandingRow, row, 'invoice standing');
 }
+
+export interface CurrencyAmountRow {
+  /** What the amount belongs to: a month, a client's id or an item's name. */
+  key: string;
+  currency: string;
+  amount: number;
+  /** A second figure of the same rows: what is paid of a client's invoices, the quantity of an item. */
+  second: number;
+}
+
+const currencyAmountRow = shape<CurrencyAmountRow>({ key: text, currency: text, amount: number, second: number });
+
+/** The invoiced value (all but cancelled) per month bucket and currency of the lines, oldest first. */
+export function monthCurrencyTotals(db: Db, businessId: string, buckets: MonthBucket[]): CurrencyAmountRow[] {
+  const rows = cachedStatement(
+    db,
+    `WITH months AS (
+       SELECT value ->> 'month' AS month, value ->> 'from' AS from_at, value ->> 'to' AS to_at FROM json_each(?)
+     )
+     SELECT m.month AS key, s.currency AS currency, TOTAL(s.share) AS amount, 0 AS second
+     FROM months m
+     JOIN document_currency_shares s ON s.business_id = ? AND s.kind = 'invoice' AND s.status != 'cancelled'
+       AND s.created_at >= m.from_at AND s.created_at < m.to_at
+     GROUP BY m.month, s.currency
+     ORDER BY m.month, s.currency`,
+  ).all(JSON.stringify(buckets), businessId);
+  return readRows(currencyAmountRow, rows, 'month totals per currency');
+}
+
+/** Per client and currency, the period's invoices that were not cancelled (`amount`) and those paid (`second`). */
+export function clientCurrencyTotals(db: Db, businessId: string, from: string): CurrencyAmountRow[] {
+  const rows = cachedStatement(
+    db,
+    `SELECT client_id AS key, currency, TOTAL(CASE WHEN status != 'cancelled' THEN share END) AS amount,
+            TOTAL(CASE WHEN status = 'paid' THEN share END) AS second
+     FROM document_currency_shares
+     WHERE business_id = ? AND kind = 'invoice' AND created_at >= ? AND client_id IS NOT NULL
+     GROUP BY client_id, currency`,
+  ).all(businessId, from);
+  return readRows(currencyAmountRow, rows, 'client totals per currency');
+}
+
+/** Per item name and currency, the revenue (`amount`) and quantity (`second`) of `itemTotals`' lines. */
+export function itemCurrencyTotals(db: Db, businessId: string, from: string): CurrencyAmountRow[] {
+  const rows = cachedStatement(
+    db,
+    `SELECT name AS key, COALESCE(currency, 'NGN') AS currency, TOTAL(amount) AS amount, TOTAL(quantity) AS second
+     FROM document_lines
+     WHERE business_id = ? AND kind = 'invoice' AND created_at >= ? AND status != 'cancelled'
+     GROUP BY name, currency`,
+  ).all(businessId, from);
+  return readRows(currencyAmountRow, rows, 'item totals per currency');
+}

@@ -138,14 +138,33 @@ describe('GET invoices/stats', () => {
 
   it('ranks paying clients and sold items, and counts estimates, over the period', async () => {
     const reply = await stats(owner, '?period=yearly');
+    const naira = (key: string, amount: number) => [{ currency: 'NGN', [key]: amount }];
     expect(reply.topClients).toEqual([
-      { _id: expect.any(String), clientName: 'Xena', totalPaid: 16000, invoiceCount: 1 },
-      { _id: expect.any(String), clientName: 'Yemi', totalPaid: 4000, invoiceCount: 1 },
-      { _id: expect.any(String), clientName: 'Wale', totalPaid: 1000, invoiceCount: 1 },
+      {
+        _id: expect.any(String),
+        clientName: 'Xena',
+        totalPaid: 16000,
+        invoiceCount: 1,
+        byCurrency: naira('totalPaid', 16000),
+      },
+      {
+        _id: expect.any(String),
+        clientName: 'Yemi',
+        totalPaid: 4000,
+        invoiceCount: 1,
+        byCurrency: naira('totalPaid', 4000),
+      },
+      {
+        _id: expect.any(String),
+        clientName: 'Wale',
+        totalPaid: 1000,
+        invoiceCount: 1,
+        byCurrency: naira('totalPaid', 1000),
+      },
     ]);
     expect(reply.itemsInsight).toEqual([
-      { _id: 'Logo design', count: 4, revenue: 17000 },
-      { _id: 'Printing', count: 6, revenue: 14000 },
+      { _id: 'Logo design', count: 4, revenue: 17000, byCurrency: [{ currency: 'NGN', count: 4, revenue: 17000 }] },
+      { _id: 'Printing', count: 6, revenue: 14000, byCurrency: [{ currency: 'NGN', count: 6, revenue: 14000 }] },
     ]);
     expect(reply.estimateStats).toEqual([
       { _id: 'pending', count: 1, totalAmount: 300 },
@@ -320,7 +339,11 @@ describe('GET invoices/stats byCurrency', () => {
       DROP TRIGGER documents_currency_shares_insert;
       DROP TRIGGER documents_currency_shares_update;
       DROP TABLE document_currency_shares;
-      DELETE FROM schema_migrations WHERE version = 9;
+      DROP TRIGGER document_lines_currency;
+      DROP INDEX document_lines_by_created;
+      ALTER TABLE document_lines DROP COLUMN currency;
+      CREATE INDEX document_lines_by_created ON document_lines (business_id, kind, created_at, status, name, quantity, amount);
+      DELETE FROM schema_migrations WHERE version IN (9, 15);
     `);
     runMigrations(app.db);
     expect(await byCurrency()).toEqual(before);
@@ -328,6 +351,49 @@ describe('GET invoices/stats byCurrency', () => {
     await send('DELETE', `invoices/${mixed}`);
     expect((await byCurrency()).map((entry: { currency: string }) => entry.currency)).toEqual(['NGN', 'KES', 'USD']);
     expect((await byCurrency())[2].stats).toEqual([]);
+  });
+});
+
+describe('GET invoices/stats: the figures that add currencies up', () => {
+  it('carry their amounts per currency: the trend, the clients and the items, its own currency first', async () => {
+    const { fresh, create } = await freshBusiness();
+    await create('invoices', MIXED, 'paid');
+    await create('invoices', only(200, 'USD'));
+    await create('invoices', only(900, 'KES'), 'cancelled');
+
+    const reply = await stats(fresh, '?period=today');
+    expect(reply.monthlyTrends.at(-1)).toMatchObject({
+      amount: 1275,
+      byCurrency: [
+        { currency: 'NGN', amount: 645 },
+        { currency: 'KES', amount: 107.5 },
+        { currency: 'USD', amount: 522.5 },
+      ],
+    });
+    expect(reply.topClients).toEqual([
+      {
+        _id: expect.any(String),
+        clientName: 'Ada',
+        totalPaid: 1075,
+        invoiceCount: 1,
+        byCurrency: [
+          { currency: 'NGN', totalPaid: 645 },
+          { currency: 'KES', totalPaid: 107.5 },
+          { currency: 'USD', totalPaid: 322.5 },
+        ],
+      },
+    ]);
+    expect(reply.customerIntelligence.topContributors[0].byCurrency).toEqual([
+      { currency: 'NGN', totalAmount: 645 },
+      { currency: 'KES', totalAmount: 107.5 },
+      { currency: 'USD', totalAmount: 522.5 },
+    ]);
+    expect(reply.itemsInsight).toEqual([
+      { _id: 'Naira line', count: 2, revenue: 600, byCurrency: [{ currency: 'NGN', count: 2, revenue: 600 }] },
+      { _id: 'Dollar line', count: 2, revenue: 300, byCurrency: [{ currency: 'USD', count: 2, revenue: 300 }] },
+      { _id: 'Line', count: 1, revenue: 200, byCurrency: [{ currency: 'USD', count: 1, revenue: 200 }] },
+      { _id: 'Shilling line', count: 1, revenue: 100, byCurrency: [{ currency: 'KES', count: 1, revenue: 100 }] },
+    ]);
   });
 });
 
@@ -340,16 +406,17 @@ describe('item figures', () => {
     const items = async () => (await stats(fresh, '?period=today')).itemsInsight;
 
     const invoice = (await send('POST', 'invoices', documentPayload(clientId))).json();
+    const naira = (count: number, revenue: number) => [{ currency: 'NGN', count, revenue }];
     expect(await items()).toEqual([
-      { _id: 'Business cards', count: 2, revenue: 600 },
-      { _id: 'Logo design', count: 1, revenue: 400 },
+      { _id: 'Business cards', count: 2, revenue: 600, byCurrency: naira(2, 600) },
+      { _id: 'Logo design', count: 1, revenue: 400, byCurrency: naira(1, 400) },
     ]);
     await send(
       'PATCH',
       `invoices/${invoice._id}`,
       documentPayload(clientId, { items: [{ name: ' Banner ', quantity: 3, unitPrice: 100, amount: 300 }] }),
     );
-    expect(await items()).toEqual([{ _id: 'Banner', count: 3, revenue: 300 }]);
+    expect(await items()).toEqual([{ _id: 'Banner', count: 3, revenue: 300, byCurrency: naira(3, 300) }]);
     await send('PATCH', `invoices/${invoice._id}/status`, { status: 'cancelled' });
     expect(await items()).toEqual([]);
     await send('PATCH', `invoices/${invoice._id}/status`, { status: 'paid' });
