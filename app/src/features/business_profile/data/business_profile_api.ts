@@ -4,7 +4,7 @@ import { asJsonObject, requiredString } from '../../../core/utils/json_parsing';
 import { BusinessProfile } from '../domain/business_profile';
 
 /** A partial profile: only the keys to change, null for "no value", the empty text to remove an image. */
-export type BusinessProfileChanges = Readonly<Record<string, string | null | readonly string[]>>;
+export type BusinessProfileChanges = Readonly<Record<string, string | boolean | null | readonly string[]>>;
 
 export class BusinessProfileApi {
   constructor(private readonly http: AxiosInstance) {}

@@ -42,7 +42,7 @@ describe('BusinessProfile.fromJson', () => {
     expect(() => BusinessProfile.fromJson(json)).toThrow(JsonFormatError);
   });
 
-  it('writes all twelve keys in order, absent values as null', () => {
+  it('writes all fifteen keys in order, absent values as null', () => {
     const json = BusinessProfile.fromJson({ businessName: 'Ada Stores', website: 'ada.ng' }).toJson();
     expect(Object.keys(json)).toEqual([
       'businessName',
@@ -57,8 +57,18 @@ describe('BusinessProfile.fromJson', () => {
       'defaultTerms',
       'currency',
       'brandColors',
+      'tin',
+      'vatRegistered',
+      'vatNumber',
     ]);
-    expect(json).toMatchObject({ businessName: 'Ada Stores', logo: null, website: 'ada.ng', currency: 'NGN' });
+    expect(json).toMatchObject({
+      businessName: 'Ada Stores',
+      logo: null,
+      website: 'ada.ng',
+      currency: 'NGN',
+      tin: null,
+      vatRegistered: false,
+    });
   });
 });
 
@@ -68,6 +78,9 @@ describe('a profile kept on the device', () => {
       businessName: 'Ada Stores',
       logo: 'https://ada.ng/logo.png',
       defaultTerms: ['Pay within 7 days'],
+      tin: '12345678-0001',
+      vatRegistered: true,
+      vatNumber: '9876543210',
       currency: 'KES',
       brandColors: ['#112233', '#445566', '#778899'],
     });

@@ -1,6 +1,7 @@
 import {
   asJsonObject,
   jsonTextForm,
+  optionalBool,
   optionalString,
   stringOr,
   type JsonObject,
@@ -44,6 +45,11 @@ export class BusinessProfile {
     readonly currency: string,
     /** Their texts are not checked to be colours. */
     readonly brandColors: BrandColors,
+    /** The business's tax identification number, printed on its documents. */
+    readonly tin?: string,
+    readonly vatRegistered = false,
+    /** Only where it differs from the TIN. */
+    readonly vatNumber?: string,
   ) {}
 
   static fromJson(value: unknown): BusinessProfile {
@@ -61,6 +67,9 @@ export class BusinessProfile {
       textList(json.defaultTerms),
       stringOr(json, 'currency', 'NGN'),
       brandColorsFrom(json.brandColors),
+      optionalString(json, 'tin'),
+      optionalBool(json, 'vatRegistered'),
+      optionalString(json, 'vatNumber'),
     );
   }
 
@@ -78,6 +87,9 @@ export class BusinessProfile {
       defaultTerms: [...this.defaultTerms],
       currency: this.currency,
       brandColors: [...this.brandColors],
+      tin: this.tin ?? null,
+      vatRegistered: this.vatRegistered,
+      vatNumber: this.vatNumber ?? null,
     };
   }
 }

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { guardApi } from '../../../core/network/api_exception';
-import { asJsonList } from '../../../core/utils/json_parsing';
 import { CatalogItem } from '../domain/catalog_item';
+import type { VatCategory } from '../../documents/domain/vat_totals';
 
 /** What the user entered for a catalog item. */
 export interface CatalogItemInput {
@@ -11,6 +11,7 @@ export interface CatalogItemInput {
   type: string;
   unit?: string;
   currency: string;
+  vatCategory?: VatCategory;
 }
 
 type Body = Record<string, string | number>;
@@ -23,6 +24,8 @@ export function createCatalogItemBody(input: CatalogItemInput): Body {
   if (input.type) body.type = input.type;
   if (input.unit) body.unit = input.unit;
   if (input.currency) body.currency = input.currency;
+  // Standard is the service's own default.
+  if (input.vatCategory && input.vatCategory !== 'standard') body.vatCategory = input.vatCategory;
   return body;
 }
 
@@ -34,6 +37,7 @@ export function updateCatalogItemBody(input: CatalogItemInput): Body {
   body.type = input.type;
   if (input.unit !== undefined) body.unit = input.unit;
   body.currency = input.currency;
+  if (input.vatCategory) body.vatCategory = input.vatCategory;
   return body;
 }
 
@@ -43,13 +47,6 @@ function itemPath(id: string): string {
 
 export class CatalogApi {
   constructor(private readonly http: AxiosInstance) {}
-
-  getAll(): Promise<CatalogItem[]> {
-    return guardApi(async () => {
-      const reply = await this.http.get<unknown>('catalog');
-      return asJsonList(reply.data, 'list of catalog items').map((item) => CatalogItem.fromJson(item));
-    });
-  }
 
   create(input: CatalogItemInput): Promise<CatalogItem> {
     return guardApi(async () =>

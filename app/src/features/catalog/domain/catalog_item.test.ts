@@ -42,7 +42,7 @@ describe('CatalogItem.fromJson', () => {
     expect(() => CatalogItem.fromJson(json)).toThrow(JsonFormatError);
   });
 
-  it('writes all eleven keys in order with the price as a number', () => {
+  it('writes all twelve keys in order with the price as a number', () => {
     const json = CatalogItem.fromJson({
       _id: 'i1',
       name: 'Logo design',
@@ -62,8 +62,15 @@ describe('CatalogItem.fromJson', () => {
       'createdBy',
       'createdAt',
       'updatedAt',
+      'vatCategory',
     ]);
-    expect(json).toMatchObject({ price: 15000, description: null, unit: null, currency: 'USD' });
+    expect(json).toMatchObject({
+      price: 15000,
+      description: null,
+      unit: null,
+      currency: 'USD',
+      vatCategory: 'standard',
+    });
   });
 });
 
@@ -73,6 +80,7 @@ describe('a catalog item kept on the device', () => {
       _id: 'i1',
       name: 'Logo design',
       description: 'Three concepts',
+      vatCategory: 'exempt',
       price: 150.5,
       type: 'service',
       unit: 'job',

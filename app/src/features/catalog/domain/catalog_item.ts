@@ -6,6 +6,7 @@ import {
   stringOr,
   type JsonObject,
 } from '../../../core/utils/json_parsing';
+import { readVatCategory, type VatCategory } from '../../documents/domain/vat_totals';
 
 /** A product or service the business bills for. */
 export class CatalogItem {
@@ -23,6 +24,8 @@ export class CatalogItem {
     readonly createdBy?: string,
     readonly createdAt?: Date,
     readonly updatedAt?: Date,
+    /** Carried onto a line picked from the item. */
+    readonly vatCategory: VatCategory = 'standard',
   ) {}
 
   get isProduct(): boolean {
@@ -44,6 +47,7 @@ export class CatalogItem {
       optionalString(json, 'createdBy'),
       parseIsoDate(optionalString(json, 'createdAt')),
       parseIsoDate(optionalString(json, 'updatedAt')),
+      readVatCategory(json.vatCategory),
     );
   }
 
@@ -60,6 +64,7 @@ export class CatalogItem {
       createdBy: this.createdBy ?? null,
       createdAt: this.createdAt?.toISOString() ?? null,
       updatedAt: this.updatedAt?.toISOString() ?? null,
+      vatCategory: this.vatCategory,
     };
   }
 }

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { guardApi } from '../../../core/network/api_exception';
-import { asJsonList } from '../../../core/utils/json_parsing';
 import { Client } from '../domain/client';
+import type { ClientKind } from '../domain/client_kind';
 
 /** What the user entered for a client; the optional texts may be absent or empty. */
 export interface ClientInput {
@@ -10,9 +10,12 @@ export interface ClientInput {
   phone?: string;
   address?: string;
   companyName?: string;
+  tin?: string;
+  /** Absent or null: not known. */
+  kind?: ClientKind | null;
 }
 
-const optionalKeys = ['email', 'phone', 'address', 'companyName'] as const;
+const optionalKeys = ['email', 'phone', 'address', 'companyName', 'tin'] as const;
 
 /** A new client: empty optional fields are left out, so the service stores nothing for them. */
 export function createClientBody(input: ClientInput): Record<string, string> {
@@ -21,16 +24,18 @@ export function createClientBody(input: ClientInput): Record<string, string> {
     const value = input[key];
     if (value) body[key] = value;
   }
+  if (input.kind) body.kind = input.kind;
   return body;
 }
 
 /** An edit: every given field is sent, empty text included, so an emptied field is cleared. */
-export function updateClientBody(input: ClientInput): Record<string, string> {
-  const body: Record<string, string> = { name: input.name };
+export function updateClientBody(input: ClientInput): Record<string, string | null> {
+  const body: Record<string, string | null> = { name: input.name };
   for (const key of optionalKeys) {
     const value = input[key];
     if (value !== undefined) body[key] = value;
   }
+  if (input.kind !== undefined) body.kind = input.kind;
   return body;
 }
 
@@ -40,13 +45,6 @@ function clientPath(id: string): string {
 
 export class ClientsApi {
   constructor(private readonly http: AxiosInstance) {}
-
-  getAll(): Promise<Client[]> {
-    return guardApi(async () => {
-      const reply = await this.http.get<unknown>('clients');
-      return asJsonList(reply.data, 'list of clients').map((item) => Client.fromJson(item));
-    });
-  }
 
   create(input: ClientInput): Promise<Client> {
     return guardApi(async () =>

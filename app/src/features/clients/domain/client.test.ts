@@ -49,7 +49,7 @@ describe('Client.fromJson', () => {
     expect(() => Client.fromJson(json)).toThrow(JsonFormatError);
   });
 
-  it('writes all eleven keys in order, absent values as null', () => {
+  it('writes all thirteen keys in order, absent values as null', () => {
     const json = Client.fromJson({ _id: 'c1', name: 'Ada', updatedAt: '2026-03-02T10:00:00.000Z' }).toJson();
     expect(Object.keys(json)).toEqual([
       '_id',
@@ -63,8 +63,17 @@ describe('Client.fromJson', () => {
       'createdBy',
       'createdAt',
       'updatedAt',
+      'tin',
+      'kind',
     ]);
-    expect(json).toMatchObject({ _id: 'c1', email: null, createdAt: null, updatedAt: '2026-03-02T10:00:00.000Z' });
+    expect(json).toMatchObject({
+      _id: 'c1',
+      email: null,
+      tin: null,
+      kind: null,
+      createdAt: null,
+      updatedAt: '2026-03-02T10:00:00.000Z',
+    });
   });
 });
 
@@ -77,6 +86,8 @@ describe('a client kept on the device', () => {
       email: 'ada@shop.ng',
       companyName: 'Ada Ltd',
       createdAt: '2026-03-01T10:00:00.000Z',
+      tin: '12345678-0001',
+      kind: 'business',
     });
     expect(Client.fromJson(client.toJson())).toEqual(client);
   });

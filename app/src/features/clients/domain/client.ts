@@ -5,6 +5,7 @@ import {
   stringOr,
   type JsonObject,
 } from '../../../core/utils/json_parsing';
+import { readClientKind, type ClientKind } from './client_kind';
 
 /** A customer of the business: the party an invoice or estimate is addressed to. */
 export class Client {
@@ -20,6 +21,10 @@ export class Client {
     readonly createdBy?: string,
     readonly createdAt?: Date,
     readonly updatedAt?: Date,
+    /** Printed on the client's documents when known. */
+    readonly tin?: string,
+    /** Unknown until the user says; a document's sale kind follows it. */
+    readonly kind?: ClientKind,
   ) {}
 
   /** Missing or null keys take their defaults; a text key holding another type is malformed. */
@@ -37,6 +42,8 @@ export class Client {
       optionalString(json, 'createdBy'),
       dateFrom(json, 'createdAt'),
       dateFrom(json, 'updatedAt'),
+      optionalString(json, 'tin'),
+      readClientKind(json.kind),
     );
   }
 
@@ -53,6 +60,8 @@ export class Client {
       createdBy: this.createdBy ?? null,
       createdAt: this.createdAt?.toISOString() ?? null,
       updatedAt: this.updatedAt?.toISOString() ?? null,
+      tin: this.tin ?? null,
+      kind: this.kind ?? null,
     };
   }
 }

@@ -32,6 +32,13 @@ export function buildDocumentPayload(result: DocumentFormResult): JsonObject {
   payload.totalAmount = result.totalAmount;
   payload.taxAmount = result.taxAmount;
   payload.discountAmount = result.discountAmount;
+  if (result.vatTerms) {
+    payload.taxRate = result.vatTerms.taxRate;
+    payload.discountRate = result.vatTerms.discountRate;
+    payload.discountAmountFixed = result.vatTerms.discountAmountFixed;
+  }
+  if (result.saleKind) payload.saleKind = result.saleKind;
+  if (result.taxPointDate) payload.taxPointDate = isoDayOf(result.taxPointDate);
   payload.codeGenerationType = result.codeGenerationType;
   if (result.customCode !== undefined) payload.customCode = result.customCode;
   return payload;

@@ -1,6 +1,8 @@
 import type { DocumentRecord } from './document_record';
 import type { ExtraField } from './extra_field';
 import type { LineItem } from './line_item';
+import type { SaleKind } from './sale_kind';
+import type { VatTerms } from './vat_totals';
 
 function shareOf(amount: number, subTotal: number): number {
   return subTotal > 0 ? (amount / subTotal) * 100 : 0;
@@ -25,13 +27,28 @@ export interface DocumentFormInitialData {
   readonly paymentMethodIds: readonly string[];
   readonly taxPercent: number;
   readonly discountPercent: number;
+  /** An amount off beside the percentage, in the document's units; absent counts as none. */
+  readonly discountAmountFixed?: number;
+  readonly saleKind?: SaleKind;
+  /** The tax point as its UTC midnight; absent while it follows the issue date. */
+  readonly taxPointDate?: Date;
   readonly codeGenerationType: string;
   readonly customCode?: string;
 }
 
+/** The tax point kept only when it is a day of its own, so that moving the issue date moves it too. */
+function ownTaxPoint(document: DocumentRecord): Date | undefined {
+  const { taxPointDate, issueDate } = document;
+  return taxPointDate && taxPointDate.getTime() !== issueDate?.getTime() ? taxPointDate : undefined;
+}
+
 export const DocumentFormInitialData = {
-  /** The percentages are derived from the stored amounts; a subtotal of 0 gives 0 for both. */
+  /**
+   * The rates the document was figured with; a document saved before documents kept them has its
+   * percentages derived from the stored amounts, a subtotal of 0 giving 0 for both.
+   */
   fromDocument(document: DocumentRecord): DocumentFormInitialData {
+    const terms = document.vatTerms;
     return {
       title: document.title,
       itemTitle: document.itemTitle,
@@ -45,8 +62,11 @@ export const DocumentFormInitialData = {
       notes: document.notes,
       termsAndConditions: document.termsAndConditions,
       paymentMethodIds: document.paymentMethodIds.map((ref) => ref.id),
-      taxPercent: shareOf(document.taxAmount, document.subTotal),
-      discountPercent: shareOf(document.discountAmount, document.subTotal),
+      taxPercent: terms ? terms.taxRate : shareOf(document.taxAmount, document.subTotal),
+      discountPercent: terms ? terms.discountRate : shareOf(document.discountAmount, document.subTotal),
+      discountAmountFixed: terms?.discountAmountFixed,
+      saleKind: document.saleKind,
+      taxPointDate: ownTaxPoint(document),
       codeGenerationType: document.codeGenerationType,
       customCode: document.customCode,
     };
@@ -82,6 +102,12 @@ export interface DocumentFormResult {
   readonly taxAmount: number;
   readonly discountAmount: number;
   readonly totalAmount: number;
+  /** The rates the figures were worked out with: VAT on the standard lines after the discount. */
+  readonly vatTerms?: VatTerms;
+  /** Absent when neither the user nor the client's kind names one. */
+  readonly saleKind?: SaleKind;
+  /** The tax point as its UTC midnight: the issue date unless another was picked. */
+  readonly taxPointDate?: Date;
   /** "auto" or "manual". */
   readonly codeGenerationType: string;
   /** Only with "manual" and when not blank. */

@@ -11,6 +11,10 @@ import { ExtraField } from './extra_field';
 import { IdRef } from './id_ref';
 import { optionalDate, type LazyDate } from './json_values';
 import { LineItem } from './line_item';
+import { readSaleKind, type SaleKind } from './sale_kind';
+import type { VatTerms } from './vat_totals';
+
+const optionalNumber = (value: unknown) => (value === undefined || value === null ? undefined : doubleFromJson(value));
 
 /**
  * What an invoice and an estimate have in common: every field but the document number. Built only
@@ -41,8 +45,18 @@ export abstract class DocumentRecord {
   /** "auto" or "manual". */
   readonly codeGenerationType: string;
   readonly customCode?: string;
+  /**
+   * The rates a document was figured with, VAT after the discount; absent on a document saved before
+   * documents kept them, whose stored figures are its own and are never worked out again.
+   */
+  readonly vatTerms?: VatTerms;
+  readonly saleKind?: SaleKind;
+  /** What the tax platform gave back for the document, kept as sent. */
+  readonly taxAuthorityReference?: string;
+  readonly taxAuthorityQr?: string;
   private readonly _dueDate?: LazyDate;
   private readonly _issueDate?: LazyDate;
+  private readonly _taxPointDate?: LazyDate;
   private readonly _createdAt?: LazyDate;
   private readonly _updatedAt?: LazyDate;
 
@@ -71,6 +85,19 @@ export abstract class DocumentRecord {
     this.publicLinkToken = textOr(json.publicLinkToken, 'publicLinkToken', '');
     this.codeGenerationType = textOr(json.codeGenerationType, 'codeGenerationType', 'auto');
     this.customCode = optionalText(json.customCode, 'customCode');
+    const taxRate = optionalNumber(json.taxRate);
+    const discountRate = optionalNumber(json.discountRate);
+    const discountAmountFixed = optionalNumber(json.discountAmountFixed);
+    if (taxRate !== undefined || discountRate !== undefined || discountAmountFixed !== undefined)
+      this.vatTerms = {
+        taxRate: taxRate ?? 0,
+        discountRate: discountRate ?? 0,
+        discountAmountFixed: discountAmountFixed ?? 0,
+      };
+    this.saleKind = readSaleKind(json.saleKind);
+    this._taxPointDate = optionalDate(json.taxPointDate, 'taxPointDate');
+    this.taxAuthorityReference = optionalText(json.taxAuthorityReference, 'taxAuthorityReference');
+    this.taxAuthorityQr = optionalText(json.taxAuthorityQr, 'taxAuthorityQr');
     this._createdAt = optionalDate(json.createdAt, 'createdAt');
     this._updatedAt = optionalDate(json.updatedAt, 'updatedAt');
   }
@@ -94,6 +121,11 @@ export abstract class DocumentRecord {
     if (sent) return sent;
     const createdAt = this.createdAt;
     return createdAt && businessDayOf(createdAt);
+  }
+
+  /** The tax point as its UTC midnight; absent on a document saved before documents kept it. */
+  get taxPointDate(): Date | undefined {
+    return this._taxPointDate?.value;
   }
 
   get createdAt(): Date | undefined {

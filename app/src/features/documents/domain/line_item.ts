@@ -1,4 +1,5 @@
 import { asJsonObject, doubleFromJson, type JsonObject, optionalText, textOr } from '../../../core/utils/json_parsing';
+import { readVatCategory, type VatCategory } from './vat_totals';
 
 /** One line of a document; `amount` is the line total and the only figure the totals read. */
 export class LineItem {
@@ -12,6 +13,8 @@ export class LineItem {
     readonly currency?: string,
     /** The catalog item's description, printed under the name. */
     readonly description?: string,
+    /** Absent on a line saved before lines had categories; such a document keeps its stored figures. */
+    readonly vatCategory?: VatCategory,
   ) {}
 
   static fromJson(value: unknown): LineItem {
@@ -24,6 +27,7 @@ export class LineItem {
       optionalText(json.itemId, 'itemId'),
       optionalText(json.currency, 'currency'),
       optionalText(json.description, 'description'),
+      readVatCategory(json.vatCategory),
     );
   }
 
@@ -36,6 +40,7 @@ export class LineItem {
     };
     if (this.currency) json.currency = this.currency;
     if (this.description) json.description = this.description;
+    if (this.vatCategory) json.vatCategory = this.vatCategory;
     return json;
   }
 }

@@ -4,6 +4,7 @@ import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { fetchServerData } from '../../../../core/session/server_query';
 import type { BusinessProfileApi } from '../../data/business_profile_api';
 import type { BrandColorIndex, BrandColors } from '../../domain/business_profile';
+import { compactTin } from '../../domain/tin';
 import { businessProfileApiProvider, businessProfileQuery, keepSavedProfile } from './business_profile_providers';
 import { BusinessProfileState, BusinessProfileStatus, type ImageSlot } from './business_profile_state';
 
@@ -12,6 +13,17 @@ export interface ProfileEdits {
   contactPhone: string;
   defaultTerms: readonly string[];
   website: string;
+  /** The tax identity is left as it is when absent. */
+  tax?: { tin: string; vatRegistered: boolean; vatNumber: string };
+}
+
+/** The tax identity as the service takes it: spaces dropped, blanks cleared, no VAT number unregistered. */
+function taxChanges(tax: NonNullable<ProfileEdits['tax']>) {
+  return {
+    tin: textOrNull(compactTin(tax.tin)),
+    vatRegistered: tax.vatRegistered,
+    vatNumber: tax.vatRegistered ? textOrNull(compactTin(tax.vatNumber)) : null,
+  };
 }
 
 /** Trimmed, or null when nothing is left: null tells the service the field has no value. */
@@ -84,6 +96,7 @@ export class BusinessProfileController extends StateController<BusinessProfileSt
         contactPhone: textOrNull(edits.contactPhone),
         brandColors: [...this.state.brandColors],
         defaultTerms: edits.defaultTerms.map((term) => term.trim()).filter((term) => term !== ''),
+        ...(edits.tax && taxChanges(edits.tax)),
       });
       // Previews and PDFs print the kept profile: it must never be older than this reply.
       await keepSavedProfile(this.ref, profile);

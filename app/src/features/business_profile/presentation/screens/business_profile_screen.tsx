@@ -22,9 +22,10 @@ import { DefaultTermsSection, type TermField } from '../widgets/default_terms_se
 import { ImagePreviewRow } from '../widgets/image_preview_row';
 import { logoMaxSide, scaleImageForUpload, signatureMaxSide } from '../widgets/photo_scaling';
 import { sectionCard } from '../widgets/section_card';
+import { taxIdentityErrors, TaxIdentitySection, type TaxIdentity } from '../widgets/tax_identity_section';
 
 /** The texts the screen owns; the controller owns the images and the colours. */
-interface ScreenFields {
+interface ScreenFields extends TaxIdentity {
   website: string;
   contactEmail: string;
   contactPhone: string;
@@ -39,6 +40,9 @@ function fieldsFrom(profile: BusinessProfile): ScreenFields {
     website: profile.website ?? '',
     contactEmail: profile.contactEmail ?? '',
     contactPhone: profile.contactPhone ?? '',
+    tin: profile.tin ?? '',
+    vatRegistered: profile.vatRegistered,
+    vatNumber: profile.vatNumber ?? '',
     terms: profile.defaultTerms.map(termField),
   };
 }
@@ -48,13 +52,16 @@ function sameFields(a: ScreenFields, b: ScreenFields): boolean {
     a.website === b.website &&
     a.contactEmail === b.contactEmail &&
     a.contactPhone === b.contactPhone &&
+    a.tin === b.tin &&
+    a.vatRegistered === b.vatRegistered &&
+    a.vatNumber === b.vatNumber &&
     a.terms.length === b.terms.length &&
     a.terms.every((term, index) => term.text === b.terms[index]?.text)
   );
 }
 
 /** The texts as a draft keeps them. */
-interface ProfileDraft {
+interface ProfileDraft extends TaxIdentity {
   website: string;
   contactEmail: string;
   contactPhone: string;
@@ -75,7 +82,13 @@ function readProfileDraft(stored: unknown): ProfileDraft {
     !draft.terms.every(isText)
   )
     throw new Error('Not a draft of the profile');
-  return draft as ProfileDraft;
+  // A draft kept before the tax fields existed has none of them.
+  return {
+    ...(draft as ProfileDraft),
+    tin: isText(draft.tin) ? (draft.tin as string) : '',
+    vatRegistered: draft.vatRegistered === true,
+    vatNumber: isText(draft.vatNumber) ? (draft.vatNumber as string) : '',
+  };
 }
 
 interface ContactField {
@@ -106,6 +119,7 @@ export function BusinessProfileScreen() {
   // Filled once, from the first loaded profile this screen sees; later reloads leave the texts alone.
   const [filled, setFilled] = useState<{ initial: ScreenFields; current: ScreenFields }>();
   const [preparing, setPreparing] = useState<ImageSlot>();
+  const [taxErrorsShown, setTaxErrorsShown] = useState(false);
   if (!filled && state.status === BusinessProfileStatus.loaded && state.profile) {
     const initial = fieldsFrom(state.profile);
     setFilled({ initial, current: initial });
@@ -132,11 +146,18 @@ export function BusinessProfileScreen() {
       showErrorToast('Invalid contact email', 'Enter a valid email address or leave it blank.');
       return;
     }
+    const taxErrors = taxIdentityErrors(fields);
+    setTaxErrorsShown(true);
+    if (taxErrors.tin ?? taxErrors.vatNumber) {
+      showErrorToast('Check your tax details', taxErrors.tin ?? taxErrors.vatNumber);
+      return;
+    }
     const saved = await controller.save({
       contactEmail: fields.contactEmail,
       contactPhone: fields.contactPhone,
       defaultTerms: fields.terms.map((term) => term.text),
       website: fields.website,
+      tax: { tin: fields.tin, vatRegistered: fields.vatRegistered, vatNumber: fields.vatNumber },
     });
     if (!stillShown()) return;
     if (saved) {
@@ -242,6 +263,15 @@ export function BusinessProfileScreen() {
               />
             ))}
           </Stack>,
+        )}
+        {sectionCard(
+          'Tax identity',
+          'Optional — your TIN and VAT registration, printed on your documents.',
+          <TaxIdentitySection
+            identity={fields}
+            showErrors={taxErrorsShown}
+            onChange={(identity) => edit((f) => ({ ...f, ...identity }))}
+          />,
         )}
         {sectionCard(
           'Default terms & conditions',

@@ -113,7 +113,7 @@ describe('CatalogFormScreen', { timeout: 15_000 }, () => {
     expect(bodies).toEqual([
       {
         method: 'PATCH',
-        body: '{"name":"Tutoring","description":"","price":25,"type":"service","unit":"","currency":"JPY"}',
+        body: '{"name":"Tutoring","description":"","price":25,"type":"service","unit":"","currency":"JPY","vatCategory":"standard"}',
       },
     ]);
   });

@@ -25,6 +25,12 @@ import type { CatalogItem } from '../../domain/catalog_item';
 import { useCatalogChanges } from '../providers/catalog_providers';
 import { amountText, parseAmountText } from '../../../../core/utils/amount_text';
 import { validateItemName, validatePrice } from '../widgets/catalog_validators';
+import {
+  readVatCategory,
+  vatCategories,
+  vatCategoryLabels,
+  type VatCategory,
+} from '../../../documents/domain/vat_totals';
 
 interface CatalogFields {
   name: string;
@@ -48,6 +54,7 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
   const [errorMessage, setErrorMessage] = useState<string>();
   const [type, setType] = useState(item?.type ?? 'product');
   const [currency, setCurrency] = useState(item?.currency ?? 'NGN');
+  const [vatCategory, setVatCategory] = useState<VatCategory>(item?.vatCategory ?? 'standard');
   const {
     register,
     handleSubmit,
@@ -63,15 +70,19 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
     },
   });
   const guard = useDiscardChangesGuard(
-    isDirty || type !== (item?.type ?? 'product') || currency !== (item?.currency ?? 'NGN'),
+    isDirty ||
+      type !== (item?.type ?? 'product') ||
+      currency !== (item?.currency ?? 'NGN') ||
+      vatCategory !== (item?.vatCategory ?? 'standard'),
   );
   const draft = useFormDraft({
     key: `catalog-item:${item?.id ?? 'new'}`,
-    values: { ...watch(), type, currency },
-    restore: ({ type: keptType, currency: keptCurrency, ...fields }) => {
+    values: { ...watch(), type, currency, vatCategory },
+    restore: ({ type: keptType, currency: keptCurrency, vatCategory: keptCategory, ...fields }) => {
       reset(fields, { keepDefaultValues: true });
       setType(keptType);
       setCurrency(keptCurrency);
+      setVatCategory(readVatCategory(keptCategory) ?? 'standard');
     },
   });
   // A stored code outside the table cannot be picked again, so it is offered as it is.
@@ -87,6 +98,7 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
       type,
       unit: fields.unit.trim(),
       currency,
+      vatCategory,
     };
     setBusy(true);
     setErrorMessage(undefined);
@@ -174,6 +186,19 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
             }}
             {...register('price', { validate: validatePrice })}
           />
+          <TextField
+            select
+            label="VAT"
+            value={vatCategory}
+            helperText="Put on each line picked from this item."
+            onChange={(event) => setVatCategory(readVatCategory(event.target.value) ?? 'standard')}
+          >
+            {vatCategories.map((category) => (
+              <MenuItem key={category} value={category}>
+                {vatCategoryLabels[category]}
+              </MenuItem>
+            ))}
+          </TextField>
           <TextField
             label="Unit (optional)"
             placeholder="e.g. hour, piece, session"

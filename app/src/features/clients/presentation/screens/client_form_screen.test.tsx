@@ -102,7 +102,7 @@ describe('ClientFormScreen', { timeout: 15_000 }, () => {
     expect(bodies).toEqual([
       {
         method: 'PATCH',
-        body: '{"name":"Ada Obi","email":"ada@shop.ng","phone":"","address":"","companyName":"Obi Ltd Plc"}',
+        body: '{"name":"Ada Obi","email":"ada@shop.ng","phone":"","address":"","companyName":"Obi Ltd Plc","tin":"","kind":null}',
       },
     ]);
   });

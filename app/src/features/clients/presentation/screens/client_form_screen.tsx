@@ -1,4 +1,4 @@
-import { Box, Stack, TextField, Typography } from '@mui/material';
+import { Box, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useFormDraft } from '../../../../core/drafts/use_form_draft';
@@ -9,7 +9,9 @@ import { useDiscardChangesGuard } from '../../../../core/widgets/use_discard_cha
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { compactTin, tinError } from '../../../business_profile/domain/tin';
 import type { Client } from '../../domain/client';
+import { clientKindLabels, clientKinds, readClientKind } from '../../domain/client_kind';
 import { useClientChanges } from '../providers/clients_providers';
 import { validateClientName, validateOptionalEmail } from '../widgets/client_validators';
 
@@ -19,20 +21,25 @@ interface ClientFields {
   phone: string;
   address: string;
   companyName: string;
+  tin: string;
+  /** A client kind, or the empty text while it is not known. */
+  kind: string;
 }
 
 export interface ClientFormScreenProps {
   /** The client to edit; without it the form adds a new one. */
   client?: Client;
+  /** The service's message about a new client it refused after the client waited on the device. */
+  refusal?: string;
 }
 
 /** Adds or edits a client; closes with true after a successful save. */
-export function ClientFormScreen({ client }: ClientFormScreenProps) {
+export function ClientFormScreen({ client, refusal }: ClientFormScreenProps) {
   const editing = client !== undefined;
   const changes = useClientChanges();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string>();
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(refusal);
   const {
     register,
     handleSubmit,
@@ -46,6 +53,8 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
       phone: client?.phone ?? '',
       address: client?.address ?? '',
       companyName: client?.companyName ?? '',
+      tin: client?.tin ?? '',
+      kind: client?.kind ?? '',
     },
   });
 
@@ -64,6 +73,8 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
       phone: fields.phone.trim(),
       address: fields.address.trim(),
       companyName: fields.companyName.trim(),
+      tin: compactTin(fields.tin),
+      kind: readClientKind(fields.kind) ?? null,
     };
     setBusy(true);
     setErrorMessage(undefined);
@@ -127,6 +138,29 @@ export function ClientFormScreen({ client }: ClientFormScreenProps) {
             slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'done' } }}
             {...register('companyName')}
           />
+          <TextField
+            label="TIN (optional)"
+            placeholder="12345678-0001"
+            autoComplete="off"
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            error={errors.tin !== undefined}
+            helperText={errors.tin?.message}
+            {...register('tin', { validate: (text) => tinError(text) ?? true })}
+          />
+          <TextField
+            select
+            label="Kind (optional)"
+            value={watch('kind')}
+            helperText="Sets whether its invoices are B2C, B2B or B2G."
+            {...register('kind')}
+          >
+            <MenuItem value="">Not stated</MenuItem>
+            {clientKinds.map((kind) => (
+              <MenuItem key={kind} value={kind}>
+                {clientKindLabels[kind]}
+              </MenuItem>
+            ))}
+          </TextField>
           <PrimaryButton label={editing ? 'Save changes' : 'Add client'} type="submit" busy={busy} />
         </Stack>
       </Box>

@@ -4,6 +4,7 @@ import { asJsonList, asJsonObject, doubleFromJson, optionalText, textOr } from '
 import type { DocumentFormInitialData } from '../../domain/document_form_data';
 import { ExtraField } from '../../domain/extra_field';
 import { LineItem } from '../../domain/line_item';
+import { readSaleKind } from '../../domain/sale_kind';
 
 /** A document form's values as a draft keeps them on the device: plain data, dates as ISO text. */
 export type DocumentDraft = Record<string, unknown>;
@@ -14,6 +15,7 @@ export function documentDraftOf(data: DocumentFormInitialData): DocumentDraft {
     ...data,
     dueDate: data.dueDate?.toISOString(),
     issueDate: data.issueDate?.toISOString(),
+    taxPointDate: data.taxPointDate?.toISOString(),
     items: data.items.map((line) => ({ ...line.toJson(), itemId: line.itemId })),
     extraFields: data.extraFields.map((field) => field.toJson()),
   };
@@ -48,6 +50,9 @@ export function documentFormDataFromDraft(stored: unknown): DocumentFormInitialD
     paymentMethodIds: texts(json.paymentMethodIds, 'paymentMethodIds'),
     taxPercent: doubleFromJson(json.taxPercent),
     discountPercent: doubleFromJson(json.discountPercent),
+    discountAmountFixed: json.discountAmountFixed === undefined ? undefined : doubleFromJson(json.discountAmountFixed),
+    saleKind: readSaleKind(json.saleKind),
+    taxPointDate: draftDate(json.taxPointDate, 'taxPointDate'),
     codeGenerationType: textOr(json.codeGenerationType, 'codeGenerationType', 'auto'),
     customCode: optionalText(json.customCode, 'customCode'),
   };
@@ -74,6 +79,7 @@ export function useDocumentFormDraft(
 ): ReactNode {
   const { title, itemTitle, notes, customCode, clientId, clientName, dueDate, dueDateIsUtc, issueDate, items } = values;
   const { taxPercent, discountPercent, paymentMethodIds, termsAndConditions, extraFields, codeGenerationType } = values;
+  const { discountAmountFixed, saleKind, taxPointDate } = values;
   const draft = useMemo(
     () =>
       documentDraftOf({
@@ -89,6 +95,9 @@ export function useDocumentFormDraft(
         items,
         taxPercent,
         discountPercent,
+        discountAmountFixed,
+        saleKind,
+        taxPointDate,
         paymentMethodIds,
         termsAndConditions,
         extraFields,
@@ -107,6 +116,9 @@ export function useDocumentFormDraft(
       items,
       taxPercent,
       discountPercent,
+      discountAmountFixed,
+      saleKind,
+      taxPointDate,
       paymentMethodIds,
       termsAndConditions,
       extraFields,

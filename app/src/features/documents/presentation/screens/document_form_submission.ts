@@ -2,7 +2,9 @@ import { dueDayOf } from '../../domain/calendar_day';
 import type { DocumentFormResult } from '../../domain/document_form_data';
 import type { ExtraField } from '../../domain/extra_field';
 import type { LineItem } from '../../domain/line_item';
-import { DocumentTotals } from '../../utils/totals_calculator';
+import type { SaleKind } from '../../domain/sale_kind';
+import { vatTotalsMinor, type VatTerms } from '../../domain/vat_totals';
+import { vatDocumentTotals } from '../../utils/vat_document_totals';
 
 /** Everything the form holds when its button is pressed. */
 export interface DocumentFormValues {
@@ -21,6 +23,11 @@ export interface DocumentFormValues {
   invalidLines: number;
   taxPercent: number;
   discountPercent: number;
+  /** The amount off beside the percentage. */
+  discountAmountFixed: number;
+  saleKind?: SaleKind;
+  /** Absent while the tax point is the issue date. */
+  taxPointDate?: Date;
   paymentMethodIds: readonly string[];
   terms: readonly string[];
   extraFields: readonly ExtraField[];
@@ -31,7 +38,25 @@ export interface DocumentFormErrors {
   client?: string;
   date?: string;
   lines?: string;
+  discount?: string;
   customNumber?: string;
+}
+
+/** The rates of the form as the VAT rule reads them. */
+export function vatTermsOf(
+  values: Pick<DocumentFormValues, 'taxPercent' | 'discountPercent' | 'discountAmountFixed'>,
+): VatTerms {
+  return {
+    taxRate: values.taxPercent,
+    discountRate: values.discountPercent,
+    discountAmountFixed: values.discountAmountFixed,
+  };
+}
+
+/** A discount larger than what it comes off would make a negative total, which the service refuses. */
+export function discountError(lines: readonly LineItem[], terms: VatTerms): string | undefined {
+  const totals = vatTotalsMinor(namedLines(lines), terms);
+  return totals.discountAmount > totals.subTotal ? 'The discount is more than the subtotal' : undefined;
 }
 
 export const manualNumbering = 'manual';
@@ -54,6 +79,7 @@ export function validateDocumentForm(values: DocumentFormValues): DocumentFormEr
   if (values.invalidLines > 0) errors.lines = 'Check the marked fields of the line items';
   else if (namedLines(values.lines).length === 0)
     errors.lines = 'Add at least one line item with a name, quantity and price';
+  errors.discount = discountError(values.lines, vatTermsOf(values));
   // Manual numbering without a number would leave the service nothing to number the document with.
   if (values.codeGenerationType === manualNumbering && values.customNumber.trim() === '')
     errors.customNumber = 'Enter a document number';
@@ -71,7 +97,8 @@ export function buildDocumentFormResult(
   values: DocumentFormValues & { clientId: string; dueDate: Date },
 ): DocumentFormResult {
   const items = namedLines(values.lines);
-  const totals = DocumentTotals.compute(items, values.taxPercent, values.discountPercent);
+  const terms = vatTermsOf(values);
+  const { totals } = vatDocumentTotals(items, terms);
   return {
     title: filledOrAbsent(values.title),
     itemTitle: filledOrAbsent(values.itemTitle),
@@ -88,6 +115,9 @@ export function buildDocumentFormResult(
     taxAmount: totals.taxAmount,
     discountAmount: totals.discountAmount,
     totalAmount: totals.totalAmount,
+    vatTerms: terms,
+    saleKind: values.saleKind,
+    taxPointDate: values.taxPointDate ?? values.issueDate,
     codeGenerationType: values.codeGenerationType,
     customCode: values.codeGenerationType === manualNumbering ? filledOrAbsent(values.customNumber) : undefined,
   };

@@ -18,6 +18,7 @@ const customRow: RowChange = {
   currency: undefined,
   itemId: undefined,
   description: undefined,
+  vatCategory: undefined,
 };
 
 function lineOf(row: LineRow): LineItem {
@@ -31,6 +32,7 @@ function lineOf(row: LineRow): LineItem {
     row.itemId,
     row.currency,
     row.description,
+    row.vatCategory ?? 'standard',
   );
 }
 
@@ -82,6 +84,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
           currency: item.currency,
           itemId: item.itemId,
           description: item.description,
+          vatCategory: item.vatCategory,
         })),
   );
   // The rows the document opened with carry the first keys, in order; rows added later are drawn at once.
@@ -134,6 +137,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
           currency: item.currency,
           itemId: item.id,
           description: item.description?.trim() || undefined,
+          vatCategory: item.vatCategory,
         });
       }
     },

@@ -7,6 +7,8 @@ import { lineFieldErrors, type LineTexts } from './line_row_check';
 import { formatLinesAmount } from './lines_currency';
 import { parseNumberText } from './number_text';
 import { NumericField } from './numeric_field';
+import { VatCategoryPicker } from './vat_category_picker';
+import type { VatCategory } from '../../domain/vat_totals';
 
 /** The editing model of one line: the texts as typed, and what came with it from the catalog. */
 export interface LineRow extends LineTexts {
@@ -14,6 +16,8 @@ export interface LineRow extends LineTexts {
   readonly currency?: string;
   readonly itemId?: string;
   readonly description?: string;
+  /** Standard unless picked, or brought from the catalog item. */
+  readonly vatCategory?: VatCategory;
 }
 
 export type RowChange = Partial<Omit<LineRow, 'key'>>;
@@ -98,9 +102,15 @@ export const LineRowCard = memo(function LineRowCard({
           onChange={(picked) => onEdit(key, { currency: picked })}
         />
       </Box>
-      <Typography variant="body2" sx={{ textAlign: 'right', mt: 1, fontWeight: 500 }}>
-        Amount: {formatLinesAmount({ code, mixed: false }, rowAmount(row))}
-      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mt: 1.5 }}>
+        <VatCategoryPicker
+          value={row.vatCategory ?? 'standard'}
+          onChange={(vatCategory) => onEdit(key, { vatCategory })}
+        />
+        <Typography variant="body2" sx={{ textAlign: 'right', ml: 'auto', fontWeight: 500 }}>
+          Amount: {formatLinesAmount({ code, mixed: false }, rowAmount(row))}
+        </Typography>
+      </Box>
     </Paper>
   );
 });

@@ -1,6 +1,11 @@
 import { Box, Divider, Paper, Typography } from '@mui/material';
 import { memo, useState } from 'react';
-import { type CurrencySum, type CurrencyTotalText, currencyTotalText } from '../../../catalog/domain/catalog_currency';
+import {
+  catalogCurrencySymbol,
+  type CurrencySum,
+  type CurrencyTotalText,
+  currencyTotalText,
+} from '../../../catalog/domain/catalog_currency';
 import type { CurrencyTotals, DocumentTotals } from '../../utils/totals_calculator';
 import { formatLinesAmount, type LinesCurrency } from './lines_currency';
 import { numberText, parseNumberText } from './number_text';
@@ -12,9 +17,16 @@ export interface TotalsSummaryProps {
   initialTaxPercent: number;
   /** Read once, when the summary is first shown. */
   initialDiscountPercent: number;
-  /** Both percentages after an edit of either; text that does not read as a number counts as 0. */
-  onChange: (taxPercent: number, discountPercent: number) => void;
+  /** Read once, when the summary is first shown: the amount off beside the percentage. */
+  initialDiscountFixed?: number;
+  /**
+   * The percentages and the amount off after an edit of any; text that does not read as a number counts
+   * as 0.
+   */
+  onChange: (taxPercent: number, discountPercent: number, discountFixed: number) => void;
   currency: LinesCurrency;
+  /** Shown at the discount fields. */
+  discountError?: string;
 }
 
 /** Tax and discount percentages over the running subtotal, tax, discount and total. */
@@ -22,16 +34,24 @@ export const TotalsSummary = memo(function TotalsSummary({
   totals,
   initialTaxPercent,
   initialDiscountPercent,
+  initialDiscountFixed = 0,
   onChange,
   currency,
+  discountError,
 }: TotalsSummaryProps) {
-  const [tax, setTax] = useState(() => numberText(initialTaxPercent));
-  const [discount, setDiscount] = useState(() => numberText(initialDiscountPercent));
-  const edit = (nextTax: string, nextDiscount: string) => {
-    setTax(nextTax);
-    setDiscount(nextDiscount);
-    onChange(parseNumberText(nextTax), parseNumberText(nextDiscount));
+  const [texts, setTexts] = useState(() => ({
+    tax: numberText(initialTaxPercent),
+    discount: numberText(initialDiscountPercent),
+    fixed: numberText(initialDiscountFixed),
+  }));
+  const edit = (change: Partial<typeof texts>) => {
+    const next = { ...texts, ...change };
+    setTexts(next);
+    onChange(parseNumberText(next.tax), parseNumberText(next.discount), parseNumberText(next.fixed));
   };
+  // The error sits at the field most likely to have made the discount too large.
+  const fixedTooLarge = discountError !== undefined && parseNumberText(texts.fixed) > 0;
+  const fixedLabel = currency.mixed ? 'Amount off' : `${catalogCurrencySymbol(currency.code)} off`;
   // Lines of several currencies: each row reads "~" with each currency's own figure beneath.
   const row = (figure: keyof Omit<CurrencyTotals, 'currency'>, sign = 1): AmountText => {
     if (!currency.mixed) return { headline: formatLinesAmount(currency, sign * totals[figure]) };
@@ -41,16 +61,34 @@ export const TotalsSummary = memo(function TotalsSummary({
 
   return (
     <Paper variant="outlined" sx={{ p: 1.5 }}>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <NumericField label="Tax %" value={tax} onChange={(text) => edit(text, discount)} />
-        <NumericField label="Discount %" value={discount} onChange={(text) => edit(tax, text)} />
+      {/* With large text the amount off moves under the percentages. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& > *': { flex: '1 1 5.5rem' } }}>
+        <Box>
+          <NumericField label="Tax %" value={texts.tax} onChange={(tax) => edit({ tax })} />
+        </Box>
+        <Box>
+          <NumericField
+            label="Discount %"
+            value={texts.discount}
+            error={fixedTooLarge ? undefined : discountError}
+            onChange={(discount) => edit({ discount })}
+          />
+        </Box>
+        <Box>
+          <NumericField
+            label={fixedLabel}
+            value={texts.fixed}
+            error={fixedTooLarge ? discountError : undefined}
+            onChange={(fixed) => edit({ fixed })}
+          />
+        </Box>
       </Box>
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'grid', rowGap: 0.5 }}>
         <TotalsRow label="Subtotal" amount={row('subTotal')} />
-        <TotalsRow label="Tax" amount={row('taxAmount')} />
-        {/* Shown as a deduction. */}
+        {/* Shown as a deduction, before the tax that is charged on what is left. */}
         <TotalsRow label="Discount" amount={row('discountAmount', -1)} />
+        <TotalsRow label="Tax" amount={row('taxAmount')} />
         <Divider sx={{ my: 1 }} />
         <TotalsRow label="Total" amount={row('totalAmount')} emphasised />
       </Box>
