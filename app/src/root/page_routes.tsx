@@ -49,13 +49,21 @@ const PaymentMethodEditPage = lazyScreen<'PaymentMethodEditPage', { methodId: st
   addressPages,
   'PaymentMethodEditPage',
 );
-const ReportsScreen = lazyScreen(() => import('../features/reports'), 'ReportsScreen');
+const ReportsScreen = lazyScreen<'ReportsScreen'>(() => import('../features/reports'), 'ReportsScreen');
 const SupportScreen = lazyScreen(() => import('../features/support'), 'SupportScreen');
 const ReminderSettingsScreen = lazyScreen<'ReminderSettingsScreen'>(
   () => import('../features/reminders'),
   'ReminderSettingsScreen',
 );
 const ExportsScreen = lazyScreen(() => import('../features/exports'), 'ExportsScreen');
+const ReceivablesAgingScreen = lazyScreen<'ReceivablesAgingScreen'>(
+  () => import('../features/reports'),
+  'ReceivablesAgingScreen',
+);
+const AgingBucketScreen = lazyScreen<'AgingBucketScreen', { currency: string; bucket: string }>(
+  () => import('../features/reports'),
+  'AgingBucketScreen',
+);
 
 const route = (path: string, Page: ComponentType): PageRoute => ({ path, page: () => <Page /> });
 
@@ -107,6 +115,16 @@ export const pageRoutes: readonly PageRoute[] = [
     page: ({ methodId = '' }) => <PaymentMethodEditPage methodId={methodId} />,
   },
   route('/more/reports', ReportsScreen),
+  route('/more/reports/aging', ReceivablesAgingScreen),
+  route('/more/reports/exports', ExportsScreen),
+  {
+    path: '/more/reports/aging/:currency/:bucket',
+    page: ({ currency = '', bucket = '' }) => <AgingBucketScreen currency={currency} bucket={bucket} />,
+  },
+  {
+    path: '/more/reports/aging/:currency/:bucket/invoices/:invoiceId',
+    page: ({ invoiceId = '' }) => <InvoiceDetailScreen invoiceId={invoiceId} />,
+  },
   route('/more/support', SupportScreen),
   route('/more/reminders', ReminderSettingsScreen),
   route('/more/exports', ExportsScreen),

@@ -1,0 +1,87 @@
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
+import { Box, List, ListItem, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
+import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
+import { useServerQuery } from '../../../../core/session/server_query';
+import { failureMessage } from '../../../../core/utils/load_failure';
+import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
+import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { InsightSection } from '../../../dashboard';
+import { formatMoney } from '../../../payments/domain/money';
+import { bucketCountText, type CurrencyAging, type ReceivablesAging } from '../../domain/receivables_aging';
+import { receivablesAgingQuery } from '../providers/aging_providers';
+import { AgingBucketScreen } from './aging_bucket_screen';
+
+/** What clients still owe, in bands of days past due, each currency apart; a band opens its invoices. */
+export function ReceivablesAgingScreen() {
+  const aging = useServerQuery(receivablesAgingQuery);
+  let body;
+  if (aging.data) body = <AgingBody aging={aging.data} />;
+  else if (aging.isError && !aging.isFetching)
+    body = (
+      <MessagePanel
+        icon={ErrorOutlineRounded}
+        iconSize={56}
+        title="Could not load the aging"
+        text={failureMessage(aging.error)}
+        action={{ label: 'Retry', onClick: () => void aging.refetch() }}
+      />
+    );
+  else body = <LoadingPanel label="Loading the aging" />;
+  return <PageScaffold title="Receivables aging">{body}</PageScaffold>;
+}
+
+function AgingBody({ aging }: { aging: ReceivablesAging }) {
+  if (aging.currencies.length === 0)
+    return <MessagePanel icon={TaskAltRounded} title="Nothing is owed" text="Every invoice is settled." />;
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <Typography variant="body2" color="text.secondary">
+        Open balances on {aging.asOf}, by days past the due date.
+      </Typography>
+      {aging.currencies.map((currency) => (
+        <CurrencyBuckets key={currency.currency} currency={currency} />
+      ))}
+    </Stack>
+  );
+}
+
+function CurrencyBuckets({ currency }: { currency: CurrencyAging }) {
+  const navigator = usePageNavigator();
+  return (
+    <InsightSection title={`${formatMoney(currency.total)} owed`} subtitle={`In ${currency.currency}`}>
+      <List disablePadding aria-label={`Aging in ${currency.currency}`}>
+        {currency.buckets.map((bucket) => {
+          const share = currency.total.minor > 0 ? bucket.total.minor / currency.total.minor : 0;
+          const empty = bucket.invoiceIds.length === 0;
+          return (
+            <ListItem key={bucket.bucket} disablePadding>
+              <ListItemButton
+                disabled={empty}
+                sx={{ px: 0, minHeight: 56, flexWrap: 'wrap', columnGap: 1, '&.Mui-disabled': { opacity: 0.7 } }}
+                onClick={() =>
+                  void navigator.push(
+                    <AgingBucketScreen currency={currency.currency} bucket={bucket.bucket} />,
+                    pageAddress(currency.currency, bucket.bucket),
+                  )
+                }
+              >
+                <ListItemText
+                  primary={bucket.label}
+                  secondary={empty ? 'None' : bucketCountText(bucket)}
+                  sx={{ minWidth: '8rem' }}
+                />
+                <Typography sx={{ fontWeight: 600, fontVariantNumeric: 'tabular-nums' }}>
+                  {formatMoney(bucket.total)}
+                </Typography>
+                <Box aria-hidden sx={{ flexBasis: '100%', height: 4, borderRadius: 2, bgcolor: 'action.hover' }}>
+                  <Box sx={{ width: `${share * 100}%`, height: '100%', borderRadius: 2, bgcolor: 'primary.main' }} />
+                </Box>
+              </ListItemButton>
+            </ListItem>
+          );
+        })}
+      </List>
+    </InsightSection>
+  );
+}
