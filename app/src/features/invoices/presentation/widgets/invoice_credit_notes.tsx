@@ -1,6 +1,6 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
-import { Box, Button, List, ListItemButton, ListItemText } from '@mui/material';
+import { Box, Button, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import { amountText } from '../../../../core/utils/amount_text';
 import { formatCatalogPrice } from '../../../catalog/domain/catalog_currency';
@@ -26,21 +26,22 @@ export function InvoiceCreditNotes({ invoice }: { invoice: Invoice }) {
       {creditedBy.length > 0 && (
         <List disablePadding aria-label="Credit notes">
           {creditedBy.map((entry) => (
-            <ListItemButton
-              key={entry.id}
-              onClick={() =>
-                void navigator.push(<CreditNoteDetailScreen creditNoteId={entry.id} />, pageAddress(entry.id))
-              }
-              sx={{ px: 1, borderRadius: 1 }}
-            >
-              <ReceiptRounded fontSize="small" color="action" sx={{ mr: 1.5 }} />
-              <ListItemText
-                primary={`Credited by ${entry.creditNoteNo}`}
-                secondary={amountOf(entry.totalAmount)}
-                slotProps={{ primary: { sx: { fontWeight: 600, overflowWrap: 'anywhere' } } }}
-              />
-              <ChevronRightRounded color="action" />
-            </ListItemButton>
+            <ListItem key={entry.id} disablePadding>
+              <ListItemButton
+                onClick={() =>
+                  void navigator.push(<CreditNoteDetailScreen creditNoteId={entry.id} />, pageAddress(entry.id))
+                }
+                sx={{ px: 1, borderRadius: 1 }}
+              >
+                <ReceiptRounded fontSize="small" color="action" sx={{ mr: 1.5 }} />
+                <ListItemText
+                  primary={`Credited by ${entry.creditNoteNo}`}
+                  secondary={amountOf(entry.totalAmount)}
+                  slotProps={{ primary: { sx: { fontWeight: 600, overflowWrap: 'anywhere' } } }}
+                />
+                <ChevronRightRounded color="action" />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}
