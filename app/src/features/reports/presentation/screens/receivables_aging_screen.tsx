@@ -7,6 +7,7 @@ import { failureMessage } from '../../../../core/utils/load_failure';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { InsightSection } from '../../../dashboard';
+import { formatBusinessDate } from '../../../documents/domain/business_calendar';
 import { formatMoney } from '../../../payments/domain/money';
 import { bucketCountText, type CurrencyAging, type ReceivablesAging } from '../../domain/receivables_aging';
 import { receivablesAgingQuery } from '../providers/aging_providers';
@@ -37,7 +38,7 @@ function AgingBody({ aging }: { aging: ReceivablesAging }) {
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <Typography variant="body2" color="text.secondary">
-        Open balances on {aging.asOf}, by days past the due date.
+        Open balances on {formatBusinessDate(new Date(`${aging.asOf}T12:00:00Z`))}, by days past the due date.
       </Typography>
       {aging.currencies.map((currency) => (
         <CurrencyBuckets key={currency.currency} currency={currency} />
