@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { readPdf } from '../src/features/documents/test_support/pdf_reading';
 import { seriousViolations } from './support/accessibility';
@@ -31,12 +31,14 @@ async function untaxedInvoice(request: APIRequestContext, owner: ApiOwner, clien
   return { id, number, body };
 }
 
-async function lookBoth(page: Page, name: string, width: number) {
+/** Checks and shoots the screen in light and dark; with `shown`, that part of it, scrolled into view. */
+async function lookBoth(page: Page, name: string, width: number, shown?: Locator) {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     expect(await seriousViolations(page)).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
-    await page.screenshot({ path: test.info().outputPath(`${name}-${colorScheme}.png`), fullPage: true });
+    const path = test.info().outputPath(`${name}-${colorScheme}.png`);
+    await (shown ? shown.screenshot({ path }) : page.screenshot({ path }));
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -77,6 +79,7 @@ test.describe('at 360 px', () => {
     await page.getByRole('button', { name: 'Remove Delivery' }).click();
     await expect(page.getByRole('button', { name: 'Put back Delivery' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Create credit note' })).toBeVisible();
+    await page.getByRole('heading', { name: 'Lines credited' }).scrollIntoViewIfNeeded();
     await lookBoth(page, 'credit-note-form', 360);
     await page.getByRole('button', { name: 'Create credit note' }).click();
 
@@ -86,7 +89,7 @@ test.describe('at 360 px', () => {
     const credited = payments.getByRole('button', { name: /Credited by CN-\d{4}/ });
     await expect(credited).toContainText('₦50,000.00');
     await expect(payments.getByText('Balance due ₦55,000.00')).toBeVisible();
-    await lookBoth(page, 'invoice-credited', 360);
+    await lookBoth(page, 'invoice-credited', 360, payments);
     const creditNoteNo = (await credited.textContent())?.match(/CN-\d{4}/)?.[0] ?? '';
     expect(creditNoteNo).toMatch(/^CN-\d{4}$/);
 
@@ -144,16 +147,17 @@ test.describe('at 320 px with the largest text', () => {
     await expect(paymentsSection(page).getByRole('button', { name: /Credited by CN-/ })).toContainText('₦5,000.00');
     await expect(paymentsSection(page).getByText('Balance due ₦100,000.00')).toBeVisible();
     expect(await fitShortfalls(page)).toEqual([]);
-    await lookBoth(page, 'large-invoice-credited', 320);
+    await lookBoth(page, 'large-invoice-credited', 320, paymentsSection(page));
 
     await paymentsSection(page).getByRole('button', { name: 'Issue credit note' }).click();
     await expect(page.getByRole('button', { name: 'Create credit note' })).toBeVisible();
     // The whole invoice again would credit more than is left.
-    await expect(
-      page.getByText(
-        `This credit note comes to ₦105,000.00, more than the ₦100,000.00 left to credit on ${invoice.number}`,
-      ),
-    ).toBeVisible();
+    const overCredit = page.getByText(
+      `This credit note comes to ₦105,000.00, more than the ₦100,000.00 left to credit on ${invoice.number}`,
+    );
+    await expect(overCredit).toBeVisible();
+    await lookBoth(page, 'large-credit-note-lines', 320, lineNamed(page, 'Shelving'));
+    await overCredit.scrollIntoViewIfNeeded();
     expect(await fitShortfalls(page)).toEqual([]);
     await lookBoth(page, 'large-credit-note-form', 320);
   });
