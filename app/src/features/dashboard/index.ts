@@ -1,4 +1,5 @@
 // What other features may use of the dashboard beyond its domain: the Reports draw their figures the same way.
+export { useBusinessCurrency } from './presentation/providers/business_currency';
 export { invoiceStatsQuery } from './presentation/providers/figures_queries';
 export {
   figuresStatus,
@@ -18,4 +19,4 @@ export { PeriodSelector } from './presentation/widgets/period_selector';
 export { InitialsAvatar, RankedList, RankedRow } from './presentation/widgets/ranked_rows';
 export type { PieSection } from './presentation/widgets/status_pie_chart';
 export { reportsTrendAxis } from './presentation/widgets/trend_axis';
-export { moneyFigureText } from './presentation/widgets/money_figure';
+export { moneyFigureText, summedFigureText } from './presentation/widgets/money_figure';

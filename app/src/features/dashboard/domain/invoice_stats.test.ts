@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../core/utils/json_parsing';
-import { InvoiceStats } from './invoice_stats';
+import { InvoiceStats, trendInOneCurrency } from './invoice_stats';
 
 describe('InvoiceStats.fromJson', () => {
   it.each([
@@ -162,5 +162,77 @@ describe('the figures of each currency', () => {
   it('refuses figures of the wrong shape', () => {
     expect(() => InvoiceStats.fromJson({ byCurrency: [{ currency: 7 }] })).toThrow(JsonFormatError);
     expect(() => InvoiceStats.fromJson({ byCurrency: {} })).toThrow(JsonFormatError);
+  });
+});
+
+describe('the figures that add currencies up', () => {
+  const months = [
+    {
+      month: '2026-01',
+      amount: 1300,
+      byCurrency: [
+        { currency: 'NGN', amount: 1000 },
+        { currency: 'usd', amount: 300 },
+      ],
+    },
+    { month: '2026-02', amount: 0, byCurrency: [] },
+    { month: '2026-03', amount: 250.5, byCurrency: [{ currency: 'KES', amount: 250.5 }] },
+  ];
+
+  it('reads each month, client and item per currency, and an older reply as none', () => {
+    const stats = InvoiceStats.fromJson({
+      monthlyTrends: [...months, { month: '2026-04', amount: 5 }],
+      topClients: [{ clientName: 'Ada', totalPaid: 10, byCurrency: [{ currency: 'GBP', totalPaid: 10 }] }],
+      itemsInsight: [{ _id: 'Logo', count: 1, revenue: 7, byCurrency: [{ currency: 'USD', count: 1, revenue: 7 }] }],
+    });
+    expect(stats.monthlyTrends.map((month) => month.byCurrency)).toEqual([
+      [
+        { code: 'NGN', total: 1000 },
+        { code: 'USD', total: 300 },
+      ],
+      [],
+      [{ code: 'KES', total: 250.5 }],
+      [],
+    ]);
+    expect(stats.topClients[0]?.byCurrency).toEqual([{ code: 'GBP', total: 10 }]);
+    expect(stats.itemsInsight[0]?.byCurrency).toEqual([{ code: 'USD', total: 7 }]);
+    expect(() => InvoiceStats.fromJson({ monthlyTrends: [{ month: '2026-01', byCurrency: 'NGN' }] })).toThrow(
+      JsonFormatError,
+    );
+  });
+
+  it.each<[string, string, string, number[], [string, number][]]>([
+    [
+      'draws the business’s currency, the others summed apart',
+      'kes',
+      'KES',
+      [0, 0, 250.5],
+      [
+        ['NGN', 1000],
+        ['USD', 300],
+      ],
+    ],
+    [
+      'draws the first currency invoiced when the business’s has none',
+      'GHS',
+      'NGN',
+      [1000, 0, 0],
+      [
+        ['USD', 300],
+        ['KES', 250.5],
+      ],
+    ],
+  ])('%s', (_, businessCurrency, currency, amounts, others) => {
+    const trend = trendInOneCurrency(InvoiceStats.fromJson({ monthlyTrends: months }).monthlyTrends, businessCurrency);
+    expect(trend.currency).toBe(currency);
+    expect(trend.points.map((point) => [point.month, point.amount])).toEqual(
+      amounts.map((amount, index) => [months[index]?.month, amount]),
+    );
+    expect(trend.others.map((entry) => [entry.code, entry.total])).toEqual(others);
+  });
+
+  it('keeps an older reply’s months whole, in the business’s currency', () => {
+    const trends = InvoiceStats.fromJson({ monthlyTrends: [{ month: '2026-01', amount: 12 }] }).monthlyTrends;
+    expect(trendInOneCurrency(trends, 'usd')).toEqual({ currency: 'USD', points: trends, others: [] });
   });
 });

@@ -8,7 +8,20 @@ import {
   optionalString,
   textOr,
 } from '../../../core/utils/json_parsing';
-import { currencyCodeOf, toMinorUnits, type Money } from '../../payments/domain/money';
+import type { CurrencySum } from '../../catalog/domain/catalog_currency';
+import { currencyCodeOf, fromMinorUnits, toMinorUnits, type Money } from '../../payments/domain/money';
+
+/**
+ * A figure's amounts per currency as the service breaks it down (`[{currency, <amountKey>}]`), in the
+ * order sent; none from an older service, whose figure is then in the business's currency.
+ */
+function currencySumsFromJson(value: unknown, key: string, amountKey: string): CurrencySum[] {
+  if (value === undefined || value === null) return [];
+  return listOr(value, key).map((entry) => {
+    const json = asJsonObject(entry, key);
+    return { code: currencyCodeOf(optionalString(json, 'currency')), total: doubleFromJson(json[amountKey]) };
+  });
+}
 
 /** The figures of one document status. */
 export class StatusStat {
@@ -31,11 +44,18 @@ export class ItemInsight {
     readonly id: string,
     readonly count: number,
     readonly revenue: number,
+    /** The revenue in each currency the item was sold in. */
+    readonly byCurrency: readonly CurrencySum[] = [],
   ) {}
 
   static fromJson(value: unknown): ItemInsight {
     const json = asJsonObject(value, 'item figure');
-    return new ItemInsight(textOr(json._id, '_id', ''), intFromJson(json.count), doubleFromJson(json.revenue));
+    return new ItemInsight(
+      textOr(json._id, '_id', ''),
+      intFromJson(json.count),
+      doubleFromJson(json.revenue),
+      currencySumsFromJson(json.byCurrency, 'item byCurrency', 'revenue'),
+    );
   }
 }
 
@@ -45,6 +65,8 @@ export class TopClient {
     readonly totalPaid: number,
     readonly invoiceCount: number,
     readonly clientName: string,
+    /** What it paid in each currency. */
+    readonly byCurrency: readonly CurrencySum[] = [],
   ) {}
 
   static fromJson(value: unknown): TopClient {
@@ -53,6 +75,7 @@ export class TopClient {
       doubleFromJson(json.totalPaid),
       intFromJson(json.invoiceCount),
       textOr(json.clientName, 'clientName', 'Unknown client'),
+      currencySumsFromJson(json.byCurrency, 'top client byCurrency', 'totalPaid'),
     );
   }
 }
@@ -62,12 +85,51 @@ export class MonthlyTrend {
   constructor(
     readonly month: string,
     readonly amount: number,
+    /** The month's amount in each currency invoiced in it. */
+    readonly byCurrency: readonly CurrencySum[] = [],
   ) {}
 
   static fromJson(value: unknown): MonthlyTrend {
     const json = asJsonObject(value, 'monthly trend');
-    return new MonthlyTrend(textOr(json.month, 'month', ''), doubleFromJson(json.amount));
+    return new MonthlyTrend(
+      textOr(json.month, 'month', ''),
+      doubleFromJson(json.amount),
+      currencySumsFromJson(json.byCurrency, 'monthly trend byCurrency', 'amount'),
+    );
   }
+}
+
+/** The months of a trend in one currency, and what the others add up to over them. */
+export interface CurrencyTrend {
+  readonly currency: string;
+  /** Oldest first; each month's amount in `currency` alone. */
+  readonly points: readonly MonthlyTrend[];
+  /** Each other currency's sum over the months, in the order they first appear. */
+  readonly others: readonly CurrencySum[];
+}
+
+/**
+ * The trend as one chart can draw it: in the business's currency when any month has some, else in the
+ * first currency invoiced; the other currencies are summed apart, never added in. An older service's
+ * months (with no breakdown) are in the business's currency.
+ */
+export function trendInOneCurrency(trends: readonly MonthlyTrend[], businessCurrency: string): CurrencyTrend {
+  const own = currencyCodeOf(businessCurrency);
+  const sums = new Map<string, number>();
+  for (const month of trends) {
+    for (const { code, total } of month.byCurrency) sums.set(code, (sums.get(code) ?? 0) + toMinorUnits(total));
+  }
+  if (sums.size === 0) return { currency: own, points: trends, others: [] };
+  const [first = own] = sums.keys();
+  const currency = sums.has(own) ? own : first;
+  const points = trends.map((month) => {
+    const total = month.byCurrency.find((entry) => entry.code === currency)?.total ?? 0;
+    return new MonthlyTrend(month.month, total, [{ code: currency, total }]);
+  });
+  const others = [...sums]
+    .filter(([code, minor]) => code !== currency && minor !== 0)
+    .map(([code, minor]) => ({ code, total: fromMinorUnits(minor) }));
+  return { currency, points, others };
 }
 
 export class InvoiceStatsSummary {

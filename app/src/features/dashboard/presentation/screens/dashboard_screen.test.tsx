@@ -139,6 +139,44 @@ describe('DashboardScreen', { timeout: 15_000 }, () => {
     expect(screen.getByRole('list', { name: 'Customer intelligence' })).toHaveTextContent('12.3%');
   });
 
+  it('shows the trend in one currency with the others listed, and mixed rankings as "~" with each currency', async () => {
+    serve({
+      stats: [{ _id: 'paid', count: 1, totalAmount: 1075 }],
+      monthlyTrends: [
+        {
+          month: '2026-01',
+          amount: 1075,
+          byCurrency: [
+            { currency: 'NGN', amount: 645 },
+            { currency: 'USD', amount: 322.5 },
+            { currency: 'KES', amount: 107.5 },
+          ],
+        },
+      ],
+      topClients: [
+        {
+          clientName: 'Ada',
+          totalPaid: 1075,
+          invoiceCount: 1,
+          byCurrency: [
+            { currency: 'NGN', totalPaid: 645 },
+            { currency: 'USD', totalPaid: 322.5 },
+            { currency: 'KES', totalPaid: 107.5 },
+          ],
+        },
+      ],
+      itemsInsight: [{ _id: 'Dollar line', count: 2, revenue: 300, byCurrency: [{ currency: 'USD', revenue: 300 }] }],
+    });
+    renderWithApp(<DashboardScreen />);
+    const trend = await screen.findByRole('region', { name: 'Monthly trend' });
+    expect(await within(trend).findByRole('img', { name: 'Revenue by month: Jan ₦645.00' })).toBeInTheDocument();
+    expect(trend).toHaveTextContent('Also invoiced: $322.50 · KSh107.50');
+    expect(screen.getByRole('list', { name: 'Top clients' })).toHaveTextContent(
+      'Ada1 invoice~1,075.00₦645.00 · $322.50 · KSh107.50',
+    );
+    expect(screen.getByRole('list', { name: 'Top items' })).toHaveTextContent('#1Dollar line2 sold$300.00');
+  });
+
   it('shows what was collected and what is still due, each currency apart, and nothing collected as zero', async () => {
     serve({
       stats: [{ _id: 'pending', count: 2, totalAmount: 1500 }],

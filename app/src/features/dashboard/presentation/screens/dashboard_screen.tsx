@@ -7,11 +7,12 @@ import { OfflineCopyNote } from '../../../../core/widgets/offline_copy_note';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { authControllerProvider } from '../../../auth';
 import { NewInvoiceFormScreen } from '../../../invoices';
-import type { InvoiceStats } from '../../domain/invoice_stats';
+import { type InvoiceStats, trendInOneCurrency } from '../../domain/invoice_stats';
+import { useBusinessCurrency } from '../providers/business_currency';
 import { useDashboardFigures, type DashboardFigures } from '../providers/dashboard_providers';
 import { BusinessHealthCard } from '../widgets/business_health_card';
 import { CustomerGrid } from '../widgets/customer_grid';
-import { abbreviateNaira } from '../widgets/insight_format';
+import { abbreviateAmount } from '../widgets/insight_format';
 import { InsightPageBody } from '../widgets/insight_page';
 import { InsightErrorPanel } from '../widgets/insight_panels';
 import { InsightSection } from '../widgets/insight_section';
@@ -81,6 +82,7 @@ function DashboardContent({ figures, onRetry }: { figures: DashboardFigures; onR
 }
 
 function DashboardBody({ stats, insights }: { stats: InvoiceStats; insights: DashboardFigures['insights'] }) {
+  const trend = trendInOneCurrency(stats.monthlyTrends, useBusinessCurrency());
   return (
     <>
       <KpiGrid stats={stats} />
@@ -94,10 +96,12 @@ function DashboardBody({ stats, insights }: { stats: InvoiceStats; insights: Das
       {stats.monthlyTrends.length > 0 && (
         <InsightSection title="Monthly trend">
           <TrendChart
-            axis={dashboardTrendAxis(stats.monthlyTrends)}
-            formatTick={abbreviateNaira}
+            axis={dashboardTrendAxis(trend.points)}
+            formatTick={(value) => abbreviateAmount(value, trend.currency)}
             look="smooth"
             label="Revenue by month"
+            currency={trend.currency}
+            others={trend.others}
           />
         </InsightSection>
       )}

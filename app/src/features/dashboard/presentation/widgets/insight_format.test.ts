@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { abbreviateNaira, initials, monthLabel } from './insight_format';
+import { abbreviateAmount, initials, monthLabel } from './insight_format';
 
-describe('abbreviateNaira', () => {
+describe('abbreviateAmount', () => {
   it.each([
     [999, '₦999.00'],
     [0, '₦0.00'],
@@ -15,7 +15,15 @@ describe('abbreviateNaira', () => {
     [1_250_000_000, '₦1.3B'],
     [-4000, '−₦4k'],
   ])('abbreviates %s as %s', (value, expected) => {
-    expect(abbreviateNaira(value)).toBe(expected);
+    expect(abbreviateAmount(value)).toBe(expected);
+  });
+
+  it.each([
+    ['USD', 2500, '$2.5k'],
+    ['KES', 999, 'KSh999.00'],
+    ['XOF', 3_000_000, 'XOF3M'],
+  ])('in %s abbreviates %s as %s', (currency, value, expected) => {
+    expect(abbreviateAmount(value, currency)).toBe(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import { compactAmount, type AmountUnit } from '../../../../core/utils/compact_amount';
-import { formatNaira, minusSign } from '../../../../core/utils/currency';
+import { formatAmount, minusSign } from '../../../../core/utils/currency';
+import { catalogCurrencySymbol, formatCatalogPrice } from '../../../catalog/domain/catalog_currency';
 import type { MonthlyTrend } from '../../domain/invoice_stats';
 
 const wholeOrOneDecimal = (quotient: number) => (Number.isInteger(quotient) ? 0 : 1);
@@ -9,12 +10,13 @@ const nairaUnits: readonly AmountUnit[] = [
   { divisor: 1e9, suffix: 'B', decimals: wholeOrOneDecimal },
 ];
 
-/** A short naira amount for chart axes: ₦2.5k, ₦3M, ₦1.3B, −₦4k; below a thousand the full amount. */
-export function abbreviateNaira(value: number): string {
-  if (Math.abs(value) < 1e3) return formatNaira(value);
+/** A short amount for chart axes: ₦2.5k, $3M, ₦1.3B, −₦4k; below a thousand the full amount. */
+export function abbreviateAmount(value: number, currency = 'NGN'): string {
+  const symbol = catalogCurrencySymbol(currency);
+  if (Math.abs(value) < 1e3) return formatAmount(symbol, value);
   const sign = value < 0 ? minusSign : '';
   // The sign leads the symbol: "−₦4k".
-  return `${sign}₦${compactAmount(Math.abs(value), nairaUnits)}`;
+  return `${sign}${symbol}${compactAmount(Math.abs(value), nairaUnits)}`;
 }
 
 const monthFormat = new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' });
@@ -53,6 +55,7 @@ export function percentText(value: number): string {
 }
 
 /** A trend chart's figures as text, for screen readers: "Revenue by month: Jan ₦1,000.00, Feb ₦0.00". */
-export function trendDescription(label: string, points: readonly MonthlyTrend[]): string {
-  return `${label}: ${points.map((point) => `${monthLabel(point.month)} ${formatNaira(point.amount)}`).join(', ')}`;
+export function trendDescription(label: string, points: readonly MonthlyTrend[], currency = 'NGN'): string {
+  const months = points.map((point) => `${monthLabel(point.month)} ${formatCatalogPrice(currency, point.amount)}`);
+  return `${label}: ${months.join(', ')}`;
 }

@@ -70,7 +70,7 @@ type StatusPieChartProps = ComponentProps<ChartsModule['StatusPieChart']>;
 export function TrendChart(props: TrendChartProps) {
   const module = useCharts();
   if (module && module !== 'failed') return <module.TrendChart {...props} />;
-  const description = trendDescription(props.label, props.axis.points);
+  const description = trendDescription(props.label, props.axis.points, props.currency);
   return <ChartSlot width="100%" height={220} label={description} failed={module === 'failed'} />;
 }
 

@@ -1,3 +1,4 @@
+import { currencyTotalText, type CurrencySum, type CurrencyTotalText } from '../../../catalog/domain/catalog_currency';
 import { formatMoney, type Money } from '../../../payments/domain/money';
 
 /** A per-currency figure as one line of text, and whether it holds more than one currency. */
@@ -15,4 +16,17 @@ const nothing: Money = { currency: 'NGN', minor: 0 };
 export function moneyFigureText(amounts: readonly Money[]): MoneyFigureText {
   const shown = amounts.length > 0 ? amounts : [nothing];
   return { text: shown.map(formatMoney).join(' · '), isMixed: shown.length > 1 };
+}
+
+/**
+ * A figure the service adds up over currencies, shown from its per-currency amounts: the currency's own
+ * symbol for one, "~" and each currency's sum for several. An older service's figure, without them, is
+ * in the business's currency.
+ */
+export function summedFigureText(
+  total: number,
+  byCurrency: readonly CurrencySum[],
+  businessCurrency: string,
+): CurrencyTotalText {
+  return currencyTotalText(byCurrency.length > 0 ? byCurrency : [{ code: businessCurrency, total }], businessCurrency);
 }

@@ -34,13 +34,15 @@ export interface RankedRowProps {
   title: string;
   subtitle: string;
   amount: string;
+  /** Each currency's own amount, under the others, when `amount` adds several up. */
+  breakdown?: string;
 }
 
 /**
  * A row of a ranking: leading mark, a one-line title over a muted sub-line, the amount at the end. When
  * large text leaves no room the amount moves under the title, whole, rather than squeezing it away.
  */
-export function RankedRow({ leading, title, subtitle, amount }: RankedRowProps) {
+export function RankedRow({ leading, title, subtitle, amount, breakdown }: RankedRowProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.5, minWidth: 0 }}>
       {leading}
@@ -53,6 +55,11 @@ export function RankedRow({ leading, title, subtitle, amount }: RankedRowProps) 
         </Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, flexShrink: 0, ml: 'auto' }}>{amount}</Typography>
+      {breakdown && (
+        <Typography variant="body2" color="text.secondary" sx={{ flexBasis: '100%', overflowWrap: 'anywhere' }}>
+          {breakdown}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -113,6 +113,46 @@ describe('ReportsScreen', { timeout: 15_000 }, () => {
     expect(screen.getByRole('region', { name: 'Sales Velocity Trend' })).toBeInTheDocument();
   });
 
+  it('lists a client paid in several currencies as "~" with each, and the trend’s other currencies', async () => {
+    replies(
+      'get',
+      'invoices/stats',
+      json({
+        stats: [{ _id: 'paid', count: 1, totalAmount: 500 }],
+        topClients: [
+          {
+            clientName: 'Ada Obi',
+            totalPaid: 500,
+            invoiceCount: 1,
+            byCurrency: [
+              { currency: 'NGN', totalPaid: 400 },
+              { currency: 'USD', totalPaid: 100 },
+            ],
+          },
+        ],
+        itemsInsight: [{ _id: 'Logo design', count: 4, revenue: 50, byCurrency: [{ currency: 'KES', revenue: 50 }] }],
+        monthlyTrends: [
+          {
+            month: '2026-01',
+            amount: 500,
+            byCurrency: [
+              { currency: 'NGN', amount: 400 },
+              { currency: 'USD', amount: 100 },
+            ],
+          },
+        ],
+      }),
+    );
+    replies('get', 'invoices', json([]));
+    renderWithApp(<ReportsScreen />);
+    const clients = await screen.findByRole('list', { name: 'Top clients' });
+    expect(clients).toHaveTextContent('AOAda Obi1 invoice~500.00₦400.00 · $100.00');
+    expect(screen.getByRole('list', { name: 'Top items' })).toHaveTextContent('LDLogo designSold 4 unitsKSh50.00');
+    const trend = screen.getByRole('region', { name: 'Sales Velocity Trend' });
+    expect(await within(trend).findByRole('img', { name: 'Revenue by month: Jan ₦400.00' })).toBeInTheDocument();
+    expect(trend).toHaveTextContent('Also invoiced: $100.00');
+  });
+
   it('shows the empty state without invoices or statistics', async () => {
     replies('get', 'invoices/stats', json({ monthlyTrends: [{ month: '2026-01', amount: 0 }] }));
     replies('get', 'invoices', json([]));

@@ -7,7 +7,6 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { AppColors } from '../../../../core/theme/app_colors';
-import { formatNaira } from '../../../../core/utils/currency';
 import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import {
@@ -17,13 +16,17 @@ import {
   invoiceCountText,
   PeriodSelector,
   reportsTrendAxis,
+  summedFigureText,
   TrendChart,
+  useBusinessCurrency,
 } from '../../../dashboard';
+import { trendInOneCurrency } from '../../../dashboard/domain/invoice_stats';
 import { invoiceStatusMeta, statusMetaFor } from '../../../documents';
 import { reportTotals } from '../../domain/period_totals';
 import { useReportFigures, type ReportFigures } from '../providers/reports_providers';
 import { MetricCard } from '../widgets/metric_card';
-import { RankedBarList } from '../widgets/ranked_bar_list';
+import { rankedAmount, RankedBarList } from '../widgets/ranked_bar_list';
+import { ReportLinks } from '../widgets/report_links';
 import { compactAmount, moneyMetric, totalsMetric } from '../widgets/report_format';
 import { StatusDistribution } from '../widgets/status_distribution';
 
@@ -82,6 +85,8 @@ function ReportBody({ figures }: { figures: ReportFigures }) {
   // Summed against the current clock at every rebuild.
   const totals = reportTotals(figures.invoices, figures.period);
   const { stats } = figures;
+  const businessCurrency = useBusinessCurrency();
+  const trend = trendInOneCurrency(stats.monthlyTrends, businessCurrency);
   return (
     <>
       <Box component="ul" aria-label="Totals" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
@@ -111,13 +116,16 @@ function ReportBody({ figures }: { figures: ReportFigures }) {
           color={taxColor}
         />
       </Box>
+      <ReportLinks />
       {stats.monthlyTrends.length > 0 && (
         <InsightSection title="Sales Velocity Trend" subtitle="Revenue performance over time">
           <TrendChart
-            axis={reportsTrendAxis(stats.monthlyTrends)}
+            axis={reportsTrendAxis(trend.points)}
             formatTick={compactAmount}
             look="straight"
             label="Revenue by month"
+            currency={trend.currency}
+            others={trend.others}
           />
         </InsightSection>
       )}
@@ -139,7 +147,7 @@ function ReportBody({ figures }: { figures: ReportFigures }) {
             entries={stats.topClients.map((client) => ({
               label: client.clientName,
               subtitle: invoiceCountText(client.invoiceCount),
-              amountText: formatNaira(client.totalPaid),
+              ...rankedAmount(summedFigureText(client.totalPaid, client.byCurrency, businessCurrency)),
               value: client.totalPaid,
             }))}
           />
@@ -153,7 +161,7 @@ function ReportBody({ figures }: { figures: ReportFigures }) {
             entries={stats.itemsInsight.map((item) => ({
               label: item.id,
               subtitle: `Sold ${item.count} units`,
-              amountText: formatNaira(item.revenue),
+              ...rankedAmount(summedFigureText(item.revenue, item.byCurrency, businessCurrency)),
               value: item.revenue,
             }))}
           />

@@ -1,13 +1,22 @@
 import { Box, LinearProgress } from '@mui/material';
+import type { CurrencyTotalText } from '../../../catalog/domain/catalog_currency';
 import { InitialsAvatar, RankedList, RankedRow } from '../../../dashboard';
 
 export interface RankedEntry {
   label: string;
   subtitle: string;
   amountText: string;
+  /** Each currency's own amount when `amountText` adds several up. */
+  breakdown?: string;
   /** What the bar measures against the largest entry's. */
   value: number;
 }
+
+/** A figure's texts as an entry carries them. */
+export const rankedAmount = (figure: CurrencyTotalText) => ({
+  amountText: figure.headline,
+  breakdown: figure.breakdown,
+});
 
 /** Each entry's bar fill: its value over the largest one (from 0), clamped to 0…1, empty when that is 0. */
 export function barShares(values: readonly number[]): number[] {
@@ -33,6 +42,7 @@ export function RankedBarList({ label, entries, accent }: RankedBarListProps) {
             title={entry.label}
             subtitle={entry.subtitle}
             amount={entry.amountText}
+            breakdown={entry.breakdown}
           />
           <LinearProgress
             variant="determinate"
