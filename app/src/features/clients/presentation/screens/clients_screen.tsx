@@ -11,6 +11,7 @@ import type { Client } from '../../domain/client';
 import { filterClients } from '../../domain/client_filter';
 import { clientsListQuery, useClientChanges } from '../providers/clients_providers';
 import { _ClientTile } from '../widgets/client_tile';
+import { WaitingClientRows } from '../widgets/waiting_client_rows';
 import { ClientFormScreen } from './client_form_screen';
 
 const texts: RecordListTexts<Client> = {
@@ -71,6 +72,7 @@ export function ClientsScreen() {
       onOpen={openForm}
       onDelete={deleteClient}
       deleteErrorMessage={changes.lastFailure}
+      above={<WaitingClientRows />}
     />
   );
 }

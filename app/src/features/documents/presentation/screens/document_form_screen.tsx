@@ -72,6 +72,8 @@ export interface DocumentFormScreenProps<T extends DocumentRecord> {
   nextSteps?: DocumentNextSteps<T>;
   /** Names the form's draft on the device ("invoice:new", "invoice:42"); without it no draft is kept. */
   draftKey?: string;
+  /** The service's message about a document it refused after the document waited on the device. */
+  refusal?: string;
   /** Draws the lines in place of the free line editor, for a kind whose lines are limited. */
   linesEditor?: (props: LineItemsEditorProps) => ReactNode;
   /** Why the totals cannot be saved as they stand, shown under them and holding the save back. */
@@ -170,6 +172,7 @@ function DocumentForm<T extends DocumentRecord>({
   draft,
   linesEditor,
   totalsCheck,
+  refusal,
 }: DocumentFormScreenProps<T> & { draft?: DocumentDraftHandle }) {
   const initial = initialData ?? blankDocumentFormData;
   const { word, heading, dateLabel } = kindWords[kind];
@@ -212,7 +215,7 @@ function DocumentForm<T extends DocumentRecord>({
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [errors, setErrors] = useState<DocumentFormErrors>({});
-  const [submitError, setSubmitError] = useState<string>();
+  const [submitError, setSubmitError] = useState<string | undefined>(refusal);
 
   const guard = useDiscardChangesGuard(changed);
   const draftPrompt = useDocumentFormDraft(draft, changed, {

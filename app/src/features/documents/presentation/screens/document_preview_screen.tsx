@@ -151,7 +151,8 @@ function isNumbered(data: ReceiptData): boolean {
 /** In place of the export of a document still waiting to be sent: it is no final document yet. */
 function NotSentYet() {
   return (
-    <Alert severity="info" icon={<CloudUploadRounded />} role="status">
+    // Focusable, so that a keyboard can still reach and scroll the page it ends.
+    <Alert severity="info" icon={<CloudUploadRounded />} role="status" tabIndex={0}>
       <AlertTitle>{notSentYet}</AlertTitle>
       It is saved on this device and goes to the service, with its number, once you are back online. It can be shared
       and exported then.

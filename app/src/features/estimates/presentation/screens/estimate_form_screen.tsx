@@ -10,10 +10,12 @@ export interface EstimateFormScreenProps {
   estimate?: Estimate;
   /** What the toast offers once a new estimate is saved. */
   nextSteps?: DocumentNextSteps<Estimate>;
+  /** The service's message about a new estimate it refused after it waited on the device. */
+  refusal?: string;
 }
 
 /** Creates or edits an estimate; closes with true after a successful save. */
-export function EstimateFormScreen({ estimate, nextSteps }: EstimateFormScreenProps) {
+export function EstimateFormScreen({ estimate, nextSteps, refusal }: EstimateFormScreenProps) {
   const changes = useEstimateChanges();
   const initialData = useMemo(() => estimate && DocumentFormInitialData.fromDocument(estimate), [estimate]);
   const submit = useCallback(
@@ -32,6 +34,7 @@ export function EstimateFormScreen({ estimate, nextSteps }: EstimateFormScreenPr
       onSubmit={submit}
       nextSteps={nextSteps}
       draftKey={`estimate:${estimate?.id ?? 'new'}`}
+      refusal={refusal}
     />
   );
 }

@@ -13,6 +13,7 @@ import {
 import { estimatesListQuery } from '../providers/estimates_queries';
 import { EstimateDetailScreen } from './estimate_detail_screen';
 import { NewEstimateFormScreen } from './new_estimate_form_screen';
+import { WaitingEstimateRows } from '../widgets/waiting_estimate_rows';
 
 const filters = statusFilters(estimateStatusMeta, ['pending', 'sent', 'accepted']);
 const statusLookup = (status: string) => statusMetaFor(estimateStatusMeta, status);
@@ -38,6 +39,7 @@ export function EstimatesScreen() {
       bodyRef={setBody}
       floatingAction={<AddDocumentButton label="New estimate" onClick={create} />}
     >
+      <WaitingEstimateRows />
       <DocumentListBody
         rows={rows}
         filters={filters}

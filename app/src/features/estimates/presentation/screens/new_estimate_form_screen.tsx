@@ -6,8 +6,8 @@ import type { Estimate } from '../../domain/estimate';
 import { EstimateDetailScreen } from './estimate_detail_screen';
 import { EstimateFormScreen } from './estimate_form_screen';
 
-/** A new estimate, whose saved toast opens it or its PDF to share. */
-export function NewEstimateFormScreen() {
+/** A new estimate, whose saved toast opens it or its PDF to share; `refusal` is the service's word on an earlier try. */
+export function NewEstimateFormScreen({ refusal }: { refusal?: string }) {
   const navigator = usePageNavigator();
   const nextSteps = useMemo<DocumentNextSteps<Estimate>>(
     () => ({
@@ -16,5 +16,5 @@ export function NewEstimateFormScreen() {
     }),
     [navigator],
   );
-  return <EstimateFormScreen nextSteps={nextSteps} />;
+  return <EstimateFormScreen nextSteps={nextSteps} refusal={refusal} />;
 }

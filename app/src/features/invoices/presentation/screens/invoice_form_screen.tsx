@@ -10,10 +10,12 @@ export interface InvoiceFormScreenProps {
   invoice?: Invoice;
   /** What the toast offers once a new invoice is saved. */
   nextSteps?: DocumentNextSteps<Invoice>;
+  /** The service's message about a new invoice it refused after it waited on the device. */
+  refusal?: string;
 }
 
 /** Creates or edits an invoice; closes with true after a successful save. */
-export function InvoiceFormScreen({ invoice, nextSteps }: InvoiceFormScreenProps) {
+export function InvoiceFormScreen({ invoice, nextSteps, refusal }: InvoiceFormScreenProps) {
   const changes = useInvoiceChanges();
   const initialData = useMemo(() => invoice && DocumentFormInitialData.fromDocument(invoice), [invoice]);
   const submit = useCallback(
@@ -32,6 +34,7 @@ export function InvoiceFormScreen({ invoice, nextSteps }: InvoiceFormScreenProps
       onSubmit={submit}
       nextSteps={nextSteps}
       draftKey={`invoice:${invoice?.id ?? 'new'}`}
+      refusal={refusal}
     />
   );
 }

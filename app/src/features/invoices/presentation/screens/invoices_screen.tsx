@@ -16,6 +16,7 @@ import { withPastDueNotes } from '../../domain/past_due';
 import { invoicesListQuery } from '../providers/invoices_queries';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
 import { NewInvoiceFormScreen } from './new_invoice_form_screen';
+import { WaitingInvoiceRows } from '../widgets/waiting_invoice_rows';
 
 const filters = statusFilters(invoiceStatusMeta, ['pending', 'paid', 'overdue']);
 const statusLookup = (status: string) => statusMetaFor(invoiceStatusMeta, status);
@@ -49,6 +50,7 @@ export function InvoicesScreen() {
       bodyRef={setBody}
       floatingAction={<AddDocumentButton label="New invoice" onClick={create} />}
     >
+      <WaitingInvoiceRows />
       <DocumentListBody
         rows={rows}
         filters={filters}

@@ -6,8 +6,8 @@ import type { Invoice } from '../../domain/invoice';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
 import { InvoiceFormScreen } from './invoice_form_screen';
 
-/** A new invoice, whose saved toast opens it or its PDF to share. */
-export function NewInvoiceFormScreen() {
+/** A new invoice, whose saved toast opens it or its PDF to share; `refusal` is the service's word on an earlier try. */
+export function NewInvoiceFormScreen({ refusal }: { refusal?: string }) {
   const navigator = usePageNavigator();
   const nextSteps = useMemo<DocumentNextSteps<Invoice>>(
     () => ({
@@ -16,5 +16,5 @@ export function NewInvoiceFormScreen() {
     }),
     [navigator],
   );
-  return <InvoiceFormScreen nextSteps={nextSteps} />;
+  return <InvoiceFormScreen nextSteps={nextSteps} refusal={refusal} />;
 }
