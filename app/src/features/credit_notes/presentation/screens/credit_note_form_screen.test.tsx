@@ -18,7 +18,7 @@ const invoiceJson = {
   clientId: { _id: 'c1', name: 'Ada Stores' },
   items: [
     { name: 'Shelving', quantity: 3, unitPrice: 1500, amount: 4500 },
-    { name: 'Delivery', quantity: 1, unitPrice: 500, amount: 500 },
+    { name: 'Delivery', quantity: 1, unitPrice: 500, amount: 500, vatCategory: 'exempt' },
   ],
   subTotal: 5000,
   taxAmount: 0,
@@ -79,13 +79,13 @@ describe('a new credit note', { timeout: 20_000 }, () => {
     expect(screen.queryByText('Payment methods')).not.toBeInTheDocument();
   });
 
-  it.each<[string, (user: User) => Promise<void>, { name: string; quantity: number; unitPrice: number }[]]>([
+  it.each<[string, (user: User) => Promise<void>, object[]]>([
     [
       'a reduced quantity',
       (user) => retype(user, lineNamed('Shelving').getByLabelText('Qty'), '1'),
       [
         { name: 'Shelving', quantity: 1, unitPrice: 1500 },
-        { name: 'Delivery', quantity: 1, unitPrice: 500 },
+        { name: 'Delivery', quantity: 1, unitPrice: 500, vatCategory: 'exempt' },
       ],
     ],
     [
@@ -94,7 +94,7 @@ describe('a new credit note', { timeout: 20_000 }, () => {
         await user.click(lineNamed('Shelving').getByRole('button', { name: 'Remove Shelving' }));
         await retype(user, lineNamed('Delivery').getByLabelText('Unit price'), '250');
       },
-      [{ name: 'Delivery', quantity: 1, unitPrice: 250 }],
+      [{ name: 'Delivery', quantity: 1, unitPrice: 250, vatCategory: 'exempt' }],
     ],
   ])('saves %s for the invoice', async (_, edit, items) => {
     replies('post', 'credit-notes', json({ _id: 'n2', creditNoteNo: 'CN-0002', creditedInvoiceId: 'i42' }, 201));

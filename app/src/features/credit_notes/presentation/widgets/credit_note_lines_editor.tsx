@@ -56,6 +56,7 @@ function lineOf(row: CreditRow): LineItem {
     line.itemId,
     line.currency,
     line.description,
+    line.vatCategory,
   );
 }
 
