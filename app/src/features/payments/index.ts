@@ -7,6 +7,7 @@ export {
 } from './presentation/providers/payments_providers';
 export { PaymentProgress } from './presentation/widgets/payment_progress';
 export { PaymentsList } from './presentation/widgets/payments_list';
+export { WaitingPaymentRows } from './presentation/widgets/waiting_payment_rows';
 export {
   RecordPaymentButton,
   RecordPaymentSheet,
