@@ -82,4 +82,46 @@ describe('TokenStorage', () => {
     failing.write = () => Promise.reject(new Error('keystore locked'));
     await expect(new TokenStorage(failing).saveTokens('a', 'r', 'u')).rejects.toThrow('keystore locked');
   });
+
+  describe('the access token kept in memory', () => {
+    /** A store shared by two storages, as the tabs of one origin share theirs, counting reads of the token. */
+    function sharedStore() {
+      const store = sessionStore();
+      const read = vi.spyOn(store, 'read');
+      const tokenReads = () => read.mock.calls.filter(([key]) => key === 'access_token').length;
+      return { store, tokenReads };
+    }
+
+    it('reads the store once for the requests of a session, again after its own writes', async () => {
+      const { store, tokenReads } = sharedStore();
+      const tokens = new TokenStorage(store);
+      expect([await tokens.accessToken(), await tokens.accessToken()]).toEqual(['a-1', 'a-1']);
+      expect(tokenReads()).toBe(1);
+      await tokens.saveTokens('a-2', 'r-2', 'u-1');
+      expect(await tokens.accessToken()).toBe('a-2');
+      await tokens.clear();
+      expect(await tokens.accessToken()).toBeNull();
+    });
+
+    it.each([
+      ['a renewal', (other: TokenStorage) => other.saveTokens('a-9', 'r-9', 'u-1'), 'a-9'],
+      ['a sign-out', (other: TokenStorage) => other.clear(), null],
+    ])('takes %s written by another tab', async (_, write, expected) => {
+      const { store } = sharedStore();
+      const tokens = new TokenStorage(store);
+      const otherTab = new TokenStorage(store);
+      expect(await tokens.accessToken()).toBe('a-1');
+      await write(otherTab);
+      await vi.waitFor(async () => expect(await tokens.accessToken()).toBe(expected));
+    });
+
+    it('asks the store again after a failed read', async () => {
+      const store = sessionStore();
+      store.read = vi.fn().mockRejectedValueOnce(new Error('keystore locked')).mockResolvedValue('a-1');
+      const tokens = new TokenStorage(store);
+      await expect(tokens.accessToken()).rejects.toThrow('keystore locked');
+      expect(await tokens.accessToken()).toBe('a-1');
+      expect(store.read).toHaveBeenCalledTimes(2);
+    });
+  });
 });

@@ -1,5 +1,5 @@
-import { notifyManager, useMutation } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef } from 'react';
+import { MutationObserver, notifyManager, useIsMutating } from '@tanstack/react-query';
+import { useMemo, useRef } from 'react';
 import { provider, useContainer, useRead, type ProviderReader } from '../../../../core/providers';
 import { afterNextPaint } from '../../../../core/utils/after_next_paint';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
@@ -16,6 +16,7 @@ import {
 import { queryClientProvider } from '../../../../core/session/query_client';
 import { PaymentsApi, type PaymentChange, type PaymentInput } from '../../data/payments_api';
 import { Payment } from '../../domain/payment';
+import { keepPaymentIfOffline } from './offline_payments';
 
 export const paymentsApiProvider = provider((ref) => new PaymentsApi(ref.read(httpClientProvider)));
 
@@ -48,9 +49,23 @@ export interface PaymentChanges {
   recordPayment(input: PaymentInput): Promise<Payment | undefined>;
   /** The payment as kept, voided, or undefined with the service's message in `lastFailure()`. */
   voidPayment(paymentId: string): Promise<Payment | undefined>;
-  readonly isMutating: boolean;
   /** The message of the last failed change, read right after it resolved. */
   lastFailure(): string | undefined;
+}
+
+/** The key of every change of the invoice's payments being saved. */
+function paymentChangesKey(container: ProviderReader, invoiceId: string) {
+  // Not under the invoices' key: a payment being saved is no change of the invoice list to wait on.
+  return serverQueryKey(container, ['payments', invoiceId]);
+}
+
+/**
+ * Whether a change of the invoice's payments is being saved. Apart from the changes themselves, so only
+ * the control showing it is drawn again when a save starts and ends, not the form that made it.
+ */
+export function usePaymentSaving(invoiceId: string): boolean {
+  const container = useContainer();
+  return useIsMutating({ mutationKey: paymentChangesKey(container, invoiceId) }) > 0;
 }
 
 /**
@@ -62,35 +77,37 @@ export interface PaymentChanges {
 export function usePaymentChanges(invoiceId: string): PaymentChanges {
   const container = useContainer();
   const api = useRead(paymentsApiProvider);
-  const { mutateAsync, isPending } = useMutation<PaymentChange, unknown, () => Promise<PaymentChange>>({
-    // Not under the invoices' key: a payment being saved is no change of the invoice list to wait on.
-    mutationKey: serverQueryKey(container, ['payments', invoiceId]),
-    // The cache takes the change before the mutation reports success, so the detail is drawn first.
-    mutationFn: async (call) => {
-      const change = await call();
-      notifyManager.batch(() => showConfirmedChange(container, invoiceId, change));
-      return change;
-    },
-  });
   const failure = useRef<string | undefined>(undefined);
-  const lastFailure = useCallback(() => failure.current, []);
   return useMemo(() => {
     const changed = async (call: () => Promise<PaymentChange>) => {
       failure.current = undefined;
+      // An observer nobody subscribes to: the save is counted under its key without drawing the caller again.
+      const observer = new MutationObserver<PaymentChange, unknown, () => Promise<PaymentChange>>(
+        container.read(queryClientProvider),
+        {
+          mutationKey: paymentChangesKey(container, invoiceId),
+          // The cache takes the change before the save reports success, so the detail is drawn first.
+          mutationFn: async (run) => {
+            const change = await run();
+            notifyManager.batch(() => showConfirmedChange(container, invoiceId, change));
+            return change;
+          },
+        },
+      );
       try {
-        return (await mutateAsync(call)).payment;
+        return (await observer.mutate(call)).payment;
       } catch (error) {
         failure.current = failureMessage(error);
         return undefined;
       }
     };
     return {
-      isMutating: isPending,
-      lastFailure,
-      recordPayment: (input) => changed(() => api.record(invoiceId, input)),
+      lastFailure: () => failure.current,
+      recordPayment: async (input) =>
+        (await keepPaymentIfOffline(container, invoiceId, input)) ?? changed(() => api.record(invoiceId, input)),
       voidPayment: (paymentId) => changed(() => api.void(invoiceId, paymentId)),
     };
-  }, [api, invoiceId, isPending, lastFailure, mutateAsync]);
+  }, [api, container, invoiceId]);
 }
 
 function showConfirmedChange(container: ProviderReader, invoiceId: string, { payment, invoice }: PaymentChange) {

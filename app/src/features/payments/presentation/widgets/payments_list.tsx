@@ -12,7 +12,7 @@ import { useActivePaymentMethods } from '../../../payment_methods';
 import { formatMoney } from '../../domain/money';
 import type { Payment } from '../../domain/payment';
 import { paymentMethodKindLabel } from '../../domain/payment_method_kind';
-import { useInvoicePayments, usePaymentChanges } from '../providers/payments_providers';
+import { useInvoicePayments, usePaymentChanges, usePaymentSaving } from '../providers/payments_providers';
 
 export interface PaymentsListProps {
   invoiceId: string;
@@ -31,6 +31,7 @@ function paidDay(payment: Payment): string {
 export function PaymentsList({ invoiceId, canVoid = true, onOpenReceipt }: PaymentsListProps) {
   const payments = useInvoicePayments(invoiceId);
   const changes = usePaymentChanges(invoiceId);
+  const saving = usePaymentSaving(invoiceId);
   const methods = useActivePaymentMethods();
   const confirmDialog = useConfirmDialog();
   const stillShown = useStillShown();
@@ -89,7 +90,7 @@ export function PaymentsList({ invoiceId, canVoid = true, onOpenReceipt }: Payme
               (payment.paymentMethodId && methodLabels.get(payment.paymentMethodId)) ||
               paymentMethodKindLabel(payment.method)
             }
-            onVoid={canVoid && !payment.isVoided && !changes.isMutating ? () => void voidPayment(payment) : undefined}
+            onVoid={canVoid && !payment.isVoided && !saving ? () => void voidPayment(payment) : undefined}
             onOpenReceipt={onOpenReceipt && !payment.isVoided ? () => onOpenReceipt(payment) : undefined}
           />
         ))}

@@ -28,7 +28,7 @@ import {
 } from '../../domain/payment_draft';
 import { PaymentMethodKind, paymentMethodKinds, paymentMethodKindLabel } from '../../domain/payment_method_kind';
 import { withholdingQuickRates } from '../../domain/withholding_tax';
-import { usePaymentChanges } from '../providers/payments_providers';
+import { usePaymentChanges, usePaymentSaving } from '../providers/payments_providers';
 
 export interface RecordPaymentProps {
   invoiceId: string;
@@ -348,9 +348,14 @@ export function RecordPaymentSheet({ invoiceId, balances, onRecorded }: RecordPa
             </Typography>
           </>
         )}
-        <PrimaryButton label="Record payment" type="submit" busy={changes.isMutating} />
+        <SubmitPayment invoiceId={invoiceId} />
       </Stack>
       {kept.prompt}
     </Box>
   );
+}
+
+/** The sheet's submit button, busy while the payment is saved: the only part drawn again meanwhile. */
+function SubmitPayment({ invoiceId }: { invoiceId: string }) {
+  return <PrimaryButton label="Record payment" type="submit" busy={usePaymentSaving(invoiceId)} />;
 }
