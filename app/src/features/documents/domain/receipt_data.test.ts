@@ -290,12 +290,19 @@ describe('receipt formats', () => {
 });
 
 describe('settlementRows', () => {
-  const balance = (currency: string, totalMinor: number, paidMinor: number, withholdingTaxMinor: number) => ({
+  const balance = (
+    currency: string,
+    totalMinor: number,
+    paidMinor: number,
+    withholdingTaxMinor: number,
+    creditedMinor = 0,
+  ) => ({
     currency,
     totalMinor,
     paidMinor,
     withholdingTaxMinor,
-    balanceDueMinor: totalMinor - paidMinor - withholdingTaxMinor,
+    creditedMinor,
+    balanceDueMinor: totalMinor - paidMinor - withholdingTaxMinor - creditedMinor,
   });
   const printed = (rows: ReturnType<typeof settlementRows>) =>
     rows.map((row) => `${row.label} ${formatReceiptAmount(row.currencySymbol, row.amount)}`);
@@ -313,6 +320,16 @@ describe('settlementRows', () => {
       'only tax settled so far',
       [balance('NGN', 10_000, 0, 500)],
       ['Amount paid £0.00', 'WHT deducted £5.00', 'Balance due £95.00'],
+    ],
+    [
+      'only a credit note so far',
+      [balance('NGN', 10_000, 0, 0, 4_000)],
+      ['Amount paid £0.00', 'Credited £40.00', 'Balance due £60.00'],
+    ],
+    [
+      'a deposit and a credit note',
+      [balance('NGN', 10_000, 2_000, 500, 3_000)],
+      ['Amount paid £20.00', 'WHT deducted £5.00', 'Credited £30.00', 'Balance due £45.00'],
     ],
     [
       'mixed currencies, each in its own',

@@ -229,11 +229,13 @@ function letterheadOf(profile: BusinessProfile): Letterhead {
 }
 
 /**
- * The paid, withheld and due rows of each currency, which with the total make a sum that checks: total =
- * paid + WHT + balance. A single currency prints with the total's own symbol; mixed ones name their code.
+ * The paid, withheld, credited and due rows of each currency, which with the total make a sum that checks:
+ * total = paid + WHT + credited + balance. A single currency prints with the total's own symbol; mixed ones
+ * name their code.
  */
 export function settlementRows(balances: readonly InvoiceBalance[], totalSymbol: string): SettlementRow[] {
-  if (!balances.some((balance) => settledMinor(balance) > 0)) return [];
+  const credited = (balance: InvoiceBalance) => balance.creditedMinor ?? 0;
+  if (!balances.some((balance) => settledMinor(balance) > 0 || credited(balance) > 0)) return [];
   const mixed = balances.length > 1;
   return balances.flatMap((balance) => {
     const currencySymbol = mixed ? catalogCurrencySymbol(balance.currency) : totalSymbol;
@@ -245,6 +247,7 @@ export function settlementRows(balances: readonly InvoiceBalance[], totalSymbol:
     });
     const rows = [row('Amount paid', balance.paidMinor)];
     if (balance.withholdingTaxMinor > 0) rows.push(row('WHT deducted', balance.withholdingTaxMinor));
+    if (credited(balance) > 0) rows.push(row('Credited', credited(balance)));
     rows.push(row('Balance due', balance.balanceDueMinor));
     return rows;
   });

@@ -8,12 +8,16 @@ import {
 } from '../../../core/utils/json_parsing';
 import { currencyCodeOf, toMinorUnits } from './money';
 
-/** Where an invoice stands in one currency, in minor units: the total, the cash paid, the tax kept back, the rest. */
+/**
+ * Where an invoice stands in one currency, in minor units: the total, the cash paid, the tax kept back,
+ * what its credit notes credit (absent: nothing), the rest.
+ */
 export interface InvoiceBalance {
   readonly currency: string;
   readonly totalMinor: number;
   readonly paidMinor: number;
   readonly withholdingTaxMinor: number;
+  readonly creditedMinor?: number;
   readonly balanceDueMinor: number;
 }
 
@@ -29,14 +33,18 @@ function balanceFrom(json: JsonObject, currency: string): InvoiceBalance {
   const totalMinor = minorOf(json.totalAmount);
   const paidMinor = minorOf(json.amountPaid);
   const withholdingTaxMinor = minorOf(json.withholdingTaxDeducted);
+  const creditedMinor = minorOf(json.amountCredited);
   const stated = json.balanceDue;
   return {
     currency,
     totalMinor,
     paidMinor,
     withholdingTaxMinor,
+    ...(creditedMinor > 0 && { creditedMinor }),
     balanceDueMinor:
-      stated === undefined || stated === null ? totalMinor - paidMinor - withholdingTaxMinor : minorOf(stated),
+      stated === undefined || stated === null
+        ? totalMinor - paidMinor - withholdingTaxMinor - creditedMinor
+        : minorOf(stated),
   };
 }
 
