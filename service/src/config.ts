@@ -66,6 +66,8 @@ export interface ServiceConfig {
   recordCaps: RecordCaps;
   /** Payments one invoice keeps, voided ones included. */
   maxPaymentsPerInvoice: number;
+  /** Documents and receipts a business may e-mail in a day, so the service is no open mail relay. */
+  mailSendsPerBusinessPerDay: number;
   /** Bytes of document text (invoices and estimates together) a business may keep. */
   documentQuotaBytes: number;
   /** The longest list text the service builds; a longer list is refused rather than built. */
@@ -205,6 +207,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
         documents: whole(env, 'MAX_DOCUMENTS_PER_BUSINESS', 100_000, 1),
       },
       maxPaymentsPerInvoice: whole(env, 'MAX_PAYMENTS_PER_INVOICE', 200, 1),
+      mailSendsPerBusinessPerDay: whole(env, 'MAIL_SENDS_PER_BUSINESS_PER_DAY', 200, 1),
       documentQuotaBytes: whole(env, 'DOCUMENT_QUOTA_BYTES', 128 * 1024 * 1024, 1),
       maxListChars: whole(env, 'MAX_LIST_CHARS', 200_000_000, 1),
       readWorkers: whole(env, 'READ_WORKERS', Math.min(4, Math.max(1, availableParallelism() - 1))),

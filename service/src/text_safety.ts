@@ -12,6 +12,7 @@ const MULTI_LINE_KEYS = new Set([
   'defaultTerms',
   'instruction',
   'value',
+  'message',
 ]);
 // A document number is read and compared by eye: no character may reorder how it reads.
 const NUMBER_KEYS = new Set(['customCode']);

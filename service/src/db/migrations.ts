@@ -14,6 +14,7 @@ import * as taxDocuments from './migrations/012_tax_documents.js';
 import * as reminders from './migrations/013_reminders.js';
 import * as issueDate from './migrations/014_issue_date.js';
 import * as currencyRows from './migrations/015_currency_rows.js';
+import * as documentSendings from './migrations/016_document_sendings.js';
 
 /** What migrations that fill in figured values need to know about the service. */
 export interface MigrationContext {
@@ -45,6 +46,7 @@ export const migrations: Migration[] = [
   reminders,
   issueDate,
   currencyRows,
+  documentSendings,
 ];
 
 export function runMigrations(

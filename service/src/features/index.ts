@@ -7,6 +7,7 @@ import { catalogRoutes } from './catalog/routes.js';
 import { estimateConversionRoutes } from './documents/conversion_routes.js';
 import { creditNotesRoutes, estimatesRoutes, invoicesRoutes } from './documents/routes.js';
 import { exportsRoutes } from './exports/routes.js';
+import { sendingsRoutes } from './sendings/routes.js';
 import { clientsRoutes } from './clients/routes.js';
 import { healthRoutes } from './health/routes.js';
 import { onboardingRoutes } from './onboarding/routes.js';
@@ -51,6 +52,7 @@ export const protectedRoutes: FastifyPluginCallback[] = [
   agingRoutes,
   statementsRoutes,
   exportsRoutes,
+  sendingsRoutes,
 ];
 
 /** At the root, no access token: pages anyone with the link may open. */

@@ -11,6 +11,8 @@ export function createSmtpMailer(smtpUrl: string, from: string): Mailer {
         subject: message.subject,
         text: message.text,
         messageId: message.messageId,
+        replyTo: message.replyTo,
+        attachments: message.attachments,
       });
     },
   };

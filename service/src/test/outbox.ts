@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { listOf, readJson, shape, text } from '../db/shape_reader.js';
 import type { OutboxEntry } from '../mail/outbox.js';
 
-const outboxEntry = shape<OutboxEntry>({ to: text, subject: text, text, sentAt: text });
+const outboxEntry = shape<OutboxEntry>({
+  to: text,
+  subject: text,
+  text,
+  sentAt: text,
+  attachments: listOf(shape({ filename: text, contentType: text, content: text })),
+});
 
 /** The mail sent to `to`, once the work the last replies left for after them (a reset code's mail) is done. */
 export async function outboxFor(app: FastifyInstance, to: string): Promise<OutboxEntry[]> {

@@ -5,15 +5,17 @@ import type { DocumentKindInfo } from './document_kind.js';
 import { embeddedPaymentMethods } from './embedded_payment_methods.js';
 import { findDocumentJson } from './repository.js';
 import { invoiceReminders } from '../reminders/invoice_reminders.js';
+import { sendingsOf } from '../sendings/sending_repository.js';
 
 /**
- * One document of the business as its reply's JSON text; 404 when it has none by that id. An invoice's
- * reply also carries its reminders, whose days are the business's in `timeZone`.
+ * One document of the business as its reply's JSON text; 404 when it has none by that id. It carries the
+ * e-mails of it that were sent, and an invoice's its reminders, whose days are the business's in `timeZone`.
  */
 export function documentText(db: Db, businessId: string, kind: DocumentKindInfo, id: string, timeZone: string): string {
   const row = findDocumentJson(db, businessId, kind.kind, kind.numberKey, id);
   if (!row) throw httpError(404, `${kind.noun} not found`);
   const reminders =
     kind.kind === 'invoice' ? `,"reminders":${JSON.stringify(invoiceReminders(db, businessId, id, timeZone))}` : '';
-  return documentJsonText(row, embeddedPaymentMethods(db, businessId), reminders);
+  const sendings = `,"sendings":${JSON.stringify(sendingsOf(db, businessId, id, null))}`;
+  return documentJsonText(row, embeddedPaymentMethods(db, businessId), reminders + sendings);
 }
