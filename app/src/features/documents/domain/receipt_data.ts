@@ -72,6 +72,8 @@ export interface ReceiptData {
   /** Printed as its own row so that the rows add up to the total. */
   readonly discountAmount: number;
   readonly totalAmount: number;
+  /** The total's heading when it is not what the client pays: "TOTAL CREDITED" on a credit note. */
+  readonly totalLabel?: string;
   readonly currencySymbol: string;
   /** Printed under the total; absent for naira and for mixed currencies. */
   readonly currencyCode?: string;
@@ -292,6 +294,11 @@ function fromDocument(
   };
 }
 
+/** The heading over a document's total, the same in its preview and its PDF. */
+export function totalHeading(data: Pick<ReceiptData, 'totalLabel'>): string {
+  return data.totalLabel ?? 'TOTAL PAYABLE';
+}
+
 /** The number and date rows beside a document's name, the same in its preview and its PDF. */
 export function documentMetaRows(data: ReceiptData): [label: string, value: string][] {
   const rows: [string, string][] = [
@@ -315,6 +322,7 @@ export const ReceiptData = {
     return {
       ...fromDocument(creditNote, profile, creditNoteWords, []),
       title: creditNoteWords.titleFallback,
+      totalLabel: 'TOTAL CREDITED',
       dueDate: undefined,
       itemTitle: [credits, creditNote.itemTitle].filter(isFilled).join(' · ') || undefined,
       paymentMethods: [],

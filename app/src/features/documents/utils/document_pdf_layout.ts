@@ -9,6 +9,7 @@ import type {
 import {
   documentMetaRows,
   paymentMethodFieldRows,
+  totalHeading,
   type PaymentReceiptData,
   type ReceiptCurrencyTotals,
   type ReceiptData,
@@ -378,7 +379,7 @@ function _totalsBox(data: ReceiptData, colors: Colors): Content[] {
   const codeLine = data.mixedCurrencies ? 'Mixed currencies' : data.currencyCode;
   const totalSize = data.mixedCurrencies ? 12 : 16;
   const panelLines: Content[] = [
-    { text: 'TOTAL PAYABLE', fontSize: 8, color: white, characterSpacing: 0.8, alignment: 'center' },
+    { text: totalHeading(data), fontSize: 8, color: white, characterSpacing: 0.8, alignment: 'center' },
     ...figures('totalAmount').map((total): Content => ({
       ...total,
       bold: true,
@@ -388,7 +389,7 @@ function _totalsBox(data: ReceiptData, colors: Colors): Content[] {
     })),
   ];
   let linesHeight =
-    lineHeight('TOTAL PAYABLE', 8) +
+    lineHeight(totalHeading(data), 8) +
     currencies.reduce((sum, each) => sum + lineHeight(each.currencySymbol, totalSize), 0);
   if (codeLine !== undefined) {
     panelLines.push({ text: pdfText(codeLine), fontSize: 7, color: white, alignment: 'center' });

@@ -11,6 +11,7 @@ import { amountParts } from '../../../../core/utils/currency';
 import {
   documentMetaRows,
   paymentMethodFieldRows,
+  totalHeading,
   type PaymentReceiptData,
   type ReceiptCurrencyTotals,
   type ReceiptData,
@@ -408,7 +409,7 @@ function TotalsBox({ data, colors }: { data: ReceiptData; colors: SheetColors })
       <Box
         sx={{ bgcolor: colors.primaryFill, borderRadius: '10px', p: 1.5, textAlign: 'center', color: '#FFFFFF', mt: 1 }}
       >
-        <Box sx={{ fontSize: 9, color: soft, letterSpacing: '0.8px' }}>TOTAL PAYABLE</Box>
+        <Box sx={{ fontSize: 9, color: soft, letterSpacing: '0.8px' }}>{totalHeading(data)}</Box>
         <Box sx={{ fontSize: data.mixedCurrencies ? 14 : 18, fontWeight: 800, whiteSpace: 'nowrap' }}>
           <Figure data={data} figure="totalAmount" />
         </Box>
