@@ -20,6 +20,9 @@ import type { Payment } from '../../payments/domain/payment';
 import { paymentMethodKindLabel } from '../../payments/domain/payment_method_kind';
 import { formatReceiptDate, isFilled } from './receipt_format';
 import { storedDocumentTotals } from '../utils/totals_calculator';
+import { buildPublicDocumentLink } from '../utils/public_link';
+import { DocumentKind } from './document_kind';
+import { hasMixedVatCategories, vatCategoryLabels, vatTotalsMinor, type VatTerms } from './vat_totals';
 
 /** One row under the total once something is paid: "Amount paid", "WHT deducted", "Balance due". */
 export interface SettlementRow {
@@ -36,6 +39,14 @@ export interface ReceiptLineItem {
   readonly currencySymbol: string;
   readonly quantity: number;
   readonly unitPrice: number;
+  readonly amount: number;
+  /** "Zero-rated" or "Exempt" under the name; absent for a standard-rated line. */
+  readonly vatNote?: string;
+}
+
+/** One row of the VAT summary: a category's base after the discount, or the VAT charged. */
+export interface VatSummaryRow {
+  readonly label: string;
   readonly amount: number;
 }
 
@@ -64,6 +75,8 @@ export interface ReceiptData {
   readonly clientAddress?: string;
   readonly clientEmail?: string;
   readonly clientPhone?: string;
+  /** Printed under the client's details when known. */
+  readonly clientTin?: string;
   readonly itemTitle?: string;
   readonly extraFields: readonly ExtraField[];
   readonly items: readonly ReceiptLineItem[];
@@ -82,6 +95,15 @@ export interface ReceiptData {
   readonly currencyTotals: readonly ReceiptCurrencyTotals[];
   /** What is paid and still due, per currency; empty until something is paid, and for an estimate. */
   readonly settlement: readonly SettlementRow[];
+  /**
+   * The rates the document was figured with, its discount printed before the VAT charged after it;
+   * absent for a document saved before, which prints tax then discount as it always did.
+   */
+  readonly vatTerms?: VatTerms;
+  /** Empty unless the lines are not all of one VAT category. */
+  readonly vatSummary: readonly VatSummaryRow[];
+  /** "Sale", "Tax point", "Tax authority reference", each only when the document has it. */
+  readonly taxDetails: ReadonlyArray<readonly [label: string, value: string]>;
   readonly paymentMethods: readonly PaymentMethod[];
   readonly terms: readonly string[];
   readonly notes?: string;
@@ -89,6 +111,10 @@ export interface ReceiptData {
   readonly website?: string;
   readonly contactEmail?: string;
   readonly contactPhone?: string;
+  /** The business's TIN and VAT registration, each a line under its contact details. */
+  readonly supplierTaxLines: readonly string[];
+  /** The document's public page, where the genuine record can be checked; empty when none can be made. */
+  readonly publicLink: string;
 }
 
 /** One currency's rows of a document whose lines mix currencies. */
@@ -102,20 +128,33 @@ export interface ReceiptCurrencyTotals {
 }
 
 interface KindWords {
+  /** The kind's segment of its public page's address. */
+  readonly kind: DocumentKind;
   readonly numberLabel: string;
   readonly titleFallback: string;
   readonly dueDateLabel: string;
 }
 
-const invoiceWords: KindWords = { numberLabel: 'INVOICE #', titleFallback: 'Invoice', dueDateLabel: 'Due Date' };
+const invoiceWords: KindWords = {
+  kind: DocumentKind.invoice,
+  numberLabel: 'INVOICE #',
+  titleFallback: 'Invoice',
+  dueDateLabel: 'Due Date',
+};
 const estimateWords: KindWords = {
+  kind: DocumentKind.estimate,
   numberLabel: 'QUOTATION #',
   titleFallback: 'Quotation',
   dueDateLabel: 'Valid Until',
 };
 
 // A credit note is dated only by its issue; the invoice it corrects is named where the subject goes.
-const creditNoteWords: KindWords = { numberLabel: 'CREDIT NOTE #', titleFallback: 'Credit note', dueDateLabel: '' };
+const creditNoteWords: KindWords = {
+  kind: DocumentKind.creditNote,
+  numberLabel: 'CREDIT NOTE #',
+  titleFallback: 'Credit note',
+  dueDateLabel: '',
+};
 
 const filledOrAbsent = (text: string | undefined) => (isFilled(text) ? text : undefined);
 const textOrAbsent = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -126,6 +165,7 @@ interface ResolvedClient {
   readonly clientAddress?: string;
   readonly clientEmail?: string;
   readonly clientPhone?: string;
+  readonly clientTin?: string;
 }
 
 /**
@@ -141,6 +181,7 @@ function _resolveClient(ref: IdRef): ResolvedClient {
     clientAddress: textOrAbsent(ref.raw?.address),
     clientEmail: textOrAbsent(ref.raw?.email),
     clientPhone: textOrAbsent(ref.raw?.phone),
+    clientTin: filledOrAbsent(textOrAbsent(ref.raw?.tin)),
   };
 }
 
@@ -213,9 +254,23 @@ type Letterhead = Pick<
   | 'website'
   | 'contactEmail'
   | 'contactPhone'
+  | 'supplierTaxLines'
+  | 'publicLink'
 >;
 
-function letterheadOf(profile: BusinessProfile): Letterhead {
+/** "TIN 12345678-0001", then the VAT number where it differs, else "VAT registered" for a registered business. */
+export function supplierTaxLines(profile: BusinessProfile): string[] {
+  const lines = isFilled(profile.tin) ? [`TIN ${profile.tin}`] : [];
+  if (profile.vatRegistered)
+    lines.push(
+      isFilled(profile.vatNumber) && profile.vatNumber !== profile.tin
+        ? `VAT No. ${profile.vatNumber}`
+        : 'VAT registered',
+    );
+  return lines;
+}
+
+function letterheadOf(profile: BusinessProfile, publicLink: string): Letterhead {
   return {
     businessName: profile.businessName,
     businessAddress: profile.businessAddress,
@@ -227,7 +282,32 @@ function letterheadOf(profile: BusinessProfile): Letterhead {
     website: filledOrAbsent(profile.website),
     contactEmail: filledOrAbsent(profile.contactEmail),
     contactPhone: filledOrAbsent(profile.contactPhone),
+    supplierTaxLines: supplierTaxLines(profile),
+    publicLink,
   };
+}
+
+/** The bases of each category after the discount and the VAT, for a document with rates whose lines mix them. */
+function vatSummaryOf(items: readonly LineItem[], terms: VatTerms | undefined): VatSummaryRow[] {
+  if (!terms || !hasMixedVatCategories(items)) return [];
+  const totals = vatTotalsMinor(items, terms);
+  return [
+    { label: `Standard-rated base (${String(terms.taxRate)}%)`, amount: fromMinorUnits(totals.standardBase) },
+    { label: 'VAT', amount: fromMinorUnits(totals.taxAmount) },
+    { label: 'Zero-rated base', amount: fromMinorUnits(totals.zeroRatedBase) },
+    { label: 'Exempt base', amount: fromMinorUnits(totals.exemptBase) },
+  ];
+}
+
+/** The e-invoicing keys a document holds; the tax point only where it is not the issue day. */
+function taxDetailsOf(document: DocumentRecord): Array<[string, string]> {
+  const rows: Array<[string, string]> = [];
+  if (document.saleKind) rows.push(['Sale', document.saleKind]);
+  const { taxPointDate, issueDate } = document;
+  if (taxPointDate && taxPointDate.getTime() !== issueDate?.getTime())
+    rows.push(['Tax point', formatReceiptDate(taxPointDate)]);
+  if (isFilled(document.taxAuthorityReference)) rows.push(['Tax authority ref.', document.taxAuthorityReference]);
+  return rows;
 }
 
 /**
@@ -269,17 +349,18 @@ function fromDocument(
     issueDate: document.issueDate ?? businessToday(),
     dueDateLabel: words.dueDateLabel,
     dueDate: document.dueDate && _printedDate(document.dueDate, document.dueDateIsUtc),
-    ...letterheadOf(profile),
+    ...letterheadOf(profile, buildPublicDocumentLink(words.kind, document.publicLinkToken)),
     ..._resolveClient(document.clientId),
     itemTitle: document.itemTitle,
     extraFields: document.extraFields,
-    items: document.items.map(({ name, description, quantity, unitPrice, amount, currency: code }) => ({
+    items: document.items.map(({ name, description, quantity, unitPrice, amount, currency: code, vatCategory }) => ({
       name,
       description: filledOrAbsent(description),
       currencySymbol: catalogCurrencySymbol(readCurrencyCode(code, profile.currency)),
       quantity,
       unitPrice,
       amount,
+      vatNote: vatCategory && vatCategory !== 'standard' ? vatCategoryLabels[vatCategory] : undefined,
     })),
     subTotal: document.subTotal,
     taxAmount: document.taxAmount,
@@ -288,6 +369,9 @@ function fromDocument(
     ...currency,
     currencyTotals: _currencyTotals(document, profile.currency),
     settlement: settlementRows(balances, currency.currencySymbol),
+    vatTerms: document.vatTerms,
+    vatSummary: vatSummaryOf(document.items, document.vatTerms),
+    taxDetails: taxDetailsOf(document),
     paymentMethods: _resolvePaymentMethods(document.paymentMethodIds),
     terms: document.termsAndConditions,
     notes: filledOrAbsent(document.notes),
@@ -306,6 +390,7 @@ export function documentMetaRows(data: ReceiptData): [label: string, value: stri
     ['Date Issued', formatReceiptDate(data.issueDate)],
   ];
   if (data.dueDateLabel !== '') rows.push([data.dueDateLabel, formatReceiptDate(data.dueDate)]);
+  for (const [label, value] of data.taxDetails) rows.push([label, value]);
   return rows;
 }
 
@@ -342,6 +427,7 @@ export interface PaymentReceiptData extends Letterhead {
   readonly clientCompany?: string;
   readonly clientAddress?: string;
   readonly clientEmail?: string;
+  readonly clientPhone?: string;
   readonly invoiceNumber: string;
   readonly currencySymbol: string;
   /** Printed under the amount; absent for naira. */
@@ -378,7 +464,7 @@ export const PaymentReceiptData = {
   ): PaymentReceiptData => {
     const tax = payment.withholdingTax;
     return {
-      ...letterheadOf(profile),
+      ...letterheadOf(profile, buildPublicDocumentLink('receipt', payment.publicLinkToken)),
       number: payment.receiptNumber,
       title: 'Receipt',
       issueDate: paidDay(payment.paidAt),

@@ -47,3 +47,44 @@ export function businessInitial(businessName: string): string {
   const first = [...businessName.trimStart()][0];
   return first ? first.toUpperCase() : '?';
 }
+
+/** A row between the subtotal and the total: which figure, its label, and whether it is taken off. */
+export interface TotalsLine {
+  readonly figure: 'taxAmount' | 'discountAmount';
+  readonly label: string;
+  readonly deducted: boolean;
+}
+
+interface PrintedFigures {
+  readonly subTotal: number;
+  readonly taxAmount: number;
+  readonly discountAmount: number;
+  /** Present when the document was figured with its rates, VAT after the discount. */
+  readonly vatTerms?: { readonly taxRate: number; readonly discountRate: number; readonly discountAmountFixed: number };
+}
+
+const rateText = (rate: number) => String(Math.round(rate * 10000) / 10000);
+
+/**
+ * The rows a document prints between its subtotal and total, each only when not zero. A document with
+ * rates prints its discount first, since VAT was charged on what was left, with the stored rates in the
+ * labels; one saved before prints tax then discount as it always did, the rates read off its figures.
+ */
+export function totalsLines(figures: PrintedFigures): TotalsLine[] {
+  const { subTotal, taxAmount, discountAmount, vatTerms } = figures;
+  const lines: TotalsLine[] = [];
+  if (!vatTerms) {
+    if (taxAmount > 0) lines.push({ figure: 'taxAmount', label: vatRowLabel(subTotal, taxAmount), deducted: false });
+    if (discountAmount > 0)
+      lines.push({ figure: 'discountAmount', label: discountRowLabel(subTotal, discountAmount), deducted: true });
+    return lines;
+  }
+  if (discountAmount > 0) {
+    const { discountRate, discountAmountFixed } = vatTerms;
+    const label = discountRate > 0 && discountAmountFixed === 0 ? `Discount (${rateText(discountRate)}%)` : 'Discount';
+    lines.push({ figure: 'discountAmount', label, deducted: true });
+  }
+  if (taxAmount > 0)
+    lines.push({ figure: 'taxAmount', label: `VAT (${rateText(vatTerms.taxRate)}%)`, deducted: false });
+  return lines;
+}

@@ -14,13 +14,7 @@ import {
   type ReceiptCurrencyTotals,
   type ReceiptData,
 } from '../domain/receipt_data';
-import {
-  businessInitial,
-  discountRowLabel,
-  isFilled,
-  formatReceiptQuantity,
-  vatRowLabel,
-} from '../domain/receipt_format';
+import { businessInitial, isFilled, formatReceiptQuantity, totalsLines } from '../domain/receipt_format';
 import { amountParts } from '../../../core/utils/currency';
 import { hexToPdfColor, legibleColor } from './brand_color';
 import { baseFontFamily, lineHeight } from './pdf_fonts';
@@ -70,7 +64,14 @@ export interface Colors {
 /** The business's letterhead, whichever document it heads. */
 type Letterhead = Pick<
   PaymentReceiptData,
-  'businessName' | 'businessAddress' | 'businessPhone' | 'businessEmail' | 'website' | 'contactEmail' | 'contactPhone'
+  | 'businessName'
+  | 'businessAddress'
+  | 'businessPhone'
+  | 'businessEmail'
+  | 'website'
+  | 'contactEmail'
+  | 'contactPhone'
+  | 'supplierTaxLines'
 >;
 
 export function label(text: string | Array<string | PdfTextRun>, fontSize = 8, color = labelGrey): ContentText {
@@ -148,6 +149,7 @@ export function letterheadBlock(
     ...contactLines
       .filter((line): line is [string, string] => line[1] !== undefined)
       .map(([word, value]) => label([`${word}: `, ...[pdfText(value)].flat()])),
+    ...data.supplierTaxLines.map((line) => label(line)),
   ];
   const alignment = stackedWidth === undefined ? 'right' : 'left';
   const metaRow = (label: string, value: string): Content => ({
@@ -197,7 +199,10 @@ export function card(stack: Content[], width: number | 'auto'): Content {
 
 /** Who a document is for, under its label: name, then company, address, phone and e-mail when filled. */
 export function clientLines(
-  data: Pick<ReceiptData, 'clientName' | 'clientCompany' | 'clientAddress' | 'clientPhone' | 'clientEmail'>,
+  data: Pick<
+    ReceiptData,
+    'clientName' | 'clientCompany' | 'clientAddress' | 'clientPhone' | 'clientEmail' | 'clientTin'
+  >,
   heading: string,
   colors: Colors,
 ): Content[] {
@@ -211,6 +216,7 @@ export function clientLines(
   if (isFilled(data.clientPhone)) lines.push({ text: pdfText(data.clientPhone), fontSize: 8, color: addressGrey });
   if (isFilled(data.clientEmail))
     lines.push({ text: pdfText(data.clientEmail), bold: true, fontSize: 8, color: colors.primaryText });
+  if (isFilled(data.clientTin)) lines.push({ text: pdfText(`TIN ${data.clientTin}`), fontSize: 8, color: addressGrey });
   return lines;
 }
 
@@ -261,12 +267,18 @@ function nameText(name: string, measure: PdfTextMeasure): ContentText {
     : { text, bold: true };
 }
 
-/** The line's name, and under it its description, smaller, when it has one. */
+/** The line's name, and under it, smaller, its description and its VAT category when not standard. */
 function descriptionCell(item: ReceiptData['items'][number], measure: PdfTextMeasure): TableCell {
   const name = nameText(item.name, measure);
-  if (!isFilled(item.description)) return name;
-  const description = { text: pdfText(item.description), fontSize: descriptionFontSize, color: addressGrey };
-  return { stack: [name, { ...description, margin: [0, 1, 0, 0] }] } as TableCell;
+  const under = [item.description, item.vatNote].filter(isFilled);
+  if (under.length === 0) return name;
+  const lines = under.map((text) => ({
+    text: pdfText(text),
+    fontSize: descriptionFontSize,
+    color: addressGrey,
+    margin: [0, 1, 0, 0],
+  }));
+  return { stack: [name, ...lines] } as TableCell;
 }
 
 function _itemsTable(data: ReceiptData, colors: Colors, measure: PdfTextMeasure): Content {
@@ -371,10 +383,10 @@ function _totalsBox(data: ReceiptData, colors: Colors): Content[] {
     data.currencyTotals.length > 0 ? data.currencyTotals : [data];
   const figures = (figure: TotalsFigure, sign = 1) => currencies.map((each) => amount(each, sign * each[figure]));
   const rows: Content[] = [totalsRow('Subtotal', figures('subTotal'))];
-  if (data.taxAmount > 0)
-    rows.push(totalsRow(vatRowLabel(data.subTotal, data.taxAmount), figures('taxAmount'), vatRed));
-  if (data.discountAmount > 0)
-    rows.push(totalsRow(discountRowLabel(data.subTotal, data.discountAmount), figures('discountAmount', -1)));
+  for (const line of totalsLines(data)) {
+    const figure = figures(line.figure, line.deducted ? -1 : 1);
+    rows.push(line.deducted ? totalsRow(line.label, figure) : totalsRow(line.label, figure, vatRed));
+  }
 
   const codeLine = data.mixedCurrencies ? 'Mixed currencies' : data.currencyCode;
   const totalSize = data.mixedCurrencies ? 12 : 16;
@@ -401,28 +413,51 @@ function _totalsBox(data: ReceiptData, colors: Colors): Content[] {
     margin: [0, 2, 0, data.settlement.length > 0 ? 6 : 0],
   });
   for (const row of data.settlement) rows.push(totalsRow(row.label, amount(row, row.amount)));
+  if (data.vatSummary.length > 0) {
+    rows.push({ ...label('VAT SUMMARY'), margin: [0, 10, 0, 4] } as Content);
+    for (const row of data.vatSummary) rows.push(totalsRow(row.label, amount(data, row.amount)));
+  }
   return rows;
 }
 
-export function signatureBlock(data: { readonly businessName: string }, images: PdfImages): Content {
+const qrSize = 64;
+
+/** The document's public link as a QR code: the page it opens shows the genuine record, so an edited PDF is caught. */
+function verificationCode(link: string): ContentStack | ContentText {
+  if (link === '') return { text: '' };
+  return {
+    stack: [{ qr: link, fit: qrSize, eccLevel: 'M', margin: [0, 0, 0, 3] }, label('Scan to verify', 7)],
+  };
+}
+
+/**
+ * The signature at the right and the verification code at the left; on a page too narrow for both side
+ * by side (`stacked`) the code stands above the signature.
+ */
+export function signatureBlock(
+  data: { readonly businessName: string; readonly publicLink: string },
+  images: PdfImages,
+  stacked = false,
+): Content {
   const mark: Content = images.signature
     ? { image: 'signature', fit: [signatureWidth, 44], alignment: 'right' }
     : { text: pdfText(data.businessName), bold: true, italics: true, fontSize: 14, alignment: 'right' };
   const rule = { type: 'line', x1: 0, y1: 0, x2: signatureWidth, y2: 0, lineWidth: 0.75, lineColor: signatureRule };
-  return {
-    columns: [
-      { width: '*', text: '' },
-      {
-        width: signatureWidth,
-        stack: [
-          mark,
-          { canvas: [rule], margin: [0, 4, 0, 3] },
-          { ...label('AUTHORIZED SIGNATURE', 7), alignment: 'right' },
-        ],
-      } as ContentStack & { width: number },
+  const code = verificationCode(data.publicLink);
+  const signature = {
+    width: signatureWidth,
+    stack: [
+      mark,
+      { canvas: [rule], margin: [0, 4, 0, 3] },
+      { ...label('AUTHORIZED SIGNATURE', 7), alignment: 'right' },
     ],
-    unbreakable: true,
-  } as Content;
+  } as ContentStack & { width: number };
+  if (stacked)
+    return {
+      stack: [{ ...code, margin: [0, 0, 0, 10] }, { columns: [{ width: '*', text: '' }, signature] }],
+      unbreakable: true,
+    } as Content;
+  return { columns: [{ width: '*', ...code }, signature], unbreakable: true } as Content;
 }
 
 /** Text colours hold 4.5:1 on the grey cards, and so on white too; the fills keep the brand's own colour. */

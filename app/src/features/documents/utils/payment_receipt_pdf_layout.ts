@@ -163,7 +163,7 @@ export function paymentReceiptPdfDefinition(
             columnGap,
           },
     ),
-    signatureBlock(data, images),
+    signatureBlock(data, images, onRoll),
   );
   return pageOf(data, images, content, onRoll ? rollPage : undefined);
 }

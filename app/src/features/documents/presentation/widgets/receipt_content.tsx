@@ -18,11 +18,10 @@ import {
 } from '../../domain/receipt_data';
 import {
   businessInitial,
-  discountRowLabel,
   formatReceiptDate,
   isFilled,
   formatReceiptQuantity,
-  vatRowLabel,
+  totalsLines,
 } from '../../domain/receipt_format';
 import { hexToPdfColor, legibleColor } from '../../utils/brand_color';
 
@@ -133,6 +132,7 @@ type Letterhead = Pick<
   | 'contactPhone'
   | 'logoUrl'
   | 'signatureUrl'
+  | 'supplierTaxLines'
 >;
 
 interface HeaderProps {
@@ -182,6 +182,11 @@ function Header({ data, title, meta, colors }: HeaderProps) {
         {lines.map(
           ([icon, value], index) => value !== undefined && <ContactLine key={index} icon={icon} value={value} />,
         )}
+        {data.supplierTaxLines.map((line) => (
+          <Box key={line} sx={{ color: muted, fontSize: 9, overflowWrap: 'anywhere' }}>
+            {line}
+          </Box>
+        ))}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25, alignItems: 'flex-end', minWidth: 0 }}>
         <Box
@@ -211,19 +216,19 @@ interface ClientLines {
   readonly clientCompany?: string;
   readonly clientAddress?: string;
   readonly clientEmail?: string;
+  readonly clientPhone?: string;
+  readonly clientTin?: string;
 }
 
-/** The client's card of a document or a receipt: its name, company, address and e-mail, then `children`. */
+/** The client's card of a document or a receipt: name, company, address, e-mail, phone and TIN when known. */
 function ClientCard({
   title,
   client,
   colors,
-  children,
 }: {
   title: string;
   client: ClientLines;
   colors: SheetColors;
-  children?: ReactNode;
 }) {
   return (
     <Box sx={{ ...card, overflowWrap: 'anywhere' }}>
@@ -236,18 +241,15 @@ function ClientCard({
       {isFilled(client.clientEmail) && (
         <Box sx={{ fontWeight: 700, fontSize: 10, color: colors.primaryText }}>{client.clientEmail}</Box>
       )}
-      {children}
+      {isFilled(client.clientPhone) && <Box sx={{ fontSize: 10, color: muted }}>{client.clientPhone}</Box>}
+      {isFilled(client.clientTin) && <Box sx={{ fontSize: 10, color: muted }}>{`TIN ${client.clientTin}`}</Box>}
     </Box>
   );
 }
 
 function BillToAndSubject({ data, colors }: { data: ReceiptData; colors: SheetColors }) {
   const hasSubject = isFilled(data.itemTitle) || data.extraFields.length > 0;
-  const billTo = (
-    <ClientCard title="Bill To" client={data} colors={colors}>
-      {isFilled(data.clientPhone) && <Box sx={{ fontSize: 10, color: muted }}>{data.clientPhone}</Box>}
-    </ClientCard>
-  );
+  const billTo = <ClientCard title="Bill To" client={data} colors={colors} />;
   if (!hasSubject) return billTo;
   return (
     <Box sx={{ ...row32, alignItems: 'stretch' }}>
@@ -299,6 +301,11 @@ function ItemsTable({ data, colors }: { data: ReceiptData; colors: SheetColors }
         >
           <Box role="cell" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {item.name}
+            {item.vatNote !== undefined && (
+              <Box component="span" sx={{ display: 'block', fontWeight: 400, fontSize: 9, color: muted }}>
+                {item.vatNote}
+              </Box>
+            )}
           </Box>
           <Box role="cell" sx={{ textAlign: 'center' }}>
             {formatReceiptQuantity(item.quantity)}
@@ -396,16 +403,11 @@ function TotalsBox({ data, colors }: { data: ReceiptData; colors: SheetColors })
       <TotalsRow label="Subtotal">
         <Figure data={data} figure="subTotal" />
       </TotalsRow>
-      {data.taxAmount > 0 && (
-        <TotalsRow label={vatRowLabel(data.subTotal, data.taxAmount)} color={vatRose}>
-          <Figure data={data} figure="taxAmount" />
+      {totalsLines(data).map((line) => (
+        <TotalsRow key={line.figure} label={line.label} color={line.deducted ? undefined : vatRose}>
+          <Figure data={data} figure={line.figure} sign={line.deducted ? -1 : 1} />
         </TotalsRow>
-      )}
-      {data.discountAmount > 0 && (
-        <TotalsRow label={discountRowLabel(data.subTotal, data.discountAmount)}>
-          <Figure data={data} figure="discountAmount" sign={-1} />
-        </TotalsRow>
-      )}
+      ))}
       <Box
         sx={{ bgcolor: colors.primaryFill, borderRadius: '10px', p: 1.5, textAlign: 'center', color: '#FFFFFF', mt: 1 }}
       >
@@ -422,6 +424,18 @@ function TotalsBox({ data, colors }: { data: ReceiptData; colors: SheetColors })
               <Amount data={row} value={row.amount} />
             </TotalsRow>
           ))}
+        </Box>
+      )}
+      {data.vatSummary.length > 0 && (
+        <Box role="group" aria-label="VAT summary" sx={{ mt: 1.5 }}>
+          {_labelText('VAT Summary')}
+          <Box sx={{ mt: 0.5 }}>
+            {data.vatSummary.map((row) => (
+              <TotalsRow key={row.label} label={row.label}>
+                <Amount data={data} value={row.amount} />
+              </TotalsRow>
+            ))}
+          </Box>
         </Box>
       )}
     </Box>
@@ -463,12 +477,7 @@ export function ReceiptContent({ data }: { data: ReceiptData }) {
   const colors = sheetColors(data.brandColors);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-      <Header
-        data={data}
-        title={data.title}
-        meta={documentMetaRows(data)}
-        colors={colors}
-      />
+      <Header data={data} title={data.title} meta={documentMetaRows(data)} colors={colors} />
       <BillToAndSubject data={data} colors={colors} />
       <ItemsTable data={data} colors={colors} />
       <Box sx={{ ...row32, gridTemplateColumns: 'minmax(0, 3fr) minmax(min-content, 2fr)' }}>
