@@ -244,6 +244,16 @@ describe('LineItemsEditor with a long document', { timeout: 30_000 }, () => {
     expect(lineNames()).toEqual([...manyLines(24).map((item) => item.name), '']);
   });
 
+  // Each field once mounted a style sheet of its own, and every new sheet restyles the whole page: the
+  // later lines then took longer to draw the more lines were already on it.
+  it('adds no style sheets as the later lines are drawn', async () => {
+    show({ initial: manyLines(24) });
+    const sheets = document.querySelectorAll('style').length;
+    await waitFor(() => expect(screen.queryByText(/more lines…$/)).not.toBeInTheDocument(), { timeout: 10_000 });
+    expect(nameBox(24)).toHaveValue('Item 24');
+    expect(document.querySelectorAll('style')).toHaveLength(sheets);
+  });
+
   it('draws a line in error far down the list as soon as errors are marked, its field announcing the error', async () => {
     const user = userEvent.setup({ delay: null });
     function Checked() {

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useBottomSheet } from '../../../../core/widgets/bottom_sheet';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { amountText } from '../../../../core/utils/amount_text';
@@ -45,10 +45,10 @@ function invalidRowCount(rows: readonly LineRow[]): number {
 }
 
 // A row's fields cost a few milliseconds to mount, so a long document draws about a screenful of rows at
-// once and the rest a few at a time after each paint.
-const rowsDrawnAtOnce = 4;
+// once (two fit under the form's first fields on a phone) and the rest a few at a time after each paint.
+const rowsDrawnAtOnce = 3;
 const rowsDrawnPerPaint = 8;
-/** Roughly one row's height with the gap under it, in rem so that it grows with the text size. */
+/** Roughly one row's height, in rem so that it grows with the text size. */
 const rowHeightRem = 11;
 
 export interface LineItemsEditorProps {
@@ -147,13 +147,17 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   return (
     <Box>
       <EditorHeader title="Line items" addLabel="Add item" onAdd={add} />
-      {/* A gap rather than sibling margins: a rule over siblings restyles every row after one drawn or removed. */}
+      {/*
+        Every line has a slot of its own from the first draw, and later chunks fill slots: a row put into
+        the list itself would restyle every row already there (the toolkit's rule for a button's icon,
+        `> :nth-of-type(1)`, makes any insertion restyle the parent's whole content), so each chunk would
+        cost more than the one before.
+      */}
       <Stack spacing={1.5} useFlexGap sx={{ mt: 1 }}>
-        {rows.reduce<ReactNode[]>((shown, row, index) => {
-          if (isDrawn(row))
-            shown.push(
+        {rows.map((row, index) => (
+          <div key={row.key}>
+            {isDrawn(row) ? (
               <LineRowCard
-                key={row.key}
                 row={row}
                 position={index + 1}
                 businessCurrency={businessCurrency}
@@ -162,13 +166,18 @@ export const LineItemsEditor = memo(function LineItemsEditor({
                 onEdit={edit}
                 onRemove={remove}
                 onPick={pick}
-              />,
-            );
-          // The rows still to draw are one contiguous run, held by one placeholder of about their height.
-          else if (index === 0 || isDrawn(rows[index - 1] ?? row))
-            shown.push(<RowsStillDrawing key="drawing" count={rows.slice(index).filter((r) => !isDrawn(r)).length} />);
-          return shown;
-        }, [])}
+              />
+            ) : (
+              <RowStillDrawing
+                note={
+                  index === 0 || isDrawn(rows[index - 1] ?? row)
+                    ? rows.slice(index).filter((r) => !isDrawn(r)).length
+                    : undefined
+                }
+              />
+            )}
+          </div>
+        ))}
       </Stack>
       <EditorError text={error} />
       {sheets.sheet}
@@ -176,18 +185,21 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   );
 });
 
-/** Keeps the place of rows not drawn yet, so the page keeps its length and the wait shows. */
-function RowsStillDrawing({ count }: { count: number }) {
+/**
+ * Keeps the place of a row not drawn yet, so the page keeps its length; the first of a run says what is
+ * coming. A plain element with its height inline: there may be hundreds, and the first draw makes them all.
+ */
+function RowStillDrawing({ note }: { note?: number }) {
   return (
-    // The height goes inline: a style rule per count would be a new class each time, and each new class
-    // makes the browser restyle the whole page.
-    <Box style={{ minHeight: `${count * rowHeightRem}rem` }} sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 'fit-content' }}>
-        <CircularProgress size={16} aria-hidden />
-        <Typography variant="body2" color="text.secondary">
-          Showing {count} more lines…
-        </Typography>
-      </Box>
-    </Box>
+    <div style={{ height: `${rowHeightRem}rem` }}>
+      {note !== undefined && (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, pt: 2 }}>
+          <CircularProgress size={16} aria-hidden />
+          <Typography variant="body2" color="text.secondary">
+            Showing {note} more lines…
+          </Typography>
+        </Box>
+      )}
+    </div>
   );
 }

@@ -6,7 +6,7 @@ import { RemoveRowButton } from './editor_parts';
 import { lineFieldErrors, type LineTexts } from './line_row_check';
 import { formatLinesAmount } from './lines_currency';
 import { parseNumberText } from './number_text';
-import { NumericField } from './numeric_field';
+import { NumericField, repeatedFieldInput } from './numeric_field';
 import { VatCategoryPicker } from './vat_category_picker';
 import type { VatCategory } from '../../domain/vat_totals';
 
@@ -66,7 +66,7 @@ export const LineRowCard = memo(function LineRowCard({
           error={errors.name !== undefined}
           helperText={errors.name}
           onChange={(event) => onEdit(key, { name: event.target.value })}
-          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+          slotProps={{ input: repeatedFieldInput, htmlInput: { enterKeyHint: 'next' } }}
         />
         <IconButton aria-label="Pick from catalog" color="primary" onClick={() => void onPick(key)}>
           <StorefrontRounded />
@@ -134,6 +134,7 @@ function LineCurrencyPicker({ value, businessCurrency, onChange }: LineCurrencyP
       label="Currency"
       value={value}
       size="small"
+      slotProps={{ input: repeatedFieldInput }}
       onChange={(event) => onChange(lineCurrencyCodes.includes(event.target.value) ? event.target.value : undefined)}
       sx={{ flex: '0 0 5.75rem' }}
     >

@@ -1,6 +1,13 @@
 import { TextField } from '@mui/material';
 import { readNumberText } from './number_text';
 
+/**
+ * The input of a field a long document draws hundreds of times. MUI otherwise mounts its autofill keyframes
+ * with every input, each time a style sheet of its own that makes the browser restyle the whole page, and
+ * runs an animation on every input to notice autofill; these fields take no autofill, so they need neither.
+ */
+export const repeatedFieldInput = { disableInjectingGlobalStyles: true } as const;
+
 interface NumericFieldProps {
   label: string;
   /** The text as typed or pasted; what it reads as is worked out by `readNumberText`. */
@@ -26,7 +33,10 @@ export function NumericField({ label, value, onChange, error }: NumericFieldProp
       error={shownError !== undefined}
       helperText={shownError}
       onChange={(event) => onChange(event.target.value)}
-      slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'next', maxLength: 40 } }}
+      slotProps={{
+        input: repeatedFieldInput,
+        htmlInput: { inputMode: 'decimal', enterKeyHint: 'next', maxLength: 40 },
+      }}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { TextField } from '@mui/material';
 import { memo } from 'react';
 import { vatCategories, vatCategoryLabels, type VatCategory } from '../../domain/vat_totals';
+import { repeatedFieldInput } from './numeric_field';
 
 interface VatCategoryPickerProps {
   value: VatCategory;
@@ -19,7 +20,7 @@ export const VatCategoryPicker = memo(function VatCategoryPicker({ value, onChan
       value={value}
       size="small"
       onChange={(event) => onChange(vatCategories.find((category) => category === event.target.value) ?? 'standard')}
-      slotProps={{ select: { native: true } }}
+      slotProps={{ select: { native: true }, input: repeatedFieldInput }}
       sx={{ flex: '0 1 8.5rem', minWidth: '7.5rem' }}
     >
       {vatCategories.map((category) => (
