@@ -31,6 +31,15 @@ async function untaxedInvoice(request: APIRequestContext, owner: ApiOwner, clien
   return { id, number, body };
 }
 
+/** Exports the PDF of the preview on screen, checks its file name and reads its text back. */
+async function exportedText(page: Page, name: RegExp) {
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export PDF' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(name);
+  return (await readPdf(new Uint8Array(await readFile(await download.path())))).pages.join(' ');
+}
+
 /** Checks and shoots the screen in light and dark; with `shown`, that part of it, scrolled into view. */
 async function lookBoth(page: Page, name: string, width: number, shown?: Locator) {
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -93,6 +102,18 @@ test.describe('at 360 px', () => {
     const creditNoteNo = (await credited.textContent())?.match(/CN-\d{4}/)?.[0] ?? '';
     expect(creditNoteNo).toMatch(/^CN-\d{4}$/);
 
+    // The invoice's PDF counts the credit: its rows add up to its total.
+    await page.getByRole('button', { name: 'Preview' }).click();
+    const invoiceText = await exportedText(page, new RegExp(`^${invoice.number}-\\d{4}-\\d{2}-\\d{2}\\.pdf$`));
+    for (const printed of [
+      'TOTAL PAYABLE ₦105,000.00',
+      'Amount paid ₦0.00',
+      'Credited ₦50,000.00',
+      'Balance due ₦55,000.00',
+    ])
+      expect(invoiceText).toContain(printed);
+    await page.getByRole('button', { name: 'Back' }).click();
+
     // Its own page, its preview and its PDF.
     await paymentsSection(page)
       .getByRole('button', { name: /Credited by/ })
@@ -105,16 +126,12 @@ test.describe('at 360 px', () => {
     await expect(preview).toContainText('CREDIT NOTE');
     await expect(preview).toContainText(`Credit note for ${invoice.number}`);
     await lookBoth(page, 'credit-note-preview', 360);
-    const downloading = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Export PDF' }).click();
-    const download = await downloading;
-    expect(download.suggestedFilename()).toMatch(new RegExp(`^${creditNoteNo}-\\d{4}-\\d{2}-\\d{2}\\.pdf$`));
-    const text = (await readPdf(new Uint8Array(await readFile(await download.path())))).pages.join(' ');
+    const text = await exportedText(page, new RegExp(`^${creditNoteNo}-\\d{4}-\\d{2}-\\d{2}\\.pdf$`));
     for (const printed of [
       'CREDIT NOTE',
       `CREDIT NOTE #: ${creditNoteNo}`,
       `Credit note for ${invoice.number}`,
-      '₦50,000.00',
+      'TOTAL CREDITED ₦50,000.00',
     ])
       expect(text).toContain(printed);
     expect(text).not.toContain('Delivery');

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BusinessProfile } from '../../business_profile/domain/business_profile';
+import { CreditNote } from '../../credit_notes/domain/credit_note';
 import { Estimate } from '../../estimates/domain/estimate';
 import { Invoice } from '../../invoices/domain/invoice';
 import { Payment } from '../../payments/domain/payment';
 import {
+  documentMetaRows,
   formatReceiptAmount,
   paymentMethodFieldRows,
   PaymentReceiptData,
@@ -441,5 +443,38 @@ describe('PaymentReceiptData.fromPayment', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a credit note as printed', () => {
+  const note = (json: Record<string, unknown> = {}) =>
+    CreditNote.fromJson({
+      creditNoteNo: 'CN-0001',
+      creditedInvoiceNo: 'INV-0042',
+      title: 'Returns',
+      dueDate: '2027-03-05T00:00:00.000Z',
+      issueDate: '2026-12-21',
+      paymentMethodIds: [{ _id: 'pm1', type: 'custom', label: 'Cash' }],
+      totalAmount: 1500,
+      ...json,
+    });
+
+  it('is titled Credit note whatever its own title, names its invoice, and is neither due nor payable', () => {
+    const data = ReceiptData.fromCreditNote(note({ itemTitle: 'Shelving returned' }), profile());
+    expect(data).toMatchObject({
+      title: 'Credit note',
+      itemTitle: 'Credit note for INV-0042 · Shelving returned',
+      totalLabel: 'TOTAL CREDITED',
+      paymentMethods: [],
+      settlement: [],
+    });
+    expect(documentMetaRows(data)).toEqual([
+      ['CREDIT NOTE #', 'CN-0001'],
+      ['Date Issued', 'Dec 21, 2026'],
+    ]);
+  });
+
+  it('leaves the subject out when it knows neither the invoice nor a subject', () => {
+    expect(ReceiptData.fromCreditNote(note({ creditedInvoiceNo: null }), profile()).itemTitle).toBeUndefined();
   });
 });
