@@ -5,17 +5,17 @@ import { outboxSenderProvider } from './outbox_sender';
 
 /**
  * A new record goes into the outbox when the device is offline, or when it names a record still waiting
- * there (an invoice for a client made offline), so that it goes after that one; the kept entry, or
- * undefined when the caller sends it now.
+ * there (an invoice for a client made offline), so that it goes after that one. Decided at once, so a
+ * save sent now starts without waiting: the kept entry to come, or undefined when the caller sends it.
  */
-export async function keepIfOffline(reader: ProviderReader, record: NewOutboxEntry): Promise<OutboxEntry | undefined> {
+export function keepIfOffline(reader: ProviderReader, record: NewOutboxEntry): Promise<OutboxEntry> | undefined {
   const outbox = reader.read(outboxProvider);
-  await outbox.load();
   const online = reader.read(networkStatusControllerProvider).state.online;
   if (online && !outbox.dependsOnWaiting(record)) return undefined;
-  const entry = await outbox.add(record);
-  reader.read(outboxSenderProvider).send();
-  return entry;
+  return outbox.add(record).then((entry) => {
+    reader.read(outboxSenderProvider).send();
+    return entry;
+  });
 }
 
 /** The service's id for an id a form may still hold from a record that was waiting when it was picked. */

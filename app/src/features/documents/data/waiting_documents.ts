@@ -28,7 +28,7 @@ function clientNameOf(reader: ProviderReader, clientId: string): string {
  * A new invoice or estimate: saved now through `save`, or, offline, kept in the outbox and given back as
  * a record without a number (the service numbers it when it is sent), read by `read`.
  */
-export async function createOrKeepDocument<T>(
+export function createOrKeepDocument<T>(
   reader: ProviderReader,
   kind: WaitingKind,
   result: DocumentFormResult,
@@ -39,7 +39,7 @@ export async function createOrKeepDocument<T>(
   // A client picked while it was waiting may have been sent since.
   const ready = { ...result, clientId: sentIdOf(reader, result.clientId) };
   const body = buildDocumentPayload(ready);
-  const kept = await keepIfOffline(reader, {
+  const kept = keepIfOffline(reader, {
     kind,
     route: routes[kind],
     body,
@@ -51,7 +51,7 @@ export async function createOrKeepDocument<T>(
     },
     refresh: [[routes[kind]], ['figures']],
   });
-  return kept ? read(standInJson(kept)) : save(ready);
+  return kept ? kept.then((entry) => read(standInJson(entry))) : save(ready);
 }
 
 /** The stand-in of a waiting document, read by its kind's reader. */

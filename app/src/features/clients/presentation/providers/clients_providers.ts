@@ -40,16 +40,16 @@ export function useClientChanges(): ClientChanges {
       isMutating,
       errorMessage,
       lastFailure,
-      createClient: async (input) => {
+      createClient: (input) => {
         // Offline, the client waits on the device and is shown as such until it is sent.
-        const kept = await keepIfOffline(container, {
+        const kept = keepIfOffline(container, {
           kind: 'client',
           route: 'clients',
           body: createClientBody(input),
           record: { ...input },
           refresh: [clientsListQuery.path.map(String)],
         });
-        return kept !== undefined || succeeded(() => api.create(input));
+        return kept ? kept.then(() => true) : succeeded(() => api.create(input));
       },
       updateClient: (id, input) => succeeded(() => api.update(id, input)),
       deleteClient: (id) => succeeded(() => api.delete(id), id),

@@ -14,22 +14,22 @@ export const paymentsRoute = (invoiceId: string) => `invoices/${encodeURICompone
  * Offline, a payment waits in the outbox and is given back as a payment without a receipt number (the
  * service numbers the receipt when it is sent); online, undefined: the caller records it now.
  */
-export async function keepPaymentIfOffline(
+export function keepPaymentIfOffline(
   reader: ProviderReader,
   invoiceId: string,
   input: PaymentInput,
-): Promise<Payment | undefined> {
+): Promise<Payment> | undefined {
   const body = recordPaymentBody(input);
   const invoice = reader
     .read(queryClientProvider)
     .getQueryData<Invoice>(serverQueryKey(reader, ['invoices', invoiceId]));
   const currency = input.currency ?? invoice?.balances[0]?.currency;
-  const kept = await keepIfOffline(reader, {
+  const kept = keepIfOffline(reader, {
     kind: 'payment',
     route: paymentsRoute(invoiceId),
     body,
     record: { ...body, currency, invoiceId, invoiceNo: invoice?.invoiceNo ?? '', status: 'recorded' },
     refresh: [['invoices', invoiceId], ['invoices'], ['figures']],
   });
-  return kept && Payment.fromJson(standInJson(kept));
+  return kept?.then((entry) => Payment.fromJson(standInJson(entry)));
 }
