@@ -2,7 +2,12 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { useId } from 'react';
-import { currencyBreakdown, formatCatalogPrice, type CurrencySum } from '../../../catalog/domain/catalog_currency';
+import {
+  catalogCurrencySymbol,
+  currencyBreakdown,
+  formatCatalogPrice,
+  type CurrencySum,
+} from '../../../catalog/domain/catalog_currency';
 import { monthLabel, trendDescription } from './insight_format';
 import type { TrendAxis } from './trend_axis';
 
@@ -104,17 +109,17 @@ export function TrendChart({ axis, formatTick, look, label, currency, others }: 
           </defs>
         </LineChart>
       </Box>
-      <OtherCurrenciesNote others={others} />
+      <OtherCurrenciesNote currency={currency} others={others} />
     </>
   );
 }
 
-/** The currencies a trend leaves undrawn, each with its own sum over the months. */
-export function OtherCurrenciesNote({ others }: { others: readonly CurrencySum[] }) {
+/** The currency drawn and those a trend leaves undrawn, each with its own sum over the months. */
+function OtherCurrenciesNote({ currency, others }: { currency: string; others: readonly CurrencySum[] }) {
   if (others.length === 0) return null;
   return (
     <Typography variant="body2" color="text.secondary" sx={{ mt: 1, overflowWrap: 'anywhere' }}>
-      Also invoiced: {currencyBreakdown(others)}
+      {`Amounts in ${catalogCurrencySymbol(currency)}. Also invoiced: ${currencyBreakdown(others)}`}
     </Typography>
   );
 }
