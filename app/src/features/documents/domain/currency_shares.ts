@@ -1,6 +1,7 @@
 import { fromMinorUnits, toMinorUnits } from '../../../core/utils/currency';
 import { readCurrencyCode } from '../../catalog/domain/catalog_currency';
 import type { LineItem } from './line_item';
+import { shareInProportion } from './vat_totals';
 
 // How a document whose lines mix currencies splits its money per currency. The service keeps balances
 // and statistics by the same rule (and runs the same table of cases), so a currency's printed total is
@@ -27,26 +28,10 @@ export interface CurrencySubtotal {
   readonly subTotal: number;
 }
 
-/**
- * Splits `whole` across `weights` in proportion: each part rounded down, then the minor units left over
- * one each to the largest remainders (the earlier weight on a tie), so the parts add up to `whole`.
- * Without weights to split by, the whole goes to the first.
- */
-export function shareByLargestRemainder(whole: number, weights: readonly number[]): number[] {
+/** `whole` shared by largest remainders (`shareInProportion`); without weights to split by, all to the first. */
+function shareOrFirst(whole: number, weights: readonly number[]): number[] {
   const sum = weights.reduce((total, weight) => total + weight, 0);
-  if (sum <= 0) return weights.map((_, index) => (index === 0 ? whole : 0));
-  const exact = weights.map((weight) => (whole * weight) / sum);
-  const parts = exact.map(Math.floor);
-  let leftover = whole - parts.reduce((total, part) => total + part, 0);
-  const byRemainder = exact
-    .map((share, index) => ({ index, remainder: share - Math.floor(share) }))
-    .sort((a, b) => b.remainder - a.remainder || a.index - b.index);
-  for (const { index } of byRemainder) {
-    if (leftover <= 0) break;
-    parts[index] = (parts[index] ?? 0) + 1;
-    leftover -= 1;
-  }
-  return parts;
+  return sum > 0 ? shareInProportion(whole, weights) : weights.map((_, index) => (index === 0 ? whole : 0));
 }
 
 /**
@@ -72,8 +57,8 @@ export function splitAcrossCurrencies(
   subTotals: readonly CurrencySubtotal[],
 ): CurrencyRowsMinor[] {
   const weights = subTotals.map((entry) => entry.subTotal);
-  const taxes = shareByLargestRemainder(rows.taxAmount, weights);
-  const discounts = shareByLargestRemainder(rows.discountAmount, weights);
+  const taxes = shareOrFirst(rows.taxAmount, weights);
+  const discounts = shareOrFirst(rows.discountAmount, weights);
   return subTotals.map(({ currency, subTotal }, index) => {
     const taxAmount = taxes[index] ?? 0;
     const discountAmount = discounts[index] ?? 0;
