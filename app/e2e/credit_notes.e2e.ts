@@ -114,6 +114,13 @@ test.describe('at 360 px', () => {
       expect(invoiceText).toContain(printed);
     await page.getByRole('button', { name: 'Back' }).click();
 
+    // The list reloaded with the credit: its chip finds the credited invoice.
+    await page.getByRole('button', { name: 'Back' }).click();
+    const invoices = page.getByRole('list', { name: 'Invoices' });
+    await page.getByRole('button', { name: 'Credited', exact: true }).click();
+    await expect(invoices.getByRole('listitem')).toHaveCount(1);
+    await invoices.getByRole('button', { name: new RegExp(invoice.number) }).click();
+
     // Its own page, its preview and its PDF.
     await paymentsSection(page)
       .getByRole('button', { name: /Credited by/ })

@@ -11,6 +11,7 @@ import {
   statusMetaFor,
   useDocumentSummaries,
 } from '../../../documents';
+import type { DocumentSummary } from '../../../documents/domain/document_summary';
 import { withPartPaidNotes } from '../../domain/part_paid';
 import { withPastDueNotes } from '../../domain/past_due';
 import { invoicesListQuery } from '../providers/invoices_queries';
@@ -36,6 +37,13 @@ export function InvoicesScreen() {
     () => withPartPaidNotes(withPastDueNotes(summaries, new Date()), list.records),
     [summaries, list.records],
   );
+  // Credit notes are found through the invoices they credit.
+  const filtersWithCredited = useMemo(() => {
+    const credited = new Set(
+      list.records.filter((invoice) => invoice.credits.creditedBy.length > 0).map(({ id }) => id),
+    );
+    return [...quickFilters, { label: 'Credited', matches: (row: DocumentSummary) => credited.has(row.id) }];
+  }, [list.records]);
 
   // The form's result is not needed: the list reloads behind every confirmed change.
   const create = useCallback(() => void navigator.push(<NewInvoiceFormScreen />, 'new'), [navigator]);
@@ -63,7 +71,7 @@ export function InvoicesScreen() {
         onOpen={open}
         onCreate={create}
         noun="invoices"
-        quickFilters={quickFilters}
+        quickFilters={filtersWithCredited}
         pageBody={body}
       />
     </PageScaffold>
