@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { createClient, createInvoice, registerReadyBusiness } from './support/business_api';
+import { keptEntries } from './support/device_storage';
 import { openTab, signIn, signInAsDemo } from './support/session';
 
 test.use({ viewport: { width: 360, height: 780 }, serviceWorkers: 'allow' });
@@ -86,28 +87,9 @@ test('offline, the Dashboard, the Invoices tab and a detail show what was last s
   await openTab(page, 'More');
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect.poll(() => keptCopies(page)).toBe(0);
+  await expect.poll(() => keptEntries(page, 'quillmont-device-copies')).toBe(0);
   await signInAsDemo(page);
   await openTab(page, 'Invoices');
   await expect(invoiceRows(page).first()).toBeVisible();
   await expect(invoiceRows(page).filter({ hasText: 'Kemi Adeyemi' })).toHaveCount(0);
 });
-
-/** How many copies the device keeps, of any account. */
-function keptCopies(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('quillmont-device-copies');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('copies')) return resolve(0);
-          const count = db.transaction('copies').objectStore('copies').count();
-          count.onsuccess = () => {
-            resolve(count.result);
-            db.close();
-          };
-        };
-      }),
-  );
-}

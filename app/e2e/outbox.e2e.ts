@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './support/accessibility';
 import type { ApiOwner } from './support/business_api';
+import { keptEntries } from './support/device_storage';
 import { businessWith, fillLine, pickDay, pickExistingClient, runStamp } from './support/document_form';
 import { openTab, signIn, signInAsDemo } from './support/session';
 
@@ -36,25 +37,6 @@ async function listOf(page: Page, owner: ApiOwner, route: string) {
   const reply = await page.request.get(`/api/${route}`, { headers: owner.headers });
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as Array<Record<string, unknown>>;
-}
-
-/** What the device keeps waiting, of any account. */
-function keptWaiting(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('quillmont-outbox');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('copies')) return resolve(0);
-          const count = db.transaction('copies').objectStore('copies').count();
-          count.onsuccess = () => {
-            resolve(count.result);
-            db.close();
-          };
-        };
-      }),
-  );
 }
 
 async function shoot(page: Page, name: string) {
@@ -159,12 +141,12 @@ test('what waits offline goes with the sign-out: another account never sees it',
   await expect(page.getByText('You are offline.', { exact: false })).toBeVisible();
   await addClient(page, name);
   await expect(waitingRow(page, name)).toBeVisible();
-  await expect.poll(() => keptWaiting(page)).toBe(1);
+  await expect.poll(() => keptEntries(page, 'quillmont-outbox')).toBe(1);
 
   await openTab(page, 'More');
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect.poll(() => keptWaiting(page)).toBe(0);
+  await expect.poll(() => keptEntries(page, 'quillmont-outbox')).toBe(0);
   await context.setOffline(false);
   await signInAsDemo(page);
   await openTab(page, 'Clients');
