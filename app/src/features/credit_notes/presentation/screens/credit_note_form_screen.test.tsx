@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -6,34 +6,17 @@ import { usePageNavigator } from '../../../../core/router/page_stack';
 import { renderWithApp } from '../../../../test/render';
 import { json, startDocumentTestServer } from '../../../documents/test_support/document_test_server';
 import { Invoice } from '../../../invoices/domain/invoice';
+import { creditedInvoiceJson, creditLine } from '../../test_support/credited_invoice';
 import { CreditNoteFormScreen } from './credit_note_form_screen';
 
 const { replies, requests } = startDocumentTestServer();
-
-/** INV-0042: 3 shelves at ₦1,500 and ₦500 of delivery, ₦5,000 in all; ₦1,000 already credited by CN-0001. */
-const invoiceJson = {
-  _id: 'i42',
-  invoiceNo: 'INV-0042',
-  status: 'pending',
-  clientId: { _id: 'c1', name: 'Ada Stores' },
-  items: [
-    { name: 'Shelving', quantity: 3, unitPrice: 1500, amount: 4500 },
-    { name: 'Delivery', quantity: 1, unitPrice: 500, amount: 500, vatCategory: 'exempt' },
-  ],
-  subTotal: 5000,
-  taxAmount: 0,
-  discountAmount: 0,
-  totalAmount: 5000,
-  balances: [{ currency: 'NGN', totalAmount: 5000, amountPaid: 0, amountCredited: 1000, balanceDue: 4000 }],
-  creditedBy: [{ _id: 'n1', creditNoteNo: 'CN-0001', totalAmount: 1000 }],
-};
 
 function Opener() {
   const navigator = usePageNavigator();
   const [result, setResult] = useState('nothing yet');
   const open = () =>
     void navigator
-      .push(<CreditNoteFormScreen invoice={Invoice.fromJson(invoiceJson)} />)
+      .push(<CreditNoteFormScreen invoice={Invoice.fromJson(creditedInvoiceJson())} />)
       .then((closed) => setResult(String(closed)));
   return (
     <>
@@ -57,11 +40,6 @@ async function openForm() {
 
 type User = Awaited<ReturnType<typeof openForm>>;
 
-function lineNamed(name: string) {
-  const group = screen.getAllByRole('group').find((element) => within(element).queryByText(name, { exact: true }));
-  if (!group) throw new Error(`No line ${name}`);
-  return within(group);
-}
 const posted = () => requests.filter((request) => request.method === 'POST');
 
 async function retype(user: User, input: HTMLElement, text: string) {
@@ -73,8 +51,8 @@ describe('a new credit note', { timeout: 20_000 }, () => {
   it('opens as the invoice, with no due date or payment methods, titled "New credit note"', async () => {
     await openForm();
     expect(screen.getByRole('heading', { name: 'New credit note', level: 1 })).toBeInTheDocument();
-    expect(lineNamed('Shelving').getByLabelText('Qty')).toHaveValue('3');
-    expect(lineNamed('Delivery').getByLabelText('Unit price')).toHaveValue('500');
+    expect(creditLine('Shelving').getByLabelText('Qty')).toHaveValue('3');
+    expect(creditLine('Delivery').getByLabelText('Unit price')).toHaveValue('500');
     expect(screen.queryByLabelText('Due date')).not.toBeInTheDocument();
     expect(screen.queryByText('Payment methods')).not.toBeInTheDocument();
   });
@@ -82,7 +60,7 @@ describe('a new credit note', { timeout: 20_000 }, () => {
   it.each<[string, (user: User) => Promise<void>, object[]]>([
     [
       'a reduced quantity',
-      (user) => retype(user, lineNamed('Shelving').getByLabelText('Qty'), '1'),
+      (user) => retype(user, creditLine('Shelving').getByLabelText('Qty'), '1'),
       [
         { name: 'Shelving', quantity: 1, unitPrice: 1500 },
         { name: 'Delivery', quantity: 1, unitPrice: 500, vatCategory: 'exempt' },
@@ -91,8 +69,8 @@ describe('a new credit note', { timeout: 20_000 }, () => {
     [
       'a line removed and a price lowered',
       async (user) => {
-        await user.click(lineNamed('Shelving').getByRole('button', { name: 'Remove Shelving' }));
-        await retype(user, lineNamed('Delivery').getByLabelText('Unit price'), '250');
+        await user.click(creditLine('Shelving').getByRole('button', { name: 'Remove Shelving' }));
+        await retype(user, creditLine('Delivery').getByLabelText('Unit price'), '250');
       },
       [{ name: 'Delivery', quantity: 1, unitPrice: 250, vatCategory: 'exempt' }],
     ],
@@ -111,18 +89,18 @@ describe('a new credit note', { timeout: 20_000 }, () => {
   it.each<[string, (user: User) => Promise<void>, string]>([
     [
       'a quantity above the invoice line',
-      (user) => retype(user, lineNamed('Delivery').getByLabelText('Qty'), '2'),
+      (user) => retype(user, creditLine('Delivery').getByLabelText('Qty'), '2'),
       'At most 1, as on the invoice',
     ],
     [
       'a price above the invoice line',
-      (user) => retype(user, lineNamed('Shelving').getByLabelText('Unit price'), '1600'),
+      (user) => retype(user, creditLine('Shelving').getByLabelText('Unit price'), '1600'),
       'At most ₦1,500.00, as on the invoice',
     ],
     [
       'the whole invoice when part of it is credited already',
       async () => {},
-      'This credit note comes to ₦5,000.00, more than the ₦4,000.00 left to credit on INV-0042',
+      'This credit note comes to ₦5,000.00, more than the ₦3,500.00 left to credit on INV-0042',
     ],
   ])('refuses %s with a message at the field, sending nothing', async (_, edit, message) => {
     const user = await openForm();
@@ -138,7 +116,7 @@ describe('a new credit note', { timeout: 20_000 }, () => {
       "Credit notes of INV-0042 would credit ₦5,000.01 of its NGN total of ₦5,000.00. Lower the credit note's lines.";
     replies('post', 'credit-notes', json({ message: refusal }, 409));
     const user = await openForm();
-    await user.click(lineNamed('Shelving').getByRole('button', { name: 'Remove Shelving' }));
+    await user.click(creditLine('Shelving').getByRole('button', { name: 'Remove Shelving' }));
     await user.click(screen.getByRole('button', { name: 'Create credit note' }));
     await waitFor(() => expect(screen.getAllByText(refusal)).not.toHaveLength(0));
     expect(screen.getByText('Closed with: nothing yet')).toBeInTheDocument();

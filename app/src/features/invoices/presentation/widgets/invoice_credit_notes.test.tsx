@@ -3,43 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../test/render';
 import { json, startDocumentTestServer } from '../../../documents/test_support/document_test_server';
+import { creditedInvoiceJson, creditNoteJson } from '../../../credit_notes/test_support/credited_invoice';
 import { InvoiceDetailScreen } from '../screens/invoice_detail_screen';
 
 const { replies } = startDocumentTestServer();
-
-const invoiceJson = (json: Record<string, unknown> = {}) => ({
-  _id: 'i42',
-  invoiceNo: 'INV-0042',
-  status: 'pending',
-  clientId: { _id: 'c1', name: 'Ada Stores' },
-  items: [{ name: 'Shelving', quantity: 2, unitPrice: 2500, amount: 5000 }],
-  subTotal: 5000,
-  taxAmount: 0,
-  discountAmount: 0,
-  totalAmount: 5000,
-  publicLinkToken: 'tok-42',
-  amountPaid: 1000,
-  amountCredited: 1500,
-  balanceDue: 2500,
-  balances: [{ currency: 'NGN', totalAmount: 5000, amountPaid: 1000, amountCredited: 1500, balanceDue: 2500 }],
-  creditedBy: [{ _id: 'n1', creditNoteNo: 'CN-0001', totalAmount: 1500 }],
-  ...json,
-});
-
-const creditNoteJson = {
-  _id: 'n1',
-  creditNoteNo: 'CN-0001',
-  creditedInvoiceId: 'i42',
-  creditedInvoiceNo: 'INV-0042',
-  status: 'issued',
-  clientId: { _id: 'c1', name: 'Ada Stores' },
-  items: [{ name: 'Shelving', quantity: 1, unitPrice: 1500, amount: 1500 }],
-  subTotal: 1500,
-  taxAmount: 0,
-  discountAmount: 0,
-  totalAmount: 1500,
-  publicLinkToken: 'tok-n1',
-};
 
 async function open(invoice: object) {
   replies('get', 'invoices/i42', json(invoice));
@@ -56,7 +23,7 @@ async function open(invoice: object) {
 
 describe("an invoice's credit notes", { timeout: 15_000 }, () => {
   it('are listed with their amounts beside the payments, with the balance they lowered, each opening its page', async () => {
-    const payments = await open(invoiceJson());
+    const payments = await open(creditedInvoiceJson());
     const credited = payments.getByRole('button', { name: /Credited by CN-0001/ });
     expect(within(credited).getByText('₦1,500.00')).toBeInTheDocument();
     expect(payments.getByText('Balance due ₦2,500.00')).toBeInTheDocument();
@@ -66,20 +33,20 @@ describe("an invoice's credit notes", { timeout: 15_000 }, () => {
   });
 
   it.each([
-    ['part of it is left to credit', invoiceJson(), true],
+    ['part of it is left to credit', creditedInvoiceJson(), true],
     [
       'all of it is credited',
-      invoiceJson({ balances: [{ currency: 'NGN', totalAmount: 5000, amountCredited: 5000, balanceDue: 0 }] }),
+      creditedInvoiceJson({ balances: [{ currency: 'NGN', totalAmount: 5000, amountCredited: 5000, balanceDue: 0 }] }),
       false,
     ],
-    ['it is cancelled', invoiceJson({ status: 'cancelled' }), false],
+    ['it is cancelled', creditedInvoiceJson({ status: 'cancelled' }), false],
   ])('offer "Issue credit note" only while %s', async (_, invoice, offered) => {
     const payments = await open(invoice);
     expect(payments.queryByRole('button', { name: 'Issue credit note' }) !== null).toBe(offered);
   });
 
   it('issue a new one from the invoice', async () => {
-    const payments = await open(invoiceJson());
+    const payments = await open(creditedInvoiceJson());
     await userEvent.click(payments.getByRole('button', { name: 'Issue credit note' }));
     expect(await screen.findByRole('heading', { name: 'New credit note', level: 1 })).toBeInTheDocument();
   });
