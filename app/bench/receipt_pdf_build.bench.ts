@@ -41,10 +41,13 @@ const payment = Payment.fromJson({
   reference: 'FBN/TRF/2026/03/05/88213',
   withholdingTax: { rate: 5, amount: 13550.66 },
   balanceAfter: 28986.84,
-  publicLinkToken: 'bench',
   status: 'recorded',
 });
-const data = PaymentReceiptData.fromPayment(invoice, payment, profile);
+// The QR code's link given whole: it is made from the app's packaged settings, which a bench run has none of.
+const data = {
+  ...PaymentReceiptData.fromPayment(invoice, payment, profile),
+  publicLink: 'https://app.quillmont.ng/public/receipt/mB7xQ2vK9pL4sT1nW6cR3zY8',
+};
 
 const runs = 15;
 const goal = 100;

@@ -420,13 +420,15 @@ function _totalsBox(data: ReceiptData, colors: Colors): Content[] {
   return rows;
 }
 
-const qrSize = 64;
+// The writer draws whole points per module: a link of up to about 100 characters (41 modules a side) is
+// drawn 2 points a module, some 30 mm square, which a phone reads off a printout.
+const qrFit = 90;
 
 /** The document's public link as a QR code: the page it opens shows the genuine record, so an edited PDF is caught. */
 function verificationCode(link: string): ContentStack | ContentText {
   if (link === '') return { text: '' };
   return {
-    stack: [{ qr: link, fit: qrSize, eccLevel: 'M', margin: [0, 0, 0, 3] }, label('Scan to verify', 7)],
+    stack: [{ qr: link, fit: qrFit, eccLevel: 'M', padding: 2 }, label('Scan to verify', 7)],
   };
 }
 
