@@ -128,6 +128,15 @@ describe('DocumentPreviewScreen', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('img', { name: 'Ada Stores logo' })).not.toBeInTheDocument();
     expect(screen.getByText('A')).toBeInTheDocument();
   });
+
+  it.each([
+    ['numbered', ' INV/2025:07 ', false],
+    ['not numbered yet (still waiting on the device)', ' ', true],
+  ])('of a document %s offers its export unless it is not sent yet', (_, number, waiting) => {
+    renderWithApp(<DocumentPreviewScreen data={{ ...data, number }} />);
+    expect(screen.queryByText('Not sent yet') !== null).toBe(waiting);
+    expect(screen.queryByRole('button', { name: 'Export PDF' }) === null).toBe(waiting);
+  });
 });
 
 describe('PaymentReceiptPreviewScreen', { timeout: 20_000 }, () => {

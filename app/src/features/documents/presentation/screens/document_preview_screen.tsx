@@ -25,12 +25,23 @@ import type { ReceiptPaper } from '../../utils/payment_receipt_pdf_layout';
 import { pdfFileName } from '../../utils/pdf_file_name';
 import { fetchKeptPdfImage, type PdfImageKeeper } from '../../utils/pdf_image';
 import { ShareActions, type SharedPdf } from '../widgets/document_share_actions';
+import { receiptMailDraft } from '../../utils/mail_draft';
+import { ReceiptSendingsNote, SendByEmailButton } from '../../../mail_sending';
 import { PaymentReceiptContent, ReceiptContent } from '../widgets/receipt_content';
 
 const notSentYet = 'Not sent yet';
 
 /** The white sheet on the muted page, then the actions under it. */
-function PreviewPage({ sheetLabel, children }: { sheetLabel: string; children: [ReactNode, ReactNode] }) {
+function PreviewPage({
+  sheetLabel,
+  notice,
+  children,
+}: {
+  sheetLabel: string;
+  /** Said above the sheet, e.g. that the document is not final yet. */
+  notice?: ReactNode;
+  children: [ReactNode, ReactNode];
+}) {
   const theme = useTheme();
   const [sheet, actions] = children;
   return (
@@ -43,6 +54,7 @@ function PreviewPage({ sheetLabel, children }: { sheetLabel: string; children: [
       }}
     >
       <Box sx={{ maxWidth: 760, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {notice}
         <Box
           component="article"
           aria-label={sheetLabel}
@@ -133,11 +145,12 @@ export function DocumentPreviewScreen({ data }: { data: ReceiptData }) {
     const build = await loadPdfBuilder();
     return builtPdf((options) => build(data, options), pdfFileName(data), keeper);
   };
+  const numbered = isNumbered(data);
   return (
     <PageScaffold title="Preview">
-      <PreviewPage sheetLabel="Document preview">
+      <PreviewPage sheetLabel="Document preview" notice={numbered ? undefined : <NotSentYet />}>
         <ReceiptContent data={data} />
-        {isNumbered(data) ? <ExportPdfButton pdf={pdf} /> : <NotSentYet />}
+        {numbered && <ExportPdfButton pdf={pdf} />}
       </PreviewPage>
     </PageScaffold>
   );
@@ -221,6 +234,12 @@ function ReceiptPreview({ data, invoice, payment }: PaymentReceiptPreviewScreenP
         <ExportPdfButton pdf={pdf} />
         <ExportPdfButton pdf={rollPdf} compact />
         <ShareActions title={data.number} content={content} pdf={pdf} waiting={false} />
+        <SendByEmailButton
+          path={`invoices/${invoice.id}/payments/${payment.id}`}
+          draft={receiptMailDraft(invoice, data.number, data.businessName, content.message)}
+          pdf={pdf}
+        />
+        <ReceiptSendingsNote path={`invoices/${invoice.id}/payments/${payment.id}`} />
       </Box>
     </PreviewPage>
   );
