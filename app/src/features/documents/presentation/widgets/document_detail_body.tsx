@@ -1,6 +1,6 @@
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import { Box, Button, Chip, Divider, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   type CurrencySum,
   currencyTotalText,
@@ -126,21 +126,36 @@ const wholeChipLabel = {
 
 const negated = (sums: readonly CurrencySum[]) => sums.map((sum) => ({ ...sum, total: -sum.total }));
 
-/** One document: number, status and its changer, then the sections, then the public link. */
-export function DocumentDetailBody({
+/**
+ * One document: number, status and its changer, then the sections, then the public link. The parts above
+ * and below the payments are drawn again only when their own props change, so a screen that passes them
+ * unchanged while the payments move draws the payments alone.
+ */
+export function DocumentDetailBody({ payments, ...parts }: DocumentDetailBodyProps) {
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5, pb: 4 }}>
+      <DocumentSummary {...parts} />
+      {payments !== undefined && <Section title="Payments">{payments}</Section>}
+      <DocumentExtras data={parts.data} onCopyLink={parts.onCopyLink} />
+    </Box>
+  );
+}
+
+type DocumentSummaryProps = Omit<DocumentDetailBodyProps, 'payments'>;
+
+/** Number, status and its changer, follow-up, client, dates, lines and totals. */
+const DocumentSummary = memo(function DocumentSummary({
   data,
   statusLookup,
   statusOptions,
   onStatusChange,
   busy,
-  onCopyLink,
   followUp,
-  payments,
-}: DocumentDetailBodyProps) {
+}: DocumentSummaryProps) {
   const status = statusLookup(data.status);
   const clientName = isFilled(data.client.name) ? data.client.name : 'Unknown client';
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5, pb: 4 }}>
+    <>
       {/* The status is never cut: with large text it moves under the number instead. */}
       <Box
         sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start', gap: 2 }}
@@ -221,7 +236,17 @@ export function DocumentDetailBody({
         <Divider />
         <TotalLine label="Total" sums={data.totals.currencySums('totalAmount')} strong />
       </Section>
-      {payments !== undefined && <Section title="Payments">{payments}</Section>}
+    </>
+  );
+});
+
+/** Payment methods, notes, terms, custom fields and the public link. */
+const DocumentExtras = memo(function DocumentExtras({
+  data,
+  onCopyLink,
+}: Pick<DocumentDetailBodyProps, 'data' | 'onCopyLink'>) {
+  return (
+    <>
       {data.paymentMethods.length > 0 && (
         <Section title="Payment methods">
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -259,6 +284,6 @@ export function DocumentDetailBody({
       <Button variant="outlined" startIcon={<LinkRounded />} onClick={onCopyLink} fullWidth>
         Copy public link
       </Button>
-    </Box>
+    </>
   );
-}
+});

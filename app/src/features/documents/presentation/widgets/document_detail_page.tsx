@@ -3,7 +3,16 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useOnReconnect } from '../../../../core/network/use_on_reconnect';
 import { usePage, usePageNavigator } from '../../../../core/router/page_stack';
 import { useContainer } from '../../../../core/providers';
@@ -91,6 +100,10 @@ export function DocumentDetailPage<T extends DocumentRecord>({
   });
 
   const document = loaded.data;
+  // A payment moves the balance and the payments part at once, drawn from the latest copy; the rest of the
+  // page (lines, share buttons, actions) takes it in a background render that gives way to the browser, so
+  // the new balance does not wait for parts it leaves as they were. The first copy is drawn whole at once.
+  const settled = useDeferredValue(document) ?? document;
 
   const changeStatus = async (shown: T, status: string) => {
     if (confirmStatus && !(await confirmStatus(shown, status))) return;
@@ -162,57 +175,90 @@ export function DocumentDetailPage<T extends DocumentRecord>({
     }
   };
 
-  const actions = document && (
-    <>
-      {profile.isPending ? (
-        <Box sx={{ width: 40, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={20} aria-label="Loading business profile" />
-        </Box>
-      ) : (
-        <Tooltip title="Preview">
-          <IconButton aria-label="Preview" onClick={() => openPreview(document)}>
-            <VisibilityRounded />
-          </IconButton>
-        </Tooltip>
-      )}
-      <Tooltip title="Edit">
-        <IconButton aria-label="Edit" onClick={() => edit(document)}>
-          <EditRounded />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title="Delete">
-        <IconButton aria-label="Delete" edge="end" onClick={() => void remove()}>
-          <DeleteRounded />
-        </IconButton>
-      </Tooltip>
-    </>
+  // The parts drawn from the settled copy keep their handlers between renders; the handlers act on the latest.
+  const onStatusChange = useLatestHandler((status: string) => {
+    if (document) void changeStatus(document, status);
+  });
+  const onCopyLink = useLatestHandler(() => void copyPublicLink());
+  const onPreview = useLatestHandler(() => {
+    if (document) openPreview(document);
+  });
+  const onEdit = useLatestHandler(() => {
+    if (document) edit(document);
+  });
+  const onDelete = useLatestHandler(() => void remove());
+
+  const shown = settled !== undefined;
+  const actions = useMemo(
+    () =>
+      shown && (
+        <>
+          {profile.isPending ? (
+            <Box sx={{ width: 40, display: 'grid', placeItems: 'center' }}>
+              <CircularProgress size={20} aria-label="Loading business profile" />
+            </Box>
+          ) : (
+            <Tooltip title="Preview">
+              <IconButton aria-label="Preview" onClick={onPreview}>
+                <VisibilityRounded />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Tooltip title="Edit">
+            <IconButton aria-label="Edit" onClick={onEdit}>
+              <EditRounded />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Delete">
+            <IconButton aria-label="Delete" edge="end" onClick={onDelete}>
+              <DeleteRounded />
+            </IconButton>
+          </Tooltip>
+        </>
+      ),
+    [shown, profile.isPending, onPreview, onEdit, onDelete],
   );
+
+  const { dateLabel, statusMeta } = kind;
+  const data = useMemo(() => settled && documentDetailData(settled, dateLabel), [settled, dateLabel]);
+  const statusLookup = useCallback((status: string) => statusMetaFor(statusMeta, status), [statusMeta]);
+  const statusOptions = useMemo(() => [...statusMeta.keys()], [statusMeta]);
+  const followUp = useMemo(() => settled && kind.followUp?.(settled), [kind, settled]);
 
   // A failed reload (offline, say) keeps the document on screen: only one never loaded shows the failure.
   let body: ReactNode;
   if (!document && failure !== undefined)
     body = <MessagePanel icon={ErrorOutlineRounded} text={failure} action={{ label: 'Retry', onClick: reload }} />;
-  else if (!document) body = <LoadingPanel label={`Loading ${kind.noun}`} />;
+  else if (!document || !data) body = <LoadingPanel label={`Loading ${kind.noun}`} />;
   else
     body = (
       <DocumentDetailBody
-        data={documentDetailData(document, kind.dateLabel)}
-        statusLookup={(status) => statusMetaFor(kind.statusMeta, status)}
-        statusOptions={[...kind.statusMeta.keys()]}
-        onStatusChange={(status) => void changeStatus(document, status)}
+        data={data}
+        statusLookup={statusLookup}
+        statusOptions={statusOptions}
+        onStatusChange={onStatusChange}
         busy={statusBusy}
-        onCopyLink={() => void copyPublicLink()}
-        followUp={kind.followUp?.(document)}
+        onCopyLink={onCopyLink}
+        followUp={followUp}
         payments={kind.payments?.(document)}
       />
     );
 
   return (
-    <PageScaffold title={document ? document.number : kind.word} actions={actions} wrapTitle>
+    <PageScaffold title={settled ? settled.number : kind.word} actions={actions} wrapTitle>
       {document && <OfflineCopyNote updatedAt={loaded.dataUpdatedAt} inset />}
       {body}
       {dialog}
       {children}
     </PageScaffold>
   );
+}
+
+/** A handler that keeps its identity between renders and runs the one passed in the latest render. */
+function useLatestHandler<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
