@@ -17,3 +17,15 @@ export function onNextPaint(run: () => void): () => void {
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => onNextPaint(resolve));
 }
+
+/**
+ * Runs `run` after the next paint once the browser has nothing more urgent to do (an animation, a render
+ * under way), or after `latestMs` at the latest: for work nobody on screen waits on, such as a reload
+ * behind a change already shown.
+ */
+export function onIdleAfterNextPaint(run: () => void, latestMs = 1000): void {
+  onNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: latestMs });
+    else setTimeout(run, 0);
+  });
+}

@@ -1,7 +1,7 @@
-import { MutationObserver, notifyManager, useIsMutating } from '@tanstack/react-query';
-import { useMemo, useRef } from 'react';
+import { MutationObserver, notifyManager } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { provider, useContainer, useRead, type ProviderReader } from '../../../../core/providers';
-import { afterNextPaint } from '../../../../core/utils/after_next_paint';
+import { onIdleAfterNextPaint } from '../../../../core/utils/after_next_paint';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import { recordListCopy } from '../../../../core/session/device_copies';
 import { useListQuery, type ListView } from '../../../../core/session/list_query';
@@ -65,7 +65,13 @@ function paymentChangesKey(container: ProviderReader, invoiceId: string) {
  */
 export function usePaymentSaving(invoiceId: string): boolean {
   const container = useContainer();
-  return useIsMutating({ mutationKey: paymentChangesKey(container, invoiceId) }) > 0;
+  const saves = container.read(queryClientProvider).getMutationCache();
+  // Told as the save starts, in the same task as the tap, so the busy button is drawn without a wait.
+  const subscribe = useCallback((changed: () => void) => saves.subscribe(changed), [saves]);
+  return useSyncExternalStore(
+    subscribe,
+    () => saves.findAll({ mutationKey: paymentChangesKey(container, invoiceId), status: 'pending' }).length > 0,
+  );
 }
 
 /**
@@ -86,10 +92,11 @@ export function usePaymentChanges(invoiceId: string): PaymentChanges {
         container.read(queryClientProvider),
         {
           mutationKey: paymentChangesKey(container, invoiceId),
-          // The cache takes the change before the save reports success, so the detail is drawn first.
+          // The save reports success once the detail has taken the change, so what waits on it (the sheet's
+          // closing) comes after the new balance.
           mutationFn: async (run) => {
             const change = await run();
-            notifyManager.batch(() => showConfirmedChange(container, invoiceId, change));
+            await showConfirmedChange(container, invoiceId, change);
             return change;
           },
         },
@@ -103,23 +110,36 @@ export function usePaymentChanges(invoiceId: string): PaymentChanges {
     };
     return {
       lastFailure: () => failure.current,
-      recordPayment: async (input) =>
-        (await keepPaymentIfOffline(container, invoiceId, input)) ?? changed(() => api.record(invoiceId, input)),
+      recordPayment: (input) =>
+        keepPaymentIfOffline(container, invoiceId, input) ?? changed(() => api.record(invoiceId, input)),
       voidPayment: (paymentId) => changed(() => api.void(invoiceId, paymentId)),
     };
   }, [api, container, invoiceId]);
 }
 
-function showConfirmedChange(container: ProviderReader, invoiceId: string, { payment, invoice }: PaymentChange) {
-  updateServerData(container, invoicePaymentsQuery(invoiceId), (payments) => withPayment(payments, payment));
-  const invoiceKey = serverQueryKey(container, ['invoices', invoiceId]);
-  if (invoice) container.read(queryClientProvider).setQueryData(invoiceKey, invoice);
-  void afterNextPaint().then(() => {
-    // A load of the invoice too, even when the reply carried it, so the device's copy of it follows.
-    void refreshServerData(container, ['invoices', invoiceId], { exact: true });
-    void refreshServerData(container, ['invoices'], { exact: true });
-    void refreshServerData(container, ['figures']);
-  });
+/** Puts the change into the cache in one batch; resolves once the views have been told of it. */
+function showConfirmedChange(
+  container: ProviderReader,
+  invoiceId: string,
+  { payment, invoice }: PaymentChange,
+): Promise<void> {
+  return new Promise((told) =>
+    notifyManager.batch(() => {
+      updateServerData(container, invoicePaymentsQuery(invoiceId), (payments) => withPayment(payments, payment));
+      const invoiceKey = serverQueryKey(container, ['invoices', invoiceId]);
+      if (invoice) container.read(queryClientProvider).setQueryData(invoiceKey, invoice);
+      // Queued behind the news of the change, so the paint waited for is the one that shows it.
+      notifyManager.schedule(() => {
+        told();
+        onIdleAfterNextPaint(() => {
+          // A load of the invoice too, even when the reply carried it, so the device's copy of it follows.
+          void refreshServerData(container, ['invoices', invoiceId], { exact: true });
+          void refreshServerData(container, ['invoices'], { exact: true });
+          void refreshServerData(container, ['figures']);
+        });
+      });
+    }),
+  );
 }
 
 /** The list with the payment as the service now keeps it, in paid-day order, shown before the reload comes in. */
