@@ -1,5 +1,6 @@
 import { Box, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { isWaitingId } from '../../../../core/outbox/outbox';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
@@ -409,6 +410,11 @@ function DocumentForm<T extends DocumentRecord>({
   };
 
   const announceSaved = (saved: T) => {
+    // Saved offline, it waits on the device: there is no page of it to open or share yet.
+    if (isWaitingId(saved.id)) {
+      showSuccessToast(`${word} created`, 'Waiting to send: it goes out once you are back online.');
+      return;
+    }
     if (isEditing || !nextSteps) {
       showSuccessToast(`${word} ${isEditing ? 'updated' : 'created'}`);
       return;
