@@ -105,6 +105,23 @@ describe('BusinessProfileScreen', () => {
     expect(patches[0]).toMatchObject({ defaultTerms: ['Pay in 7 days', 'Goods stay ours'], website: 'https://ada.ng' });
   });
 
+  it('holds a TIN of another form back at its field, then saves the tax identity, spaces dropped', async () => {
+    await openScreen();
+    const tax = within(screen.getByRole('region', { name: 'Tax identity' }));
+    await userEvent.type(tax.getByRole('textbox', { name: 'TIN' }), '1234567');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(tax.getByRole('textbox', { name: 'TIN' })).toHaveAccessibleDescription(
+      'TIN must be 8 to 14 digits, or 8 digits, a dash and 4 digits (12345678-0001)',
+    );
+    expect(patches).toEqual([]);
+    await userEvent.type(tax.getByRole('textbox', { name: 'TIN' }), '8 0001');
+    await userEvent.click(tax.getByRole('switch', { name: 'VAT registered' }));
+    await userEvent.type(tax.getByRole('textbox', { name: 'VAT number (optional)' }), '98765432');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Business profile saved')).toBeInTheDocument();
+    expect(patches[0]).toMatchObject({ tin: '123456780001', vatRegistered: true, vatNumber: '98765432' });
+  });
+
   it('takes a colour from the sheet only while the hex field holds one', async () => {
     await openScreen();
     await userEvent.click(screen.getByRole('button', { name: 'Accent color #2563EB' }));

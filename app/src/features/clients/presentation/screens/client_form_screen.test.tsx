@@ -119,4 +119,25 @@ describe('ClientFormScreen', { timeout: 15_000 }, () => {
     expect(field('Name')).toHaveValue('Ada Obi');
     expect(document.title).not.toBe('closed with true');
   });
+
+  it('holds a TIN of another form back at its field, and adds the client with its TIN and kind once mended', async () => {
+    serve();
+    await openForm();
+    await userEvent.type(field('Name'), 'Lagos State Schools Board');
+    await userEvent.type(field('TIN (optional)'), '1234-567');
+    await userEvent.click(screen.getByRole('button', { name: 'Add client' }));
+    expect(await screen.findByText(/^TIN must be 8 to 14 digits/)).toBeInTheDocument();
+    expect(bodies).toEqual([]);
+    await userEvent.clear(field('TIN (optional)'));
+    await userEvent.type(field('TIN (optional)'), '1234 5678-0001');
+    await userEvent.click(screen.getByRole('combobox', { name: 'Kind (optional)' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Government' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Add client' }));
+    await waitFor(() => expect(document.title).toBe('closed with true'));
+    expect(JSON.parse(bodies[0]?.body ?? '{}')).toEqual({
+      name: 'Lagos State Schools Board',
+      tin: '12345678-0001',
+      kind: 'government',
+    });
+  });
 });

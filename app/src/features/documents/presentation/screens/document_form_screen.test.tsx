@@ -26,6 +26,7 @@ afterAll(() => vi.useRealTimers());
 const clients = [
   { _id: 'c1', name: 'Ada Stores', email: 'ada@stores.ng' },
   { _id: 'c2', name: 'Bola Foods' },
+  { _id: 'c3', name: 'Lagos State Schools Board', kind: 'government' },
 ];
 const paymentMethods = [
   { _id: 'pm1', type: 'nigerian_bank', label: 'GTBank', fields: { accountNumber: '0123456789' }, status: 'active' },
@@ -462,5 +463,85 @@ describe('DocumentFormScreen: editing', { timeout: 30_000 }, () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Estimate is locked');
     expect(await screen.findByText('Could not update estimate')).toBeInTheDocument();
     expect(screen.getByText('Closed with: nothing yet')).toBeInTheDocument();
+  });
+});
+
+describe('DocumentFormScreen: VAT per line', { timeout: 60_000 }, () => {
+  const totalRow = (label: string) => screen.getByText(label, { selector: 'p' }).nextElementSibling?.textContent;
+
+  it('charges VAT on the standard line after its share of the discount, live, and sends the rates and categories', async () => {
+    replies('post', 'estimates', json({ _id: 'new', estimateNo: 'EST-0001' }));
+    const user = await openForm(<EstimateFormScreen />);
+    await pickClient(user, 'Lagos State Schools Board');
+    await pickDay(user, 'Valid until', '15');
+    await fillLine(user, 1, 'Rice, 50 kg', '10', '1500');
+    await user.selectOptions(within(line(1)).getByRole('combobox', { name: 'VAT' }), 'Zero-rated');
+    for (const [n, name, quantity, price] of [
+      [2, 'Delivery', '1', '20000'],
+      [3, 'School books', '2', '2500'],
+    ] as const) {
+      await user.click(screen.getByRole('button', { name: 'Add item' }));
+      await fillLine(user, n, name, quantity, price);
+    }
+    await user.selectOptions(within(line(3)).getByRole('combobox', { name: 'VAT' }), 'Exempt');
+    await enter(user, field('Tax %'), '7.5');
+    await enter(user, field('Discount %'), '10');
+    // 10 % of 40,000 off; the delivery's share of it is 2,000, so VAT is 7.5 % of 18,000.
+    expect([totalRow('Subtotal'), totalRow('Discount'), totalRow('Tax'), totalRow('Total')]).toEqual([
+      '₦40,000.00',
+      '−₦4,000.00',
+      '₦1,350.00',
+      '₦37,350.00',
+    ]);
+
+    await enter(user, field('₦ off'), '50000');
+    expect(field('₦ off')).toHaveAccessibleDescription('The discount is more than the subtotal');
+    await user.click(screen.getByRole('button', { name: 'Create Estimate' }));
+    expect(posted()).toEqual([]);
+    await user.clear(field('₦ off'));
+    await enter(user, field('₦ off'), '500');
+    expect(totalRow('Tax')).toBe('₦1,331.25');
+    await user.click(screen.getByRole('button', { name: 'Create Estimate' }));
+
+    expect(await screen.findByText('Closed with: true')).toBeInTheDocument();
+    expect(nth(posted(), 0).body).toMatchObject({
+      items: [
+        { name: 'Rice, 50 kg', amount: 15000, vatCategory: 'zero' },
+        { name: 'Delivery', amount: 20000, vatCategory: 'standard' },
+        { name: 'School books', amount: 5000, vatCategory: 'exempt' },
+      ],
+      subTotal: 40000,
+      discountAmount: 4500,
+      taxAmount: 1331.25,
+      totalAmount: 36831.25,
+      taxRate: 7.5,
+      discountRate: 10,
+      discountAmountFixed: 500,
+      // From the client's kind, as nobody picked another.
+      saleKind: 'B2G',
+    });
+  });
+
+  it('opens a document saved with rates on its own rates and categories', async () => {
+    const withRates = Invoice.fromJson({
+      _id: 'inv-1',
+      invoiceNo: 'INV-0001',
+      clientId: { _id: 'c1', name: 'Ada Stores' },
+      dueDate: '2030-03-05T00:00:00.000Z',
+      items: [{ name: 'Delivery', quantity: 1, unitPrice: 20000, amount: 20000, vatCategory: 'exempt' }],
+      subTotal: 20000,
+      discountAmount: 2500,
+      taxAmount: 0,
+      totalAmount: 17500,
+      taxRate: 7.5,
+      discountRate: 10,
+      discountAmountFixed: 500,
+    });
+    await openForm(<InvoiceFormScreen invoice={withRates} />);
+    expect([field('Tax %'), field('Discount %'), field('₦ off')].map((box) => (box as HTMLInputElement).value)).toEqual(
+      ['7.5', '10', '500'],
+    );
+    expect(within(line(1)).getByRole('combobox', { name: 'VAT' })).toHaveValue('exempt');
+    expect(totalRow('Total')).toBe('₦17,500.00');
   });
 });

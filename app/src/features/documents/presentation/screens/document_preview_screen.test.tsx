@@ -178,6 +178,8 @@ describe('PaymentReceiptPreviewScreen', { timeout: 20_000 }, () => {
     });
     const sheet = await screen.findByRole('article', { name: 'Receipt preview' });
     expect(sheet).toHaveTextContent('RCT-0007');
+    // The payer's phone in their card, as the PDF prints it.
+    expect(sheet).toHaveTextContent('Received FromBola0803 555 1234');
     expect(sheet).toHaveTextContent('Two thousand naira');
     expect(sheet).toHaveTextContent('Balance left₦1,000.00');
     expect(sheet).not.toHaveTextContent('PAID IN FULL');
