@@ -3,8 +3,10 @@ import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compactBuiltPage } from './build_plugins/compact_page';
 import { deferredEntry } from './build_plugins/deferred_entry';
 import { inlineStylesheet } from './build_plugins/inline_stylesheet';
+import { inlineSvgImagesOfPage } from './build_plugins/inline_svg_images';
 import { precompressBuild } from './build_plugins/precompress_build';
 
 const reactRouterProduction = join(
@@ -72,7 +74,9 @@ export default defineConfig(({ command, mode }) => {
         },
       }),
       inlineStylesheet(),
+      inlineSvgImagesOfPage(),
       deferredEntry(),
+      compactBuiltPage(),
       precompressBuild(),
     ],
     // React Router's package points every build at its development code; the app ships the production one.

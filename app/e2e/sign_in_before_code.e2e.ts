@@ -47,6 +47,11 @@ for (const variant of variants) {
     await expect(email).toBeInViewport();
     if (variant.largeText) await page.addStyleTag({ content: largestTextStyle });
     await expect(pageForm(page)).toHaveCount(1);
+    // Drawn in the platform's face at first, the form takes the app's once it has loaded.
+    await expect(page.locator('[data-app-font]')).toHaveCount(1);
+    expect(await page.getByRole('heading').evaluate((title) => getComputedStyle(title).fontFamily)).toMatch(
+      /^"Montserrat Variable"/,
+    );
     const slug = variant.name.replace(/\W+/g, '-');
     await shoot(page, `sign-in-before-code-${slug}`);
     expect(await seriousViolations(page)).toEqual([]);
