@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
-function toBase64(bytes: Uint8Array): string {
+/** Bytes as base64 text, for a file written by a plugin or sent in a JSON body. */
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   // In slices: one call with every byte as an argument overflows the stack on a large file.
   for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));

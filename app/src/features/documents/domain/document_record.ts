@@ -11,6 +11,7 @@ import { ExtraField } from './extra_field';
 import { IdRef } from './id_ref';
 import { optionalDate, type LazyDate } from './json_values';
 import { LineItem } from './line_item';
+import { type Sending, sendingsFromJson } from '../../mail_sending/domain/sending';
 import { readSaleKind, type SaleKind } from './sale_kind';
 import type { VatTerms } from './vat_totals';
 
@@ -54,6 +55,8 @@ export abstract class DocumentRecord {
   /** What the tax platform gave back for the document, kept as sent. */
   readonly taxAuthorityReference?: string;
   readonly taxAuthorityQr?: string;
+  /** The e-mails of it that were sent; only a reply about this one document carries them, not a list. */
+  readonly sendings: readonly Sending[];
   private readonly _dueDate?: LazyDate;
   private readonly _issueDate?: LazyDate;
   private readonly _taxPointDate?: LazyDate;
@@ -98,6 +101,7 @@ export abstract class DocumentRecord {
     this._taxPointDate = optionalDate(json.taxPointDate, 'taxPointDate');
     this.taxAuthorityReference = optionalText(json.taxAuthorityReference, 'taxAuthorityReference');
     this.taxAuthorityQr = optionalText(json.taxAuthorityQr, 'taxAuthorityQr');
+    this.sendings = sendingsFromJson(json.sendings);
     this._createdAt = optionalDate(json.createdAt, 'createdAt');
     this._updatedAt = optionalDate(json.updatedAt, 'updatedAt');
   }

@@ -18,17 +18,21 @@ const wordings = {
   [DocumentKind.creditNote]: { word: 'Credit note', dateWord: undefined },
 } as const;
 
+/** "Invoice INV-0042 from Ada Prints": a mail's subject, and how a share message begins. */
+export function documentHeadline(input: Pick<ShareMessageInput, 'kind' | 'number' | 'businessName'>): string {
+  const number = input.number.trim();
+  const business = input.businessName.trim();
+  const headline = number ? `${wordings[input.kind].word} ${number}` : wordings[input.kind].word;
+  return business ? `${headline} from ${business}` : headline;
+}
+
 /**
  * "Invoice INV-0042 from Ada Prints for ₦975.00, due Mar 5, 2026: https://…". Parts the document
  * lacks (number, business name, date, link) are left out rather than printed empty.
  */
 export function buildShareMessage(input: ShareMessageInput): string {
-  const { word, dateWord } = wordings[input.kind];
-  const number = input.number.trim();
-  const business = input.businessName.trim();
-  let message = number ? `${word} ${number}` : word;
-  if (business) message += ` from ${business}`;
-  message += ` for ${input.total}`;
+  const { dateWord } = wordings[input.kind];
+  let message = `${documentHeadline(input)} for ${input.total}`;
   if (input.dueDate && dateWord) message += `, ${dateWord} ${formatBusinessDate(input.dueDate)}`;
   return input.link ? `${message}: ${input.link}` : `${message}.`;
 }

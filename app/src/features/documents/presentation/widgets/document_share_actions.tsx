@@ -20,6 +20,8 @@ import { loadPdfBuilder } from '../../utils/lazy_pdf_builder';
 import { messageSharingProvider } from '../../utils/message_sharing';
 import { pdfFileName } from '../../utils/pdf_file_name';
 import { whatsAppLink } from '../../utils/whatsapp_link';
+import { documentMailDraft } from '../../utils/mail_draft';
+import { SendByEmailButton } from '../../../mail_sending';
 
 export interface DocumentShareActionsProps {
   kind: DocumentKind;
@@ -61,7 +63,16 @@ export function DocumentShareActions({ kind, document, receiptData }: DocumentSh
   };
 
   if (isWaitingId(document.id)) return <NotSentYetButton />;
-  return <ShareActions title={document.number} content={content} pdf={pdf} waiting={profile.isPending} />;
+  return (
+    <>
+      <ShareActions title={document.number} content={content} pdf={pdf} waiting={profile.isPending} />
+      <SendByEmailButton
+        path={`${kind}s/${document.id}`}
+        draft={receipt && documentMailDraft(kind, document, receipt.businessName, content.message)}
+        pdf={pdf}
+      />
+    </>
+  );
 }
 
 /** A document still waiting on the device is no final document: nothing to share until the service has it. */

@@ -9,6 +9,7 @@ import { DocumentKind } from '../../../documents/domain/document_kind';
 import { ReceiptData } from '../../../documents/domain/receipt_data';
 import { DocumentShareActions, FollowUpSection } from '../../../documents';
 import { InvoiceDetailScreen } from '../../../invoices';
+import { SendingsNote } from '../../../mail_sending';
 import type { Estimate } from '../../domain/estimate';
 import { canConvertToInvoice } from '../../domain/estimate_conversion';
 import { EstimateConversionScreen } from '../screens/estimate_conversion_screen';
@@ -41,19 +42,22 @@ export function EstimateFollowUp({ estimate }: { estimate: Estimate }) {
   return (
     <FollowUpSection
       notes={
-        invoiceId && (
-          <Link
-            component="button"
-            type="button"
-            onClick={() =>
-              void navigator.push(<InvoiceDetailScreen invoiceId={invoiceId} />, pageAddress('invoices', invoiceId))
-            }
-            sx={{ alignSelf: 'flex-start', fontWeight: 600, display: 'inline-flex', alignItems: 'center', gap: 0.5 }}
-          >
-            <ReceiptLongRounded sx={{ fontSize: '1.125rem' }} aria-hidden />
-            {`Converted to ${invoiceNumber}`}
-          </Link>
-        )
+        <>
+          <SendingsNote sendings={estimate.sendings} />
+          {invoiceId && (
+            <Link
+              component="button"
+              type="button"
+              onClick={() =>
+                void navigator.push(<InvoiceDetailScreen invoiceId={invoiceId} />, pageAddress('invoices', invoiceId))
+              }
+              sx={{ alignSelf: 'flex-start', fontWeight: 600, display: 'inline-flex', alignItems: 'center', gap: 0.5 }}
+            >
+              <ReceiptLongRounded sx={{ fontSize: '1.125rem' }} aria-hidden />
+              {`Converted to ${invoiceNumber}`}
+            </Link>
+          )}
+        </>
       }
       actions={
         <>

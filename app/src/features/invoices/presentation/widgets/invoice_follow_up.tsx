@@ -3,6 +3,7 @@ import type { BusinessProfile } from '../../../business_profile/domain/business_
 import { DocumentKind } from '../../../documents/domain/document_kind';
 import { ReceiptData } from '../../../documents/domain/receipt_data';
 import { AlertNote, DocumentShareActions, FollowUpSection } from '../../../documents';
+import { SendingsNote } from '../../../mail_sending';
 import { InvoiceRemindersNote } from '../../../reminders';
 import type { Invoice } from '../../domain/invoice';
 import { pastDueDays, pastDueLabel } from '../../domain/past_due';
@@ -17,6 +18,7 @@ export function InvoiceFollowUp({ invoice }: { invoice: Invoice }) {
       notes={
         <>
           {days !== undefined && <AlertNote text={pastDueLabel(days)} />}
+          <SendingsNote sendings={invoice.sendings} />
           {invoice.reminders && (
             <InvoiceRemindersNote
               invoiceId={invoice.id}
