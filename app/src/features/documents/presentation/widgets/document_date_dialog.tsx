@@ -30,6 +30,25 @@ export function selectableDays(today: Date, latest?: Date): { first: Date; last:
   };
 }
 
+/**
+ * The calendar is drawn for 320 px and text at its usual size: on a narrower screen or with large text it
+ * takes the dialog's width, its header and the chosen date wrap, and its heights follow what they hold.
+ */
+const fitsSmallScreens = {
+  width: 'auto',
+  minWidth: 0,
+  // The middle column holds the toolbar and the calendar; its content's widest line no longer sets it.
+  gridAutoColumns: 'auto minmax(0, 1fr) auto',
+  '& .MuiPickersLayout-contentWrapper, & .MuiDateCalendar-root': { width: 'auto', maxWidth: '100%' },
+  '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+  '& .MuiPickersCalendarHeader-root': { maxHeight: 'none', height: 'auto', flexWrap: 'wrap', pr: 1 },
+  '& .MuiPickersCalendarHeader-labelContainer': { maxHeight: 'none', overflow: 'visible', whiteSpace: 'normal' },
+  '& .MuiPickersCalendarHeader-label': { whiteSpace: 'normal' },
+  '& .MuiPickersToolbar-content .MuiTypography-root': { overflowWrap: 'anywhere' },
+  '& .MuiYearCalendar-root': { width: 'auto', maxWidth: '100%', columnGap: 1 },
+  '& .MuiYearCalendar-button': { width: 'auto', minWidth: 72, height: 'auto', minHeight: 36, px: 0.5 },
+} as const;
+
 const atMidnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 /** The business's today as a local midnight, the form of every date the calendar works in. */
@@ -49,7 +68,11 @@ export default function DocumentDateDialog({ label, value, latest, onPick, onCan
   const reference = shown ?? (value && value < first ? first : value ? last : today);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-      <Dialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': label } }}>
+      <Dialog
+        open
+        onClose={onCancel}
+        slotProps={{ paper: { 'aria-label': label, sx: { mx: 2, maxWidth: 'calc(100% - 32px)' } } }}
+      >
         <StaticDatePicker
           defaultValue={shown ?? null}
           referenceDate={reference}
@@ -58,6 +81,7 @@ export default function DocumentDateDialog({ label, value, latest, onPick, onCan
           onAccept={(date) => (date ? onPick(atMidnight(date)) : onCancel())}
           onClose={onCancel}
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          sx={fitsSmallScreens}
         />
       </Dialog>
     </LocalizationProvider>

@@ -42,6 +42,8 @@ export const DocumentDateField = memo(function DocumentDateField({
         label={label}
         value={value ? formatDocumentDate(value) : 'Select a date'}
         fullWidth
+        // With large text on a narrow screen the date wraps rather than being cut beside the icon.
+        multiline
         error={Boolean(error)}
         helperText={error || undefined}
         onClick={show}

@@ -22,7 +22,8 @@ export function EditorHeader({ title, addLabel, onAdd, addDisabled = false }: Ed
         startIcon={<AddRounded />}
         onClick={onAdd}
         disabled={addDisabled}
-        sx={{ flexShrink: 0, ml: 'auto' }}
+        // A touch target of 44 px, however small the text.
+        sx={{ flexShrink: 0, ml: 'auto', minHeight: 44 }}
       >
         {addLabel}
       </Button>
