@@ -7,8 +7,8 @@ import {
   clientCurrencyTotals,
   clientFigures,
   creditNoteGroups,
+  currencyShareGroups,
   currencyStatusGroups,
-  itemCurrencyTotals,
   itemTotals,
   monthCurrencyTotals,
   monthTotals,
@@ -89,15 +89,19 @@ function figuresByCurrency(groups: CurrencyStatusGroup[], ownCurrency: string) {
 }
 
 /**
- * The rows of each key (a month, a client, an item), the business's own currency first and then the
+ * The rows of each key (a month, a client), the business's own currency first and then the
  * others by code: the breakdown of a figure that adds currencies up.
  */
 function byKey(rows: CurrencyAmountRow[], ownCurrency: string): Map<string, CurrencyAmountRow[]> {
-  const rank = (currency: string) => (currency === ownCurrency ? '' : currency);
-  const sorted = [...rows].sort((a, b) => rank(a.currency).localeCompare(rank(b.currency)));
   const groups = new Map<string, CurrencyAmountRow[]>();
-  for (const row of sorted) groups.set(row.key, [...(groups.get(row.key) ?? []), row]);
+  for (const row of ownCurrencyFirst(rows, ownCurrency)) groups.set(row.key, [...(groups.get(row.key) ?? []), row]);
   return groups;
+}
+
+/** Entries of a breakdown with the business's own currency first, then the others by code. */
+function ownCurrencyFirst<T extends { currency: string }>(entries: T[], ownCurrency: string): T[] {
+  const rank = (currency: string) => (currency === ownCurrency ? '' : currency);
+  return [...entries].sort((a, b) => rank(a.currency).localeCompare(rank(b.currency)));
 }
 
 /** A key's amounts per currency, as `entry` writes each, the currencies with nothing left out. */
@@ -105,11 +109,11 @@ function breakdown<T>(
   groups: Map<string, CurrencyAmountRow[]>,
   key: string,
   value: (row: CurrencyAmountRow) => number,
-  entry: (currency: string, amount: number, row: CurrencyAmountRow) => T,
+  entry: (currency: string, amount: number) => T,
 ): T[] {
   return (groups.get(key) ?? [])
     .filter((row) => money(value(row)) !== 0)
-    .map((row) => entry(row.currency, money(value(row)), row));
+    .map((row) => entry(row.currency, money(value(row))));
 }
 
 /**
@@ -133,7 +137,8 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
   const start = periodStart(period, now, timeZone);
   const from = start.toISOString();
   const groups = statusGroups(db, businessId, from);
-  const currencyGroups = currencyStatusGroups(db, businessId, from);
+  const shareGroups = currencyShareGroups(db, businessId, from);
+  const currencyGroups = currencyStatusGroups(shareGroups);
 
   const periodClients = clientFigures(db, businessId, from).filter((client) => client.periodInvoices > 0);
   const monthStart = startOfCurrentMonth(now, timeZone).toISOString();
@@ -142,8 +147,7 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
   const ownCurrency = businessCurrency(db, businessId);
   const buckets = monthBuckets(start, now, timeZone);
   const months = byKey(monthCurrencyTotals(db, businessId, buckets), ownCurrency);
-  const clients = byKey(clientCurrencyTotals(db, businessId, from), ownCurrency);
-  const items = byKey(itemCurrencyTotals(db, businessId, from), ownCurrency);
+  const clients = byKey(clientCurrencyTotals(shareGroups), ownCurrency);
 
   return {
     stats: statusStats(groups, documentKinds.invoice),
@@ -151,12 +155,9 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
     itemsInsight: itemTotals(db, businessId, from, TOP_ITEMS).map((item) => ({
       ...item,
       revenue: money(item.revenue),
-      byCurrency: breakdown(
-        items,
-        item._id,
-        (row) => row.amount,
-        (currency, revenue, row) => ({ currency, count: row.second, revenue }),
-      ),
+      byCurrency: ownCurrencyFirst(item.byCurrency, ownCurrency)
+        .map((entry) => ({ ...entry, revenue: money(entry.revenue) }))
+        .filter((entry) => entry.revenue !== 0),
     })),
     topClients: topBy(periodClients, (client) => client.paidTotal).map((client) => ({
       _id: client.clientId,
