@@ -2,6 +2,7 @@ import { Box, Stack, TextField } from '@mui/material';
 import { memo, useState } from 'react';
 import { ExtraField } from '../../domain/extra_field';
 import { EditorHeader, RemoveRowButton, rowKeys } from './editor_parts';
+import { repeatedFieldInput } from './numeric_field';
 
 /** Rows the editor takes at most. */
 export const extraFieldLimit = 20;
@@ -69,6 +70,7 @@ export const ExtraFieldsEditor = memo(function ExtraFieldsEditor({ initialFields
                 margin="dense"
                 fullWidth
                 autoComplete="off"
+                slotProps={{ input: repeatedFieldInput }}
                 onChange={(event) => edit(row.key, { [part]: event.target.value })}
               />
             ))}

@@ -2,9 +2,10 @@ import { TextField } from '@mui/material';
 import { readNumberText } from './number_text';
 
 /**
- * The input of a field a long document draws hundreds of times. MUI otherwise mounts its autofill keyframes
- * with every input, each time a style sheet of its own that makes the browser restyle the whole page, and
- * runs an animation on every input to notice autofill; these fields take no autofill, so they need neither.
+ * The input of a field of the document form's lists and figures, which a long document draws hundreds of
+ * times. MUI otherwise mounts its autofill keyframes with every input, each time a style sheet of its own
+ * that makes the browser restyle the whole page, and runs an animation on every input to notice autofill;
+ * these fields take no autofill, so they need neither.
  */
 export const repeatedFieldInput = { disableInjectingGlobalStyles: true } as const;
 

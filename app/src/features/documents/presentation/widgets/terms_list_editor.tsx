@@ -1,6 +1,7 @@
 import { Box, Stack, TextField } from '@mui/material';
 import { memo, useState } from 'react';
 import { EditorHeader, RemoveRowButton, rowKeys } from './editor_parts';
+import { repeatedFieldInput } from './numeric_field';
 
 interface TermRow {
   readonly key: number;
@@ -43,6 +44,7 @@ export const TermsListEditor = memo(function TermsListEditor({ initialTerms, onC
               multiline
               minRows={1}
               maxRows={3}
+              slotProps={{ input: repeatedFieldInput }}
               onChange={(event) =>
                 report(rows.map((other) => (other === row ? { ...row, text: event.target.value } : other)))
               }
