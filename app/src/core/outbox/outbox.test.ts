@@ -152,6 +152,18 @@ describe('Outbox sending', () => {
     expect(posts[0]?.key).toBe(lost.posts[0]?.key);
   });
 
+  it('sends in the same run a record kept while it goes on', async () => {
+    const outbox = outboxOf();
+    await outbox.add(client('Ada'));
+    const { posts, post } = service();
+    await outbox.send(async (entry) => {
+      if (posts.length === 0) await outbox.add(client('Bola'));
+      return post(entry);
+    });
+    expect(posts.map((sent) => (sent.body as { name: string }).name)).toEqual(['Ada', 'Bola']);
+    expect(outbox.current).toEqual([]);
+  });
+
   it('does not post a refused record again until it is taken out', async () => {
     const outbox = outboxOf();
     const { id } = await outbox.add(client('Ada'));

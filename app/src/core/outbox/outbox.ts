@@ -162,9 +162,11 @@ export class Outbox {
       order: this.lastOrder,
       key: this.newKey(),
     };
+    // Shown as waiting only once the device holds it: a record it could not keep is sent at once instead.
+    await this.write((store) => store.set(this.entryKey(entry), entry));
+    if (this.ended) return entry;
     this.entries = [...this.entries, entry];
     this.notify();
-    await this.write((store) => store.set(this.entryKey(entry), entry));
     return entry;
   }
 
@@ -199,9 +201,12 @@ export class Outbox {
   private async sendAll(post: SendEntry, onStored: (entry: OutboxEntry) => void): Promise<void> {
     await this.load();
     const refused = new Set(this.entries.filter((entry) => entry.refusal !== undefined).map((entry) => entry.id));
-    for (const entry of [...this.entries]) {
+    const tried = new Set<string>();
+    // The next record not tried in this run, so one kept while the run goes on is sent in it too.
+    for (let entry = this.entries[0]; entry; entry = this.entries.find((next) => !tried.has(next.id))) {
+      tried.add(entry.id);
       if (this.ended) return;
-      if (entry.refusal !== undefined || !this.entries.includes(entry)) continue;
+      if (entry.refusal !== undefined) continue;
       const names = waitingIdsIn(entry);
       // A record whose dependency was refused, or taken out by the user, would only be refused in its turn.
       if (names.some((id) => refused.has(id) || (!this.sentIds.has(id) && !this.entries.some((e) => e.id === id)))) {

@@ -8,8 +8,9 @@ import { networkStatusControllerProvider } from '../network/network_status_contr
 import { ScriptedConnectivitySource } from '../network/scripted_connectivity_source';
 import { override } from '../providers';
 import { httpClientProvider } from '../providers/core_providers';
-import { outboxProvider } from './outbox';
-import { keepIfOffline } from './outbox_saves';
+import { DeviceCopyStore } from '../storage/device_copy_store';
+import { outboxProvider, outboxStoreProvider } from './outbox';
+import { keepOrSend } from './outbox_saves';
 import { outboxSenderProvider, postEntry } from './outbox_sender';
 
 const server = startTestServer();
@@ -59,15 +60,37 @@ describe('sending the outbox', () => {
     session.read(outboxSenderProvider);
     const record = { kind: 'client', route: 'clients', body: { name: 'Ada' }, record: {}, refresh: [] } as const;
 
-    expect(await keepIfOffline(session, record)).toMatchObject({ kind: 'client' });
+    const sendNow = () => Promise.resolve('sent now');
+    expect(await keepOrSend(session, record, (entry) => entry.kind, sendNow)).toBe('client');
     expect(session.read(outboxProvider).current).toHaveLength(1);
     expect(posted).toEqual([]);
 
     network.emit(['wifi']);
     await expect.poll(() => session.read(outboxProvider).current).toHaveLength(0);
     expect(posted).toEqual([{ name: 'Ada' }]);
-    // Online, a record naming nothing waiting is the caller's to send.
-    expect(keepIfOffline(session, record)).toBeUndefined();
+    // Online, a record naming nothing waiting is sent at once.
+    expect(await keepOrSend(session, record, (entry) => entry.kind, sendNow)).toBe('sent now');
+    session.dispose();
+  });
+
+  it('sends a record at once when the device cannot keep it', async () => {
+    const brokenStore = new DeviceCopyStore('broken');
+    brokenStore.set = () => Promise.reject(new Error('QuotaExceededError'));
+    const network = new ScriptedConnectivitySource(['none']);
+    const { device, session } = testSession([
+      override(connectivitySourceProvider, () => network),
+      override(outboxStoreProvider, () => brokenStore),
+    ]);
+    await expect.poll(() => device.read(networkStatusControllerProvider).state.online).toBe(false);
+    const record = { kind: 'client', route: 'clients', body: { name: 'Ada' }, record: {}, refresh: [] } as const;
+    const outcome = await keepOrSend(
+      session,
+      record,
+      () => 'kept',
+      () => Promise.resolve('sent now'),
+    );
+    expect(outcome).toBe('sent now');
+    expect(session.read(outboxProvider).current).toEqual([]);
     session.dispose();
   });
 });

@@ -1,5 +1,5 @@
 import { outboxProvider, standInJson, type OutboxEntry } from '../../../core/outbox/outbox';
-import { keepIfOffline, sentIdOf } from '../../../core/outbox/outbox_saves';
+import { keepOrSend, sentIdOf } from '../../../core/outbox/outbox_saves';
 import type { ProviderReader } from '../../../core/providers/container';
 import { queryClientProvider } from '../../../core/session/query_client';
 import { serverQueryKey } from '../../../core/session/server_query';
@@ -39,19 +39,23 @@ export function createOrKeepDocument<T>(
   // A client picked while it was waiting may have been sent since.
   const ready = { ...result, clientId: sentIdOf(reader, result.clientId) };
   const body = buildDocumentPayload(ready);
-  const kept = keepIfOffline(reader, {
-    kind,
-    route: routes[kind],
-    body,
-    record: {
-      ...body,
-      clientId: { _id: ready.clientId, name: clientName },
-      status: 'pending',
-      createdAt: new Date().toISOString(),
+  return keepOrSend(
+    reader,
+    {
+      kind,
+      route: routes[kind],
+      body,
+      record: {
+        ...body,
+        clientId: { _id: ready.clientId, name: clientName },
+        status: 'pending',
+        createdAt: new Date().toISOString(),
+      },
+      refresh: [[routes[kind]], ['figures']],
     },
-    refresh: [[routes[kind]], ['figures']],
-  });
-  return kept ? kept.then((entry) => read(standInJson(entry))) : save(ready);
+    (entry) => read(standInJson(entry)),
+    () => save(ready),
+  );
 }
 
 /** The stand-in of a waiting document, read by its kind's reader. */

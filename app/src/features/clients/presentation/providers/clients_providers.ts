@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { keepIfOffline } from '../../../../core/outbox/outbox_saves';
+import { keepOrSend } from '../../../../core/outbox/outbox_saves';
 import { provider, useContainer, useRead } from '../../../../core/providers';
 import { httpClientProvider } from '../../../../core/providers/core_providers';
 import { useListChanges, type ListChanges } from '../../../../core/session/list_query';
@@ -40,17 +40,20 @@ export function useClientChanges(): ClientChanges {
       isMutating,
       errorMessage,
       lastFailure,
-      createClient: (input) => {
-        // Offline, the client waits on the device and is shown as such until it is sent.
-        const kept = keepIfOffline(container, {
-          kind: 'client',
-          route: 'clients',
-          body: createClientBody(input),
-          record: { ...input },
-          refresh: [clientsListQuery.path.map(String)],
-        });
-        return kept ? kept.then(() => true) : succeeded(() => api.create(input));
-      },
+      // Offline, the client waits on the device and is shown as such until it is sent.
+      createClient: (input) =>
+        keepOrSend(
+          container,
+          {
+            kind: 'client',
+            route: 'clients',
+            body: createClientBody(input),
+            record: { ...input },
+            refresh: [clientsListQuery.path.map(String)],
+          },
+          () => true,
+          () => succeeded(() => api.create(input)),
+        ),
       updateClient: (id, input) => succeeded(() => api.update(id, input)),
       deleteClient: (id) => succeeded(() => api.delete(id), id),
     }),

@@ -1,4 +1,4 @@
-import { keepIfOffline } from '../../../../core/outbox/outbox_saves';
+import { keepOrSend } from '../../../../core/outbox/outbox_saves';
 import { standInJson } from '../../../../core/outbox/outbox';
 import type { ProviderReader } from '../../../../core/providers/container';
 import { queryClientProvider } from '../../../../core/session/query_client';
@@ -11,25 +11,30 @@ import { Payment } from '../../domain/payment';
 export const paymentsRoute = (invoiceId: string) => `invoices/${encodeURIComponent(invoiceId)}/payments`;
 
 /**
- * Offline, a payment waits in the outbox and is given back as a payment without a receipt number (the
- * service numbers the receipt when it is sent); online, undefined: the caller records it now.
+ * A new payment, recorded now through `record`, or, offline, kept in the outbox and given back as a payment
+ * without a receipt number (the service numbers the receipt when it is sent).
  */
-export function keepPaymentIfOffline(
+export function recordOrKeepPayment(
   reader: ProviderReader,
   invoiceId: string,
   input: PaymentInput,
-): Promise<Payment> | undefined {
+  record: () => Promise<Payment | undefined>,
+): Promise<Payment | undefined> {
   const body = recordPaymentBody(input);
   const invoice = reader
     .read(queryClientProvider)
     .getQueryData<Invoice>(serverQueryKey(reader, ['invoices', invoiceId]));
   const currency = input.currency ?? invoice?.balances[0]?.currency;
-  const kept = keepIfOffline(reader, {
-    kind: 'payment',
-    route: paymentsRoute(invoiceId),
-    body,
-    record: { ...body, currency, invoiceId, invoiceNo: invoice?.invoiceNo ?? '', status: 'recorded' },
-    refresh: [['invoices', invoiceId], ['invoices'], ['figures']],
-  });
-  return kept?.then((entry) => Payment.fromJson(standInJson(entry)));
+  return keepOrSend(
+    reader,
+    {
+      kind: 'payment',
+      route: paymentsRoute(invoiceId),
+      body,
+      record: { ...body, currency, invoiceId, invoiceNo: invoice?.invoiceNo ?? '', status: 'recorded' },
+      refresh: [['invoices', invoiceId], ['invoices'], ['figures']],
+    },
+    (entry) => Payment.fromJson(standInJson(entry)),
+    record,
+  );
 }
