@@ -16,7 +16,7 @@ import {
 import { queryClientProvider } from '../../../../core/session/query_client';
 import { PaymentsApi, type PaymentChange, type PaymentInput } from '../../data/payments_api';
 import { Payment } from '../../domain/payment';
-import { keepPaymentIfOffline } from './offline_payments';
+import { recordOrKeepPayment } from './offline_payments';
 
 export const paymentsApiProvider = provider((ref) => new PaymentsApi(ref.read(httpClientProvider)));
 
@@ -111,7 +111,7 @@ export function usePaymentChanges(invoiceId: string): PaymentChanges {
     return {
       lastFailure: () => failure.current,
       recordPayment: (input) =>
-        keepPaymentIfOffline(container, invoiceId, input) ?? changed(() => api.record(invoiceId, input)),
+        recordOrKeepPayment(container, invoiceId, input, () => changed(() => api.record(invoiceId, input))),
       voidPayment: (paymentId) => changed(() => api.void(invoiceId, paymentId)),
     };
   }, [api, container, invoiceId]);
