@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
+import { readPdf } from '../src/features/documents/test_support/pdf_reading';
 import { seriousViolations } from './support/accessibility';
 import { businessToday } from './support/business_api';
 import { createDocument } from './support/detail_documents';
@@ -114,4 +115,44 @@ test('a CSV of the payments of a period opens in a CSV parser with the amounts r
   ]);
   // A name that a spreadsheet would run as a formula is kept as text.
   expect(rows[0]?.Client).toBe('\'=HYPERLINK("http://x.test"), Ada & Sons');
+});
+
+test('an invoice e-mailed from its detail reaches the client with its PDF, and the detail says so', async ({
+  page,
+}) => {
+  const owner = await businessWith(page, {});
+  const email = `chinedu.${runStamp()}@chinedu.test`;
+  const client = await page.request.post('/api/clients', {
+    headers: owner.headers,
+    data: { name: 'Chinedu Okafor', email },
+  });
+  const { _id: clientId } = (await client.json()) as { _id: string };
+  const invoice = await createDocument(page.request, owner, 'invoices', clientId, [
+    { name: 'Shelving', quantity: 1, unitPrice: 10_000 },
+  ]);
+
+  await signIn(page, owner.email, owner.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await openTab(page, 'Invoices');
+  await page
+    .getByRole('list', { name: 'Invoices' })
+    .getByRole('button', { name: new RegExp(invoice.number) })
+    .click();
+  await page.getByRole('button', { name: 'Send by e-mail' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Send by e-mail' });
+  await expect(sheet.getByLabel('To')).toHaveValue(email);
+  await expect(sheet.getByLabel('Subject')).toHaveValue(new RegExp(`^Invoice ${invoice.number} from Tola Prints`));
+  await lookBoth(page, 'send-by-email');
+  await sheet.getByLabel('Message').fill(`Hello Chinedu,\n\nYour invoice ${invoice.number} is attached.`);
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText(`Sent to ${email}`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'E-mails sent' }).getByText(`Sent to ${email} on`)).toBeVisible();
+
+  const [mail] = await readOutbox(page.request, email);
+  expect(mail?.text).toBe(`Hello Chinedu,\n\nYour invoice ${invoice.number} is attached.`);
+  const [attachment] = mail?.attachments ?? [];
+  expect(attachment?.filename).toMatch(new RegExp(`${invoice.number}.*\\.pdf$`));
+  const text = (await readPdf(new Uint8Array(Buffer.from(attachment?.content ?? '', 'base64')))).pages.join(' ');
+  expect(text).toContain(invoice.number);
+  expect(text).toContain('10,650.00');
 });

@@ -20,6 +20,8 @@ export interface OutboxMail {
   subject: string;
   text: string;
   sentAt: string;
+  /** Each with its bytes in base64. */
+  attachments: { filename: string; contentType: string; content: string }[];
 }
 
 /** The mails the service sent to an address, oldest first. */

@@ -1,3 +1,4 @@
+import { formatBusinessDate } from '../../documents/domain/business_calendar';
 import { asJsonObject, listOr, optionalText, parseIsoDate, requiredString } from '../../../core/utils/json_parsing';
 
 /** One e-mail of a document or receipt: sent, or refused by the mail server with its reason. */
@@ -25,21 +26,7 @@ export function sendingFromJson(value: unknown): Sending {
 export const sendingsFromJson = (value: unknown): Sending[] =>
   listOr(value, 'sendings').map((entry) => sendingFromJson(entry));
 
-const lagosDay = new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Lagos', day: 'numeric', month: 'short' });
-const lagosDayAndYear = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Africa/Lagos',
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
-const lagosYear = new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Lagos', year: 'numeric' });
-
-/** "21 Dec", with the year when it is not this one. */
-export function shortDay(instant: Date, now: Date = new Date()): string {
-  return (lagosYear.format(instant) === lagosYear.format(now) ? lagosDay : lagosDayAndYear).format(instant);
-}
-
-/** "Sent to chinedu@shop.ng on 21 Dec", or "Not sent to … on 21 Dec" for one the server refused. */
-export function sendingLine(sending: Sending, now?: Date): string {
-  return `${sending.failed ? 'Not sent' : 'Sent'} to ${sending.to} on ${shortDay(sending.sentAt, now)}`;
+/** "Sent to chinedu@shop.ng on Dec 21, 2026", or "Not sent to …" for one the server refused. */
+export function sendingLine(sending: Sending): string {
+  return `${sending.failed ? 'Not sent' : 'Sent'} to ${sending.to} on ${formatBusinessDate(sending.sentAt)}`;
 }

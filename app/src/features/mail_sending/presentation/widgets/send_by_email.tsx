@@ -99,7 +99,7 @@ function SendByEmailForm({ path, draft, pdf, onSent }: SendByEmailFormProps) {
 
   const busy = step !== 'editing';
   return (
-    <Stack spacing={2} sx={{ pt: 1 }}>
+    <Stack spacing={2} sx={{ px: 2, pt: 1, pb: 2 }}>
       <OutlinedTextField
         label="To"
         type="email"
@@ -121,13 +121,13 @@ function SendByEmailForm({ path, draft, pdf, onSent }: SendByEmailFormProps) {
         label="Message"
         multiline
         minRows={4}
+        maxRows={8}
         value={message}
         onChange={(event) => setMessage(event.target.value)}
       />
       <Typography variant="body2" color="text.secondary" aria-live="polite">
         {step === 'preparing' && 'Preparing the PDF…'}
         {step === 'sending' && 'Sending…'}
-        {step === 'editing' && 'The PDF goes attached.'}
       </Typography>
       <PrimaryButton label="Send" busy={busy} onClick={() => void send()} />
     </Stack>
