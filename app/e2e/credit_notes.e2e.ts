@@ -127,6 +127,10 @@ test.describe('at 360 px', () => {
       .click();
     await expect(page.getByRole('heading', { name: creditNoteNo, level: 1 })).toBeVisible();
     await expect(page.getByText(`Credit note for ${invoice.number}`)).toBeVisible();
+    // Its page has an address of its own: a reload lands on it again.
+    await expect(page).toHaveURL(new RegExp(`/invoices/${invoice.id}/credit-notes/[^/]+$`));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: creditNoteNo, level: 1 })).toBeVisible();
     await lookBoth(page, 'credit-note-detail', 360);
     await page.getByRole('button', { name: 'Preview' }).click();
     const preview = page.getByRole('article', { name: 'Document preview' });

@@ -23,6 +23,10 @@ const PaymentReceiptPage = lazyScreen<'PaymentReceiptPage', InvoiceId & { paymen
   addressPages,
   'PaymentReceiptPage',
 );
+const CreditNoteDetailScreen = lazyScreen<'CreditNoteDetailScreen', { creditNoteId: string }>(
+  () => import('../features/credit_notes'),
+  'CreditNoteDetailScreen',
+);
 const EstimateDetailScreen = lazyScreen<'EstimateDetailScreen', EstimateId>(
   () => import('../features/estimates/presentation/screens/estimate_detail_screen'),
   'EstimateDetailScreen',
@@ -80,6 +84,10 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     path: '/invoices/:invoiceId/payments/:paymentId/receipt',
     page: ({ invoiceId = '', paymentId = '' }) => <PaymentReceiptPage invoiceId={invoiceId} paymentId={paymentId} />,
+  },
+  {
+    path: '/invoices/:invoiceId/credit-notes/:creditNoteId',
+    page: ({ creditNoteId = '' }) => <CreditNoteDetailScreen creditNoteId={creditNoteId} />,
   },
   route('/estimates/new', NewEstimateFormScreen),
   {

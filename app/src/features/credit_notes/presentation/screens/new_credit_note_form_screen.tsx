@@ -12,7 +12,8 @@ export function NewCreditNoteFormScreen({ invoice }: { invoice: Invoice }) {
   const navigator = usePageNavigator();
   const nextSteps = useMemo<DocumentNextSteps<CreditNote>>(
     () => ({
-      open: (saved) => void navigator.push(<CreditNoteDetailScreen creditNoteId={saved.id} />, pageAddress(saved.id)),
+      open: (saved) =>
+        void navigator.push(<CreditNoteDetailScreen creditNoteId={saved.id} />, pageAddress('credit-notes', saved.id)),
       receiptData: (saved, profile) => ReceiptData.fromCreditNote(saved, profile),
     }),
     [navigator],

@@ -29,7 +29,10 @@ export function InvoiceCreditNotes({ invoice }: { invoice: Invoice }) {
             <ListItem key={entry.id} disablePadding>
               <ListItemButton
                 onClick={() =>
-                  void navigator.push(<CreditNoteDetailScreen creditNoteId={entry.id} />, pageAddress(entry.id))
+                  void navigator.push(
+                    <CreditNoteDetailScreen creditNoteId={entry.id} />,
+                    pageAddress('credit-notes', entry.id),
+                  )
                 }
                 sx={{ px: 1, borderRadius: 1 }}
               >
