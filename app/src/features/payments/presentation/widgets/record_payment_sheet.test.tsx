@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { formDraftsProvider } from '../../../../core/drafts/form_drafts';
 import { renderWithApp } from '../../../../test/render';
 import { startTestServer, testBase } from '../../../../test/test_server';
 import { businessToday } from '../../../documents/domain/business_calendar';
@@ -121,6 +123,33 @@ describe('the record payment sheet', () => {
     await userEvent.click(sheet.getByRole('button', { name: 'Record payment' }));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toMatchObject({ amount: 50, currency: 'USD' });
+  });
+
+  it('reports a payment that settles the invoice and forgets its draft, though the button goes with the balance', async () => {
+    let showSettled: () => void = () => undefined;
+    /** The button as the detail shows it: its balance follows the cache, which takes the reply before the sheet closes. */
+    function DetailPayments() {
+      const [balances, setBalances] = useState([naira(7_500)]);
+      showSettled = () => setBalances([naira(0)]);
+      return <RecordPaymentButton invoiceId="i1" balances={balances} />;
+    }
+    server.use(
+      http.get(`${testBase}business-payment-methods`, () => HttpResponse.json(methods)),
+      http.post(paymentsUrl, () => {
+        showSettled();
+        return stored({ amount: 75 });
+      }),
+    );
+    const { providers } = renderWithApp(<DetailPayments />);
+    await userEvent.click(screen.getByRole('button', { name: 'Record payment' }));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Record payment' }));
+    fireEvent.change(sheet.getByLabelText('Reference'), { target: { value: 'TRF-9' } });
+    await waitFor(async () => expect(await providers.read(formDraftsProvider).read('payment:i1')).toBeDefined());
+    await userEvent.click(sheet.getByRole('button', { name: 'Record payment' }));
+    expect(await screen.findByText('Payment recorded')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Record payment' })).not.toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'Record payment' })).not.toBeInTheDocument();
+    await waitFor(async () => expect(await providers.read(formDraftsProvider).read('payment:i1')).toBeUndefined());
   });
 
   it('is not offered once nothing is due', () => {

@@ -54,16 +54,18 @@ export interface RecordPaymentButtonProps extends RecordPaymentProps {
 export function RecordPaymentButton({ invoiceId, balances, onRecorded }: RecordPaymentButtonProps) {
   const sheets = useBottomSheet();
   const stillShown = useStillShown();
-  if (!balances.some((balance) => balance.balanceDueMinor > 0)) return null;
   const open = async () => {
     const payment = await showRecordPaymentSheet(sheets, { invoiceId, balances });
     if (payment && stillShown()) onRecorded?.(payment);
   };
   return (
     <>
-      <Button variant="outlined" fullWidth onClick={() => void open()} sx={{ minHeight: 44 }}>
-        Record payment
-      </Button>
+      {balances.some((balance) => balance.balanceDueMinor > 0) && (
+        <Button variant="outlined" fullWidth onClick={() => void open()} sx={{ minHeight: 44 }}>
+          Record payment
+        </Button>
+      )}
+      {/* Kept while the button goes: a payment settling the invoice takes its balance before the sheet closes. */}
       {sheets.sheet}
     </>
   );
