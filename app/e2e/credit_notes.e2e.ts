@@ -188,5 +188,13 @@ test.describe('at 320 px with the largest text', () => {
     await overCredit.scrollIntoViewIfNeeded();
     expect(await fitShortfalls(page)).toEqual([]);
     await lookBoth(page, 'large-credit-note-form', 320);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await paymentsSection(page)
+      .getByRole('button', { name: /Credited by CN-/ })
+      .click();
+    await expect(page.getByText(`Credit note for ${invoice.number}`)).toBeVisible();
+    expect(await fitShortfalls(page)).toEqual([]);
+    await lookBoth(page, 'large-credit-note-detail', 320);
   });
 });
