@@ -60,6 +60,10 @@ const ReminderSettingsScreen = lazyScreen<'ReminderSettingsScreen'>(
   'ReminderSettingsScreen',
 );
 const ExportsScreen = lazyScreen(() => import('../features/exports'), 'ExportsScreen');
+const ClientStatementScreen = lazyScreen<'ClientStatementScreen', { clientId: string }>(
+  () => import('../features/statements'),
+  'ClientStatementScreen',
+);
 const ReceivablesAgingScreen = lazyScreen<'ReceivablesAgingScreen'>(
   () => import('../features/reports'),
   'ReceivablesAgingScreen',
@@ -112,6 +116,10 @@ export const pageRoutes: readonly PageRoute[] = [
   },
   route('/clients/new', ClientFormScreen),
   { path: '/clients/:clientId', page: ({ clientId = '' }) => <ClientEditPage clientId={clientId} /> },
+  {
+    path: '/clients/:clientId/statement',
+    page: ({ clientId = '' }) => <ClientStatementScreen clientId={clientId} />,
+  },
   route('/more/catalog', CatalogScreen),
   route('/more/catalog/new', CatalogFormScreen),
   { path: '/more/catalog/:itemId', page: ({ itemId = '' }) => <CatalogItemEditPage itemId={itemId} /> },

@@ -12,6 +12,7 @@ import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { compactTin, tinError } from '../../../business_profile/domain/tin';
 import type { Client } from '../../domain/client';
 import { clientKindLabels, clientKinds, readClientKind } from '../../domain/client_kind';
+import { StatementButton } from '../../../statements';
 import { useClientChanges } from '../providers/clients_providers';
 import { validateClientName, validateOptionalEmail } from '../widgets/client_validators';
 
@@ -105,6 +106,7 @@ export function ClientFormScreen({ client, refusal }: ClientFormScreenProps) {
                 : 'Add a client to use them on invoices and estimates.'}
             </Typography>
           </Box>
+          {client && <StatementButton clientId={client.id} />}
           {errorMessage && <FormErrorBox message={errorMessage} />}
           <TextField
             label="Name"
