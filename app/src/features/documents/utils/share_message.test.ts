@@ -31,6 +31,11 @@ describe('buildShareMessage', () => {
       'Estimate EST-0007 from Ada Prints for ₦975.00, valid until Mar 5, 2026: https://app.example.ng/public/estimate/tok',
     ],
     [
+      'a credit note, whose date says nothing to the client',
+      { kind: DocumentKind.creditNote, number: 'CN-0001', link: 'https://app.example.ng/public/credit-note/tok' },
+      'Credit note CN-0001 from Ada Prints for ₦975.00: https://app.example.ng/public/credit-note/tok',
+    ],
+    [
       'no due date',
       { dueDate: undefined },
       'Invoice INV-0042 from Ada Prints for ₦975.00: https://app.example.ng/public/invoice/tok',
