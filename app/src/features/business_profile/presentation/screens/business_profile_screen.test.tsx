@@ -116,7 +116,7 @@ describe('BusinessProfileScreen', () => {
     expect(patches).toEqual([]);
     await userEvent.type(tax.getByRole('textbox', { name: 'TIN' }), '8 0001');
     await userEvent.click(tax.getByRole('switch', { name: 'VAT registered' }));
-    await userEvent.type(tax.getByRole('textbox', { name: 'VAT number (optional)' }), '98765432');
+    await userEvent.type(tax.getByRole('textbox', { name: 'VAT number' }), '98765432');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Business profile saved')).toBeInTheDocument();
     expect(patches[0]).toMatchObject({ tin: '123456780001', vatRegistered: true, vatNumber: '98765432' });

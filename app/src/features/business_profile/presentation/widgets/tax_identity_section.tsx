@@ -48,11 +48,11 @@ export function TaxIdentitySection({ identity, onChange, showErrors }: TaxIdenti
       />
       {identity.vatRegistered && (
         <TextField
-          label="VAT number (optional)"
+          label="VAT number"
           autoComplete="off"
           value={identity.vatNumber}
           error={errors.vatNumber !== undefined}
-          helperText={errors.vatNumber ?? 'Only if it differs from your TIN.'}
+          helperText={errors.vatNumber ?? 'Optional — only if it differs from your TIN.'}
           onChange={(event) => onChange({ ...identity, vatNumber: event.target.value })}
           slotProps={{ htmlInput: digits }}
         />
