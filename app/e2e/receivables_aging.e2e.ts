@@ -12,9 +12,12 @@ function daysAgo(days: number): string {
   return new Date(Date.UTC(year, month - 1, day - days)).toISOString().slice(0, 10);
 }
 
-test('the aging report shows the open balances in their bands, and a band leads to its invoices', async ({ page }) => {
+test('the aging report shows the open balances in their bands, a band leads to its invoices, and the client statement agrees', async ({
+  page,
+}) => {
   const owner = await businessWith(page, {});
-  const clientId = await createClient(page.request, owner, `Chi Ventures ${runStamp()}`);
+  const clientName = `Chi Ventures ${runStamp()}`;
+  const clientId = await createClient(page.request, owner, clientName);
   const invoice = async (amount: number, dueDate: string) => {
     const reply = await page.request.post('/api/invoices', {
       headers: owner.headers,
@@ -72,4 +75,20 @@ test('the aging report shows the open balances in their bands, and a band leads 
   // A reload lands on the same page.
   await page.reload();
   await expect(page.getByRole('heading', { name: late.invoiceNo, level: 1 })).toBeVisible();
+
+  // The client's statement of this month agrees: both invoices, the payment, and what is still owed.
+  await openTab(page, 'Clients');
+  await page.getByRole('button', { name: new RegExp(clientName) }).click();
+  await page.getByRole('button', { name: 'Statement of account' }).click();
+  await expect(page).toHaveURL(/\/clients\/[^/]+\/statement$/);
+  const movements = page.getByRole('list', { name: 'Movements in NGN' });
+  await expect(movements.getByRole('listitem')).toHaveCount(3);
+  await expect(movements.getByText(`Payment RCT-0001 for ${late.invoiceNo}`)).toBeVisible();
+  await expect(page.getByText(/^Closing balance on/).locator('xpath=following-sibling::*[1]')).toHaveText('₦42,500.00');
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    await page.screenshot({ path: test.info().outputPath(`statement-${colorScheme}.png`), fullPage: true });
+  }
 });
