@@ -151,6 +151,40 @@ test.describe('at 360 px', () => {
   });
 });
 
+test.describe('the tax fields of the client and catalog forms', () => {
+  for (const [width, large] of [
+    [360, false],
+    [320, true],
+  ] as const) {
+    test(`fit at ${width} px${large ? ' with the largest text' : ''}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 780 });
+      if (large) await withLargestText(page);
+      await signedInBusiness(page, `Ada Stores ${runStamp()}`);
+      const prefix = large ? 'large-' : '';
+
+      await openTab(page, 'Clients');
+      await page.getByRole('button', { name: 'Add client' }).click();
+      await page.getByRole('textbox', { name: 'TIN (optional)' }).fill('1234');
+      await page.getByRole('button', { name: 'Add client' }).last().click();
+      const kind = page.getByRole('combobox', { name: 'Kind (optional)' });
+      await kind.scrollIntoViewIfNeeded();
+      await expect(page.getByText(/^TIN must be 8 to 14 digits/)).toBeVisible();
+      expect(await fitShortfalls(page)).toEqual([]);
+      await lookBoth(page, `${prefix}client-form-tax`, width);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Discard' }).click();
+
+      await openTab(page, 'More');
+      await page.getByRole('button', { name: /^Catalog/ }).click();
+      await page.getByRole('button', { name: 'Add item' }).click();
+      const vat = page.getByRole('combobox', { name: 'VAT' });
+      await vat.scrollIntoViewIfNeeded();
+      expect(await fitShortfalls(page)).toEqual([]);
+      await lookBoth(page, `${prefix}catalog-form-vat`, width);
+    });
+  }
+});
+
 test.describe('at 320 px with the largest text', () => {
   test.use({ viewport: { width: 320, height: 720 } });
 
