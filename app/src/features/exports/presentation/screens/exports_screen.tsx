@@ -6,13 +6,13 @@ import {
   Radio,
   RadioGroup,
   Stack,
-  TextField,
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
 import { useRead } from '../../../../core/providers';
 import { failureMessage } from '../../../../core/utils/load_failure';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { PeriodFields } from '../../../../core/widgets/period_fields';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
@@ -70,24 +70,7 @@ export function ExportsScreen() {
             ))}
           </RadioGroup>
         </FormControl>
-        <Stack direction="row" spacing={1.5} useFlexGap sx={{ flexWrap: 'wrap', '& > *': { flex: '1 1 9rem' } }}>
-          <TextField
-            label="From"
-            type="date"
-            value={from}
-            onChange={(event) => setFrom(event.target.value)}
-            slotProps={{ inputLabel: { shrink: true } }}
-          />
-          <TextField
-            label="To"
-            type="date"
-            value={to}
-            onChange={(event) => setTo(event.target.value)}
-            error={problem !== undefined}
-            helperText={problem}
-            slotProps={{ inputLabel: { shrink: true } }}
-          />
-        </Stack>
+        <PeriodFields from={from} to={to} onFrom={setFrom} onTo={setTo} problem={problem} />
         <Typography variant="body2" color="text.secondary">
           Leave both days empty to export everything.
         </Typography>

@@ -1,12 +1,11 @@
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { FormControlLabel, Stack, Switch, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useContainer } from '../../../../core/providers';
 import { setServerData, useServerQuery } from '../../../../core/session/server_query';
 import { failureMessage } from '../../../../core/utils/load_failure';
-import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { OutlinedTextField } from '../../../../core/widgets/outlined_text_field';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { ServerDataView } from '../../../../core/widgets/server_data_view';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showErrorToast, showSuccessToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
@@ -21,20 +20,17 @@ import { remindersApiProvider, reminderSettingsQuery } from '../providers/remind
 /** Turns the business's automatic e-mail reminders on or off and sets their days. */
 export function ReminderSettingsScreen() {
   const settings = useServerQuery(reminderSettingsQuery);
-  let body;
-  if (settings.data) body = <ReminderSettingsForm saved={settings.data} />;
-  else if (settings.isError && !settings.isFetching)
-    body = (
-      <MessagePanel
-        icon={ErrorOutlineRounded}
-        iconSize={56}
-        title="Could not load reminder settings"
-        text={failureMessage(settings.error)}
-        action={{ label: 'Retry', onClick: () => void settings.refetch() }}
-      />
-    );
-  else body = <LoadingPanel label="Loading reminder settings" />;
-  return <PageScaffold title="Reminders">{body}</PageScaffold>;
+  return (
+    <PageScaffold title="Reminders">
+      <ServerDataView
+        result={settings}
+        failureTitle="Could not load reminder settings"
+        loadingLabel="Loading reminder settings"
+      >
+        {(saved) => <ReminderSettingsForm saved={saved} />}
+      </ServerDataView>
+    </PageScaffold>
+  );
 }
 
 type CountTexts = Record<ReminderDayField, string>;

@@ -1,11 +1,10 @@
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { Box, List, ListItem, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
 import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import { useServerQuery } from '../../../../core/session/server_query';
-import { failureMessage } from '../../../../core/utils/load_failure';
-import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
+import { MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { ServerDataView } from '../../../../core/widgets/server_data_view';
 import { InsightSection } from '../../../dashboard';
 import { formatBusinessDate } from '../../../documents/domain/business_calendar';
 import { formatMoney } from '../../../payments/domain/money';
@@ -16,20 +15,13 @@ import { AgingBucketScreen } from './aging_bucket_screen';
 /** What clients still owe, in bands of days past due, each currency apart; a band opens its invoices. */
 export function ReceivablesAgingScreen() {
   const aging = useServerQuery(receivablesAgingQuery);
-  let body;
-  if (aging.data) body = <AgingBody aging={aging.data} />;
-  else if (aging.isError && !aging.isFetching)
-    body = (
-      <MessagePanel
-        icon={ErrorOutlineRounded}
-        iconSize={56}
-        title="Could not load the aging"
-        text={failureMessage(aging.error)}
-        action={{ label: 'Retry', onClick: () => void aging.refetch() }}
-      />
-    );
-  else body = <LoadingPanel label="Loading the aging" />;
-  return <PageScaffold title="Receivables aging">{body}</PageScaffold>;
+  return (
+    <PageScaffold title="Receivables aging">
+      <ServerDataView result={aging} failureTitle="Could not load the aging" loadingLabel="Loading the aging">
+        {(data) => <AgingBody aging={data} />}
+      </ServerDataView>
+    </PageScaffold>
+  );
 }
 
 function AgingBody({ aging }: { aging: ReceivablesAging }) {

@@ -1,10 +1,9 @@
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { Box, Divider, List, ListItem, Stack, TextField, Typography } from '@mui/material';
+import { Box, Divider, List, ListItem, Stack, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useServerQuery } from '../../../../core/session/server_query';
-import { failureMessage } from '../../../../core/utils/load_failure';
-import { LoadingPanel, MessagePanel } from '../../../../core/widgets/list_panels';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
+import { PeriodFields } from '../../../../core/widgets/period_fields';
+import { ServerDataView } from '../../../../core/widgets/server_data_view';
 import { InsightSection } from '../../../dashboard';
 import { businessToday, formatBusinessDate } from '../../../documents/domain/business_calendar';
 import { formatMoney, type Money } from '../../../payments/domain/money';
@@ -22,43 +21,25 @@ export function ClientStatementScreen({ clientId }: { clientId: string }) {
   const query = useMemo(() => clientStatementQuery(clientId, from, to), [clientId, from, to]);
   const statement = useServerQuery(query, { enabled: !badPeriod });
 
-  let body;
-  if (badPeriod) body = null;
-  else if (statement.data) body = <StatementBody statement={statement.data} />;
-  else if (statement.isError && !statement.isFetching)
-    body = (
-      <MessagePanel
-        icon={ErrorOutlineRounded}
-        iconSize={56}
-        title="Could not load the statement"
-        text={failureMessage(statement.error)}
-        action={{ label: 'Retry', onClick: () => void statement.refetch() }}
-      />
-    );
-  else body = <LoadingPanel label="Loading the statement" />;
-
   return (
     <PageScaffold title={statement.data ? `Statement · ${statement.data.clientName}` : 'Statement'}>
       <Stack spacing={2} sx={{ p: 2 }}>
-        <Stack direction="row" spacing={1.5} useFlexGap sx={{ flexWrap: 'wrap', '& > *': { flex: '1 1 9rem' } }}>
-          <TextField
-            label="From"
-            type="date"
-            value={from}
-            onChange={(event) => setFrom(event.target.value)}
-            slotProps={{ inputLabel: { shrink: true } }}
-          />
-          <TextField
-            label="To"
-            type="date"
-            value={to}
-            onChange={(event) => setTo(event.target.value)}
-            error={badPeriod}
-            helperText={badPeriod ? 'Enter a start on or before the end' : undefined}
-            slotProps={{ inputLabel: { shrink: true } }}
-          />
-        </Stack>
-        {body}
+        <PeriodFields
+          from={from}
+          to={to}
+          onFrom={setFrom}
+          onTo={setTo}
+          problem={badPeriod ? 'Enter a start on or before the end' : undefined}
+        />
+        {!badPeriod && (
+          <ServerDataView
+            result={statement}
+            failureTitle="Could not load the statement"
+            loadingLabel="Loading the statement"
+          >
+            {(data) => <StatementBody statement={data} />}
+          </ServerDataView>
+        )}
       </Stack>
     </PageScaffold>
   );
