@@ -1,20 +1,22 @@
 import type { Db } from '../../db/connection.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
 import { paymentFigures } from '../payments/payment_figures.js';
-import { monthBuckets, periodStart, startOfCurrentMonth, type StatsPeriod } from './periods.js';
+import { monthBuckets, periodStart, startOfCurrentMonth, type MonthBucket, type StatsPeriod } from './periods.js';
 import {
   businessCurrency,
   clientCurrencyTotals,
   clientFigures,
   creditNoteGroups,
-  currencyShareGroups,
   currencyStatusGroups,
+  itemCurrencyTotals,
   itemTotals,
   monthCurrencyTotals,
   monthTotals,
   statusGroups,
   type ClientFigures,
   type CurrencyAmountRow,
+  type ItemTotal,
+  type MonthTotal,
   type CreditNoteGroup,
   type CurrencyStatusGroup,
   type StatusGroup,
@@ -93,15 +95,47 @@ function figuresByCurrency(groups: CurrencyStatusGroup[], ownCurrency: string) {
  * others by code: the breakdown of a figure that adds currencies up.
  */
 function byKey(rows: CurrencyAmountRow[], ownCurrency: string): Map<string, CurrencyAmountRow[]> {
+  const rank = (currency: string) => (currency === ownCurrency ? '' : currency);
+  const sorted = [...rows].sort((a, b) => rank(a.currency).localeCompare(rank(b.currency)));
   const groups = new Map<string, CurrencyAmountRow[]>();
-  for (const row of ownCurrencyFirst(rows, ownCurrency)) groups.set(row.key, [...(groups.get(row.key) ?? []), row]);
+  for (const row of sorted) groups.set(row.key, [...(groups.get(row.key) ?? []), row]);
   return groups;
 }
 
-/** Entries of a breakdown with the business's own currency first, then the others by code. */
-function ownCurrencyFirst<T extends { currency: string }>(entries: T[], ownCurrency: string): T[] {
-  const rank = (currency: string) => (currency === ownCurrency ? '' : currency);
-  return [...entries].sort((a, b) => rank(a.currency).localeCompare(rank(b.currency)));
+interface PeriodRange {
+  businessId: string;
+  from: string;
+  buckets: MonthBucket[];
+}
+
+/**
+ * The rows per currency of the trend, the clients and the items. A period whose invoices are all in one
+ * currency has every figure in it, read from the figures themselves; only several currencies cost a pass
+ * each over the shares and the lines.
+ */
+function currencyRows(
+  db: Db,
+  { businessId, from, buckets }: PeriodRange,
+  groups: CurrencyStatusGroup[],
+  figures: { trend: MonthTotal[]; clients: ClientFigures[]; items: ItemTotal[] },
+): Record<'months' | 'clients' | 'items', CurrencyAmountRow[]> {
+  const currencies = new Set(groups.filter((group) => group.kind === 'invoice').map((group) => group.currency));
+  const [only] = currencies;
+  if (only === undefined) return { months: [], clients: [], items: [] };
+  if (currencies.size > 1) {
+    const names = figures.items.map((item) => item._id);
+    return {
+      months: monthCurrencyTotals(db, businessId, buckets),
+      clients: clientCurrencyTotals(db, businessId, from),
+      items: itemCurrencyTotals(db, businessId, from, names),
+    };
+  }
+  const row = (key: string, amount: number, second = 0) => ({ key, currency: only, amount, second });
+  return {
+    months: figures.trend.map((month) => row(month.month, month.amount)),
+    clients: figures.clients.map((client) => row(client.clientId, client.invoicedTotal, client.paidTotal)),
+    items: figures.items.map((item) => row(item._id, item.revenue, item.count)),
+  };
 }
 
 /** A key's amounts per currency, as `entry` writes each, the currencies with nothing left out. */
@@ -109,11 +143,11 @@ function breakdown<T>(
   groups: Map<string, CurrencyAmountRow[]>,
   key: string,
   value: (row: CurrencyAmountRow) => number,
-  entry: (currency: string, amount: number) => T,
+  entry: (currency: string, amount: number, row: CurrencyAmountRow) => T,
 ): T[] {
   return (groups.get(key) ?? [])
     .filter((row) => money(value(row)) !== 0)
-    .map((row) => entry(row.currency, money(value(row))));
+    .map((row) => entry(row.currency, money(value(row)), row));
 }
 
 /**
@@ -137,8 +171,7 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
   const start = periodStart(period, now, timeZone);
   const from = start.toISOString();
   const groups = statusGroups(db, businessId, from);
-  const shareGroups = currencyShareGroups(db, businessId, from);
-  const currencyGroups = currencyStatusGroups(shareGroups);
+  const currencyGroups = currencyStatusGroups(db, businessId, from);
 
   const periodClients = clientFigures(db, businessId, from).filter((client) => client.periodInvoices > 0);
   const monthStart = startOfCurrentMonth(now, timeZone).toISOString();
@@ -146,18 +179,29 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
   const repeatCount = periodClients.filter((client) => client.allInvoices >= 2).length;
   const ownCurrency = businessCurrency(db, businessId);
   const buckets = monthBuckets(start, now, timeZone);
-  const months = byKey(monthCurrencyTotals(db, businessId, buckets), ownCurrency);
-  const clients = byKey(clientCurrencyTotals(shareGroups), ownCurrency);
+  const trend = monthTotals(db, businessId, buckets);
+  const topItems = itemTotals(db, businessId, from, TOP_ITEMS);
+  const rows = currencyRows(db, { businessId, from, buckets }, currencyGroups, {
+    trend,
+    clients: periodClients,
+    items: topItems,
+  });
+  const months = byKey(rows.months, ownCurrency);
+  const clients = byKey(rows.clients, ownCurrency);
+  const items = byKey(rows.items, ownCurrency);
 
   return {
     stats: statusStats(groups, documentKinds.invoice),
     estimateStats: statusStats(groups, documentKinds.estimate),
-    itemsInsight: itemTotals(db, businessId, from, TOP_ITEMS).map((item) => ({
+    itemsInsight: topItems.map((item) => ({
       ...item,
       revenue: money(item.revenue),
-      byCurrency: ownCurrencyFirst(item.byCurrency, ownCurrency)
-        .map((entry) => ({ ...entry, revenue: money(entry.revenue) }))
-        .filter((entry) => entry.revenue !== 0),
+      byCurrency: breakdown(
+        items,
+        item._id,
+        (row) => row.amount,
+        (currency, revenue, row) => ({ currency, count: row.second, revenue }),
+      ),
     })),
     topClients: topBy(periodClients, (client) => client.paidTotal).map((client) => ({
       _id: client.clientId,
@@ -171,7 +215,7 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
         (currency, totalPaid) => ({ currency, totalPaid }),
       ),
     })),
-    monthlyTrends: monthTotals(db, businessId, buckets).map((month) => ({
+    monthlyTrends: trend.map((month) => ({
       ...month,
       amount: money(month.amount),
       byCurrency: breakdown(

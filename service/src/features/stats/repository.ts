@@ -37,47 +37,27 @@ export interface CurrencyStatusGroup extends StatusGroup {
   currency: string;
 }
 
-export interface CurrencyShareGroup extends CurrencyStatusGroup {
-  clientId: string | null;
-}
-
-const currencyShareGroup = shape<CurrencyShareGroup>({
+const currencyStatusGroup = shape<CurrencyStatusGroup>({
   kind: oneOf(documentKindNames),
   status: text,
   currency: text,
-  clientId: nullable(text),
   count: integer,
   totalAmount: number,
 });
 
 /**
- * `statusGroups` per currency of the lines and client (document_currency_shares): a document whose lines
- * mix currencies counts its share in each, and once in the count of each. The figures per currency and
- * those of each client come from this one pass.
+ * `statusGroups` per currency of the lines (document_currency_shares, migration 9): a document whose
+ * lines mix currencies counts its share in each, and once in the count of each.
  */
-export function currencyShareGroups(db: Db, businessId: string, from: string): CurrencyShareGroup[] {
+export function currencyStatusGroups(db: Db, businessId: string, from: string): CurrencyStatusGroup[] {
   const rows = cachedStatement(
     db,
-    `SELECT kind, status, currency, client_id AS clientId, COUNT(*) AS count, TOTAL(share) AS totalAmount
+    `SELECT kind, status, currency, COUNT(*) AS count, TOTAL(share) AS totalAmount
      FROM document_currency_shares
      WHERE business_id = ? AND kind IN ('invoice', 'estimate') AND created_at >= ?
-     GROUP BY kind, status, currency, client_id`,
+     GROUP BY kind, status, currency`,
   ).all(businessId, from);
-  return readRows(currencyShareGroup, rows, 'status groups per currency');
-}
-
-/** The share groups added up over clients: per kind, status and currency. */
-export function currencyStatusGroups(groups: CurrencyShareGroup[]): CurrencyStatusGroup[] {
-  const merged = new Map<string, CurrencyStatusGroup>();
-  for (const { kind, status, currency, count, totalAmount } of groups) {
-    const key = JSON.stringify([kind, status, currency]);
-    const entry = merged.get(key);
-    if (entry) {
-      entry.count += count;
-      entry.totalAmount += totalAmount;
-    } else merged.set(key, { kind, status, currency, count, totalAmount });
-  }
-  return [...merged.values()];
+  return readRows(currencyStatusGroup, rows, 'status groups per currency');
 }
 
 export interface CreditNoteGroup {
@@ -112,55 +92,23 @@ export interface ItemTotal {
   _id: string;
   count: number;
   revenue: number;
-  /** The same figures per currency of the lines, by code. */
-  byCurrency: { currency: string; count: number; revenue: number }[];
 }
 
-const itemCurrencyRow = shape<{
-  _id: string;
-  count: number;
-  revenue: number;
-  currency: string;
-  currencyCount: number;
-  currencyRevenue: number;
-}>({
-  _id: text,
-  count: number,
-  revenue: number,
-  currency: text,
-  currencyCount: number,
-  currencyRevenue: number,
-});
+const itemTotal = shape<ItemTotal>({ _id: text, count: number, revenue: number });
 
-/**
- * Lines of the period's invoices that were not cancelled, grouped by item name, highest revenue first,
- * each with its figures per currency: one pass over the lines' index for both.
- */
+/** Lines of the period's invoices that were not cancelled, grouped by item name, highest revenue first. */
 export function itemTotals(db: Db, businessId: string, from: string, limit: number): ItemTotal[] {
-  const rows = cachedStatement(
-    db,
-    `WITH by_currency AS MATERIALIZED (
-       SELECT name, COALESCE(currency, 'NGN') AS currency, TOTAL(quantity) AS count, TOTAL(amount) AS revenue
+  const rows = db
+    .prepare(
+      `SELECT name AS _id, TOTAL(quantity) AS count, TOTAL(amount) AS revenue
        FROM document_lines
        WHERE business_id = ? AND kind = 'invoice' AND created_at >= ? AND status != 'cancelled'
-       GROUP BY name, currency
-     ),
-     ranked AS (
-       SELECT name, TOTAL(count) AS count, TOTAL(revenue) AS revenue FROM by_currency
-       GROUP BY name ORDER BY revenue DESC, count DESC, name LIMIT ?
-     )
-     SELECT r.name AS _id, r.count AS count, r.revenue AS revenue, b.currency AS currency,
-            b.count AS currencyCount, b.revenue AS currencyRevenue
-     FROM ranked r JOIN by_currency b ON b.name = r.name
-     ORDER BY r.revenue DESC, r.count DESC, r.name, b.currency`,
-  ).all(businessId, from, limit);
-  const items = new Map<string, ItemTotal>();
-  for (const row of readRows(itemCurrencyRow, rows, 'item totals')) {
-    const item = items.get(row._id) ?? { _id: row._id, count: row.count, revenue: row.revenue, byCurrency: [] };
-    item.byCurrency.push({ currency: row.currency, count: row.currencyCount, revenue: row.currencyRevenue });
-    items.set(row._id, item);
-  }
-  return [...items.values()];
+       GROUP BY name
+       ORDER BY revenue DESC, count DESC, name
+       LIMIT ?`,
+    )
+    .all(businessId, from, limit);
+  return readRows(itemTotal, rows, 'item totals');
 }
 
 export interface ClientFigures {
@@ -261,11 +209,11 @@ export function invoiceStanding(db: Db, businessId: string, from: string, to: st
 }
 
 export interface CurrencyAmountRow {
-  /** What the amount belongs to: a month or a client's id. */
+  /** What the amount belongs to: a month, a client's id or an item's name. */
   key: string;
   currency: string;
   amount: number;
-  /** A second figure of the same rows: what is paid of a client's invoices. */
+  /** A second figure of the same rows: what is paid of a client's invoices, the quantity of an item. */
   second: number;
 }
 
@@ -290,15 +238,27 @@ export function monthCurrencyTotals(db: Db, businessId: string, buckets: MonthBu
 }
 
 /** Per client and currency, the period's invoices that were not cancelled (`amount`) and those paid (`second`). */
-export function clientCurrencyTotals(groups: CurrencyShareGroup[]): CurrencyAmountRow[] {
-  const totals = new Map<string, CurrencyAmountRow>();
-  for (const { kind, status, currency, clientId, totalAmount } of groups) {
-    if (kind !== 'invoice' || clientId === null || status === 'cancelled') continue;
-    const key = JSON.stringify([clientId, currency]);
-    const entry = totals.get(key) ?? { key: clientId, currency, amount: 0, second: 0 };
-    entry.amount += totalAmount;
-    if (status === 'paid') entry.second += totalAmount;
-    totals.set(key, entry);
-  }
-  return [...totals.values()];
+export function clientCurrencyTotals(db: Db, businessId: string, from: string): CurrencyAmountRow[] {
+  const rows = cachedStatement(
+    db,
+    `SELECT client_id AS key, currency, TOTAL(CASE WHEN status != 'cancelled' THEN share END) AS amount,
+            TOTAL(CASE WHEN status = 'paid' THEN share END) AS second
+     FROM document_currency_shares
+     WHERE business_id = ? AND kind = 'invoice' AND created_at >= ? AND client_id IS NOT NULL
+     GROUP BY client_id, currency`,
+  ).all(businessId, from);
+  return readRows(currencyAmountRow, rows, 'client totals per currency');
+}
+
+/** Per item of `names` and currency, the revenue (`amount`) and quantity (`second`) of `itemTotals`' lines. */
+export function itemCurrencyTotals(db: Db, businessId: string, from: string, names: string[]): CurrencyAmountRow[] {
+  const rows = cachedStatement(
+    db,
+    `SELECT name AS key, COALESCE(currency, 'NGN') AS currency, TOTAL(amount) AS amount, TOTAL(quantity) AS second
+     FROM document_lines
+     WHERE business_id = ? AND kind = 'invoice' AND created_at >= ? AND status != 'cancelled'
+       AND name IN (SELECT value FROM json_each(?))
+     GROUP BY name, currency`,
+  ).all(businessId, from, JSON.stringify(names));
+  return readRows(currencyAmountRow, rows, 'item totals per currency');
 }

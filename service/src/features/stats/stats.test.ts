@@ -395,6 +395,17 @@ describe('GET invoices/stats: the figures that add currencies up', () => {
       { _id: 'Shilling line', count: 1, revenue: 100, byCurrency: [{ currency: 'KES', count: 1, revenue: 100 }] },
     ]);
   });
+
+  it('name the one currency of a period invoiced only in it, even when it is not the business’s', async () => {
+    const { fresh, create } = await freshBusiness();
+    await create('invoices', only(200, 'USD'), 'paid');
+
+    const reply = await stats(fresh, '?period=today');
+    expect(reply.monthlyTrends.at(-1).byCurrency).toEqual([{ currency: 'USD', amount: 200 }]);
+    expect(reply.topClients[0].byCurrency).toEqual([{ currency: 'USD', totalPaid: 200 }]);
+    expect(reply.customerIntelligence.topContributors[0].byCurrency).toEqual([{ currency: 'USD', totalAmount: 200 }]);
+    expect(reply.itemsInsight[0].byCurrency).toEqual([{ currency: 'USD', count: 1, revenue: 200 }]);
+  });
 });
 
 describe('item figures', () => {
