@@ -7,8 +7,6 @@ import { outboxProvider } from '../../../../core/outbox/outbox';
 import { renderWithApp } from '../../../../test/render';
 import { startTestServer, testBase } from '../../../../test/test_server';
 import { testSession } from '../../../../test/test_session';
-import { ensureServerData } from '../../../../core/session/server_query';
-import { businessProfileQuery } from '../../../business_profile';
 import { Invoice } from '../../../invoices/domain/invoice';
 import { DocumentKind } from '../../domain/document_kind';
 import { ReceiptData } from '../../domain/receipt_data';
@@ -75,8 +73,6 @@ describe('WaitingDocumentRows', () => {
   it('opens a waiting one as a preview that is not final yet', async () => {
     server.use(http.get(`${testBase}business/profile`, () => HttpResponse.json({ businessName: 'Tola Prints' })));
     const { session } = await sessionWithWaitingInvoices();
-    // The profile the preview prints is at hand, as it is once the app has loaded it.
-    await ensureServerData(session, businessProfileQuery);
     renderWithApp(
       <WaitingDocumentRows
         kind={DocumentKind.invoice}

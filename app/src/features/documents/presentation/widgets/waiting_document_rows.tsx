@@ -1,11 +1,13 @@
 import { useMemo, type ReactNode } from 'react';
 import { isWaitingId, outboxProvider, type OutboxEntry } from '../../../../core/outbox/outbox';
-import { useRead } from '../../../../core/providers';
+import { useContainer, useRead } from '../../../../core/providers';
 import { useReopenRefused, useWaitingRecords } from '../../../../core/outbox/use_outbox';
 import { WaitingRows, type WaitingRow } from '../../../../core/outbox/waiting_rows';
 import { usePageNavigator } from '../../../../core/router/page_stack';
-import { useServerQuery } from '../../../../core/session/server_query';
+import { ensureServerData } from '../../../../core/session/server_query';
+import { failureMessage } from '../../../../core/utils/load_failure';
 import { showErrorToast } from '../../../../core/widgets/toast';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { businessProfileQuery } from '../../../business_profile';
 import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
 import { currencyTotalText } from '../../../catalog/domain/catalog_currency';
@@ -55,7 +57,8 @@ export function WaitingDocumentRows<T extends DocumentRecord>({
 }: WaitingDocumentRowsProps<T>) {
   const entries = useWaitingRecords(kind === DocumentKind.invoice ? 'invoice' : 'estimate');
   const navigator = usePageNavigator();
-  const profile = useServerQuery(businessProfileQuery).data;
+  const container = useContainer();
+  const stillShown = useStillShown();
   const reopen = useReopenRefused();
   const outbox = useRead(outboxProvider);
   const { title, draftKey } = words[kind];
@@ -83,11 +86,15 @@ export function WaitingDocumentRows<T extends DocumentRecord>({
       reopen(entry, draftKey, documentDraftOf({ ...values, ...client }), () => void navigator.push(newForm(refusal)));
       return;
     }
-    if (!profile) {
-      showErrorToast('Could not open the preview', 'The business profile has not loaded yet.');
-      return;
-    }
-    void navigator.push(<DocumentPreviewScreen data={receiptData(document, profile)} />);
+    // The profile the preview prints, read only now: the list itself does not need it.
+    void ensureServerData(container, businessProfileQuery).then(
+      (profile) => {
+        if (stillShown()) void navigator.push(<DocumentPreviewScreen data={receiptData(document, profile)} />);
+      },
+      (error: unknown) => {
+        if (stillShown()) showErrorToast('Could not open the preview', failureMessage(error));
+      },
+    );
   };
 
   return <WaitingRows rows={rows} onOpen={open} />;
