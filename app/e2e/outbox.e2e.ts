@@ -39,10 +39,13 @@ async function listOf(page: Page, owner: ApiOwner, route: string) {
   return (await reply.json()) as Array<Record<string, unknown>>;
 }
 
+/** Screenshots in light and dark, each checked for what axe finds serious. */
 async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}-light.png`) });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: test.info().outputPath(`${name}-dark.png`) });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`${name}-${colorScheme}.png`) });
+  }
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
@@ -84,14 +87,12 @@ test('an invoice and a client made offline wait, are sent once on reconnection a
   await expect(waitingInvoice).toContainText('New invoice');
   await expect(waitingInvoice).toContainText('₦37,500.00');
   await expect(waitingInvoice).toContainText('Waiting to send');
-  expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
   await shoot(page, 'invoices-waiting');
 
   // Still waiting: its preview is no final document.
   await waitingInvoice.getByRole('button').click();
   await expect(page.getByText('Not sent yet')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Export PDF' })).toHaveCount(0);
-  expect(await seriousViolations(page)).toEqual([]);
   await shoot(page, 'preview-not-sent');
   await page.getByRole('button', { name: 'Back' }).click();
 
