@@ -94,7 +94,7 @@ async function largeTextShots(page: Page, name: string, parts: Locator[]) {
       await page.screenshot({ path: test.info().outputPath(`${name}-320-${index + 1}-${colorScheme}.png`) });
     }
   }
-  await style.evaluate((element) => element.remove());
+  await style.evaluate((element: Element) => element.remove());
   await page.emulateMedia({ colorScheme: 'light' });
   await page.setViewportSize({ width: 360, height: 780 });
 }
@@ -203,7 +203,7 @@ test('an invoice of naira, dollar and shilling lines shows each in its own curre
     ['Paid ₦0.00 of ₦255,312.76', 'Balance due ₦255,312.76'],
     ['Paid $100.00 of $382.97', 'Balance due $282.97'],
     ['Paid KSh0.00 of KSh25,531.58', 'Balance due KSh25,531.58'],
-  ]) {
+  ] as const) {
     await expect(payments.getByText(paid)).toBeVisible();
     await expect(payments.getByText(due)).toBeVisible();
   }
@@ -224,7 +224,7 @@ test('an invoice of naira, dollar and shilling lines shows each in its own curre
     ['Fit-out', '₦250,000.25'],
     ['Licence', '$375.00'],
     ['Freight', 'KSh25,000.33'],
-  ]) {
+  ] as const) {
     await expect(items.getByRole('listitem').filter({ hasText: item })).toContainText(revenue);
   }
 
