@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compactBuiltPage } from './build_plugins/compact_page';
 import { deferredEntry } from './build_plugins/deferred_entry';
 import { inlineStylesheet } from './build_plugins/inline_stylesheet';
-import { inlineSvgImagesOfPage } from './build_plugins/inline_svg_images';
+import { inlinePictures } from './build_plugins/inline_svg_images';
 import { precompressBuild } from './build_plugins/precompress_build';
 
 const reactRouterProduction = join(
@@ -74,7 +74,7 @@ export default defineConfig(({ command, mode }) => {
         },
       }),
       inlineStylesheet(),
-      inlineSvgImagesOfPage(),
+      inlinePictures(),
       deferredEntry(),
       compactBuiltPage(),
       precompressBuild(),

@@ -46,12 +46,12 @@ export function inlineSvgImages(html: string, svgOf: (src: string) => string | u
     const image = attributesOf(attributes);
     const src = image.get('src');
     const svg = src?.endsWith('.svg') ? svgOf(src) : undefined;
-    return (svg && inlinePicture(svg, image)) ?? element;
+    return (svg === undefined ? undefined : inlinePicture(svg, image)) ?? element;
   });
 }
 
 /** index.html draws the small SVG pictures of the public folder it shows inline (see `inlineSvgImages`). */
-export function inlineSvgImagesOfPage(): Plugin {
+export function inlinePictures(): Plugin {
   let base = '/';
   let publicDir = '';
   return {
