@@ -522,6 +522,17 @@ describe('DocumentFormScreen: VAT per line', { timeout: 60_000 }, () => {
     });
   });
 
+  it("puts a catalog item's VAT category on the line picked from it", async () => {
+    replies('get', 'catalog', json([{ _id: 'k1', name: 'Maths workbook', price: 2500, vatCategory: 'exempt' }]));
+    const user = await openForm(<InvoiceFormScreen />);
+    const opener = within(line(1)).getByRole('button', { name: 'Pick from catalog' });
+    await user.click(opener);
+    const sheet = await screen.findByRole('dialog', { name: 'Item / service from catalog' });
+    await user.click(await within(sheet).findByText('Maths workbook'));
+    await overlayClosed(opener);
+    expect(within(line(1)).getByRole('combobox', { name: 'VAT' })).toHaveValue('exempt');
+  });
+
   it('opens a document saved with rates on its own rates and categories', async () => {
     const withRates = Invoice.fromJson({
       _id: 'inv-1',
