@@ -46,7 +46,7 @@ test.describe('without the worker, code that cannot be fetched', () => {
 
 test.describe('with the app stored by its worker', () => {
   test.use({ serviceWorkers: 'allow' });
-  test('a second start with no network opens the shell, tabs not yet seen open, and a failed save says why', async ({
+  test('a second start with no network opens the shell, tabs not yet seen open, and a new client waits to send', async ({
     page,
     context,
   }) => {
@@ -69,15 +69,24 @@ test.describe('with the app stored by its worker', () => {
     await openTab(page, 'Clients');
     await page.getByRole('button', { name: 'Add client' }).click();
     await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Offline Okafor');
-    await page.getByRole('button', { name: 'Add client' }).click();
-    await expect(page.getByText('Could not add client')).toBeVisible();
-    await expect(page.getByRole('alert').filter({ hasText: networkMessage })).toBeVisible();
+    // The draft is written once typing pauses.
+    await page.waitForTimeout(800);
 
     // A reload comes back to the form at its own address, from the stored app, and offers what was typed.
     await page.reload();
     await expect(page).toHaveURL(/\/clients\/new$/);
     await page.getByRole('dialog', { name: 'Continue your draft?' }).getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Offline Okafor');
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(offlineBanner(page)).toBeVisible();
+
+    // Saved offline, the new client waits on the device to be sent.
+    await page.getByRole('button', { name: 'Add client' }).click();
+    await expect(page.getByText('Client added')).toBeVisible();
+    await expect(
+      page.getByRole('list', { name: 'Waiting to send' }).getByRole('listitem').filter({ hasText: 'Offline Okafor' }),
+    ).toContainText('Waiting to send');
     await context.setOffline(false);
   });
 
