@@ -99,15 +99,16 @@ test.describe('the document form', () => {
     };
     await expect(page.getByText('Invoice created')).toBeVisible();
 
-    // Each currency's rows rounded to the cent or kobo: KSh5,000 + 375 − 500 and ₦3,601.50 + 270.11 − 360.15.
-    expect(stored.totalAmount).toBe(4875 + 3511.46);
+    // VAT on the discounted amount, each currency's rows rounded to the cent or kobo and shared by largest
+    // remainders: KSh5,000 − 500 + 337.50 and ₦3,601.50 − 360.15 + 243.10.
+    expect(stored.totalAmount).toBe(8321.95);
     expect(stored.paymentMethodIds).toHaveLength(2);
     expect(stored.termsAndConditions.at(-1)).toBe('Half before the shoot');
     const row = listRow(page, 'Invoices', number);
     await expect(row).toContainText(clientName);
     // Never one symbol over two currencies.
     await expect(row).toContainText(`~${twoDecimals.format(stored.totalAmount)}`);
-    await expect(row).toContainText('KSh4,875.00 · ₦3,511.46');
+    await expect(row).toContainText('KSh4,837.50 · ₦3,484.45');
   });
 
   test('creates an estimate with the next automatic number', async ({ page }) => {
