@@ -4,6 +4,7 @@ import type { BusinessProfile } from '../../../business_profile/domain/business_
 import { DocumentKind } from '../../../documents/domain/document_kind';
 import { ReceiptData } from '../../../documents/domain/receipt_data';
 import { DocumentShareActions, FollowUpSection } from '../../../documents';
+import { SendingsNote } from '../../../mail_sending';
 import type { CreditNote } from '../../domain/credit_note';
 
 /** The invoice the credit note corrects, and sharing it with the client. */
@@ -15,11 +16,14 @@ export function CreditNoteFollowUp({ creditNote }: { creditNote: CreditNote }) {
   return (
     <FollowUpSection
       notes={
-        creditNote.creditedInvoiceNo && (
-          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
-            {`Credit note for ${creditNote.creditedInvoiceNo}`}
-          </Typography>
-        )
+        <>
+          {creditNote.creditedInvoiceNo && (
+            <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+              {`Credit note for ${creditNote.creditedInvoiceNo}`}
+            </Typography>
+          )}
+          <SendingsNote sendings={creditNote.sendings} />
+        </>
       }
       actions={<DocumentShareActions kind={DocumentKind.creditNote} document={creditNote} receiptData={receiptData} />}
     />
