@@ -11,8 +11,7 @@ export interface VatDocumentTotals {
 
 /**
  * The totals of lines figured by the VAT rule. The rule reads all lines as one sum, as the service checks
- * them; lines that mix currencies get each currency's rows at the rates those figures give, as a saved
- * document's are shown.
+ * them; lines that mix currencies get each currency's share of those rows, as a saved document's are shown.
  */
 export function vatDocumentTotals(
   items: readonly LineItem[],
