@@ -3,7 +3,10 @@ import { Box } from '@mui/material';
 import { useWatch } from '../providers';
 import { networkStatusControllerProvider } from '../network/network_status_controller';
 
-/** A strip above the whole app while the device is offline, so a failed save never comes as a surprise. */
+/**
+ * A strip above the whole app while the device is offline: new records wait on the device and go out on
+ * reconnecting, while an edit, a deletion or a status change fails, so neither comes as a surprise.
+ */
 export function OfflineBanner() {
   const { online } = useWatch(networkStatusControllerProvider);
   return (
@@ -26,7 +29,7 @@ export function OfflineBanner() {
           }}
         >
           <CloudOffRounded aria-hidden sx={{ fontSize: '1.125rem' }} />
-          You are offline. Changes will not be saved until the connection returns.
+          You are offline. New records are sent when you reconnect; other changes need the connection.
         </Box>
       )}
     </div>
