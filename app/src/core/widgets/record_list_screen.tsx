@@ -57,6 +57,11 @@ interface RecordListScreenProps<T> {
   deleteErrorMessage: () => string | undefined;
   /** Shown between the search and the list, e.g. the records still waiting on the device. */
   above?: ReactNode;
+  /**
+   * The records of this kind that `above` lists: while there are some, an empty list has no panel of its own
+   * and a failed load says it is the others that are missing.
+   */
+  waiting?: { count: number; loadErrorTitle: string };
 }
 
 /**
@@ -107,11 +112,20 @@ export function RecordListScreen<T>(props: RecordListScreenProps<T>) {
   );
   const renderItem = useCallback((record: T) => renderTile(record, handlers), [handlers, renderTile]);
 
+  const waiting = props.waiting !== undefined && props.waiting.count > 0 ? props.waiting : undefined;
   let content: ReactNode;
   if (records.length === 0 && props.loading) {
     content = <LoadingPanel label={texts.loadingLabel} />;
   } else if (records.length === 0 && props.failed) {
-    content = <ErrorPanel title={texts.loadErrorTitle} message={props.errorMessage} onRetry={() => void onReload()} />;
+    content = (
+      <ErrorPanel
+        title={waiting?.loadErrorTitle ?? texts.loadErrorTitle}
+        message={props.errorMessage}
+        onRetry={() => void onReload()}
+      />
+    );
+  } else if (records.length === 0 && waiting) {
+    content = null;
   } else if (records.length === 0) {
     const { icon, title, text, actionLabel } = texts.empty;
     content = (

@@ -7,6 +7,8 @@ import { installFakeListLayout } from '../../../../core/widgets/virtual_list_tes
 import { renderWithApp } from '../../../../test/render';
 import { ClientsScreen } from './clients_screen';
 import { at } from '../../../../test/at';
+import { outboxProvider } from '../../../../core/outbox/outbox';
+import { testSession } from '../../../../test/test_session';
 
 installFakeListLayout();
 
@@ -87,6 +89,32 @@ describe('ClientsScreen', { timeout: 15_000 }, () => {
     expect(await screen.findByText('No clients yet')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Add your first client' }));
     expect(await screen.findByRole('heading', { name: 'New client' })).toBeInTheDocument();
+  });
+
+  // A client saved offline is listed above; the panel under it must not say there are none, or that nothing loaded.
+  it.each([
+    { list: 'is empty', reply: { body: [] }, shown: undefined },
+    {
+      list: 'fails to load',
+      reply: { status: 503, body: { message: 'Down' } },
+      shown: 'Could not load your other clients',
+    },
+  ])('under a waiting client, when the list $list, says only what is true', async ({ reply, shown }) => {
+    serveList(reply);
+    const { session } = testSession();
+    await session.read(outboxProvider).add({
+      kind: 'client',
+      route: 'clients',
+      body: { name: 'Bola Foods' },
+      record: { name: 'Bola Foods' },
+      refresh: [],
+    });
+    renderWithApp(<ClientsScreen />, { container: session });
+    expect(await screen.findByText('Bola Foods')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByLabelText('Loading clients')).not.toBeInTheDocument());
+    expect(screen.queryByText('No clients yet')).not.toBeInTheDocument();
+    expect(screen.queryByText('Could not load clients')).not.toBeInTheDocument();
+    if (shown) expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
   it('keeps the list on screen when a refresh fails, and says why in a toast', async () => {

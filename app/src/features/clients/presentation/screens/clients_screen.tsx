@@ -1,5 +1,6 @@
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
+import { useWaitingRecords } from '../../../../core/outbox/use_outbox';
 import { useListQuery } from '../../../../core/session/list_query';
 import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import {
@@ -54,6 +55,11 @@ export function ClientsScreen() {
   );
   const { deleteClient: deleteById } = changes;
   const deleteClient = useCallback((client: Client) => deleteById(client.id), [deleteById]);
+  const waitingCount = useWaitingRecords('client').length;
+  const waiting = useMemo(
+    () => ({ count: waitingCount, loadErrorTitle: 'Could not load your other clients' }),
+    [waitingCount],
+  );
 
   return (
     <RecordListScreen
@@ -73,6 +79,7 @@ export function ClientsScreen() {
       onDelete={deleteClient}
       deleteErrorMessage={changes.lastFailure}
       above={<WaitingClientRows />}
+      waiting={waiting}
     />
   );
 }
