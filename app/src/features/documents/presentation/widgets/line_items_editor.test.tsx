@@ -34,7 +34,7 @@ function Editors({ initial = [] as LineItem[], tax = 0, discount = 0 }) {
     <>
       <LineItemsEditor initialItems={initial} onChange={(next) => setLines(next)} businessCurrency="NGN" />
       <TotalsSummary
-        totals={DocumentTotals.compute(lines, percentages.tax, percentages.discount)}
+        totals={DocumentTotals.compute(lines, percentages.tax, percentages.discount, 'NGN')}
         initialTaxPercent={tax}
         initialDiscountPercent={discount}
         onChange={(t, d) => setPercentages({ tax: t, discount: d })}
