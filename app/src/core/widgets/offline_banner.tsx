@@ -4,8 +4,8 @@ import { useWatch } from '../providers';
 import { networkStatusControllerProvider } from '../network/network_status_controller';
 
 /**
- * A strip above the whole app while the device is offline: new records wait on the device and go out on
- * reconnecting, while an edit, a deletion or a status change fails, so neither comes as a surprise.
+ * A strip above the whole app while the device is offline, saying that what is added now goes out on
+ * reconnecting. Kept to a few words: at the largest text it stays above every screen.
  */
 export function OfflineBanner() {
   const { online } = useWatch(networkStatusControllerProvider);
@@ -29,7 +29,7 @@ export function OfflineBanner() {
           }}
         >
           <CloudOffRounded aria-hidden sx={{ fontSize: '1.125rem' }} />
-          You are offline. New records are sent when you reconnect; other changes need the connection.
+          You are offline. New records wait to send.
         </Box>
       )}
     </div>
