@@ -3,22 +3,10 @@ import { seriousViolations } from './support/accessibility';
 import type { ApiOwner } from './support/business_api';
 import { keptEntries } from './support/device_storage';
 import { businessWith, fillLine, pickDay, pickExistingClient, runStamp } from './support/document_form';
-import { openTab, signIn, signInAsDemo } from './support/session';
+import { openTab, signInAsDemo, signInStored } from './support/session';
 
 // The worker keeps the app's code, so screens not opened yet still open offline.
 test.use({ viewport: { width: 360, height: 780 }, serviceWorkers: 'allow' });
-
-/** Signs in once the worker has stored the app's code and controls the page. */
-async function signInStored(page: Page, owner: ApiOwner) {
-  await page.goto('/login');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-  });
-  await signIn(page, owner.email, owner.password);
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
 
 const waiting = (page: Page) => page.getByRole('list', { name: 'Waiting to send' }).filter({ visible: true });
 const waitingRow = (page: Page, text: string) => waiting(page).getByRole('listitem').filter({ hasText: text });

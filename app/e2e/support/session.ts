@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { ApiOwner } from './business_api';
 
 export const demoLogin = { email: 'demo@quillmont.test', password: 'Demo@2026' };
 
@@ -7,6 +8,18 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs in once the worker has stored the app's code and controls the page, so screens still open offline. */
+export async function signInStored(page: Page, owner: ApiOwner): Promise<void> {
+  await page.goto('/login');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+  await signIn(page, owner.email, owner.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
 }
 
 /** Signs in to the demo business and waits for the Dashboard tab. */
