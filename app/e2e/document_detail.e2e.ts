@@ -95,7 +95,7 @@ test.describe('an invoice opened from its list', () => {
     await page.getByRole('button', { name: 'Back' }).click();
 
     // Editing: the form opens on the stored lines, client and rate; a changed quantity is saved.
-    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Edit Invoice' })).toBeVisible();
     await expect(lineField(page, 1, 'Item name')).toHaveValue('Shelving unit');
     await expect(formLine(page, 2)).toBeVisible();
@@ -109,8 +109,8 @@ test.describe('an invoice opened from its list', () => {
       .getByRole('button', { name: 'Save anyway' })
       .click();
     await expect(page.getByText('Invoice updated')).toBeVisible();
-    // 57,000 + 4,275 VAT - 570 discount
-    const newTotal = `₦${amountText(60705)}`;
+    // An edited invoice is figured by the rule in force: 57,000 − 570 discount + 4,232.25 VAT on the 56,430 left.
+    const newTotal = `₦${amountText(60662.25)}`;
     await expect(page.getByRole('region', { name: 'Totals' })).toContainText(newTotal);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(row(page, 'Invoices', invoice.number)).toContainText(newTotal);

@@ -91,7 +91,8 @@ test.describe('estimate to invoice', () => {
       const invoice = (await (
         await page.request.get(`/api/invoices/${invoiceId}`, { headers: owner.headers })
       ).json()) as ApiDocument;
-      expect(invoice.items).toEqual(estimate.items);
+      // The invoice's lines are the estimate's, each now naming its VAT category (standard, as before).
+      expect(invoice.items).toEqual(estimate.items.map((item) => ({ vatCategory: 'standard', ...item })));
       expect(invoice.totalAmount).toBeCloseTo(estimate.totalAmount, 2);
       expect(lagosDay.format(new Date(invoice.dueDate!))).toBe(dueIn14Days);
 

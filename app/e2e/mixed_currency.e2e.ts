@@ -102,6 +102,8 @@ async function largeTextShots(page: Page, name: string, parts: Locator[]) {
 test('an invoice of naira, dollar and shilling lines shows each in its own currency and never one total', async ({
   page,
 }) => {
+  // Every screen in both themes and at two sizes: a long walk on a loaded machine.
+  test.slow();
   const stamp = runStamp();
   const clientName = `Wanjiru Imports ${stamp}`;
   const owner = await businessWith(page, {});
