@@ -15,6 +15,7 @@ import * as reminders from './migrations/013_reminders.js';
 import * as issueDate from './migrations/014_issue_date.js';
 import * as currencyRows from './migrations/015_currency_rows.js';
 import * as documentSendings from './migrations/016_document_sendings.js';
+import * as businessCurrencyLines from './migrations/017_business_currency_lines.js';
 
 /** What migrations that fill in figured values need to know about the service. */
 export interface MigrationContext {
@@ -47,6 +48,7 @@ export const migrations: Migration[] = [
   issueDate,
   currencyRows,
   documentSendings,
+  businessCurrencyLines,
 ];
 
 export function runMigrations(

@@ -12,15 +12,15 @@ export const name = 'currency_rows';
 // paid can be told per currency; a document in one currency keeps its stored total whole, as before.
 // Each line row gains its currency, so the best-selling items can be told per currency too.
 
-const COLUMNS = 'document_id, currency, business_id, client_id, kind, created_at, status, share';
+export const COLUMNS = 'document_id, currency, business_id, client_id, kind, created_at, status, share';
 
 /** The share rows of `documents` (a source with the documents' columns). */
-const sharesOf = (documents: string) => `
+export const sharesOf = (documents: string) => `
 SELECT document_id, currency, business_id, client_id, kind, created_at, status,
        CASE WHEN currencies = 1 THEN total_amount ELSE total_minor / 100.0 END
 FROM (${currencyRowsSql(documents)})`;
 
-const newRow = `(SELECT NEW.id AS id, NEW.business_id AS business_id, NEW.client_id AS client_id, NEW.kind AS kind,
+export const newRow = `(SELECT NEW.id AS id, NEW.business_id AS business_id, NEW.client_id AS client_id, NEW.kind AS kind,
                  NEW.created_at AS created_at, NEW.status AS status, NEW.total_amount AS total_amount,
                  NEW.tax_amount AS tax_amount, NEW.discount_amount AS discount_amount, NEW.items AS items)`;
 

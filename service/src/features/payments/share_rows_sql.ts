@@ -6,8 +6,18 @@
 /** An amount in whole minor units, rounded half up; binary noise below the sixth decimal of a kobo is dropped. */
 const minorSql = (amount: string) => `CAST(ROUND(ROUND((${amount}) * 100, 6)) AS INTEGER)`;
 
-/** A line's currency code: trimmed, in capitals, naira without one. */
-const LINE_CURRENCY_SQL = "COALESCE(NULLIF(upper(trim(line.value ->> 'currency')), ''), 'NGN')";
+/**
+ * The currency a line without one is in: its business's (`business_id` a column or expression naming the
+ * business), trimmed and in capitals, naira when that is blank too.
+ */
+export const businessCurrencySql = (businessId: string) =>
+  `COALESCE((SELECT NULLIF(upper(trim(b.currency)), '') FROM businesses b WHERE b.id = ${businessId}), 'NGN')`;
+
+/** The code of the line `value` (a JSON object) of a document of `businessId`, read as every money rule reads it. */
+export const lineCurrencySql = (value: string, businessId: string) =>
+  `COALESCE(NULLIF(upper(trim(${value} ->> 'currency')), ''), ${businessCurrencySql(businessId)})`;
+
+const LINE_CURRENCY_SQL = lineCurrencySql('line.value', 'd.business_id');
 
 /**
  * `whole` (a column of each row) split across the currencies of a document in proportion to `sub_minor`:

@@ -2,6 +2,7 @@ import { cachedStatement, type Db } from '../../db/connection.js';
 import { integer, nullable, number, oneOf, readRow, readRows, shape, text } from '../../db/shape_reader.js';
 import { documentKindNames, type DocumentKind } from '../documents/document_kind.js';
 import type { MonthBucket } from './periods.js';
+import { businessCurrencySql } from '../payments/share_rows_sql.js';
 
 // Each figure is an aggregate over one index range: documents_by_created for the period, documents_by_client
 // for the per-client history, document_lines_by_created for the items, document_currency_shares_by_created for
@@ -254,7 +255,7 @@ export function clientCurrencyTotals(db: Db, businessId: string, from: string): 
 export function itemCurrencyTotals(db: Db, businessId: string, from: string, names: string[]): CurrencyAmountRow[] {
   const rows = cachedStatement(
     db,
-    `SELECT name AS key, COALESCE(currency, 'NGN') AS currency, TOTAL(amount) AS amount, TOTAL(quantity) AS second
+    `SELECT name AS key, COALESCE(currency, ${businessCurrencySql('business_id')}) AS currency, TOTAL(amount) AS amount, TOTAL(quantity) AS second
      FROM document_lines
      WHERE business_id = ? AND kind = 'invoice' AND created_at >= ? AND status != 'cancelled'
        AND name IN (SELECT value FROM json_each(?))
