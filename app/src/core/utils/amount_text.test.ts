@@ -14,6 +14,14 @@ describe('parseAmountText', () => {
     ['', undefined],
     ['1.2.3', undefined],
     [',', undefined],
+    ['-1,250', -1250],
+    // Commas that group nothing would read as a different amount: no amount at all is safer.
+    ['1,5', undefined],
+    ['1.500,00', undefined],
+    ['1.234,56', undefined],
+    ['25,00', undefined],
+    ['0,500', undefined],
+    ['25,', 25],
   ])('%j reads as %j', (text, expected) => {
     expect(parseAmountText(text)).toBe(expected);
   });
