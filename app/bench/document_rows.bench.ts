@@ -23,7 +23,7 @@ const noNames = new Map<string, string>();
 
 function timeRun(): number {
   const start = performance.now();
-  const rows = buildDocumentSummaries(invoices, noNames);
+  const rows = buildDocumentSummaries(invoices, noNames, 'NGN');
   const cards = summarizeByStatus(rows, filters);
   const took = performance.now() - start;
   if (rows.length !== count || cards.length !== 3) throw new Error('Not every row was made');

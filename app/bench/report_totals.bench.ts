@@ -20,7 +20,7 @@ const invoices = serviceInvoices(count).map((json, index) => {
 
 function timeRun(period: string): number {
   const start = performance.now();
-  const totals = reportTotals(invoices, period);
+  const totals = reportTotals(invoices, period, 'NGN');
   const elapsed = performance.now() - start;
   if (!totals.sales.isMixed) throw new Error('The dollar invoices were not counted');
   return elapsed;

@@ -1,5 +1,4 @@
 // What other features may use of the dashboard beyond its domain: the Reports draw their figures the same way.
-export { useBusinessCurrency } from './presentation/providers/business_currency';
 export { invoiceStatsQuery } from './presentation/providers/figures_queries';
 export {
   figuresStatus,

@@ -38,7 +38,7 @@ function shareOrFirst(whole: number, weights: readonly number[]): number[] {
  * Each currency's subtotal in the order the lines first name it. A line without a currency is in
  * `fallbackCurrency`; codes are read trimmed and in capitals.
  */
-export function currencySubtotals(items: readonly LineItem[], fallbackCurrency = 'NGN'): CurrencySubtotal[] {
+export function currencySubtotals(items: readonly LineItem[], fallbackCurrency: string): CurrencySubtotal[] {
   const sums = new Map<string, number>();
   for (const item of items) {
     const code = readCurrencyCode(item.currency, fallbackCurrency);
@@ -96,7 +96,7 @@ export const rowsInMajorUnits = (rows: CurrencyRowsMinor): CurrencyRows => ({
  * A saved document's rows per currency. Lines in one currency keep the stored figures whole; lines that
  * mix currencies share the stored tax and discount by `splitAcrossCurrencies`.
  */
-export function storedCurrencyRows(document: StoredFigures, fallbackCurrency = 'NGN'): CurrencyRows[] {
+export function storedCurrencyRows(document: StoredFigures, fallbackCurrency: string): CurrencyRows[] {
   const subTotals = currencySubtotals(document.items, fallbackCurrency);
   if (subTotals.length <= 1) {
     const currency = subTotals[0]?.currency ?? readCurrencyCode(undefined, fallbackCurrency);

@@ -21,12 +21,12 @@ export interface DocumentSummary {
   readonly balanceNote?: string;
 }
 
-/** A saved document's total in each currency of its lines, as stored. */
-export function documentCurrencyTotals(document: DocumentRecord): CurrencySum[] {
+/** A saved document's total in each currency of its lines, as stored; a line without one is in `businessCurrency`. */
+export function documentCurrencyTotals(document: DocumentRecord, businessCurrency: string): CurrencySum[] {
   // Lines of one currency, nearly every document: its stored total, without working out any rows.
-  const code = linesCurrencyCode(document.items, 'NGN');
+  const code = linesCurrencyCode(document.items, businessCurrency);
   if (code !== undefined) return [{ code, total: document.totalAmount }];
-  return storedDocumentTotals(document).currencySums('totalAmount');
+  return storedDocumentTotals(document, businessCurrency).currencySums('totalAmount');
 }
 
 /**
@@ -36,13 +36,14 @@ export function documentCurrencyTotals(document: DocumentRecord): CurrencySum[] 
 export function buildDocumentSummaries(
   documents: readonly DocumentRecord[],
   clientNames: ReadonlyMap<string, string>,
+  businessCurrency: string,
 ): DocumentSummary[] {
   return documents.map((document) => ({
     id: document.id,
     number: document.number || 'Draft',
     clientName: document.clientId.name ?? clientNames.get(document.clientId.id) ?? '',
     total: document.totalAmount,
-    totals: documentCurrencyTotals(document),
+    totals: documentCurrencyTotals(document, businessCurrency),
     status: document.status,
     dueDate: document.dueDate,
   }));

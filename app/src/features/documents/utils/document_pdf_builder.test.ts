@@ -161,6 +161,7 @@ describe('buildDocumentPdf', () => {
   it.each([
     ['naira', [undefined], 'NGN', /Subtotal ₦36,000\.00/, /TOTAL PAYABLE ₦37,700\.00 Ada Stores/],
     ['dollars', ['USD'], 'NGN', /Subtotal \$36,000\.00/, /TOTAL PAYABLE \$37,700\.00 USD/],
+    ['dollars, lines naming none', [undefined], 'USD', /Subtotal \$36,000\.00/, /TOTAL PAYABLE \$37,700\.00 USD/],
     ['shillings', ['KES'], 'NGN', /KSh15,000\.00/, /TOTAL PAYABLE KSh37,700\.00 KES/],
     ['dirhams, right to left', ['AED'], 'NGN', /د\.إ\s*15,000\.00/, /TOTAL PAYABLE\s+د\.إ\s*37,700\.00 AED/],
     ['a code without a symbol', ['XOF'], 'NGN', /XOF15,000\.00/, /TOTAL PAYABLE XOF37,700\.00 XOF/],

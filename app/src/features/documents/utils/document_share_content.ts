@@ -19,7 +19,7 @@ function totalText(document: DocumentRecord, receipt: ReceiptData | undefined): 
     ? (receipt.currencyTotals.length > 0 ? receipt.currencyTotals : [receipt]).map((row) =>
         formatReceiptAmount(row.currencySymbol, row.totalAmount),
       )
-    : storedDocumentTotals(document)
+    : storedDocumentTotals(document, 'NGN')
         .currencySums('totalAmount')
         .map((sum) => formatCatalogPrice(sum.code, sum.total));
   return totals.join(' + ');

@@ -36,7 +36,7 @@ describe('DocumentTotals.compute', () => {
     ],
     ['a line of fractions of a kobo counts as printed', [line(2.5 * 0.333), line(0.005)], 0, 0, [0.84, 0, 0, 0.84]],
   ])('%s', (_, items, tax, discount, rows) => {
-    expect(rowsOf(DocumentTotals.compute(items, tax, discount))).toEqual(rows);
+    expect(rowsOf(DocumentTotals.compute(items, tax, discount, 'NGN'))).toEqual(rows);
   });
 
   it('keeps each currency apart, its rows adding up, and adds the rows into the overall figures', () => {
@@ -44,6 +44,7 @@ describe('DocumentTotals.compute', () => {
       [lineIn('NGN', 250000.25), lineIn('USD', 375), line(15000.15), lineIn(' kes ', 25000.33)],
       7.5,
       5,
+      'NGN',
     );
     expect(totals.byCurrency.map(({ currency, ...rows }) => [currency, ...rowsOf(rows)])).toEqual([
       ['NGN', 265000.4, 19875.03, 13250.02, 271625.41],
@@ -54,7 +55,7 @@ describe('DocumentTotals.compute', () => {
   });
 
   it('shares the rounded tax and discount of all lines among the currencies, so their rows add up', () => {
-    const totals = DocumentTotals.compute([lineIn('NGN', 10), lineIn('USD', 10), lineIn('KES', 10)], 3.33, 1.67);
+    const totals = DocumentTotals.compute([lineIn('NGN', 10), lineIn('USD', 10), lineIn('KES', 10)], 3.33, 1.67, 'NGN');
     expect(rowsOf(totals)).toEqual([30, 1, 0.5, 30.5]);
     expect(totals.byCurrency.map(({ currency, ...rows }) => [currency, ...rowsOf(rows)])).toEqual([
       ['NGN', 10, 0.34, 0.17, 10.17],
@@ -63,18 +64,33 @@ describe('DocumentTotals.compute', () => {
     ]);
   });
 
-  it('puts lines without a currency in the fallback currency', () => {
-    const totals = DocumentTotals.compute([line(100), lineIn('GHS', 50)], 0, 0, 'ghs');
-    expect(totals.byCurrency).toEqual([
-      { currency: 'GHS', subTotal: 150, taxAmount: 0, discountAmount: 0, totalAmount: 150 },
-    ]);
+  it.each([
+    ['a naira business, a line without a currency', 'NGN', [line(100)], [['NGN', 100]]],
+    ['a dollar business, a line without a currency', 'USD', [line(100)], [['USD', 100]]],
+    ['a cedi business read in any case, beside a cedi line', 'ghs', [line(100), lineIn('GHS', 50)], [['GHS', 150]]],
+    [
+      'a dollar business, a blank code beside naira',
+      'USD',
+      [lineIn(' ', 100), lineIn('NGN', 50)],
+      [
+        ['USD', 100],
+        ['NGN', 50],
+      ],
+    ],
+    ['a dollar business, every line naming naira', 'USD', [lineIn('NGN', 100)], [['NGN', 100]]],
+  ])('of %s: computed and stored rows in the same currencies', (_, business, items, expected) => {
+    const total = items.reduce((sum, item) => sum + item.amount, 0);
+    const stored = { items, subTotal: total, taxAmount: 0, discountAmount: 0, totalAmount: total };
+    for (const totals of [DocumentTotals.compute(items, 0, 0, business), storedDocumentTotals(stored, business)]) {
+      expect(totals.byCurrency.map((entry) => [entry.currency, entry.totalAmount])).toEqual(expected);
+    }
   });
 });
 
 describe('storedDocumentTotals', () => {
   it('shows a saved document with the figures it was stored with', () => {
     const stored = { items: [line(284079.5)], subTotal: 284079.5, taxAmount: 21305.9625, discountAmount: 14203.975 };
-    const totals = storedDocumentTotals({ ...stored, totalAmount: 291181.48750000005 });
+    const totals = storedDocumentTotals({ ...stored, totalAmount: 291181.48750000005 }, 'NGN');
     expect(rowsOf(totals)).toEqual([284079.5, 21305.9625, 14203.975, 291181.48750000005]);
     expect(totals.byCurrency.map((entry) => [entry.currency, entry.totalAmount])).toEqual([
       ['NGN', 291181.48750000005],
@@ -83,7 +99,7 @@ describe('storedDocumentTotals', () => {
 
   it.each(currencyShareCases.cases)('$name', ({ lines, stored, expected }) => {
     const items = lines.map((entry) => lineIn(entry.currency ?? '', entry.amount));
-    const totals = storedDocumentTotals({ items, ...stored });
+    const totals = storedDocumentTotals({ items, ...stored }, 'NGN');
     expect(totals.byCurrency).toEqual(expected);
     expect(rowsOf(totals)).toEqual(rowsOf(stored));
   });
@@ -216,7 +232,7 @@ describe('buildDocumentPayload', () => {
 
   it('sends the figures of the rows as printed, in whole kobo', () => {
     const items = [new LineItem('Fit-out', 1, 284079.5, 284079.5)];
-    const totals = DocumentTotals.compute(items, 7.5, 5);
+    const totals = DocumentTotals.compute(items, 7.5, 5, 'NGN');
     const payload = buildDocumentPayload({ ...minimalResult, items, ...totals });
     expect(payload).toMatchObject({
       subTotal: 284079.5,

@@ -46,7 +46,7 @@ export class DocumentTotals {
     items: readonly LineItem[],
     taxPercent: number,
     discountPercent: number,
-    fallbackCurrency = 'NGN',
+    fallbackCurrency: string,
   ): DocumentTotals {
     const subTotals = currencySubtotals(items, fallbackCurrency);
     const subTotal = subTotals.reduce((sum, entry) => sum + entry.subTotal, 0);
@@ -65,7 +65,7 @@ export class DocumentTotals {
  * A saved document's totals as it was stored. Lines in one currency carry the stored figures whole; lines
  * that mix currencies share the stored tax and discount among their currencies.
  */
-export function storedDocumentTotals(document: StoredFigures, fallbackCurrency = 'NGN'): DocumentTotals {
+export function storedDocumentTotals(document: StoredFigures, fallbackCurrency: string): DocumentTotals {
   const { subTotal, taxAmount, discountAmount, totalAmount } = document;
   return new DocumentTotals(
     subTotal,

@@ -16,7 +16,7 @@ export interface VatDocumentTotals {
 export function vatDocumentTotals(
   items: readonly LineItem[],
   terms: VatTerms,
-  fallbackCurrency?: string,
+  fallbackCurrency: string,
 ): VatDocumentTotals {
   const minor = vatTotalsMinor(items, terms);
   const figures = {

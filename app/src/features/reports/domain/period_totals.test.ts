@@ -112,7 +112,16 @@ describe('aggregateInvoiceTotals', () => {
       undefined,
     ],
   ])('of %s', (_, invoices, reference, symbol, total, isMixed, currencyCode) => {
-    expect(aggregateInvoiceTotals(invoices, reference)).toMatchObject({ symbol, total, isMixed, currencyCode });
+    expect(aggregateInvoiceTotals(invoices, 'NGN', reference)).toMatchObject({ symbol, total, isMixed, currencyCode });
+  });
+
+  it.each([
+    ['no invoices', [], '$', 0, false, 'USD'],
+    ['lines without currency and no lines at all', [invoice(5), invoice(7, [])], '$', 12, false, 'USD'],
+    ['a blank code beside dollars', [invoice(1, [' ']), invoice(2, ['USD'])], '$', 3, false, 'USD'],
+    ['lines without currency beside naira ones', [invoice(5), invoice(7, ['NGN'])], '~', 12, true, undefined],
+  ])('of a dollar business, %s', (_, invoices, symbol, total, isMixed, currencyCode) => {
+    expect(aggregateInvoiceTotals(invoices, 'usd')).toMatchObject({ symbol, total, isMixed, currencyCode });
   });
 
   it('keeps each currency’s own sum, largest first, an invoice mixed within itself split as its detail prints it', () => {
@@ -125,7 +134,7 @@ describe('aggregateInvoiceTotals', () => {
         { name: 'b', amount: 200 },
       ],
     });
-    const totals = aggregateInvoiceTotals([mixed, invoice(1000, ['EUR']), invoice(50, ['USD'])]);
+    const totals = aggregateInvoiceTotals([mixed, invoice(1000, ['EUR']), invoice(50, ['USD'])], 'NGN');
     expect(totals.byCurrency).toEqual([
       { code: 'EUR', symbol: '€', total: 1000 },
       { code: 'NGN', symbol: '₦', total: 220.01 },
@@ -145,7 +154,7 @@ describe('reportTotals', () => {
   ];
 
   it('sums the period: sales mixed, paid in dollars, outstanding in naira, cancelled only in sales', () => {
-    const { sales, paid, outstanding } = reportTotals(list, 'weekly', now);
+    const { sales, paid, outstanding } = reportTotals(list, 'weekly', 'NGN', now);
     expect(sales).toMatchObject({ symbol: '~', total: 600, isMixed: true });
     expect(paid).toMatchObject({ symbol: '$', total: 300, isMixed: false });
     expect(outstanding).toMatchObject({ symbol: '₦', total: 200, isMixed: false });
@@ -159,15 +168,18 @@ describe('reportTotals', () => {
     ],
   ])('gives for %s what the three aggregations over the filtered lists give', (_, invoices) => {
     const inPeriod = filterInvoicesByStatsPeriod(invoices, 'weekly', now);
-    expect(reportTotals(invoices, 'weekly', now)).toEqual({
-      sales: aggregateInvoiceTotals(inPeriod),
-      paid: aggregateInvoiceTotals(paidInvoices(inPeriod), inPeriod),
-      outstanding: aggregateInvoiceTotals(outstandingInvoices(inPeriod), inPeriod),
+    expect(reportTotals(invoices, 'weekly', 'NGN', now)).toEqual({
+      sales: aggregateInvoiceTotals(inPeriod, 'NGN'),
+      paid: aggregateInvoiceTotals(paidInvoices(inPeriod), 'NGN', inPeriod),
+      outstanding: aggregateInvoiceTotals(outstandingInvoices(inPeriod), 'NGN', inPeriod),
     });
   });
 
-  it('shows naira zeros for a period without invoices, whatever the currency of the others', () => {
-    const { sales, paid, outstanding } = reportTotals(list.slice(3), 'weekly', now);
-    for (const totals of [sales, paid, outstanding]) expect(totals).toMatchObject({ symbol: '₦', total: 0 });
+  it.each([
+    ['NGN', '₦'],
+    ['KES', 'KSh'],
+  ])('shows zeros of a %s business for a period without invoices, whatever the others', (business, symbol) => {
+    const { sales, paid, outstanding } = reportTotals(list.slice(3), 'weekly', business, now);
+    for (const totals of [sales, paid, outstanding]) expect(totals).toMatchObject({ symbol, total: 0 });
   });
 });

@@ -1,6 +1,7 @@
 import { catalogCurrencySymbol, readCurrencyCode } from '../../catalog/domain/catalog_currency';
 import { storedCurrencyRows } from '../../documents/domain/currency_shares';
 import type { Invoice } from '../../invoices/domain/invoice';
+import { currencyCodeOf } from '../../payments/domain/money';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -63,65 +64,76 @@ export function outstandingInvoices(invoices: readonly Invoice[]): Invoice[] {
 
 const normalisedCodes = new Map<string, string>();
 
-/** "ngn" and " NGN " are one currency; a line without one is in naira. Read once per text: reports add up thousands of lines. */
-function currencyOf(code: string | undefined): string {
-  if (code === undefined) return 'NGN';
+/**
+ * "ngn" and " NGN " are one currency; a line without one is in the business's (`businessCurrency`, read
+ * the same way). Read once per text: reports add up thousands of lines.
+ */
+function currencyOf(code: string | undefined, businessCurrency: string): string {
+  if (code === undefined) return businessCurrency;
   let normalised = normalisedCodes.get(code);
   if (normalised === undefined) {
-    normalised = readCurrencyCode(code, 'NGN');
+    normalised = readCurrencyCode(code, '');
     normalisedCodes.set(code, normalised);
   }
-  return normalised;
+  return normalised || businessCurrency;
 }
 
-/** The one currency of all the invoice's lines (naira without lines), or undefined when they mix. */
-function singleCurrency(invoice: Invoice): string | undefined {
+/** The one currency of all the invoice's lines (the business's without lines), or undefined when they mix. */
+function singleCurrency(invoice: Invoice, businessCurrency: string): string | undefined {
   const { items } = invoice;
   const [firstLine] = items;
-  if (!firstLine) return 'NGN';
+  if (!firstLine) return businessCurrency;
   const firstText = firstLine.currency;
-  const first = currencyOf(firstText);
+  const first = currencyOf(firstText, businessCurrency);
   // The first line matches itself at no cost: no copy of the rest is made.
   for (const { currency: text } of items) {
-    if (text !== firstText && currencyOf(text) !== first) return undefined;
+    if (text !== firstText && currencyOf(text, businessCurrency) !== first) return undefined;
   }
   return first;
 }
 
-/** Each currency's total of an invoice whose lines mix currencies, as its detail prints it. */
-function addMixedShares(invoice: Invoice, sums: Map<string, number>): void {
-  for (const { currency, totalAmount } of storedCurrencyRows(invoice)) {
-    sums.set(currency, (sums.get(currency) ?? 0) + totalAmount);
-  }
-}
-
-const nairaZero = () =>
-  new PeriodTotals(catalogCurrencySymbol('NGN'), 0, false, 'NGN', [
-    { code: 'NGN', symbol: catalogCurrencySymbol('NGN'), total: 0 },
+const zeroIn = (code: string) =>
+  new PeriodTotals(catalogCurrencySymbol(code), 0, false, code, [
+    { code, symbol: catalogCurrencySymbol(code), total: 0 },
   ]);
 
-/** Sums invoices one at a time, each with its single currency (undefined when its lines mix them). */
+/**
+ * Sums invoices one at a time, each with its single currency (undefined when its lines mix them); a line
+ * without a currency is in `businessCurrency`.
+ */
 class TotalsBuilder {
   private readonly sums = new Map<string, number>();
   private total = 0;
   private count = 0;
   private mixedWithin = false;
 
-  add(invoice: Invoice, code: string | undefined = singleCurrency(invoice)): void {
+  constructor(private readonly businessCurrency: string) {}
+
+  add(invoice: Invoice, code: string | undefined = singleCurrency(invoice, this.businessCurrency)): void {
     this.count += 1;
     this.total += invoice.totalAmount;
     if (code === undefined) {
       this.mixedWithin = true;
-      addMixedShares(invoice, this.sums);
+      this.addMixedShares(invoice);
     } else {
       this.sums.set(code, (this.sums.get(code) ?? 0) + invoice.totalAmount);
     }
   }
 
-  /** With no invoice added, the currency comes from `reference` (when it has any) and the total is 0. */
+  /** Each currency's total of an invoice whose lines mix currencies, as its detail prints it. */
+  private addMixedShares(invoice: Invoice): void {
+    for (const { currency, totalAmount } of storedCurrencyRows(invoice, this.businessCurrency)) {
+      this.sums.set(currency, (this.sums.get(currency) ?? 0) + totalAmount);
+    }
+  }
+
+  /**
+   * With no invoice added, the currency comes from `reference` (when it has any), else it is the
+   * business's, and the total is 0.
+   */
   build(reference?: TotalsBuilder): PeriodTotals {
     if (this.count === 0) {
-      if (!reference || reference.count === 0) return nairaZero();
+      if (!reference || reference.count === 0) return zeroIn(this.businessCurrency);
       const { symbol, isMixed, currencyCode, byCurrency } = reference.build();
       const zeroed = byCurrency.map((entry) => ({ ...entry, total: 0 }));
       return new PeriodTotals(symbol, 0, isMixed, currencyCode, zeroed);
@@ -130,15 +142,15 @@ class TotalsBuilder {
       .map(([code, total]) => ({ code, symbol: catalogCurrencySymbol(code), total }))
       .sort((a, b) => b.total - a.total);
     if (!this.mixedWithin && this.sums.size <= 1) {
-      const code = byCurrency[0]?.code ?? 'NGN';
+      const code = byCurrency[0]?.code ?? this.businessCurrency;
       return new PeriodTotals(catalogCurrencySymbol(code), this.total, false, code, byCurrency);
     }
     return new PeriodTotals('~', this.total, true, undefined, byCurrency);
   }
 }
 
-function builderOf(invoices: readonly Invoice[]): TotalsBuilder {
-  const builder = new TotalsBuilder();
+function builderOf(invoices: readonly Invoice[], businessCurrency: string): TotalsBuilder {
+  const builder = new TotalsBuilder(businessCurrency);
   for (const invoice of invoices) builder.add(invoice);
   return builder;
 }
@@ -148,8 +160,13 @@ function builderOf(invoices: readonly Invoice[]): TotalsBuilder {
  * invoices are empty the currency comes from the reference list, so a period without paid invoices
  * still shows the symbol of the period's invoices.
  */
-export function aggregateInvoiceTotals(invoices: readonly Invoice[], reference?: readonly Invoice[]): PeriodTotals {
-  return builderOf(invoices).build(reference && builderOf(reference));
+export function aggregateInvoiceTotals(
+  invoices: readonly Invoice[],
+  businessCurrency: string,
+  reference?: readonly Invoice[],
+): PeriodTotals {
+  const own = currencyCodeOf(businessCurrency);
+  return builderOf(invoices, own).build(reference && builderOf(reference, own));
 }
 
 /** The three headline figures of a report: all sales, paid and outstanding, over the period's invoices. */
@@ -163,14 +180,20 @@ export interface ReportTotals {
  * The three totals of the period, as the three aggregations over the filtered lists would give them,
  * in one pass: the screen sums them at every rebuild, over every invoice of the business.
  */
-export function reportTotals(invoices: readonly Invoice[], period: string, now: Date = new Date()): ReportTotals {
+export function reportTotals(
+  invoices: readonly Invoice[],
+  period: string,
+  businessCurrency: string,
+  now: Date = new Date(),
+): ReportTotals {
   const start = getStatsPeriodStartDate(period, now).getTime();
-  const sales = new TotalsBuilder();
-  const paid = new TotalsBuilder();
-  const outstanding = new TotalsBuilder();
+  const own = currencyCodeOf(businessCurrency);
+  const sales = new TotalsBuilder(own);
+  const paid = new TotalsBuilder(own);
+  const outstanding = new TotalsBuilder(own);
   for (const invoice of invoices) {
     if (!createdSince(invoice, start)) continue;
-    const code = singleCurrency(invoice);
+    const code = singleCurrency(invoice, own);
     sales.add(invoice, code);
     if (isPaid(invoice)) paid.add(invoice, code);
     else if (isOutstanding(invoice)) outstanding.add(invoice, code);

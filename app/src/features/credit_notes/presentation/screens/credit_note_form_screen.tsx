@@ -10,6 +10,7 @@ import {
 } from '../../../documents';
 import type { Invoice } from '../../../invoices/domain/invoice';
 import { toMinorUnits } from '../../../payments/domain/money';
+import { useBusinessCurrency } from '../../../business_profile';
 import { matchInvoiceLines, overRemainingMessage, remainingCredit } from '../../domain/credit_limits';
 import type { CreditNote } from '../../domain/credit_note';
 import { useCreditNoteChanges } from '../providers/credit_notes_providers';
@@ -40,6 +41,7 @@ function fromInvoice(invoice: Invoice): DocumentFormInitialData {
 /** Creates or edits a credit note of one invoice; closes with true after a successful save. */
 export function CreditNoteFormScreen({ invoice, creditNote, nextSteps }: CreditNoteFormScreenProps) {
   const changes = useCreditNoteChanges();
+  const businessCurrency = useBusinessCurrency();
   const initialData = useMemo(
     () => (creditNote ? DocumentFormInitialData.fromDocument(creditNote) : fromInvoice(invoice)),
     [creditNote, invoice],
@@ -52,13 +54,13 @@ export function CreditNoteFormScreen({ invoice, creditNote, nextSteps }: CreditN
   const remaining = useMemo(() => {
     const ownShare =
       creditNote?.isLive === true
-        ? storedDocumentTotals(creditNote).byCurrency.map(({ currency, totalAmount }) => ({
+        ? storedDocumentTotals(creditNote, businessCurrency).byCurrency.map(({ currency, totalAmount }) => ({
             currency,
             minor: toMinorUnits(totalAmount),
           }))
         : [];
     return remainingCredit(invoice.balances, invoice.credits, ownShare);
-  }, [creditNote, invoice]);
+  }, [creditNote, invoice, businessCurrency]);
   const totalsCheck = useCallback(
     (totals: { readonly byCurrency: readonly { currency: string; totalAmount: number }[] }) =>
       overRemainingMessage(totals.byCurrency, remaining, invoice.number),

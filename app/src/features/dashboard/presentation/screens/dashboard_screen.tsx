@@ -8,7 +8,7 @@ import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { authControllerProvider } from '../../../auth';
 import { NewInvoiceFormScreen } from '../../../invoices';
 import { type InvoiceStats, trendInOneCurrency } from '../../domain/invoice_stats';
-import { useBusinessCurrency } from '../providers/business_currency';
+import { useBusinessCurrency } from '../../../business_profile';
 import { useDashboardFigures, type DashboardFigures } from '../providers/dashboard_providers';
 import { BusinessHealthCard } from '../widgets/business_health_card';
 import { CustomerGrid } from '../widgets/customer_grid';

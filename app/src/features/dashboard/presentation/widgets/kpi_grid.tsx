@@ -14,7 +14,7 @@ import { invoiceStatusMeta } from '../../../documents';
 import type { InvoiceStats } from '../../domain/invoice_stats';
 import { IconBadge } from './icon_badge';
 import { invoiceCountText } from './insight_format';
-import { useBusinessCurrency } from '../providers/business_currency';
+import { useBusinessCurrency } from '../../../business_profile';
 import { moneyFigureText } from './money_figure';
 import { TileGrid } from './tile_grid';
 

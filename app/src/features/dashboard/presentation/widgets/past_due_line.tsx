@@ -1,6 +1,7 @@
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Card, Typography } from '@mui/material';
 import { useMemo } from 'react';
+import { useBusinessCurrency } from '../../../business_profile';
 import { currencyTotalText, sumByCurrency } from '../../../catalog/domain/catalog_currency';
 import { documentCurrencyTotals } from '../../../documents/domain/document_summary';
 import { invoicesListQuery } from '../../../invoices';
@@ -12,10 +13,11 @@ import { IconBadge } from './icon_badge';
 const overdueColor = '#F43F5E';
 const noInvoices: readonly Invoice[] = [];
 
-/** The invoices past due and their total in each currency. */
-function pastDueFigures(invoices: readonly Invoice[], now: Date) {
+/** The invoices past due and their total in each currency, a line without one in `businessCurrency`. */
+function pastDueFigures(invoices: readonly Invoice[], now: Date, businessCurrency: string) {
   const pastDue = invoices.filter((invoice) => pastDueDays(invoice, now) !== undefined);
-  return { count: pastDue.length, total: currencyTotalText(sumByCurrency(pastDue.flatMap(documentCurrencyTotals))) };
+  const totals = pastDue.flatMap((invoice) => documentCurrencyTotals(invoice, businessCurrency));
+  return { count: pastDue.length, total: currencyTotalText(sumByCurrency(totals), businessCurrency) };
 }
 
 /**
@@ -25,7 +27,11 @@ function pastDueFigures(invoices: readonly Invoice[], now: Date) {
 export function PastDueLine() {
   const list = useFiguresQuery(invoicesListQuery);
   const invoices = list.data ?? noInvoices;
-  const { count, total } = useMemo(() => pastDueFigures(invoices, new Date()), [invoices]);
+  const businessCurrency = useBusinessCurrency();
+  const { count, total } = useMemo(
+    () => pastDueFigures(invoices, new Date(), businessCurrency),
+    [invoices, businessCurrency],
+  );
   if (count === 0 || list.outdated) return null;
   return (
     <Card

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { invoiceStatusMeta } from '../../../documents';
 import type { InvoiceStats } from '../../domain/invoice_stats';
-import { useBusinessCurrency } from '../providers/business_currency';
+import { useBusinessCurrency } from '../../../business_profile';
 import { moneyFigureText } from './money_figure';
 import { StatusPieChart } from './lazy_charts';
 import type { PieSection } from './status_pie_chart';

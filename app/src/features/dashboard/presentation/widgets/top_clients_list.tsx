@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { TopClient } from '../../domain/invoice_stats';
-import { useBusinessCurrency } from '../providers/business_currency';
+import { useBusinessCurrency } from '../../../business_profile';
 import { invoiceCountText } from './insight_format';
 import { summedFigureText } from './money_figure';
 import { InitialsAvatar, RankedList, RankedRow } from './ranked_rows';

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ItemInsight } from '../../domain/invoice_stats';
-import { useBusinessCurrency } from '../providers/business_currency';
+import { useBusinessCurrency } from '../../../business_profile';
 import { summedFigureText } from './money_figure';
 import { RankedList, RankedRow } from './ranked_rows';
 

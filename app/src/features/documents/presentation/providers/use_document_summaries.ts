@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useServerQuery } from '../../../../core/session/server_query';
+import { useBusinessCurrency } from '../../../business_profile';
 import { clientsListQuery } from '../../../clients';
 import type { DocumentRecord } from '../../domain/document_record';
 import { buildDocumentSummaries, type DocumentSummary } from '../../domain/document_summary';
@@ -12,9 +13,13 @@ const noClients: ReadonlyMap<string, string> = new Map();
  */
 export function useDocumentSummaries(documents: readonly DocumentRecord[]): DocumentSummary[] {
   const clients = useServerQuery(clientsListQuery).data;
+  const businessCurrency = useBusinessCurrency();
   const clientNames = useMemo(
     () => (clients ? new Map(clients.map((client) => [client.id, client.name])) : noClients),
     [clients],
   );
-  return useMemo(() => buildDocumentSummaries(documents, clientNames), [documents, clientNames]);
+  return useMemo(
+    () => buildDocumentSummaries(documents, clientNames, businessCurrency),
+    [documents, clientNames, businessCurrency],
+  );
 }

@@ -335,7 +335,10 @@ function DocumentForm<T extends DocumentRecord>({
       }),
     [percentages],
   );
-  const totals = useMemo(() => vatDocumentTotals(lines, vatTerms).totals, [lines, vatTerms]);
+  const totals = useMemo(
+    () => vatDocumentTotals(lines, vatTerms, businessCurrency).totals,
+    [lines, vatTerms, businessCurrency],
+  );
   const discountTooLarge = useMemo(() => discountError(lines, vatTerms), [lines, vatTerms]);
   const totalsError = totalsCheck?.(totals);
 

@@ -1,10 +1,10 @@
+import { fromMinorUnits } from '../../../../core/utils/currency';
 import { dueDayOf } from '../../domain/calendar_day';
 import type { DocumentFormResult } from '../../domain/document_form_data';
 import type { ExtraField } from '../../domain/extra_field';
 import type { LineItem } from '../../domain/line_item';
 import type { SaleKind } from '../../domain/sale_kind';
 import { vatTotalsMinor, type VatTerms } from '../../domain/vat_totals';
-import { vatDocumentTotals } from '../../utils/vat_document_totals';
 
 /** Everything the form holds when its button is pressed. */
 export interface DocumentFormValues {
@@ -98,7 +98,8 @@ export function buildDocumentFormResult(
 ): DocumentFormResult {
   const items = namedLines(values.lines);
   const terms = vatTermsOf(values);
-  const { totals } = vatDocumentTotals(items, terms);
+  // Only the whole document's rows are sent: how they split by currency is not the service's input.
+  const totals = vatTotalsMinor(items, terms);
   return {
     title: filledOrAbsent(values.title),
     itemTitle: filledOrAbsent(values.itemTitle),
@@ -111,10 +112,10 @@ export function buildDocumentFormResult(
     notes: filledOrAbsent(values.notes),
     termsAndConditions: values.terms,
     paymentMethodIds: values.paymentMethodIds,
-    subTotal: totals.subTotal,
-    taxAmount: totals.taxAmount,
-    discountAmount: totals.discountAmount,
-    totalAmount: totals.totalAmount,
+    subTotal: fromMinorUnits(totals.subTotal),
+    taxAmount: fromMinorUnits(totals.taxAmount),
+    discountAmount: fromMinorUnits(totals.discountAmount),
+    totalAmount: fromMinorUnits(totals.totalAmount),
     vatTerms: terms,
     saleKind: values.saleKind,
     taxPointDate: values.taxPointDate ?? values.issueDate,

@@ -84,7 +84,7 @@ const statusLookup = (status: string) => statusMetaFor(invoiceStatusMeta, status
 
 describe('a document whose lines mix currencies', () => {
   it('a list row shows "~" with each currency\'s own total, never one symbol', () => {
-    const [row] = buildDocumentSummaries([mixedInvoice], new Map());
+    const [row] = buildDocumentSummaries([mixedInvoice], new Map(), 'NGN');
     if (!row) throw new Error('no row');
     renderLight(<DocumentRow row={row} statusLookup={statusLookup} onOpen={() => undefined} />);
     const button = screen.getByRole('button');
@@ -96,7 +96,7 @@ describe('a document whose lines mix currencies', () => {
   it('the detail shows each line in its own currency and each totals row per currency', () => {
     renderLight(
       <DocumentDetailBody
-        data={documentDetailData(mixedInvoice, 'Due date')}
+        data={documentDetailData(mixedInvoice, 'Due date', 'NGN')}
         statusLookup={statusLookup}
         statusOptions={['pending', 'paid']}
         onStatusChange={() => undefined}
@@ -187,7 +187,7 @@ describe('the form’s totals', () => {
     const lines = items.flatMap((item) => (item ? [item] : []));
     renderLight(
       <TotalsSummary
-        totals={DocumentTotals.compute(lines, 7.5, 5)}
+        totals={DocumentTotals.compute(lines, 7.5, 5, 'NGN')}
         initialTaxPercent={7.5}
         initialDiscountPercent={5}
         onChange={() => undefined}

@@ -25,6 +25,8 @@ export interface DocumentDetailData {
   readonly itemTitle?: string;
   readonly client: IdRef;
   readonly lines: readonly LineItem[];
+  /** The currency of a line that names none. */
+  readonly businessCurrency: string;
   /** As stored, each currency of the lines apart. */
   readonly totals: DocumentTotals;
   readonly status: string;
@@ -41,14 +43,19 @@ export interface DocumentDetailData {
   readonly publicLinkToken: string;
 }
 
-export function documentDetailData(document: DocumentRecord, dateLabel: string): DocumentDetailData {
+export function documentDetailData(
+  document: DocumentRecord,
+  dateLabel: string,
+  businessCurrency: string,
+): DocumentDetailData {
   return {
     number: document.number,
     title: document.title,
     itemTitle: document.itemTitle,
     client: document.clientId,
     lines: document.items,
-    totals: storedDocumentTotals(document),
+    businessCurrency,
+    totals: storedDocumentTotals(document, businessCurrency),
     status: document.status,
     issueDate: document.issueDate,
     date: document.dueDate,
@@ -200,7 +207,8 @@ const DocumentSummary = memo(function DocumentSummary({
       )}
       <Section title="Line items">
         {data.lines.map((line, index) => {
-          const price = (amount: number) => formatCatalogPrice(readCurrencyCode(line.currency, 'NGN'), amount);
+          const price = (amount: number) =>
+            formatCatalogPrice(readCurrencyCode(line.currency, data.businessCurrency), amount);
           return (
             <Box
               key={index}

@@ -26,7 +26,7 @@ import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { showErrorToast, showSuccessToast, showSuccessToastWithActions } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
-import { businessProfileQuery } from '../../../business_profile';
+import { businessProfileQuery, useBusinessCurrency } from '../../../business_profile';
 import type { DocumentRecord } from '../../domain/document_record';
 import { statusMetaFor, type StatusMetaMap } from './document_status_style';
 import type { ReceiptData } from '../../domain/receipt_data';
@@ -220,7 +220,11 @@ export function DocumentDetailPage<T extends DocumentRecord>({
   );
 
   const { dateLabel, statusMeta } = kind;
-  const data = useMemo(() => settled && documentDetailData(settled, dateLabel), [settled, dateLabel]);
+  const businessCurrency = useBusinessCurrency();
+  const data = useMemo(
+    () => settled && documentDetailData(settled, dateLabel, businessCurrency),
+    [settled, dateLabel, businessCurrency],
+  );
   const statusLookup = useCallback((status: string) => statusMetaFor(statusMeta, status), [statusMeta]);
   const statusOptions = useMemo(() => [...statusMeta.keys()], [statusMeta]);
   const followUp = useMemo(() => settled && kind.followUp?.(settled), [kind, settled]);

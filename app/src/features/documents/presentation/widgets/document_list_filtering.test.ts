@@ -27,7 +27,7 @@ describe('buildDocumentSummaries', () => {
     ],
   ])('reads %s', (_, json, expected) => {
     expect(
-      buildDocumentSummaries([Invoice.fromJson({ _id: 'i1', invoiceNo: 'INV-1', ...json })], names)[0],
+      buildDocumentSummaries([Invoice.fromJson({ _id: 'i1', invoiceNo: 'INV-1', ...json })], names, 'NGN')[0],
     ).toMatchObject(expected);
   });
 });

@@ -8,7 +8,7 @@ import { ensureServerData } from '../../../../core/session/server_query';
 import { failureMessage } from '../../../../core/utils/load_failure';
 import { showErrorToast } from '../../../../core/widgets/toast';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { businessProfileQuery } from '../../../business_profile';
+import { businessProfileQuery, useBusinessCurrency } from '../../../business_profile';
 import type { BusinessProfile } from '../../../business_profile/domain/business_profile';
 import { currencyTotalText } from '../../../catalog/domain/catalog_currency';
 import { waitingDocument } from '../../data/waiting_documents';
@@ -34,13 +34,13 @@ const words = {
   [DocumentKind.estimate]: { title: 'New estimate', draftKey: 'estimate:new' },
 } as const;
 
-function rowOf(entry: OutboxEntry, document: DocumentRecord, title: string): WaitingRow {
+function rowOf(entry: OutboxEntry, document: DocumentRecord, title: string, businessCurrency: string): WaitingRow {
   const client = document.clientId.name || 'No client';
   return {
     id: entry.id,
     title,
     subtitle: document.dueDate ? `${client} · ${formatDocumentDate(document.dueDate)}` : client,
-    amount: currencyTotalText(documentCurrencyTotals(document)).headline,
+    amount: currencyTotalText(documentCurrencyTotals(document, businessCurrency)).headline,
     refusal: entry.refusal,
   };
 }
@@ -62,11 +62,15 @@ export function WaitingDocumentRows<T extends DocumentRecord>({
   const reopen = useReopenRefused();
   const outbox = useRead(outboxProvider);
   const { title, draftKey } = words[kind];
+  const businessCurrency = useBusinessCurrency();
   const documents = useMemo(
     () => entries.map((entry) => ({ entry, document: waitingDocument(entry, read) })),
     [entries, read],
   );
-  const rows = useMemo(() => documents.map(({ entry, document }) => rowOf(entry, document, title)), [documents, title]);
+  const rows = useMemo(
+    () => documents.map(({ entry, document }) => rowOf(entry, document, title, businessCurrency)),
+    [documents, title, businessCurrency],
+  );
 
   const open = (id: string) => {
     const found = documents.find(({ entry }) => entry.id === id);

@@ -18,8 +18,8 @@ import {
   reportsTrendAxis,
   summedFigureText,
   TrendChart,
-  useBusinessCurrency,
 } from '../../../dashboard';
+import { useBusinessCurrency } from '../../../business_profile';
 import { trendInOneCurrency } from '../../../dashboard/domain/invoice_stats';
 import { invoiceStatusMeta, statusMetaFor } from '../../../documents';
 import { reportTotals } from '../../domain/period_totals';
@@ -83,9 +83,9 @@ function ReportContent({ figures, onRetry }: { figures: ReportFigures; onRetry: 
 function ReportBody({ figures }: { figures: ReportFigures }) {
   const primary = useTheme().palette.primary.main;
   // Summed against the current clock at every rebuild.
-  const totals = reportTotals(figures.invoices, figures.period);
-  const { stats } = figures;
   const businessCurrency = useBusinessCurrency();
+  const totals = reportTotals(figures.invoices, figures.period, businessCurrency);
+  const { stats } = figures;
   const trend = trendInOneCurrency(stats.monthlyTrends, businessCurrency);
   return (
     <>

@@ -1,5 +1,5 @@
 import { useServerQuery } from '../../../../core/session/server_query';
-import { businessProfileQuery } from '../../../business_profile';
+import { businessProfileQuery } from './business_profile_providers';
 import { currencyCodeOf } from '../../../payments/domain/money';
 
 /**
