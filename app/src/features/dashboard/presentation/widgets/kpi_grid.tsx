@@ -38,7 +38,7 @@ function statusFigure(
   const stat = stats.statusFor(status);
   return {
     label,
-    value: moneyFigureText(stats.statusMoney(status, businessCurrency)).text,
+    value: moneyFigureText(stats.statusMoney(status, businessCurrency), businessCurrency).text,
     subtitle: invoiceCountText(stat?.count ?? 0),
     icon,
     color: statusColor(status),
@@ -50,7 +50,7 @@ export function keyFigures(stats: InvoiceStats, primary: string, businessCurrenc
   return [
     {
       label: 'Total Invoiced',
-      value: moneyFigureText(stats.invoicedMoney(businessCurrency)).text,
+      value: moneyFigureText(stats.invoicedMoney(businessCurrency), businessCurrency).text,
       icon: SummarizeRounded,
       color: primary,
     },
@@ -59,13 +59,13 @@ export function keyFigures(stats: InvoiceStats, primary: string, businessCurrenc
     statusFigure(stats, businessCurrency, 'Overdue Invoices', 'overdue', ErrorRounded),
     {
       label: 'Collected',
-      value: moneyFigureText(stats.collected).text,
+      value: moneyFigureText(stats.collected, businessCurrency).text,
       icon: PaymentsRounded,
       color: statusColor('paid'),
     },
     {
       label: 'Outstanding',
-      value: moneyFigureText(stats.outstanding ?? []).text,
+      value: moneyFigureText(stats.outstanding ?? [], businessCurrency).text,
       icon: PendingActionsRounded,
       color: statusColor('pending'),
     },

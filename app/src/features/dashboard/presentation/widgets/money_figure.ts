@@ -7,14 +7,12 @@ export interface MoneyFigureText {
   readonly isMixed: boolean;
 }
 
-const nothing: Money = { currency: 'NGN', minor: 0 };
-
 /**
  * "₦1,250.00" for one currency; each currency's own amount for several ("₦1,000.00 · $50.00"), never
- * added together; "₦0.00" for none.
+ * added together; zero in `emptyCurrency` (the business's) for none.
  */
-export function moneyFigureText(amounts: readonly Money[]): MoneyFigureText {
-  const shown = amounts.length > 0 ? amounts : [nothing];
+export function moneyFigureText(amounts: readonly Money[], emptyCurrency: string): MoneyFigureText {
+  const shown = amounts.length > 0 ? amounts : [{ currency: emptyCurrency, minor: 0 }];
   return { text: shown.map(formatMoney).join(' · '), isMixed: shown.length > 1 };
 }
 

@@ -36,7 +36,7 @@ export function StatusBreakdown({ stats }: { stats: InvoiceStats }) {
       status,
       meta,
       count: stat?.count ?? 0,
-      amount: moneyFigureText(stats.statusMoney(status, businessCurrency)).text,
+      amount: moneyFigureText(stats.statusMoney(status, businessCurrency), businessCurrency).text,
     };
   });
   // The muted role: pale in the light theme, slate in the dark one.

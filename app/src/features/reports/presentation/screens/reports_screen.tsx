@@ -104,14 +104,21 @@ function ReportBody({ figures }: { figures: ReportFigures }) {
         />
         <MetricCard
           label="Outstanding"
-          figure={stats.outstanding ? moneyMetric(stats.outstanding) : totalsMetric(totals.outstanding)}
+          figure={
+            stats.outstanding ? moneyMetric(stats.outstanding, businessCurrency) : totalsMetric(totals.outstanding)
+          }
           icon={PendingActionsRounded}
           color={pendingColor}
         />
-        <MetricCard label="Collected" figure={moneyMetric(stats.collected)} icon={PaymentsRounded} color={paidColor} />
+        <MetricCard
+          label="Collected"
+          figure={moneyMetric(stats.collected, businessCurrency)}
+          icon={PaymentsRounded}
+          color={paidColor}
+        />
         <MetricCard
           label="WHT deducted"
-          figure={moneyMetric(stats.withholdingTaxDeducted)}
+          figure={moneyMetric(stats.withholdingTaxDeducted, businessCurrency)}
           icon={PercentRounded}
           color={taxColor}
         />

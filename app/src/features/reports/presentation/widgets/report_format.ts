@@ -37,8 +37,8 @@ export function totalsMetric(totals: PeriodTotals): MetricFigure {
   };
 }
 
-/** A per-currency figure of the service: each currency's own amount, never added into one. */
-export function moneyMetric(amounts: readonly Money[]): MetricFigure {
-  const { text, isMixed } = moneyFigureText(amounts);
+/** A per-currency figure of the service: each currency's own amount, never added into one; zero in `businessCurrency` for none. */
+export function moneyMetric(amounts: readonly Money[], businessCurrency: string): MetricFigure {
+  const { text, isMixed } = moneyFigureText(amounts, businessCurrency);
   return { headline: text, isMixed };
 }
