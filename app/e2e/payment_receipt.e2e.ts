@@ -4,7 +4,7 @@ import { readPdf } from '../src/features/documents/test_support/pdf_reading';
 import { seriousViolations } from './support/accessibility';
 import { businessToday, registerReadyBusiness } from './support/business_api';
 import { createDocument } from './support/detail_documents';
-import { openTab, signIn } from './support/session';
+import { openListedDocument, signIn } from './support/session';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -52,11 +52,7 @@ test("each payment's receipt previewed, exported and sent on WhatsApp with its p
 
   await signIn(page, owner.email, owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);
-  await openTab(page, 'Invoices');
-  await page
-    .getByRole('list', { name: 'Invoices' })
-    .getByRole('button', { name: new RegExp(invoice.number) })
-    .click();
+  await openListedDocument(page, 'Invoices', invoice.number);
   await page.getByRole('button', { name: `Receipt ${receiptNumber}` }).click();
 
   const sheet = page.getByRole('article', { name: 'Receipt preview' });
@@ -106,11 +102,7 @@ test("each payment's receipt previewed, exported and sent on WhatsApp with its p
   expect(rest.status()).toBe(201);
   const last = (await rest.json()) as { receiptNumber: string };
   await page.reload();
-  await openTab(page, 'Invoices');
-  await page
-    .getByRole('list', { name: 'Invoices' })
-    .getByRole('button', { name: new RegExp(invoice.number) })
-    .click();
+  await openListedDocument(page, 'Invoices', invoice.number);
 
   await page.getByRole('button', { name: `Receipt ${last.receiptNumber}` }).click();
   await expect(page.getByRole('article', { name: 'Receipt preview' })).toContainText('PAID IN FULL');

@@ -3,7 +3,7 @@ import { createClient } from './support/business_api';
 import { createDocument } from './support/detail_documents';
 import { businessWith, runStamp } from './support/document_form';
 import { seriousViolations } from './support/accessibility';
-import { openTab, signIn } from './support/session';
+import { openListedDocument, signIn } from './support/session';
 
 const paymentsSection = (page: Page) => page.getByRole('region', { name: 'Payments' });
 const recordSheet = (page: Page) => page.getByRole('dialog', { name: 'Record payment' });
@@ -38,11 +38,7 @@ test('a deposit, the rest with withholding tax, then a void: the detail and the 
 
   await signIn(page, owner.email, owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);
-  await openTab(page, 'Invoices');
-  await page
-    .getByRole('list', { name: 'Invoices' })
-    .getByRole('button', { name: new RegExp(invoice.number) })
-    .click();
+  await openListedDocument(page, 'Invoices', invoice.number);
   await expect(page.getByRole('heading', { name: invoice.number, level: 1 })).toBeVisible();
   const payments = paymentsSection(page);
   await expect(payments.getByText('Paid ₦0.00 of ₦106,500.00')).toBeVisible();

@@ -6,7 +6,7 @@ import { seriousViolations } from './support/accessibility';
 import { businessToday } from './support/business_api';
 import { createDocument } from './support/detail_documents';
 import { businessWith, runStamp } from './support/document_form';
-import { openTab, readOutbox, signIn } from './support/session';
+import { openListedDocument, openTab, readOutbox, signIn } from './support/session';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -56,11 +56,7 @@ test('reminders turned on go out when the clock passes the due date, show on the
   expect(mails[0]?.subject).toContain(invoice.number);
   expect(mails[0]?.text).toContain('10,650.00');
 
-  await openTab(page, 'Invoices');
-  await page
-    .getByRole('list', { name: 'Invoices' })
-    .getByRole('button', { name: new RegExp(invoice.number) })
-    .click();
+  await openListedDocument(page, 'Invoices', invoice.number);
   const reminders = page.getByRole('region', { name: 'Reminders' });
   await expect(reminders.getByText(`Reminder sent to ${email} on`)).toBeVisible();
   await reminders.getByRole('button', { name: 'Stop reminders' }).click();
@@ -133,11 +129,7 @@ test('an invoice e-mailed from its detail reaches the client with its PDF, and t
 
   await signIn(page, owner.email, owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);
-  await openTab(page, 'Invoices');
-  await page
-    .getByRole('list', { name: 'Invoices' })
-    .getByRole('button', { name: new RegExp(invoice.number) })
-    .click();
+  await openListedDocument(page, 'Invoices', invoice.number);
   await page.getByRole('button', { name: 'Send by e-mail' }).click();
   const sheet = page.getByRole('dialog', { name: 'Send by e-mail' });
   await expect(sheet.getByLabel('To')).toHaveValue(email);

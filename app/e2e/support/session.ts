@@ -51,3 +51,12 @@ export async function openTab(
 ): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: label }).click();
 }
+
+/** From the tab, opens the document whose row names `number`, as the user taps it. */
+export async function openListedDocument(page: Page, tab: 'Invoices' | 'Estimates', number: string): Promise<void> {
+  await openTab(page, tab);
+  await page
+    .getByRole('list', { name: tab })
+    .getByRole('button', { name: new RegExp(number) })
+    .click();
+}
