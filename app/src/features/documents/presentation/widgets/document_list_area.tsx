@@ -27,6 +27,8 @@ export interface DocumentListAreaProps {
    * has no scroller of its own.
    */
   pageScroller?: HTMLElement | null;
+  /** How many of this kind wait on the device above the list. */
+  waitingCount?: number;
 }
 
 const rowHeight = 68;
@@ -37,7 +39,7 @@ const rowHeight = 68;
  */
 export const DocumentListArea = memo(function DocumentListArea(props: DocumentListAreaProps) {
   const { rowCount, shown, statusLookup, isLoading, hasError, errorMessage, onRefresh, onOpen, onCreate, noun } = props;
-  const { pageScroller } = props;
+  const { pageScroller, waitingCount = 0 } = props;
   const [ownScroller, setOwnScroller] = useState<HTMLDivElement | null>(null);
   const scroller = pageScroller ?? ownScroller;
   const renderRow = useCallback(
@@ -49,7 +51,11 @@ export const DocumentListArea = memo(function DocumentListArea(props: DocumentLi
   if (isLoading && rowCount === 0) {
     content = <LoadingPanel label={`Loading ${noun}`} />;
   } else if (hasError && rowCount === 0) {
-    content = <ErrorPanel title={`Could not load ${noun}`} message={errorMessage} onRetry={() => void onRefresh()} />;
+    // Records waiting on the device are listed above: what could not load is the rest.
+    const title = waitingCount > 0 ? `Could not load your other ${noun}` : `Could not load ${noun}`;
+    content = <ErrorPanel title={title} message={errorMessage} onRetry={() => void onRefresh()} />;
+  } else if (rowCount === 0 && waitingCount > 0) {
+    content = null;
   } else if (rowCount === 0) {
     content = (
       <EmptyPanel

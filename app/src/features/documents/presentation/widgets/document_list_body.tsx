@@ -37,6 +37,8 @@ export interface DocumentListBodyProps {
   quickFilters?: readonly DocumentQuickFilter[];
   /** The page's scrolling body: the search, filters and rows scroll with it when they would take half of it. */
   pageBody?: HTMLElement | null;
+  /** How many of this kind wait on the device above the list: with some, an empty list is no empty state. */
+  waitingCount?: number;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useWaitingRecords } from '../../../../core/outbox/use_outbox';
 import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import { useListQuery } from '../../../../core/session/list_query';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -21,6 +22,7 @@ const statusLookup = (status: string) => statusMetaFor(estimateStatusMeta, statu
 /** The Estimates tab: every estimate with search, status cards and pull-to-refresh. */
 export function EstimatesScreen() {
   const list = useListQuery(estimatesListQuery);
+  const waitingCount = useWaitingRecords('estimate').length;
   const navigator = usePageNavigator();
   const rows = useDocumentSummaries(list.records);
   // The page's scroller, so a header taller than half the screen (large text) scrolls away with the rows.
@@ -53,6 +55,7 @@ export function EstimatesScreen() {
         onCreate={create}
         noun="estimates"
         pageBody={body}
+        waitingCount={waitingCount}
       />
     </PageScaffold>
   );

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useWaitingRecords } from '../../../../core/outbox/use_outbox';
 import { pageAddress, usePageNavigator } from '../../../../core/router/page_stack';
 import { useListQuery } from '../../../../core/session/list_query';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
@@ -30,6 +31,7 @@ const quickFilters: readonly DocumentQuickFilter[] = [
 /** The Invoices tab: every invoice with search, status cards and pull-to-refresh. */
 export function InvoicesScreen() {
   const list = useListQuery(invoicesListQuery);
+  const waitingCount = useWaitingRecords('invoice').length;
   const navigator = usePageNavigator();
   const summaries = useDocumentSummaries(list.records);
   const [body, setBody] = useState<HTMLDivElement | null>(null);
@@ -73,6 +75,7 @@ export function InvoicesScreen() {
         noun="invoices"
         quickFilters={filtersWithCredited}
         pageBody={body}
+        waitingCount={waitingCount}
       />
     </PageScaffold>
   );
