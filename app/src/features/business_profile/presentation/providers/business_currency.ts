@@ -1,11 +1,12 @@
 import { useServerQuery } from '../../../../core/session/server_query';
-import { businessProfileQuery } from './business_profile_providers';
 import { currencyCodeOf } from '../../../payments/domain/money';
+import { businessProfileQuery } from './business_profile_providers';
 
 /**
- * The business's own currency, in which an older service's figures (which name none) are read. Only the
- * profile already loaded is read: the figures never wait for it, and naira stands in until it is there.
+ * The business's own currency, in which a line or an older service's figure that names none is read.
+ * Naira stands in until the profile is there; with `load` the profile is asked for when not yet held,
+ * otherwise only the one already loaded is read and nothing waits for it.
  */
-export function useBusinessCurrency(): string {
-  return currencyCodeOf(useServerQuery(businessProfileQuery, { enabled: false }).data?.currency);
+export function useBusinessCurrency(load = false): string {
+  return currencyCodeOf(useServerQuery(businessProfileQuery, { enabled: load }).data?.currency);
 }

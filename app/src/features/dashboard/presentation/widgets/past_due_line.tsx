@@ -27,7 +27,7 @@ function pastDueFigures(invoices: readonly Invoice[], now: Date, businessCurrenc
 export function PastDueLine() {
   const list = useFiguresQuery(invoicesListQuery);
   const invoices = list.data ?? noInvoices;
-  const businessCurrency = useBusinessCurrency();
+  const businessCurrency = useBusinessCurrency(true);
   const { count, total } = useMemo(
     () => pastDueFigures(invoices, new Date(), businessCurrency),
     [invoices, businessCurrency],

@@ -13,7 +13,8 @@ const noClients: ReadonlyMap<string, string> = new Map();
  */
 export function useDocumentSummaries(documents: readonly DocumentRecord[]): DocumentSummary[] {
   const clients = useServerQuery(clientsListQuery).data;
-  const businessCurrency = useBusinessCurrency();
+  // A row of lines that name no currency changes once the profile arrives: the list does not wait for it.
+  const businessCurrency = useBusinessCurrency(true);
   const clientNames = useMemo(
     () => (clients ? new Map(clients.map((client) => [client.id, client.name])) : noClients),
     [clients],

@@ -62,7 +62,7 @@ export function WaitingDocumentRows<T extends DocumentRecord>({
   const reopen = useReopenRefused();
   const outbox = useRead(outboxProvider);
   const { title, draftKey } = words[kind];
-  const businessCurrency = useBusinessCurrency();
+  const businessCurrency = useBusinessCurrency(true);
   const documents = useMemo(
     () => entries.map((entry) => ({ entry, document: waitingDocument(entry, read) })),
     [entries, read],
