@@ -103,8 +103,10 @@ test.describe('the Dashboard tab', () => {
     await expect(page.getByRole('button', { name: 'Monthly' })).toHaveAttribute('aria-pressed', 'true');
     await expectServiceFigures(page, owner, 'monthly');
     await expect(page.getByRole('img', { name: /^Revenue by month: [A-Z][a-z]{2} ₦/ })).toBeVisible();
-    await expect(page.locator('.MuiLineElement-root')).toBeVisible();
+    await expect(page.locator('.MuiLineChart-line')).toBeVisible();
     await expect(page.getByRole('img', { name: /^Invoices by status: Pending \d+/ })).toBeVisible();
+    // Each chart is read as a whole from its description, so the keyboard passes over it.
+    await expect(page.locator('[role="img"][aria-label] [tabindex]')).toHaveCount(0);
     expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
 
     for (const [period, label] of periods) {

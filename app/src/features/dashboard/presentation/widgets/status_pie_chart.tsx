@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { PieChart } from '@mui/x-charts/PieChart';
+import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import type { ReactNode } from 'react';
 
 export interface PieSection {
@@ -42,6 +42,8 @@ export function StatusPieChart({
         height={size}
         margin={{ top: 4, right: 4, bottom: 4, left: 4 }}
         hideLegend
+        // The chart is one described image: a tab stop inside it would reach points nothing reads out.
+        disableKeyboardNavigation
         skipAnimation
         series={[
           {
@@ -55,7 +57,7 @@ export function StatusPieChart({
             arcLabelMinAngle: 12,
           },
         ]}
-        sx={{ '& .MuiPieArcLabel-root': { fill: '#fff', fontWeight: 700, fontSize: 13 } }}
+        sx={{ [`& .${pieClasses.arcLabel}`]: { fill: '#fff', fontWeight: 700, fontSize: 13 } }}
       />
       {centre && (
         <Box

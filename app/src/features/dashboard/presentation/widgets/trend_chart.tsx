@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { LineChart } from '@mui/x-charts/LineChart';
+import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
+import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useId } from 'react';
 import {
   catalogCurrencySymbol,
@@ -46,6 +47,8 @@ export function TrendChart({ axis, formatTick, look, label, currency, others }: 
           margin={{ top: 20, right: 12, bottom: 4, left: 4 }}
           grid={{ horizontal: true }}
           hideLegend
+          // The chart is one described image: a tab stop inside it would reach points nothing reads out.
+          disableKeyboardNavigation
           skipAnimation
           slotProps={{ tooltip: { trigger: 'axis' } }}
           xAxis={[
@@ -87,14 +90,14 @@ export function TrendChart({ axis, formatTick, look, label, currency, others }: 
             },
           ]}
           sx={{
-            '& .MuiChartsGrid-line': {
+            [`& .${chartsGridClasses.line}`]: {
               stroke: theme.palette.divider,
               strokeWidth: 1,
               strokeDasharray: smooth ? undefined : '4 4',
             },
-            '& .MuiLineElement-root': { strokeWidth: smooth ? 2.5 : 2, strokeLinecap: 'round' },
-            '& .MuiAreaElement-root': smooth ? { fill: `url(#${gradientId})` } : { fillOpacity: 0.08 },
-            '& .MuiMarkElement-root': {
+            [`& .${lineClasses.line}`]: { strokeWidth: smooth ? 2.5 : 2, strokeLinecap: 'round' },
+            [`& .${lineClasses.area}`]: smooth ? { fill: `url(#${gradientId})` } : { fillOpacity: 0.08 },
+            [`& .${lineClasses.mark}`]: {
               fill: primary,
               stroke: smooth ? theme.palette.background.default : '#fff',
               strokeWidth: 2,
