@@ -4,7 +4,7 @@ import Description from '@mui/icons-material/Description';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import People from '@mui/icons-material/People';
-import PeopleOutline from '@mui/icons-material/PeopleOutline';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { lazyScreen } from '../core/router/lazy_screen';
@@ -40,6 +40,6 @@ export const shellBranches: readonly ShellBranch[] = [
     selectedIcon: <Description />,
     screen: EstimatesScreen,
   },
-  { path: '/clients', label: 'Clients', icon: <PeopleOutline />, selectedIcon: <People />, screen: ClientsScreen },
+  { path: '/clients', label: 'Clients', icon: <PeopleOutlined />, selectedIcon: <People />, screen: ClientsScreen },
   { path: '/more', label: 'More', icon: <MenuRounded />, selectedIcon: <MenuRounded />, screen: MoreScreen },
 ];

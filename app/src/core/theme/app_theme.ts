@@ -95,15 +95,15 @@ function buildTheme(r: PaletteRoles): Theme {
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: r.primary, borderWidth: 1.5 },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: r.destructive },
           },
-          input: {
+          input: ({ ownerState }) => ({
             padding: 14,
             // A placeholder that stands in for a label must read like one (4.5:1).
             '&::placeholder': { color: r.mutedForeground, opacity: 1 },
-          },
-          // The root already pads a multi-line field; padding the text area again cut its last line.
+            ...(ownerState.size === 'small' && { paddingTop: 8.5, paddingBottom: 8.5 }),
+            // The root already pads a multi-line field; padding the text area again cut its last line.
+            ...(ownerState.multiline && { padding: 0 }),
+          }),
           multiline: { padding: 14 },
-          inputMultiline: { padding: 0 },
-          inputSizeSmall: { paddingTop: 8.5, paddingBottom: 8.5 },
         },
       },
       MuiButton: {

@@ -11,7 +11,6 @@ export function RegistrationSuccessDialog({ open, ownerEmail, onGoToLogin }: Reg
   return (
     <Dialog
       open={open}
-      disableEscapeKeyDown
       aria-labelledby="registration-success-title"
       aria-describedby="registration-success-text"
     >

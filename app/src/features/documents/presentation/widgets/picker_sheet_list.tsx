@@ -28,7 +28,7 @@ export function PickerTile({ icon, title, subtitle, onClick, primary = false }: 
     <ListItem disablePadding>
       <ListItemButton onClick={onClick} sx={{ color }}>
         <ListItemIcon sx={{ color: color ?? 'text.secondary', minWidth: 40 }}>{icon}</ListItemIcon>
-        <ListItemText primary={title} secondary={subtitle} slotProps={{ primary: { fontWeight: 600 } }} />
+        <ListItemText primary={title} secondary={subtitle} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
       </ListItemButton>
     </ListItem>
   );

@@ -295,7 +295,7 @@ export function PaymentMethodFormScreen({ method }: PaymentMethodFormScreenProps
                       <Checkbox
                         checked={field.value}
                         onChange={(event) => field.onChange(event.target.checked)}
-                        inputRef={field.ref}
+                        slotProps={{ input: { ref: field.ref } }}
                       />
                     }
                     label="Set as default payment method"

@@ -34,16 +34,19 @@ export function BankPicker({ banks, selected, onChoose }: BankPickerProps) {
           {...params}
           label="Bank"
           placeholder="Search for a bank"
-          InputProps={{
-            ...params.InputProps,
-            endAdornment: (
-              <>
-                {params.InputProps.endAdornment}
-                <InputAdornment position="end">
-                  <SearchRounded aria-hidden sx={{ color: 'text.secondary' }} />
-                </InputAdornment>
-              </>
-            ),
+          slotProps={{
+            ...params.slotProps,
+            input: {
+              ...params.slotProps.input,
+              endAdornment: (
+                <>
+                  {params.slotProps.input.endAdornment}
+                  <InputAdornment position="end">
+                    <SearchRounded aria-hidden sx={{ color: 'text.secondary' }} />
+                  </InputAdornment>
+                </>
+              ),
+            },
           }}
         />
       )}

@@ -46,7 +46,8 @@ export function RankedBarList({ label, entries, accent }: RankedBarListProps) {
           />
           <LinearProgress
             variant="determinate"
-            value={(shares[index] ?? 0) * 100}
+            // Whole percents, so the bar is announced as "33 %" rather than with a long fraction.
+            value={Math.round((shares[index] ?? 0) * 100)}
             aria-label={`${entry.label}: share of the largest`}
             sx={{
               mt: 1,
