@@ -6,9 +6,11 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
+  },
+  plugins: {
     // Android 15 draws apps under the system bars, and older WebViews report no safe-area insets for them:
-    // keep the web view clear of the bars there; elsewhere the app pads by the insets itself.
-    adjustMarginsForEdgeToEdge: 'auto',
+    // there the web view is kept clear of the bars; elsewhere the app pads by the insets itself.
+    SystemBars: { insetsHandling: 'native' },
   },
 };
 
