@@ -59,7 +59,7 @@ test.describe('the document form checks its lines before saving', () => {
 
     await price.fill('25,000');
     await create.click();
-    const toast = page.locator('[data-sonner-toast]').filter({ hasText: 'Invoice created' });
+    const toast = page.locator('[data-toast]').filter({ hasText: 'Invoice created' });
     await toast.getByRole('button', { name: 'Open' }).click();
     await expect(page.getByRole('heading', { name: /^INV-/, level: 1 })).toBeVisible();
     await expect(page.getByRole('main').getByText('Beaded bag')).toBeVisible();

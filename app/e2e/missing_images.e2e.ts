@@ -75,9 +75,11 @@ test('a PDF is exported without the logo and signature the phone cannot read, an
     const text = await exportedText(page);
     expect(text).toContain(invoice.number);
     expect(text).toContain('Shelving unit');
-    const toast = page.locator('[data-sonner-toast]').filter({ hasText: 'The logo and signature could not be loaded' });
+    const toast = page.locator('[data-toast]').filter({ hasText: 'The logo and signature could not be loaded' });
     await expect(toast).toBeVisible();
     await expect(toast).toContainText('The PDF was made without them.');
+    // The focus resting on the toast holds it for as long as the page is checked.
+    await toast.focus();
     expect(await seriousViolations(page, { withToasts: true })).toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`unread-images-${colorScheme}.png`) });
     await toast.getByRole('button', { name: 'Close toast' }).click();

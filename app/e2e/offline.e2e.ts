@@ -18,8 +18,8 @@ test.describe('without the worker, code that cannot be fetched', () => {
     page,
     context,
   }) => {
-    // The account code and the toast code never arrive: the worst case of a first visit on a dropping network.
-    await page.route(/\/assets\/(auth_api_provider|sonner_toaster)-[^/]*\.js$/, (route) => route.abort());
+    // The account code never arrives: the worst case of a first visit on a dropping network.
+    await page.route(/\/assets\/auth_api_provider-[^/]*\.js$/, (route) => route.abort());
     // The HTTP stack arrives in idle time after the first screen; the account code on top of it does not.
     const httpStack = page.waitForResponse(/\/assets\/core_providers-[^/]*\.js$/);
     await page.goto('/login');

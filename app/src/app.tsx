@@ -58,7 +58,7 @@ export function InvoiceMakerApp() {
           </AppErrorBoundary>
         </div>
       </div>
-      <ToastLayer dark={prefersDark} />
+      <ToastLayer />
     </ThemeProvider>
   );
 }

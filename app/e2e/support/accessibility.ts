@@ -10,7 +10,7 @@ import { settleAnimations } from './settle';
 export async function seriousViolations(page: Page, { withToasts = false } = {}): Promise<string[]> {
   await settleAnimations(page);
   const builder = new AxeBuilder({ page });
-  const { violations } = await (withToasts ? builder : builder.exclude('[data-sonner-toaster]')).analyze();
+  const { violations } = await (withToasts ? builder : builder.exclude('[data-toaster]')).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

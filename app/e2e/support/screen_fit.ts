@@ -57,7 +57,7 @@ export async function fitShortfalls(page: Page): Promise<FitFinding[]> {
       const target = control.closest<HTMLElement>('label, .MuiCheckbox-root, .MuiRadio-root') ?? control;
       const { width, height } = target.getBoundingClientRect();
       if (width === 0 || height === 0 || getComputedStyle(control).visibility !== 'visible') continue;
-      if (control.closest('[data-sonner-toaster], .MuiChartsTooltip-root')) continue;
+      if (control.closest('[data-toaster], .MuiChartsTooltip-root')) continue;
       if (width < 43.5 || height < 43.5) {
         const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
         findings.push({ rule: 'target 44 px', what: `${name} ${Math.round(width)}×${Math.round(height)}` });

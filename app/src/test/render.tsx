@@ -2,12 +2,12 @@ import { ThemeProvider } from '@mui/material';
 import { render, type RenderResult } from '@testing-library/react';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
-import { Toaster } from 'sonner';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ProviderScope, type Override, type ProviderContainer } from '../core/providers';
 import { PageHandleContext, PageNavigatorContext, type PageNavigator } from '../core/router/page_stack';
 import { queryClientProvider } from '../core/session/query_client';
 import { AppTheme } from '../core/theme/app_theme';
+import { ToastLayer } from '../core/widgets/toast_layer';
 import { testSession } from './test_session';
 
 interface PushedPage {
@@ -84,7 +84,7 @@ export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}):
           <MemoryRouter initialEntries={[options.initialPath ?? '/']}>
             <TestPageStack>{ui}</TestPageStack>
           </MemoryRouter>
-          <Toaster />
+          <ToastLayer />
         </ThemeProvider>
       </QueryClientProvider>
     </ProviderScope>,

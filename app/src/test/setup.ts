@@ -2,7 +2,6 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { cleanup, configure } from '@testing-library/react';
-import { toast } from 'sonner';
 import { afterEach, beforeEach } from 'vitest';
 
 // A loaded CI machine can take more than the default second to settle a screen.
@@ -14,7 +13,3 @@ beforeEach(() => {
 });
 // Without vitest globals Testing Library cannot register its own clean-up between tests.
 afterEach(cleanup);
-// Sonner keeps its toasts in module state, which would carry over into the next test.
-afterEach(() => {
-  toast.dismiss();
-});

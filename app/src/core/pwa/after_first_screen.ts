@@ -1,4 +1,3 @@
-import { preloadToasts } from '../widgets/toast';
 import { registerServiceWorker } from './service_worker';
 
 let queued: ReadonlyArray<() => Promise<unknown>> | undefined;
@@ -18,7 +17,6 @@ export function firstScreenShown(): void {
   if (!preloads) return;
   queued = undefined;
   const run = () => {
-    preloadToasts();
     for (const preload of preloads) void preload().catch(() => undefined);
     void registerServiceWorker().catch(() => undefined);
   };
