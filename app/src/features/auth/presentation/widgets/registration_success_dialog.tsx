@@ -9,11 +9,7 @@ interface RegistrationSuccessDialogProps {
 /** Confirms the registration; only "Go to login" closes it, so the instructions cannot be dismissed by accident. */
 export function RegistrationSuccessDialog({ open, ownerEmail, onGoToLogin }: RegistrationSuccessDialogProps) {
   return (
-    <Dialog
-      open={open}
-      aria-labelledby="registration-success-title"
-      aria-describedby="registration-success-text"
-    >
+    <Dialog open={open} aria-labelledby="registration-success-title" aria-describedby="registration-success-text">
       <DialogTitle id="registration-success-title">Registration successful</DialogTitle>
       <DialogContent>
         <DialogContentText id="registration-success-text" sx={{ overflowWrap: 'anywhere' }}>

@@ -221,15 +221,7 @@ interface ClientLines {
 }
 
 /** The client's card of a document or a receipt: name, company, address, e-mail, phone and TIN when known. */
-function ClientCard({
-  title,
-  client,
-  colors,
-}: {
-  title: string;
-  client: ClientLines;
-  colors: SheetColors;
-}) {
+function ClientCard({ title, client, colors }: { title: string; client: ClientLines; colors: SheetColors }) {
   return (
     <Box sx={{ ...card, overflowWrap: 'anywhere' }}>
       {_labelText(title)}
