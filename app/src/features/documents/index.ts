@@ -13,7 +13,6 @@ export { DocumentListBody } from './presentation/widgets/document_list_body';
 export { WaitingDocumentRows } from './presentation/widgets/waiting_document_rows';
 export { EditorError, RemoveRowButton } from './presentation/widgets/editor_parts';
 export type { LineItemsEditorProps } from './presentation/widgets/line_items_editor';
-export { readNumberText } from './presentation/widgets/number_text';
 export { NumericField } from './presentation/widgets/numeric_field';
 export type { DocumentQuickFilter } from './presentation/widgets/document_quick_filter';
 export { DocumentShareActions, wrappingLabel } from './presentation/widgets/document_share_actions';

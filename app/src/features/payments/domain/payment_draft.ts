@@ -1,4 +1,4 @@
-import { parseAmountText } from '../../../core/utils/amount_text';
+import { readNumberText } from '../../catalog/domain/number_text';
 import { fromMinorUnits } from './money';
 import { cashForTax, isConsistentWithholding, isWithholdingRate, splitGross, taxForCash } from './withholding_tax';
 
@@ -24,14 +24,14 @@ export function minorText(minor: number): string {
 
 /** A typed amount in minor units, or undefined when it is not a number with at most two decimals. */
 export function typedMinor(text: string): number | undefined {
-  const value = parseAmountText(text);
+  const { value } = readNumberText(text);
   if (value === undefined) return undefined;
   const minor = Math.round(value * 100);
   return Math.abs(value * 100 - minor) < 1e-6 ? minor : undefined;
 }
 
 function typedRate(text: string): number | undefined {
-  const rate = parseAmountText(text);
+  const { value: rate } = readNumberText(text);
   return rate !== undefined && isWithholdingRate(rate) ? rate : undefined;
 }
 

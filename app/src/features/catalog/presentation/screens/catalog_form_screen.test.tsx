@@ -79,7 +79,7 @@ describe('CatalogFormScreen', { timeout: 15_000 }, () => {
   });
 
   it.each([
-    ['1,5o0', 'Enter a valid number'],
+    ['1,5o0', 'Not understood: "o"'],
     ['-5', 'Price cannot be negative'],
     ['', 'Price is required'],
   ])('refuses the price %j with %j', async (price, message) => {

@@ -23,7 +23,8 @@ import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { catalogCurrencies, catalogCurrencySymbol } from '../../domain/catalog_currency';
 import type { CatalogItem } from '../../domain/catalog_item';
 import { useCatalogChanges } from '../providers/catalog_providers';
-import { amountText, parseAmountText } from '../../../../core/utils/amount_text';
+import { amountText } from '../../../../core/utils/amount_text';
+import { parseNumberText } from '../../domain/number_text';
 import { validateItemName, validatePrice } from '../widgets/catalog_validators';
 import {
   readVatCategory,
@@ -94,7 +95,7 @@ export function CatalogFormScreen({ item }: CatalogFormScreenProps) {
     const input = {
       name: fields.name,
       description: fields.description.trim(),
-      price: parseAmountText(fields.price) ?? 0,
+      price: parseNumberText(fields.price),
       type,
       unit: fields.unit.trim(),
       currency,

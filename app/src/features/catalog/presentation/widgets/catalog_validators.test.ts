@@ -16,8 +16,10 @@ describe('catalog form rules', () => {
     ['   ', 'Price is required'],
     ['1,500', true],
     ['25,000.50', true],
-    ['₦500', 'Enter a valid number'],
-    ['12abc', 'Enter a valid number'],
+    // Pasted with its currency, as amounts are written elsewhere.
+    ['₦500', true],
+    ['NGN 25000', true],
+    ['12abc', 'Not understood: "abc"'],
     ['-5', 'Price cannot be negative'],
     ['0', true],
     [' 2500.50 ', true],

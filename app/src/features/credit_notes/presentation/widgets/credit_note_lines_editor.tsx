@@ -3,13 +3,8 @@ import { Box, Button, Paper, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { amountText } from '../../../../core/utils/amount_text';
 import { formatCatalogPrice, readCurrencyCode } from '../../../catalog/domain/catalog_currency';
-import {
-  EditorError,
-  type LineItemsEditorProps,
-  NumericField,
-  readNumberText,
-  RemoveRowButton,
-} from '../../../documents';
+import { readNumberText } from '../../../catalog/domain/number_text';
+import { EditorError, type LineItemsEditorProps, NumericField, RemoveRowButton } from '../../../documents';
 import { LineItem } from '../../../documents/domain/line_item';
 import { formatReceiptQuantity } from '../../../documents/domain/receipt_format';
 import { creditLineErrors } from '../../domain/credit_limits';

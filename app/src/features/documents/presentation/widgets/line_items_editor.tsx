@@ -8,7 +8,7 @@ import { showCatalogItemPicker } from './catalog_item_picker';
 import { EditorError, EditorHeader, rowKeys } from './editor_parts';
 import { hasLineFieldErrors, lineFieldErrors, lineTextsOf, startingQuantity } from './line_row_check';
 import { LineRowCard, type LineRow, type RowChange } from './line_row_card';
-import { parseNumberText } from './number_text';
+import { parseNumberText } from '../../../catalog/domain/number_text';
 import { useDrawnInChunks } from './use_drawn_in_chunks';
 
 const customRow: RowChange = {

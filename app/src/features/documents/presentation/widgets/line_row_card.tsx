@@ -5,7 +5,7 @@ import { catalogCurrencies, readCurrencyCode } from '../../../catalog/domain/cat
 import { RemoveRowButton } from './editor_parts';
 import { lineFieldErrors, type LineTexts } from './line_row_check';
 import { formatLinesAmount } from './lines_currency';
-import { parseNumberText } from './number_text';
+import { parseNumberText } from '../../../catalog/domain/number_text';
 import { NumericField, repeatedFieldInput } from './numeric_field';
 import { VatCategoryPicker } from './vat_category_picker';
 import type { VatCategory } from '../../domain/vat_totals';

@@ -1,6 +1,6 @@
 import { amountText } from '../../../../core/utils/amount_text';
 import type { LineItem } from '../../domain/line_item';
-import { numberText, readNumberText } from './number_text';
+import { numberText, readNumberText } from '../../../catalog/domain/number_text';
 
 /** A line's texts as typed. */
 export interface LineTexts {

@@ -1,5 +1,5 @@
 import { TextField } from '@mui/material';
-import { readNumberText } from './number_text';
+import { readNumberText } from '../../../catalog/domain/number_text';
 
 /**
  * The input of a field of the document form's lists and figures, which a long document draws hundreds of

@@ -8,7 +8,7 @@ import {
 } from '../../../catalog/domain/catalog_currency';
 import type { CurrencyTotals, DocumentTotals } from '../../utils/totals_calculator';
 import { formatLinesAmount, type LinesCurrency } from './lines_currency';
-import { numberText, parseNumberText } from './number_text';
+import { numberText, parseNumberText } from '../../../catalog/domain/number_text';
 import { NumericField } from './numeric_field';
 
 export interface TotalsSummaryProps {

@@ -1,5 +1,5 @@
-import { amountText } from '../../../../core/utils/amount_text';
-import { catalogCurrencies } from '../../../catalog/domain/catalog_currency';
+import { amountText } from '../../../core/utils/amount_text';
+import { catalogCurrencies } from './catalog_currency';
 
 /** What a quantity, price or percentage field holds: nothing, a number, or a message about the text. */
 export interface NumberReading {
