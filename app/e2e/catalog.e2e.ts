@@ -30,7 +30,8 @@ test.describe('the Catalog screen', () => {
     await price.fill('1,5o0');
     await page.getByRole('textbox', { name: 'Unit (optional)' }).fill('session');
     await page.getByRole('button', { name: 'Add item' }).click();
-    await expect(page.getByText('Enter a valid number')).toBeVisible();
+    // What is not understood is named at the field.
+    await expect(page.getByText('Not understood: "o"')).toBeVisible();
     // Grouping commas are how people write amounts.
     await price.fill('2,500.5');
     expect(await seriousViolations(page)).toEqual([]);
