@@ -20,7 +20,7 @@ SELECT document_id, currency, business_id, client_id, kind, created_at, status,
        CASE WHEN currencies = 1 THEN total_amount ELSE total_minor / 100.0 END
 FROM (${currencyRowsSql(documents)})`;
 
-export const newRow = `(SELECT NEW.id AS id, NEW.business_id AS business_id, NEW.client_id AS client_id, NEW.kind AS kind,
+const newRow = `(SELECT NEW.id AS id, NEW.business_id AS business_id, NEW.client_id AS client_id, NEW.kind AS kind,
                  NEW.created_at AS created_at, NEW.status AS status, NEW.total_amount AS total_amount,
                  NEW.tax_amount AS tax_amount, NEW.discount_amount AS discount_amount, NEW.items AS items)`;
 
@@ -28,6 +28,18 @@ export const newRow = `(SELECT NEW.id AS id, NEW.business_id AS business_id, NEW
 const lineCurrency = (documentId: string, position: string) => `(
   SELECT COALESCE(NULLIF(upper(trim(d.items ->> ('$[' || ${position} || '].currency'))), ''), 'NGN')
   FROM documents d WHERE d.id = ${documentId})`;
+
+/** The triggers that keep a document's currency shares as its rows change. */
+export const SHARE_TRIGGERS = `CREATE TRIGGER documents_currency_shares_insert AFTER INSERT ON documents BEGIN
+  INSERT INTO document_currency_shares (${COLUMNS}) ${sharesOf(newRow)};
+END;
+CREATE TRIGGER documents_currency_shares_update
+AFTER UPDATE OF items, total_amount, tax_amount, discount_amount, status, created_at, kind, business_id, client_id
+ON documents BEGIN
+  DELETE FROM document_currency_shares WHERE document_id = OLD.id;
+  INSERT INTO document_currency_shares (${COLUMNS}) ${sharesOf(newRow)};
+END;
+`;
 
 export const sql = `
 DROP TRIGGER documents_currency_shares_insert;
@@ -39,15 +51,7 @@ INSERT INTO document_currency_shares (${COLUMNS}) ${sharesOf('documents')};
 CREATE INDEX document_currency_shares_by_created
   ON document_currency_shares (business_id, kind, created_at, status, currency, share, client_id);
 
-CREATE TRIGGER documents_currency_shares_insert AFTER INSERT ON documents BEGIN
-  INSERT INTO document_currency_shares (${COLUMNS}) ${sharesOf(newRow)};
-END;
-CREATE TRIGGER documents_currency_shares_update
-AFTER UPDATE OF items, total_amount, tax_amount, discount_amount, status, created_at, kind, business_id, client_id
-ON documents BEGIN
-  DELETE FROM document_currency_shares WHERE document_id = OLD.id;
-  INSERT INTO document_currency_shares (${COLUMNS}) ${sharesOf(newRow)};
-END;
+${SHARE_TRIGGERS}
 
 ALTER TABLE document_lines ADD COLUMN currency TEXT;
 UPDATE document_lines SET currency = ${lineCurrency('document_lines.document_id', 'document_lines.position')};

@@ -1,7 +1,7 @@
 import type { Db } from '../connection.js';
 import { businessCurrencySql, lineCurrencySql } from '../../features/payments/share_rows_sql.js';
 import { rewriteInvoiceBalances } from '../../features/payments/balance_repository.js';
-import { COLUMNS, newRow, sharesOf } from './015_currency_rows.js';
+import { COLUMNS, SHARE_TRIGGERS, sharesOf } from './015_currency_rows.js';
 
 export const version = 17;
 export const name = 'business_currency_lines';
@@ -22,15 +22,7 @@ const FOREIGN_DOCUMENTS = `(SELECT d.* FROM documents d WHERE ${businessCurrency
 export const sql = `
 DROP TRIGGER documents_currency_shares_insert;
 DROP TRIGGER documents_currency_shares_update;
-CREATE TRIGGER documents_currency_shares_insert AFTER INSERT ON documents BEGIN
-  INSERT INTO document_currency_shares (${COLUMNS}) ${sharesOf(newRow)};
-END;
-CREATE TRIGGER documents_currency_shares_update
-AFTER UPDATE OF items, total_amount, tax_amount, discount_amount, status, created_at, kind, business_id, client_id
-ON documents BEGIN
-  DELETE FROM document_currency_shares WHERE document_id = OLD.id;
-  INSERT INTO document_currency_shares (${COLUMNS}) ${sharesOf(newRow)};
-END;
+${SHARE_TRIGGERS}
 DROP TRIGGER document_lines_currency;
 CREATE TRIGGER document_lines_currency AFTER INSERT ON document_lines WHEN NEW.currency IS NULL BEGIN
   UPDATE document_lines SET currency = ${lineCurrency('NEW.document_id', 'NEW.position')}
