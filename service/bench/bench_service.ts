@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app.js';
 import { cycled } from '../src/list_access.js';
 import { loadConfig, type ServiceConfig } from '../src/config.js';
-import type { Db } from '../src/db/connection.js';
+import type { SqliteHandle as Db } from '../src/db/connection.js';
 import { readJson, shape, text } from '../src/db/shape_reader.js';
 import { createBusinessWithOwner } from '../src/features/auth/repository.js';
 import { documentKinds } from '../src/features/documents/document_kind.js';

@@ -6,7 +6,7 @@ import { request, Agent } from 'node:http';
 import { Worker } from 'node:worker_threads';
 import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_service.js';
 import { createClient } from '../src/features/clients/repository.js';
-import type { Db } from '../src/db/connection.js';
+import type { SqliteHandle as Db } from '../src/db/connection.js';
 import { percentile } from './timings.js';
 
 const DOCUMENTS = 100_000;

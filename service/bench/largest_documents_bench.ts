@@ -5,7 +5,7 @@
 // most 50 ms). Run with `npx tsx service/bench/largest_documents_bench.ts`.
 import { Worker } from 'node:worker_threads';
 import { addBenchBusiness, startBenchService } from './bench_service.js';
-import type { Db } from '../src/db/connection.js';
+import type { SqliteHandle as Db } from '../src/db/connection.js';
 import type { ServiceConfig } from '../src/config.js';
 import { createClient } from '../src/features/clients/repository.js';
 import { documentContentFrom } from '../src/features/documents/document_content.js';

@@ -3,7 +3,7 @@
 // list answered 304 to a phone that holds it. Stops by itself; run with `npx tsx service/bench/list_load_bench.ts`.
 import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_service.js';
 import { createClient } from '../src/features/clients/repository.js';
-import type { Db } from '../src/db/connection.js';
+import type { SqliteHandle as Db } from '../src/db/connection.js';
 import { percentile } from './timings.js';
 
 const INVOICES = 10_000;

@@ -1,7 +1,7 @@
 // Times what payments add to the service over real HTTP on loopback: the yearly statistics of a business
 // holding 10,000 invoices with 20,000 payments, and recording a payment followed by the read of the
 // updated invoice. Run with `npx tsx service/bench/payments_bench.ts`.
-import type { Db } from '../src/db/connection.js';
+import type { SqliteHandle as Db } from '../src/db/connection.js';
 import type { ServiceConfig } from '../src/config.js';
 import { integer, listOf, readJson, readRows, shape, text } from '../src/db/shape_reader.js';
 import { createClient } from '../src/features/clients/repository.js';

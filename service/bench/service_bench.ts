@@ -3,7 +3,7 @@
 import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_service.js';
 import { createClient } from '../src/features/clients/repository.js';
 import { createPaymentMethod } from '../src/features/payment_methods/repository.js';
-import type { Db } from '../src/db/connection.js';
+import type { SqliteHandle as Db } from '../src/db/connection.js';
 import { median } from './timings.js';
 
 const INVOICES = 10_000;

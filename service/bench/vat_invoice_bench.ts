@@ -1,7 +1,7 @@
 // Times a 60-line invoice of mixed VAT categories through the service over real HTTP on loopback:
 // POST invoices (the VAT rule's check, the write and its balances) and GET of the stored invoice, and
 // the public page that prints its VAT summary. Prints medians. Run with `npx tsx service/bench/vat_invoice_bench.ts`.
-import type { Db } from '../src/db/connection.js';
+import type { SqliteHandle as Db } from '../src/db/connection.js';
 import { createClient } from '../src/features/clients/repository.js';
 import { vatDocumentPayload } from '../src/features/documents/test_payloads.js';
 import type { LineItemInput } from '../src/features/documents/schemas.js';

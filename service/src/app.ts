@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceConfig } from './config.js';
-import { openDatabase, type Db } from './db/connection.js';
+import { openDatabase, type SqliteHandle as Db } from './db/connection.js';
 import { migrations, runMigrations } from './db/migrations.js';
 import { handleClientError, handleError, handleFrameworkError } from './error_handler.js';
 import { authenticate } from './features/auth/authenticate.js';

@@ -1,4 +1,4 @@
-import { cachedStatement, type Db } from './db/connection.js';
+import { cachedStatement, type SqliteHandle as Db } from './db/connection.js';
 import { integer, readOptionalRow, readRow, readRows, shape, text } from './db/shape_reader.js';
 import type { DocumentKind } from './features/documents/document_kind.js';
 

@@ -1,4 +1,4 @@
-import { cachedStatement, type Db } from './db/connection.js';
+import { cachedStatement, type SqliteHandle as Db } from './db/connection.js';
 import { integer, number, oneOf, readOptionalRow, readRow, readRows, shape } from './db/shape_reader.js';
 import { httpError } from './http_error.js';
 

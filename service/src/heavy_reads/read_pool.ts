@@ -1,5 +1,5 @@
 import { Worker } from 'node:worker_threads';
-import type { Db } from '../db/connection.js';
+import type { SqliteHandle as Db } from '../db/connection.js';
 import { HttpError } from '../http_error.js';
 import { runReadTask, type ReadResult, type ReadTask } from './read_tasks.js';
 

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { constants } from 'node:zlib';
-import type { Db } from '../db/connection.js';
+import type { SqliteHandle as Db } from '../db/connection.js';
 import { listCatalogItems } from '../features/catalog/repository.js';
 import { listClients } from '../features/clients/repository.js';
 import { documentListJsonText } from '../features/documents/document_json.js';

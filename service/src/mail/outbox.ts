@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.js';
+import type { SqliteHandle as Db } from '../db/connection.js';
 import { nowIso } from '../db/ids.js';
 import { integer, readRows, shape, text } from '../db/shape_reader.js';
 import type { MailMessage, Mailer } from './mailer.js';

@@ -1,5 +1,5 @@
 import type { ServiceConfig } from '../config.js';
-import type { Db } from '../db/connection.js';
+import type { SqliteHandle as Db } from '../db/connection.js';
 import { createBusinessWithOwner } from '../features/auth/repository.js';
 import { updateBusinessProfile } from '../features/business/repository.js';
 import { createCatalogItem } from '../features/catalog/repository.js';

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase, type Db } from '../db/connection.js';
+import { openDatabase, type SqliteHandle as Db } from '../db/connection.js';
 import { migrations, runMigrations } from '../db/migrations.js';
 
 export interface OldDatabase {

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { integer, nullable, readOptionalRow, readRow, shape } from '../../db/shape_reader.js';
 import { httpError, type HttpError } from '../../http_error.js';
 

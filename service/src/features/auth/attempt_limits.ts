@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { AttemptLimit, SignInLimit } from '../../config.js';
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { clientKey } from '../../client_address.js';
 import { optional, shape, text } from '../../db/shape_reader.js';
 import { AttemptCounter, addressKey, tooManyAttempts } from './attempt_counter.js';

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { readOptionalRow, text } from '../../db/shape_reader.js';
 
 const SECRET_NAME = 'device-token';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { integer, nullable, readOptionalRow, readRow, shape, text } from '../../db/shape_reader.js';
 import { findPlan, type SubscriptionPeriod } from '../onboarding/plans.js';

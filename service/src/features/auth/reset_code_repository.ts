@@ -1,5 +1,5 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { integer, readOptionalRow, shape, text } from '../../db/shape_reader.js';
 import { AttemptCounter } from './attempt_counter.js';

@@ -1,4 +1,4 @@
-import { cachedStatement, type Db } from '../../db/connection.js';
+import { cachedStatement, type SqliteHandle as Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { flag, integer, nullable, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
 import { hashToken, newToken } from './tokens.js';

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { loginDetailsMail } from '../auth/account_mail.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
 import { integer, listOf, nullable, readJson, readOptionalRow, shape, text } from '../../db/shape_reader.js';
 

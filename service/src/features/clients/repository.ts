@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { nullable, oneOf, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
 import { clientKinds, type ClientKind } from '../documents/sale_kind.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
 import { creditedBeyondTotal, rewriteInvoiceBalances } from '../payments/balance_repository.js';
 import { followTheMoney, settledByPayments } from '../payments/invoice_status.js';

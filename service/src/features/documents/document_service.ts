@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { httpError } from '../../http_error.js';
 import { documentBytes } from '../../record_versions.js';

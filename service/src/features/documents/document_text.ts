@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
 import { documentJsonText } from './document_json.js';
 import type { DocumentKindInfo } from './document_kind.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { listPaymentMethods } from '../payment_methods/repository.js';
 import type { EmbeddedPaymentMethods } from './document_json.js';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
 import { httpError } from '../../http_error.js';
 import { refuseOverCap } from '../../record_versions.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
 import { recordCount } from '../../record_versions.js';
 import type { DocumentContent } from './document_content.js';

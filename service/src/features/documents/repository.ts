@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import {
   integer,
   nullable,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { databaseBefore, type OldDatabase } from '../../test/database_before.js';
 import { invoiceBalances } from '../payments/balance_repository.js';
 import { documentJsonText } from './document_json.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { integer, nullable, readRow, shape, text, number, type Reader } from '../../db/shape_reader.js';
 import { dueDay } from '../payments/business_day.js';
 import { addDays, localDay } from '../reminders/invoice_days.js';

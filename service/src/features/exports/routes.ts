@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyPluginCallback } from 'fastify';
 import { Readable } from 'node:stream';
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { csvChunks } from './csv.js';
 import { exportSources, type ExportName, type ExportScope } from './export_sources.js';
 import { checkedPeriod, periodQuerySchema, type PeriodQuery } from './period_query.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
 import { nullable, readOptionalRow, text } from '../../db/shape_reader.js';
 import type { SubscriptionPeriod } from './plans.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import {
   flag,

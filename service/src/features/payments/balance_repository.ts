@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { cachedStatement } from '../../db/connection.js';
 import { integer, readRows, shape, text } from '../../db/shape_reader.js';
 import { shareRowsSql } from './share_rows_sql.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
 import { findDocument } from '../documents/repository.js';
 import { balanceDueMinor, invoiceBalances, rewriteInvoiceBalances } from './balance_repository.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
 import { updateDocumentStatus, type DocumentRow } from '../documents/repository.js';
 import { balanceDueMinor, invoiceBalances } from './balance_repository.js';

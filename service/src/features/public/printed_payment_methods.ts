@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { readRows, shape, text } from '../../db/shape_reader.js';
 import type { PrintedPaymentMethod } from './payment_method_rows.js';
 

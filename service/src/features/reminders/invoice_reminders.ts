@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { cachedStatement } from '../../db/connection.js';
 import { CLOSED_INVOICE_STATUSES_SQL, OPEN_BALANCE_SQL } from '../stats/open_balance_sql.js';
 import { flag, nullable, readRows, readRow, shape, text } from '../../db/shape_reader.js';

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { formatDocumentDate } from '../public/date_format.js';
 import { businessToday } from '../payments/business_day.js';

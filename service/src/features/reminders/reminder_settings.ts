@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { cachedStatement } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
 import { flag, integer, readOptionalRow, shape } from '../../db/shape_reader.js';

@@ -1,4 +1,4 @@
-import { cachedStatement, type Db } from '../../db/connection.js';
+import { cachedStatement, type SqliteHandle as Db } from '../../db/connection.js';
 import { nullable, oneOf, readRows, shape, text } from '../../db/shape_reader.js';
 
 export interface Sending {

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { integer, nullable, readRows, shape, text } from '../../db/shape_reader.js';
 import { majorUnits } from '../payments/money.js';
 import { shareRowsSql } from '../payments/share_rows_sql.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { integer, nullable, readRow, shape, text } from '../../db/shape_reader.js';
 import { businessToday } from '../payments/business_day.js';
 import { majorUnits } from '../payments/money.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { percentage } from './invoice_stats.js';
 import { invoiceStanding } from './repository.js';
 

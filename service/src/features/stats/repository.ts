@@ -1,4 +1,4 @@
-import { cachedStatement, type Db } from '../../db/connection.js';
+import { cachedStatement, type SqliteHandle as Db } from '../../db/connection.js';
 import { integer, nullable, number, oneOf, readRow, readRows, shape, text } from '../../db/shape_reader.js';
 import { documentKindNames, type DocumentKind } from '../documents/document_kind.js';
 import type { MonthBucket } from './periods.js';

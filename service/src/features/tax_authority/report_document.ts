@@ -1,4 +1,4 @@
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import type { TaxAuthorityClient, TaxAuthoritySubmission } from './tax_authority_client.js';
 
 /**

@@ -1,6 +1,6 @@
 import { readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Db } from '../../db/connection.js';
+import type { SqliteHandle as Db } from '../../db/connection.js';
 import { forgetUpload, isRecordedUpload, unusedUploadsBefore } from './repository.js';
 
 /** An image is kept a day before it counts as unused: the profile that shows it is saved after the upload. */
