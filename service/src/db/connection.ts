@@ -2,9 +2,32 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-export type Db = Database.Database;
+/** Positional (`?`) or named (`@name`) parameters, as better-sqlite3 takes them. */
+export type SqlParams = readonly unknown[] | Readonly<Record<string, unknown>>;
 
-export function openDatabase(path: string): Db {
+export interface RunResult {
+  changes: number;
+}
+
+/** The data layer every repository speaks to, whichever engine is behind it. */
+export interface Db {
+  readonly engine: 'sqlite' | 'postgres';
+  all<Row = unknown>(sql: string, params?: SqlParams): Promise<Row[]>;
+  get<Row = unknown>(sql: string, params?: SqlParams): Promise<Row | undefined>;
+  run(sql: string, params?: SqlParams): Promise<RunResult>;
+  /** Rows a batch at a time, for exports: never the whole result in memory. */
+  stream<Row = unknown>(sql: string, params?: SqlParams): AsyncIterable<Row>;
+  /** Several statements without parameters (schema work). */
+  exec(sql: string): Promise<void>;
+  /** `work` in one transaction; a throw rolls it back; a nested call is a savepoint. */
+  transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** The raw better-sqlite3 connection, for migrations run before the async layer is handed out. */
+export type SqliteHandle = Database.Database;
+
+export function openDatabase(path: string): SqliteHandle {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
@@ -14,10 +37,10 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+const statements = new WeakMap<SqliteHandle, Map<string, Database.Statement>>();
 
 /** The statement for `sql`, compiled once per database: for the queries every request runs. */
-export function cachedStatement(db: Db, sql: string): Database.Statement {
+export function cachedStatement(db: SqliteHandle, sql: string): Database.Statement {
   let bySql = statements.get(db);
   if (!bySql) {
     bySql = new Map();
