@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { sqliteDb } from './sqlite_db.js';
 
 /** Positional (`?`) or named (`@name`) parameters, as better-sqlite3 takes them. */
 export type SqlParams = readonly unknown[] | Readonly<Record<string, unknown>>;
@@ -37,19 +38,17 @@ export function openDatabase(path: string): SqliteHandle {
   return db;
 }
 
-const statements = new WeakMap<SqliteHandle, Map<string, Database.Statement>>();
-
-/** The statement for `sql`, compiled once per database: for the queries every request runs. */
-export function cachedStatement(db: SqliteHandle, sql: string): Database.Statement {
-  let bySql = statements.get(db);
-  if (!bySql) {
-    bySql = new Map();
-    statements.set(db, bySql);
+/**
+ * The SQLite engine: the file opened, `prepare` (the schema's migrations) run on the raw connection, then
+ * the async layer over it.
+ */
+export function openSqlite(path: string, prepare: (handle: SqliteHandle) => void = () => undefined): Db {
+  const handle = openDatabase(path);
+  try {
+    prepare(handle);
+  } catch (error) {
+    handle.close();
+    throw error;
   }
-  let statement = bySql.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    bySql.set(sql, statement);
-  }
-  return statement;
+  return sqliteDb(handle);
 }

@@ -2,18 +2,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from './connection.js';
+import { openDatabase, type SqliteHandle } from './connection.js';
 import { documentBytes } from '../record_versions.js';
 import { migrations, runMigrations } from './migrations.js';
 
 let dir: string;
-let db: Db;
+let db: SqliteHandle;
 afterEach(() => {
   db.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
-function open(): Db {
+function open(): SqliteHandle {
   dir = mkdtempSync(join(tmpdir(), 'quillmont-migrations-'));
   db = openDatabase(join(dir, 'nested', 'folder', 'test.db'));
   return db;

@@ -1,4 +1,4 @@
-import type { Db } from './connection.js';
+import type { SqliteHandle } from './connection.js';
 import * as accounts from './migrations/001_accounts.js';
 import * as records from './migrations/002_records.js';
 import * as documents from './migrations/003_documents.js';
@@ -28,7 +28,7 @@ export interface Migration {
   name: string;
   sql: string;
   /** Work SQL text cannot do, run after `sql` in the same transaction. */
-  apply?: (db: Db, context: MigrationContext) => void;
+  apply?: (db: SqliteHandle, context: MigrationContext) => void;
 }
 
 export const migrations: Migration[] = [
@@ -52,7 +52,7 @@ export const migrations: Migration[] = [
 ];
 
 export function runMigrations(
-  db: Db,
+  db: SqliteHandle,
   list: Migration[] = migrations,
   context: MigrationContext = { timeZone: 'UTC' },
 ): void {

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import type { SqliteHandle } from '../connection.js';
 
 export const version = 12;
 export const name = 'tax_documents';
@@ -80,7 +80,7 @@ const WIDER_KIND_CHECK = "CHECK (kind IN ('invoice', 'estimate', 'credit_note'))
  * ALTER TABLE notes describe for loosening a constraint, rather than rebuilding tables that other tables'
  * foreign keys (which cascade deletes) and four migrations' triggers hang on.
  */
-export function apply(db: Db): void {
+export function apply(db: SqliteHandle): void {
   const schemaVersion = Number(db.pragma('schema_version', { simple: true }));
   db.unsafeMode(true);
   try {

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import type { SqliteHandle } from '../connection.js';
 import { currencyRowsSql } from '../../features/payments/share_rows_sql.js';
 import { rewriteInvoiceBalances } from '../../features/payments/balance_repository.js';
 
@@ -68,7 +68,7 @@ END;
  * Balances of invoices whose lines mix currencies, or that have credit notes (whose shares count against
  * them), are rewritten by the rule; payments and the stored document figures are kept as they are.
  */
-export function apply(db: Db): void {
+export function apply(db: SqliteHandle): void {
   const invoices = db
     .prepare(
       `SELECT document_id FROM invoice_balances GROUP BY document_id HAVING COUNT(*) > 1

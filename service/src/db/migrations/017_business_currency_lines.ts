@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import type { SqliteHandle } from '../connection.js';
 import { businessCurrencySql, lineCurrencySql } from '../../features/payments/share_rows_sql.js';
 import { rewriteInvoiceBalances } from '../../features/payments/balance_repository.js';
 import { COLUMNS, SHARE_TRIGGERS, sharesOf } from './015_currency_rows.js';
@@ -42,7 +42,7 @@ WHERE currency = 'NGN' AND ${businessCurrencySql('payments.business_id')} <> 'NG
 `;
 
 /** Balances of the invoices of businesses not in naira are figured again by the rule. */
-export function apply(db: Db): void {
+export function apply(db: SqliteHandle): void {
   const invoices = db.prepare(`SELECT id FROM ${FOREIGN_DOCUMENTS} WHERE kind = 'invoice'`).pluck().all() as string[];
   for (const id of invoices) rewriteInvoiceBalances(db, id);
 }
