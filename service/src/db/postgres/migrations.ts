@@ -1,0 +1,78 @@
+import type { Db } from '../connection.js';
+import * as accounts from './migrations/001_accounts.js';
+import * as records from './migrations/002_records.js';
+import * as documents from './migrations/003_documents.js';
+import * as abuseGuards from './migrations/004_abuse_guards.js';
+import * as estimateConversion from './migrations/005_estimate_conversion.js';
+import * as documentBytes from './migrations/006_document_bytes.js';
+import * as serviceSecrets from './migrations/007_service_secrets.js';
+import * as payments from './migrations/008_payments.js';
+import * as currencyShares from './migrations/009_currency_shares.js';
+import * as idempotencyKeys from './migrations/010_idempotency_keys.js';
+import * as listChanges from './migrations/011_list_changes.js';
+import * as taxDocuments from './migrations/012_tax_documents.js';
+import * as reminders from './migrations/013_reminders.js';
+import * as issueDate from './migrations/014_issue_date.js';
+import * as currencyRows from './migrations/015_currency_rows.js';
+import * as documentSendings from './migrations/016_document_sendings.js';
+import * as businessCurrencyLines from './migrations/017_business_currency_lines.js';
+
+export interface PostgresMigration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+/** The PostgreSQL form of each SQLite migration, with the same version and name. */
+export const postgresMigrations: PostgresMigration[] = [
+  accounts,
+  records,
+  documents,
+  abuseGuards,
+  estimateConversion,
+  documentBytes,
+  serviceSecrets,
+  payments,
+  currencyShares,
+  idempotencyKeys,
+  listChanges,
+  taxDocuments,
+  reminders,
+  issueDate,
+  currencyRows,
+  documentSendings,
+  businessCurrencyLines,
+];
+
+/** One number for every instance of the service, so instances starting together take turns. */
+const MIGRATION_LOCK = "hashtext('quillmont schema_migrations')";
+
+/**
+ * Applies the migrations not yet recorded, each in a savepoint of one transaction that holds an advisory
+ * lock: an instance starting meanwhile waits, then finds them recorded. A failure leaves the schema as it
+ * was.
+ */
+export async function runPostgresMigrations(db: Db, list: PostgresMigration[] = postgresMigrations): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.get(`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`);
+    await tx.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version bigint PRIMARY KEY,
+      name text NOT NULL,
+      applied_at text NOT NULL
+    )`);
+    const applied = new Set(
+      (await tx.all<{ version: number }>('SELECT version FROM schema_migrations')).map((row) => row.version),
+    );
+    const pending = [...list].sort((a, b) => a.version - b.version).filter((m) => !applied.has(m.version));
+    for (const migration of pending) {
+      await tx.transaction(async (step) => {
+        await step.exec(migration.sql);
+        await step.run('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)', [
+          migration.version,
+          migration.name,
+          new Date().toISOString(),
+        ]);
+      });
+    }
+  });
+}
