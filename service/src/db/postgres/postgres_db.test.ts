@@ -95,8 +95,9 @@ describePostgres('the PostgreSQL engine', () => {
 
     it('refuses a transaction handle used after its transaction ended', async () => {
       let kept: Db | undefined;
-      await db.transaction(async (tx) => {
+      await db.transaction((tx) => {
         kept = tx;
+        return Promise.resolve();
       });
       await expect(kept!.get('SELECT 1')).rejects.toThrow('ended');
     });
