@@ -16,9 +16,9 @@ const isNamePart = (ch: string) => /[A-Za-z0-9_]/.test(ch);
 function skipQuoted(sql: string, start: number, quote: string, backslashEscapes: boolean): number {
   let i = start + 1;
   while (i < sql.length) {
-    const ch = sql[i];
+    const ch = sql.charAt(i);
     if (backslashEscapes && ch === '\\') i += 2;
-    else if (ch === quote && sql[i + 1] === quote) i += 2;
+    else if (ch === quote && sql.charAt(i + 1) === quote) i += 2;
     else if (ch === quote) return i + 1;
     else i += 1;
   }
@@ -66,10 +66,10 @@ export function numberPlaceholders(sql: string): NumberedSql {
     i = end;
   };
   while (i < sql.length) {
-    const ch = sql[i];
-    const previous = i > 0 ? sql[i - 1] : '';
+    const ch = sql.charAt(i);
+    const previous = i > 0 ? sql.charAt(i - 1) : '';
     if (ch === "'") {
-      i = skipQuoted(sql, i, "'", /[Ee]/.test(previous) && !isNamePart(sql[i - 2] ?? ''));
+      i = skipQuoted(sql, i, "'", /[Ee]/.test(previous) && !isNamePart(sql.charAt(i - 2)));
     } else if (ch === '"') {
       i = skipQuoted(sql, i, '"', false);
     } else if (sql.startsWith('--', i)) {
@@ -82,9 +82,9 @@ export function numberPlaceholders(sql: string): NumberedSql {
     } else if (ch === '?') {
       count += 1;
       replace(i + 1, `$${count}`);
-    } else if (ch === '@' && isNameStart(sql[i + 1] ?? '') && !isNamePart(previous)) {
+    } else if (ch === '@' && isNameStart(sql.charAt(i + 1)) && !isNamePart(previous)) {
       let end = i + 1;
-      while (end < sql.length && isNamePart(sql[end])) end += 1;
+      while (end < sql.length && isNamePart(sql.charAt(end))) end += 1;
       const name = sql.slice(i + 1, end);
       const known = names.indexOf(name);
       if (known < 0) names.push(name);

@@ -66,9 +66,9 @@ async function* cursorRows<Row>(client: Runner, sql: string, params: SqlParams |
   let open = true;
   try {
     while (open) {
-      const batch = await client.query<Row & pg.QueryResultRow>(`FETCH ${STREAM_BATCH_ROWS} FROM ${name}`);
+      const batch = await client.query(`FETCH ${STREAM_BATCH_ROWS} FROM ${name}`);
       open = batch.rows.length === STREAM_BATCH_ROWS;
-      yield* batch.rows;
+      yield* batch.rows as Row[];
     }
   } finally {
     // After a failed fetch the transaction refuses statements until it ends, and the cursor ends with it.

@@ -119,8 +119,8 @@ async function postgresSchema(db: Db): Promise<Schema> {
      FROM information_schema.columns WHERE table_schema = 'public'`,
   );
   for (const c of columns) {
-    schema.columns[c.table] ??= {};
-    schema.columns[c.table][c.name] = {
+    const table = (schema.columns[c.table] ??= {});
+    table[c.name] = {
       type: POSTGRES_TYPES[c.type] ?? c.type,
       notNull: c.nullable === 'NO',
       default: c.default?.replace(/::[a-z ]+$/, '') ?? null,
