@@ -69,7 +69,8 @@ case "${1:-}" in
     if [ "${1:-}" = "--env" ]; then name="${2:?--env needs a variable name}"; shift 2; fi
     [ "${1:-}" = "--" ] && shift
     [ $# -gt 0 ] || { echo "usage: $0 [--env NAME] command args... | start | stop DIR" >&2; exit 2; }
-    eval "$(start)"
+    cluster="$(start)"
+    eval "$cluster"
     trap 'stop "$POSTGRES_CLUSTER_DIR"' EXIT
     trap 'exit 130' INT TERM
     set +e
