@@ -16,10 +16,11 @@ describePostgres('the PostgreSQL engine', () => {
   const labels = async () => (await db.all<{ label: string }>('SELECT label FROM t ORDER BY id')).map((r) => r.label);
 
   describe('values read as on SQLite', () => {
-    it('gives counts, sums and bigints as numbers, truth as 0/1, dates as text', async () => {
+    it('gives counts, sums and bigints as numbers, truth as 0/1, dates and JSON as text', async () => {
       const row = await db.get(
         `SELECT count(*) AS n, sum(x) AS total, sum(x * 1.5) AS exact, 1700000000123::bigint AS ms,
-                2 > 1 AS yes, 1 > 2 AS no, DATE '2026-03-01' AS day, 0.1::float8 AS real
+                2 > 1 AS yes, 1 > 2 AS no, DATE '2026-03-01' AS day, 0.1::float8 AS real,
+                json_build_object('a', 1) AS object, jsonb_agg(x) AS list
          FROM (VALUES (1), (2)) AS v (x)`,
       );
       expect(row).toEqual({
@@ -31,6 +32,8 @@ describePostgres('the PostgreSQL engine', () => {
         no: 0,
         day: '2026-03-01',
         real: 0.1,
+        object: '{"a" : 1}',
+        list: '[1, 2]',
       });
     });
 

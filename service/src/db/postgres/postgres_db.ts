@@ -10,7 +10,8 @@ const { builtins } = pg.types;
 
 /**
  * Values as the SQLite engine gives them: counts and sums (int8, numeric) as numbers, truth values as
- * 0/1, dates as their text; bytea is a Buffer by default.
+ * 0/1, dates and JSON as their text (SQLite's JSON functions return text, which callers parse); bytea is a
+ * Buffer by default.
  */
 function typeParser(oid: number, format?: string): (value: string) => unknown {
   switch (oid) {
@@ -23,6 +24,8 @@ function typeParser(oid: number, format?: string): (value: string) => unknown {
     case builtins.DATE:
     case builtins.TIMESTAMP:
     case builtins.TIMESTAMPTZ:
+    case builtins.JSON:
+    case builtins.JSONB:
       return (value) => value;
     default:
       return pg.types.getTypeParser(oid, format === 'binary' ? 'binary' : 'text') as (value: string) => unknown;

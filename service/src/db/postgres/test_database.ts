@@ -8,6 +8,7 @@ const serverUrl = process.env.TEST_DATABASE_URL;
 
 /** A suite that needs a PostgreSQL server, skipped (and saying why) when TEST_DATABASE_URL is unset. */
 export function describePostgres(title: string, suite: () => void): void {
+  if (!serverUrl) console.warn(`${title}: skipped, TEST_DATABASE_URL is unset (scripts/postgres_cluster.sh sets one)`);
   describe.skipIf(!serverUrl)(
     serverUrl ? title : `${title} (skipped: set TEST_DATABASE_URL, e.g. via scripts/postgres_cluster.sh)`,
     suite,
