@@ -1,21 +1,14 @@
 import type { Db } from '../connection.js';
+import { migrations } from '../migrations.js';
 import * as accounts from './migrations/001_accounts.js';
-import * as records from './migrations/002_records.js';
-import * as documents from './migrations/003_documents.js';
 import * as abuseGuards from './migrations/004_abuse_guards.js';
-import * as estimateConversion from './migrations/005_estimate_conversion.js';
 import * as documentBytes from './migrations/006_document_bytes.js';
-import * as serviceSecrets from './migrations/007_service_secrets.js';
 import * as payments from './migrations/008_payments.js';
-import * as currencyShares from './migrations/009_currency_shares.js';
-import * as idempotencyKeys from './migrations/010_idempotency_keys.js';
 import * as listChanges from './migrations/011_list_changes.js';
 import * as taxDocuments from './migrations/012_tax_documents.js';
-import * as reminders from './migrations/013_reminders.js';
-import * as issueDate from './migrations/014_issue_date.js';
 import * as currencyRows from './migrations/015_currency_rows.js';
-import * as documentSendings from './migrations/016_document_sendings.js';
 import * as businessCurrencyLines from './migrations/017_business_currency_lines.js';
+import { postgresTables } from './sqlite_ddl.js';
 
 export interface PostgresMigration {
   version: number;
@@ -23,26 +16,36 @@ export interface PostgresMigration {
   sql: string;
 }
 
-/** The PostgreSQL form of each SQLite migration, with the same version and name. */
-export const postgresMigrations: PostgresMigration[] = [
+/** What a migration does on PostgreSQL besides the tables it makes: triggers, extensions, constraints. */
+interface OwnWork {
+  version: number;
+  beforeTables?: string;
+  afterTables?: string;
+}
+
+const OWN_WORK: OwnWork[] = [
   accounts,
-  records,
-  documents,
   abuseGuards,
-  estimateConversion,
   documentBytes,
-  serviceSecrets,
   payments,
-  currencyShares,
-  idempotencyKeys,
   listChanges,
   taxDocuments,
-  reminders,
-  issueDate,
   currencyRows,
-  documentSendings,
   businessCurrencyLines,
 ];
+
+/**
+ * Each SQLite migration in PostgreSQL's form, with its version and name: its tables, columns and indexes
+ * translated, and its triggers written in PostgreSQL's dialect.
+ */
+export const postgresMigrations: PostgresMigration[] = migrations.map(({ version, name, sql }) => {
+  const own = OWN_WORK.find((work) => work.version === version);
+  return {
+    version,
+    name,
+    sql: [own?.beforeTables, postgresTables(sql), own?.afterTables].filter(Boolean).join('\n'),
+  };
+});
 
 /** One number for every instance of the service, so instances starting together take turns. */
 const MIGRATION_LOCK = "hashtext('quillmont schema_migrations')";

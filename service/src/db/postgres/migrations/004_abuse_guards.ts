@@ -1,7 +1,6 @@
 import { rowTrigger } from './trigger_sql.js';
 
 export const version = 4;
-export const name = 'abuse_guards';
 
 const EVENTS = [
   ['INSERT', 'NEW', 1],
@@ -23,28 +22,7 @@ const versionTriggers = (table: string, kindOf: (row: string) => string) =>
     }),
   ).join('\n');
 
-// A fresh PostgreSQL database holds no records yet, so there are no counts to start from stored rows.
-export const sql = `
-CREATE TABLE attempt_counters (
-  scope text NOT NULL,
-  key text NOT NULL,
-  count bigint NOT NULL,
-  window_ends_at bigint NOT NULL,
-  last_failure_at bigint,
-  PRIMARY KEY (scope, key)
-);
-CREATE INDEX attempt_counters_expiry ON attempt_counters (window_ends_at);
-
-ALTER TABLE refresh_tokens ADD COLUMN parent_hash text;
-CREATE INDEX refresh_tokens_parent ON refresh_tokens (parent_hash);
-
-CREATE TABLE record_versions (
-  business_id text NOT NULL,
-  kind text NOT NULL,
-  version bigint NOT NULL,
-  count bigint NOT NULL,
-  PRIMARY KEY (business_id, kind)
-);
+export const afterTables = `
 ${versionTriggers('clients', () => "'clients'")}
 ${versionTriggers('catalog_items', () => "'catalog_items'")}
 ${versionTriggers('payment_methods', () => "'payment_methods'")}

@@ -1,7 +1,6 @@
 import { rowTrigger } from './trigger_sql.js';
 
 export const version = 6;
-export const name = 'document_bytes';
 
 // The bytes of text a document row keeps (octet_length is SQLite's length(CAST(x AS BLOB))).
 const size = (row: string) => `(
@@ -20,11 +19,8 @@ const bump = (name: string, event: string, row: string, delta: string) =>
   ON CONFLICT (business_id, kind) DO UPDATE SET bytes = record_versions.bytes + ${delta};`,
   });
 
-// A fresh PostgreSQL database holds no documents whose bytes would need counting.
-export const sql = `
-ALTER TABLE record_versions ADD COLUMN bytes bigint NOT NULL DEFAULT 0;
+export const afterTables = `
 ${bump('documents_insert_bytes', 'INSERT', 'NEW', size('NEW'))}
 ${bump('documents_update_bytes', 'UPDATE', 'NEW', `${size('NEW')} - ${size('OLD')}`)}
 ${bump('documents_delete_bytes', 'DELETE', 'OLD', `-${size('OLD')}`)}
-CREATE INDEX documents_number_folded ON documents (business_id, kind, lower(number));
 `;

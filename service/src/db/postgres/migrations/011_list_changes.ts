@@ -1,7 +1,6 @@
 import { NOW_MS, rowTrigger } from './trigger_sql.js';
 
 export const version = 11;
-export const name = 'list_changes';
 
 /** Moves the business's change counter on by one: every record the statement touches gets that version. */
 export const nextVersionSql = (business: string) => `
@@ -74,23 +73,4 @@ const trigger = ({ table, event, when, stamps }: Watched, index: number) => {
   });
 };
 
-export const sql = `
-CREATE TABLE list_change_sequences (
-  business_id text PRIMARY KEY,
-  last_value bigint NOT NULL,
-  floor bigint NOT NULL
-);
-
-CREATE TABLE list_changes (
-  business_id text NOT NULL,
-  list text NOT NULL,
-  record_id text NOT NULL,
-  version bigint NOT NULL,
-  deleted bigint NOT NULL CHECK (deleted IN (0, 1)),
-  changed_at bigint NOT NULL,
-  PRIMARY KEY (business_id, list, record_id)
-);
-CREATE INDEX list_changes_by_version ON list_changes (business_id, list, version);
-CREATE INDEX list_changes_tombstones ON list_changes (changed_at) WHERE deleted = 1;
-${watched.map(trigger).join('\n')}
-`;
+export const afterTables = watched.map(trigger).join('\n');

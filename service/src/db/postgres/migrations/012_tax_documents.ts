@@ -2,7 +2,6 @@ import { nextVersionSql, stampSql } from './011_list_changes.js';
 import { rowTrigger } from './trigger_sql.js';
 
 export const version = 12;
-export const name = 'tax_documents';
 
 /** Moves the business's list version on and stamps with it, in `list`, the records `select` names (as `record_id`). */
 const stampListSql = (business: string, list: string, select: string) =>
@@ -25,36 +24,12 @@ function invoiceStampTrigger(event: 'INSERT' | 'UPDATE' | 'DELETE'): string {
 const creditNotesWhere = (where: string) =>
   `SELECT d.id AS record_id FROM documents d WHERE d.business_id = NEW.business_id AND d.kind = 'credit_note' AND ${where}`;
 
-// PostgreSQL widens a CHECK by replacing it.
-export const sql = `
+// SQLite widens the kind checks by editing its schema; PostgreSQL replaces them.
+export const afterTables = `
 ALTER TABLE documents DROP CONSTRAINT documents_kind_check,
   ADD CONSTRAINT documents_kind_check CHECK (kind IN ('invoice', 'estimate', 'credit_note'));
 ALTER TABLE document_sequences DROP CONSTRAINT document_sequences_kind_check,
   ADD CONSTRAINT document_sequences_kind_check CHECK (kind IN ('invoice', 'estimate', 'credit_note'));
-
-ALTER TABLE businesses ADD COLUMN tin text;
-ALTER TABLE businesses ADD COLUMN vat_registered bigint NOT NULL DEFAULT 0 CHECK (vat_registered IN (0, 1));
-ALTER TABLE businesses ADD COLUMN vat_number text;
-
-ALTER TABLE clients ADD COLUMN tin text;
-ALTER TABLE clients ADD COLUMN kind text CHECK (kind IN ('individual', 'business', 'government'));
-
-ALTER TABLE catalog_items ADD COLUMN vat_category text NOT NULL DEFAULT 'standard'
-  CHECK (vat_category IN ('standard', 'zero', 'exempt'));
-
-ALTER TABLE documents ADD COLUMN tax_rate double precision;
-ALTER TABLE documents ADD COLUMN discount_rate double precision;
-ALTER TABLE documents ADD COLUMN discount_amount_fixed double precision;
-ALTER TABLE documents ADD COLUMN sale_kind text CHECK (sale_kind IN ('B2B', 'B2C', 'B2G'));
-ALTER TABLE documents ADD COLUMN tax_point_date text;
-ALTER TABLE documents ADD COLUMN tax_authority_reference text;
-ALTER TABLE documents ADD COLUMN tax_authority_qr text;
-ALTER TABLE documents ADD COLUMN credited_invoice_id text;
-CREATE INDEX documents_credit_notes_by_invoice ON documents (credited_invoice_id, status)
-  WHERE kind = 'credit_note';
-
-ALTER TABLE invoice_balances ADD COLUMN credited_minor bigint NOT NULL DEFAULT 0;
-
 ${(['INSERT', 'UPDATE', 'DELETE'] as const).map(invoiceStampTrigger).join('\n')}
 ${rowTrigger({
   name: 'credit_notes_client_change',

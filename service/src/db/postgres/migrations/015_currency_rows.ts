@@ -2,7 +2,6 @@ import { currencyRowsSql, lineCurrencySql } from '../currency_rows_sql.js';
 import { rowTrigger } from './trigger_sql.js';
 
 export const version = 15;
-export const name = 'currency_rows';
 
 const COLUMNS = 'document_id, currency, business_id, client_id, kind, created_at, status, share';
 
@@ -45,17 +44,4 @@ export function currencyTriggers(defaultCurrency: string): string {
   ].join('\n');
 }
 
-// A fresh PostgreSQL database holds no documents whose shares, line currencies or balances would need
-// writing again.
-export const sql = `
-DROP INDEX document_currency_shares_by_created;
-ALTER TABLE document_currency_shares ADD COLUMN client_id text;
-CREATE INDEX document_currency_shares_by_created
-  ON document_currency_shares (business_id, kind, created_at, status, currency, share, client_id);
-
-ALTER TABLE document_lines ADD COLUMN currency text;
-DROP INDEX document_lines_by_created;
-CREATE INDEX document_lines_by_created
-  ON document_lines (business_id, kind, created_at, status, name, currency, quantity, amount);
-${currencyTriggers("'NGN'")}
-`;
+export const afterTables = currencyTriggers("'NGN'");
