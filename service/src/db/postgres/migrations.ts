@@ -1,6 +1,7 @@
 import type { Db } from '../connection.js';
 import { migrations } from '../migrations.js';
 import * as accounts from './migrations/001_accounts.js';
+import * as documents from './migrations/003_documents.js';
 import * as abuseGuards from './migrations/004_abuse_guards.js';
 import * as documentBytes from './migrations/006_document_bytes.js';
 import * as payments from './migrations/008_payments.js';
@@ -25,6 +26,7 @@ interface OwnWork {
 
 const OWN_WORK: OwnWork[] = [
   accounts,
+  documents,
   abuseGuards,
   documentBytes,
   payments,
@@ -58,11 +60,13 @@ const MIGRATION_LOCK = "hashtext('quillmont schema_migrations')";
 export async function runPostgresMigrations(db: Db, list: PostgresMigration[] = postgresMigrations): Promise<void> {
   await db.transaction(async (tx) => {
     await tx.get(`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`);
-    await tx.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-      version bigint PRIMARY KEY,
-      name text NOT NULL,
-      applied_at text NOT NULL
-    )`);
+    await tx.exec(
+      postgresTables(`CREATE TABLE IF NOT EXISTS schema_migrations (
+        version INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        applied_at TEXT NOT NULL
+      )`),
+    );
     const applied = new Set(
       (await tx.all<{ version: number }>('SELECT version FROM schema_migrations')).map((row) => row.version),
     );

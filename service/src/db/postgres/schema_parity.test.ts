@@ -57,10 +57,10 @@ function indexColumns(sql: string): string[] {
 
 async function sqliteSchema(db: Db): Promise<Schema> {
   const schema: Schema = { columns: {}, primaryKeys: {}, indexes: {}, uniques: [], foreignKeys: [], triggers: [] };
-  const tables = await db.all<{ name: string }>(
-    "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  const tables = await db.all<{ name: string; wr: number }>(
+    "SELECT name, wr FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%'",
   );
-  for (const { name: table } of tables) {
+  for (const { name: table, wr: withoutRowid } of tables) {
     const columns = await db.all<{
       name: string;
       type: string;
@@ -74,6 +74,8 @@ async function sqliteSchema(db: Db): Promise<Schema> {
         { type: SQLITE_TYPES[c.type] ?? c.type, notNull: c.notnull === 1 || c.pk > 0, default: c.dflt_value },
       ]),
     );
+    // Every table but a WITHOUT ROWID one has its rowid, which queries may order and page by.
+    if (!withoutRowid) schema.columns[table].rowid = { type: 'integer', notNull: true, default: null };
     schema.primaryKeys[table] = columns
       .filter((c) => c.pk > 0)
       .sort((a, b) => a.pk - b.pk)
@@ -147,6 +149,7 @@ async function postgresSchema(db: Db): Promise<Schema> {
   for (const index of indexes) {
     // A column named by a keyword (position) comes back quoted.
     index.columns = index.columns.map((column) => column.replaceAll('"', ''));
+    if (index.columns.join() === 'rowid') continue; // SQLite's rowid is its table's key, indexed as such
     if (index.constraint === 'p') schema.primaryKeys[index.table] = index.columns;
     else if (index.constraint === 'u') schema.uniques.push(`${index.table}(${index.columns.join(', ')})`);
     else {
@@ -261,7 +264,7 @@ const WRITES: { sql: string; params?: unknown[] }[] = [
  * Runs the writes and reads what the triggers wrote. Which of one write's triggers fires first differs
  * between the engines, so a list change is told by the write that stamped it rather than by its version.
  */
-async function triggerEffects(db: Db) {
+async function writeEffects(db: Db) {
   const lastVersions: number[] = [];
   for (const write of WRITES) {
     await db.run(write.sql, write.params);
@@ -283,6 +286,7 @@ async function triggerEffects(db: Db) {
        FROM document_currency_shares ORDER BY document_id, currency`,
     ),
     lineCurrencies: await db.all('SELECT document_id, position, currency FROM document_lines ORDER BY position'),
+    documentsByRowid: await db.all('SELECT id FROM documents ORDER BY rowid'),
   };
 }
 
@@ -326,8 +330,8 @@ describePostgres('the PostgreSQL schema beside the SQLite one', () => {
     });
   });
 
-  it('writes the same rows from the same triggers', async () => {
-    const [onSqlite, onPostgres] = await Promise.all([triggerEffects(sqlite), triggerEffects(postgres.db)]);
+  it('writes the same rows from the same triggers, and numbers rows in the order they came', async () => {
+    const [onSqlite, onPostgres] = await Promise.all([writeEffects(sqlite), writeEffects(postgres.db)]);
     expect(onSqlite.shares.length).toBeGreaterThan(3);
     expect(onPostgres).toEqual(onSqlite);
   });
