@@ -1,31 +1,41 @@
 /**
- * The statements of a SQLite migration's text, comments dropped. A trigger runs to its `END;`, its body's
- * own semicolons included.
+ * The statements of a SQLite migration's text, comments dropped. A trigger runs to the END of its BEGIN,
+ * its body's own semicolons (and CASE … END) included.
  */
 export function sqliteStatements(sql: string): string[] {
   const statements: string[] = [];
   let current = '';
+  /** Inside a trigger: whether its BEGIN came, and how many BEGIN and CASE blocks are open. */
+  let begun = false;
+  let depth = 0;
+  const inTrigger = () => /^\s*CREATE\s+TRIGGER\b/i.test(current);
   let i = 0;
   while (i < sql.length) {
     const ch = sql.charAt(i);
+    const word = /^[A-Za-z_]\w*/.exec(sql.slice(i, i + 64))?.[0];
     if (ch === "'") {
       const end = sql.indexOf("'", i + 1);
       const close = end < 0 ? sql.length : end + 1;
       current += sql.slice(i, close);
       i = close;
-      continue;
-    }
-    if (sql.startsWith('--', i)) {
+    } else if (sql.startsWith('--', i)) {
       const end = sql.indexOf('\n', i);
       i = end < 0 ? sql.length : end;
-      continue;
-    }
-    current += ch;
-    i += 1;
-    const inTrigger = /^\s*CREATE\s+TRIGGER\b/i.test(current);
-    if (ch === ';' && (!inTrigger || /\bEND\s*;$/i.test(current))) {
-      statements.push(current.trim());
-      current = '';
+    } else if (word && !/\w/.test(sql.charAt(i - 1))) {
+      const keyword = word.toUpperCase();
+      if (inTrigger() && (keyword === 'BEGIN' || keyword === 'CASE')) depth += 1;
+      if (inTrigger() && keyword === 'BEGIN') begun = true;
+      if (keyword === 'END' && depth > 0) depth -= 1;
+      current += word;
+      i += word.length;
+    } else {
+      current += ch;
+      i += 1;
+      if (ch === ';' && depth === 0 && (begun || !inTrigger())) {
+        statements.push(current.trim());
+        current = '';
+        begun = false;
+      }
     }
   }
   if (current.trim()) statements.push(current.trim());
