@@ -208,6 +208,11 @@ const WRITES: { sql: string; params?: unknown[] }[] = [
     params: [NOW, NOW],
   },
   {
+    sql: `INSERT INTO users (id, business_id, name, email, role, password_hash, created_at, updated_at)
+          VALUES ('u1', 'b1', 'Ada', 'ada@x.ng', 'owner', 'hash', ?, ?)`,
+    params: [NOW, NOW],
+  },
+  {
     sql: `INSERT INTO catalog_items (id, business_id, name, price, type, currency, created_at, updated_at)
           VALUES ('i1', 'b1', 'Pen', 2.5, 'product', 'NGN', ?, ?)`,
     params: [NOW, NOW],
@@ -252,6 +257,11 @@ const WRITES: { sql: string; params?: unknown[] }[] = [
     params: [NOW, NOW],
   },
   { sql: "UPDATE clients SET name = 'Ada B' WHERE id = 'c1'" },
+  {
+    sql: `INSERT INTO clients (id, business_id, name, created_at, updated_at)
+          VALUES ('c2', 'b1', 'émile', ?, ?), ('c3', 'b1', 'Zed', ?, ?), ('c4', 'b1', 'Éva', ?, ?)`,
+    params: [NOW, NOW, NOW, NOW, NOW, NOW],
+  },
   { sql: "UPDATE documents SET number = 'INV-1A' WHERE id = 'd1'" },
   { sql: "UPDATE documents SET status = 'paid', total_amount = 185.08 WHERE id = 'd1'" },
   { sql: "UPDATE payments SET voided_at = ? WHERE id = 'p1'", params: [NOW] },
@@ -287,6 +297,8 @@ async function writeEffects(db: Db) {
     ),
     lineCurrencies: await db.all('SELECT document_id, position, currency FROM document_lines ORDER BY position'),
     documentsByRowid: await db.all('SELECT id FROM documents ORDER BY rowid'),
+    clientsByName: await db.all('SELECT name, lower(name) AS folded FROM clients ORDER BY name'),
+    usersByEmail: await db.all("SELECT id FROM users WHERE email = 'ADA@X.NG'"),
   };
 }
 
