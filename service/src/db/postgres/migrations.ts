@@ -50,7 +50,7 @@ export const postgresMigrations: PostgresMigration[] = migrations.map(({ version
 });
 
 /** One number for every instance of the service, so instances starting together take turns. */
-const MIGRATION_LOCK = "hashtext('quillmont schema_migrations')";
+const MIGRATION_LOCK = 5_167_001;
 
 /**
  * Applies the migrations not yet recorded, each in a savepoint of one transaction that holds an advisory
@@ -59,7 +59,7 @@ const MIGRATION_LOCK = "hashtext('quillmont schema_migrations')";
  */
 export async function runPostgresMigrations(db: Db, list: PostgresMigration[] = postgresMigrations): Promise<void> {
   await db.transaction(async (tx) => {
-    await tx.get(`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`);
+    await tx.get('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
     await tx.exec(
       postgresTables(`CREATE TABLE IF NOT EXISTS schema_migrations (
         version INTEGER PRIMARY KEY,
