@@ -105,6 +105,17 @@ describePostgres('the PostgreSQL engine', () => {
       await expect(kept!.get('SELECT 1')).rejects.toThrow('ended');
     });
 
+    it('refuses a stream read on after its transaction ended', async () => {
+      let rows: AsyncIterator<unknown> | undefined;
+      await db.transaction(async (tx) => {
+        rows = tx.stream('SELECT n FROM generate_series(1, 1000) AS n')[Symbol.asyncIterator]();
+        await rows.next();
+      });
+      // The first batch was read in the transaction; the next would need its connection.
+      for (let i = 1; i < 500; i += 1) await rows!.next();
+      await expect(rows!.next()).rejects.toThrow('ended');
+    });
+
     it('gives the connection back after a failed statement rolled the transaction back', async () => {
       await expect(db.transaction((tx) => tx.run('INSERT INTO nowhere VALUES (1)'))).rejects.toThrow(/nowhere/);
       expect(await db.get('SELECT 1 AS one')).toEqual({ one: 1 });

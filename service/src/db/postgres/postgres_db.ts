@@ -58,24 +58,31 @@ let cursorCount = 0;
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 /**
- * The rows of `sql` a batch at a time through a cursor on `client`, which must be inside a transaction;
- * other statements may run on the client between batches.
+ * The rows of `sql` a batch at a time through a cursor on the `connection`, which must be inside a
+ * transaction; other statements may run on it between batches.
  */
-async function* cursorRows<Row>(client: Runner, sql: string, params: SqlParams | undefined): AsyncGenerator<Row> {
+async function* cursorRows<Row>(
+  connection: () => Runner,
+  sql: string,
+  params: SqlParams | undefined,
+): AsyncGenerator<Row> {
   cursorCount += 1;
   const name = `stream_${cursorCount}`;
   const { text, values } = query(sql, params);
-  await client.query({ text: `DECLARE ${name} NO SCROLL CURSOR FOR ${text}`, values });
+  await connection().query({ text: `DECLARE ${name} NO SCROLL CURSOR FOR ${text}`, values });
   let open = true;
   try {
     while (open) {
-      const batch = await client.query(`FETCH ${STREAM_BATCH_ROWS} FROM ${name}`);
+      const batch = await connection().query(`FETCH ${STREAM_BATCH_ROWS} FROM ${name}`);
       open = batch.rows.length === STREAM_BATCH_ROWS;
       yield* batch.rows as Row[];
     }
   } finally {
-    // After a failed fetch the transaction refuses statements until it ends, and the cursor ends with it.
-    await client.query(`CLOSE ${name}`).catch(() => undefined);
+    try {
+      await connection().query(`CLOSE ${name}`);
+    } catch {
+      // After a failed fetch the transaction refuses statements until it ends, and the cursor ends with it.
+    }
   }
 }
 
@@ -112,7 +119,8 @@ class TransactionDb implements Db {
   }
 
   stream<Row = unknown>(sql: string, params?: SqlParams): AsyncIterable<Row> {
-    return cursorRows<Row>(this.use(), sql, params);
+    // Checked at every batch: a stream read on after its transaction ended must not reach the connection.
+    return cursorRows<Row>(() => this.use(), sql, params);
   }
 
   async exec(sql: string): Promise<void> {
@@ -183,7 +191,7 @@ export function openPostgres(url: string, { max = 10 }: PostgresOptions = {}): D
     let broken: Error | undefined;
     try {
       await client.query('BEGIN READ ONLY');
-      yield* cursorRows<Row>(client, sql, params);
+      yield* cursorRows<Row>(() => client, sql, params);
     } finally {
       // Read to the end, stopped early or failed: ending a read-only transaction is a rollback either way.
       await client.query('ROLLBACK').catch((error: unknown) => (broken = asError(error)));
