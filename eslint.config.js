@@ -40,5 +40,10 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'error',
     },
   },
+  {
+    // Every call to the data layer answers a promise: awaiting something that is not one hides a slip.
+    files: ['service/**/*.ts'],
+    rules: { '@typescript-eslint/await-thenable': 'error' },
+  },
   ...layerRules,
 );

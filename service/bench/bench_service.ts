@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app.js';
 import { cycled } from '../src/list_access.js';
 import { loadConfig, type ServiceConfig } from '../src/config.js';
-import type { SqliteHandle as Db } from '../src/db/connection.js';
+import type { Db } from '../src/db/connection.js';
 import { readJson, shape, text } from '../src/db/shape_reader.js';
 import { createBusinessWithOwner } from '../src/features/auth/repository.js';
 import { documentKinds } from '../src/features/documents/document_kind.js';
@@ -18,8 +18,15 @@ import { createDocument } from '../src/features/documents/document_service.js';
 
 const BENCH_PASSWORD = 'Bench@2026pw';
 
-export function addBenchBusiness(db: Db, email: string): { businessId: string; userId: string } {
-  return createBusinessWithOwner(db, {
+/** `make(0)` … `make(count - 1)`, each awaited before the next starts. */
+export async function inTurn<T>(count: number, make: (index: number) => Promise<T>): Promise<T[]> {
+  const made: T[] = [];
+  for (let index = 0; index < count; index += 1) made.push(await make(index));
+  return made;
+}
+
+export async function addBenchBusiness(db: Db, email: string): Promise<{ businessId: string; userId: string }> {
+  return await createBusinessWithOwner(db, {
     businessName: email,
     businessEmail: email,
     businessPhone: '+2348000000000',
@@ -51,9 +58,12 @@ export interface BenchInvoices {
 }
 
 /** `count` invoices of one to three lines over the last 400 days, in every status, the newest first. */
-export function addBenchInvoices(db: Db, { businessId, userId, clientIds, paymentMethodIds, count }: BenchInvoices) {
+export async function addBenchInvoices(
+  db: Db,
+  { businessId, userId, clientIds, paymentMethodIds, count }: BenchInvoices,
+) {
   const now = Date.now();
-  db.transaction(() => {
+  await db.transaction(async (tx) => {
     for (let i = 0; i < count; i += 1) {
       const items = Array.from({ length: 1 + (i % 3) }, (_, line) => {
         const quantity = 1 + ((i + line) % 5);
@@ -67,7 +77,7 @@ export function addBenchInvoices(db: Db, { businessId, userId, clientIds, paymen
         };
       });
       const subTotal = items.reduce((sum, item) => sum + item.amount, 0);
-      createDocument(db, {
+      await createDocument(tx, {
         businessId,
         kind: documentKinds.invoice,
         createdBy: userId,
@@ -92,7 +102,7 @@ export function addBenchInvoices(db: Db, { businessId, userId, clientIds, paymen
         },
       });
     }
-  })();
+  });
 }
 
 export interface BenchService {
@@ -137,7 +147,7 @@ async function waitForHealth(base: string): Promise<void> {
  * Lets `fill` write a fresh database, then runs the service on it in a process of its own on a free
  * loopback port, so the requests the benchmark sends cost the service nothing of its time.
  */
-export async function startBenchService(fill: (db: Db, config: ServiceConfig) => void): Promise<BenchService> {
+export async function startBenchService(fill: (db: Db, config: ServiceConfig) => Promise<void>): Promise<BenchService> {
   const dir = mkdtempSync(join(tmpdir(), 'quillmont-bench-'));
   const port = await freePort();
   const env = {
@@ -151,7 +161,7 @@ export async function startBenchService(fill: (db: Db, config: ServiceConfig) =>
   const config = loadConfig(env);
   const filling = await buildApp(config);
   try {
-    fill(filling.db, config);
+    await fill(filling.db, config);
   } finally {
     await filling.close();
   }

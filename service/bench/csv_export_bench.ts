@@ -10,7 +10,7 @@ import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { readJson, shape, text } from '../src/db/shape_reader.js';
 import { createClient } from '../src/features/clients/repository.js';
-import { addBenchBusiness, addBenchInvoices } from './bench_service.js';
+import { addBenchBusiness, addBenchInvoices, inTurn } from './bench_service.js';
 
 const INVOICES = 100_000;
 const EMAIL = 'csv-bench@quillmont.test';
@@ -42,12 +42,12 @@ function download(url: string, headers: Record<string, string>): Promise<{ bytes
 }
 
 try {
-  const { businessId, userId } = addBenchBusiness(app.db, EMAIL);
-  const clientIds = Array.from(
-    { length: 200 },
-    (_, i) => createClient(app.db, businessId, { name: `Client ${i}` })._id,
+  const { businessId, userId } = await addBenchBusiness(app.db, EMAIL);
+  const clientIds = await inTurn(
+    200,
+    async (i) => (await createClient(app.db, businessId, { name: `Client ${i}` }))._id,
   );
-  addBenchInvoices(app.db, { businessId, userId, clientIds, paymentMethodIds: [], count: INVOICES });
+  await addBenchInvoices(app.db, { businessId, userId, clientIds, paymentMethodIds: [], count: INVOICES });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const login = await fetch(`${base}/api/auth/login`, {
     method: 'POST',

@@ -4,9 +4,9 @@
 // (goal at most 50 ms). Run with `npx tsx service/bench/fairness_bench.ts`.
 import { request, Agent } from 'node:http';
 import { Worker } from 'node:worker_threads';
-import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_service.js';
+import { addBenchBusiness, addBenchInvoices, startBenchService, inTurn } from './bench_service.js';
 import { createClient } from '../src/features/clients/repository.js';
-import type { SqliteHandle as Db } from '../src/db/connection.js';
+import type { Db } from '../src/db/connection.js';
 import { percentile } from './timings.js';
 
 const DOCUMENTS = 100_000;
@@ -15,16 +15,17 @@ const PHASE_MS = 6000;
 const HEAVY = 'heavy@bench.test';
 const OTHER = 'other@bench.test';
 
-function fill(db: Db): void {
-  const heavy = addBenchBusiness(db, HEAVY);
-  const clientIds = db.transaction(() =>
-    Array.from({ length: 200 }, (_, i) => createClient(db, heavy.businessId, { name: `Client ${i}` })._id),
-  )();
-  addBenchInvoices(db, { ...heavy, clientIds, paymentMethodIds: [], count: DOCUMENTS });
-  const other = addBenchBusiness(db, OTHER);
-  db.transaction(() => {
-    for (let i = 0; i < 50; i += 1) createClient(db, other.businessId, { name: `Customer ${i}` });
-  })();
+async function fill(db: Db): Promise<void> {
+  const heavy = await addBenchBusiness(db, HEAVY);
+  const clientIds = await db.transaction(
+    async (tx) =>
+      await inTurn(200, async (i) => (await createClient(tx, heavy.businessId, { name: `Client ${i}` }))._id),
+  );
+  await addBenchInvoices(db, { ...heavy, clientIds, paymentMethodIds: [], count: DOCUMENTS });
+  const other = await addBenchBusiness(db, OTHER);
+  await db.transaction(async (tx) => {
+    for (let i = 0; i < 50; i += 1) await createClient(tx, other.businessId, { name: `Customer ${i}` });
+  });
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 2 });

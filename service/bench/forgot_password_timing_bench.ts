@@ -29,8 +29,8 @@ function timedPost(url: string, body: string): Promise<number> {
   });
 }
 
-const service = await startBenchService((db) => {
-  addBenchBusiness(db, KNOWN);
+const service = await startBenchService(async (db) => {
+  await addBenchBusiness(db, KNOWN);
 });
 try {
   const url = `${service.base}/auth/forgot-password`;

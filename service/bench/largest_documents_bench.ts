@@ -5,7 +5,7 @@
 // most 50 ms). Run with `npx tsx service/bench/largest_documents_bench.ts`.
 import { Worker } from 'node:worker_threads';
 import { addBenchBusiness, startBenchService } from './bench_service.js';
-import type { SqliteHandle as Db } from '../src/db/connection.js';
+import type { Db } from '../src/db/connection.js';
 import type { ServiceConfig } from '../src/config.js';
 import { createClient } from '../src/features/clients/repository.js';
 import { documentContentFrom } from '../src/features/documents/document_content.js';
@@ -34,14 +34,14 @@ const largest = (clientId: string) =>
   });
 
 let stored = 0;
-function fill(db: Db, config: ServiceConfig): void {
-  const heavy = addBenchBusiness(db, HEAVY);
-  const clientId = createClient(db, heavy.businessId, { name: 'Client' })._id;
+async function fill(db: Db, config: ServiceConfig): Promise<void> {
+  const heavy = await addBenchBusiness(db, HEAVY);
+  const clientId = (await createClient(db, heavy.businessId, { name: 'Client' }))._id;
   const content = documentContentFrom(largest(clientId));
   // Up to the quota, as the API would let it: the create past it is refused.
   for (;;) {
     try {
-      createDocument(db, {
+      await createDocument(db, {
         businessId: heavy.businessId,
         kind: documentKinds.invoice,
         createdBy: heavy.userId,
@@ -53,8 +53,8 @@ function fill(db: Db, config: ServiceConfig): void {
       break;
     }
   }
-  const other = addBenchBusiness(db, OTHER);
-  for (let i = 0; i < 50; i += 1) createClient(db, other.businessId, { name: `Customer ${i}` });
+  const other = await addBenchBusiness(db, OTHER);
+  for (let i = 0; i < 50; i += 1) await createClient(db, other.businessId, { name: `Customer ${i}` });
 }
 
 // Each loop renames the business's first client (every invoice embeds it, so the list changes) and reads

@@ -4,7 +4,7 @@
 // Stops by itself; run with `npx tsx service/bench/list_changes_bench.ts`.
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
-import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_service.js';
+import { addBenchBusiness, addBenchInvoices, startBenchService, inTurn } from './bench_service.js';
 import { createClient } from '../src/features/clients/repository.js';
 import { createPaymentMethod } from '../src/features/payment_methods/repository.js';
 import { median } from './timings.js';
@@ -46,19 +46,22 @@ function exchange(url: string, method: string, headers: Record<string, string>, 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 let methodId = '';
-const service = await startBenchService((db) => {
-  const { businessId, userId } = addBenchBusiness(db, 'changes@bench.test');
-  const clientIds = Array.from(
-    { length: 50 },
-    (_, i) => createClient(db, businessId, { name: `Client ${i} Okonkwo`, email: `client${i}@bench.test` })._id,
+const service = await startBenchService(async (db) => {
+  const { businessId, userId } = await addBenchBusiness(db, 'changes@bench.test');
+  const clientIds = await inTurn(
+    50,
+    async (i) =>
+      (await createClient(db, businessId, { name: `Client ${i} Okonkwo`, email: `client${i}@bench.test` }))._id,
   );
-  methodId = createPaymentMethod(db, businessId, {
-    type: 'custom',
-    label: 'Cash',
-    currency: 'NGN',
-    fields: { instruction: 'Pay at the shop' },
-  })._id;
-  addBenchInvoices(db, { businessId, userId, clientIds, paymentMethodIds: [methodId], count: INVOICES });
+  methodId = (
+    await createPaymentMethod(db, businessId, {
+      type: 'custom',
+      label: 'Cash',
+      currency: 'NGN',
+      fields: { instruction: 'Pay at the shop' },
+    })
+  )._id;
+  await addBenchInvoices(db, { businessId, userId, clientIds, paymentMethodIds: [methodId], count: INVOICES });
 });
 try {
   const headers = { ...(await service.signIn('changes@bench.test')), 'accept-encoding': 'gzip' };

@@ -1,30 +1,37 @@
 // A bounded load test on loopback: one business at its client cap read by 10 connections at once, and
 // meanwhile another business's client list, which must stay fast. Also the median of a 10,000-invoice
 // list answered 304 to a phone that holds it. Stops by itself; run with `npx tsx service/bench/list_load_bench.ts`.
-import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_service.js';
+import { addBenchBusiness, addBenchInvoices, startBenchService, inTurn } from './bench_service.js';
 import { createClient } from '../src/features/clients/repository.js';
-import type { SqliteHandle as Db } from '../src/db/connection.js';
+import type { Db } from '../src/db/connection.js';
 import { percentile } from './timings.js';
 
 const INVOICES = 10_000;
 const CONNECTIONS = 10;
 const PHASE_MS = 4000;
 
-function business(db: Db, email: string, clients: number): { businessId: string; userId: string; clientIds: string[] } {
-  const { businessId, userId } = addBenchBusiness(db, email);
-  const clientIds = db.transaction(() =>
-    Array.from(
-      { length: clients },
-      (_, i) =>
-        createClient(db, businessId, {
-          name: `Client ${i} Okonkwo`,
-          email: `client${i}@bench.test`,
-          phone: `+23480${String(i).padStart(8, '0')}`,
-          address: `${i} Allen Avenue, Ikeja, Lagos`,
-          companyName: `Okonkwo Trading ${i} Ltd`,
-        })._id,
-    ),
-  )();
+async function business(
+  db: Db,
+  email: string,
+  clients: number,
+): Promise<{ businessId: string; userId: string; clientIds: string[] }> {
+  const { businessId, userId } = await addBenchBusiness(db, email);
+  const clientIds = await db.transaction(
+    async (tx) =>
+      await inTurn(
+        clients,
+        async (i) =>
+          (
+            await createClient(tx, businessId, {
+              name: `Client ${i} Okonkwo`,
+              email: `client${i}@bench.test`,
+              phone: `+23480${String(i).padStart(8, '0')}`,
+              address: `${i} Allen Avenue, Ikeja, Lagos`,
+              companyName: `Okonkwo Trading ${i} Ltd`,
+            })
+          )._id,
+      ),
+  );
   return { businessId, userId, clientIds };
 }
 
@@ -61,11 +68,11 @@ async function underLoad(
   return { statuses, probeP99: percentile(probe, 0.99), probeMedian: percentile(probe, 0.5), probes: probe.length };
 }
 
-const service = await startBenchService((db, config) => {
-  business(db, 'big@bench.test', config.recordCaps.clients);
-  business(db, 'small@bench.test', 40);
-  const invoicing = business(db, 'invoices@bench.test', 50);
-  addBenchInvoices(db, { ...invoicing, paymentMethodIds: [], count: INVOICES });
+const service = await startBenchService(async (db, config) => {
+  await business(db, 'big@bench.test', config.recordCaps.clients);
+  await business(db, 'small@bench.test', 40);
+  const invoicing = await business(db, 'invoices@bench.test', 50);
+  await addBenchInvoices(db, { ...invoicing, paymentMethodIds: [], count: INVOICES });
 });
 try {
   const { base, config } = service;

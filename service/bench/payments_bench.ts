@@ -1,14 +1,14 @@
 // Times what payments add to the service over real HTTP on loopback: the yearly statistics of a business
 // holding 10,000 invoices with 20,000 payments, and recording a payment followed by the read of the
 // updated invoice. Run with `npx tsx service/bench/payments_bench.ts`.
-import type { SqliteHandle as Db } from '../src/db/connection.js';
+import type { Db } from '../src/db/connection.js';
 import type { ServiceConfig } from '../src/config.js';
 import { integer, listOf, readJson, readRows, shape, text } from '../src/db/shape_reader.js';
 import { createClient } from '../src/features/clients/repository.js';
 import { paymentFigures } from '../src/features/payments/payment_figures.js';
 import { recordPayment } from '../src/features/payments/payment_service.js';
 import { businessToday } from '../src/features/payments/business_day.js';
-import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_service.js';
+import { addBenchBusiness, addBenchInvoices, startBenchService, inTurn } from './bench_service.js';
 import { median, timed } from './timings.js';
 
 const INVOICES = 10_000;
@@ -20,18 +20,17 @@ const channels = ['bank_transfer', 'cash', 'pos', 'card', 'mobile_money', 'chequ
 const openInvoice = shape<{ id: string; total_minor: number }>({ id: text, total_minor: integer });
 
 /** Up to three payments of a fifth of each invoice that is not cancelled, spread over the last year. */
-function fillBusiness(db: Db, config: ServiceConfig): void {
-  const { businessId, userId } = addBenchBusiness(db, EMAIL);
-  const clientIds = Array.from({ length: 50 }, (_, i) => createClient(db, businessId, { name: `Client ${i}` })._id);
-  addBenchInvoices(db, { businessId, userId, clientIds, paymentMethodIds: [], count: INVOICES });
+async function fillBusiness(db: Db, config: ServiceConfig): Promise<void> {
+  const { businessId, userId } = await addBenchBusiness(db, EMAIL);
+  const clientIds = await inTurn(50, async (i) => (await createClient(db, businessId, { name: `Client ${i}` }))._id);
+  await addBenchInvoices(db, { businessId, userId, clientIds, paymentMethodIds: [], count: INVOICES });
   const invoices = readRows(
     openInvoice,
-    db
-      .prepare(
-        `SELECT d.id, b.total_minor FROM documents d JOIN invoice_balances b ON b.document_id = d.id
+    await db.all(
+      `SELECT d.id, b.total_minor FROM documents d JOIN invoice_balances b ON b.document_id = d.id
          WHERE d.business_id = ? AND d.status != 'cancelled' ORDER BY d.created_at`,
-      )
-      .all(businessId),
+      [businessId],
+    ),
     'bench invoices',
   );
   const context = {
@@ -43,12 +42,12 @@ function fillBusiness(db: Db, config: ServiceConfig): void {
   };
   const now = Date.now();
   let stored = 0;
-  db.transaction(() => {
+  await db.transaction(async (tx) => {
     for (let round = 0; round < 3 && stored < PAYMENTS; round += 1) {
       for (const [index, invoice] of invoices.entries()) {
         if (stored === PAYMENTS) break;
         const paidAt = businessToday(new Date(now - ((index * 365) / invoices.length) * DAY_MS), context.timeZone);
-        recordPayment(context, invoice.id, {
+        await recordPayment({ ...context, db: tx }, invoice.id, {
           amount: Math.floor(invoice.total_minor / 5) / 100,
           paidAt,
           method: channels[stored % channels.length] ?? 'cash',
@@ -57,12 +56,12 @@ function fillBusiness(db: Db, config: ServiceConfig): void {
         stored += 1;
       }
     }
-  })();
+  });
   if (stored !== PAYMENTS) throw new Error(`only ${stored} payments were stored`);
   const yearAgo = new Date(now - 365 * DAY_MS);
-  const times = Array.from({ length: 31 }, () => {
+  const times = await inTurn(31, async () => {
     const started = performance.now();
-    paymentFigures(db, businessId, yearAgo, context.timeZone);
+    await paymentFigures(db, businessId, yearAgo, context.timeZone);
     return performance.now() - started;
   });
   console.log(`payment figures of the yearly statistics alone, in process: median ${median(times).toFixed(1)} ms`);

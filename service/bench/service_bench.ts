@@ -1,26 +1,26 @@
 // Times the two heaviest reads of the app over real HTTP on loopback: the full invoice list and the
 // yearly statistics of a business holding 10,000 invoices. Run with `npx tsx service/bench/service_bench.ts`.
-import { addBenchBusiness, addBenchInvoices, startBenchService } from './bench_service.js';
+import { addBenchBusiness, addBenchInvoices, startBenchService, inTurn } from './bench_service.js';
 import { createClient } from '../src/features/clients/repository.js';
 import { createPaymentMethod } from '../src/features/payment_methods/repository.js';
-import type { SqliteHandle as Db } from '../src/db/connection.js';
+import type { Db } from '../src/db/connection.js';
 import { median } from './timings.js';
 
 const INVOICES = 10_000;
 const EMAIL = 'bench@quillmont.test';
-function fillBusiness(db: Db): void {
-  const { businessId, userId } = addBenchBusiness(db, EMAIL);
-  const clientIds = Array.from(
-    { length: 50 },
-    (_, i) => createClient(db, businessId, { name: `Client ${i}`, email: `c${i}@bench.test` })._id,
+async function fillBusiness(db: Db): Promise<void> {
+  const { businessId, userId } = await addBenchBusiness(db, EMAIL);
+  const clientIds = await inTurn(
+    50,
+    async (i) => (await createClient(db, businessId, { name: `Client ${i}`, email: `c${i}@bench.test` }))._id,
   );
-  const method = createPaymentMethod(db, businessId, {
+  const method = await createPaymentMethod(db, businessId, {
     type: 'custom',
     label: 'Cash',
     currency: 'NGN',
     fields: { instruction: 'Pay at the shop' },
   });
-  addBenchInvoices(db, { businessId, userId, clientIds, paymentMethodIds: [method._id], count: INVOICES });
+  await addBenchInvoices(db, { businessId, userId, clientIds, paymentMethodIds: [method._id], count: INVOICES });
 }
 
 async function medianMs(url: string, headers: Record<string, string>, runs: number): Promise<number> {

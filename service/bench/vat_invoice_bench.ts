@@ -1,7 +1,7 @@
 // Times a 60-line invoice of mixed VAT categories through the service over real HTTP on loopback:
 // POST invoices (the VAT rule's check, the write and its balances) and GET of the stored invoice, and
 // the public page that prints its VAT summary. Prints medians. Run with `npx tsx service/bench/vat_invoice_bench.ts`.
-import type { SqliteHandle as Db } from '../src/db/connection.js';
+import type { Db } from '../src/db/connection.js';
 import { createClient } from '../src/features/clients/repository.js';
 import { vatDocumentPayload } from '../src/features/documents/test_payloads.js';
 import type { LineItemInput } from '../src/features/documents/schemas.js';
@@ -14,9 +14,9 @@ const EMAIL = 'vat-bench@quillmont.test';
 const RUNS = 30;
 let clientId = '';
 
-function fillBusiness(db: Db): void {
-  const { businessId } = addBenchBusiness(db, EMAIL);
-  clientId = createClient(db, businessId, { name: 'Eko Hotels', kind: 'business', tin: '12345678-0001' })._id;
+async function fillBusiness(db: Db): Promise<void> {
+  const { businessId } = await addBenchBusiness(db, EMAIL);
+  clientId = (await createClient(db, businessId, { name: 'Eko Hotels', kind: 'business', tin: '12345678-0001' }))._id;
 }
 
 const lines: LineItemInput[] = Array.from({ length: 60 }, (_, index) => {

@@ -178,7 +178,7 @@ describe('bad requests', () => {
     const failing = await createTestApp();
     try {
       const owner = await signUpBusiness(failing.app);
-      failing.app.db.exec("UPDATE businesses SET brand_colors = 'not json'");
+      await failing.app.db.exec("UPDATE businesses SET brand_colors = 'not json'");
       const response = await failing.app.inject({ url: '/api/business/profile', headers: owner.auth });
       expect(response.statusCode).toBe(500);
       expect(response.json()).toEqual({ message: 'Internal server error' });

@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceConfig } from './config.js';
-import { openDatabase, type SqliteHandle as Db } from './db/connection.js';
+import { openSqlite, type Db } from './db/connection.js';
 import { migrations, runMigrations } from './db/migrations.js';
 import { handleClientError, handleError, handleFrameworkError } from './error_handler.js';
 import { authenticate } from './features/auth/authenticate.js';
@@ -55,10 +55,11 @@ export interface BuildOptions {
 }
 
 export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const db = openDatabase(config.databasePath);
-  runMigrations(db, migrations, { timeZone: config.businessTimezone });
-  const demoSeeded = config.seedDemo && countBusinesses(db) === 0;
-  if (demoSeeded) seedDemo(db, config);
+  const db = openSqlite(config.databasePath, (handle) =>
+    runMigrations(handle, migrations, { timeZone: config.businessTimezone }),
+  );
+  const demoSeeded = config.seedDemo && (await countBusinesses(db)) === 0;
+  if (demoSeeded) await seedDemo(db, config);
 
   const app = Fastify({
     logger:
@@ -92,7 +93,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   scheduleReminders(app);
   app.addHook('onClose', async () => {
     await reads.close();
-    db.close();
+    await db.close();
   });
 
   // Before compression, so a kept reply is the one the route made.

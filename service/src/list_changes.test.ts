@@ -5,7 +5,8 @@ import { sweepListTombstones, TOMBSTONE_KEEP_MS } from './list_changes.js';
 import { createTestApp, signUpBusiness, startSignedInService, type SignedUpBusiness } from './test/test_app.js';
 
 const service = startSignedInService();
-const newClient = (as = service.owner) => createClient(service.app.db, as.businessId, { name: 'Listed client' })._id;
+const newClient = async (as = service.owner) =>
+  (await createClient(service.app.db, as.businessId, { name: 'Listed client' }))._id;
 
 interface Listed {
   _id: string;
@@ -21,13 +22,13 @@ const lists = [
   },
   {
     url: '/api/invoices',
-    add: () => documentPayload(newClient()),
-    change: () => documentPayload(newClient(), { notes: 'Changed' }),
+    add: async () => documentPayload(await newClient()),
+    change: async () => documentPayload(await newClient(), { notes: 'Changed' }),
   },
   {
     url: '/api/estimates',
-    add: () => documentPayload(newClient()),
-    change: () => documentPayload(newClient(), { notes: 'Changed' }),
+    add: async () => documentPayload(await newClient()),
+    change: async () => documentPayload(await newClient(), { notes: 'Changed' }),
   },
 ];
 
@@ -54,12 +55,16 @@ const changesSince = async (url: string, version: string, as?: SignedUpBusiness)
 
 describe.each(lists)('GET $url?since=', ({ url, add: addBody, change }) => {
   it('answers the records created or changed and the ids deleted since, as the whole list shows them', async () => {
-    const [kept, changed, removed] = [await add(url, addBody()), await add(url, addBody()), await add(url, addBody())];
+    const [kept, changed, removed] = [
+      await add(url, await addBody()),
+      await add(url, await addBody()),
+      await add(url, await addBody()),
+    ];
     const since = await versionOf(url);
 
-    expect((await service.send('PATCH', `${url}/${changed}`, change())).statusCode).toBe(200);
+    expect((await service.send('PATCH', `${url}/${changed}`, await change())).statusCode).toBe(200);
     expect((await service.send('DELETE', `${url}/${removed}`)).statusCode).toBe(204);
-    const added = await add(url, addBody());
+    const added = await add(url, await addBody());
 
     const changes = await changesSince(url, since);
     const whole = await get(url);
@@ -75,7 +80,7 @@ describe.each(lists)('GET $url?since=', ({ url, add: addBody, change }) => {
   });
 
   it('answers the whole list marked full for a version it never handed out', async () => {
-    await add(url, addBody());
+    await add(url, await addBody());
     const whole = await get(url);
     const ahead = String(Number(whole.headers['x-list-version']) + 1000);
     for (const unknown of ['not-a-version', ahead, '-1', '']) {
@@ -103,13 +108,13 @@ describe('list changes', () => {
   it("never show another business's writes", async () => {
     const other = await signUpBusiness(service.app);
     const since = await versionOf('/api/invoices');
-    const theirs = await add('/api/invoices', documentPayload(newClient(other)), other);
+    const theirs = await add('/api/invoices', documentPayload(await newClient(other)), other);
     await service.send('DELETE', `/api/invoices/${theirs}`, undefined, other);
     expect(await changesSince('/api/invoices', since)).toMatchObject({ full: false, records: [], deleted: [] });
   });
 
   it('show the documents whose embedded client or payments changed, and all of them after a payment method changed', async () => {
-    const clientId = newClient();
+    const clientId = await newClient();
     const methodId = await add('/api/business-payment-methods', {
       type: 'custom',
       label: 'Cash',
@@ -117,7 +122,7 @@ describe('list changes', () => {
       fields: { instruction: 'At the shop' },
     });
     const invoice = await add('/api/invoices', documentPayload(clientId, { paymentMethodIds: [methodId] }));
-    await add('/api/invoices', documentPayload(newClient()));
+    await add('/api/invoices', documentPayload(await newClient()));
     const changesAfter = async (write: () => Promise<{ statusCode: number }>) => {
       const since = await versionOf('/api/invoices');
       expect((await write()).statusCode).toBeLessThan(300);
@@ -145,13 +150,16 @@ describe('list changes', () => {
   });
 
   it('show an estimate again when the invoice it became is renumbered', async () => {
-    const estimate = await add('/api/estimates', documentPayload(newClient()));
+    const estimate = await add('/api/estimates', documentPayload(await newClient()));
     const converted = await service.send('POST', `/api/estimates/${estimate}/convert`);
     expect(converted.statusCode).toBe(201);
     const invoice = converted.json<Listed>()._id;
     const since = await versionOf('/api/estimates');
     const { etag } = (await get('/api/estimates')).headers;
-    const renumbered = documentPayload(newClient(), { codeGenerationType: 'manual', customCode: 'INV-RENUMBERED' });
+    const renumbered = documentPayload(await newClient(), {
+      codeGenerationType: 'manual',
+      customCode: 'INV-RENUMBERED',
+    });
     expect((await service.send('PATCH', `/api/invoices/${invoice}`, renumbered)).statusCode).toBe(200);
 
     expect((await get('/api/estimates', { 'if-none-match': etag as string })).statusCode).toBe(200);
@@ -164,7 +172,7 @@ describe('list changes', () => {
     const since = await versionOf('/api/clients');
     await service.send('DELETE', `/api/clients/${removed}`);
     const after = await versionOf('/api/clients');
-    expect(sweepListTombstones(service.app.db, Date.now() + TOMBSTONE_KEEP_MS + 60_000)).toBeGreaterThan(0);
+    expect(await sweepListTombstones(service.app.db, Date.now() + TOMBSTONE_KEEP_MS + 60_000)).toBeGreaterThan(0);
 
     expect(await changesSince('/api/clients', since)).toMatchObject({ full: true, deleted: [] });
     expect(await changesSince('/api/clients', after)).toMatchObject({ full: false, records: [], deleted: [] });

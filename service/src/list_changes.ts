@@ -1,6 +1,7 @@
-import { cachedStatement, type SqliteHandle as Db } from './db/connection.js';
+import type { Db } from './db/connection.js';
 import { integer, readOptionalRow, readRow, readRows, shape, text } from './db/shape_reader.js';
 import type { DocumentKind } from './features/documents/document_kind.js';
+import { selectValue, selectValues } from './db/select_value.js';
 
 /** The lists a reload asks changes of; documents by their kind (see migration 11). */
 export type ListName = 'clients' | 'catalog' | 'payment_methods' | DocumentKind;
@@ -14,10 +15,8 @@ const sequenceRow = shape<{ last_value: number; floor: number }>({ last_value: i
  * The business's current list version and the oldest one changes can still be told since; both 0 for a
  * business that wrote nothing since the change log began.
  */
-export function listVersion(db: Db, businessId: string): { version: number; floor: number } {
-  const row = cachedStatement(db, 'SELECT last_value, floor FROM list_change_sequences WHERE business_id = ?').get(
-    businessId,
-  );
+export async function listVersion(db: Db, businessId: string): Promise<{ version: number; floor: number }> {
+  const row = await db.get('SELECT last_value, floor FROM list_change_sequences WHERE business_id = ?', [businessId]);
   const found = readOptionalRow(sequenceRow, row, 'list version');
   return { version: found?.last_value ?? 0, floor: found?.floor ?? 0 };
 }
@@ -36,25 +35,34 @@ const methodChangedSince = `SELECT 1 FROM list_changes
  * was swept. A document list also shows every document's payment methods, so after a change to one of
  * them its changes are the whole list again.
  */
-export function answerableSince(db: Db, businessId: string, list: ListName, since: number | null): since is number {
-  const { version, floor } = listVersion(db, businessId);
+export async function answerableSince(
+  db: Db,
+  businessId: string,
+  list: ListName,
+  since: number | null,
+): Promise<boolean> {
+  const { version, floor } = await listVersion(db, businessId);
   if (since === null || since < floor || since > version) return false;
   if (list === 'clients' || list === 'catalog' || list === 'payment_methods') return true;
-  return cachedStatement(db, methodChangedSince).get(businessId, since) === undefined;
+  return (await db.get(methodChangedSince, [businessId, since])) === undefined;
 }
 
 /** Changes since a version up to this many are few enough to read beside the event loop's other work. */
 const FEW_CHANGES = 50;
 
 /** Whether changes since the version can be told and are few. */
-export function fewChangesSince(db: Db, businessId: string, list: ListName, since: number | null): boolean {
-  if (!answerableSince(db, businessId, list, since)) return false;
-  const changes = cachedStatement(
+export async function fewChangesSince(
+  db: Db,
+  businessId: string,
+  list: ListName,
+  since: number | null,
+): Promise<boolean> {
+  if (!(await answerableSince(db, businessId, list, since))) return false;
+  const changes = await selectValue(
     db,
     `SELECT COUNT(*) FROM (SELECT 1 FROM list_changes WHERE business_id = ? AND list = ? AND version > ? LIMIT ${FEW_CHANGES + 1})`,
-  )
-    .pluck()
-    .get(businessId, list, since);
+    [businessId, list, since],
+  );
   return readRow(integer, changes, 'change count') <= FEW_CHANGES;
 }
 
@@ -80,13 +88,12 @@ export function listScope(
 }
 
 /** Ids of the list's records deleted since the version. */
-export function deletedSince(db: Db, businessId: string, list: ListName, since: number): string[] {
-  const ids = cachedStatement(
+export async function deletedSince(db: Db, businessId: string, list: ListName, since: number): Promise<string[]> {
+  const ids = await selectValues(
     db,
     'SELECT record_id FROM list_changes WHERE business_id = ? AND list = ? AND version > ? AND deleted = 1 ORDER BY version',
-  )
-    .pluck()
-    .all(businessId, list, since);
+    [businessId, list, since],
+  );
   return readRows(text, ids, 'deleted record ids');
 }
 
@@ -94,15 +101,16 @@ export function deletedSince(db: Db, businessId: string, list: ListName, since: 
  * Forgets deletions older than TOMBSTONE_KEEP_MS and raises each business's floor past them, so a caller
  * asking since before them gets the whole list again. Returns how many were forgotten.
  */
-export function sweepListTombstones(db: Db, now: number): number {
+export async function sweepListTombstones(db: Db, now: number): Promise<number> {
   const before = now - TOMBSTONE_KEEP_MS;
-  return db.transaction(() => {
-    db.prepare(
+  return await db.transaction(async (tx) => {
+    await tx.run(
       `UPDATE list_change_sequences SET floor = max(floor, (
          SELECT MAX(version) FROM list_changes
          WHERE business_id = list_change_sequences.business_id AND deleted = 1 AND changed_at < @before))
        WHERE business_id IN (SELECT business_id FROM list_changes WHERE deleted = 1 AND changed_at < @before)`,
-    ).run({ before });
-    return db.prepare('DELETE FROM list_changes WHERE deleted = 1 AND changed_at < ?').run(before).changes;
-  })();
+      { before },
+    );
+    return (await tx.run('DELETE FROM list_changes WHERE deleted = 1 AND changed_at < ?', [before])).changes;
+  });
 }

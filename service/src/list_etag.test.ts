@@ -4,7 +4,8 @@ import { documentPayload } from './features/documents/test_payloads.js';
 import { createTestApp, signUpBusiness, startSignedInService, type SignedUpBusiness } from './test/test_app.js';
 
 const service = startSignedInService();
-const newClient = () => createClient(service.app.db, service.owner.businessId, { name: 'Etag client' })._id;
+const newClient = async () =>
+  (await createClient(service.app.db, service.owner.businessId, { name: 'Etag client' }))._id;
 
 const lists = [
   { url: '/api/clients', add: () => ({ name: 'Bola' }) },
@@ -13,8 +14,8 @@ const lists = [
     url: '/api/business-payment-methods',
     add: () => ({ type: 'custom', label: 'Cash', currency: 'NGN', fields: { instruction: 'At the shop' } }),
   },
-  { url: '/api/invoices', add: () => documentPayload(newClient()) },
-  { url: '/api/estimates', add: () => documentPayload(newClient()) },
+  { url: '/api/invoices', add: async () => documentPayload(await newClient()) },
+  { url: '/api/estimates', add: async () => documentPayload(await newClient()) },
 ];
 
 const get = (url: string, headers: Record<string, string> = {}, as?: SignedUpBusiness) =>
@@ -34,7 +35,7 @@ describe.each(lists)('GET $url', ({ url, add }) => {
       expect(again.headers.etag).toBe(etag);
     }
 
-    expect((await service.send('POST', url, add())).statusCode).toBe(201);
+    expect((await service.send('POST', url, await add())).statusCode).toBe(201);
     const changed = await get(url, { 'if-none-match': etag });
     expect(changed.statusCode).toBe(200);
     expect(changed.headers.etag).not.toBe(etag);
@@ -44,7 +45,7 @@ describe.each(lists)('GET $url', ({ url, add }) => {
 
 describe('list ETags', () => {
   it('change for a document list when a client it embeds is renamed', async () => {
-    await service.send('POST', '/api/invoices', documentPayload(newClient()));
+    await service.send('POST', '/api/invoices', documentPayload(await newClient()));
     const before = (await get('/api/invoices')).headers.etag as string;
     const [invoice] = (await get('/api/invoices')).json();
     await service.send('PATCH', `/api/clients/${invoice.clientId._id}`, { name: 'Renamed' });

@@ -9,9 +9,9 @@ import { runReadTask, type ReadResult, type ReadTask } from './heavy_reads/read_
 const processEpoch = randomBytes(8).toString('hex');
 
 /** A strong ETag naming the business's list by the versions of every kind of record that it shows. */
-function listEtag(request: FastifyRequest, kinds: readonly RecordKind[]): string {
+async function listEtag(request: FastifyRequest, kinds: readonly RecordKind[]): Promise<string> {
   const { businessId } = request.auth;
-  const versions = recordVersions(request.server.db, businessId, kinds);
+  const versions = await recordVersions(request.server.db, businessId, kinds);
   const digest = createHash('sha256').update(`${processEpoch}|${businessId}|${kinds.join(',')}|${versions.join(',')}`);
   return `"${digest.digest('base64url').slice(0, 27)}"`;
 }
@@ -72,12 +72,12 @@ async function wholeList(request: FastifyRequest, list: ListName, etag: string):
  * reads, so a reload of every list after a change never meets their limit; many, or the whole list, go
  * to a read worker like a whole list.
  */
-function listChanges(request: FastifyRequest, list: ListName, sent: string): Promise<ReadResult> {
+async function listChanges(request: FastifyRequest, list: ListName, sent: string): Promise<ReadResult> {
   const { db, config } = request.server;
   const { businessId } = request.auth;
   const since = parseListVersion(sent);
   const task: ReadTask = { task: 'changes', list, businessId, maxChars: config.maxListChars, since };
-  if (fewChangesSince(db, businessId, list, since)) return Promise.resolve(runReadTask(db, task));
+  if (await fewChangesSince(db, businessId, list, since)) return Promise.resolve(await runReadTask(db, task));
   return heavyRead(request, task);
 }
 
@@ -97,8 +97,8 @@ export async function conditionalList(
   const { businessId } = request.auth;
   const { db } = request.server;
   // Read before the list, so the list is never older than the version it is named by.
-  const { version } = listVersion(db, businessId);
-  const etag = listEtag(request, kinds);
+  const { version } = await listVersion(db, businessId);
+  const etag = await listEtag(request, kinds);
   reply
     .header('ETag', etag)
     .header('X-List-Version', String(version))

@@ -15,10 +15,10 @@ const HOURLY_MS = 60 * 60 * 1000;
 export function scheduleMaintenance(app: FastifyInstance): void {
   const run = async () => {
     try {
-      purgeExpiredAttempts(app.db);
-      purgeOldOutboxMail(app.db);
-      sweepExpiredKeys(app.db, Date.now());
-      sweepListTombstones(app.db, Date.now());
+      await purgeExpiredAttempts(app.db);
+      await purgeOldOutboxMail(app.db);
+      await sweepExpiredKeys(app.db, Date.now());
+      await sweepListTombstones(app.db, Date.now());
       const removed = await removeUnusedUploads(app.db, uploadsDir(app.config));
       if (removed > 0) app.log.info({ removed }, 'removed unused uploaded images');
     } catch (error) {

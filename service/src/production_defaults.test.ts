@@ -53,11 +53,11 @@ describe('kept mail', () => {
   it('is deleted a day after it was kept', async () => {
     await createOutboxMailer(t.app.db).send({ to: 'old@example.ng', subject: 'Code', text: '123456' });
     await createOutboxMailer(t.app.db).send({ to: 'new@example.ng', subject: 'Code', text: '654321' });
-    t.app.db
-      .prepare("UPDATE outbox SET sent_at = ? WHERE to_address = 'old@example.ng'")
-      .run(new Date(Date.now() - OUTBOX_KEEP_MS - 1000).toISOString());
-    expect(purgeOldOutboxMail(t.app.db)).toBe(1);
-    expect(listOutbox(t.app.db, 'old@example.ng')).toEqual([]);
-    expect(listOutbox(t.app.db, 'new@example.ng')).toHaveLength(1);
+    await t.app.db.run("UPDATE outbox SET sent_at = ? WHERE to_address = 'old@example.ng'", [
+      new Date(Date.now() - OUTBOX_KEEP_MS - 1000).toISOString(),
+    ]);
+    expect(await purgeOldOutboxMail(t.app.db)).toBe(1);
+    expect(await listOutbox(t.app.db, 'old@example.ng')).toEqual([]);
+    expect(await listOutbox(t.app.db, 'new@example.ng')).toHaveLength(1);
   });
 });

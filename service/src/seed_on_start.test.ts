@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
+import { selectValue } from './db/select_value.js';
 
 describe('start-up on an empty database', () => {
   it('seeds the demo business once, whose owner can sign in without further steps', async () => {
@@ -24,7 +25,7 @@ describe('start-up on an empty database', () => {
         });
         expect(login.statusCode).toBe(200);
         expect(login.json().user).toMatchObject({ onboarded: true, requirePasswordChange: false });
-        expect(app.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+        expect(await selectValue(app.db, 'SELECT COUNT(*) FROM users')).toBe(1);
         await app.close();
       }
     } finally {

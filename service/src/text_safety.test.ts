@@ -4,7 +4,8 @@ import { documentPayload } from './features/documents/test_payloads.js';
 import { startSignedInService } from './test/test_app.js';
 
 const service = startSignedInService();
-const clientId = () => createClient(service.app.db, service.owner.businessId, { name: 'Text client' })._id;
+const clientId = async () =>
+  (await createClient(service.app.db, service.owner.businessId, { name: 'Text client' }))._id;
 
 describe('control characters in text fields', () => {
   it.each([
@@ -33,22 +34,24 @@ describe('control characters in text fields', () => {
       'a right-to-left override in a line name',
       'POST',
       '/api/invoices',
-      () =>
-        documentPayload(clientId(), { items: [{ name: 'Logo \u202Edesign', quantity: 1, unitPrice: 5, amount: 5 }] }),
+      async () =>
+        documentPayload(await clientId(), {
+          items: [{ name: 'Logo \u202Edesign', quantity: 1, unitPrice: 5, amount: 5 }],
+        }),
       'items.0.name must not contain bidirectional control characters',
     ],
     [
       'an override in a custom number',
       'POST',
       '/api/invoices',
-      () => documentPayload(clientId(), { codeGenerationType: 'manual', customCode: 'INV-\u202E1000' }),
+      async () => documentPayload(await clientId(), { codeGenerationType: 'manual', customCode: 'INV-\u202E1000' }),
       'customCode must not contain bidirectional control characters',
     ],
     [
       'a right-to-left mark in a custom number',
       'POST',
       '/api/invoices',
-      () => documentPayload(clientId(), { codeGenerationType: 'manual', customCode: 'INV-\u200F1000' }),
+      async () => documentPayload(await clientId(), { codeGenerationType: 'manual', customCode: 'INV-\u200F1000' }),
       'customCode must not contain bidirectional control characters',
     ],
     [
@@ -66,14 +69,14 @@ describe('control characters in text fields', () => {
       'newPassword must not contain control characters',
     ],
   ] as const)('refuses %s with 400', async (_name, method, url, body, message) => {
-    const response = await service.send(method, url, body());
+    const response = await service.send(method, url, await body());
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message });
   });
 
   it('keeps tabs and line breaks in multi-line fields, and right-to-left text with its marks', async () => {
     const created = await service.send('POST', '/api/invoices', {
-      ...documentPayload(clientId(), {
+      ...documentPayload(await clientId(), {
         notes: 'Thank you.\r\n\tCome again.',
         termsAndConditions: ['Line one\nLine two'],
       }),

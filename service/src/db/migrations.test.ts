@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type SqliteHandle } from './connection.js';
+import { sqliteDb } from './sqlite_db.js';
 import { documentBytes } from '../record_versions.js';
 import { migrations, runMigrations } from './migrations.js';
 
@@ -65,7 +66,7 @@ describe('migration 4 on a database in use', () => {
 });
 
 describe('migration 6 on a database in use', () => {
-  it('starts the document bytes from the rows already stored, as the triggers then keep them', () => {
+  it('starts the document bytes from the rows already stored, as the triggers then keep them', async () => {
     open();
     runMigrations(db, migrations.slice(0, 5));
     const now = new Date().toISOString();
@@ -79,12 +80,13 @@ describe('migration 6 on a database in use', () => {
     );
     add.run('d1', 'INV-0001', 't1', now, now);
     runMigrations(db);
-    const before = documentBytes(db, 'b1');
+    const data = sqliteDb(db);
+    const before = await documentBytes(data, 'b1');
     // items, extra fields, terms, payment method ids, notes and number: 17 + 2 + 2 + 2 + 6 + 8 bytes.
     expect(before).toBe(37);
     add.run('d2', 'INV-0002', 't2', now, now);
-    expect(documentBytes(db, 'b1')).toBe(2 * before);
+    expect(await documentBytes(data, 'b1')).toBe(2 * before);
     db.prepare("DELETE FROM documents WHERE id = 'd1'").run();
-    expect(documentBytes(db, 'b1')).toBe(before);
+    expect(await documentBytes(data, 'b1')).toBe(before);
   });
 });

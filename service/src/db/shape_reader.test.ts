@@ -60,9 +60,10 @@ describe('a stored row of the wrong shape', () => {
         headers: owner.auth,
         payload: { type: 'custom', currency: 'NGN', fields: { instruction: 'Pay at the shop' } },
       });
-      t.app.db
-        .prepare('UPDATE payment_methods SET fields = ? WHERE id = ?')
-        .run('["not an object"]', created.json()._id);
+      await t.app.db.run('UPDATE payment_methods SET fields = ? WHERE id = ?', [
+        '["not an object"]',
+        created.json<{ _id: string }>()._id,
+      ]);
 
       const list = await t.app.inject({ url: '/api/business-payment-methods', headers: owner.auth });
 

@@ -125,12 +125,14 @@ describe('transactions', () => {
 
   it('refuses, rather than waits forever, when work inside a transaction uses the outer handle', async () => {
     await expect(db.transaction(() => db.get('SELECT 1'))).rejects.toThrow(/handle the transaction gave it/);
-    await expect(db.transaction(() => db.transaction(async () => 1))).rejects.toThrow(/handle the transaction/);
+    await expect(db.transaction(() => db.transaction(() => Promise.resolve(1)))).rejects.toThrow(
+      /handle the transaction/,
+    );
     expect(await db.get('SELECT 1 AS one')).toEqual({ one: 1 });
   });
 
   it('refuses a transaction handle used after its transaction ended', async () => {
-    const kept = await db.transaction(async (tx) => tx);
+    const kept = await db.transaction((tx) => Promise.resolve(tx));
     await expect(kept.get('SELECT 1')).rejects.toThrow(/has ended/);
   });
 
@@ -172,7 +174,7 @@ describe('streams', () => {
   it('inside a transaction, reads the transaction own writes and lets it run statements between rows', async () => {
     const ids = await db.transaction(async (tx) => {
       await tx.run("UPDATE t SET name = 'changed' WHERE id = 1");
-      return collect(tx, () => tx.get("SELECT name FROM t WHERE id = 1"));
+      return collect(tx, () => tx.get('SELECT name FROM t WHERE id = 1'));
     });
     expect(ids).toEqual(everyId);
   });

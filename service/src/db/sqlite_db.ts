@@ -178,7 +178,8 @@ class SqliteDb implements Db {
     const savepoint = inner.depth > 1 ? connection.nextSavepoint() : undefined;
     try {
       this.checkOpen();
-      connection.exec(savepoint ? `SAVEPOINT ${savepoint}` : 'BEGIN IMMEDIATE');
+      // A writer takes the write lock at once, so two processes never both read and then write.
+      connection.exec(savepoint ? `SAVEPOINT ${savepoint}` : connection.handle.readonly ? 'BEGIN' : 'BEGIN IMMEDIATE');
       let result: T;
       try {
         result = await insideOf.run(inner, () => work(new SqliteDb(connection, inner)));
@@ -254,7 +255,7 @@ function rollBack(connection: Connection, savepoint: string | undefined): void {
  * Rows read on a read-only connection of their own: one snapshot from first row to last, and the
  * service's connection stays free for every other request however slowly the rows are taken.
  */
-async function* readOnItsOwn<Row>(path: string, sql: string, params: SqlParams | undefined): AsyncIterable<Row> {
+function* readOnItsOwn<Row>(path: string, sql: string, params: SqlParams | undefined): Generator<Row> {
   const reader = new Database(path, { readonly: true, fileMustExist: true });
   try {
     reader.pragma('busy_timeout = 5000');
@@ -264,8 +265,19 @@ async function* readOnItsOwn<Row>(path: string, sql: string, params: SqlParams |
   }
 }
 
+const handles = new WeakMap<Db, Handle>();
+
 /** The async data layer over one better-sqlite3 connection. */
 export function sqliteDb(handle: Handle): Db {
   const connection = new Connection(handle);
-  return new SqliteDb(connection, connection.root);
+  const db = new SqliteDb(connection, connection.root);
+  handles.set(db, handle);
+  return db;
+}
+
+/** The raw connection under a SQLite `Db`, for tests that reach past the data layer (triggers, functions). */
+export function sqliteHandleOf(db: Db): Handle {
+  const handle = handles.get(db);
+  if (!handle) throw new Error('Not a SQLite database');
+  return handle;
 }

@@ -1,4 +1,6 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
+
+type RoutePlugin = FastifyPluginCallback | FastifyPluginAsync;
 import { passwordChangeRoutes, passwordRecoveryRoutes } from './auth/password_routes.js';
 import { authProtectedRoutes, authPublicRoutes } from './auth/routes.js';
 import { banksRoutes } from './banks/routes.js';
@@ -23,7 +25,7 @@ import { supportRoutes } from './support/routes.js';
 import { uploadRoutes } from './upload/routes.js';
 
 /** Under /api, no access token needed. */
-export const publicRoutes: FastifyPluginCallback[] = [
+export const publicRoutes: RoutePlugin[] = [
   healthRoutes,
   authPublicRoutes,
   passwordRecoveryRoutes,
@@ -31,7 +33,7 @@ export const publicRoutes: FastifyPluginCallback[] = [
 ];
 
 /** Under /api, behind the access-token check. */
-export const protectedRoutes: FastifyPluginCallback[] = [
+export const protectedRoutes: RoutePlugin[] = [
   authProtectedRoutes,
   passwordChangeRoutes,
   businessRoutes,
@@ -56,7 +58,7 @@ export const protectedRoutes: FastifyPluginCallback[] = [
 ];
 
 /** At the root, no access token: pages anyone with the link may open. */
-export const pageRoutes: FastifyPluginCallback[] = [
+export const pageRoutes: RoutePlugin[] = [
   publicInvoicePageRoutes,
   publicEstimatePageRoutes,
   publicCreditNotePageRoutes,

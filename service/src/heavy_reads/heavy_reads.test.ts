@@ -11,7 +11,7 @@ let owner: SignedUpBusiness;
 beforeAll(async () => {
   t = await createTestApp({ readWorkers: 2, heavyReadsPerBusiness: 1, maxListChars: 20_000 });
   owner = await signUpBusiness(t.app);
-  const clientId = createClient(t.app.db, owner.businessId, { name: 'Ada' })._id;
+  const clientId = (await createClient(t.app.db, owner.businessId, { name: 'Ada' }))._id;
   for (let i = 0; i < 3; i += 1) {
     const created = await t.app.inject({
       method: 'POST',
@@ -49,7 +49,7 @@ describe('heavy reads on the read workers', () => {
 
   it('pass on a refusal made in the worker', async () => {
     const big = await signUpBusiness(t.app);
-    const clientId = createClient(t.app.db, big.businessId, { name: 'Bola' })._id;
+    const clientId = (await createClient(t.app.db, big.businessId, { name: 'Bola' }))._id;
     for (let i = 0; i < 12; i += 1) {
       await t.app.inject({
         method: 'POST',

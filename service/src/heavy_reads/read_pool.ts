@@ -1,5 +1,5 @@
 import { Worker } from 'node:worker_threads';
-import type { SqliteHandle as Db } from '../db/connection.js';
+import type { Db } from '../db/connection.js';
 import { HttpError } from '../http_error.js';
 import { runReadTask, type ReadResult, type ReadTask } from './read_tasks.js';
 
@@ -40,10 +40,10 @@ export class ReadPool {
     private readonly size: number,
   ) {}
 
-  run(task: ReadTask): Promise<ReadResult> {
+  async run(task: ReadTask): Promise<ReadResult> {
     if (this.size === 0) {
       try {
-        return Promise.resolve(runReadTask(this.db, task));
+        return Promise.resolve(await runReadTask(this.db, task));
       } catch (error) {
         return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { constants } from 'node:zlib';
-import type { SqliteHandle as Db } from '../db/connection.js';
+import type { Db } from '../db/connection.js';
 import { listCatalogItems } from '../features/catalog/repository.js';
 import { listClients } from '../features/clients/repository.js';
 import { documentListJsonText } from '../features/documents/document_json.js';
@@ -26,18 +26,24 @@ export interface ReadResult {
   gzip: Buffer | null;
 }
 
-function listText(db: Db, list: ListName, businessId: string, maxChars: number, changedSince?: number): string {
+async function listText(
+  db: Db,
+  list: ListName,
+  businessId: string,
+  maxChars: number,
+  changedSince?: number,
+): Promise<string> {
   switch (list) {
     case 'clients':
-      return JSON.stringify(listClients(db, businessId, changedSince));
+      return JSON.stringify(await listClients(db, businessId, changedSince));
     case 'catalog':
-      return JSON.stringify(listCatalogItems(db, businessId, changedSince));
+      return JSON.stringify(await listCatalogItems(db, businessId, changedSince));
     case 'payment_methods':
-      return JSON.stringify(listPaymentMethods(db, businessId, changedSince));
+      return JSON.stringify(await listPaymentMethods(db, businessId, changedSince));
     default: {
       const kind = documentKinds[list];
       const rows = eachDocumentJson(db, businessId, kind.kind, kind.numberKey, changedSince);
-      return documentListJsonText(rows, embeddedPaymentMethods(db, businessId), maxChars);
+      return await documentListJsonText(rows, await embeddedPaymentMethods(db, businessId), maxChars);
     }
   }
 }
@@ -46,15 +52,18 @@ function listText(db: Db, list: ListName, businessId: string, maxChars: number, 
  * What changed in the list since the version, read in one snapshot with the version it brings the caller
  * to; the whole list, marked `full`, when that version cannot be answered from.
  */
-function changesText(db: Db, task: Extract<ReadTask, { task: 'changes' }>): string {
-  return db.transaction(() => {
-    const { version } = listVersion(db, task.businessId);
-    const since = answerableSince(db, task.businessId, task.list, task.since) ? task.since : undefined;
-    const records = listText(db, task.list, task.businessId, task.maxChars, since);
-    const deleted = since === undefined ? [] : deletedSince(db, task.businessId, task.list, since);
+async function changesText(db: Db, task: Extract<ReadTask, { task: 'changes' }>): Promise<string> {
+  return await db.transaction(async (tx) => {
+    const { version } = await listVersion(tx, task.businessId);
+    const since =
+      task.since !== null && (await answerableSince(tx, task.businessId, task.list, task.since))
+        ? task.since
+        : undefined;
+    const records = await listText(tx, task.list, task.businessId, task.maxChars, since);
+    const deleted = since === undefined ? [] : await deletedSince(tx, task.businessId, task.list, since);
     const head = `{"version":${JSON.stringify(String(version))},"full":${since === undefined}`;
     return `${head},"records":${records},"deleted":${JSON.stringify(deleted)}}`;
-  })();
+  });
 }
 
 function compressedList(json: Buffer): ReadResult {
@@ -62,20 +71,20 @@ function compressedList(json: Buffer): ReadResult {
   return { json, gzip: gzipSync(json, { level: constants.Z_BEST_SPEED }) };
 }
 
-export function runReadTask(db: Db, task: ReadTask): ReadResult {
+export async function runReadTask(db: Db, task: ReadTask): Promise<ReadResult> {
   switch (task.task) {
     case 'stats': {
-      const stats = invoiceStats(db, task.businessId, task.period, new Date(task.now), task.timeZone);
+      const stats = await invoiceStats(db, task.businessId, task.period, new Date(task.now), task.timeZone);
       return { json: Buffer.from(JSON.stringify(stats)), gzip: null };
     }
     case 'insights':
       return {
-        json: Buffer.from(JSON.stringify(businessInsights(db, task.businessId, new Date(task.now)))),
+        json: Buffer.from(JSON.stringify(await businessInsights(db, task.businessId, new Date(task.now)))),
         gzip: null,
       };
     case 'list':
-      return compressedList(Buffer.from(listText(db, task.list, task.businessId, task.maxChars)));
+      return compressedList(Buffer.from(await listText(db, task.list, task.businessId, task.maxChars)));
     case 'changes':
-      return compressedList(Buffer.from(changesText(db, task)));
+      return compressedList(Buffer.from(await changesText(db, task)));
   }
 }

@@ -10,6 +10,7 @@ import { createTestApp, signUpBusiness, TEST_PASSWORD, type SignedUpBusiness, ty
 import { BAD_KEY, KEY_REUSED, MAX_KEPT_REPLY_BYTES, REPLY_NOT_KEPT } from './idempotency.js';
 import { CLAIM_LEASE_MS, claimKey, finishClaim, KEY_KEEP_MS, sweepExpiredKeys } from './key_repository.js';
 import { requestFingerprint } from './request_fingerprint.js';
+import { selectValue } from '../db/select_value.js';
 
 let service: TestApp;
 let owner: SignedUpBusiness;
@@ -47,7 +48,7 @@ function send(method: 'POST' | 'PATCH' | 'DELETE', url: string, payload: object 
   return app.inject({ method, url, payload, headers });
 }
 
-const newClientId = (as = owner) => createClient(app.db, as.businessId, { name: 'Keyed client' })._id;
+const newClientId = async (as = owner) => (await createClient(app.db, as.businessId, { name: 'Keyed client' }))._id;
 const countOf = (kind: RecordKind) => () => recordCount(app.db, owner.businessId, kind);
 
 async function created(url: string, payload: object): Promise<string> {
@@ -60,10 +61,10 @@ interface Write {
   name: string;
   /** The request, made once per test, with another body for the same route. */
   request(): Promise<{ url: string; body: object | undefined; otherBody: object }>;
-  count(): number;
+  count(): Promise<number>;
 }
 
-const paymentCount = () => Number(app.db.prepare('SELECT COUNT(*) FROM payments').pluck().get());
+const paymentCount = async () => Number(await selectValue(app.db, 'SELECT COUNT(*) FROM payments'));
 
 const creates: Write[] = [
   {
@@ -95,8 +96,8 @@ const creates: Write[] = [
   },
   {
     name: 'an invoice',
-    request: () => {
-      const clientId = newClientId();
+    request: async () => {
+      const clientId = await newClientId();
       const body = documentPayload(clientId);
       return Promise.resolve({ url: '/api/invoices', body, otherBody: { ...body, notes: 'Other' } });
     },
@@ -104,8 +105,8 @@ const creates: Write[] = [
   },
   {
     name: 'an estimate',
-    request: () => {
-      const body = documentPayload(newClientId());
+    request: async () => {
+      const body = documentPayload(await newClientId());
       return Promise.resolve({ url: '/api/estimates', body, otherBody: { ...body, notes: 'Other' } });
     },
     count: countOf('estimate'),
@@ -113,7 +114,7 @@ const creates: Write[] = [
   {
     name: 'a conversion',
     request: async () => {
-      const estimate = await created('/api/estimates', documentPayload(newClientId()));
+      const estimate = await created('/api/estimates', documentPayload(await newClientId()));
       return { url: `/api/estimates/${estimate}/convert`, body: undefined, otherBody: { notes: 'x' } };
     },
     count: countOf('invoice'),
@@ -121,7 +122,7 @@ const creates: Write[] = [
   {
     name: 'a payment',
     request: async () => {
-      const invoice = await created('/api/invoices', documentPayload(newClientId()));
+      const invoice = await created('/api/invoices', documentPayload(await newClientId()));
       const body = { amount: 100, paidAt: '2026-01-05', method: 'cash' };
       return { url: `/api/invoices/${invoice}/payments`, body, otherBody: { ...body, amount: 200 } };
     },
@@ -133,7 +134,7 @@ describe.each(creates)('a create of $name with an Idempotency-Key', ({ request, 
   it('is done once: a repeat answers the kept reply, the key with another body 422', async () => {
     const { url, body, otherBody } = await request();
     const key = newKey();
-    const before = count();
+    const before = await count();
     const first = await send('POST', url, body, key);
     expect(first.statusCode).toBe(201);
     expect(first.headers['idempotent-replayed']).toBeUndefined();
@@ -147,29 +148,29 @@ describe.each(creates)('a create of $name with an Idempotency-Key', ({ request, 
     const reused = await send('POST', url, otherBody, key);
     expect(reused.statusCode).toBe(422);
     expect(reused.json()).toEqual({ message: KEY_REUSED });
-    expect(count()).toBe(before + 1);
+    expect(await count()).toBe(before + 1);
   });
 
   it('is done once when two requests with one key arrive at once', async () => {
     const { url, body } = await request();
     const key = newKey();
-    const before = count();
+    const before = await count();
     const replies = await Promise.all([send('POST', url, body, key), send('POST', url, body, key)]);
     expect(replies.map((reply) => reply.statusCode)).toEqual([201, 201]);
     expect(replies[1]?.body).toBe(replies[0]?.body);
-    expect(count()).toBe(before + 1);
+    expect(await count()).toBe(before + 1);
   });
 });
 
 describe('Idempotency-Key', () => {
   it('names the same body whatever the order of its keys, and another path as another request', async () => {
     const key = newKey();
-    const before = countOf('clients')();
+    const before = await countOf('clients')();
     await send('POST', '/api/clients', { name: 'Ada', phone: '+2348012345678' }, key);
     const reordered = await send('POST', '/api/clients', { phone: '+2348012345678', name: 'Ada' }, key);
     expect(reordered.headers['idempotent-replayed']).toBe('true');
     expect((await send('POST', '/api/catalog', { name: 'Ada', price: 1 }, key)).statusCode).toBe(422);
-    expect(countOf('clients')()).toBe(before + 1);
+    expect(await countOf('clients')()).toBe(before + 1);
   });
 
   it('replays an update without doing it again, even after a later change, and a delete as done', async () => {
@@ -204,7 +205,7 @@ describe('Idempotency-Key', () => {
     const start = Date.now();
     vi.useFakeTimers({ toFake: ['Date'], now: start });
     const key = newKey();
-    const before = countOf('clients')();
+    const before = await countOf('clients')();
     await send('POST', '/api/clients', { name: 'Ada' }, key);
     // Access tokens run out long before a day: sign in again at each moment.
     const signedInAgain = async (): Promise<SignedUpBusiness> => {
@@ -222,8 +223,8 @@ describe('Idempotency-Key', () => {
     const again = await send('POST', '/api/clients', { name: 'Ada' }, key, await signedInAgain());
     expect(again.statusCode).toBe(201);
     expect(again.headers['idempotent-replayed']).toBeUndefined();
-    expect(countOf('clients')()).toBe(before + 2);
-    expect(sweepExpiredKeys(app.db, start + 2 * KEY_KEEP_MS + 2)).toBeGreaterThan(0);
+    expect(await countOf('clients')()).toBe(before + 2);
+    expect(await sweepExpiredKeys(app.db, start + 2 * KEY_KEEP_MS + 2)).toBeGreaterThan(0);
     // Signing in at the later moment swept the owner's first token as run out.
     vi.useRealTimers();
     owner = await signedInAgain();
@@ -279,21 +280,19 @@ describe('Idempotency-Key', () => {
     const url = '/api/clients';
     const body = { name: 'Across processes' };
     const held = { businessId: owner.businessId, userId: owner.userId, key: newKey() };
-    const claimed = claimKey(app.db, held, requestFingerprint('POST', url, body), Date.now());
+    const claimed = await claimKey(app.db, held, requestFingerprint('POST', url, body), Date.now());
     if (claimed.outcome !== 'claimed') throw new Error('the key was not free');
-    const before = countOf('clients')();
-    setTimeout(() => {
-      const reply = { status: 201, contentType: 'application/json; charset=utf-8', body: Buffer.from('{"done":1}') };
-      finishClaim(app.db, held, claimed.claim, { ...reply, bodyKept: true });
-    }, 150);
+    const before = await countOf('clients')();
+    const reply = { status: 201, contentType: 'application/json; charset=utf-8', body: Buffer.from('{"done":1}') };
+    setTimeout(() => void finishClaim(app.db, held, claimed.claim, { ...reply, bodyKept: true }), 150);
     const waited = await send('POST', url, body, held.key);
     expect(waited.json()).toEqual({ done: 1 });
-    expect(countOf('clients')()).toBe(before);
+    expect(await countOf('clients')()).toBe(before);
 
     const dead = { ...held, key: newKey() };
-    claimKey(app.db, dead, requestFingerprint('POST', url, body), Date.now() - CLAIM_LEASE_MS - 1);
+    await claimKey(app.db, dead, requestFingerprint('POST', url, body), Date.now() - CLAIM_LEASE_MS - 1);
     expect((await send('POST', url, body, dead.key)).statusCode).toBe(201);
-    expect(countOf('clients')()).toBe(before + 1);
+    expect(await countOf('clients')()).toBe(before + 1);
   });
 
   it('keeps the reply of a request whose caller hung up before it came, and answers it to the retry', async () => {
@@ -317,7 +316,7 @@ describe('Idempotency-Key', () => {
     const key = newKey();
     const change = await send('POST', '/api/users/change-password', { newPassword: 'Another@2026pw' }, key);
     expect(change.statusCode).toBe(200);
-    expect(app.db.prepare('SELECT COUNT(*) FROM idempotency_keys WHERE key = ?').pluck().get(key)).toBe(0);
+    expect(await selectValue(app.db, 'SELECT COUNT(*) FROM idempotency_keys WHERE key = ?', [key])).toBe(0);
     // The change signed the owner out everywhere.
     owner = await signUpBusiness(app);
   });
@@ -333,9 +332,9 @@ describe('Idempotency-Key', () => {
       expect(reply.statusCode).toBe(400);
       expect(reply.json()).toEqual({ message: BAD_KEY });
     }
-    const before = countOf('clients')();
+    const before = await countOf('clients')();
     await send('POST', '/api/clients', { name: 'Ada' });
     await send('POST', '/api/clients', { name: 'Ada' });
-    expect(countOf('clients')()).toBe(before + 2);
+    expect(await countOf('clients')()).toBe(before + 2);
   });
 });

@@ -83,7 +83,7 @@ export function registerIdempotency(app: FastifyInstance): void {
     const deadline = Date.now() + WAIT_MS;
     for (;;) {
       const now = Date.now();
-      const found = claimKey(app.db, owner, fingerprint, now);
+      const found = await claimKey(app.db, owner, fingerprint, now);
       switch (found.outcome) {
         case 'claimed':
           keyedRequest.claim = found.claim;
@@ -99,26 +99,26 @@ export function registerIdempotency(app: FastifyInstance): void {
     }
   });
 
-  const letGo = (request: FastifyRequest, keep: (owner: KeyOwner, claim: number) => void) => {
+  // The reply is kept before the waiting repeats look again, so they find it.
+  const letGo = async (request: FastifyRequest, keep: (owner: KeyOwner, claim: number) => Promise<void>) => {
     const keyedRequest = keyed.get(request);
     if (keyedRequest?.claim === undefined) return;
     const { owner, claim } = keyedRequest;
     keyedRequest.claim = undefined;
-    keep(owner, claim);
+    await keep(owner, claim);
     waits.letGo(waitId(owner));
   };
 
-  app.addHook('onSend', (request, reply, payload, done) => {
-    letGo(request, (owner, claim) => {
-      if (reply.statusCode >= 500 || reply.statusCode === 429) giveUpClaim(app.db, owner, claim);
-      else finishClaim(app.db, owner, claim, replyToKeep(reply, payload));
+  app.addHook('onSend', async (request, reply, payload) => {
+    await letGo(request, async (owner, claim) => {
+      if (reply.statusCode >= 500 || reply.statusCode === 429) await giveUpClaim(app.db, owner, claim);
+      else await finishClaim(app.db, owner, claim, replyToKeep(reply, payload));
     });
-    done(null, payload);
+    return payload;
   });
 
   // A reply that never passed onSend (taken over by the handler, or failed on its way out) lets the key go.
-  app.addHook('onResponse', (request, _reply, done) => {
-    letGo(request, (owner, claim) => giveUpClaim(app.db, owner, claim));
-    done();
+  app.addHook('onResponse', async (request) => {
+    await letGo(request, (owner, claim) => giveUpClaim(app.db, owner, claim));
   });
 }

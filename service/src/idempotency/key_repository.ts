@@ -1,4 +1,4 @@
-import { cachedStatement, type SqliteHandle as Db } from '../db/connection.js';
+import type { Db } from '../db/connection.js';
 import {
   flag,
   integer,
@@ -69,53 +69,51 @@ const OWNER = 'business_id = @businessId AND user_id = @userId AND key = @key';
  * still at work, or another request altogether. Taken under the write lock, so two processes never both
  * claim one key. The claim returned names this claim when it is finished or given up.
  */
-export function claimKey(db: Db, owner: KeyOwner, fingerprint: string, now: number): ClaimOutcome {
-  return db
-    .transaction((): ClaimOutcome => {
-      const found = cachedStatement(db, `SELECT * FROM idempotency_keys WHERE ${OWNER}`).get(owner);
-      const row = readOptionalRow(keyRow, found, 'idempotency key');
-      const claim = now + CLAIM_LEASE_MS;
-      if (!row || row.expires_at <= now) {
-        cachedStatement(
-          db,
-          `INSERT OR REPLACE INTO idempotency_keys
+export async function claimKey(db: Db, owner: KeyOwner, fingerprint: string, now: number): Promise<ClaimOutcome> {
+  return db.transaction(async (tx): Promise<ClaimOutcome> => {
+    const found = await tx.get(`SELECT * FROM idempotency_keys WHERE ${OWNER}`, { ...owner });
+    const row = readOptionalRow(keyRow, found, 'idempotency key');
+    const claim = now + CLAIM_LEASE_MS;
+    if (!row || row.expires_at <= now) {
+      await tx.run(
+        `INSERT OR REPLACE INTO idempotency_keys
              (business_id, user_id, key, fingerprint, state, locked_until, status, content_type, body, body_kept, expires_at)
            VALUES (@businessId, @userId, @key, @fingerprint, 'pending', @claim, NULL, NULL, NULL, 1, @expiresAt)`,
-        ).run({ ...owner, fingerprint, claim, expiresAt: now + KEY_KEEP_MS });
-        return { outcome: 'claimed', claim };
-      }
-      if (row.fingerprint !== fingerprint) return { outcome: 'other-request' };
-      if (row.state === 'done' && row.status !== null) {
-        const reply = { status: row.status, contentType: row.content_type, body: row.body, bodyKept: row.body_kept };
-        return { outcome: 'done', reply };
-      }
-      if (row.locked_until !== null && row.locked_until > now) return { outcome: 'in-progress' };
-      cachedStatement(db, `UPDATE idempotency_keys SET locked_until = @claim WHERE ${OWNER}`).run({ ...owner, claim });
+        { ...owner, fingerprint, claim, expiresAt: now + KEY_KEEP_MS },
+      );
       return { outcome: 'claimed', claim };
-    })
-    .immediate();
+    }
+    if (row.fingerprint !== fingerprint) return { outcome: 'other-request' };
+    if (row.state === 'done' && row.status !== null) {
+      const reply = { status: row.status, contentType: row.content_type, body: row.body, bodyKept: row.body_kept };
+      return { outcome: 'done', reply };
+    }
+    if (row.locked_until !== null && row.locked_until > now) return { outcome: 'in-progress' };
+    await tx.run(`UPDATE idempotency_keys SET locked_until = @claim WHERE ${OWNER}`, { ...owner, claim });
+    return { outcome: 'claimed', claim };
+  });
 }
 
 /** Keeps the reply of the claimed request; nothing when the claim was since taken over. */
-export function finishClaim(db: Db, owner: KeyOwner, claim: number, reply: StoredReply): void {
-  cachedStatement(
-    db,
+export async function finishClaim(db: Db, owner: KeyOwner, claim: number, reply: StoredReply): Promise<void> {
+  await db.run(
     `UPDATE idempotency_keys
      SET state = 'done', locked_until = NULL, status = @status, content_type = @contentType, body = @body,
          body_kept = @bodyKept
      WHERE ${OWNER} AND state = 'pending' AND locked_until = @claim`,
-  ).run({ ...owner, claim, ...reply, bodyKept: reply.bodyKept ? 1 : 0 });
+    { ...owner, claim, ...reply, bodyKept: reply.bodyKept ? 1 : 0 },
+  );
 }
 
 /** Gives the key up, so a retry does the work: the request failed in a way worth trying again. */
-export function giveUpClaim(db: Db, owner: KeyOwner, claim: number): void {
-  cachedStatement(
-    db,
-    `DELETE FROM idempotency_keys WHERE ${OWNER} AND state = 'pending' AND locked_until = @claim`,
-  ).run({ ...owner, claim });
+export async function giveUpClaim(db: Db, owner: KeyOwner, claim: number): Promise<void> {
+  await db.run(`DELETE FROM idempotency_keys WHERE ${OWNER} AND state = 'pending' AND locked_until = @claim`, {
+    ...owner,
+    claim,
+  });
 }
 
 /** Forgets keys past their 24 hours; returns how many. */
-export function sweepExpiredKeys(db: Db, now: number): number {
-  return cachedStatement(db, 'DELETE FROM idempotency_keys WHERE expires_at <= ?').run(now).changes;
+export async function sweepExpiredKeys(db: Db, now: number): Promise<number> {
+  return (await db.run('DELETE FROM idempotency_keys WHERE expires_at <= ?', [now])).changes;
 }

@@ -1,5 +1,5 @@
 import type { ServiceConfig } from '../config.js';
-import type { SqliteHandle as Db } from '../db/connection.js';
+import type { Db } from '../db/connection.js';
 import type { Mailer } from './mailer.js';
 import { createOutboxMailer } from './outbox.js';
 import { createSmtpMailer } from './smtp_mailer.js';

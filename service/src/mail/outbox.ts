@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../db/connection.js';
+import type { Db } from '../db/connection.js';
 import { nowIso } from '../db/ids.js';
 import { integer, readRows, shape, text } from '../db/shape_reader.js';
 import type { MailMessage, Mailer } from './mailer.js';
@@ -20,19 +20,20 @@ export interface OutboxEntry {
 
 /** Keeps mail in the database when no SMTP server is configured, so local runs and tests can read it. */
 export function createOutboxMailer(db: Db): Mailer {
-  const insert = db.prepare('INSERT INTO outbox (to_address, subject, text, sent_at) VALUES (?, ?, ?, ?)');
-  const insertAttachment = db.prepare(
-    'INSERT INTO outbox_attachments (outbox_id, filename, content_type, content) VALUES (?, ?, ?, ?)',
-  );
-  const keep = db.transaction((message: MailMessage) => {
-    const { lastInsertRowid } = insert.run(message.to, message.subject, message.text, nowIso());
-    for (const attachment of message.attachments ?? [])
-      insertAttachment.run(lastInsertRowid, attachment.filename, attachment.contentType, attachment.content);
-  });
   return {
-    send(message: MailMessage) {
-      keep(message);
-      return Promise.resolve();
+    async send(message: MailMessage) {
+      await db.transaction(async (tx) => {
+        const kept = await tx.get<{ id: number }>(
+          'INSERT INTO outbox (to_address, subject, text, sent_at) VALUES (?, ?, ?, ?) RETURNING id',
+          [message.to, message.subject, message.text, nowIso()],
+        );
+        for (const attachment of message.attachments ?? []) {
+          await tx.run(
+            'INSERT INTO outbox_attachments (outbox_id, filename, content_type, content) VALUES (?, ?, ?, ?)',
+            [kept?.id, attachment.filename, attachment.contentType, attachment.content],
+          );
+        }
+      });
     },
   };
 }
@@ -48,24 +49,26 @@ const outboxEntry = shape<Omit<OutboxEntry, 'attachments'> & { id: number }>({
 /** Kept mail holds temporary passwords and codes in clear, so none of it is kept longer than a day. */
 export const OUTBOX_KEEP_MS = 24 * 60 * 60 * 1000;
 
-export function purgeOldOutboxMail(db: Db, now = Date.now()): number {
-  return db.prepare('DELETE FROM outbox WHERE sent_at < ?').run(new Date(now - OUTBOX_KEEP_MS).toISOString()).changes;
+export async function purgeOldOutboxMail(db: Db, now = Date.now()): Promise<number> {
+  return (await db.run('DELETE FROM outbox WHERE sent_at < ?', [new Date(now - OUTBOX_KEEP_MS).toISOString()])).changes;
 }
 
-export function listOutbox(db: Db, to: string): OutboxEntry[] {
-  const rows = db
-    .prepare(
-      `SELECT id, to_address AS "to", subject, text, sent_at AS sentAt
+export async function listOutbox(db: Db, to: string): Promise<OutboxEntry[]> {
+  const rows = await db.all(
+    `SELECT id, to_address AS "to", subject, text, sent_at AS "sentAt"
        FROM outbox WHERE to_address = ? ORDER BY id`,
-    )
-    .all(to.trim());
-  const attachments = db.prepare(
-    'SELECT filename, content_type AS contentType, content FROM outbox_attachments WHERE outbox_id = ? ORDER BY id',
+    [to.trim()],
   );
-  return readRows(outboxEntry, rows, 'outbox').map(({ id, ...entry }) => ({
-    ...entry,
-    attachments: (attachments.all(id) as { filename: string; contentType: string; content: Buffer }[]).map(
-      (attachment) => ({ ...attachment, content: attachment.content.toString('base64') }),
-    ),
-  }));
+  const entries: OutboxEntry[] = [];
+  for (const { id, ...entry } of readRows(outboxEntry, rows, 'outbox')) {
+    const attachments = await db.all<{ filename: string; contentType: string; content: Buffer }>(
+      'SELECT filename, content_type AS "contentType", content FROM outbox_attachments WHERE outbox_id = ? ORDER BY id',
+      [id],
+    );
+    entries.push({
+      ...entry,
+      attachments: attachments.map((attachment) => ({ ...attachment, content: attachment.content.toString('base64') })),
+    });
+  }
+  return entries;
 }

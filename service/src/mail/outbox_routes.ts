@@ -14,7 +14,7 @@ export const outboxRoutes: FastifyPluginCallback = (app, _options, done) => {
         },
       },
     },
-    (request) => listOutbox(app.db, request.query.to),
+    async (request) => await listOutbox(app.db, request.query.to),
   );
   done();
 };

@@ -1,8 +1,8 @@
 import type { ServiceConfig } from '../config.js';
-import type { SqliteHandle as Db } from '../db/connection.js';
+import type { Db } from '../db/connection.js';
 import { createBusinessWithOwner } from '../features/auth/repository.js';
 import { updateBusinessProfile } from '../features/business/repository.js';
-import { createCatalogItem } from '../features/catalog/repository.js';
+import { createCatalogItem, type CatalogItem } from '../features/catalog/repository.js';
 import { createClient } from '../features/clients/repository.js';
 import { documentKinds } from '../features/documents/document_kind.js';
 import { createDocument } from '../features/documents/document_service.js';
@@ -15,9 +15,9 @@ import { demoDocuments } from './demo_documents.js';
 import { demoBusiness, demoCatalog, demoClients, demoPaymentMethods } from './demo_records.js';
 
 /** The demo business with the demo login, so a newcomer sees every screen filled. One transaction. */
-export function seedDemo(db: Db, config: ServiceConfig, now = new Date()): void {
-  db.transaction(() => {
-    const { businessId, userId } = createBusinessWithOwner(db, {
+export async function seedDemo(db: Db, config: ServiceConfig, now = new Date()): Promise<void> {
+  await db.transaction(async (tx) => {
+    const { businessId, userId } = await createBusinessWithOwner(tx, {
       businessName: demoBusiness.businessName,
       businessEmail: config.demoEmail,
       businessPhone: demoBusiness.businessPhone,
@@ -31,7 +31,7 @@ export function seedDemo(db: Db, config: ServiceConfig, now = new Date()): void 
       subscriptionPeriod: 'annually',
       subscriptionExpiryDate: subscriptionExpiry('annually', now)?.toISOString() ?? null,
     });
-    updateBusinessProfile(db, businessId, {
+    await updateBusinessProfile(tx, businessId, {
       contactEmail: demoBusiness.contactEmail,
       contactPhone: demoBusiness.contactPhone,
       website: demoBusiness.website,
@@ -40,14 +40,18 @@ export function seedDemo(db: Db, config: ServiceConfig, now = new Date()): void 
       tin: demoBusiness.tin,
       vatRegistered: true,
     });
-    const clientIds = demoClients.map((client) => createClient(db, businessId, { ...client, createdBy: userId })._id);
-    const catalog = demoCatalog.map((item) => createCatalogItem(db, businessId, { ...item, createdBy: userId }));
+    const clientIds: string[] = [];
+    for (const client of demoClients)
+      clientIds.push((await createClient(tx, businessId, { ...client, createdBy: userId }))._id);
+    const catalog: CatalogItem[] = [];
+    for (const item of demoCatalog)
+      catalog.push(await createCatalogItem(tx, businessId, { ...item, createdBy: userId }));
     const addMethod = (method: NewPaymentMethod) =>
-      createPaymentMethod(db, businessId, { ...method, createdBy: userId });
+      createPaymentMethod(tx, businessId, { ...method, createdBy: userId });
     const [bankMethod, walletMethod, customMethod] = demoPaymentMethods;
-    const bank = addMethod(bankMethod);
-    const wallet = addMethod(walletMethod);
-    const custom = addMethod(customMethod);
+    const bank = await addMethod(bankMethod);
+    const wallet = await addMethod(walletMethod);
+    const custom = await addMethod(customMethod);
     const refs = {
       clientIds,
       catalog,
@@ -56,9 +60,9 @@ export function seedDemo(db: Db, config: ServiceConfig, now = new Date()): void 
       customMethodId: custom._id,
       terms: demoBusiness.defaultTerms,
     };
-    const payments = { db, businessId, userId, timeZone: config.businessTimezone, maxPerInvoice: Infinity };
+    const payments = { db: tx, businessId, userId, timeZone: config.businessTimezone, maxPerInvoice: Infinity };
     for (const document of demoDocuments(now, refs, config.businessTimezone)) {
-      const id = createDocument(db, {
+      const id = await createDocument(tx, {
         businessId,
         kind: documentKinds[document.kind],
         createdBy: userId,
@@ -68,17 +72,27 @@ export function seedDemo(db: Db, config: ServiceConfig, now = new Date()): void 
       });
       // A paid invoice shows how it was paid: a transfer of the whole balance on the day it was issued.
       if (document.kind === 'invoice' && document.status === 'paid') {
-        settleByTransfer(payments, id, businessToday(new Date(document.createdAt), config.businessTimezone), bank._id);
+        await settleByTransfer(
+          payments,
+          id,
+          businessToday(new Date(document.createdAt), config.businessTimezone),
+          bank._id,
+        );
       }
     }
-  })();
+  });
 }
 
-function settleByTransfer(context: PaymentContext, invoiceId: string, paidAt: string, paymentMethodId: string): void {
-  for (const balance of invoiceBalances(context.db, invoiceId)) {
+async function settleByTransfer(
+  context: PaymentContext,
+  invoiceId: string,
+  paidAt: string,
+  paymentMethodId: string,
+): Promise<void> {
+  for (const balance of await invoiceBalances(context.db, invoiceId)) {
     const dueMinor = balanceDueMinor(balance);
     if (dueMinor <= 0) continue;
-    recordPayment(context, invoiceId, {
+    await recordPayment(context, invoiceId, {
       amount: dueMinor / 100,
       currency: balance.currency,
       paidAt,

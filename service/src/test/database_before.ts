@@ -1,11 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase, type SqliteHandle as Db } from '../db/connection.js';
+import { openDatabase, type Db, type SqliteHandle } from '../db/connection.js';
+import { sqliteDb } from '../db/sqlite_db.js';
 import { migrations, runMigrations } from '../db/migrations.js';
 
 export interface OldDatabase {
-  db: Db;
+  db: SqliteHandle;
+  /** The same connection through the service's data layer, for its repositories. */
+  data: Db;
   /** Runs the migrations from `version` on, up to `below` when given. */
   migrate(below?: number): void;
   close(): void;
@@ -28,6 +31,7 @@ export function databaseBefore(version: number): OldDatabase {
   ).run(now, now);
   return {
     db,
+    data: sqliteDb(db),
     migrate: (below) =>
       runMigrations(db, below === undefined ? migrations : migrations.filter((m) => m.version < below)),
     close() {

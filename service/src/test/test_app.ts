@@ -64,7 +64,7 @@ export async function signUpBusiness(
 ): Promise<SignedUpBusiness> {
   counter += 1;
   const email = options.email ?? `owner${counter}-${Date.now()}@example.test`;
-  const { businessId, userId } = createBusinessWithOwner(app.db, {
+  const { businessId, userId } = await createBusinessWithOwner(app.db, {
     businessName: options.businessName ?? `Test Business ${counter}`,
     businessEmail: email,
     businessPhone: '+2348000000001',

@@ -1,6 +1,6 @@
 import type { SqliteHandle } from '../connection.js';
 import { currencyRowsSql } from '../../features/payments/share_rows_sql.js';
-import { rewriteInvoiceBalances } from '../../features/payments/balance_repository.js';
+import { balanceRewrite } from '../../features/payments/balance_repository.js';
 
 export const version = 15;
 export const name = 'currency_rows';
@@ -76,5 +76,7 @@ export function apply(db: SqliteHandle): void {
     )
     .pluck()
     .all() as string[];
-  for (const id of invoices) rewriteInvoiceBalances(db, id);
+  for (const id of invoices) {
+    for (const { sql, params } of balanceRewrite(id)) db.prepare(sql).run(params);
+  }
 }

@@ -1,6 +1,6 @@
 import type { SqliteHandle } from '../connection.js';
 import { businessCurrencySql, lineCurrencySql } from '../../features/payments/share_rows_sql.js';
-import { rewriteInvoiceBalances } from '../../features/payments/balance_repository.js';
+import { balanceRewrite } from '../../features/payments/balance_repository.js';
 import { COLUMNS, SHARE_TRIGGERS, sharesOf } from './015_currency_rows.js';
 
 export const version = 17;
@@ -44,5 +44,7 @@ WHERE currency = 'NGN' AND ${businessCurrencySql('payments.business_id')} <> 'NG
 /** Balances of the invoices of businesses not in naira are figured again by the rule. */
 export function apply(db: SqliteHandle): void {
   const invoices = db.prepare(`SELECT id FROM ${FOREIGN_DOCUMENTS} WHERE kind = 'invoice'`).pluck().all() as string[];
-  for (const id of invoices) rewriteInvoiceBalances(db, id);
+  for (const id of invoices) {
+    for (const { sql, params } of balanceRewrite(id)) db.prepare(sql).run(params);
+  }
 }

@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { integer, nullable, readOptionalRow, readRow, shape } from '../../db/shape_reader.js';
 import { httpError, type HttpError } from '../../http_error.js';
 
@@ -34,43 +34,44 @@ export class AttemptCounter {
   ) {}
 
   /** Counts one attempt; throws 429 once the key has used up its window. */
-  hit(key: string): void {
+  async hit(key: string): Promise<void> {
     const now = this.clock();
-    const counted = this.db
-      .prepare(
-        `INSERT INTO attempt_counters (scope, key, count, window_ends_at, last_failure_at)
+    const counted = await this.db.get(
+      `INSERT INTO attempt_counters (scope, key, count, window_ends_at, last_failure_at)
          VALUES (@scope, @key, 1, @ends, @now)
          ON CONFLICT (scope, key) DO UPDATE SET
            count = CASE WHEN window_ends_at <= @now THEN 1 ELSE count + 1 END,
            window_ends_at = CASE WHEN window_ends_at <= @now THEN @ends ELSE window_ends_at END,
            last_failure_at = @now
          RETURNING count, window_ends_at`,
-      )
-      .get({ scope: this.scope, key, now, ends: now + this.windowSeconds * 1000 });
+      { scope: this.scope, key, now, ends: now + this.windowSeconds * 1000 },
+    );
     const row = readRow(countedRow, counted, 'attempt counter');
     if (row.count > this.max) throw tooManyAttempts(row.window_ends_at - now);
   }
 
   /** Gives back an attempt that turned out well. */
-  refund(key: string): void {
-    this.db
-      .prepare('UPDATE attempt_counters SET count = count - 1 WHERE scope = ? AND key = ? AND count > 0')
-      .run(this.scope, key);
+  async refund(key: string): Promise<void> {
+    await this.db.run('UPDATE attempt_counters SET count = count - 1 WHERE scope = ? AND key = ? AND count > 0', [
+      this.scope,
+      key,
+    ]);
   }
 
   /** The attempts counted in the key's current window and when the last one came, if any. */
-  current(key: string): { count: number; lastAt: number | null } {
-    const stored = this.db
-      .prepare('SELECT count, window_ends_at, last_failure_at FROM attempt_counters WHERE scope = ? AND key = ?')
-      .get(this.scope, key);
+  async current(key: string): Promise<{ count: number; lastAt: number | null }> {
+    const stored = await this.db.get(
+      'SELECT count, window_ends_at, last_failure_at FROM attempt_counters WHERE scope = ? AND key = ?',
+      [this.scope, key],
+    );
     const row = readOptionalRow(counterRow, stored, 'attempt counter');
     if (!row || row.window_ends_at <= this.clock()) return { count: 0, lastAt: null };
     return { count: row.count, lastAt: row.last_failure_at };
   }
 }
 
-export function purgeExpiredAttempts(db: Db, now = Date.now()): void {
-  db.prepare('DELETE FROM attempt_counters WHERE window_ends_at <= ?').run(now);
+export async function purgeExpiredAttempts(db: Db, now = Date.now()): Promise<void> {
+  await db.run('DELETE FROM attempt_counters WHERE window_ends_at <= ?', [now]);
 }
 
 export function addressKey(email: string): string {

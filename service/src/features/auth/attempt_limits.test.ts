@@ -3,6 +3,7 @@ import { buildApp } from '../../app.js';
 import { createTestApp, signUpBusiness, TEST_PASSWORD, type TestApp } from '../../test/test_app.js';
 import { AttemptCounter } from './attempt_counter.js';
 import { accountDelayMs } from './attempt_limits.js';
+import { selectValue } from '../../db/select_value.js';
 
 const limit = { perAddress: 3, perClient: 5, windowSeconds: 900 };
 const signInPerClient = 8;
@@ -137,11 +138,10 @@ describe('sign-in limits', () => {
       const held = await signIn(owner.email, TEST_PASSWORD, nextClient());
       expectLimited(held);
       expect(Number(held.headers['retry-after'])).toBe(seconds);
-      t.app.db
-        .prepare(
-          "UPDATE attempt_counters SET last_failure_at = last_failure_at - ? WHERE scope = 'sign-in:account' AND key = ?",
-        )
-        .run(seconds * 1000, email);
+      await t.app.db.run(
+        "UPDATE attempt_counters SET last_failure_at = last_failure_at - ? WHERE scope = 'sign-in:account' AND key = ?",
+        [seconds * 1000, email],
+      );
     };
     for (let i = 0; i < 6; i += 1) expect((await signIn(owner.email, 'Wrong@2026', nextClient())).statusCode).toBe(401);
     await pauseFor(1);
@@ -200,10 +200,11 @@ describe('sign-in limits', () => {
     for (let i = 0; i < 6; i += 1) expect((await signIn(owner.email, 'Wrong@2026', nextClient())).statusCode).toBe(401);
     const phone = nextClient();
     for (let i = 0; i < 5; i += 1) expectLimited(await signIn(owner.email, TEST_PASSWORD, phone));
-    const charged = t.app.db
-      .prepare("SELECT COUNT(*) FROM attempt_counters WHERE scope IN ('sign-in:pair', 'sign-in:client') AND key LIKE ?")
-      .pluck()
-      .get(`%${phone}`);
+    const charged = await selectValue(
+      t.app.db,
+      "SELECT COUNT(*) FROM attempt_counters WHERE scope IN ('sign-in:pair', 'sign-in:client') AND key LIKE ?",
+      [`%${phone}`],
+    );
     expect(charged).toBe(0);
   });
 
@@ -224,18 +225,18 @@ describe('sign-in limits', () => {
 });
 
 describe('AttemptCounter', () => {
-  it('opens a fresh window once the old one has passed, and gives refunded attempts back', () => {
+  it('opens a fresh window once the old one has passed, and gives refunded attempts back', async () => {
     let now = 0;
     const counterUnderTest = new AttemptCounter(t.app.db, 'test', 2, 60, () => now);
-    counterUnderTest.hit('a');
-    counterUnderTest.hit('a');
-    expect(() => counterUnderTest.hit('a')).toThrow('Too many attempts. Please try again in 1 minute.');
+    await counterUnderTest.hit('a');
+    await counterUnderTest.hit('a');
+    await expect(counterUnderTest.hit('a')).rejects.toThrow('Too many attempts. Please try again in 1 minute.');
     now = 60_000;
-    counterUnderTest.hit('a');
-    counterUnderTest.refund('a');
-    counterUnderTest.hit('a');
-    counterUnderTest.hit('a');
-    expect(() => counterUnderTest.hit('a')).toThrow();
+    await counterUnderTest.hit('a');
+    await counterUnderTest.refund('a');
+    await counterUnderTest.hit('a');
+    await counterUnderTest.hit('a');
+    await expect(counterUnderTest.hit('a')).rejects.toThrow();
   });
 });
 

@@ -1,6 +1,6 @@
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { AttemptLimit, SignInLimit } from '../../config.js';
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { clientKey } from '../../client_address.js';
 import { optional, shape, text } from '../../db/shape_reader.js';
 import { AttemptCounter, addressKey, tooManyAttempts } from './attempt_counter.js';
@@ -31,10 +31,9 @@ export const emailAndClientOf: KeyOf = (request) => `${emailOf(request)} ${clien
 export function attemptLimits(db: Db, scope: string, limit: AttemptLimit, addressOf: KeyOf = emailOf) {
   const perClient = new AttemptCounter(db, `${scope}:client`, limit.perClient, limit.windowSeconds);
   const perAddress = new AttemptCounter(db, `${scope}:address`, limit.perAddress, limit.windowSeconds);
-  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
-    perClient.hit(clientKey(request.ip));
-    perAddress.hit(addressOf(request));
-    done();
+  return async (request: FastifyRequest) => {
+    await perClient.hit(clientKey(request.ip));
+    await perAddress.hit(addressOf(request));
   };
 }
 
@@ -54,8 +53,8 @@ export function signInLimits(db: Db, limit: SignInLimit, devices: DeviceTokens) 
   const perAccount = new AttemptCounter(db, 'sign-in:account', Number.MAX_SAFE_INTEGER, limit.windowSeconds);
   const perDevice = new AttemptCounter(db, 'sign-in:device', limit.perDevice, limit.windowSeconds);
 
-  const holdBackAccount = (account: string) => {
-    const { count, lastAt } = perAccount.current(account);
+  const holdBackAccount = async (account: string) => {
+    const { count, lastAt } = await perAccount.current(account);
     if (count < limit.perAccount || lastAt === null) return;
     const wait = lastAt + accountDelayMs(count - limit.perAccount) - Date.now();
     if (wait > 0) throw tooManyAttempts(wait);
@@ -69,22 +68,21 @@ export function signInLimits(db: Db, limit: SignInLimit, devices: DeviceTokens) 
   };
 
   return {
-    preHandler: (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
+    preHandler: async (request: FastifyRequest) => {
       const { account, client, pair, device } = attemptOf(request);
-      if (device === null) holdBackAccount(account);
-      perClient.hit(client);
-      perPair.hit(pair);
-      if (device === null) perAccount.hit(account);
-      else perDevice.hit(device);
-      done();
+      if (device === null) await holdBackAccount(account);
+      await perClient.hit(client);
+      await perPair.hit(pair);
+      if (device === null) await perAccount.hit(account);
+      else await perDevice.hit(device);
     },
     /** Gives back what the attempt was charged; answers the device token the device keeps from now on. */
-    succeeded: (request: FastifyRequest): string => {
+    succeeded: async (request: FastifyRequest): Promise<string> => {
       const { account, client, pair, device } = attemptOf(request);
-      perClient.refund(client);
-      perPair.refund(pair);
-      if (device === null) perAccount.refund(account);
-      else perDevice.refund(device);
+      await perClient.refund(client);
+      await perPair.refund(pair);
+      if (device === null) await perAccount.refund(account);
+      else await perDevice.refund(device);
       const presented = signInBody(request.body, 'body').deviceToken;
       return device !== null && presented !== undefined ? presented : devices.issue(account);
     },

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { findSessionByAccessToken } from './session_repository.js';
 
@@ -28,15 +28,14 @@ function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** onRequest hook of every protected route: a valid, unexpired, unrevoked access token or 401. */
-export function authenticate(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
+export async function authenticate(request: FastifyRequest): Promise<void> {
   const token = bearerToken(request);
   if (!token) throw httpError(401, 'Authentication required');
-  const session = findSessionByAccessToken(request.server.db, token);
+  const session = await findSessionByAccessToken(request.server.db, token);
   if (!session) throw httpError(401, 'Your session has expired. Please sign in again.');
   // A mailed temporary password only opens the way to choosing a real one.
   if (session.mustChangePassword && !request.routeOptions.config.beforePasswordChange) {
     throw httpError(403, PASSWORD_CHANGE_REQUIRED);
   }
   request.auth = { userId: session.userId, businessId: session.businessId, sessionId: session.sessionId };
-  done();
 }

@@ -1,18 +1,19 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { readOptionalRow, text } from '../../db/shape_reader.js';
+import { selectValue } from '../../db/select_value.js';
 
 const SECRET_NAME = 'device-token';
 const PREFIX = 'd1';
 
 /** The signing key: DEVICE_TOKEN_SECRET when set, else one made for this database on first use. */
-export function deviceTokenSecret(db: Db, configured: string | null): string {
+export async function deviceTokenSecret(db: Db, configured: string | null): Promise<string> {
   if (configured) return configured;
-  db.prepare('INSERT INTO service_secrets (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING').run(
+  await db.run('INSERT INTO service_secrets (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING', [
     SECRET_NAME,
     randomBytes(32).toString('base64url'),
-  );
-  const stored = db.prepare('SELECT value FROM service_secrets WHERE name = ?').pluck().get(SECRET_NAME);
+  ]);
+  const stored = await selectValue(db, 'SELECT value FROM service_secrets WHERE name = ?', [SECRET_NAME]);
   const secret = readOptionalRow(text, stored, 'device token secret');
   if (!secret) throw new Error('the device token secret was not stored');
   return secret;

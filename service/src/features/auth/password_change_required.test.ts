@@ -11,7 +11,7 @@ afterAll(() => t.close());
 /** An owner signed in with a mailed temporary password, as after registration or a reset by support. */
 async function temporaryOwner() {
   const owner = await signUpBusiness(t.app);
-  t.app.db.prepare('UPDATE users SET require_password_change = 1 WHERE id = ?').run(owner.userId);
+  await t.app.db.run('UPDATE users SET require_password_change = 1 WHERE id = ?', [owner.userId]);
   return owner;
 }
 

@@ -42,7 +42,7 @@ describe('POST auth/forgot-password', () => {
     const owner = await signUpBusiness(t.app);
     const code = await requestCode(owner.email);
     const rows = JSON.stringify(
-      t.app.db.prepare('SELECT * FROM password_reset_codes WHERE user_id = ?').all(owner.userId),
+      await t.app.db.all('SELECT * FROM password_reset_codes WHERE user_id = ?', [owner.userId]),
     );
     expect(rows).not.toContain(code);
   });
@@ -162,7 +162,7 @@ describe('POST users/change-password', () => {
 
   it('sets the password, clears requirePasswordChange and ends every session', async () => {
     const owner = await signUpBusiness(t.app);
-    t.app.db.prepare('UPDATE users SET require_password_change = 1 WHERE id = ?').run(owner.userId);
+    await t.app.db.run('UPDATE users SET require_password_change = 1 WHERE id = ?', [owner.userId]);
     const response = await change(owner.auth, 'Fresh@2026');
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ message: 'Password changed successfully' });

@@ -19,23 +19,24 @@ export const passwordRecoveryRoutes: FastifyPluginCallback = (app, _options, don
       preHandler: attemptLimits(app.db, 'forgot-password', app.config.forgotPasswordLimit, emailAndClientOf),
       schema: { body: { type: 'object', required: ['email'], properties: { email: emailSchema } } },
     },
-    (request) => {
-      const user = findUserByEmail(app.db, request.body.email);
+    async (request) => {
+      const user = await findUserByEmail(app.db, request.body.email);
       // Known and unknown addresses do the same work before the reply: the code is made, stored and mailed
       // only after it, so neither the time taken nor a slow mail server tells who has an account.
       if (user && user.status === 'ACTIVE') {
         const { id, email } = user;
-        setImmediate(() => {
+        const storeAndMail = async () => {
           try {
             const code = newResetCode();
-            saveResetCode(app.db, id, code);
+            await saveResetCode(app.db, id, code);
             app.mailer
               .send(resetCodeMail(email, code, RESET_CODE_TTL_MS / 60_000))
               .catch((error: unknown) => request.log.error({ err: error }, 'could not send the reset code'));
           } catch (error) {
             request.log.error({ err: error }, 'could not store the reset code');
           }
-        });
+        };
+        setImmediate(() => void storeAndMail());
       }
       return { message: 'If an account exists for this email, a verification code has been sent.' };
     },
@@ -49,10 +50,10 @@ export const passwordRecoveryRoutes: FastifyPluginCallback = (app, _options, don
         body: { type: 'object', required: ['email', 'otp'], properties: { email: emailSchema, otp: otpSchema } },
       },
     },
-    (request) => {
-      const user = findUserByEmail(app.db, request.body.email);
+    async (request) => {
+      const user = await findUserByEmail(app.db, request.body.email);
       const check = { code: request.body.otp, client: clientKey(request.ip), consume: false };
-      if (!user || !checkResetCode(app.db, { ...check, userId: user.id })) throw httpError(400, CODE_REJECTED);
+      if (!user || !(await checkResetCode(app.db, { ...check, userId: user.id }))) throw httpError(400, CODE_REJECTED);
       return { message: 'Code verified' };
     },
   );
@@ -74,11 +75,11 @@ export const passwordRecoveryRoutes: FastifyPluginCallback = (app, _options, don
       if (password.length < RECOVERY_PASSWORD_MIN_LENGTH) {
         throw httpError(400, `Password must be at least ${RECOVERY_PASSWORD_MIN_LENGTH} characters`);
       }
-      const user = findUserByEmail(app.db, email);
+      const user = await findUserByEmail(app.db, email);
       const check = { code: otp, client: clientKey(request.ip), consume: true };
-      if (!user || !checkResetCode(app.db, { ...check, userId: user.id })) throw httpError(400, CODE_REJECTED);
-      setPassword(app.db, user.id, await hashPassword(password), user.require_password_change === 1);
-      revokeUserSessions(app.db, user.id);
+      if (!user || !(await checkResetCode(app.db, { ...check, userId: user.id }))) throw httpError(400, CODE_REJECTED);
+      await setPassword(app.db, user.id, await hashPassword(password), user.require_password_change === 1);
+      await revokeUserSessions(app.db, user.id);
       return { message: 'Password reset successfully' };
     },
   );
@@ -97,9 +98,9 @@ export const passwordChangeRoutes: FastifyPluginCallback = (app, _options, done)
     async (request) => {
       const { newPassword } = request.body;
       if (!isStrongPassword(newPassword)) throw httpError(400, STRONG_PASSWORD_MESSAGE);
-      setPassword(app.db, request.auth.userId, await hashPassword(newPassword), false);
+      await setPassword(app.db, request.auth.userId, await hashPassword(newPassword), false);
       // Every device signs in again with the new password, this one included.
-      revokeUserSessions(app.db, request.auth.userId);
+      await revokeUserSessions(app.db, request.auth.userId);
       return { message: 'Password changed successfully' };
     },
   );

@@ -1,8 +1,9 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { integer, nullable, readOptionalRow, readRow, shape, text } from '../../db/shape_reader.js';
 import { findPlan, type SubscriptionPeriod } from '../onboarding/plans.js';
 import { hashPasswordSync } from './password_hash.js';
+import { selectValue } from '../../db/select_value.js';
 
 export interface NewBusinessWithOwner {
   businessName: string;
@@ -80,75 +81,82 @@ const USER_SELECT = `
          b.onboarding_business_type, b.business_category
   FROM users u JOIN businesses b ON b.id = u.business_id`;
 
-export function emailTaken(db: Db, email: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE email = ?').get(email.trim()) !== undefined;
+export async function emailTaken(db: Db, email: string): Promise<boolean> {
+  return (await db.get('SELECT 1 FROM users WHERE email = ?', [email.trim()])) !== undefined;
 }
 
 /** Creates a business and its owner in one transaction; the owner's e-mail must be free. */
-export function createBusinessWithOwner(db: Db, input: NewBusinessWithOwner): CreatedAccount {
+export async function createBusinessWithOwner(db: Db, input: NewBusinessWithOwner): Promise<CreatedAccount> {
   const businessId = newId();
   const userId = newId();
   const now = nowIso();
   const passwordHash = hashPasswordSync(input.password);
-  db.transaction(() => {
-    db.prepare(
+  await db.transaction(async (tx) => {
+    await tx.run(
       `INSERT INTO businesses (id, name, email, phone, address, referral_code, plan_id, subscription_period,
          subscription_expiry_date, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      businessId,
-      input.businessName.trim(),
-      input.businessEmail.trim(),
-      input.businessPhone.trim(),
-      input.businessAddress?.trim() || null,
-      input.referralCode?.trim() || null,
-      findPlan(input.planId ?? null)?._id ?? null,
-      input.subscriptionPeriod ?? null,
-      input.subscriptionExpiryDate ?? null,
-      now,
-      now,
+      [
+        businessId,
+        input.businessName.trim(),
+        input.businessEmail.trim(),
+        input.businessPhone.trim(),
+        input.businessAddress?.trim() || null,
+        input.referralCode?.trim() || null,
+        findPlan(input.planId ?? null)?._id ?? null,
+        input.subscriptionPeriod ?? null,
+        input.subscriptionExpiryDate ?? null,
+        now,
+        now,
+      ],
     );
-    db.prepare(
+    await tx.run(
       `INSERT INTO users (id, business_id, name, email, phone, role, password_hash, require_password_change,
          onboarded, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      userId,
-      businessId,
-      input.ownerName.trim(),
-      input.ownerEmail.trim(),
-      input.ownerPhone?.trim() ?? input.businessPhone.trim(),
-      BUSINESS_OWNER,
-      passwordHash,
-      input.requirePasswordChange ? 1 : 0,
-      input.onboarded ? 1 : 0,
-      now,
-      now,
+      [
+        userId,
+        businessId,
+        input.ownerName.trim(),
+        input.ownerEmail.trim(),
+        input.ownerPhone?.trim() ?? input.businessPhone.trim(),
+        BUSINESS_OWNER,
+        passwordHash,
+        input.requirePasswordChange ? 1 : 0,
+        input.onboarded ? 1 : 0,
+        now,
+        now,
+      ],
     );
-  })();
+  });
   return { businessId, userId };
 }
 
-export function countBusinesses(db: Db): number {
-  return readRow(integer, db.prepare('SELECT COUNT(*) FROM businesses').pluck().get(), 'business count');
+export async function countBusinesses(db: Db): Promise<number> {
+  return readRow(integer, await selectValue(db, 'SELECT COUNT(*) FROM businesses'), 'business count');
 }
 
-export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return readOptionalRow(userRow, db.prepare(`${USER_SELECT} WHERE u.email = ?`).get(email.trim()), 'user');
+export async function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return readOptionalRow(userRow, await db.get(`${USER_SELECT} WHERE u.email = ?`, [email.trim()]), 'user');
 }
 
-export function setPassword(db: Db, userId: string, passwordHash: string, requirePasswordChange: boolean): void {
-  db.prepare('UPDATE users SET password_hash = ?, require_password_change = ?, updated_at = ? WHERE id = ?').run(
+export async function setPassword(
+  db: Db,
+  userId: string,
+  passwordHash: string,
+  requirePasswordChange: boolean,
+): Promise<void> {
+  await db.run('UPDATE users SET password_hash = ?, require_password_change = ?, updated_at = ? WHERE id = ?', [
     passwordHash,
     requirePasswordChange ? 1 : 0,
     nowIso(),
     userId,
-  );
+  ]);
 }
 
-export function deleteBusinessWithOwner(db: Db, account: CreatedAccount): void {
-  db.transaction(() => {
-    db.prepare('DELETE FROM users WHERE id = ?').run(account.userId);
-    db.prepare('DELETE FROM businesses WHERE id = ?').run(account.businessId);
-  })();
+export async function deleteBusinessWithOwner(db: Db, account: CreatedAccount): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run('DELETE FROM users WHERE id = ?', [account.userId]);
+    await tx.run('DELETE FROM businesses WHERE id = ?', [account.businessId]);
+  });
 }

@@ -1,5 +1,5 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { integer, readOptionalRow, shape, text } from '../../db/shape_reader.js';
 import { AttemptCounter } from './attempt_counter.js';
@@ -29,17 +29,18 @@ export function newResetCode(): string {
 }
 
 /** Stores a fresh code for the user; any earlier code of theirs stops working. */
-export function saveResetCode(db: Db, userId: string, code: string, now = Date.now()): void {
-  db.transaction(() => {
-    db.prepare('UPDATE password_reset_codes SET consumed_at = ? WHERE user_id = ? AND consumed_at IS NULL').run(
+export async function saveResetCode(db: Db, userId: string, code: string, now = Date.now()): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run('UPDATE password_reset_codes SET consumed_at = ? WHERE user_id = ? AND consumed_at IS NULL', [
       nowIso(),
       userId,
-    );
+    ]);
     const id = newId();
-    db.prepare(
+    await tx.run(
       `INSERT INTO password_reset_codes (id, user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)`,
-    ).run(id, userId, codeHash(id, code), now + RESET_CODE_TTL_MS, nowIso());
-  })();
+      [id, userId, codeHash(id, code), now + RESET_CODE_TTL_MS, nowIso()],
+    );
+  });
 }
 
 export interface CodeCheck {
@@ -55,34 +56,37 @@ export interface CodeCheck {
  * Checks the user's live code. A wrong guess counts against the code and against the client that sent
  * it; a client past its tries on this code is refused even the right code, which stays good for others.
  */
-export function checkResetCode(db: Db, { userId, code, client, consume }: CodeCheck, now = Date.now()): boolean {
-  const triesOfClient = new AttemptCounter(
-    db,
-    'reset-code:client',
-    RESET_CODE_TRIES_PER_CLIENT,
-    RESET_CODE_TTL_MS / 1000,
-    () => now,
-  );
-  return db.transaction(() => {
-    const live = db
-      .prepare(
-        `SELECT id, code_hash, failed_attempts FROM password_reset_codes
+export async function checkResetCode(
+  db: Db,
+  { userId, code, client, consume }: CodeCheck,
+  now = Date.now(),
+): Promise<boolean> {
+  return await db.transaction(async (tx) => {
+    const triesOfClient = new AttemptCounter(
+      tx,
+      'reset-code:client',
+      RESET_CODE_TRIES_PER_CLIENT,
+      RESET_CODE_TTL_MS / 1000,
+      () => now,
+    );
+    const live = await tx.get(
+      `SELECT id, code_hash, failed_attempts FROM password_reset_codes
          WHERE user_id = ? AND consumed_at IS NULL AND expires_at > ? AND failed_attempts < ?
          ORDER BY created_at DESC LIMIT 1`,
-      )
-      .get(userId, now, RESET_CODE_MAX_FAILED_ATTEMPTS);
+      [userId, now, RESET_CODE_MAX_FAILED_ATTEMPTS],
+    );
     const row = readOptionalRow(codeRow, live, 'reset code');
     if (!row) return false;
     const triesKey = `${row.id} ${client}`;
-    if (triesOfClient.current(triesKey).count >= RESET_CODE_TRIES_PER_CLIENT) return false;
+    if ((await triesOfClient.current(triesKey)).count >= RESET_CODE_TRIES_PER_CLIENT) return false;
     const expected = Buffer.from(row.code_hash, 'hex');
     const actual = Buffer.from(codeHash(row.id, code.trim()), 'hex');
     if (!timingSafeEqual(expected, actual)) {
-      db.prepare('UPDATE password_reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
-      triesOfClient.hit(triesKey);
+      await tx.run('UPDATE password_reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?', [row.id]);
+      await triesOfClient.hit(triesKey);
       return false;
     }
-    if (consume) db.prepare('UPDATE password_reset_codes SET consumed_at = ? WHERE id = ?').run(nowIso(), row.id);
+    if (consume) await tx.run('UPDATE password_reset_codes SET consumed_at = ? WHERE id = ?', [nowIso(), row.id]);
     return true;
-  })();
+  });
 }

@@ -1,4 +1,4 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginAsync, FastifyPluginCallback } from 'fastify';
 import { httpError } from '../../http_error.js';
 import { signInLimits } from './attempt_limits.js';
 import { DeviceTokens, deviceTokenSecret } from './device_token.js';
@@ -8,8 +8,8 @@ import { emailSchema, passwordSchema } from './schemas.js';
 import { revokeSession, rotateRefreshToken, startSession } from './session_repository.js';
 import { toUserJson } from './user_json.js';
 
-export const authPublicRoutes: FastifyPluginCallback = (app, _options, done) => {
-  const devices = new DeviceTokens(deviceTokenSecret(app.db, app.config.deviceTokenSecret));
+export const authPublicRoutes: FastifyPluginAsync = async (app) => {
+  const devices = new DeviceTokens(await deviceTokenSecret(app.db, app.config.deviceTokenSecret));
   const limits = signInLimits(app.db, app.config.signInLimit, devices);
 
   app.post<{ Body: { email: string; password: string; deviceToken?: string } }>(
@@ -30,12 +30,12 @@ export const authPublicRoutes: FastifyPluginCallback = (app, _options, done) => 
     },
     async (request) => {
       const { email, password } = request.body;
-      const user = findUserByEmail(app.db, email);
+      const user = await findUserByEmail(app.db, email);
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstDummy(password);
       if (!user || !valid) throw httpError(401, 'Invalid email or password');
-      const deviceToken = limits.succeeded(request);
+      const deviceToken = await limits.succeeded(request);
       if (user.status !== 'ACTIVE') throw httpError(403, 'This account has been disabled. Please contact support.');
-      const tokens = startSession(app.db, user.id, app.config);
+      const tokens = await startSession(app.db, user.id, app.config);
       return { user: toUserJson(user), ...tokens, deviceToken };
     },
   );
@@ -54,19 +54,18 @@ export const authPublicRoutes: FastifyPluginCallback = (app, _options, done) => 
         },
       },
     },
-    (request) => {
+    async (request) => {
       const { userId, refreshToken } = request.body;
-      const outcome = rotateRefreshToken(app.db, userId, refreshToken, app.config);
+      const outcome = await rotateRefreshToken(app.db, userId, refreshToken, app.config);
       if (outcome.kind !== 'rotated') throw httpError(401, 'Your session has expired. Please log in again.');
       return outcome.tokens;
     },
   );
-  done();
 };
 
 export const authProtectedRoutes: FastifyPluginCallback = (app, _options, done) => {
-  app.post('/auth/logout', { config: { beforePasswordChange: true } }, (request) => {
-    revokeSession(app.db, request.auth.sessionId);
+  app.post('/auth/logout', { config: { beforePasswordChange: true } }, async (request) => {
+    await revokeSession(app.db, request.auth.sessionId);
     return { message: 'Logged out successfully' };
   });
   done();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, signUpBusiness, TEST_PASSWORD, type TestApp } from '../../test/test_app.js';
 import { hashToken } from './tokens.js';
 import { elementAt } from '../../list_access.js';
+import { selectValue } from '../../db/select_value.js';
 
 const USER_KEYS = [
   '_id',
@@ -78,19 +79,19 @@ describe('POST auth/login', () => {
 
   it('refuses a disabled user', async () => {
     const owner = await signUpBusiness(t.app);
-    t.app.db.prepare("UPDATE users SET status = 'DISABLED' WHERE id = ?").run(owner.userId);
+    await t.app.db.run("UPDATE users SET status = 'DISABLED' WHERE id = ?", [owner.userId]);
     expect((await login(owner.email, TEST_PASSWORD)).statusCode).toBe(403);
     expect((await profile(owner.accessToken)).statusCode).toBe(401);
   });
 
   it('stores the password as scrypt and the tokens only as SHA-256 digests', async () => {
     const owner = await signUpBusiness(t.app);
-    const hash = t.app.db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(owner.userId);
+    const hash = await selectValue(t.app.db, 'SELECT password_hash FROM users WHERE id = ?', [owner.userId]);
     expect(hash).toMatch(/^scrypt\$16384\$8\$1\$/);
     expect(hash).not.toContain(TEST_PASSWORD);
     const dump = JSON.stringify([
-      t.app.db.prepare('SELECT * FROM access_tokens').all(),
-      t.app.db.prepare('SELECT * FROM refresh_tokens').all(),
+      await t.app.db.all('SELECT * FROM access_tokens'),
+      await t.app.db.all('SELECT * FROM refresh_tokens'),
     ]);
     expect(dump).not.toContain(owner.accessToken);
     expect(dump).not.toContain(owner.refreshToken);
@@ -112,18 +113,16 @@ describe('POST auth/refresh', () => {
     expect((await refresh(owner.userId, tokens.refreshToken)).statusCode).toBe(200);
   });
 
-  const retireLongAgo = (refreshToken: string) =>
-    t.app.db
-      .prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?')
-      .run(
-        new Date(Date.now() - (t.config.refreshReuseGraceSeconds + 1) * 1000).toISOString(),
-        hashToken(refreshToken),
-      );
+  const retireLongAgo = async (refreshToken: string) =>
+    await t.app.db.run('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?', [
+      new Date(Date.now() - (t.config.refreshReuseGraceSeconds + 1) * 1000).toISOString(),
+      hashToken(refreshToken),
+    ]);
 
   it('treats a refresh token reused after the grace as stolen: 401 and the whole session is revoked', async () => {
     const owner = await signUpBusiness(t.app);
     const rotated = (await refresh(owner.userId, owner.refreshToken)).json();
-    retireLongAgo(owner.refreshToken);
+    await retireLongAgo(owner.refreshToken);
     const reuse = await refresh(owner.userId, owner.refreshToken);
     expect(reuse.statusCode).toBe(401);
     expect(reuse.json()).toEqual({ message: 'Your session has expired. Please log in again.' });
@@ -143,7 +142,7 @@ describe('POST auth/refresh', () => {
     const next = await refresh(owner.userId, kept.refreshToken);
     expect(next.statusCode).toBe(200);
     // The pair whose reply was lost was retired with it: its later use is a theft.
-    retireLongAgo(lost.refreshToken);
+    await retireLongAgo(lost.refreshToken);
     expect((await refresh(owner.userId, lost.refreshToken)).statusCode).toBe(401);
     expect((await profile(next.json().accessToken)).statusCode).toBe(401);
   });
@@ -180,7 +179,7 @@ describe('POST auth/refresh', () => {
     const owner = await signUpBusiness(t.app);
     const other = (await login(owner.email, TEST_PASSWORD)).json();
     await refresh(owner.userId, owner.refreshToken);
-    retireLongAgo(owner.refreshToken);
+    await retireLongAgo(owner.refreshToken);
     expect((await refresh(owner.userId, owner.refreshToken)).statusCode).toBe(401);
     expect((await profile(other.accessToken)).statusCode).toBe(200);
   });
@@ -200,9 +199,10 @@ describe('POST auth/refresh', () => {
 
   it('answers 401 for an expired refresh token', async () => {
     const owner = await signUpBusiness(t.app);
-    t.app.db
-      .prepare('UPDATE refresh_tokens SET expires_at = ? WHERE token_hash = ?')
-      .run(Date.now() - 1, hashToken(owner.refreshToken));
+    await t.app.db.run('UPDATE refresh_tokens SET expires_at = ? WHERE token_hash = ?', [
+      Date.now() - 1,
+      hashToken(owner.refreshToken),
+    ]);
     expect((await refresh(owner.userId, owner.refreshToken)).statusCode).toBe(401);
   });
 });
@@ -211,16 +211,16 @@ describe('access tokens', () => {
   it('expire after ACCESS_TOKEN_TTL', async () => {
     const owner = await signUpBusiness(t.app);
     const expiresAt = Number(
-      t.app.db
-        .prepare('SELECT expires_at FROM access_tokens WHERE token_hash = ?')
-        .pluck()
-        .get(hashToken(owner.accessToken)),
+      await selectValue(t.app.db, 'SELECT expires_at FROM access_tokens WHERE token_hash = ?', [
+        hashToken(owner.accessToken),
+      ]),
     );
     expect(expiresAt - Date.now()).toBeGreaterThan((t.config.accessTokenTtl - 5) * 1000);
     expect(expiresAt - Date.now()).toBeLessThanOrEqual(t.config.accessTokenTtl * 1000);
-    t.app.db
-      .prepare('UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?')
-      .run(Date.now() - 1, hashToken(owner.accessToken));
+    await t.app.db.run('UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?', [
+      Date.now() - 1,
+      hashToken(owner.accessToken),
+    ]);
     const response = await profile(owner.accessToken);
     expect(response.statusCode).toBe(401);
     expect(response.json()).toEqual({ message: 'Your session has expired. Please sign in again.' });

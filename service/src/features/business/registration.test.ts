@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lastMailValue, outboxFor } from '../../test/outbox.js';
 import { createTestApp, type TestApp } from '../../test/test_app.js';
 import { getBusinessProfile } from './repository.js';
+import { selectValue } from '../../db/select_value.js';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -44,7 +45,7 @@ describe('POST business/register', () => {
       onboarded: false,
       plan: null,
     });
-    expect(getBusinessProfile(t.app.db, login.json().user.businessId)).toMatchObject({
+    expect(await getBusinessProfile(t.app.db, login.json().user.businessId)).toMatchObject({
       businessName: 'Mama Nkechi Fabrics',
       businessEmail: body.businessEmail,
       businessAddress: '12 Broad Street, Lagos',
@@ -55,7 +56,7 @@ describe('POST business/register', () => {
     const body = registration();
     await register(body);
     const password = await lastMailValue(t.app, body.ownerEmail, /Temporary password: (\S+)/);
-    const user = JSON.stringify(t.app.db.prepare('SELECT * FROM users WHERE email = ?').get(body.ownerEmail));
+    const user = JSON.stringify(await t.app.db.get('SELECT * FROM users WHERE email = ?', [body.ownerEmail]));
     expect(user).not.toContain(password);
   });
 
@@ -84,7 +85,7 @@ describe('POST business/register', () => {
       const body = registration();
       const response = await failing.app.inject({ method: 'POST', url: '/api/business/register', payload: body });
       expect(response.statusCode).toBe(502);
-      expect(failing.app.db.prepare('SELECT COUNT(*) FROM businesses').pluck().get()).toBe(0);
+      expect(await selectValue(failing.app.db, 'SELECT COUNT(*) FROM businesses')).toBe(0);
       expect(await outboxFor(failing.app, body.ownerEmail)).toEqual([]);
     } finally {
       await failing.close();

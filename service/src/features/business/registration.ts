@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { loginDetailsMail } from '../auth/account_mail.js';
@@ -50,11 +50,11 @@ export async function registerBusiness(db: Db, mailer: Mailer, log: FastifyBaseL
     ownerEmail: email(body.ownerEmail, 'Owner email'),
     referralCode: body.referralCode?.trim() || null,
   };
-  if (emailTaken(db, input.ownerEmail)) throw httpError(409, EMAIL_TAKEN);
+  if (await emailTaken(db, input.ownerEmail)) throw httpError(409, EMAIL_TAKEN);
   const temporaryPassword = generateTemporaryPassword();
   let account;
   try {
-    account = createBusinessWithOwner(db, {
+    account = await createBusinessWithOwner(db, {
       ...input,
       password: temporaryPassword,
       requirePasswordChange: true,
@@ -68,7 +68,7 @@ export async function registerBusiness(db: Db, mailer: Mailer, log: FastifyBaseL
     await mailer.send(loginDetailsMail({ ...input, temporaryPassword }));
   } catch (error) {
     log.error({ err: error }, 'could not send the login e-mail');
-    deleteBusinessWithOwner(db, account);
+    await deleteBusinessWithOwner(db, account);
     throw httpError(502, 'We could not send the login e-mail. Please try again later.');
   }
   return input.ownerEmail;

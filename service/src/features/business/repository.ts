@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
 import { integer, listOf, nullable, readJson, readOptionalRow, shape, text } from '../../db/shape_reader.js';
 
@@ -88,14 +88,13 @@ const COLUMNS: readonly (readonly [keyof ProfileChanges, string])[] = [
   ['vatNumber', 'vat_number'],
 ];
 
-export function getBusinessProfile(db: Db, businessId: string): BusinessProfile | undefined {
-  const stored = db
-    .prepare(
-      `SELECT name, email, phone, address, logo, owner_signature, contact_email, contact_phone, website,
+export async function getBusinessProfile(db: Db, businessId: string): Promise<BusinessProfile | undefined> {
+  const stored = await db.get(
+    `SELECT name, email, phone, address, logo, owner_signature, contact_email, contact_phone, website,
               default_terms, currency, brand_colors, tin, vat_registered, vat_number
        FROM businesses WHERE id = ?`,
-    )
-    .get(businessId);
+    [businessId],
+  );
   const row = readOptionalRow(profileRow, stored, 'business profile');
   if (!row) return undefined;
   const brandColors = readJson(texts, row.brand_colors, 'business brandColors');
@@ -119,7 +118,7 @@ export function getBusinessProfile(db: Db, businessId: string): BusinessProfile 
 }
 
 /** Writes only the given keys; column names come from a fixed table, never from the caller. */
-export function updateBusinessProfile(db: Db, businessId: string, changes: ProfileChanges): void {
+export async function updateBusinessProfile(db: Db, businessId: string, changes: ProfileChanges): Promise<void> {
   const changed = COLUMNS.filter(([key]) => changes[key] !== undefined);
   if (changed.length === 0) return;
   const assignments = changed.map(([, column]) => `${column} = ?`).join(', ');
@@ -128,5 +127,5 @@ export function updateBusinessProfile(db: Db, businessId: string, changes: Profi
     if (typeof value === 'boolean') return value ? 1 : 0;
     return Array.isArray(value) ? JSON.stringify(value) : value;
   });
-  db.prepare(`UPDATE businesses SET ${assignments}, updated_at = ? WHERE id = ?`).run(...values, nowIso(), businessId);
+  await db.run(`UPDATE businesses SET ${assignments}, updated_at = ? WHERE id = ?`, [...values, nowIso(), businessId]);
 }

@@ -29,8 +29,8 @@ export const businessPublicRoutes: FastifyPluginCallback = (app, _options, done)
 };
 
 export const businessRoutes: FastifyPluginCallback = (app, _options, done) => {
-  const profileOf = (businessId: string) => {
-    const profile = getBusinessProfile(app.db, businessId);
+  const profileOf = async (businessId: string) => {
+    const profile = await getBusinessProfile(app.db, businessId);
     if (!profile) throw httpError(404, 'Business not found');
     return profile;
   };
@@ -40,8 +40,8 @@ export const businessRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.patch<{ Body: ProfileUpdateBody }>(
     '/business/update-profile',
     { schema: { body: profileUpdateSchema } },
-    (request) => {
-      updateBusinessProfile(app.db, request.auth.businessId, toProfileChanges(request.body));
+    async (request) => {
+      await updateBusinessProfile(app.db, request.auth.businessId, toProfileChanges(request.body));
       return profileOf(request.auth.businessId);
     },
   );

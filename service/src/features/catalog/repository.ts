@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { nullable, number, oneOf, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
 import { listScope } from '../../list_changes.js';
@@ -95,64 +95,64 @@ function toCatalogItem(row: CatalogItemRow): CatalogItem {
 }
 
 /** Alphabetical by name, ignoring case, like the clients list; with `changedSince`, only those changed since. */
-export function listCatalogItems(db: Db, businessId: string, changedSince?: number): CatalogItem[] {
+export async function listCatalogItems(db: Db, businessId: string, changedSince?: number): Promise<CatalogItem[]> {
   const { where, params } = listScope('catalog', { business_id: businessId }, changedSince);
-  const rows = db
-    .prepare(`SELECT * FROM catalog_items WHERE ${where} ORDER BY name COLLATE NOCASE, created_at, rowid`)
-    .all(params);
+  const rows = await db.all(
+    `SELECT * FROM catalog_items WHERE ${where} ORDER BY name COLLATE NOCASE, created_at, rowid`,
+    params,
+  );
   return readRows(catalogItemRow, rows, 'catalog items').map(toCatalogItem);
 }
 
-export function findCatalogItem(db: Db, businessId: string, id: string): CatalogItem | undefined {
-  const row = db.prepare('SELECT * FROM catalog_items WHERE business_id = ? AND id = ?').get(businessId, id);
+export async function findCatalogItem(db: Db, businessId: string, id: string): Promise<CatalogItem | undefined> {
+  const row = await db.get('SELECT * FROM catalog_items WHERE business_id = ? AND id = ?', [businessId, id]);
   const item = readOptionalRow(catalogItemRow, row, 'catalog item');
   return item && toCatalogItem(item);
 }
 
-function storedCatalogItem(db: Db, businessId: string, id: string): CatalogItem {
-  const item = findCatalogItem(db, businessId, id);
+async function storedCatalogItem(db: Db, businessId: string, id: string): Promise<CatalogItem> {
+  const item = await findCatalogItem(db, businessId, id);
   if (!item) throw new Error(`catalog item ${id} was not stored`);
   return item;
 }
 
-export function createCatalogItem(db: Db, businessId: string, input: NewCatalogItem): CatalogItem {
+export async function createCatalogItem(db: Db, businessId: string, input: NewCatalogItem): Promise<CatalogItem> {
   const id = newId();
   const now = nowIso();
-  db.prepare(
+  await db.run(
     `INSERT INTO catalog_items (id, business_id, name, description, price, type, unit, currency, vat_category,
        created_by, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    businessId,
-    input.name,
-    input.description ?? null,
-    input.price,
-    input.type ?? 'product',
-    input.unit ?? null,
-    input.currency ?? 'NGN',
-    input.vatCategory ?? 'standard',
-    input.createdBy ?? null,
-    now,
-    now,
+    [
+      id,
+      businessId,
+      input.name,
+      input.description ?? null,
+      input.price,
+      input.type ?? 'product',
+      input.unit ?? null,
+      input.currency ?? 'NGN',
+      input.vatCategory ?? 'standard',
+      input.createdBy ?? null,
+      now,
+      now,
+    ],
   );
   return storedCatalogItem(db, businessId, id);
 }
 
 /** Replaces the editable details; undefined when the business has no such item. */
-export function updateCatalogItem(
+export async function updateCatalogItem(
   db: Db,
   businessId: string,
   id: string,
   details: CatalogItemDetails,
-): CatalogItem | undefined {
-  const result = db
-    .prepare(
-      `UPDATE catalog_items SET name = ?, description = ?, price = ?, type = ?, unit = ?, currency = ?,
+): Promise<CatalogItem | undefined> {
+  const result = await db.run(
+    `UPDATE catalog_items SET name = ?, description = ?, price = ?, type = ?, unit = ?, currency = ?,
          vat_category = ?, updated_at = ?
        WHERE business_id = ? AND id = ?`,
-    )
-    .run(
+    [
       details.name,
       details.description,
       details.price,
@@ -163,10 +163,11 @@ export function updateCatalogItem(
       nowIso(),
       businessId,
       id,
-    );
-  return result.changes === 0 ? undefined : findCatalogItem(db, businessId, id);
+    ],
+  );
+  return result.changes === 0 ? undefined : await findCatalogItem(db, businessId, id);
 }
 
-export function deleteCatalogItem(db: Db, businessId: string, id: string): boolean {
-  return db.prepare('DELETE FROM catalog_items WHERE business_id = ? AND id = ?').run(businessId, id).changes > 0;
+export async function deleteCatalogItem(db: Db, businessId: string, id: string): Promise<boolean> {
+  return (await db.run('DELETE FROM catalog_items WHERE business_id = ? AND id = ?', [businessId, id])).changes > 0;
 }

@@ -17,8 +17,8 @@ export const catalogRoutes: FastifyPluginCallback = (app, _options, done) => {
     conditionalList(request, reply, ['catalog_items'], 'catalog'),
   );
 
-  app.get<{ Params: IdParams }>('/catalog/:id', { schema: { params: catalogItemIdParamsSchema } }, (request) => {
-    const item = findCatalogItem(app.db, request.auth.businessId, request.params.id);
+  app.get<{ Params: IdParams }>('/catalog/:id', { schema: { params: catalogItemIdParamsSchema } }, async (request) => {
+    const item = await findCatalogItem(app.db, request.auth.businessId, request.params.id);
     if (!item) throw httpError(404, NOT_FOUND);
     return item;
   });
@@ -26,22 +26,25 @@ export const catalogRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.post<{ Body: CatalogItemBody & { name: string; price: number } }>(
     '/catalog',
     { schema: { body: createCatalogItemBodySchema } },
-    (request, reply) => {
+    async (request, reply) => {
       const { businessId, userId } = request.auth;
-      refuseOverCap(app.db, businessId, 'catalog_items', app.config.recordCaps.catalogItems, 'catalog items');
-      const item = createCatalogItem(app.db, businessId, { ...detailsForCreate(request.body), createdBy: userId });
-      reply.status(201).send(item);
+      await refuseOverCap(app.db, businessId, 'catalog_items', app.config.recordCaps.catalogItems, 'catalog items');
+      const item = await createCatalogItem(app.db, businessId, {
+        ...detailsForCreate(request.body),
+        createdBy: userId,
+      });
+      return reply.status(201).send(item);
     },
   );
 
   app.patch<{ Params: IdParams; Body: CatalogItemBody }>(
     '/catalog/:id',
     { schema: { params: catalogItemIdParamsSchema, body: updateCatalogItemBodySchema } },
-    (request) => {
+    async (request) => {
       const { businessId } = request.auth;
-      const current = findCatalogItem(app.db, businessId, request.params.id);
+      const current = await findCatalogItem(app.db, businessId, request.params.id);
       if (!current) throw httpError(404, NOT_FOUND);
-      const updated = updateCatalogItem(app.db, businessId, current._id, detailsForUpdate(current, request.body));
+      const updated = await updateCatalogItem(app.db, businessId, current._id, detailsForUpdate(current, request.body));
       if (!updated) throw httpError(404, NOT_FOUND);
       return updated;
     },
@@ -50,9 +53,10 @@ export const catalogRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.delete<{ Params: IdParams }>(
     '/catalog/:id',
     { schema: { params: catalogItemIdParamsSchema } },
-    (request, reply) => {
-      if (!deleteCatalogItem(app.db, request.auth.businessId, request.params.id)) throw httpError(404, NOT_FOUND);
-      reply.status(204).send();
+    async (request, reply) => {
+      if (!(await deleteCatalogItem(app.db, request.auth.businessId, request.params.id)))
+        throw httpError(404, NOT_FOUND);
+      return reply.status(204).send();
     },
   );
   done();

@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { nullable, oneOf, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
 import { clientKinds, type ClientKind } from '../documents/sale_kind.js';
@@ -97,59 +97,64 @@ function toClient(row: ClientRow): Client {
  * Alphabetical by name, ignoring case, so a business finds a client where it expects it; with
  * `changedSince`, only those changed since that list version.
  */
-export function listClients(db: Db, businessId: string, changedSince?: number): Client[] {
+export async function listClients(db: Db, businessId: string, changedSince?: number): Promise<Client[]> {
   const { where, params } = listScope('clients', { business_id: businessId }, changedSince);
-  const rows = db
-    .prepare(`SELECT * FROM clients WHERE ${where} ORDER BY name COLLATE NOCASE, created_at, rowid`)
-    .all(params);
+  const rows = await db.all(
+    `SELECT * FROM clients WHERE ${where} ORDER BY name COLLATE NOCASE, created_at, rowid`,
+    params,
+  );
   return readRows(clientRow, rows, 'clients').map(toClient);
 }
 
-export function findClient(db: Db, businessId: string, id: string): Client | undefined {
-  const row = db.prepare('SELECT * FROM clients WHERE business_id = ? AND id = ?').get(businessId, id);
+export async function findClient(db: Db, businessId: string, id: string): Promise<Client | undefined> {
+  const row = await db.get('SELECT * FROM clients WHERE business_id = ? AND id = ?', [businessId, id]);
   const client = readOptionalRow(clientRow, row, 'client');
   return client && toClient(client);
 }
 
-function storedClient(db: Db, businessId: string, id: string): Client {
-  const client = findClient(db, businessId, id);
+async function storedClient(db: Db, businessId: string, id: string): Promise<Client> {
+  const client = await findClient(db, businessId, id);
   if (!client) throw new Error(`client ${id} was not stored`);
   return client;
 }
 
-export function createClient(db: Db, businessId: string, input: NewClient): Client {
+export async function createClient(db: Db, businessId: string, input: NewClient): Promise<Client> {
   const id = newId();
   const now = nowIso();
-  db.prepare(
+  await db.run(
     `INSERT INTO clients (id, business_id, name, email, phone, address, company_name, tin, kind, created_by,
        created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    businessId,
-    input.name,
-    input.email ?? null,
-    input.phone ?? null,
-    input.address ?? null,
-    input.companyName ?? null,
-    input.tin ?? null,
-    input.kind ?? null,
-    input.createdBy ?? null,
-    now,
-    now,
+    [
+      id,
+      businessId,
+      input.name,
+      input.email ?? null,
+      input.phone ?? null,
+      input.address ?? null,
+      input.companyName ?? null,
+      input.tin ?? null,
+      input.kind ?? null,
+      input.createdBy ?? null,
+      now,
+      now,
+    ],
   );
   return storedClient(db, businessId, id);
 }
 
 /** Replaces the editable details; undefined when the business has no such client. */
-export function updateClient(db: Db, businessId: string, id: string, details: ClientDetails): Client | undefined {
-  const result = db
-    .prepare(
-      `UPDATE clients SET name = ?, email = ?, phone = ?, address = ?, company_name = ?, tin = ?, kind = ?,
+export async function updateClient(
+  db: Db,
+  businessId: string,
+  id: string,
+  details: ClientDetails,
+): Promise<Client | undefined> {
+  const result = await db.run(
+    `UPDATE clients SET name = ?, email = ?, phone = ?, address = ?, company_name = ?, tin = ?, kind = ?,
          updated_at = ?
        WHERE business_id = ? AND id = ?`,
-    )
-    .run(
+    [
       details.name,
       details.email,
       details.phone,
@@ -160,10 +165,11 @@ export function updateClient(db: Db, businessId: string, id: string, details: Cl
       nowIso(),
       businessId,
       id,
-    );
-  return result.changes === 0 ? undefined : findClient(db, businessId, id);
+    ],
+  );
+  return result.changes === 0 ? undefined : await findClient(db, businessId, id);
 }
 
-export function deleteClient(db: Db, businessId: string, id: string): boolean {
-  return db.prepare('DELETE FROM clients WHERE business_id = ? AND id = ?').run(businessId, id).changes > 0;
+export async function deleteClient(db: Db, businessId: string, id: string): Promise<boolean> {
+  return (await db.run('DELETE FROM clients WHERE business_id = ? AND id = ?', [businessId, id])).changes > 0;
 }

@@ -17,35 +17,39 @@ export const clientsRoutes: FastifyPluginCallback = (app, _options, done) => {
     conditionalList(request, reply, ['clients'], 'clients'),
   );
 
-  app.get<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, (request) => {
-    const client = findClient(app.db, request.auth.businessId, request.params.id);
+  app.get<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, async (request) => {
+    const client = await findClient(app.db, request.auth.businessId, request.params.id);
     if (!client) throw httpError(404, NOT_FOUND);
     return client;
   });
 
-  app.post<{ Body: ClientBody }>('/clients', { schema: { body: createClientBodySchema } }, (request, reply) => {
+  app.post<{ Body: ClientBody }>('/clients', { schema: { body: createClientBodySchema } }, async (request, reply) => {
     const { businessId, userId } = request.auth;
-    refuseOverCap(app.db, businessId, 'clients', app.config.recordCaps.clients, 'clients');
-    const client = createClient(app.db, businessId, { ...detailsForCreate(request.body), createdBy: userId });
-    reply.status(201).send(client);
+    await refuseOverCap(app.db, businessId, 'clients', app.config.recordCaps.clients, 'clients');
+    const client = await createClient(app.db, businessId, { ...detailsForCreate(request.body), createdBy: userId });
+    return reply.status(201).send(client);
   });
 
   app.patch<{ Params: IdParams; Body: ClientBody }>(
     '/clients/:id',
     { schema: { params: clientIdParamsSchema, body: updateClientBodySchema } },
-    (request) => {
+    async (request) => {
       const { businessId } = request.auth;
-      const current = findClient(app.db, businessId, request.params.id);
+      const current = await findClient(app.db, businessId, request.params.id);
       if (!current) throw httpError(404, NOT_FOUND);
-      const updated = updateClient(app.db, businessId, current._id, detailsForUpdate(current, request.body));
+      const updated = await updateClient(app.db, businessId, current._id, detailsForUpdate(current, request.body));
       if (!updated) throw httpError(404, NOT_FOUND);
       return updated;
     },
   );
 
-  app.delete<{ Params: IdParams }>('/clients/:id', { schema: { params: clientIdParamsSchema } }, (request, reply) => {
-    if (!deleteClient(app.db, request.auth.businessId, request.params.id)) throw httpError(404, NOT_FOUND);
-    reply.status(204).send();
-  });
+  app.delete<{ Params: IdParams }>(
+    '/clients/:id',
+    { schema: { params: clientIdParamsSchema } },
+    async (request, reply) => {
+      if (!(await deleteClient(app.db, request.auth.businessId, request.params.id))) throw httpError(404, NOT_FOUND);
+      return reply.status(204).send();
+    },
+  );
   done();
 };

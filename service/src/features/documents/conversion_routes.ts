@@ -16,7 +16,7 @@ export const estimateConversionRoutes: FastifyPluginCallback = (app, _options, d
   app.post<{ Params: { id: string }; Body: DocumentPayload | undefined }>(
     '/estimates/:id/convert',
     { schema: { params: documentIdParamsSchema } },
-    (request, reply) => {
+    async (request, reply) => {
       const { businessId, userId } = request.auth;
       const { body } = request;
       let content;
@@ -27,7 +27,7 @@ export const estimateConversionRoutes: FastifyPluginCallback = (app, _options, d
         }
         content = documentContentFrom(body);
       }
-      const invoiceId = convertEstimate(app.db, {
+      const invoiceId = await convertEstimate(app.db, {
         businessId,
         estimateId: request.params.id,
         createdBy: userId,
@@ -37,10 +37,10 @@ export const estimateConversionRoutes: FastifyPluginCallback = (app, _options, d
         now: new Date(),
         timeZone: app.config.businessTimezone,
       });
-      reply
+      return reply
         .code(201)
         .type('application/json; charset=utf-8')
-        .send(documentText(app.db, businessId, documentKinds.invoice, invoiceId, app.config.businessTimezone));
+        .send(await documentText(app.db, businessId, documentKinds.invoice, invoiceId, app.config.businessTimezone));
     },
   );
   done();

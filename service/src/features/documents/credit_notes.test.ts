@@ -17,7 +17,7 @@ beforeAll(async () => {
   app = testApp.app;
   owner = await signUpBusiness(app);
   stranger = await signUpBusiness(app);
-  clientId = createClient(app.db, owner.businessId, { name: 'Amaka Stores', kind: 'business' })._id;
+  clientId = (await createClient(app.db, owner.businessId, { name: 'Amaka Stores', kind: 'business' }))._id;
 });
 afterAll(() => testApp.close());
 
@@ -157,7 +157,7 @@ describe('credit notes', () => {
     let target: string;
     let body: object | undefined;
     if (what === "another business's invoice") {
-      const strangersClient = createClient(app.db, stranger.businessId, { name: 'Theirs' })._id;
+      const strangersClient = (await createClient(app.db, stranger.businessId, { name: 'Theirs' }))._id;
       const theirs = await send(
         'POST',
         'invoices',
@@ -173,7 +173,7 @@ describe('credit notes', () => {
       target = (await newInvoice())._id;
       if (what === 'a cancelled invoice') await send('PATCH', `invoices/${target}/status`, { status: 'cancelled' });
       if (what === 'another client') {
-        const other = createClient(app.db, owner.businessId, { name: 'Someone else' })._id;
+        const other = (await createClient(app.db, owner.businessId, { name: 'Someone else' }))._id;
         body = vatDocumentPayload(other, vatLines([['X', 10, 'standard']]), noRates, { creditedInvoiceId: target });
       }
     }
@@ -260,7 +260,7 @@ describe('credit notes', () => {
     const capped = await createTestApp({ recordCaps: { ...testApp.config.recordCaps, documents: 1 } });
     try {
       const boss = await signUpBusiness(capped.app);
-      const buyer = createClient(capped.app.db, boss.businessId, { name: 'Buyer' })._id;
+      const buyer = (await createClient(capped.app.db, boss.businessId, { name: 'Buyer' }))._id;
       const post = (url: string, payload: object) =>
         capped.app.inject({ method: 'POST', url: `/api/${url}`, headers: boss.auth, payload });
       const invoice = (

@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
 import { creditedBeyondTotal, rewriteInvoiceBalances } from '../payments/balance_repository.js';
 import { followTheMoney, settledByPayments } from '../payments/invoice_status.js';
@@ -10,8 +10,13 @@ import { findDocument, type DocumentRow } from './repository.js';
  * The invoice a credit note credits, checked before the credit note is written: one of the business's
  * own (another business's answers 404, as if it did not exist), not cancelled, and of the same client.
  */
-export function creditedInvoice(db: Db, businessId: string, invoiceId: string, content: DocumentContent): DocumentRow {
-  const invoice = findDocument(db, businessId, 'invoice', invoiceId);
+export async function creditedInvoice(
+  db: Db,
+  businessId: string,
+  invoiceId: string,
+  content: DocumentContent,
+): Promise<DocumentRow> {
+  const invoice = await findDocument(db, businessId, 'invoice', invoiceId);
   if (!invoice) throw httpError(404, 'Invoice not found');
   if (invoice.status === 'cancelled')
     throw httpError(409, `${invoice.number} is cancelled: there is nothing to credit`);
@@ -27,11 +32,16 @@ export function creditedInvoice(db: Db, businessId: string, invoiceId: string, c
  * more than the invoice's total in it, and a credit that settles the rest makes the invoice paid, as a
  * payment does, while removing it reopens one that only the money had made paid.
  */
-export function creditingInvoice(db: Db, invoice: DocumentRow, timeZone: string, write: () => void): void {
-  const wasSettled = settledByPayments(db, invoice.id);
-  write();
-  rewriteInvoiceBalances(db, invoice.id);
-  const over = creditedBeyondTotal(db, invoice.id);
+export async function creditingInvoice(
+  db: Db,
+  invoice: DocumentRow,
+  timeZone: string,
+  write: () => Promise<unknown>,
+): Promise<void> {
+  const wasSettled = await settledByPayments(db, invoice.id);
+  await write();
+  await rewriteInvoiceBalances(db, invoice.id);
+  const over = await creditedBeyondTotal(db, invoice.id);
   if (over) {
     const total = moneyText(over.currency, over.totalMinor);
     const credited = moneyText(over.currency, over.creditedMinor);
@@ -40,5 +50,5 @@ export function creditingInvoice(db: Db, invoice: DocumentRow, timeZone: string,
       `Credit notes of ${invoice.number} would credit ${credited} of its ${over.currency} total of ${total}. Lower the credit note's lines.`,
     );
   }
-  followTheMoney(db, invoice, wasSettled, new Date(), timeZone);
+  await followTheMoney(db, invoice, wasSettled, new Date(), timeZone);
 }

@@ -9,7 +9,7 @@ let clientId: string;
 beforeAll(async () => {
   t = await createTestApp();
   owner = await signUpBusiness(t.app);
-  clientId = createClient(t.app.db, owner.businessId, { name: 'Ada' })._id;
+  clientId = (await createClient(t.app.db, owner.businessId, { name: 'Ada' }))._id;
   await numbered('INV-7001');
 });
 afterAll(() => t.close());
@@ -54,11 +54,9 @@ describe('a typed-in number that would read like INV-7001', () => {
   });
 });
 
-it('finds a taken number through the folded index', () => {
-  const plan = t.app.db
-    .prepare(
-      "EXPLAIN QUERY PLAN SELECT 1 FROM documents WHERE business_id = 'b' AND kind = 'invoice' AND lower(number) = lower('x') AND id IS NOT NULL",
-    )
-    .all();
+it('finds a taken number through the folded index', async () => {
+  const plan = await t.app.db.all(
+    "EXPLAIN QUERY PLAN SELECT 1 FROM documents WHERE business_id = 'b' AND kind = 'invoice' AND lower(number) = lower('x') AND id IS NOT NULL",
+  );
   expect(JSON.stringify(plan)).toContain('documents_number_folded');
 });

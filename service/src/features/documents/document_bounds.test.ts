@@ -12,7 +12,7 @@ afterAll(() => t.close());
 
 async function business() {
   const owner = await signUpBusiness(t.app);
-  const clientId = createClient(t.app.db, owner.businessId, { name: 'Ada' })._id;
+  const clientId = (await createClient(t.app.db, owner.businessId, { name: 'Ada' }))._id;
   const send = (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: object) =>
     t.app.inject({ method, url: `/api/${url}`, payload, headers: owner.auth });
   return { owner, clientId, send };

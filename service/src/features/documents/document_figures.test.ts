@@ -4,7 +4,8 @@ import { createClient } from '../clients/repository.js';
 import { documentPayload } from './test_payloads.js';
 
 const service = startSignedInService();
-const client = () => createClient(service.app.db, service.owner.businessId, { name: 'Figures client' })._id;
+const client = async () =>
+  (await createClient(service.app.db, service.owner.businessId, { name: 'Figures client' }))._id;
 
 /** The totals as the app computes them: unrounded doubles, tax and discount as shares of the subtotal. */
 function appTotals(items: Array<{ amount: number }>, taxPercent: number, discountPercent: number) {
@@ -75,7 +76,7 @@ describe('document figures', () => {
       'totalAmount is not subTotal + taxAmount - discountAmount',
     ],
   ])('refuses %s with 400 naming the figure', async (_name, figures, message) => {
-    const response = await service.send('POST', '/api/invoices', documentPayload(client(), figures));
+    const response = await service.send('POST', '/api/invoices', documentPayload(await client(), figures));
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message });
   });
@@ -91,7 +92,7 @@ describe('document figures', () => {
     ['large amounts', [line(1234.5, 987654.321), line(99, 12_345_678.9)], 7.5, 3],
     ['a line without a price', [line(1, 0)], 0, 0],
   ])('accepts what the app sends: %s', async (_name, items, taxPercent, discountPercent) => {
-    const payload = documentPayload(client(), { items, ...appTotals(items, taxPercent, discountPercent) });
+    const payload = documentPayload(await client(), { items, ...appTotals(items, taxPercent, discountPercent) });
     const response = await service.send('POST', '/api/estimates', payload);
     expect(response.statusCode, response.body).toBe(201);
   });
@@ -105,7 +106,11 @@ describe('document figures', () => {
     const rounded = Object.fromEntries(
       Object.entries(totals).map(([key, value]) => [key, Math.round(value * 100) / 100]),
     );
-    const response = await service.send('POST', '/api/invoices', documentPayload(client(), { items, ...rounded }));
+    const response = await service.send(
+      'POST',
+      '/api/invoices',
+      documentPayload(await client(), { items, ...rounded }),
+    );
     expect(response.statusCode, response.body).toBe(201);
   });
 
@@ -126,7 +131,7 @@ describe('document figures', () => {
       { subTotal: 284079.5, taxAmount: 21305.9625, discountAmount: 14203.975, totalAmount: 291181.48750000005 },
     ],
   ])('accepts %s', async (_name, items, totals) => {
-    const response = await service.send('POST', '/api/invoices', documentPayload(client(), { items, ...totals }));
+    const response = await service.send('POST', '/api/invoices', documentPayload(await client(), { items, ...totals }));
     expect(response.statusCode, response.body).toBe(201);
   });
 
@@ -140,7 +145,7 @@ describe('document figures', () => {
     const created = await service.send(
       'POST',
       '/api/invoices',
-      documentPayload(client(), { items: [line(1, 284079.5)], ...totals }),
+      documentPayload(await client(), { items: [line(1, 284079.5)], ...totals }),
     );
     const read = await service.send('GET', `/api/invoices/${created.json()._id}`);
     expect(read.json()).toMatchObject(totals);

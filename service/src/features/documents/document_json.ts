@@ -27,14 +27,14 @@ export function documentJsonText(
  * The list's JSON text, refused with 409 as soon as it would pass `maxChars`: a list longer than the
  * process can hold must never be built, and the rows past the limit are never read.
  */
-export function documentListJsonText(
-  rows: Iterable<DocumentJsonRow>,
+export async function documentListJsonText(
+  rows: AsyncIterable<DocumentJsonRow>,
   paymentMethods: EmbeddedPaymentMethods,
   maxChars: number,
-): string {
+): Promise<string> {
   const parts: string[] = [];
   let chars = 2;
-  for (const row of rows) {
+  for await (const row of rows) {
     const text = documentJsonText(row, paymentMethods);
     chars += text.length + 1;
     if (chars > maxChars) {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { httpError } from '../../http_error.js';
 import { documentBytes } from '../../record_versions.js';
@@ -37,13 +37,18 @@ function newPublicLinkToken(): string {
  * document already held are kept even when their record has since been deleted, so an old document can
  * still be edited.
  */
-function checkReferences(db: Db, businessId: string, content: DocumentContent, current: DocumentRow | null): void {
-  if (content.clientId !== current?.client_id && !clientBelongsTo(db, businessId, content.clientId)) {
+async function checkReferences(
+  db: Db,
+  businessId: string,
+  content: DocumentContent,
+  current: DocumentRow | null,
+): Promise<void> {
+  if (content.clientId !== current?.client_id && !(await clientBelongsTo(db, businessId, content.clientId))) {
     throw httpError(404, 'Client not found');
   }
   const kept = new Set(current ? storedPaymentMethodIds(current) : []);
   const toCheck = content.paymentMethodIds.filter((id) => !kept.has(id));
-  const own = ownPaymentMethodIds(db, businessId, toCheck);
+  const own = await ownPaymentMethodIds(db, businessId, toCheck);
   if (toCheck.some((id) => !own.has(id))) throw httpError(404, 'Payment method not found');
 }
 
@@ -51,9 +56,14 @@ function checkReferences(db: Db, businessId: string, content: DocumentContent, c
  * Fixes the issue day and fills in the e-invoicing keys left out: the sale kind from the client's kind,
  * the tax point on the issue day.
  */
-function withDefaults(db: Db, businessId: string, content: DocumentContent, issueDay: string): DocumentContent {
+async function withDefaults(
+  db: Db,
+  businessId: string,
+  content: DocumentContent,
+  issueDay: string,
+): Promise<DocumentContent> {
   const tax = content.tax ?? { saleKind: null, taxPointDate: null, taxAuthorityReference: null, taxAuthorityQr: null };
-  const saleKind = saleKindFor(tax.saleKind, clientKind(db, businessId, content.clientId));
+  const saleKind = saleKindFor(tax.saleKind, await clientKind(db, businessId, content.clientId));
   return { ...content, issueDate: issueDay, tax: { ...tax, saleKind, taxPointDate: tax.taxPointDate ?? issueDay } };
 }
 
@@ -93,11 +103,16 @@ function sizeInWords(bytes: number): string {
  * grows the business's documents past the quota: one tenant's documents must stay a list the service
  * can build and send. A write that shrinks them is always let through.
  */
-function withinQuota(db: Db, businessId: string, quotaBytes: number | undefined, write: () => void): void {
-  const before = quotaBytes === undefined ? 0 : documentBytes(db, businessId);
-  write();
+async function withinQuota(
+  db: Db,
+  businessId: string,
+  quotaBytes: number | undefined,
+  write: () => Promise<unknown>,
+): Promise<void> {
+  const before = quotaBytes === undefined ? 0 : await documentBytes(db, businessId);
+  await write();
   if (quotaBytes === undefined) return;
-  const after = documentBytes(db, businessId);
+  const after = await documentBytes(db, businessId);
   if (after > quotaBytes && after > before) {
     throw httpError(
       409,
@@ -107,18 +122,18 @@ function withinQuota(db: Db, businessId: string, quotaBytes: number | undefined,
 }
 
 /** Stores a new document and returns its id. */
-export function createDocument(db: Db, options: CreateDocumentOptions): string {
+export async function createDocument(db: Db, options: CreateDocumentOptions): Promise<string> {
   const { businessId, kind } = options;
   const id = newId();
   const createdAt = options.createdAt ?? nowIso();
-  db.transaction(() => {
-    checkReferences(db, businessId, options.content, null);
+  await db.transaction(async (tx) => {
+    await checkReferences(tx, businessId, options.content, null);
     const issueDay = issueDayOf(options.content, options.timeZone ?? 'UTC', dayOf(createdAt, options.timeZone));
-    const content = withDefaults(db, businessId, options.content, issueDay);
-    const assigned = assignNumber(db, businessId, kind, content, null);
+    const content = await withDefaults(tx, businessId, options.content, issueDay);
+    const assigned = await assignNumber(tx, businessId, kind, content, null);
     const insert = () =>
-      withinQuota(db, businessId, options.quotaBytes, () =>
-        insertDocument(db, {
+      withinQuota(tx, businessId, options.quotaBytes, () =>
+        insertDocument(tx, {
           id,
           businessId,
           kind: kind.kind,
@@ -133,24 +148,24 @@ export function createDocument(db: Db, options: CreateDocumentOptions): string {
       );
     if (kind.kind === 'credit_note') {
       if (options.creditedInvoiceId === undefined) throw httpError(400, 'creditedInvoiceId is required');
-      const invoice = creditedInvoice(db, businessId, options.creditedInvoiceId, content);
-      creditingInvoice(db, invoice, options.timeZone ?? 'UTC', insert);
+      const invoice = await creditedInvoice(tx, businessId, options.creditedInvoiceId, content);
+      await creditingInvoice(tx, invoice, options.timeZone ?? 'UTC', insert);
     } else {
-      insert();
+      await insert();
     }
-    rewriteDocumentLines(db, id);
-    if (kind.kind === 'invoice') rewriteInvoiceBalances(db, id);
-  })();
+    await rewriteDocumentLines(tx, id);
+    if (kind.kind === 'invoice') await rewriteInvoiceBalances(tx, id);
+  });
   return id;
 }
 
-function requireDocument(db: Db, businessId: string, kind: DocumentKindInfo, id: string): DocumentRow {
-  const row = findDocument(db, businessId, kind.kind, id);
+async function requireDocument(db: Db, businessId: string, kind: DocumentKindInfo, id: string): Promise<DocumentRow> {
+  const row = await findDocument(db, businessId, kind.kind, id);
   if (!row) throw httpError(404, `${kind.noun} not found`);
   return row;
 }
 
-export function updateDocument(
+export async function updateDocument(
   db: Db,
   businessId: string,
   kind: DocumentKindInfo,
@@ -159,21 +174,21 @@ export function updateDocument(
   quotaBytes: number,
   timeZone: string,
   creditedInvoiceId?: string,
-): void {
-  db.transaction(() => {
-    const current = requireDocument(db, businessId, kind, id);
-    checkReferences(db, businessId, sent, current);
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    const current = await requireDocument(tx, businessId, kind, id);
+    await checkReferences(tx, businessId, sent, current);
     const issueDay = issueDayOf(sent, timeZone, current.issue_date ?? dayOf(current.created_at, timeZone));
-    const content = withDefaults(db, businessId, sent, issueDay);
-    const assigned = assignNumber(db, businessId, kind, content, {
+    const content = await withDefaults(tx, businessId, sent, issueDay);
+    const assigned = await assignNumber(tx, businessId, kind, content, {
       id,
       number: current.number,
       customCode: current.custom_code,
     });
     const update = () =>
-      withinQuota(db, businessId, quotaBytes, () =>
+      withinQuota(tx, businessId, quotaBytes, () =>
         updateDocumentContent(
-          db,
+          tx,
           businessId,
           kind.kind,
           id,
@@ -186,54 +201,75 @@ export function updateDocument(
       if (creditedInvoiceId !== current.credited_invoice_id) {
         throw httpError(400, 'A credit note keeps the invoice it credits; issue a new one for another invoice');
       }
-      creditingInvoice(db, creditedInvoice(db, businessId, current.credited_invoice_id, content), timeZone, update);
+      await creditingInvoice(
+        tx,
+        await creditedInvoice(tx, businessId, current.credited_invoice_id, content),
+        timeZone,
+        update,
+      );
     } else {
-      update();
+      await update();
     }
-    rewriteDocumentLines(db, id);
-    if (kind.kind === 'invoice') rebalanceEditedInvoice(db, businessId, id, timeZone);
-  })();
+    await rewriteDocumentLines(tx, id);
+    if (kind.kind === 'invoice') await rebalanceEditedInvoice(tx, businessId, id, timeZone);
+  });
 }
 
 /** The invoice a stored credit note credits, as it stands; undefined when the note credits none. */
-function invoiceOfCreditNote(db: Db, businessId: string, creditNote: DocumentRow): DocumentRow | undefined {
+async function invoiceOfCreditNote(
+  db: Db,
+  businessId: string,
+  creditNote: DocumentRow,
+): Promise<DocumentRow | undefined> {
   const invoiceId = creditNote.credited_invoice_id;
-  return invoiceId === null ? undefined : findDocument(db, businessId, 'invoice', invoiceId);
+  return invoiceId === null ? undefined : await findDocument(db, businessId, 'invoice', invoiceId);
 }
 
 /** Runs a write to a stored document; for a credit note, the invoice it credits follows. */
-function writingDocument(db: Db, businessId: string, row: DocumentRow, timeZone: string, write: () => void): void {
-  const invoice = invoiceOfCreditNote(db, businessId, row);
-  if (invoice) creditingInvoice(db, invoice, timeZone, write);
-  else write();
+async function writingDocument(
+  db: Db,
+  businessId: string,
+  row: DocumentRow,
+  timeZone: string,
+  write: () => Promise<unknown>,
+): Promise<void> {
+  const invoice = await invoiceOfCreditNote(db, businessId, row);
+  if (invoice) await creditingInvoice(db, invoice, timeZone, write);
+  else await write();
 }
 
-export function changeDocumentStatus(
+export async function changeDocumentStatus(
   db: Db,
   businessId: string,
   kind: DocumentKindInfo,
   id: string,
   status: string,
   timeZone = 'UTC',
-): void {
+): Promise<void> {
   if (!kind.statuses.includes(status)) {
     throw httpError(400, `Unknown ${kind.kind} status "${status}". Use one of: ${kind.statuses.join(', ')}`);
   }
-  db.transaction(() => {
-    const current = requireDocument(db, businessId, kind, id);
-    writingDocument(db, businessId, current, timeZone, () =>
-      updateDocumentStatus(db, businessId, kind.kind, id, status, nowIso()),
+  await db.transaction(async (tx) => {
+    const current = await requireDocument(tx, businessId, kind, id);
+    await writingDocument(tx, businessId, current, timeZone, () =>
+      updateDocumentStatus(tx, businessId, kind.kind, id, status, nowIso()),
     );
-  })();
+  });
 }
 
 /** An invoice with credit notes is kept: they would credit nothing, and their numbers would name nothing. */
-export function removeDocument(db: Db, businessId: string, kind: DocumentKindInfo, id: string, timeZone = 'UTC'): void {
-  db.transaction(() => {
-    const current = requireDocument(db, businessId, kind, id);
-    if (kind.kind === 'invoice' && countCreditNotes(db, id) > 0) {
+export async function removeDocument(
+  db: Db,
+  businessId: string,
+  kind: DocumentKindInfo,
+  id: string,
+  timeZone = 'UTC',
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    const current = await requireDocument(tx, businessId, kind, id);
+    if (kind.kind === 'invoice' && (await countCreditNotes(tx, id)) > 0) {
       throw httpError(409, `${current.number} has credit notes; delete them before the invoice`);
     }
-    writingDocument(db, businessId, current, timeZone, () => deleteDocument(db, businessId, kind.kind, id));
-  })();
+    await writingDocument(tx, businessId, current, timeZone, () => deleteDocument(tx, businessId, kind.kind, id));
+  });
 }

@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
 import { documentJsonText } from './document_json.js';
 import type { DocumentKindInfo } from './document_kind.js';
@@ -11,11 +11,19 @@ import { sendingsOf } from '../sendings/sending_repository.js';
  * One document of the business as its reply's JSON text; 404 when it has none by that id. It carries the
  * e-mails of it that were sent, and an invoice's its reminders, whose days are the business's in `timeZone`.
  */
-export function documentText(db: Db, businessId: string, kind: DocumentKindInfo, id: string, timeZone: string): string {
-  const row = findDocumentJson(db, businessId, kind.kind, kind.numberKey, id);
+export async function documentText(
+  db: Db,
+  businessId: string,
+  kind: DocumentKindInfo,
+  id: string,
+  timeZone: string,
+): Promise<string> {
+  const row = await findDocumentJson(db, businessId, kind.kind, kind.numberKey, id);
   if (!row) throw httpError(404, `${kind.noun} not found`);
   const reminders =
-    kind.kind === 'invoice' ? `,"reminders":${JSON.stringify(invoiceReminders(db, businessId, id, timeZone))}` : '';
-  const sendings = `,"sendings":${JSON.stringify(sendingsOf(db, businessId, id, null))}`;
-  return documentJsonText(row, embeddedPaymentMethods(db, businessId), reminders + sendings);
+    kind.kind === 'invoice'
+      ? `,"reminders":${JSON.stringify(await invoiceReminders(db, businessId, id, timeZone))}`
+      : '';
+  const sendings = `,"sendings":${JSON.stringify(await sendingsOf(db, businessId, id, null))}`;
+  return documentJsonText(row, await embeddedPaymentMethods(db, businessId), reminders + sendings);
 }

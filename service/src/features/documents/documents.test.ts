@@ -17,14 +17,16 @@ beforeAll(async () => {
   app = testApp.app;
   owner = await signUpBusiness(app);
   stranger = await signUpBusiness(app);
-  clientId = createClient(app.db, owner.businessId, {
-    name: 'Chinedu Okonkwo',
-    email: 'chinedu@example.ng',
-    phone: '+2348031234501',
-    address: '22 Allen Avenue, Ikeja',
-    companyName: 'Okonkwo Foods Ltd',
-  })._id;
-  strangersClientId = createClient(app.db, stranger.businessId, { name: 'Not yours' })._id;
+  clientId = (
+    await createClient(app.db, owner.businessId, {
+      name: 'Chinedu Okonkwo',
+      email: 'chinedu@example.ng',
+      phone: '+2348031234501',
+      address: '22 Allen Avenue, Ikeja',
+      companyName: 'Okonkwo Foods Ltd',
+    })
+  )._id;
+  strangersClientId = (await createClient(app.db, stranger.businessId, { name: 'Not yours' }))._id;
 });
 afterAll(() => testApp.close());
 
@@ -112,7 +114,7 @@ describe.each([
 
   it('numbers automatically in sequence, never reusing a deleted number', async () => {
     const fresh = await signUpBusiness(app);
-    const freshClient = createClient(app.db, fresh.businessId, { name: 'Ada' })._id;
+    const freshClient = (await createClient(app.db, fresh.businessId, { name: 'Ada' }))._id;
     const numbers: string[] = [];
     for (let i = 0; i < 3; i += 1) {
       numbers.push((await send(fresh, 'POST', resource, documentPayload(freshClient))).json()[numberKey]);
@@ -125,7 +127,7 @@ describe.each([
 
   it('takes a trimmed custom number, refuses a clash with 409 and skips it when numbering automatically', async () => {
     const fresh = await signUpBusiness(app);
-    const freshClient = createClient(app.db, fresh.businessId, { name: 'Ada' })._id;
+    const freshClient = (await createClient(app.db, fresh.businessId, { name: 'Ada' }))._id;
     const manual = await send(
       fresh,
       'POST',
@@ -169,7 +171,7 @@ describe.each([
 
   it('gives "manual" without a code the next number, and keeps or renumbers on update as the type says', async () => {
     const fresh = await signUpBusiness(app);
-    const freshClient = createClient(app.db, fresh.businessId, { name: 'Ada' })._id;
+    const freshClient = (await createClient(app.db, fresh.businessId, { name: 'Ada' }))._id;
     const blank = (
       await send(fresh, 'POST', resource, documentPayload(freshClient, { codeGenerationType: 'manual' }))
     ).json();
@@ -200,9 +202,9 @@ describe.each([
   });
 
   it('embeds the client and payment methods, and sends the bare id once a record is deleted', async () => {
-    const kept = customMethod(owner.businessId, 'Pay at the shop');
-    const doomed = customMethod(owner.businessId, 'Old method');
-    const doomedClient = createClient(app.db, owner.businessId, { name: 'Leaving soon' })._id;
+    const kept = await customMethod(owner.businessId, 'Pay at the shop');
+    const doomed = await customMethod(owner.businessId, 'Old method');
+    const doomedClient = (await createClient(app.db, owner.businessId, { name: 'Leaving soon' }))._id;
     const created = (
       await send(owner, 'POST', resource, documentPayload(clientId, { paymentMethodIds: [kept._id, doomed._id] }))
     ).json();
@@ -226,8 +228,8 @@ describe.each([
     const other = (
       await send(owner, 'POST', resource, documentPayload(doomedClient, { paymentMethodIds: [doomed._id] }))
     ).json();
-    deletePaymentMethod(app.db, owner.businessId, doomed._id);
-    deleteClient(app.db, owner.businessId, doomedClient);
+    await deletePaymentMethod(app.db, owner.businessId, doomed._id);
+    await deleteClient(app.db, owner.businessId, doomedClient);
 
     const reread = (await send(owner, 'GET', `${resource}/${other._id}`)).json();
     expect(reread.clientId).toBe(doomedClient);
@@ -284,7 +286,7 @@ describe.each([
     expect((await send(owner, 'GET', `${resource}/${mine._id}`)).json().status).toBe('pending');
 
     expect((await send(owner, 'POST', resource, documentPayload(strangersClientId))).statusCode).toBe(404);
-    const strangersMethod = customMethod(stranger.businessId, 'Theirs');
+    const strangersMethod = await customMethod(stranger.businessId, 'Theirs');
     const withForeignMethod = await send(
       owner,
       'POST',

@@ -1,8 +1,8 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { listPaymentMethods } from '../payment_methods/repository.js';
 import type { EmbeddedPaymentMethods } from './document_json.js';
 
 /** All payment methods of the business, serialised once per request however many documents refer to them. */
-export function embeddedPaymentMethods(db: Db, businessId: string): EmbeddedPaymentMethods {
-  return new Map(listPaymentMethods(db, businessId).map((method) => [method._id, JSON.stringify(method)]));
+export async function embeddedPaymentMethods(db: Db, businessId: string): Promise<EmbeddedPaymentMethods> {
+  return new Map((await listPaymentMethods(db, businessId)).map((method) => [method._id, JSON.stringify(method)]));
 }

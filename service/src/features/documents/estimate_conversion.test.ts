@@ -32,14 +32,17 @@ function method(businessId: string, label: string) {
 /** A business with a client, two payment methods and an estimate that uses every part of a document. */
 async function businessWithEstimate() {
   const owner = await signUpBusiness(app);
-  const clientId = createClient(app.db, owner.businessId, { name: 'Chinedu Okonkwo', phone: '0803 123 4501' })._id;
-  const catalogId = createCatalogItem(app.db, owner.businessId, {
-    name: 'Logo design',
-    price: 400,
-    type: 'service',
-    currency: 'USD',
-  })._id;
-  const methods = [method(owner.businessId, 'Cash'), method(owner.businessId, 'Transfer')] as const;
+  const clientId = (await createClient(app.db, owner.businessId, { name: 'Chinedu Okonkwo', phone: '0803 123 4501' }))
+    ._id;
+  const catalogId = (
+    await createCatalogItem(app.db, owner.businessId, {
+      name: 'Logo design',
+      price: 400,
+      type: 'service',
+      currency: 'USD',
+    })
+  )._id;
+  const methods = [await method(owner.businessId, 'Cash'), await method(owner.businessId, 'Transfer')] as const;
   const payload = documentPayload(clientId, {
     title: 'Brand refresh',
     itemTitle: 'Scope of work',
@@ -185,7 +188,7 @@ describe('POST /api/estimates/{id}/convert', () => {
 
   it('leaves out payment methods deleted since the estimate was written', async () => {
     const { owner, methods, estimate } = await businessWithEstimate();
-    deletePaymentMethod(app.db, owner.businessId, methods[0]._id);
+    await deletePaymentMethod(app.db, owner.businessId, methods[0]._id);
 
     const invoice = (await send(owner, 'POST', `estimates/${estimate._id}/convert`)).json();
 
@@ -202,7 +205,7 @@ describe('the invoice cap', () => {
     });
     try {
       const owner = await signUpBusiness(capped.app);
-      const clientId = createClient(capped.app.db, owner.businessId, { name: 'Ada' })._id;
+      const clientId = (await createClient(capped.app.db, owner.businessId, { name: 'Ada' }))._id;
       const post = (url: string, payload?: object) =>
         capped.app.inject({ method: 'POST', url: `/api/${url}`, headers: owner.auth, payload });
       const estimate = (await post('estimates', documentPayload(clientId))).json();

@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
 import { httpError } from '../../http_error.js';
 import { refuseOverCap } from '../../record_versions.js';
@@ -26,9 +26,9 @@ export function dueDateAfter(now: Date, days: number, timeZone: string): string 
  * Everything the estimate holds, as the content of a new invoice with the next automatic number.
  * Payment methods deleted since the estimate was written are left out; the client must still exist.
  */
-function invoiceContentFromEstimate(db: Db, estimate: DocumentRow, dueDate: string): DocumentContent {
+async function invoiceContentFromEstimate(db: Db, estimate: DocumentRow, dueDate: string): Promise<DocumentContent> {
   const paymentMethodIds = storedPaymentMethodIds(estimate);
-  const own = ownPaymentMethodIds(db, estimate.business_id, paymentMethodIds);
+  const own = await ownPaymentMethodIds(db, estimate.business_id, paymentMethodIds);
   return {
     title: estimate.title,
     itemTitle: estimate.item_title,
@@ -75,29 +75,34 @@ export interface ConversionRequest {
  * without the other. Converting again makes another invoice and moves the link to it. Returns the
  * invoice's id.
  */
-export function convertEstimate(db: Db, request: ConversionRequest): string {
+export async function convertEstimate(db: Db, request: ConversionRequest): Promise<string> {
   const { businessId, estimateId } = request;
-  return db.transaction(() => {
-    const estimate = findDocument(db, businessId, 'estimate', estimateId);
+  return await db.transaction(async (tx) => {
+    const estimate = await findDocument(tx, businessId, 'estimate', estimateId);
     if (!estimate) throw httpError(404, 'Estimate not found');
     if (UNCONVERTIBLE_STATUSES.has(estimate.status)) {
       throw httpError(409, `A ${estimate.status} estimate cannot be converted to an invoice`);
     }
-    refuseOverCap(db, businessId, 'invoice', request.invoiceCap, 'invoices');
+    await refuseOverCap(tx, businessId, 'invoice', request.invoiceCap, 'invoices');
     const content =
       request.content ??
-      invoiceContentFromEstimate(db, estimate, dueDateAfter(request.now, CONVERTED_INVOICE_DUE_DAYS, request.timeZone));
-    const invoiceId = createDocument(db, {
+      (await invoiceContentFromEstimate(
+        tx,
+        estimate,
+        dueDateAfter(request.now, CONVERTED_INVOICE_DUE_DAYS, request.timeZone),
+      ));
+    const invoiceId = await createDocument(tx, {
       businessId,
       kind: documentKinds.invoice,
       createdBy: request.createdBy,
       content,
       quotaBytes: request.quotaBytes,
     });
-    db.prepare(
+    await tx.run(
       `UPDATE documents SET converted_invoice_id = ?, updated_at = ?
        WHERE business_id = ? AND kind = 'estimate' AND id = ?`,
-    ).run(invoiceId, nowIso(), businessId, estimateId);
+      [invoiceId, nowIso(), businessId, estimateId],
+    );
     return invoiceId;
-  })();
+  });
 }

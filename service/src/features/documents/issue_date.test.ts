@@ -18,7 +18,7 @@ beforeAll(async () => {
   testApp = await createTestApp({ businessTimezone: 'Africa/Lagos' });
   app = testApp.app;
   owner = await signUpBusiness(app);
-  clientId = createClient(app.db, owner.businessId, { name: 'Chinedu Okonkwo' })._id;
+  clientId = (await createClient(app.db, owner.businessId, { name: 'Chinedu Okonkwo' }))._id;
 });
 afterAll(() => testApp.close());
 
@@ -107,7 +107,7 @@ describe('documents saved before issue dates', () => {
   let old: OldDatabase;
   afterEach(() => old.close());
 
-  it("are issued on the day they were saved in the business's time zone, the rest of them as before", () => {
+  it("are issued on the day they were saved in the business's time zone, the rest of them as before", async () => {
     old = databaseBefore(14);
     const insert = old.db.prepare(
       `INSERT INTO documents (id, business_id, kind, number, code_generation_type, client_id, sub_total,
@@ -117,21 +117,21 @@ describe('documents saved before issue dates', () => {
     // Half past eleven at night in UTC is already the next day in Lagos.
     insert.run('late', 'INV-0001', 'token-1', '2025-03-04T23:30:00.000Z', '2025-03-04T23:30:00.000Z');
     insert.run('noon', 'INV-0002', 'token-2', '2025-03-04T12:00:00.000Z', '2025-03-04T12:00:00.000Z');
-    const reply = (id: string) => {
-      const row = findDocumentJson(old.db, 'b1', 'invoice', 'invoiceNo', id);
+    const reply = async (id: string) => {
+      const row = await findDocumentJson(old.data, 'b1', 'invoice', 'invoiceNo', id);
       if (!row) throw new Error(`no invoice ${id}`);
       return JSON.parse(documentJsonText(row, new Map())) as Record<string, unknown>;
     };
     runMigrations(old.db, migrations, { timeZone: 'Africa/Lagos' });
 
-    expect(reply('late')).toMatchObject({
+    expect(await reply('late')).toMatchObject({
       invoiceNo: 'INV-0001',
       issueDate: '2025-03-05',
       createdAt: '2025-03-04T23:30:00.000Z',
       totalAmount: 100,
       taxPointDate: null,
     });
-    expect(reply('noon')).toMatchObject({
+    expect(await reply('noon')).toMatchObject({
       issueDate: '2025-03-04',
       createdAt: '2025-03-04T12:00:00.000Z',
       taxPointDate: null,

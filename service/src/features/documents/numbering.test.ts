@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sqliteHandleOf } from '../../db/sqlite_db.js';
 import { createTestApp, signUpBusiness, type TestApp } from '../../test/test_app.js';
 import { createClient } from '../clients/repository.js';
 import { documentPayload } from './test_payloads.js';
@@ -16,8 +17,9 @@ afterAll(() => t.close());
 function jamSequence(businessId: string): () => number {
   // Counted outside the database: the refused transaction rolls back everything it wrote.
   let calls = 0;
-  t.app.db.function('sequence_call', () => (calls += 1));
-  t.app.db.exec(`
+  const handle = sqliteHandleOf(t.app.db);
+  handle.function('sequence_call', () => (calls += 1));
+  handle.exec(`
     CREATE TRIGGER jammed_sequence AFTER UPDATE OF last_value ON document_sequences
     WHEN NEW.business_id = '${businessId}' AND NEW.last_value > OLD.last_value BEGIN
       SELECT RAISE(ABORT, 'the numbering kept asking a jammed sequence') WHERE sequence_call() >= 1000;
@@ -29,7 +31,7 @@ function jamSequence(businessId: string): () => number {
 describe('automatic numbers from a sequence that does not move', () => {
   it('fail the create at once with a clear error and store nothing', async () => {
     const owner = await signUpBusiness(t.app);
-    const clientId = createClient(t.app.db, owner.businessId, { name: 'Ada' })._id;
+    const clientId = (await createClient(t.app.db, owner.businessId, { name: 'Ada' }))._id;
     const send = (payload: object) =>
       t.app.inject({ method: 'POST', url: '/api/invoices', headers: owner.auth, payload });
     // INV-0002 by hand, then INV-0001 automatically: the sequence stands at 1 and its next candidate is taken.

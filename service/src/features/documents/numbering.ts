@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
 import { recordCount } from '../../record_versions.js';
 import type { DocumentContent } from './document_content.js';
@@ -15,15 +15,15 @@ function formatAutoNumber(prefix: string, value: number): string {
  * tries than the business has documents, is a fault: it fails here rather than spin inside the transaction
  * and freeze the service.
  */
-function nextAutoNumber(db: Db, businessId: string, kind: DocumentKindInfo): string {
-  const tries = recordCount(db, businessId, kind.kind) + 1;
+async function nextAutoNumber(db: Db, businessId: string, kind: DocumentKindInfo): Promise<string> {
+  const tries = (await recordCount(db, businessId, kind.kind)) + 1;
   let previous = 0;
   for (let attempt = 0; attempt < tries; attempt += 1) {
-    const value = takeSequenceValue(db, businessId, kind.kind);
+    const value = await takeSequenceValue(db, businessId, kind.kind);
     if (value <= previous) break;
     previous = value;
     const candidate = formatAutoNumber(kind.numberPrefix, value);
-    if (!numberTaken(db, businessId, kind.kind, candidate, null)) return candidate;
+    if (!(await numberTaken(db, businessId, kind.kind, candidate, null))) return candidate;
   }
   throw new Error(`The ${kind.kind} number sequence of business ${businessId} is stuck at ${previous}`);
 }
@@ -44,15 +44,15 @@ export interface AssignedNumber {
  * document keeps its number unless it is switched from a custom code back to automatic numbering; a new
  * document always gets the next automatic number, even when "manual" came without a code.
  */
-export function assignNumber(
+export async function assignNumber(
   db: Db,
   businessId: string,
   kind: DocumentKindInfo,
   content: DocumentContent,
   current: CurrentNumber | null,
-): AssignedNumber {
+): Promise<AssignedNumber> {
   if (content.customCode !== null) {
-    if (numberTaken(db, businessId, kind.kind, content.customCode, current?.id ?? null)) {
+    if (await numberTaken(db, businessId, kind.kind, content.customCode, current?.id ?? null)) {
       throw httpError(409, `${kind.noun} number "${content.customCode}" is already in use`);
     }
     return { number: content.customCode, customCode: content.customCode };
@@ -60,5 +60,5 @@ export function assignNumber(
   if (current && (content.codeGenerationType === 'manual' || current.customCode === null)) {
     return { number: current.number, customCode: current.customCode };
   }
-  return { number: nextAutoNumber(db, businessId, kind), customCode: null };
+  return { number: await nextAutoNumber(db, businessId, kind), customCode: null };
 }

@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import {
   integer,
   nullable,
@@ -15,6 +15,7 @@ import type { DocumentContent } from './document_content.js';
 import { INVOICE_MONEY_JSON_SQL } from '../payments/balance_repository.js';
 import { documentKindNames, type DocumentKind } from './document_kind.js';
 import { clientKinds, type ClientKind } from './sale_kind.js';
+import { selectValue, selectValues } from '../../db/select_value.js';
 
 /** A stored document joined with its client, when that client still exists. */
 export interface DocumentRow {
@@ -180,34 +181,38 @@ const SELECT_JSON = `
  * row at a time, so a caller that stops early never holds the rest. With `changedSince`, only those
  * changed since that list version.
  */
-export function* eachDocumentJson(
+export async function* eachDocumentJson(
   db: Db,
   businessId: string,
   kind: DocumentKind,
   numberKey: string,
   changedSince?: number,
-): Generator<DocumentJsonRow> {
+): AsyncGenerator<DocumentJsonRow> {
   const { where, params } = listScope(kind, { business_id: businessId, kind }, changedSince, 'd.');
-  const rows = db
-    .prepare(`${SELECT_JSON} WHERE ${where} ORDER BY d.created_at DESC, d.rowid DESC`)
-    .iterate({ ...params, number_key: numberKey });
+  const rows = db.stream(`${SELECT_JSON} WHERE ${where} ORDER BY d.created_at DESC, d.rowid DESC`, {
+    ...params,
+    number_key: numberKey,
+  });
   let index = 0;
-  for (const row of rows) {
+  for await (const row of rows) {
     yield documentJsonRow(row, `${kind} list.${index}`);
     index += 1;
   }
 }
 
-export function findDocumentJson(
+export async function findDocumentJson(
   db: Db,
   businessId: string,
   kind: DocumentKind,
   numberKey: string,
   id: string,
-): DocumentJsonRow | undefined {
-  const row = db
-    .prepare(`${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind AND d.id = @id`)
-    .get({ business_id: businessId, kind, number_key: numberKey, id });
+): Promise<DocumentJsonRow | undefined> {
+  const row = await db.get(`${SELECT_JSON} WHERE d.business_id = @business_id AND d.kind = @kind AND d.id = @id`, {
+    business_id: businessId,
+    kind,
+    number_key: numberKey,
+    id,
+  });
   return readOptionalRow(documentJsonRow, row, kind);
 }
 
@@ -241,20 +246,27 @@ function contentParams(content: DocumentContent) {
   };
 }
 
-export function findDocument(db: Db, businessId: string, kind: DocumentKind, id: string): DocumentRow | undefined {
-  const row = db
-    .prepare(`${SELECT_WITH_CLIENT} WHERE d.business_id = ? AND d.kind = ? AND d.id = ?`)
-    .get(businessId, kind, id);
+export async function findDocument(
+  db: Db,
+  businessId: string,
+  kind: DocumentKind,
+  id: string,
+): Promise<DocumentRow | undefined> {
+  const row = await db.get(`${SELECT_WITH_CLIENT} WHERE d.business_id = ? AND d.kind = ? AND d.id = ?`, [
+    businessId,
+    kind,
+    id,
+  ]);
   return readOptionalRow(documentRow, row, kind);
 }
 
-export function findDocumentByToken(db: Db, kind: DocumentKind, token: string): DocumentRow | undefined {
-  const row = db.prepare(`${SELECT_WITH_CLIENT} WHERE d.kind = ? AND d.public_link_token = ?`).get(kind, token);
+export async function findDocumentByToken(db: Db, kind: DocumentKind, token: string): Promise<DocumentRow | undefined> {
+  const row = await db.get(`${SELECT_WITH_CLIENT} WHERE d.kind = ? AND d.public_link_token = ?`, [kind, token]);
   return readOptionalRow(documentRow, row, kind);
 }
 
-export function insertDocument(db: Db, document: NewDocument): void {
-  db.prepare(
+export async function insertDocument(db: Db, document: NewDocument): Promise<void> {
+  await db.run(
     `INSERT INTO documents (id, business_id, kind, number, code_generation_type, custom_code, title, item_title,
        client_id, extra_fields, items, sub_total, tax_amount, discount_amount, total_amount, status, due_date,
        issue_date, terms_and_conditions, payment_method_ids, notes, public_link_token, created_by, created_at, updated_at,
@@ -265,33 +277,35 @@ export function insertDocument(db: Db, document: NewDocument): void {
        @due_date, @issue_date, @terms_and_conditions, @payment_method_ids, @notes, @public_link_token, @created_by,
        @created_at, @created_at, @tax_rate, @discount_rate, @discount_amount_fixed, @sale_kind, @tax_point_date,
        @tax_authority_reference, @tax_authority_qr, @credited_invoice_id)`,
-  ).run({
-    id: document.id,
-    business_id: document.businessId,
-    kind: document.kind,
-    number: document.number,
-    status: document.status,
-    public_link_token: document.publicLinkToken,
-    created_by: document.createdBy,
-    created_at: document.createdAt,
-    credited_invoice_id: document.creditedInvoiceId,
-    ...contentParams(document.content),
-  });
+    {
+      id: document.id,
+      business_id: document.businessId,
+      kind: document.kind,
+      number: document.number,
+      status: document.status,
+      public_link_token: document.publicLinkToken,
+      created_by: document.createdBy,
+      created_at: document.createdAt,
+      credited_invoice_id: document.creditedInvoiceId,
+      ...contentParams(document.content),
+    },
+  );
 }
 
 /** Rebuilds the line rows of a document from its stored items, for the item statistics. */
-export function rewriteDocumentLines(db: Db, documentId: string): void {
-  db.prepare('DELETE FROM document_lines WHERE document_id = ?').run(documentId);
-  db.prepare(
+export async function rewriteDocumentLines(db: Db, documentId: string): Promise<void> {
+  await db.run('DELETE FROM document_lines WHERE document_id = ?', [documentId]);
+  await db.run(
     `INSERT INTO document_lines (document_id, position, business_id, kind, created_at, status, name, quantity, amount)
      SELECT d.id, line.key, d.business_id, d.kind, d.created_at, d.status, trim(line.value ->> 'name'),
             line.value ->> 'quantity', line.value ->> 'amount'
      FROM documents d, json_each(d.items) AS line
      WHERE d.id = ?`,
-  ).run(documentId);
+    [documentId],
+  );
 }
 
-export function updateDocumentContent(
+export async function updateDocumentContent(
   db: Db,
   businessId: string,
   kind: DocumentKind,
@@ -299,8 +313,8 @@ export function updateDocumentContent(
   number: string,
   content: DocumentContent,
   updatedAt: string,
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     `UPDATE documents SET number = @number, code_generation_type = @code_generation_type,
        custom_code = @custom_code, title = @title, item_title = @item_title, client_id = @client_id,
        extra_fields = @extra_fields, items = @items, sub_total = @sub_total, tax_amount = @tax_amount,
@@ -312,76 +326,77 @@ export function updateDocumentContent(
        tax_authority_qr = CASE WHEN @keep_qr THEN tax_authority_qr ELSE @tax_authority_qr END,
        updated_at = @updated_at
      WHERE business_id = @business_id AND kind = @kind AND id = @id`,
-  ).run({ business_id: businessId, kind, id, number, updated_at: updatedAt, ...contentParams(content) });
+    { business_id: businessId, kind, id, number, updated_at: updatedAt, ...contentParams(content) },
+  );
 }
 
-export function updateDocumentStatus(
+export async function updateDocumentStatus(
   db: Db,
   businessId: string,
   kind: DocumentKind,
   id: string,
   status: string,
   updatedAt: string,
-): boolean {
-  const result = db
-    .prepare('UPDATE documents SET status = ?, updated_at = ? WHERE business_id = ? AND kind = ? AND id = ?')
-    .run(status, updatedAt, businessId, kind, id);
-  db.prepare('UPDATE document_lines SET status = ? WHERE document_id = ? AND business_id = ?').run(
+): Promise<boolean> {
+  const result = await db.run(
+    'UPDATE documents SET status = ?, updated_at = ? WHERE business_id = ? AND kind = ? AND id = ?',
+    [status, updatedAt, businessId, kind, id],
+  );
+  await db.run('UPDATE document_lines SET status = ? WHERE document_id = ? AND business_id = ?', [
     status,
     id,
     businessId,
-  );
+  ]);
   return result.changes > 0;
 }
 
-export function deleteDocument(db: Db, businessId: string, kind: DocumentKind, id: string): boolean {
-  const result = db
-    .prepare('DELETE FROM documents WHERE business_id = ? AND kind = ? AND id = ?')
-    .run(businessId, kind, id);
+export async function deleteDocument(db: Db, businessId: string, kind: DocumentKind, id: string): Promise<boolean> {
+  const result = await db.run('DELETE FROM documents WHERE business_id = ? AND kind = ? AND id = ?', [
+    businessId,
+    kind,
+    id,
+  ]);
   return result.changes > 0;
 }
 
 /** Whether another document of the business and kind already carries this number. */
-export function numberTaken(
+export async function numberTaken(
   db: Db,
   businessId: string,
   kind: DocumentKind,
   number: string,
   exceptId: string | null,
-): boolean {
-  return (
-    db
-      // Without regard to case, as a reader compares them; the folded index of migration 6 serves it.
-      .prepare(
-        'SELECT 1 FROM documents WHERE business_id = ? AND kind = ? AND lower(number) = lower(?) AND id IS NOT ?',
-      )
-      .get(businessId, kind, number, exceptId) !== undefined
+): Promise<boolean> {
+  // Without regard to case, as a reader compares them; the folded index of migration 6 serves it.
+  const found = await db.get(
+    'SELECT 1 FROM documents WHERE business_id = ? AND kind = ? AND lower(number) = lower(?) AND id IS NOT ?',
+    [businessId, kind, number, exceptId],
   );
+  return found !== undefined;
 }
 
 /** Hands out the next automatic sequence value for the business and kind. */
-export function takeSequenceValue(db: Db, businessId: string, kind: DocumentKind): number {
-  const value = db
-    .prepare(
-      `INSERT INTO document_sequences (business_id, kind, last_value) VALUES (?, ?, 1)
+export async function takeSequenceValue(db: Db, businessId: string, kind: DocumentKind): Promise<number> {
+  const value = await selectValue(
+    db,
+    `INSERT INTO document_sequences (business_id, kind, last_value) VALUES (?, ?, 1)
        ON CONFLICT (business_id, kind) DO UPDATE SET last_value = last_value + 1
        RETURNING last_value`,
-    )
-    .pluck()
-    .get(businessId, kind);
+    [businessId, kind],
+  );
   return readRow(integer, value, 'sequence value');
 }
 
-export function clientBelongsTo(db: Db, businessId: string, clientId: string): boolean {
-  return db.prepare('SELECT 1 FROM clients WHERE business_id = ? AND id = ?').get(businessId, clientId) !== undefined;
+export async function clientBelongsTo(db: Db, businessId: string, clientId: string): Promise<boolean> {
+  return (await db.get('SELECT 1 FROM clients WHERE business_id = ? AND id = ?', [businessId, clientId])) !== undefined;
 }
 
 /** The client's kind, null when it has none or no longer exists. */
-export function clientKind(db: Db, businessId: string, clientId: string): ClientKind | null {
-  const kind = db
-    .prepare('SELECT kind FROM clients WHERE business_id = ? AND id = ?')
-    .pluck()
-    .get(businessId, clientId);
+export async function clientKind(db: Db, businessId: string, clientId: string): Promise<ClientKind | null> {
+  const kind = await selectValue(db, 'SELECT kind FROM clients WHERE business_id = ? AND id = ?', [
+    businessId,
+    clientId,
+  ]);
   return readOptionalRow(nullable(oneOf(clientKinds)), kind, 'client kind') ?? null;
 }
 
@@ -393,31 +408,32 @@ export interface CreditNoteEntry {
 const creditNoteEntry = shape<CreditNoteEntry>({ number: text, total_amount: number });
 
 /** The invoice's live (not cancelled) credit notes, oldest first. */
-export function liveCreditNotes(db: Db, invoiceId: string): CreditNoteEntry[] {
-  const rows = db
-    .prepare(
-      `SELECT number, total_amount FROM documents
+export async function liveCreditNotes(db: Db, invoiceId: string): Promise<CreditNoteEntry[]> {
+  const rows = await db.all(
+    `SELECT number, total_amount FROM documents
        WHERE kind = 'credit_note' AND credited_invoice_id = ? AND status <> 'cancelled' ORDER BY created_at, rowid`,
-    )
-    .all(invoiceId);
+    [invoiceId],
+  );
   return readRows(creditNoteEntry, rows, 'credit notes of the invoice');
 }
 
 /** Credit notes, cancelled ones included, that name the invoice. */
-export function countCreditNotes(db: Db, invoiceId: string): number {
-  const count = db
-    .prepare("SELECT COUNT(*) FROM documents WHERE kind = 'credit_note' AND credited_invoice_id = ?")
-    .pluck()
-    .get(invoiceId);
+export async function countCreditNotes(db: Db, invoiceId: string): Promise<number> {
+  const count = await selectValue(
+    db,
+    "SELECT COUNT(*) FROM documents WHERE kind = 'credit_note' AND credited_invoice_id = ?",
+    [invoiceId],
+  );
   return readRow(integer, count, 'credit note count');
 }
 
 /** The subset of the ids that name payment methods of the business. */
-export function ownPaymentMethodIds(db: Db, businessId: string, ids: string[]): Set<string> {
+export async function ownPaymentMethodIds(db: Db, businessId: string, ids: string[]): Promise<Set<string>> {
   if (ids.length === 0) return new Set();
-  const found = db
-    .prepare('SELECT id FROM payment_methods WHERE business_id = ? AND id IN (SELECT value FROM json_each(?))')
-    .pluck()
-    .all(businessId, JSON.stringify(ids));
+  const found = await selectValues(
+    db,
+    'SELECT id FROM payment_methods WHERE business_id = ? AND id IN (SELECT value FROM json_each(?))',
+    [businessId, JSON.stringify(ids)],
+  );
   return new Set(readRows(text, found, 'payment method ids'));
 }

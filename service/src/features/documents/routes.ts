@@ -20,8 +20,8 @@ interface IdParams {
 }
 
 // Replies are JSON text built by SQLite: a list of thousands of documents never becomes JS objects.
-function sendJson(reply: FastifyReply, json: string, status = 200): void {
-  reply.code(status).type('application/json; charset=utf-8').send(json);
+function sendJson(reply: FastifyReply, json: string, status = 200): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(json);
 }
 
 function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
@@ -42,14 +42,14 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
     const payloadSchema = kind.kind === 'credit_note' ? creditNotePayloadSchema : documentPayloadSchema;
     const plural = `${kind.noun.toLowerCase()}s`;
 
-    app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, (request, reply) => {
-      sendJson(reply, documentText(request.auth.businessId, request.params.id));
+    app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, async (request, reply) => {
+      return sendJson(reply, await documentText(request.auth.businessId, request.params.id));
     });
 
-    app.post<{ Body: DocumentPayload }>(collection, { schema: { body: payloadSchema } }, (request, reply) => {
+    app.post<{ Body: DocumentPayload }>(collection, { schema: { body: payloadSchema } }, async (request, reply) => {
       const { businessId, userId } = request.auth;
-      refuseOverCap(app.db, businessId, kind.kind, app.config.recordCaps.documents, plural);
-      const id = createDocument(app.db, {
+      await refuseOverCap(app.db, businessId, kind.kind, app.config.recordCaps.documents, plural);
+      const id = await createDocument(app.db, {
         businessId,
         kind,
         createdBy: userId,
@@ -58,7 +58,7 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
         timeZone: app.config.businessTimezone,
         quotaBytes: app.config.documentQuotaBytes,
       });
-      const json = documentText(businessId, id);
+      const json = await documentText(businessId, id);
       sendJson(reply, json, 201);
       if (kind.kind !== 'estimate') {
         const submission = { businessId, kind: kind.kind, documentId: id, documentJson: json };
@@ -66,36 +66,46 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
           request.log.error({ err: error, documentId: id }, 'tax platform submission failed'),
         );
       }
+      return reply;
     });
 
     app.patch<{ Params: IdParams; Body: DocumentPayload }>(
       item,
       { schema: { params: documentIdParamsSchema, body: payloadSchema } },
-      (request, reply) => {
+      async (request, reply) => {
         const { businessId } = request.auth;
         const content = documentContentFrom(request.body);
         const { documentQuotaBytes, businessTimezone } = app.config;
         const { id } = request.params;
         const creditedInvoiceId = request.body.creditedInvoiceId;
-        updateDocument(app.db, businessId, kind, id, content, documentQuotaBytes, businessTimezone, creditedInvoiceId);
-        sendJson(reply, documentText(businessId, request.params.id));
+        await updateDocument(
+          app.db,
+          businessId,
+          kind,
+          id,
+          content,
+          documentQuotaBytes,
+          businessTimezone,
+          creditedInvoiceId,
+        );
+        return sendJson(reply, await documentText(businessId, request.params.id));
       },
     );
 
     app.patch<{ Params: IdParams; Body: { status: string } }>(
       `${item}/status`,
       { schema: { params: documentIdParamsSchema, body: statusBodySchema } },
-      (request, reply) => {
+      async (request, reply) => {
         const { businessId } = request.auth;
         const { id } = request.params;
-        changeDocumentStatus(app.db, businessId, kind, id, request.body.status, app.config.businessTimezone);
-        sendJson(reply, documentText(businessId, request.params.id));
+        await changeDocumentStatus(app.db, businessId, kind, id, request.body.status, app.config.businessTimezone);
+        return sendJson(reply, await documentText(businessId, request.params.id));
       },
     );
 
-    app.delete<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, (request, reply) => {
-      removeDocument(app.db, request.auth.businessId, kind, request.params.id, app.config.businessTimezone);
-      reply.code(204).send();
+    app.delete<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, async (request, reply) => {
+      await removeDocument(app.db, request.auth.businessId, kind, request.params.id, app.config.businessTimezone);
+      return reply.code(204).send();
     });
     done();
   };

@@ -15,7 +15,7 @@ beforeAll(async () => {
   testApp = await createTestApp();
   app = testApp.app;
   owner = await signUpBusiness(app);
-  clientId = createClient(app.db, owner.businessId, { name: 'Ngozi Eze' })._id;
+  clientId = (await createClient(app.db, owner.businessId, { name: 'Ngozi Eze' }))._id;
 });
 afterAll(() => testApp.close());
 
@@ -157,8 +157,8 @@ describe('bodies without rates, as the current app sends them', () => {
 });
 
 describe('e-invoicing keys', () => {
-  const clientOfKind = (kind: ClientKind | null) =>
-    createClient(app.db, owner.businessId, { name: `A ${kind ?? 'new'} client`, kind })._id;
+  const clientOfKind = async (kind: ClientKind | null) =>
+    (await createClient(app.db, owner.businessId, { name: `A ${kind ?? 'new'} client`, kind }))._id;
 
   it.each([
     { kind: 'business', sent: undefined, saleKind: 'B2B' },
@@ -167,7 +167,7 @@ describe('e-invoicing keys', () => {
     { kind: null, sent: undefined, saleKind: null },
     { kind: 'individual', sent: 'B2B', saleKind: 'B2B' },
   ] as const)('a $kind client with saleKind $sent gives $saleKind', async ({ kind, sent, saleKind }) => {
-    const body = documentPayload(clientOfKind(kind), sent === undefined ? {} : { saleKind: sent });
+    const body = documentPayload(await clientOfKind(kind), sent === undefined ? {} : { saleKind: sent });
     expect((await send('POST', 'invoices', body)).json().saleKind).toBe(saleKind);
   });
 

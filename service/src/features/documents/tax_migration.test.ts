@@ -1,23 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { SqliteHandle as Db } from '../../db/connection.js';
 import { databaseBefore, type OldDatabase } from '../../test/database_before.js';
 import { invoiceBalances } from '../payments/balance_repository.js';
 import { documentJsonText } from './document_json.js';
 import { findDocumentJson } from './repository.js';
 
 let old: OldDatabase;
-let db: Db;
+let db: OldDatabase['db'];
 
 afterEach(() => old.close());
 
-const replyOf = (id: string) => {
-  const row = findDocumentJson(db, 'b1', 'invoice', 'invoiceNo', id);
+const replyOf = async (id: string) => {
+  const row = await findDocumentJson(old.data, 'b1', 'invoice', 'invoiceNo', id);
   if (!row) throw new Error(`no invoice ${id}`);
   return JSON.parse(documentJsonText(row, new Map())) as Record<string, unknown>;
 };
 
 describe('documents saved before tax-ready documents', () => {
-  it('keep their figures to the kobo, their shares and balances, and the table takes credit notes', () => {
+  it('keep their figures to the kobo, their shares and balances, and the table takes credit notes', async () => {
     // Stored before payments, so its balance rows are those migration 8 filled in.
     old = databaseBefore(8);
     db = old.db;
@@ -34,7 +33,7 @@ describe('documents saved before tax-ready documents', () => {
 
     old.migrate();
 
-    expect(replyOf('old')).toMatchObject({
+    expect(await replyOf('old')).toMatchObject({
       invoiceNo: 'INV-0001',
       subTotal: 3875.15,
       taxAmount: 290.63625,
@@ -55,7 +54,7 @@ describe('documents saved before tax-ready documents', () => {
     expect(db.prepare("SELECT * FROM invoice_balances WHERE document_id = 'old'").all()).toEqual(
       balancesBefore.map((balance) => ({ ...(balance as object), credited_minor: 0 })),
     );
-    expect(invoiceBalances(db, 'old')).toEqual([
+    expect(await invoiceBalances(old.data, 'old')).toEqual([
       { currency: 'NGN', totalMinor: 377827, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
     ]);
     expect(db.prepare("SELECT share FROM document_currency_shares WHERE document_id = 'old'").pluck().all()).toEqual([

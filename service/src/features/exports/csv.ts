@@ -32,9 +32,12 @@ export function minorAmount(minor: number): { number: string } {
 const CHUNK_CHARS = 64 * 1024;
 
 /** The file in chunks of about 64 KB, the mark and the header first; rows are read only as chunks are taken. */
-export function* csvChunks(header: readonly string[], rows: Iterable<readonly CsvCell[]>): Generator<string> {
+export async function* csvChunks(
+  header: readonly string[],
+  rows: AsyncIterable<readonly CsvCell[]>,
+): AsyncGenerator<string> {
   let chunk = UTF8_BOM + csvLine(header);
-  for (const row of rows) {
+  for await (const row of rows) {
     chunk += csvLine(row);
     if (chunk.length >= CHUNK_CHARS) {
       yield chunk;

@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { integer, nullable, readRow, shape, text, number, type Reader } from '../../db/shape_reader.js';
 import { dueDay } from '../payments/business_day.js';
 import { addDays, localDay } from '../reminders/invoice_days.js';
@@ -16,7 +16,7 @@ export interface ExportScope {
 
 export interface ExportSource {
   header: readonly string[];
-  rows(scope: ExportScope): Iterable<CsvCell[]>;
+  rows(scope: ExportScope): AsyncIterable<CsvCell[]>;
 }
 
 /** The instants a period of the business's days covers, as stored ISO texts: [from, until). */
@@ -32,14 +32,14 @@ function instantBounds({ period, timeZone }: ExportScope): { from: string; until
 }
 
 /** Rows of `sql` read one at a time, each checked by `read` and turned into cells. */
-function* eachRow<T>(
+async function* eachRow<T>(
   db: Db,
   sql: string,
   params: Record<string, string>,
   read: Reader<T>,
   cells: (row: T) => CsvCell[],
-): Generator<CsvCell[]> {
-  for (const row of db.prepare(sql).iterate(params)) yield cells(readRow(read, row, 'export row'));
+): AsyncGenerator<CsvCell[]> {
+  for await (const row of db.stream(sql, params)) yield cells(readRow(read, row, 'export row'));
 }
 
 const invoiceRow = shape<{

@@ -83,7 +83,7 @@ describe('CSV exports', () => {
       'Ọláolúwa ₦ Stores',
       'a=b',
     ];
-    for (const name of names) createClient(service.app.db, owner.businessId, { name });
+    for (const name of names) await createClient(service.app.db, owner.businessId, { name });
     const rows = await rowsOf('clients', '', owner);
     expect(rows[0]).toEqual(['Name', 'Company', 'Email', 'Phone', 'Address', 'Added on']);
     expect(rows.slice(1).map((row) => row[0])).toEqual([
@@ -104,7 +104,7 @@ describe('CSV exports', () => {
     const owner = await signUpBusiness(service.app);
     const send = (url: string, body: object) =>
       service.app.inject({ method: 'POST', url: `/api/${url}`, headers: owner.auth, payload: body });
-    const client = createClient(service.app.db, owner.businessId, { name: 'Bola Ltd' })._id;
+    const client = (await createClient(service.app.db, owner.businessId, { name: 'Bola Ltd' }))._id;
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-02-28T23:30:00Z')); // 1 March in Lagos
     const mixed = await send(
@@ -179,7 +179,7 @@ describe('CSV exports', () => {
     const owner = await signUpBusiness(service.app);
     const inject = (method: 'POST' | 'DELETE', url: string, body?: object) =>
       service.app.inject({ method, url: `/api/${url}`, headers: owner.auth, payload: body });
-    const client = createClient(service.app.db, owner.businessId, { name: 'Chi' })._id;
+    const client = (await createClient(service.app.db, owner.businessId, { name: 'Chi' }))._id;
     const invoice = (await inject('POST', 'invoices', documentPayload(client))).json<{ _id: string }>();
     const paid = await inject('POST', `invoices/${invoice._id}/payments`, {
       amount: 475,
@@ -190,7 +190,11 @@ describe('CSV exports', () => {
     });
     const payment = paid.json<{ _id: string; receiptNumber: string }>();
     await inject('DELETE', `invoices/${invoice._id}/payments/${payment._id}`);
-    createCatalogItem(service.app.db, owner.businessId, { name: 'Roll-up banner', price: 12500.5, currency: 'NGN' });
+    await createCatalogItem(service.app.db, owner.businessId, {
+      name: 'Roll-up banner',
+      price: 12500.5,
+      currency: 'NGN',
+    });
 
     const payments = await rowsOf('payments', '?from=2026-01-01&to=2026-01-31', owner);
     expect(payments[1]).toEqual([
@@ -214,7 +218,7 @@ describe('CSV exports', () => {
 
   it("never exports another business's rows, and names the file as an attachment", async () => {
     const stranger = await signUpBusiness(service.app);
-    createClient(service.app.db, service.owner.businessId, { name: 'Only mine' });
+    await createClient(service.app.db, service.owner.businessId, { name: 'Only mine' });
     for (const name of ['invoices', 'payments', 'clients', 'catalog']) {
       expect(await rowsOf(name, '', stranger)).toHaveLength(1);
     }
@@ -228,7 +232,8 @@ describe('CSV exports', () => {
 
   it('gives back its connection and read slot when sent, and when the client leaves in the middle', async () => {
     const owner = await signUpBusiness(service.app);
-    for (let i = 0; i < 3000; i += 1) createClient(service.app.db, owner.businessId, { name: `Client number ${i}` });
+    for (let i = 0; i < 3000; i += 1)
+      await createClient(service.app.db, owner.businessId, { name: `Client number ${i}` });
     const base = await service.app.listen({ port: 0, host: '127.0.0.1' });
     // More downloads than the business has slots (4), each left after its first chunk.
     for (let i = 0; i < 6; i += 1) {

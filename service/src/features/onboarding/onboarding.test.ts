@@ -16,7 +16,7 @@ afterAll(() => t.close());
 
 async function newOwner(): Promise<SignedUpBusiness> {
   const owner = await signUpBusiness(t.app);
-  t.app.db.prepare('UPDATE users SET onboarded = 0 WHERE id = ?').run(owner.userId);
+  await t.app.db.run('UPDATE users SET onboarded = 0 WHERE id = ?', [owner.userId]);
   return owner;
 }
 const post = (owner: SignedUpBusiness, url: string, payload: object) =>

@@ -15,16 +15,16 @@ export const onboardingRoutes: FastifyPluginCallback = (app, _options, done) => 
         },
       },
     },
-    (request) => {
+    async (request) => {
       const businessType = request.body.businessType.toUpperCase();
-      setBusinessType(app.db, request.auth.businessId, businessType);
+      await setBusinessType(app.db, request.auth.businessId, businessType);
       return { message: 'Business type saved', businessType };
     },
   );
 
   // Plans made for the business's type come first; the rest follow in their usual order.
-  app.get('/onboarding/recommended-plans', (request) => {
-    const businessType = businessTypeOf(app.db, request.auth.businessId);
+  app.get('/onboarding/recommended-plans', async (request) => {
+    const businessType = await businessTypeOf(app.db, request.auth.businessId);
     const active = PLANS.filter((plan) => plan.isActive);
     return [
       ...active.filter((plan) => plan.businessType === businessType),
@@ -46,12 +46,12 @@ export const onboardingRoutes: FastifyPluginCallback = (app, _options, done) => 
         },
       },
     },
-    (request) => {
+    async (request) => {
       const plan = findPlan(request.body.planId);
       if (!plan || !plan.isActive) throw httpError(404, 'Plan not found');
       const period = request.body.subscriptionPeriod;
       const expiresAt = subscriptionExpiry(period, new Date())?.toISOString() ?? null;
-      completeOnboarding(app.db, request.auth, { planId: plan._id, period, expiresAt });
+      await completeOnboarding(app.db, request.auth, { planId: plan._id, period, expiresAt });
       return { message: 'Onboarding complete' };
     },
   );

@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import {
   flag,
@@ -100,81 +100,85 @@ function storedCurrency(type: PaymentMethodType, currency: string | undefined): 
   return requireCatalogCurrency(currency);
 }
 
-function clearOtherDefaults(db: Db, businessId: string, keepId: string, now: string): void {
-  db.prepare(
+async function clearOtherDefaults(db: Db, businessId: string, keepId: string, now: string): Promise<void> {
+  await db.run(
     'UPDATE payment_methods SET is_default = 0, updated_at = ? WHERE business_id = ? AND is_default = 1 AND id <> ?',
-  ).run(now, businessId, keepId);
+    [now, businessId, keepId],
+  );
 }
 
 /** The default first, then in the order they were added; with `changedSince`, only those changed since. */
-export function listPaymentMethods(db: Db, businessId: string, changedSince?: number): PaymentMethod[] {
+export async function listPaymentMethods(db: Db, businessId: string, changedSince?: number): Promise<PaymentMethod[]> {
   const { where, params } = listScope('payment_methods', { business_id: businessId }, changedSince);
-  const rows = db
-    .prepare(`SELECT * FROM payment_methods WHERE ${where} ORDER BY is_default DESC, created_at, rowid`)
-    .all(params);
+  const rows = await db.all(
+    `SELECT * FROM payment_methods WHERE ${where} ORDER BY is_default DESC, created_at, rowid`,
+    params,
+  );
   return readRows(paymentMethodRow, rows, 'payment methods').map(toPaymentMethod);
 }
 
-export function findPaymentMethod(db: Db, businessId: string, id: string): PaymentMethod | undefined {
-  const row = db.prepare('SELECT * FROM payment_methods WHERE business_id = ? AND id = ?').get(businessId, id);
+export async function findPaymentMethod(db: Db, businessId: string, id: string): Promise<PaymentMethod | undefined> {
+  const row = await db.get('SELECT * FROM payment_methods WHERE business_id = ? AND id = ?', [businessId, id]);
   const method = readOptionalRow(paymentMethodRow, row, 'payment method');
   return method && toPaymentMethod(method);
 }
 
 /** Validates and stores a new method; a Nigerian account gets the bank's own holder name. */
-export function createPaymentMethod(db: Db, businessId: string, input: NewPaymentMethod): PaymentMethod {
+export async function createPaymentMethod(db: Db, businessId: string, input: NewPaymentMethod): Promise<PaymentMethod> {
   const id = newId();
   const now = nowIso();
   const currency = storedCurrency(input.type, input.currency);
   const fields = storedFields(input.type, input.fields);
   const isDefault = input.isDefault ?? false;
-  db.transaction(() => {
-    if (isDefault) clearOtherDefaults(db, businessId, id, now);
-    db.prepare(
+  await db.transaction(async (tx) => {
+    if (isDefault) await clearOtherDefaults(tx, businessId, id, now);
+    await tx.run(
       `INSERT INTO payment_methods (id, business_id, type, label, currency, fields, is_default, created_by, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      businessId,
-      input.type,
-      input.label?.trim() ?? '',
-      currency,
-      JSON.stringify(fields),
-      isDefault ? 1 : 0,
-      input.createdBy ?? null,
-      now,
-      now,
+      [
+        id,
+        businessId,
+        input.type,
+        input.label?.trim() ?? '',
+        currency,
+        JSON.stringify(fields),
+        isDefault ? 1 : 0,
+        input.createdBy ?? null,
+        now,
+        now,
+      ],
     );
-  })();
-  const method = findPaymentMethod(db, businessId, id);
+  });
+  const method = await findPaymentMethod(db, businessId, id);
   if (!method) throw new Error(`payment method ${id} was not stored`);
   return method;
 }
 
 /** Applies the changes in one transaction; undefined when the business has no such method. */
-export function updatePaymentMethod(
+export async function updatePaymentMethod(
   db: Db,
   businessId: string,
   id: string,
   changes: PaymentMethodChanges,
-): PaymentMethod | undefined {
-  return db.transaction(() => {
-    const current = findPaymentMethod(db, businessId, id);
+): Promise<PaymentMethod | undefined> {
+  return await db.transaction(async (tx) => {
+    const current = await findPaymentMethod(tx, businessId, id);
     if (!current) return undefined;
     const now = nowIso();
     const label = changes.label === undefined ? current.label : (changes.label?.trim() ?? '');
     const currency = changes.currency === undefined ? current.currency : storedCurrency(current.type, changes.currency);
     const fields = changes.fields === undefined ? current.fields : storedFields(current.type, changes.fields);
     const isDefault = changes.isDefault ?? current.isDefault;
-    if (isDefault) clearOtherDefaults(db, businessId, id, now);
-    db.prepare(
+    if (isDefault) await clearOtherDefaults(tx, businessId, id, now);
+    await tx.run(
       `UPDATE payment_methods SET label = ?, currency = ?, fields = ?, is_default = ?, updated_at = ?
        WHERE business_id = ? AND id = ?`,
-    ).run(label, currency, JSON.stringify(fields), isDefault ? 1 : 0, now, businessId, id);
-    return findPaymentMethod(db, businessId, id);
-  })();
+      [label, currency, JSON.stringify(fields), isDefault ? 1 : 0, now, businessId, id],
+    );
+    return findPaymentMethod(tx, businessId, id);
+  });
 }
 
-export function deletePaymentMethod(db: Db, businessId: string, id: string): boolean {
-  return db.prepare('DELETE FROM payment_methods WHERE business_id = ? AND id = ?').run(businessId, id).changes > 0;
+export async function deletePaymentMethod(db: Db, businessId: string, id: string): Promise<boolean> {
+  return (await db.run('DELETE FROM payment_methods WHERE business_id = ? AND id = ?', [businessId, id])).changes > 0;
 }

@@ -30,8 +30,8 @@ export const paymentMethodsRoutes: FastifyPluginCallback = (app, _options, done)
   app.get<{ Params: IdParams }>(
     '/business-payment-methods/:id',
     { schema: { params: paymentMethodIdParamsSchema } },
-    (request) => {
-      const method = findPaymentMethod(app.db, request.auth.businessId, request.params.id);
+    async (request) => {
+      const method = await findPaymentMethod(app.db, request.auth.businessId, request.params.id);
       if (!method) throw httpError(404, NOT_FOUND);
       return method;
     },
@@ -40,11 +40,17 @@ export const paymentMethodsRoutes: FastifyPluginCallback = (app, _options, done)
   app.post<{ Body: Omit<NewPaymentMethod, 'createdBy'> }>(
     '/business-payment-methods',
     { schema: { body: createPaymentMethodBodySchema } },
-    (request, reply) => {
+    async (request, reply) => {
       const { businessId, userId } = request.auth;
-      refuseOverCap(app.db, businessId, 'payment_methods', app.config.recordCaps.paymentMethods, 'payment methods');
+      await refuseOverCap(
+        app.db,
+        businessId,
+        'payment_methods',
+        app.config.recordCaps.paymentMethods,
+        'payment methods',
+      );
       const { type, label, currency, fields, isDefault } = request.body;
-      const method = createPaymentMethod(app.db, businessId, {
+      const method = await createPaymentMethod(app.db, businessId, {
         type,
         label,
         currency,
@@ -52,17 +58,17 @@ export const paymentMethodsRoutes: FastifyPluginCallback = (app, _options, done)
         isDefault,
         createdBy: userId,
       });
-      reply.status(201).send(method);
+      return reply.status(201).send(method);
     },
   );
 
   app.patch<{ Params: IdParams; Body: PaymentMethodChanges }>(
     '/business-payment-methods/:id',
     { schema: { params: paymentMethodIdParamsSchema, body: updatePaymentMethodBodySchema } },
-    (request) => {
+    async (request) => {
       const { label, currency, fields, isDefault } = request.body;
       const changes = { label, currency, fields, isDefault };
-      const method = updatePaymentMethod(app.db, request.auth.businessId, request.params.id, changes);
+      const method = await updatePaymentMethod(app.db, request.auth.businessId, request.params.id, changes);
       if (!method) throw httpError(404, NOT_FOUND);
       return method;
     },
@@ -71,9 +77,10 @@ export const paymentMethodsRoutes: FastifyPluginCallback = (app, _options, done)
   app.delete<{ Params: IdParams }>(
     '/business-payment-methods/:id',
     { schema: { params: paymentMethodIdParamsSchema } },
-    (request, reply) => {
-      if (!deletePaymentMethod(app.db, request.auth.businessId, request.params.id)) throw httpError(404, NOT_FOUND);
-      reply.status(204).send();
+    async (request, reply) => {
+      if (!(await deletePaymentMethod(app.db, request.auth.businessId, request.params.id)))
+        throw httpError(404, NOT_FOUND);
+      return reply.status(204).send();
     },
   );
   done();

@@ -7,9 +7,9 @@ let old: OldDatabase;
 afterEach(() => old.close());
 
 describe('invoices saved before payments existed', () => {
-  it('start with nothing paid and their total split per currency, estimates with no balance', () => {
+  it('start with nothing paid and their total split per currency, estimates with no balance', async () => {
     old = databaseBefore(8);
-    const { db } = old;
+    const { db, data } = old;
     const now = new Date().toISOString();
     const add = db.prepare(
       `INSERT INTO documents (id, business_id, kind, number, code_generation_type, client_id, items, sub_total,
@@ -31,14 +31,14 @@ describe('invoices saved before payments existed', () => {
 
     old.migrate();
 
-    expect(invoiceBalances(db, 'naira')).toEqual([
+    expect(await invoiceBalances(data, 'naira')).toEqual([
       { currency: 'NGN', totalMinor: 97500, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
     ]);
     // Each currency's total is its own rows: its lines, the stored rows carrying no tax or discount.
-    expect(invoiceBalances(db, 'mixed')).toEqual([
+    expect(await invoiceBalances(data, 'mixed')).toEqual([
       { currency: 'NGN', totalMinor: 10000, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
       { currency: 'USD', totalMinor: 20000, paidMinor: 0, whtMinor: 0, creditedMinor: 0 },
     ]);
-    expect(invoiceBalances(db, 'estimate')).toEqual([]);
+    expect(await invoiceBalances(data, 'estimate')).toEqual([]);
   });
 });

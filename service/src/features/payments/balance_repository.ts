@@ -1,5 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
-import { cachedStatement } from '../../db/connection.js';
+import type { Db, SqlParams } from '../../db/connection.js';
 import { integer, readRows, shape, text } from '../../db/shape_reader.js';
 import { shareRowsSql } from './share_rows_sql.js';
 
@@ -58,19 +57,26 @@ FROM settled x LEFT JOIN paid p ON p.currency = x.currency LEFT JOIN credited c 
 WHERE x.currency NOT IN (SELECT currency FROM shares)`;
 
 /** Recomputes an invoice's balances from its lines and live payments; an estimate has none. */
-export function rewriteInvoiceBalances(db: Db, documentId: string): void {
-  cachedStatement(db, 'DELETE FROM invoice_balances WHERE document_id = ?').run(documentId);
-  cachedStatement(db, REWRITE_BALANCES).run({ document_id: documentId });
+/** The statements that figure the invoice's balances again; the schema's migrations run them too. */
+export function balanceRewrite(documentId: string): { sql: string; params: SqlParams }[] {
+  return [
+    { sql: 'DELETE FROM invoice_balances WHERE document_id = ?', params: [documentId] },
+    { sql: REWRITE_BALANCES, params: { document_id: documentId } },
+  ];
+}
+
+export async function rewriteInvoiceBalances(db: Db, documentId: string): Promise<void> {
+  for (const { sql, params } of balanceRewrite(documentId)) await db.run(sql, params);
 }
 
 /** The invoice's balances, one per currency, in the order its lines first name them. */
-export function invoiceBalances(db: Db, documentId: string): CurrencyBalance[] {
-  const rows = cachedStatement(
-    db,
+export async function invoiceBalances(db: Db, documentId: string): Promise<CurrencyBalance[]> {
+  const rows = await db.all(
     `SELECT currency, total_minor AS totalMinor, paid_minor AS paidMinor, wht_minor AS whtMinor,
             credited_minor AS creditedMinor
      FROM invoice_balances WHERE document_id = ? ORDER BY position`,
-  ).all(documentId);
+    [documentId],
+  );
   return readRows(currencyBalance, rows, 'invoice balances');
 }
 
@@ -99,6 +105,6 @@ export const INVOICE_MONEY_JSON_SQL = `CASE WHEN d.kind = 'invoice' THEN (
   FROM (SELECT * FROM invoice_balances WHERE document_id = d.id ORDER BY position) b) END`;
 
 /** A currency of the invoice whose live credit notes credit more than its share of the total, if any. */
-export function creditedBeyondTotal(db: Db, invoiceId: string): CurrencyBalance | undefined {
-  return invoiceBalances(db, invoiceId).find((balance) => balance.creditedMinor > balance.totalMinor);
+export async function creditedBeyondTotal(db: Db, invoiceId: string): Promise<CurrencyBalance | undefined> {
+  return (await invoiceBalances(db, invoiceId)).find((balance) => balance.creditedMinor > balance.totalMinor);
 }

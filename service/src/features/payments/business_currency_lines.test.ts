@@ -4,18 +4,19 @@ import { signUpBusiness, startSignedInService, type SignedUpBusiness } from '../
 import { createClient } from '../clients/repository.js';
 import { businessToday } from './business_day.js';
 import { invoiceBalances } from './balance_repository.js';
+import { selectValues } from '../../db/select_value.js';
 
 // A line that names no currency is in its business's currency wherever money is read.
 
 const service = startSignedInService();
 
 const setBusinessCurrency = (currency: string, owner = service.owner) =>
-  service.app.db.prepare('UPDATE businesses SET currency = ? WHERE id = ?').run(currency, owner.businessId);
+  service.app.db.run('UPDATE businesses SET currency = ? WHERE id = ?', [currency, owner.businessId]);
 
 const line = (currency?: string) => ({ name: 'Design', quantity: 2, unitPrice: 60, amount: 120, currency });
 
 async function createInvoice(items: object[], owner = service.owner) {
-  const clientId = createClient(service.app.db, owner.businessId, { name: 'Ada Stores' })._id;
+  const clientId = (await createClient(service.app.db, owner.businessId, { name: 'Ada Stores' }))._id;
   const created = await service.send(
     'POST',
     '/api/invoices',
@@ -36,13 +37,12 @@ async function createInvoice(items: object[], owner = service.owner) {
   return created.json<{ _id: string; publicLinkToken: string }>();
 }
 
-const storedCurrencies = (documentId: string) => ({
-  balance: invoiceBalances(service.app.db, documentId).map((balance) => balance.currency),
-  share: service.app.db
-    .prepare('SELECT currency FROM document_currency_shares WHERE document_id = ?')
-    .pluck()
-    .all(documentId),
-  line: service.app.db.prepare('SELECT currency FROM document_lines WHERE document_id = ?').pluck().all(documentId),
+const storedCurrencies = async (documentId: string) => ({
+  balance: (await invoiceBalances(service.app.db, documentId)).map((balance) => balance.currency),
+  share: await selectValues(service.app.db, 'SELECT currency FROM document_currency_shares WHERE document_id = ?', [
+    documentId,
+  ]),
+  line: await selectValues(service.app.db, 'SELECT currency FROM document_lines WHERE document_id = ?', [documentId]),
 });
 
 describe('a line without a currency', () => {
@@ -57,15 +57,15 @@ describe('a line without a currency', () => {
   ])(
     'of a $business business, line $lineCurrency: balances, shares and line rows in $expected',
     async ({ business, lineCurrency, expected }) => {
-      setBusinessCurrency(business);
+      await setBusinessCurrency(business);
       const { _id } = await createInvoice([line(lineCurrency)]);
-      expect(storedCurrencies(_id)).toEqual({ balance: [expected], share: [expected], line: [expected] });
+      expect(await storedCurrencies(_id)).toEqual({ balance: [expected], share: [expected], line: [expected] });
     },
   );
 
   it('of a dollar business is owed, paid, printed and counted in dollars', async () => {
     const owner: SignedUpBusiness = await signUpBusiness(service.app);
-    setBusinessCurrency('USD', owner);
+    await setBusinessCurrency('USD', owner);
     const { _id, publicLinkToken } = await createInvoice([line()], owner);
     const send = (method: 'GET' | 'POST', url: string, payload?: object) => service.send(method, url, payload, owner);
     const paid = await send('POST', `/api/invoices/${_id}/payments`, {
@@ -96,9 +96,9 @@ describe('invoices of a business not in naira saved before', () => {
   let old: OldDatabase | undefined;
   afterEach(() => old?.close());
 
-  it('move their shares, line rows, balances and naira payments to the business currency, figures kept', () => {
+  it('move their shares, line rows, balances and naira payments to the business currency, figures kept', async () => {
     old = databaseBefore(17);
-    const { db } = old;
+    const { db, data } = old;
     db.prepare("UPDATE businesses SET currency = 'USD' WHERE id = 'b1'").run();
     const now = new Date().toISOString();
     const insert = db.prepare(
@@ -125,19 +125,19 @@ describe('invoices of a business not in naira saved before', () => {
 
     old.migrate();
 
-    const rows = (id: string) => ({
-      balances: invoiceBalances(db, id).map((b) => [b.currency, b.totalMinor, b.paidMinor]),
+    const rows = async (id: string) => ({
+      balances: (await invoiceBalances(data, id)).map((b) => [b.currency, b.totalMinor, b.paidMinor]),
       payments: db.prepare('SELECT currency, amount_minor FROM payments WHERE document_id = ?').all(id),
       shares: db.prepare('SELECT currency, share FROM document_currency_shares WHERE document_id = ?').all(id),
       items: db.prepare('SELECT items FROM documents WHERE id = ?').pluck().get(id),
     });
-    expect(rows('plain')).toEqual({
+    expect(await rows('plain')).toEqual({
       balances: [['USD', 12000, 2000]],
       payments: [{ currency: 'USD', amount_minor: 2000 }],
       shares: [{ currency: 'USD', share: 120 }],
       items: JSON.stringify([line()]),
     });
-    expect(rows('naira')).toMatchObject({
+    expect(await rows('naira')).toMatchObject({
       balances: [['NGN', 12000, 2000]],
       payments: [{ currency: 'NGN', amount_minor: 2000 }],
       shares: [{ currency: 'NGN', share: 120 }],

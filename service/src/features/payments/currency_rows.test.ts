@@ -78,9 +78,9 @@ describe('a document’s rows per currency', () => {
 });
 
 describe('documents saved before', () => {
-  it('get balances, shares and line currencies by the rule, their stored figures and payments kept', () => {
+  it('get balances, shares and line currencies by the rule, their stored figures and payments kept', async () => {
     old = databaseBefore(15);
-    const { db } = old;
+    const { db, data } = old;
     const threeWays = cases.find((entry) => entry.expected.length === 3 && entry.stored.taxAmount === 1);
     if (!threeWays) throw new Error('the table lost its three-currency case');
     insertDocument(db, 'mixed', threeWays.lines, threeWays.stored);
@@ -104,12 +104,16 @@ describe('documents saved before', () => {
        VALUES ('mixed', ?, 'b1', 'invoice', '2026-01-01', 'pending', 'Line', 1, 10)`,
     );
     for (const position of [0, 1, 2]) line.run(position);
-    const balanceRows = () =>
-      invoiceBalances(db, 'mixed').map((balance) => [balance.currency, balance.totalMinor, balance.paidMinor]);
+    const balanceRows = async () =>
+      (await invoiceBalances(data, 'mixed')).map((balance) => [
+        balance.currency,
+        balance.totalMinor,
+        balance.paidMinor,
+      ]);
 
     old.migrate();
 
-    expect(balanceRows()).toEqual([
+    expect(await balanceRows()).toEqual([
       ['NGN', 1017, 0],
       ['USD', 1016, 500],
       ['KES', 1017, 0],
@@ -140,7 +144,7 @@ describe('a mixed invoice', () => {
   afterAll(() => testApp.close());
 
   it('owes in each currency exactly its printed total less what was paid in it', async () => {
-    const clientId = createClient(app.db, owner.businessId, { name: 'Ada Stores' })._id;
+    const clientId = (await createClient(app.db, owner.businessId, { name: 'Ada Stores' }))._id;
     const threeWays = cases.find((entry) => entry.name.startsWith('naira, dollars and shillings'));
     if (!threeWays) throw new Error('the table lost its naira, dollars and shillings case');
     const send = (method: 'GET' | 'POST', url: string, payload?: object) =>

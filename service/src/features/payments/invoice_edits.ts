@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
 import { findDocument } from '../documents/repository.js';
 import { balanceDueMinor, invoiceBalances, rewriteInvoiceBalances } from './balance_repository.js';
@@ -10,10 +10,15 @@ import { moneyText } from './money_words.js';
  * were): its balances follow, an edit that leaves a currency's total below what was paid in it is
  * refused, and the status follows the money when the edit settled or unsettled it.
  */
-export function rebalanceEditedInvoice(db: Db, businessId: string, invoiceId: string, timeZone: string): void {
-  const wasSettled = settledByPayments(db, invoiceId);
-  rewriteInvoiceBalances(db, invoiceId);
-  for (const balance of invoiceBalances(db, invoiceId)) {
+export async function rebalanceEditedInvoice(
+  db: Db,
+  businessId: string,
+  invoiceId: string,
+  timeZone: string,
+): Promise<void> {
+  const wasSettled = await settledByPayments(db, invoiceId);
+  await rewriteInvoiceBalances(db, invoiceId);
+  for (const balance of await invoiceBalances(db, invoiceId)) {
     if (balanceDueMinor(balance) < 0) {
       const settled = moneyText(balance.currency, balance.paidMinor + balance.whtMinor);
       if (balance.creditedMinor > 0) {
@@ -29,6 +34,6 @@ export function rebalanceEditedInvoice(db: Db, businessId: string, invoiceId: st
       );
     }
   }
-  const invoice = findDocument(db, businessId, 'invoice', invoiceId);
-  if (invoice) followTheMoney(db, invoice, wasSettled, new Date(), timeZone);
+  const invoice = await findDocument(db, businessId, 'invoice', invoiceId);
+  if (invoice) await followTheMoney(db, invoice, wasSettled, new Date(), timeZone);
 }

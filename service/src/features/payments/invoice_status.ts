@@ -1,12 +1,12 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
 import { updateDocumentStatus, type DocumentRow } from '../documents/repository.js';
 import { balanceDueMinor, invoiceBalances } from './balance_repository.js';
 import { businessToday, dueDay } from './business_day.js';
 
 /** Paid by the money: live payments and credit notes have settled every currency's balance. */
-export function settledByPayments(db: Db, documentId: string): boolean {
-  const balances = invoiceBalances(db, documentId);
+export async function settledByPayments(db: Db, documentId: string): Promise<boolean> {
+  const balances = await invoiceBalances(db, documentId);
   return (
     balances.some((b) => b.paidMinor + b.whtMinor + b.creditedMinor > 0) &&
     balances.every((b) => balanceDueMinor(b) <= 0)
@@ -23,10 +23,16 @@ function reopenedStatus(invoice: DocumentRow, now: Date, timeZone: string): stri
  * longer settled, a paid invoice reopens. Otherwise the status stays what the user set, so a "paid"
  * marked by hand on an invoice with a balance is kept. A cancelled invoice is never made paid.
  */
-export function followTheMoney(db: Db, invoice: DocumentRow, wasSettled: boolean, now: Date, timeZone: string): void {
-  const settled = settledByPayments(db, invoice.id);
+export async function followTheMoney(
+  db: Db,
+  invoice: DocumentRow,
+  wasSettled: boolean,
+  now: Date,
+  timeZone: string,
+): Promise<void> {
+  const settled = await settledByPayments(db, invoice.id);
   let status: string | null = null;
   if (settled && !wasSettled && invoice.status !== 'paid' && invoice.status !== 'cancelled') status = 'paid';
   if (!settled && wasSettled && invoice.status === 'paid') status = reopenedStatus(invoice, now, timeZone);
-  if (status !== null) updateDocumentStatus(db, invoice.business_id, 'invoice', invoice.id, status, nowIso());
+  if (status !== null) await updateDocumentStatus(db, invoice.business_id, 'invoice', invoice.id, status, nowIso());
 }

@@ -31,7 +31,7 @@ async function pay(id: string, body: object): Promise<string> {
 beforeAll(async () => {
   t = await createTestApp();
   owner = await signUpBusiness(t.app);
-  clientId = createClient(t.app.db, owner.businessId, { name: 'Ada' })._id;
+  clientId = (await createClient(t.app.db, owner.businessId, { name: 'Ada' }))._id;
 
   // ₦975 each: one part paid (₦500 today, ₦200 voided), one with ₦427.50 and ₦47.50 of tax 100 days ago.
   const partPaid = await invoiceId();

@@ -1,5 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
-import { cachedStatement } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { integer, readRows, shape, text } from '../../db/shape_reader.js';
 import { calendarDateIn } from '../stats/business_time.js';
 import { isoDay } from './business_day.js';
@@ -25,26 +24,26 @@ const amounts = (rows: { currency: string; minor: number }[]): CurrencyAmount[] 
  * settled; `outstanding`, the balances left on the period's invoices that are neither paid nor cancelled
  * (the invoices the reports count as outstanding).
  */
-export function paymentFigures(db: Db, businessId: string, start: Date, timeZone: string) {
+export async function paymentFigures(db: Db, businessId: string, start: Date, timeZone: string) {
   const firstDay = isoDay(calendarDateIn(start, timeZone));
   const paid = readRows(
     currencySums,
-    cachedStatement(
-      db,
+    await db.all(
       `SELECT currency, SUM(amount_minor) AS first, SUM(wht_minor) AS second FROM payments
        WHERE business_id = ? AND paid_at >= ? AND voided_at IS NULL GROUP BY currency ORDER BY currency`,
-    ).all(businessId, firstDay),
+      [businessId, firstDay],
+    ),
     'collected',
   );
   const open = readRows(
     currencySums,
-    cachedStatement(
-      db,
+    await db.all(
       `SELECT b.currency AS currency, SUM(b.total_minor - b.paid_minor - b.wht_minor - b.credited_minor) AS first, 0 AS second
        FROM documents d JOIN invoice_balances b ON b.document_id = d.id
        WHERE d.business_id = ? AND d.kind = 'invoice' AND d.created_at >= ? AND d.status NOT IN ('paid', 'cancelled')
        GROUP BY b.currency ORDER BY b.currency`,
-    ).all(businessId, start.toISOString()),
+      [businessId, start.toISOString()],
+    ),
     'outstanding',
   );
   return {

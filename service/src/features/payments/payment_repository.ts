@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import {
   integer,
   nullable,
@@ -11,6 +11,7 @@ import {
   text,
 } from '../../db/shape_reader.js';
 import { paymentChannels, type PaymentChannel } from './payment_rules.js';
+import { selectValue } from '../../db/select_value.js';
 
 export interface PaymentRow {
   id: string;
@@ -58,63 +59,71 @@ const paymentRow = shape<PaymentRow>({
 
 export type NewPayment = Omit<PaymentRow, 'voided_at' | 'voided_by'>;
 
-export function insertPayment(db: Db, payment: NewPayment): void {
-  db.prepare(
+export async function insertPayment(db: Db, payment: NewPayment): Promise<void> {
+  await db.run(
     `INSERT INTO payments (id, business_id, document_id, receipt_number, amount_minor, currency, paid_at, method,
        payment_method_id, reference, note, wht_rate, wht_minor, balance_after_minor, public_link_token, created_by,
        created_at)
      VALUES (@id, @business_id, @document_id, @receipt_number, @amount_minor, @currency, @paid_at, @method,
        @payment_method_id, @reference, @note, @wht_rate, @wht_minor, @balance_after_minor, @public_link_token,
        @created_by, @created_at)`,
-  ).run(payment);
+    payment,
+  );
 }
 
 /** Every payment of the invoice, voided ones included: by the day paid, then in the order recorded. */
-export function invoicePayments(db: Db, businessId: string, documentId: string): PaymentRow[] {
-  const rows = db
-    .prepare('SELECT * FROM payments WHERE business_id = ? AND document_id = ? ORDER BY paid_at, created_at, rowid')
-    .all(businessId, documentId);
+export async function invoicePayments(db: Db, businessId: string, documentId: string): Promise<PaymentRow[]> {
+  const rows = await db.all(
+    'SELECT * FROM payments WHERE business_id = ? AND document_id = ? ORDER BY paid_at, created_at, rowid',
+    [businessId, documentId],
+  );
   return readRows(paymentRow, rows, 'payments');
 }
 
-export function findPayment(db: Db, businessId: string, documentId: string, id: string): PaymentRow | undefined {
-  const row = db
-    .prepare('SELECT * FROM payments WHERE business_id = ? AND document_id = ? AND id = ?')
-    .get(businessId, documentId, id);
+export async function findPayment(
+  db: Db,
+  businessId: string,
+  documentId: string,
+  id: string,
+): Promise<PaymentRow | undefined> {
+  const row = await db.get('SELECT * FROM payments WHERE business_id = ? AND document_id = ? AND id = ?', [
+    businessId,
+    documentId,
+    id,
+  ]);
   return readOptionalRow(paymentRow, row, 'payment');
 }
 
-export function findPaymentByToken(db: Db, token: string): PaymentRow | undefined {
+export async function findPaymentByToken(db: Db, token: string): Promise<PaymentRow | undefined> {
   return readOptionalRow(
     paymentRow,
-    db.prepare('SELECT * FROM payments WHERE public_link_token = ?').get(token),
+    await db.get('SELECT * FROM payments WHERE public_link_token = ?', [token]),
     'payment',
   );
 }
 
 /** Payments stored for the invoice, voided ones included: they are kept, so they count towards the cap. */
-export function paymentCount(db: Db, documentId: string): number {
-  const count = db.prepare('SELECT COUNT(*) FROM payments WHERE document_id = ?').pluck().get(documentId);
+export async function paymentCount(db: Db, documentId: string): Promise<number> {
+  const count = await selectValue(db, 'SELECT COUNT(*) FROM payments WHERE document_id = ?', [documentId]);
   return readRow(integer, count, 'payment count');
 }
 
-export function voidPayment(db: Db, id: string, voidedBy: string, voidedAt: string): void {
-  db.prepare('UPDATE payments SET voided_at = ?, voided_by = ? WHERE id = ? AND voided_at IS NULL').run(
+export async function voidPayment(db: Db, id: string, voidedBy: string, voidedAt: string): Promise<void> {
+  await db.run('UPDATE payments SET voided_at = ?, voided_by = ? WHERE id = ? AND voided_at IS NULL', [
     voidedAt,
     voidedBy,
     id,
-  );
+  ]);
 }
 
 /** The business's next receipt number: the counter only grows, so no number is ever given twice. */
-export function takeReceiptNumber(db: Db, businessId: string): string {
-  const value = db
-    .prepare(
-      `INSERT INTO receipt_sequences (business_id, last_value) VALUES (?, 1)
+export async function takeReceiptNumber(db: Db, businessId: string): Promise<string> {
+  const value = await selectValue(
+    db,
+    `INSERT INTO receipt_sequences (business_id, last_value) VALUES (?, 1)
        ON CONFLICT (business_id) DO UPDATE SET last_value = last_value + 1
        RETURNING last_value`,
-    )
-    .pluck()
-    .get(businessId);
+    [businessId],
+  );
   return `RCT-${String(readRow(integer, value, 'receipt sequence value')).padStart(4, '0')}`;
 }

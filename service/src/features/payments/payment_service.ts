@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { httpError } from '../../http_error.js';
 import { findDocument, ownPaymentMethodIds, type DocumentRow } from '../documents/repository.js';
@@ -38,8 +38,8 @@ function newReceiptToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
-function requireInvoice(db: Db, businessId: string, invoiceId: string): DocumentRow {
-  const invoice = findDocument(db, businessId, 'invoice', invoiceId);
+async function requireInvoice(db: Db, businessId: string, invoiceId: string): Promise<DocumentRow> {
+  const invoice = await findDocument(db, businessId, 'invoice', invoiceId);
   if (!invoice) throw httpError(404, 'Invoice not found');
   return invoice;
 }
@@ -68,9 +68,9 @@ function refuseAboveBalance(input: PaymentInput, currency: string, dueMinor: num
 
 export type PaymentJson = ReturnType<typeof paymentJson>;
 
-export function listInvoicePayments(db: Db, businessId: string, invoiceId: string): PaymentJson[] {
-  const invoice = requireInvoice(db, businessId, invoiceId);
-  return invoicePayments(db, businessId, invoice.id).map((payment) => paymentJson(payment, invoice.number));
+export async function listInvoicePayments(db: Db, businessId: string, invoiceId: string): Promise<PaymentJson[]> {
+  const invoice = await requireInvoice(db, businessId, invoiceId);
+  return (await invoicePayments(db, businessId, invoice.id)).map((payment) => paymentJson(payment, invoice.number));
 }
 
 /**
@@ -78,35 +78,39 @@ export function listInvoicePayments(db: Db, businessId: string, invoiceId: strin
  * the same transaction. The transaction takes the write lock before it reads the balance, so of two
  * payments racing for the last naira, from this process or another, the second sees the first.
  */
-export function recordPayment(context: PaymentContext, invoiceId: string, body: PaymentBody): PaymentJson {
+export async function recordPayment(
+  context: PaymentContext,
+  invoiceId: string,
+  body: PaymentBody,
+): Promise<PaymentJson> {
   const { db, businessId, timeZone } = context;
   const now = new Date();
   const input = paymentInputFrom(body, businessToday(now, timeZone));
   const id = newId();
-  db.transaction(() => {
-    const invoice = requireInvoice(db, businessId, invoiceId);
+  await db.transaction(async (tx) => {
+    const invoice = await requireInvoice(tx, businessId, invoiceId);
     if (invoice.status === 'cancelled') throw httpError(409, 'This invoice is cancelled: it takes no payments');
-    if (paymentCount(db, invoice.id) >= context.maxPerInvoice) {
+    if ((await paymentCount(tx, invoice.id)) >= context.maxPerInvoice) {
       throw httpError(
         409,
         `This invoice already has ${context.maxPerInvoice.toLocaleString('en-US')} payments, the most it can keep.`,
       );
     }
     const methodId = input.paymentMethodId;
-    if (methodId !== null && !ownPaymentMethodIds(db, businessId, [methodId]).has(methodId)) {
+    if (methodId !== null && !(await ownPaymentMethodIds(tx, businessId, [methodId])).has(methodId)) {
       throw httpError(404, 'Payment method not found');
     }
-    const balances = invoiceBalances(db, invoice.id);
+    const balances = await invoiceBalances(tx, invoice.id);
     const currency = paymentCurrency(input, balances);
     const balance = balances.find((candidate) => candidate.currency === currency);
     const dueMinor = balance ? balanceDueMinor(balance) : 0;
     refuseAboveBalance(input, currency, dueMinor);
-    const wasSettled = settledByPayments(db, invoice.id);
-    insertPayment(db, {
+    const wasSettled = await settledByPayments(tx, invoice.id);
+    await insertPayment(tx, {
       id,
       business_id: businessId,
       document_id: invoice.id,
-      receipt_number: takeReceiptNumber(db, businessId),
+      receipt_number: await takeReceiptNumber(tx, businessId),
       amount_minor: input.amountMinor,
       currency,
       paid_at: input.paidAt,
@@ -121,33 +125,40 @@ export function recordPayment(context: PaymentContext, invoiceId: string, body: 
       created_by: context.userId,
       created_at: nowIso(),
     });
-    rewriteInvoiceBalances(db, invoice.id);
-    followTheMoney(db, invoice, wasSettled, now, timeZone);
-  }).immediate();
+    await rewriteInvoiceBalances(tx, invoice.id);
+    await followTheMoney(tx, invoice, wasSettled, now, timeZone);
+  });
   return paymentReply(db, businessId, invoiceId, id);
 }
 
-function storedPayment(db: Db, businessId: string, invoiceId: string, id: string): PaymentRow {
-  const payment = findPayment(db, businessId, invoiceId, id);
+async function storedPayment(db: Db, businessId: string, invoiceId: string, id: string): Promise<PaymentRow> {
+  const payment = await findPayment(db, businessId, invoiceId, id);
   if (!payment) throw httpError(404, 'Payment not found');
   return payment;
 }
 
-function paymentReply(db: Db, businessId: string, invoiceId: string, id: string): PaymentJson {
-  return paymentJson(storedPayment(db, businessId, invoiceId, id), requireInvoice(db, businessId, invoiceId).number);
+async function paymentReply(db: Db, businessId: string, invoiceId: string, id: string): Promise<PaymentJson> {
+  return paymentJson(
+    await storedPayment(db, businessId, invoiceId, id),
+    (await requireInvoice(db, businessId, invoiceId)).number,
+  );
 }
 
 /** Voids a payment, kept with who voided it and when; a paid invoice it no longer settles reopens. */
-export function voidInvoicePayment(context: PaymentContext, invoiceId: string, paymentId: string): PaymentJson {
+export async function voidInvoicePayment(
+  context: PaymentContext,
+  invoiceId: string,
+  paymentId: string,
+): Promise<PaymentJson> {
   const { db, businessId } = context;
-  db.transaction(() => {
-    const invoice = requireInvoice(db, businessId, invoiceId);
-    const payment = storedPayment(db, businessId, invoice.id, paymentId);
+  await db.transaction(async (tx) => {
+    const invoice = await requireInvoice(tx, businessId, invoiceId);
+    const payment = await storedPayment(tx, businessId, invoice.id, paymentId);
     if (payment.voided_at !== null) throw httpError(409, 'This payment is already voided');
-    const wasSettled = settledByPayments(db, invoice.id);
-    voidPayment(db, payment.id, context.userId, nowIso());
-    rewriteInvoiceBalances(db, invoice.id);
-    followTheMoney(db, invoice, wasSettled, new Date(), context.timeZone);
-  }).immediate();
+    const wasSettled = await settledByPayments(tx, invoice.id);
+    await voidPayment(tx, payment.id, context.userId, nowIso());
+    await rewriteInvoiceBalances(tx, invoice.id);
+    await followTheMoney(tx, invoice, wasSettled, new Date(), context.timeZone);
+  });
   return paymentReply(db, businessId, invoiceId, paymentId);
 }

@@ -22,7 +22,7 @@ beforeAll(async () => {
   app = testApp.app;
   owner = await signUpBusiness(app);
   stranger = await signUpBusiness(app);
-  clientId = createClient(app.db, owner.businessId, { name: 'Chinedu Okonkwo' })._id;
+  clientId = (await createClient(app.db, owner.businessId, { name: 'Chinedu Okonkwo' }))._id;
 });
 afterAll(() => testApp.close());
 
@@ -113,12 +113,14 @@ describe('recording a payment', () => {
     ],
   ])('refuses %s and stores nothing', async (_case, body, status, message) => {
     const { _id } = await newInvoice();
-    const foreignMethod = createPaymentMethod(app.db, stranger.businessId, {
-      type: 'custom',
-      label: 'Theirs',
-      currency: 'NGN',
-      fields: { instruction: 'Cash' },
-    })._id;
+    const foreignMethod = (
+      await createPaymentMethod(app.db, stranger.businessId, {
+        type: 'custom',
+        label: 'Theirs',
+        currency: 'NGN',
+        fields: { instruction: 'Cash' },
+      })
+    )._id;
     const sent = 'paymentMethodId' in body ? { ...payment(), paymentMethodId: foreignMethod } : payment(body);
     const response = await pay(_id, sent);
     expect(response.statusCode).toBe(status);
@@ -129,7 +131,7 @@ describe('recording a payment', () => {
 
   it('takes a payment received into one of the business own methods, and withholding tax within half a kobo', async () => {
     const { _id } = await newInvoice();
-    const method = createPaymentMethod(app.db, owner.businessId, {
+    const method = await createPaymentMethod(app.db, owner.businessId, {
       type: 'custom',
       label: 'Shop till',
       currency: 'NGN',
@@ -319,7 +321,7 @@ describe('the status follows the money', () => {
 describe('receipt numbers', () => {
   it('follow each other per business and are never given again after a void', async () => {
     const fresh = await signUpBusiness(app);
-    const freshClient = createClient(app.db, fresh.businessId, { name: 'Ngozi' })._id;
+    const freshClient = (await createClient(app.db, fresh.businessId, { name: 'Ngozi' }))._id;
     const created = await send('POST', 'invoices', documentPayload(freshClient), fresh);
     const invoiceId = created.json()._id;
     const numbers: string[] = [];
@@ -373,7 +375,7 @@ describe('the cap on payments', () => {
     const capped = await createTestApp({ maxPaymentsPerInvoice: 2 });
     try {
       const capOwner = await signUpBusiness(capped.app);
-      const capClient = createClient(capped.app.db, capOwner.businessId, { name: 'Ada' })._id;
+      const capClient = (await createClient(capped.app.db, capOwner.businessId, { name: 'Ada' }))._id;
       const call = (method: 'POST' | 'DELETE', url: string, payload?: object) =>
         capped.app.inject({ method, url: `/api/${url}`, headers: capOwner.auth, payload });
       const id = (await call('POST', 'invoices', documentPayload(capClient))).json()._id;

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../../db/connection.js';
+import { openSqlite } from '../../db/connection.js';
 import { runMigrations } from '../../db/migrations.js';
 import { anyObject, readJson, readRows, shape, text } from '../../db/shape_reader.js';
 import { createBusinessWithOwner } from '../auth/repository.js';
@@ -15,6 +15,7 @@ import {
   type ServiceProcess,
 } from '../../test/service_process.js';
 import { businessToday } from './business_day.js';
+import { selectValues } from '../../db/select_value.js';
 
 // Real services on one database file, as an operator may run them, and a real crash.
 const PASSWORD = 'Test@2026pw';
@@ -45,22 +46,21 @@ async function post(service: Service, headers: Record<string, string>, path: str
 
 const payment = (amount: number) => ({ amount, method: 'cash', paidAt: businessToday(new Date(), 'Africa/Lagos') });
 
-function storedReceiptNumbers(): string[] {
-  const db = openDatabase(databasePath);
+async function storedReceiptNumbers(): Promise<string[]> {
+  const db = openSqlite(databasePath);
   try {
-    const rows = db.prepare('SELECT receipt_number FROM payments ORDER BY receipt_number').pluck().all();
+    const rows = await selectValues(db, 'SELECT receipt_number FROM payments ORDER BY receipt_number');
     return readRows(text, rows, 'receipt numbers');
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'quillmont-processes-'));
   databasePath = join(dir, 'service.db');
-  const db = openDatabase(databasePath);
-  runMigrations(db);
-  const { businessId } = createBusinessWithOwner(db, {
+  const db = openSqlite(databasePath, (handle) => runMigrations(handle));
+  const { businessId } = await createBusinessWithOwner(db, {
     businessName: 'Two Processes Ltd',
     businessEmail: EMAIL,
     businessPhone: '+2348000000001',
@@ -70,8 +70,8 @@ beforeAll(() => {
     requirePasswordChange: false,
     onboarded: true,
   });
-  clientId = createClient(db, businessId, { name: 'Ada' })._id;
-  db.close();
+  clientId = (await createClient(db, businessId, { name: 'Ada' }))._id;
+  await db.close();
 });
 afterAll(async () => {
   await killServiceProcesses();
@@ -92,7 +92,7 @@ describe('two services on one database', () => {
         ]);
         expect(replies.map((reply) => reply.status).sort()).toEqual([201, 409]);
       }
-      const numbers = storedReceiptNumbers();
+      const numbers = await storedReceiptNumbers();
       expect(numbers).toHaveLength(8);
       expect(new Set(numbers).size).toBe(8);
     } finally {
@@ -101,7 +101,7 @@ describe('two services on one database', () => {
   }, 60_000);
 
   it('never give a receipt number again after a kill -9 in the middle of payments', async () => {
-    const before = storedReceiptNumbers();
+    const before = await storedReceiptNumbers();
     const service = await startService();
     const auth = await signIn(service);
     const invoice = await post(service, auth, 'invoices', documentPayload(clientId));
@@ -112,7 +112,7 @@ describe('two services on one database', () => {
     const answered = (await Promise.allSettled(burst)).flatMap((result) =>
       result.status === 'fulfilled' && result.value.status === 201 ? [String(result.value.body.receiptNumber)] : [],
     );
-    const afterCrash = storedReceiptNumbers();
+    const afterCrash = await storedReceiptNumbers();
     // Every number a caller was given is stored: a reply comes only after the commit.
     expect(afterCrash).toEqual(expect.arrayContaining(answered));
 
@@ -123,7 +123,7 @@ describe('two services on one database', () => {
       const number = String(next.body.receiptNumber);
       expect(afterCrash).not.toContain(number);
       expect(before).not.toContain(number);
-      expect(storedReceiptNumbers()).toHaveLength(afterCrash.length + 1);
+      expect(await storedReceiptNumbers()).toHaveLength(afterCrash.length + 1);
     } finally {
       await kill(restarted);
     }

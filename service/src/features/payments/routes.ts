@@ -27,9 +27,9 @@ function contextOf(app: FastifyInstance, request: FastifyRequest): PaymentContex
  * A payment moves its invoice's balance and maybe its status: the reply carries the invoice as it now
  * stands, so the app shows the new balance without loading the invoice again.
  */
-function withInvoice(app: FastifyInstance, request: FastifyRequest, payment: PaymentJson) {
+async function withInvoice(app: FastifyInstance, request: FastifyRequest, payment: PaymentJson) {
   const invoice: unknown = JSON.parse(
-    documentText(
+    await documentText(
       app.db,
       request.auth.businessId,
       documentKinds.invoice,
@@ -50,20 +50,20 @@ export const paymentsRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.post<{ Params: { id: string }; Body: PaymentBody }>(
     '/invoices/:id/payments',
     { schema: { params: invoiceParamsSchema, body: paymentBodySchema } },
-    (request, reply) => {
-      const payment = recordPayment(contextOf(app, request), request.params.id, request.body);
-      reply.code(201).send(withInvoice(app, request, payment));
+    async (request, reply) => {
+      const payment = await recordPayment(contextOf(app, request), request.params.id, request.body);
+      return reply.code(201).send(await withInvoice(app, request, payment));
     },
   );
 
   app.delete<{ Params: { id: string; paymentId: string } }>(
     '/invoices/:id/payments/:paymentId',
     { schema: { params: paymentParamsSchema } },
-    (request) =>
+    async (request) =>
       withInvoice(
         app,
         request,
-        voidInvoicePayment(contextOf(app, request), request.params.id, request.params.paymentId),
+        await voidInvoicePayment(contextOf(app, request), request.params.id, request.params.paymentId),
       ),
   );
   done();

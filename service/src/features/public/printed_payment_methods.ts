@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { readRows, shape, text } from '../../db/shape_reader.js';
 import type { PrintedPaymentMethod } from './payment_method_rows.js';
 
@@ -28,14 +28,17 @@ function fieldsOf(json: string): Record<string, unknown> {
  * as whatever they hold, so a row stored with a field of another shape still prints what it can
  * instead of failing the client's page.
  */
-export function printedPaymentMethods(db: Db, businessId: string, ids: string[]): PrintedPaymentMethod[] {
+export async function printedPaymentMethods(
+  db: Db,
+  businessId: string,
+  ids: string[],
+): Promise<PrintedPaymentMethod[]> {
   if (ids.length === 0) return [];
-  const rows = db
-    .prepare(
-      `SELECT id, type, label, currency, fields FROM payment_methods
+  const rows = await db.all(
+    `SELECT id, type, label, currency, fields FROM payment_methods
        WHERE business_id = ? AND id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(businessId, JSON.stringify(ids));
+    [businessId, JSON.stringify(ids)],
+  );
   const byId = new Map(readRows(methodRow, rows, 'payment methods').map((row) => [row.id, row]));
   return ids.flatMap((id) => {
     const row = byId.get(id);

@@ -27,17 +27,19 @@ async function createDocument(resource: 'invoices' | 'estimates', payload: objec
 
 describe('public document pages', () => {
   it('prints the invoice with every stored value escaped', async () => {
-    const clientId = createClient(app.db, owner.businessId, {
-      name: SCRIPT,
-      companyName: '"><img src=x onerror=alert(2)>',
-    })._id;
-    const method = createPaymentMethod(app.db, owner.businessId, {
+    const clientId = (
+      await createClient(app.db, owner.businessId, {
+        name: SCRIPT,
+        companyName: '"><img src=x onerror=alert(2)>',
+      })
+    )._id;
+    const method = await createPaymentMethod(app.db, owner.businessId, {
       type: 'custom',
       label: 'Pay at the shop',
       currency: 'NGN',
       fields: { instruction: `Bring cash ${SCRIPT}` },
     });
-    updateBusinessProfile(app.db, owner.businessId, {
+    await updateBusinessProfile(app.db, owner.businessId, {
       brandColors: ['red;}</style><script>x()</script>', '#000000', '#000000'],
       logo: 'javascript:alert(3)',
     });
@@ -82,7 +84,7 @@ describe('public document pages', () => {
   });
 
   it('prints an estimate under its own words and currency', async () => {
-    const clientId = createClient(app.db, owner.businessId, { name: 'Kelechi Obi' })._id;
+    const clientId = (await createClient(app.db, owner.businessId, { name: 'Kelechi Obi' }))._id;
     const estimate = await createDocument(
       'estimates',
       documentPayload(clientId, {
@@ -101,7 +103,7 @@ describe('public document pages', () => {
   });
 
   it('answers an unknown, malformed or other-kind token with the not-found page', async () => {
-    const clientId = createClient(app.db, owner.businessId, { name: 'Ada' })._id;
+    const clientId = (await createClient(app.db, owner.businessId, { name: 'Ada' }))._id;
     const invoice = await createDocument('invoices', documentPayload(clientId));
     for (const url of [
       '/public/invoice/unknown-token',
@@ -116,7 +118,7 @@ describe('public document pages', () => {
   });
 
   it('stops answering once the document is deleted', async () => {
-    const clientId = createClient(app.db, owner.businessId, { name: 'Ada' })._id;
+    const clientId = (await createClient(app.db, owner.businessId, { name: 'Ada' }))._id;
     const invoice = await createDocument('invoices', documentPayload(clientId));
     await app.inject({ method: 'DELETE', url: `/api/invoices/${invoice._id}`, headers: owner.auth });
     expect((await app.inject({ method: 'GET', url: `/public/invoice/${invoice.publicLinkToken}` })).statusCode).toBe(
@@ -126,12 +128,13 @@ describe('public document pages', () => {
 
   it('prints the contacts, the rates, negatives with the minus first, the client phone, notes and line descriptions', async () => {
     const business = await signUpBusiness(app, { businessName: 'Contacts Ltd' });
-    updateBusinessProfile(app.db, business.businessId, {
+    await updateBusinessProfile(app.db, business.businessId, {
       contactEmail: 'hello@contacts.ng',
       contactPhone: '+234 803 000 1111',
       website: 'www.contacts.ng',
     });
-    const clientId = createClient(app.db, business.businessId, { name: 'Bola', phone: '+234 802 555 0101' })._id;
+    const clientId = (await createClient(app.db, business.businessId, { name: 'Bola', phone: '+234 802 555 0101' }))
+      ._id;
     const invoice = await createDocument(
       'invoices',
       documentPayload(clientId, {
@@ -170,7 +173,7 @@ describe('public document pages', () => {
   });
 
   it('prints each line in its own currency and a mixed total as "~" with each currency\'s total', async () => {
-    const clientId = createClient(app.db, owner.businessId, { name: 'Mixed client' })._id;
+    const clientId = (await createClient(app.db, owner.businessId, { name: 'Mixed client' }))._id;
     const invoice = await createDocument(
       'invoices',
       documentPayload(clientId, {
@@ -208,8 +211,8 @@ describe('public document pages', () => {
   it('prints international account details, and a field stored as an object by its readable parts', async () => {
     // A business of its own: a field of another shape is only printable on the page, the API refuses it.
     const business = await signUpBusiness(app, { businessName: 'Abroad Ltd' });
-    const clientId = createClient(app.db, business.businessId, { name: 'Abroad' })._id;
-    const method = createPaymentMethod(app.db, business.businessId, {
+    const clientId = (await createClient(app.db, business.businessId, { name: 'Abroad' }))._id;
+    const method = await createPaymentMethod(app.db, business.businessId, {
       type: 'international_bank',
       label: 'Barclays',
       currency: 'GBP',
@@ -232,9 +235,10 @@ describe('public document pages', () => {
       expect(before).toContain(text);
     }
 
-    app.db
-      .prepare(`UPDATE payment_methods SET fields = json_set(fields, '$.bankName', json(?)) WHERE id = ?`)
-      .run(JSON.stringify({ name: 'Barclays UK', branch: { city: 'London' }, code: 20 }), method._id);
+    await app.db.run(`UPDATE payment_methods SET fields = json_set(fields, '$.bankName', json(?)) WHERE id = ?`, [
+      JSON.stringify({ name: 'Barclays UK', branch: { city: 'London' }, code: 20 }),
+      method._id,
+    ]);
     const page = await app.inject({ method: 'GET', url });
     expect(page.statusCode).toBe(200);
     expect(page.body).not.toContain('[object Object]');
@@ -242,7 +246,7 @@ describe('public document pages', () => {
   });
 
   it('prints a total stored unrounded by an older app as it did before', async () => {
-    const clientId = createClient(app.db, owner.businessId, { name: 'Older app' })._id;
+    const clientId = (await createClient(app.db, owner.businessId, { name: 'Older app' }))._id;
     const invoice = await createDocument(
       'invoices',
       documentPayload(clientId, {

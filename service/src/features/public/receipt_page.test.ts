@@ -18,7 +18,8 @@ beforeAll(async () => {
   testApp = await createTestApp();
   app = testApp.app;
   owner = await signUpBusiness(app, { businessName: `Ade & Sons ${SCRIPT}` });
-  const clientId = createClient(app.db, owner.businessId, { name: SCRIPT, companyName: 'Okonkwo Foods Ltd' })._id;
+  const clientId = (await createClient(app.db, owner.businessId, { name: SCRIPT, companyName: 'Okonkwo Foods Ltd' }))
+    ._id;
   const created = await send('POST', 'invoices', documentPayload(clientId));
   ({ _id: invoiceId, invoiceNo } = created.json<{ _id: string; invoiceNo: string }>());
 });

@@ -12,15 +12,16 @@ export const publicReceiptPageRoutes: FastifyPluginCallback = (app, _options, do
     '/public/receipt/:token',
     // A malformed token is just another unknown link, so it gets the same page, not a JSON error.
     { schema: { params: tokenParamsSchema }, attachValidation: true },
-    (request, reply) => {
-      const payment = request.validationError ? undefined : findPaymentByToken(app.db, request.params.token);
-      const invoice = payment && findDocument(app.db, payment.business_id, 'invoice', payment.document_id);
-      const profile = payment && getBusinessProfile(app.db, payment.business_id);
+    async (request, reply) => {
+      const payment = request.validationError ? undefined : await findPaymentByToken(app.db, request.params.token);
+      const invoice = payment && (await findDocument(app.db, payment.business_id, 'invoice', payment.document_id));
+      const profile = payment && (await getBusinessProfile(app.db, payment.business_id));
       if (!payment || !invoice || !profile) {
-        sendPage(reply, 404, renderNotFoundPage());
-        return;
+        return sendPage(reply, 404, renderNotFoundPage());
       }
-      const share = invoiceBalances(app.db, invoice.id).find((balance) => balance.currency === payment.currency);
+      const share = (await invoiceBalances(app.db, invoice.id)).find(
+        (balance) => balance.currency === payment.currency,
+      );
       const page = renderReceiptPage({
         payment,
         invoice,
@@ -28,7 +29,7 @@ export const publicReceiptPageRoutes: FastifyPluginCallback = (app, _options, do
         profile,
         timeZone: app.config.businessTimezone,
       });
-      sendPage(reply, 200, page);
+      return sendPage(reply, 200, page);
     },
   );
   done();

@@ -23,8 +23,8 @@ export const tokenParamsSchema = {
   properties: { token: { type: 'string', minLength: 1, maxLength: 64 } },
 } as const;
 
-export function sendPage(reply: FastifyReply, status: number, page: string): void {
-  reply.code(status).headers(PAGE_HEADERS).send(page);
+export function sendPage(reply: FastifyReply, status: number, page: string): FastifyReply {
+  return reply.code(status).headers(PAGE_HEADERS).send(page);
 }
 
 function documentPage(kind: DocumentKindInfo): FastifyPluginCallback {
@@ -33,16 +33,19 @@ function documentPage(kind: DocumentKindInfo): FastifyPluginCallback {
       `/public/${kind.publicSegment}/:token`,
       // A malformed token is just another unknown link, so it gets the same page, not a JSON error.
       { schema: { params: tokenParamsSchema }, attachValidation: true },
-      (request, reply) => {
+      async (request, reply) => {
         const document = request.validationError
           ? undefined
-          : findDocumentByToken(app.db, kind.kind, request.params.token);
-        const profile = document && getBusinessProfile(app.db, document.business_id);
+          : await findDocumentByToken(app.db, kind.kind, request.params.token);
+        const profile = document && (await getBusinessProfile(app.db, document.business_id));
         if (!document || !profile) {
-          sendPage(reply, 404, renderNotFoundPage());
-          return;
+          return sendPage(reply, 404, renderNotFoundPage());
         }
-        const paymentMethods = printedPaymentMethods(app.db, document.business_id, storedPaymentMethodIds(document));
+        const paymentMethods = await printedPaymentMethods(
+          app.db,
+          document.business_id,
+          storedPaymentMethodIds(document),
+        );
         const credited = document.credited_invoice_id;
         const page = renderDocumentPage({
           document,
@@ -51,10 +54,10 @@ function documentPage(kind: DocumentKindInfo): FastifyPluginCallback {
           paymentMethods,
           timeZone: app.config.businessTimezone,
           creditedInvoiceNo:
-            credited === null ? null : findDocument(app.db, document.business_id, 'invoice', credited)?.number,
-          creditNotes: kind.kind === 'invoice' ? liveCreditNotes(app.db, document.id) : [],
+            credited === null ? null : (await findDocument(app.db, document.business_id, 'invoice', credited))?.number,
+          creditNotes: kind.kind === 'invoice' ? await liveCreditNotes(app.db, document.id) : [],
         });
-        sendPage(reply, 200, page);
+        return sendPage(reply, 200, page);
       },
     );
     done();

@@ -14,8 +14,9 @@ beforeAll(async () => {
   testApp = await createTestApp();
   app = testApp.app;
   owner = await signUpBusiness(app, { businessName: 'Mama Put Foods' });
-  updateBusinessProfile(app.db, owner.businessId, { tin: '12345678-0001', vatRegistered: true, vatNumber: null });
-  clientId = createClient(app.db, owner.businessId, { name: 'Eko Hotels', tin: '9876543210', kind: 'business' })._id;
+  await updateBusinessProfile(app.db, owner.businessId, { tin: '12345678-0001', vatRegistered: true, vatNumber: null });
+  clientId = (await createClient(app.db, owner.businessId, { name: 'Eko Hotels', tin: '9876543210', kind: 'business' }))
+    ._id;
 });
 afterAll(() => testApp.close());
 

@@ -1,5 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
-import { cachedStatement } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { CLOSED_INVOICE_STATUSES_SQL, OPEN_BALANCE_SQL } from '../stats/open_balance_sql.js';
 import { flag, nullable, readRows, readRow, shape, text } from '../../db/shape_reader.js';
 import { startOfLocalDay } from '../stats/business_time.js';
@@ -29,9 +28,13 @@ const invoiceFacts = shape<{
 const sentReminder = shape<{ at: string; to: string }>({ at: text, to: text });
 
 /** The reminders of a business's invoice as its reply shows them; the invoice must exist. */
-export function invoiceReminders(db: Db, businessId: string, id: string, timeZone: string): InvoiceReminders {
-  const row = cachedStatement(
-    db,
+export async function invoiceReminders(
+  db: Db,
+  businessId: string,
+  id: string,
+  timeZone: string,
+): Promise<InvoiceReminders> {
+  const row = await db.get(
     `SELECT d.due_date AS dueDate, d.created_at AS createdAt,
             (d.status NOT IN ${CLOSED_INVOICE_STATUSES_SQL} AND trim(COALESCE(c.email, '')) != ''
              AND EXISTS (SELECT 1 FROM invoice_balances b
@@ -41,21 +44,22 @@ export function invoiceReminders(db: Db, businessId: string, id: string, timeZon
              WHERE r.document_id = d.id AND r.failed_at IS NULL) AS plannedDays
      FROM documents d LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id
      WHERE d.business_id = ? AND d.id = ?`,
-  ).get(businessId, id);
+    [businessId, id],
+  );
   const facts = readRow(invoiceFacts, row, 'invoice reminders');
   const sent = readRows(
     sentReminder,
-    cachedStatement(
-      db,
+    await db.all(
       `SELECT sent_at AS at, to_address AS "to" FROM reminder_deliveries
        WHERE document_id = ? AND sent_at IS NOT NULL ORDER BY sent_at`,
-    ).all(id),
+      [id],
+    ),
     'sent reminders',
   );
   const now = new Date();
   const today = businessToday(now, timeZone);
   const dueDay = invoiceDueDay(facts.dueDate, facts.createdAt, timeZone);
-  const settings = readReminderSettings(db, businessId);
+  const settings = await readReminderSettings(db, businessId);
   const plannedDays = dayList(facts.plannedDays);
   const nextDay =
     settings.enabled && facts.remindable && !facts.stopped
@@ -76,17 +80,20 @@ function nextSendTime(day: string, today: string, now: Date, timeZone: string): 
   return startOfLocalDay({ year, month, day: date }, timeZone).toISOString();
 }
 
-export function setRemindersStopped(db: Db, businessId: string, id: string, stopped: boolean, userId: string): void {
+export async function setRemindersStopped(
+  db: Db,
+  businessId: string,
+  id: string,
+  stopped: boolean,
+  userId: string,
+): Promise<void> {
   if (stopped) {
-    cachedStatement(
-      db,
+    await db.run(
       `INSERT INTO invoice_reminder_stops (document_id, business_id, stopped_by, stopped_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (document_id) DO NOTHING`,
-    ).run(id, businessId, userId, new Date().toISOString());
-  } else {
-    cachedStatement(db, 'DELETE FROM invoice_reminder_stops WHERE document_id = ? AND business_id = ?').run(
-      id,
-      businessId,
+      [id, businessId, userId, new Date().toISOString()],
     );
+  } else {
+    await db.run('DELETE FROM invoice_reminder_stops WHERE document_id = ? AND business_id = ?', [id, businessId]);
   }
 }

@@ -1,5 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
-import { cachedStatement } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { CLOSED_INVOICE_STATUSES_SQL, OPEN_BALANCE_SQL } from '../stats/open_balance_sql.js';
 import { integer, nullable, readRows, shape, text } from '../../db/shape_reader.js';
 import { readSettingsRow, SETTINGS_COLUMNS, type ReminderSettings } from './reminder_settings.js';
@@ -52,13 +51,13 @@ export const dayList = (json: string): string[] => {
  * A page of the invoices of every business with reminders on that may need one, in storage order after
  * `afterRowid`: a run reads page by page and lets other requests in between.
  */
-export function remindableInvoices(db: Db, afterRowid: number, limit: number): RemindableInvoice[] {
-  const rows = cachedStatement(
-    db,
+export async function remindableInvoices(db: Db, afterRowid: number, limit: number): Promise<RemindableInvoice[]> {
+  const rows = await db.all(
     `SELECT d.rowid, d.id, d.business_id AS businessId, d.due_date AS dueDate, d.created_at AS createdAt,
             ${PLANNED_DAYS_SQL} AS plannedDays, ${SETTINGS_COLUMNS}
      FROM ${INVOICE_SOURCE} WHERE d.rowid > ? AND ${REMINDABLE_SQL} ORDER BY d.rowid LIMIT ?`,
-  ).all(afterRowid, limit);
+    [afterRowid, limit],
+  );
   return rows.map((row) => {
     const invoice = remindableRow(row, 'remindable invoice');
     return { ...invoice, plannedDays: dayList(invoice.plannedDays), settings: readSettingsRow(row) };
@@ -66,13 +65,20 @@ export function remindableInvoices(db: Db, afterRowid: number, limit: number): R
 }
 
 /** Plans the reminder of one schedule day; a day already planned stays as it is. */
-export function planReminder(db: Db, invoice: RemindableInvoice, scheduleDay: string, at: Date): boolean {
+export async function planReminder(
+  db: Db,
+  invoice: RemindableInvoice,
+  scheduleDay: string,
+  at: Date,
+): Promise<boolean> {
   return (
-    cachedStatement(
-      db,
-      `INSERT INTO reminder_deliveries (business_id, document_id, schedule_day, planned_at)
+    (
+      await db.run(
+        `INSERT INTO reminder_deliveries (business_id, document_id, schedule_day, planned_at)
        VALUES (?, ?, ?, ?) ON CONFLICT (document_id, schedule_day) DO NOTHING`,
-    ).run(invoice.businessId, invoice.id, scheduleDay, at.toISOString()).changes === 1
+        [invoice.businessId, invoice.id, scheduleDay, at.toISOString()],
+      )
+    ).changes === 1
   );
 }
 
@@ -85,13 +91,13 @@ export interface WaitingReminder {
 const waitingReminder = shape<WaitingReminder>({ id: integer, documentId: text, attempts: integer });
 
 /** Planned reminders not sent, given up or held by a live claim, oldest first. */
-export function waitingReminders(db: Db, nowMs: number, limit: number): WaitingReminder[] {
-  const rows = cachedStatement(
-    db,
+export async function waitingReminders(db: Db, nowMs: number, limit: number): Promise<WaitingReminder[]> {
+  const rows = await db.all(
     `SELECT id, document_id AS documentId, attempts FROM reminder_deliveries
      WHERE sent_at IS NULL AND failed_at IS NULL AND (lease_until IS NULL OR lease_until <= ?)
      ORDER BY id LIMIT ?`,
-  ).all(nowMs, limit);
+    [nowMs, limit],
+  );
   return readRows(waitingReminder, rows, 'waiting reminders');
 }
 
@@ -120,16 +126,16 @@ const mailFacts = shape<ReminderMailFacts>({
 });
 
 /** What the reminder of an invoice says, or nothing when the invoice is no longer one to remind. */
-export function remindableMailFacts(db: Db, documentId: string): ReminderMailFacts | undefined {
-  const row = cachedStatement(
-    db,
+export async function remindableMailFacts(db: Db, documentId: string): Promise<ReminderMailFacts | undefined> {
+  const row = await db.get(
     `SELECT d.number AS invoiceNumber, c.name AS clientName, trim(c.email) AS clientEmail,
             biz.name AS businessName, COALESCE(biz.contact_email, biz.email) AS businessEmail,
             COALESCE(biz.contact_phone, biz.phone) AS businessPhone, d.due_date AS dueDate,
             d.created_at AS createdAt, d.public_link_token AS publicLinkToken
      FROM ${INVOICE_SOURCE} JOIN businesses biz ON biz.id = d.business_id
      WHERE d.id = ? AND ${REMINDABLE_SQL}`,
-  ).get(documentId);
+    [documentId],
+  );
   return row === undefined ? undefined : mailFacts(row, 'reminder mail');
 }
 
@@ -140,12 +146,12 @@ export interface OpenBalance {
 
 const openBalance = shape<OpenBalance>({ currency: text, balanceMinor: integer });
 
-export function openBalances(db: Db, documentId: string): OpenBalance[] {
-  const rows = cachedStatement(
-    db,
+export async function openBalances(db: Db, documentId: string): Promise<OpenBalance[]> {
+  const rows = await db.all(
     `SELECT b.currency, ${OPEN_BALANCE_SQL} AS balanceMinor FROM invoice_balances b
      WHERE b.document_id = ? AND ${OPEN_BALANCE_SQL} > 0 ORDER BY b.position`,
-  ).all(documentId);
+    [documentId],
+  );
   return readRows(openBalance, rows, 'open balances');
 }
 
@@ -153,36 +159,39 @@ export const LEASE_MS = 10 * 60 * 1000;
 /** Claims of one reminder, each a send that failed or a process that died holding it, before it is given up. */
 export const MAX_ATTEMPTS = 3;
 
-export function leaseReminder(db: Db, id: number, to: string, nowMs: number): void {
-  cachedStatement(
-    db,
-    'UPDATE reminder_deliveries SET lease_until = ?, attempts = attempts + 1, to_address = ? WHERE id = ?',
-  ).run(nowMs + LEASE_MS, to, id);
+export async function leaseReminder(db: Db, id: number, to: string, nowMs: number): Promise<void> {
+  await db.run('UPDATE reminder_deliveries SET lease_until = ?, attempts = attempts + 1, to_address = ? WHERE id = ?', [
+    nowMs + LEASE_MS,
+    to,
+    id,
+  ]);
 }
 
-export function dropReminder(db: Db, id: number): void {
-  cachedStatement(db, 'DELETE FROM reminder_deliveries WHERE id = ? AND sent_at IS NULL').run(id);
+export async function dropReminder(db: Db, id: number): Promise<void> {
+  await db.run('DELETE FROM reminder_deliveries WHERE id = ? AND sent_at IS NULL', [id]);
 }
 
-export function giveUpReminder(db: Db, id: number, at: Date, error: string | null): void {
-  cachedStatement(
-    db,
+export async function giveUpReminder(db: Db, id: number, at: Date, error: string | null): Promise<void> {
+  await db.run(
     `UPDATE reminder_deliveries SET failed_at = ?, lease_until = NULL, last_error = COALESCE(?, last_error)
      WHERE id = ? AND sent_at IS NULL`,
-  ).run(at.toISOString(), error, id);
+    [at.toISOString(), error, id],
+  );
 }
 
 /** Marks a claimed reminder sent; false when it was not held (never marked twice). */
-export function markReminderSent(db: Db, id: number, at: Date): boolean {
+export async function markReminderSent(db: Db, id: number, at: Date): Promise<boolean> {
   return (
-    cachedStatement(
-      db,
-      'UPDATE reminder_deliveries SET sent_at = ?, lease_until = NULL, last_error = NULL WHERE id = ? AND sent_at IS NULL',
-    ).run(at.toISOString(), id).changes === 1
+    (
+      await db.run(
+        'UPDATE reminder_deliveries SET sent_at = ?, lease_until = NULL, last_error = NULL WHERE id = ? AND sent_at IS NULL',
+        [at.toISOString(), id],
+      )
+    ).changes === 1
   );
 }
 
 /** A failed send waits for its lease to pass and is tried again. */
-export function noteSendFailure(db: Db, id: number, error: string): void {
-  cachedStatement(db, 'UPDATE reminder_deliveries SET last_error = ? WHERE id = ? AND sent_at IS NULL').run(error, id);
+export async function noteSendFailure(db: Db, id: number, error: string): Promise<void> {
+  await db.run('UPDATE reminder_deliveries SET last_error = ? WHERE id = ? AND sent_at IS NULL', [error, id]);
 }

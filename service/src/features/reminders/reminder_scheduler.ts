@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { formatDocumentDate } from '../public/date_format.js';
 import { businessToday } from '../payments/business_day.js';
@@ -48,30 +48,30 @@ function dueDayOf(invoice: { dueDate: string | null; createdAt: string }, timeZo
 const PLAN_PAGE = 500;
 
 /** Plans the reminder due today of one page of remindable invoices, in one transaction. */
-function planPage(runner: ReminderRunner, invoices: RemindableInvoice[], now: Date): number {
+async function planPage(runner: ReminderRunner, invoices: RemindableInvoice[], now: Date): Promise<number> {
   const today = businessToday(now, runner.timeZone);
-  return runner.db.transaction(() => {
+  return await runner.db.transaction(async (tx) => {
     let planned = 0;
     for (const invoice of invoices) {
       const days = scheduleDays(dueDayOf(invoice, runner.timeZone), invoice.settings);
       const progress = { plannedDays: invoice.plannedDays, today, maxReminders: invoice.settings.maxReminders };
       const day = dueScheduleDay(days, progress);
-      if (day !== null && planReminder(runner.db, invoice, day, now)) planned += 1;
+      if (day !== null && (await planReminder(tx, invoice, day, now))) planned += 1;
     }
     return planned;
-  })();
+  });
 }
 
 /** Plans what is due page by page, letting the requests that wait in between. */
 async function planDueReminders(runner: ReminderRunner, now: Date): Promise<number> {
   const pageSize = runner.pageSize ?? PLAN_PAGE;
   let planned = 0;
-  let page = remindableInvoices(runner.db, 0, pageSize);
-  planned += planPage(runner, page, now);
+  let page = await remindableInvoices(runner.db, 0, pageSize);
+  planned += await planPage(runner, page, now);
   while (page.length === pageSize) {
     await new Promise((done) => setImmediate(done));
-    page = remindableInvoices(runner.db, page.at(-1)?.rowid ?? Infinity, pageSize);
-    planned += planPage(runner, page, now);
+    page = await remindableInvoices(runner.db, page.at(-1)?.rowid ?? Infinity, pageSize);
+    planned += await planPage(runner, page, now);
   }
   return planned;
 }
@@ -85,19 +85,19 @@ interface Claimed {
  * Takes a batch of waiting reminders in one transaction: each is checked again (an invoice paid,
  * cancelled or stopped since it was planned loses its reminder), leased, and its mail written.
  */
-function claimBatch(runner: ReminderRunner, now: Date): Claimed[] {
+async function claimBatch(runner: ReminderRunner, now: Date): Promise<Claimed[]> {
   const { db, timeZone } = runner;
-  return db.transaction(() => {
+  return await db.transaction(async (tx) => {
     const claimed: Claimed[] = [];
-    for (const waiting of waitingReminders(db, now.getTime(), CLAIMS_PER_BATCH)) {
-      const facts = remindableMailFacts(db, waiting.documentId);
-      const balances = openBalances(db, waiting.documentId);
+    for (const waiting of await waitingReminders(tx, now.getTime(), CLAIMS_PER_BATCH)) {
+      const facts = await remindableMailFacts(tx, waiting.documentId);
+      const balances = await openBalances(tx, waiting.documentId);
       if (!facts || balances.length === 0) {
-        dropReminder(db, waiting.id);
+        await dropReminder(tx, waiting.id);
       } else if (waiting.attempts >= MAX_ATTEMPTS) {
-        giveUpReminder(db, waiting.id, now, null);
+        await giveUpReminder(tx, waiting.id, now, null);
       } else {
-        leaseReminder(db, waiting.id, facts.clientEmail, now.getTime());
+        await leaseReminder(tx, waiting.id, facts.clientEmail, now.getTime());
         const dueDay = dueDayOf(facts, timeZone);
         claimed.push({
           id: waiting.id,
@@ -113,7 +113,7 @@ function claimBatch(runner: ReminderRunner, now: Date): Claimed[] {
       }
     }
     return claimed;
-  })();
+  });
 }
 
 /**
@@ -123,14 +123,14 @@ function claimBatch(runner: ReminderRunner, now: Date): Claimed[] {
  */
 export async function runDueReminders(runner: ReminderRunner, now: Date): Promise<ReminderRun> {
   const run: ReminderRun = { planned: await planDueReminders(runner, now), sent: 0, failed: 0 };
-  for (let batch = claimBatch(runner, now); batch.length > 0; batch = claimBatch(runner, now)) {
+  for (let batch = await claimBatch(runner, now); batch.length > 0; batch = await claimBatch(runner, now)) {
     for (const { id, message } of batch) {
       try {
         await runner.mailer.send(message);
-        if (markReminderSent(runner.db, id, now)) run.sent += 1;
+        if (await markReminderSent(runner.db, id, now)) run.sent += 1;
       } catch (error) {
         run.failed += 1;
-        noteSendFailure(runner.db, id, error instanceof Error ? error.message : String(error));
+        await noteSendFailure(runner.db, id, error instanceof Error ? error.message : String(error));
         runner.log.warn({ err: error, reminder: id }, 'a reminder could not be sent; it is tried again later');
       }
     }

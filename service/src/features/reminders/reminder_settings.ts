@@ -1,5 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
-import { cachedStatement } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
 import { flag, integer, readOptionalRow, shape } from '../../db/shape_reader.js';
 
@@ -48,10 +47,8 @@ const storedSettings = shape<ReminderSettings>({
 export const SETTINGS_COLUMNS = `enabled, days_before AS daysBefore, on_due_date AS onDueDate,
   every_days_after AS everyDaysAfter, max_reminders AS maxReminders`;
 
-export function readReminderSettings(db: Db, businessId: string): ReminderSettings {
-  const row = cachedStatement(db, `SELECT ${SETTINGS_COLUMNS} FROM reminder_settings WHERE business_id = ?`).get(
-    businessId,
-  );
+export async function readReminderSettings(db: Db, businessId: string): Promise<ReminderSettings> {
+  const row = await db.get(`SELECT ${SETTINGS_COLUMNS} FROM reminder_settings WHERE business_id = ?`, [businessId]);
   return readOptionalRow(storedSettings, row, 'reminder settings') ?? defaultReminderSettings;
 }
 
@@ -59,26 +56,30 @@ export function readSettingsRow(row: unknown): ReminderSettings {
   return storedSettings(row, 'reminder settings');
 }
 
-export function saveReminderSettings(db: Db, businessId: string, change: Partial<ReminderSettings>): ReminderSettings {
-  return db.transaction(() => {
-    const settings = { ...readReminderSettings(db, businessId), ...change };
-    cachedStatement(
-      db,
+export async function saveReminderSettings(
+  db: Db,
+  businessId: string,
+  change: Partial<ReminderSettings>,
+): Promise<ReminderSettings> {
+  return await db.transaction(async (tx) => {
+    const settings = { ...(await readReminderSettings(tx, businessId)), ...change };
+    await tx.run(
       `INSERT INTO reminder_settings
          (business_id, enabled, days_before, on_due_date, every_days_after, max_reminders, updated_at)
        VALUES (@business_id, @enabled, @days_before, @on_due_date, @every_days_after, @max_reminders, @updated_at)
        ON CONFLICT (business_id) DO UPDATE SET enabled = excluded.enabled, days_before = excluded.days_before,
          on_due_date = excluded.on_due_date, every_days_after = excluded.every_days_after,
          max_reminders = excluded.max_reminders, updated_at = excluded.updated_at`,
-    ).run({
-      business_id: businessId,
-      enabled: settings.enabled ? 1 : 0,
-      days_before: settings.daysBefore,
-      on_due_date: settings.onDueDate ? 1 : 0,
-      every_days_after: settings.everyDaysAfter,
-      max_reminders: settings.maxReminders,
-      updated_at: nowIso(),
-    });
+      {
+        business_id: businessId,
+        enabled: settings.enabled ? 1 : 0,
+        days_before: settings.daysBefore,
+        on_due_date: settings.onDueDate ? 1 : 0,
+        every_days_after: settings.everyDaysAfter,
+        max_reminders: settings.maxReminders,
+        updated_at: nowIso(),
+      },
+    );
     return settings;
-  })();
+  });
 }

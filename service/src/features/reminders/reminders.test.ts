@@ -6,6 +6,7 @@ import { createTestApp, signUpBusiness, type SignedUpBusiness, type TestApp } fr
 import { createClient } from '../clients/repository.js';
 import { documentPayload } from '../documents/test_payloads.js';
 import { reminderRunner, runDueReminders } from './reminder_scheduler.js';
+import { selectValue } from '../../db/select_value.js';
 
 let testApp: TestApp;
 let app: FastifyInstance;
@@ -32,7 +33,7 @@ async function remindedInvoice(options: { email?: string | null; settings?: obje
   const owner = await signUpBusiness(app);
   clients += 1;
   const email = options.email === undefined ? `client${clients}@example.test` : options.email;
-  const clientId = createClient(app.db, owner.businessId, { name: 'Chinedu Okonkwo', email })._id;
+  const clientId = (await createClient(app.db, owner.businessId, { name: 'Chinedu Okonkwo', email }))._id;
   expect((await send('PUT', 'reminders/settings', owner, { enabled: true, ...options.settings })).statusCode).toBe(200);
   const created = await send('POST', 'invoices', owner, documentPayload(clientId, { dueDate: '2026-03-05' }));
   const invoice = created.json<{ _id: string; invoiceNo: string }>();
@@ -161,12 +162,12 @@ describe('the reminder schedule over a moved clock', () => {
     await runOn('2026-03-05');
     await runOn('2026-03-12');
     expect(await outboxFor(app, email)).toEqual([]);
-    expect(app.db.prepare('SELECT COUNT(*) FROM reminder_deliveries WHERE sent_at IS NULL').pluck().get()).toBe(0);
+    expect(await selectValue(app.db, 'SELECT COUNT(*) FROM reminder_deliveries WHERE sent_at IS NULL')).toBe(0);
   });
 
   it('plans over every page of invoices', async () => {
     const { owner } = await remindedInvoice();
-    const clientId = createClient(app.db, owner.businessId, { name: 'Many', email: 'many@example.test' })._id;
+    const clientId = (await createClient(app.db, owner.businessId, { name: 'Many', email: 'many@example.test' }))._id;
     for (let i = 0; i < 4; i += 1) {
       await send('POST', 'invoices', owner, documentPayload(clientId, { dueDate: '2026-03-05' }));
     }

@@ -3,7 +3,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../../db/connection.js';
+import { openSqlite } from '../../db/connection.js';
 import { runMigrations } from '../../db/migrations.js';
 import { anyObject, listOf, readJson } from '../../db/shape_reader.js';
 import {
@@ -36,9 +36,8 @@ const sockets = new Set<Socket>();
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'quillmont-reminder-processes-'));
   databasePath = join(dir, 'service.db');
-  const db = openDatabase(databasePath);
-  runMigrations(db);
-  const { businessId, userId } = createBusinessWithOwner(db, {
+  const db = openSqlite(databasePath, (handle) => runMigrations(handle));
+  const { businessId, userId } = await createBusinessWithOwner(db, {
     businessName: 'Kill Nine Ltd',
     businessEmail: 'owner@processes.test',
     businessPhone: '+2348000000001',
@@ -48,8 +47,8 @@ beforeAll(async () => {
     requirePasswordChange: false,
     onboarded: true,
   });
-  const clientId = createClient(db, businessId, { name: 'Ada', email: CLIENT_EMAIL })._id;
-  createDocument(db, {
+  const clientId = (await createClient(db, businessId, { name: 'Ada', email: CLIENT_EMAIL }))._id;
+  await createDocument(db, {
     businessId,
     kind: documentKinds.invoice,
     createdBy: userId,
@@ -57,8 +56,8 @@ beforeAll(async () => {
       documentPayload(clientId, { dueDate: businessToday(new Date(STARTED), 'Africa/Lagos') }),
     ),
   });
-  saveReminderSettings(db, businessId, { enabled: true });
-  db.close();
+  await saveReminderSettings(db, businessId, { enabled: true });
+  await db.close();
   smtpPort = await freePort();
   silentSmtp = createServer((socket) => {
     sockets.add(socket);
@@ -79,12 +78,12 @@ const runAt = (service: ServiceProcess, minutes: number) =>
     body: JSON.stringify({ at: new Date(STARTED + minutes * 60_000).toISOString() }),
   });
 
-const deliveries = () => {
-  const db = openDatabase(databasePath);
+const deliveries = async () => {
+  const db = openSqlite(databasePath);
   try {
-    return db.prepare('SELECT attempts, lease_until IS NOT NULL AS leased, sent_at FROM reminder_deliveries').all();
+    return await db.all('SELECT attempts, lease_until IS NOT NULL AS leased, sent_at FROM reminder_deliveries');
   } finally {
-    db.close();
+    await db.close();
   }
 };
 
@@ -99,7 +98,7 @@ describe('a service killed in the middle of a reminder run', () => {
     for (let wait = 0; wait < 100 && sockets.size === 0; wait += 1) await new Promise((done) => setTimeout(done, 50));
     expect(sockets.size).toBe(1); // the mail is on its way
     await killServiceProcess(dying);
-    expect(deliveries()).toEqual([{ attempts: 1, leased: 1, sent_at: null }]);
+    expect(await deliveries()).toEqual([{ attempts: 1, leased: 1, sent_at: null }]);
 
     const restarted = await startServiceProcess({ databasePath, dir, env: { DEV_OUTBOX: '1' } });
     const outbox = async () => {
@@ -114,7 +113,7 @@ describe('a service killed in the middle of a reminder run', () => {
       await runAt(restarted, 30);
       expect(await (await runAt(restarted, 60)).json()).toEqual({ planned: 0, sent: 0, failed: 0 });
       expect(await outbox()).toHaveLength(1);
-      expect(deliveries()).toEqual([
+      expect(await deliveries()).toEqual([
         { attempts: 2, leased: 0, sent_at: new Date(STARTED + 11 * 60_000).toISOString() },
       ]);
     } finally {

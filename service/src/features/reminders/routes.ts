@@ -1,5 +1,4 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { cachedStatement } from '../../db/connection.js';
 import { httpError } from '../../http_error.js';
 import { invoiceReminders, setRemindersStopped } from './invoice_reminders.js';
 import { reminderRunner, runDueReminders } from './reminder_scheduler.js';
@@ -35,15 +34,15 @@ export const remindersRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.put<{ Params: { id: string }; Body: { stopped: boolean } }>(
     '/invoices/:id/reminders',
     { schema: { params: invoiceParamsSchema, body: stopBodySchema } },
-    (request) => {
+    async (request) => {
       const { businessId, userId } = request.auth;
       const { id } = request.params;
-      const found = cachedStatement(
-        app.db,
-        "SELECT 1 FROM documents WHERE business_id = ? AND kind = 'invoice' AND id = ?",
-      ).get(businessId, id);
+      const found = await app.db.get("SELECT 1 FROM documents WHERE business_id = ? AND kind = 'invoice' AND id = ?", [
+        businessId,
+        id,
+      ]);
       if (found === undefined) throw httpError(404, 'Invoice not found');
-      setRemindersStopped(app.db, businessId, id, request.body.stopped, userId);
+      await setRemindersStopped(app.db, businessId, id, request.body.stopped, userId);
       return invoiceReminders(app.db, businessId, id, app.config.businessTimezone);
     },
   );

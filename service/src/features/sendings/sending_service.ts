@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { httpError } from '../../http_error.js';
 import type { Mailer } from '../../mail/mailer.js';
@@ -26,15 +26,15 @@ export interface SendingTarget {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function requireTarget(db: Db, businessId: string, target: SendingTarget): void {
-  if (!findDocument(db, businessId, target.kind.kind, target.documentId))
+async function requireTarget(db: Db, businessId: string, target: SendingTarget): Promise<void> {
+  if (!(await findDocument(db, businessId, target.kind.kind, target.documentId)))
     throw httpError(404, `${target.kind.noun} not found`);
-  if (target.paymentId !== undefined && !findPayment(db, businessId, target.documentId, target.paymentId))
+  if (target.paymentId !== undefined && !(await findPayment(db, businessId, target.documentId, target.paymentId)))
     throw httpError(404, 'Payment not found');
 }
 
-export function listSendings(db: Db, businessId: string, target: SendingTarget): Sending[] {
-  requireTarget(db, businessId, target);
+export async function listSendings(db: Db, businessId: string, target: SendingTarget): Promise<Sending[]> {
+  await requireTarget(db, businessId, target);
   return sendingsOf(db, businessId, target.documentId, target.paymentId ?? null);
 }
 
@@ -51,10 +51,10 @@ function refusal(error: unknown): string {
 export async function sendByEmail(context: SendingContext, target: SendingTarget, body: SendingBody): Promise<Sending> {
   const { db, businessId } = context;
   const mail: CheckedSending = checkSending(body);
-  requireTarget(db, businessId, target);
-  if (sendingsSince(db, businessId, new Date(Date.now() - DAY_MS).toISOString()) >= context.sendsPerDay)
+  await requireTarget(db, businessId, target);
+  if ((await sendingsSince(db, businessId, new Date(Date.now() - DAY_MS).toISOString())) >= context.sendsPerDay)
     throw httpError(429, `This business has sent ${context.sendsPerDay} e-mails in the last day, the most it may`);
-  const profile = getBusinessProfile(db, businessId);
+  const profile = await getBusinessProfile(db, businessId);
   let error: string | null = null;
   try {
     await context.mailer.send({
@@ -75,7 +75,7 @@ export async function sendByEmail(context: SendingContext, target: SendingTarget
     error,
     sentAt: nowIso(),
   };
-  insertSending(db, {
+  await insertSending(db, {
     ...sending,
     businessId,
     documentId: target.documentId,

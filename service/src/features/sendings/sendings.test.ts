@@ -38,7 +38,8 @@ beforeAll(async () => {
   app = testApp.app;
   owner = await signUpBusiness(app);
   stranger = await signUpBusiness(app);
-  const clientId = createClient(app.db, owner.businessId, { name: 'Chinedu', email: 'chinedu@client.test' })._id;
+  const clientId = (await createClient(app.db, owner.businessId, { name: 'Chinedu', email: 'chinedu@client.test' }))
+    ._id;
   invoiceId = (await send('POST', 'invoices', owner, documentPayload(clientId))).json<{ _id: string }>()._id;
 });
 afterAll(() => testApp.close());
@@ -177,7 +178,7 @@ describe('a mail the server refuses', () => {
   it('is recorded as failed with the reason, answered 502, never as sent', async () => {
     const failingApp = refusingApp.app;
     const business = await signUpBusiness(failingApp);
-    const clientId = createClient(failingApp.db, business.businessId, { name: 'Ghost' })._id;
+    const clientId = (await createClient(failingApp.db, business.businessId, { name: 'Ghost' }))._id;
     const id = (
       await failingApp.inject({
         method: 'POST',
@@ -208,7 +209,7 @@ describe('a mail the server refuses', () => {
 describe('the daily cap', () => {
   it('answers 429 once the business has sent its share of the day', async () => {
     const busy = await signUpBusiness(app);
-    const clientId = createClient(app.db, busy.businessId, { name: 'Many' })._id;
+    const clientId = (await createClient(app.db, busy.businessId, { name: 'Many' }))._id;
     const id = (await send('POST', 'invoices', busy, documentPayload(clientId))).json<{ _id: string }>()._id;
     const statuses: number[] = [];
     for (let mail = 0; mail < 7; mail++)

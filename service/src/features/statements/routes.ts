@@ -14,16 +14,16 @@ export const statementsRoutes: FastifyPluginCallback = (app, _options, done) => 
   app.get<{ Params: { id: string }; Querystring: PeriodQuery }>(
     '/clients/:id/statement',
     { schema: { params: clientParamsSchema, querystring: periodQuerySchema } },
-    (request) => {
+    async (request) => {
       const { businessId } = request.auth;
       const timeZone = app.config.businessTimezone;
-      const client = findClient(app.db, businessId, request.params.id);
+      const client = await findClient(app.db, businessId, request.params.id);
       if (!client) throw httpError(404, 'Client not found');
       const period = periodOfDays(request.query, new Date(), timeZone);
       return {
         client: { _id: client._id, name: client.name, email: client.email, companyName: client.companyName },
         ...period,
-        currencies: clientStatement(app.db, businessId, client._id, period, timeZone),
+        currencies: await clientStatement(app.db, businessId, client._id, period, timeZone),
       };
     },
   );

@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { integer, nullable, readRows, shape, text } from '../../db/shape_reader.js';
 import { majorUnits } from '../payments/money.js';
 import { shareRowsSql } from '../payments/share_rows_sql.js';
@@ -105,46 +105,43 @@ const creditNoteRow = shape<{
  * Every invoice and credit note of the client (but cancelled ones) by its day of issue, and every live
  * payment by its day.
  */
-function movements(db: Db, businessId: string, clientId: string, timeZone: string): Movement[] {
+async function movements(db: Db, businessId: string, clientId: string, timeZone: string): Promise<Movement[]> {
   const invoices = readRows(
     invoiceRow,
-    db
-      .prepare(
-        `SELECT d.id, d.number, d.created_at AS createdAt, b.currency, b.total_minor AS totalMinor
+    await db.all(
+      `SELECT d.id, d.number, d.created_at AS createdAt, b.currency, b.total_minor AS totalMinor
          FROM documents d JOIN invoice_balances b ON b.document_id = d.id
          WHERE d.business_id = ? AND d.kind = 'invoice' AND d.client_id = ? AND d.status != 'cancelled'
            AND b.total_minor != 0`,
-      )
-      .all(businessId, clientId),
+      [businessId, clientId],
+    ),
     'statement invoices',
   );
   // A payment on an invoice cancelled later still counts: the money was received from the client.
   const payments = readRows(
     paymentRow,
-    db
-      .prepare(
-        `SELECT p.id, p.receipt_number AS receiptNumber, p.paid_at AS paidAt, p.created_at AS createdAt, p.currency,
+    await db.all(
+      `SELECT p.id, p.receipt_number AS receiptNumber, p.paid_at AS paidAt, p.created_at AS createdAt, p.currency,
                 p.amount_minor AS amountMinor, p.wht_minor AS whtMinor, p.reference,
                 d.id AS invoiceId, d.number AS invoiceNumber
          FROM payments p JOIN documents d ON d.id = p.document_id AND d.business_id = p.business_id
          WHERE p.business_id = ? AND d.client_id = ? AND p.voided_at IS NULL`,
-      )
-      .all(businessId, clientId),
+      [businessId, clientId],
+    ),
     'statement payments',
   );
   // A credit note of an invoice left out (cancelled) is left out with it.
   const creditNotes = readRows(
     creditNoteRow,
-    db
-      .prepare(
-        `SELECT n.id, n.number, n.created_at AS createdAt, s.currency, s.total_minor AS totalMinor,
+    await db.all(
+      `SELECT n.id, n.number, n.created_at AS createdAt, s.currency, s.total_minor AS totalMinor,
                 i.id AS invoiceId, i.number AS invoiceNumber
          FROM (${shareRowsSql("d.business_id = @business AND d.client_id = @client AND d.status <> 'cancelled'", 'credit_note')}) s
          JOIN documents n ON n.id = s.document_id
          JOIN documents i ON i.id = n.credited_invoice_id AND i.business_id = n.business_id AND i.status <> 'cancelled'
          WHERE s.total_minor != 0`,
-      )
-      .all({ business: businessId, client: clientId }),
+      { business: businessId, client: clientId },
+    ),
     'statement credit notes',
   );
   return [
@@ -194,18 +191,18 @@ function movements(db: Db, businessId: string, clientId: string, timeZone: strin
  * A client's statement of account for a period, one per currency: what was owed before it, every
  * invoice, payment and credit note in it with the balance after each, and what is owed at its end.
  */
-export function clientStatement(
+export async function clientStatement(
   db: Db,
   businessId: string,
   clientId: string,
   period: StatementPeriod,
   timeZone: string,
-): CurrencyStatement[] {
+): Promise<CurrencyStatement[]> {
   const byCurrency = new Map<
     string,
     { opening: number; invoiced: number; paid: number; credited: number; entries: Movement[] }
   >();
-  for (const movement of movements(db, businessId, clientId, timeZone)) {
+  for (const movement of await movements(db, businessId, clientId, timeZone)) {
     if (movement.date > period.to) continue;
     const sums = byCurrency.get(movement.currency) ?? { opening: 0, invoiced: 0, paid: 0, credited: 0, entries: [] };
     byCurrency.set(movement.currency, sums);

@@ -31,8 +31,8 @@ describe('client statements', () => {
   it('opens with what was owed, runs the balance through the period and closes per currency', async () => {
     const db = service.app.db;
     const { businessId } = service.owner;
-    const ada = createClient(db, businessId, { name: 'Ada Stores', email: 'ada@example.test' })._id;
-    const other = createClient(db, businessId, { name: 'Someone else' })._id;
+    const ada = (await createClient(db, businessId, { name: 'Ada Stores', email: 'ada@example.test' }))._id;
+    const other = (await createClient(db, businessId, { name: 'Someone else' }))._id;
 
     const january = await invoiceOn('2026-01-10T10:00:00+01:00', ada);
     at('2026-01-25T10:00:00+01:00');
@@ -126,13 +126,13 @@ describe('client statements', () => {
     ['a period that ends before it starts', '?from=2026-03-01&to=2026-02-01', 400],
     ['a text that is no date', '?to=yesterday', 400],
   ])('refuses %s', async (_case, query, status) => {
-    const client = createClient(service.app.db, service.owner.businessId, { name: 'Bola' })._id;
+    const client = (await createClient(service.app.db, service.owner.businessId, { name: 'Bola' }))._id;
     expect((await service.send('GET', `/api/clients/${client}/statement${query}`)).statusCode).toBe(status);
   });
 
   it("answers 404 for another business's client and defaults to this month so far", async () => {
     const stranger = await signUpBusiness(service.app);
-    const client = createClient(service.app.db, service.owner.businessId, { name: 'Chi' })._id;
+    const client = (await createClient(service.app.db, service.owner.businessId, { name: 'Chi' }))._id;
     expect((await service.send('GET', `/api/clients/${client}/statement`, undefined, stranger)).statusCode).toBe(404);
     at('2026-04-17T10:00:00+01:00');
     const reply = await service.send('GET', `/api/clients/${client}/statement`);

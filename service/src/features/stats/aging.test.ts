@@ -45,7 +45,7 @@ const bucketOf = (aging: Aging, currency: string, id: string) =>
 
 describe('receivables aging', () => {
   it('puts each open balance in the bucket of its days past due on the business day, boundaries included', async () => {
-    const ada = createClient(service.app.db, service.owner.businessId, { name: 'Ada Stores' })._id;
+    const ada = (await createClient(service.app.db, service.owner.businessId, { name: 'Ada Stores' }))._id;
     const asOf = '2026-06-30';
     const cases: [daysPastDue: number, bucket: string][] = [
       [-5, 'notYetDue'],
@@ -76,8 +76,8 @@ describe('receivables aging', () => {
   it('counts only what is still owed, each currency apart, with the clients behind each bucket', async () => {
     const owner = await signUpBusiness(service.app);
     const db = service.app.db;
-    const bola = createClient(db, owner.businessId, { name: 'Bola Ltd' })._id;
-    const chi = createClient(db, owner.businessId, { name: 'Chi Ventures' })._id;
+    const bola = (await createClient(db, owner.businessId, { name: 'Bola Ltd' }))._id;
+    const chi = (await createClient(db, owner.businessId, { name: 'Chi Ventures' }))._id;
     const send = (method: 'POST' | 'PATCH', url: string, body: object) =>
       service.send(method, `/api/${url}`, body, owner);
     const create = async (clientId: string, dueDate: string, items?: Parameters<typeof invoiceDue>[2]) => {

@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { integer, nullable, readRow, shape, text } from '../../db/shape_reader.js';
 import { businessToday } from '../payments/business_day.js';
 import { majorUnits } from '../payments/money.js';
@@ -74,11 +74,10 @@ const emptyBuckets = () =>
  * Open balances of the business's invoices by how many days past due they are on its today, in its
  * time zone, each currency apart; every bucket names its clients (largest first) and its invoices.
  */
-export function agingReport(db: Db, businessId: string, now: Date, timeZone: string): AgingReport {
+export async function agingReport(db: Db, businessId: string, now: Date, timeZone: string): Promise<AgingReport> {
   const today = businessToday(now, timeZone);
-  const rows = db
-    .prepare(
-      `SELECT d.id, d.due_date AS dueDate, d.created_at AS createdAt, d.client_id AS clientId,
+  const rows = db.stream(
+    `SELECT d.id, d.due_date AS dueDate, d.created_at AS createdAt, d.client_id AS clientId,
               COALESCE(c.name, 'Deleted client') AS clientName, b.currency, ${OPEN_BALANCE_SQL} AS balanceMinor
        FROM documents d
        JOIN invoice_balances b ON b.document_id = d.id
@@ -86,10 +85,10 @@ export function agingReport(db: Db, businessId: string, now: Date, timeZone: str
        WHERE d.business_id = ? AND d.kind = 'invoice' AND d.status NOT IN ${CLOSED_INVOICE_STATUSES_SQL}
          AND ${OPEN_BALANCE_SQL} > 0
        ORDER BY d.created_at, d.rowid`,
-    )
-    .iterate(businessId);
+    [businessId],
+  );
   const byCurrency = new Map<string, Map<AgingBucketKey, BucketSums>>();
-  for (const raw of rows) {
+  for await (const raw of rows) {
     const row = readRow(openRow, raw, 'open invoice');
     const age = daysBetween(invoiceDueDay(row.dueDate, row.createdAt, timeZone), today);
     let buckets = byCurrency.get(row.currency);

@@ -7,8 +7,8 @@ const service = startSignedInService();
 const terms = { taxRate: 0, discountRate: 0, discountAmountFixed: 0 };
 let clientId: string;
 
-beforeAll(() => {
-  clientId = createClient(service.app.db, service.owner.businessId, { name: 'Buyer' })._id;
+beforeAll(async () => {
+  clientId = (await createClient(service.app.db, service.owner.businessId, { name: 'Buyer' }))._id;
 });
 
 const stats = async () => (await service.send('GET', '/api/invoices/stats?period=yearly')).json();

@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
 import { paymentFigures } from '../payments/payment_figures.js';
 import { monthBuckets, periodStart, startOfCurrentMonth, type MonthBucket, type StatsPeriod } from './periods.js';
@@ -113,21 +113,21 @@ interface PeriodRange {
  * currency has every figure in it, read from the figures themselves; only several currencies cost a pass
  * each over the shares and the lines.
  */
-function currencyRows(
+async function currencyRows(
   db: Db,
   { businessId, from, buckets }: PeriodRange,
   groups: CurrencyStatusGroup[],
   figures: { trend: MonthTotal[]; clients: ClientFigures[]; items: ItemTotal[] },
-): Record<'months' | 'clients' | 'items', CurrencyAmountRow[]> {
+): Promise<Record<'months' | 'clients' | 'items', CurrencyAmountRow[]>> {
   const currencies = new Set(groups.filter((group) => group.kind === 'invoice').map((group) => group.currency));
   const [only] = currencies;
   if (only === undefined) return { months: [], clients: [], items: [] };
   if (currencies.size > 1) {
     const names = figures.items.map((item) => item._id);
     return {
-      months: monthCurrencyTotals(db, businessId, buckets),
-      clients: clientCurrencyTotals(db, businessId, from),
-      items: itemCurrencyTotals(db, businessId, from, names),
+      months: await monthCurrencyTotals(db, businessId, buckets),
+      clients: await clientCurrencyTotals(db, businessId, from),
+      items: await itemCurrencyTotals(db, businessId, from, names),
     };
   }
   const row = (key: string, amount: number, second = 0) => ({ key, currency: only, amount, second });
@@ -167,21 +167,21 @@ function creditNoteFigures(credits: CreditNoteGroup[], groups: CurrencyStatusGro
   });
 }
 
-export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, now: Date, timeZone: string) {
+export async function invoiceStats(db: Db, businessId: string, period: StatsPeriod, now: Date, timeZone: string) {
   const start = periodStart(period, now, timeZone);
   const from = start.toISOString();
-  const groups = statusGroups(db, businessId, from);
-  const currencyGroups = currencyStatusGroups(db, businessId, from);
+  const groups = await statusGroups(db, businessId, from);
+  const currencyGroups = await currencyStatusGroups(db, businessId, from);
 
-  const periodClients = clientFigures(db, businessId, from).filter((client) => client.periodInvoices > 0);
+  const periodClients = (await clientFigures(db, businessId, from)).filter((client) => client.periodInvoices > 0);
   const monthStart = startOfCurrentMonth(now, timeZone).toISOString();
   const newThisMonth = periodClients.filter((client) => client.firstInvoiceAt >= monthStart).length;
   const repeatCount = periodClients.filter((client) => client.allInvoices >= 2).length;
-  const ownCurrency = businessCurrency(db, businessId);
+  const ownCurrency = await businessCurrency(db, businessId);
   const buckets = monthBuckets(start, now, timeZone);
-  const trend = monthTotals(db, businessId, buckets);
-  const topItems = itemTotals(db, businessId, from, TOP_ITEMS);
-  const rows = currencyRows(db, { businessId, from, buckets }, currencyGroups, {
+  const trend = await monthTotals(db, businessId, buckets);
+  const topItems = await itemTotals(db, businessId, from, TOP_ITEMS);
+  const rows = await currencyRows(db, { businessId, from, buckets }, currencyGroups, {
     trend,
     clients: periodClients,
     items: topItems,
@@ -253,8 +253,8 @@ export function invoiceStats(db: Db, businessId: string, period: StatsPeriod, no
         ),
       })),
     },
-    ...paymentFigures(db, businessId, start, timeZone),
+    ...(await paymentFigures(db, businessId, start, timeZone)),
     byCurrency: figuresByCurrency(currencyGroups, ownCurrency),
-    creditNotes: creditNoteFigures(creditNoteGroups(db, businessId, from), currencyGroups),
+    creditNotes: creditNoteFigures(await creditNoteGroups(db, businessId, from), currencyGroups),
   };
 }

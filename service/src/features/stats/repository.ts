@@ -1,4 +1,4 @@
-import { cachedStatement, type SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { integer, nullable, number, oneOf, readRow, readRows, shape, text } from '../../db/shape_reader.js';
 import { documentKindNames, type DocumentKind } from '../documents/document_kind.js';
 import type { MonthBucket } from './periods.js';
@@ -23,14 +23,13 @@ const statusGroup = shape<StatusGroup>({
 });
 
 /** Count and value per kind and status of the documents created at or after `from`. */
-export function statusGroups(db: Db, businessId: string, from: string): StatusGroup[] {
-  const rows = db
-    .prepare(
-      `SELECT kind, status, COUNT(*) AS count, TOTAL(total_amount) AS totalAmount
+export async function statusGroups(db: Db, businessId: string, from: string): Promise<StatusGroup[]> {
+  const rows = await db.all(
+    `SELECT kind, status, COUNT(*) AS count, TOTAL(total_amount) AS totalAmount
        FROM documents WHERE business_id = ? AND kind IN ('invoice', 'estimate') AND created_at >= ?
        GROUP BY kind, status`,
-    )
-    .all(businessId, from);
+    [businessId, from],
+  );
   return readRows(statusGroup, rows, 'status groups');
 }
 
@@ -50,14 +49,14 @@ const currencyStatusGroup = shape<CurrencyStatusGroup>({
  * `statusGroups` per currency of the lines (document_currency_shares, migration 9): a document whose
  * lines mix currencies counts its share in each, and once in the count of each.
  */
-export function currencyStatusGroups(db: Db, businessId: string, from: string): CurrencyStatusGroup[] {
-  const rows = cachedStatement(
-    db,
+export async function currencyStatusGroups(db: Db, businessId: string, from: string): Promise<CurrencyStatusGroup[]> {
+  const rows = await db.all(
     `SELECT kind, status, currency, COUNT(*) AS count, TOTAL(share) AS totalAmount
      FROM document_currency_shares
      WHERE business_id = ? AND kind IN ('invoice', 'estimate') AND created_at >= ?
      GROUP BY kind, status, currency`,
-  ).all(businessId, from);
+    [businessId, from],
+  );
   return readRows(currencyStatusGroup, rows, 'status groups per currency');
 }
 
@@ -70,22 +69,20 @@ export interface CreditNoteGroup {
 const creditNoteGroup = shape<CreditNoteGroup>({ currency: text, count: integer, totalAmount: number });
 
 /** Live (not cancelled) credit notes created at or after `from`, per currency of their lines. */
-export function creditNoteGroups(db: Db, businessId: string, from: string): CreditNoteGroup[] {
-  const rows = cachedStatement(
-    db,
+export async function creditNoteGroups(db: Db, businessId: string, from: string): Promise<CreditNoteGroup[]> {
+  const rows = await db.all(
     `SELECT currency, COUNT(*) AS count, TOTAL(share) AS totalAmount
      FROM document_currency_shares
      WHERE business_id = ? AND kind = 'credit_note' AND created_at >= ? AND status <> 'cancelled'
      GROUP BY currency ORDER BY currency`,
-  ).all(businessId, from);
+    [businessId, from],
+  );
   return readRows(creditNoteGroup, rows, 'credit notes per currency');
 }
 
 /** The business's own currency, as its lines name currencies. */
-export function businessCurrency(db: Db, businessId: string): string {
-  const row = cachedStatement(db, `SELECT upper(trim(currency)) AS currency FROM businesses WHERE id = ?`).get(
-    businessId,
-  );
+export async function businessCurrency(db: Db, businessId: string): Promise<string> {
+  const row = await db.get(`SELECT upper(trim(currency)) AS currency FROM businesses WHERE id = ?`, [businessId]);
   return readRow(shape<{ currency: string }>({ currency: text }), row, 'business currency').currency || 'NGN';
 }
 
@@ -98,17 +95,16 @@ export interface ItemTotal {
 const itemTotal = shape<ItemTotal>({ _id: text, count: number, revenue: number });
 
 /** Lines of the period's invoices that were not cancelled, grouped by item name, highest revenue first. */
-export function itemTotals(db: Db, businessId: string, from: string, limit: number): ItemTotal[] {
-  const rows = db
-    .prepare(
-      `SELECT name AS _id, TOTAL(quantity) AS count, TOTAL(amount) AS revenue
+export async function itemTotals(db: Db, businessId: string, from: string, limit: number): Promise<ItemTotal[]> {
+  const rows = await db.all(
+    `SELECT name AS _id, TOTAL(quantity) AS count, TOTAL(amount) AS revenue
        FROM document_lines
        WHERE business_id = ? AND kind = 'invoice' AND created_at >= ? AND status != 'cancelled'
        GROUP BY name
        ORDER BY revenue DESC, count DESC, name
        LIMIT ?`,
-    )
-    .all(businessId, from, limit);
+    [businessId, from, limit],
+  );
   return readRows(itemTotal, rows, 'item totals');
 }
 
@@ -139,10 +135,9 @@ const clientFiguresRow = shape<ClientFigures>({
 });
 
 /** Per client invoiced at any time: the period's figures beside the whole history. */
-export function clientFigures(db: Db, businessId: string, from: string): ClientFigures[] {
-  const rows = db
-    .prepare(
-      `SELECT g.*, c.name AS clientName
+export async function clientFigures(db: Db, businessId: string, from: string): Promise<ClientFigures[]> {
+  const rows = await db.all(
+    `SELECT g.*, c.name AS clientName
        FROM (
          SELECT client_id AS clientId,
                 COUNT(CASE WHEN created_at >= @from THEN 1 END) AS periodInvoices,
@@ -156,8 +151,8 @@ export function clientFigures(db: Db, businessId: string, from: string): ClientF
          GROUP BY client_id
        ) g
        LEFT JOIN clients c ON c.id = g.clientId AND c.business_id = @business`,
-    )
-    .all({ business: businessId, from });
+    { business: businessId, from },
+  );
   return readRows(clientFiguresRow, rows, 'client figures');
 }
 
@@ -170,10 +165,9 @@ export interface MonthTotal {
 const monthTotal = shape<MonthTotal>({ month: text, amount: number, count: integer });
 
 /** Invoiced value (all but cancelled) per month bucket, every bucket present, oldest first. */
-export function monthTotals(db: Db, businessId: string, buckets: MonthBucket[]): MonthTotal[] {
-  const rows = db
-    .prepare(
-      `WITH months AS (
+export async function monthTotals(db: Db, businessId: string, buckets: MonthBucket[]): Promise<MonthTotal[]> {
+  const rows = await db.all(
+    `WITH months AS (
          SELECT value ->> 'month' AS month, value ->> 'from' AS from_at, value ->> 'to' AS to_at FROM json_each(?)
        )
        SELECT m.month AS month, TOTAL(d.total_amount) AS amount, COUNT(d.total_amount) AS count
@@ -182,8 +176,8 @@ export function monthTotals(db: Db, businessId: string, buckets: MonthBucket[]):
          AND d.created_at >= m.from_at AND d.created_at < m.to_at
        GROUP BY m.month
        ORDER BY m.month`,
-    )
-    .all(JSON.stringify(buckets), businessId);
+    [JSON.stringify(buckets), businessId],
+  );
   return readRows(monthTotal, rows, 'month totals');
 }
 
@@ -196,16 +190,15 @@ export interface InvoiceStanding {
 const invoiceStandingRow = shape<InvoiceStanding>({ invoiced: number, paid: number, overdue: number });
 
 /** Invoices (all but cancelled) created in [from, to). */
-export function invoiceStanding(db: Db, businessId: string, from: string, to: string): InvoiceStanding {
-  const row = db
-    .prepare(
-      `SELECT TOTAL(total_amount) AS invoiced,
+export async function invoiceStanding(db: Db, businessId: string, from: string, to: string): Promise<InvoiceStanding> {
+  const row = await db.get(
+    `SELECT TOTAL(total_amount) AS invoiced,
               TOTAL(CASE WHEN status = 'paid' THEN total_amount END) AS paid,
               TOTAL(CASE WHEN status = 'overdue' THEN total_amount END) AS overdue
        FROM documents
        WHERE business_id = ? AND kind = 'invoice' AND status != 'cancelled' AND created_at >= ? AND created_at < ?`,
-    )
-    .get(businessId, from, to);
+    [businessId, from, to],
+  );
   return readRow(invoiceStandingRow, row, 'invoice standing');
 }
 
@@ -221,9 +214,12 @@ export interface CurrencyAmountRow {
 const currencyAmountRow = shape<CurrencyAmountRow>({ key: text, currency: text, amount: number, second: number });
 
 /** The invoiced value (all but cancelled) per month bucket and currency of the lines, oldest first. */
-export function monthCurrencyTotals(db: Db, businessId: string, buckets: MonthBucket[]): CurrencyAmountRow[] {
-  const rows = cachedStatement(
-    db,
+export async function monthCurrencyTotals(
+  db: Db,
+  businessId: string,
+  buckets: MonthBucket[],
+): Promise<CurrencyAmountRow[]> {
+  const rows = await db.all(
     `WITH months AS (
        SELECT value ->> 'month' AS month, value ->> 'from' AS from_at, value ->> 'to' AS to_at FROM json_each(?)
      )
@@ -234,32 +230,38 @@ export function monthCurrencyTotals(db: Db, businessId: string, buckets: MonthBu
        AND s.created_at >= m.from_at AND s.created_at < m.to_at
      GROUP BY m.month, s.currency
      ORDER BY m.month, s.currency`,
-  ).all(JSON.stringify(buckets), businessId);
+    [JSON.stringify(buckets), businessId],
+  );
   return readRows(currencyAmountRow, rows, 'month totals per currency');
 }
 
 /** Per client and currency, the period's invoices that were not cancelled (`amount`) and those paid (`second`). */
-export function clientCurrencyTotals(db: Db, businessId: string, from: string): CurrencyAmountRow[] {
-  const rows = cachedStatement(
-    db,
+export async function clientCurrencyTotals(db: Db, businessId: string, from: string): Promise<CurrencyAmountRow[]> {
+  const rows = await db.all(
     `SELECT client_id AS key, currency, TOTAL(CASE WHEN status != 'cancelled' THEN share END) AS amount,
             TOTAL(CASE WHEN status = 'paid' THEN share END) AS second
      FROM document_currency_shares
      WHERE business_id = ? AND kind = 'invoice' AND created_at >= ? AND client_id IS NOT NULL
      GROUP BY client_id, currency`,
-  ).all(businessId, from);
+    [businessId, from],
+  );
   return readRows(currencyAmountRow, rows, 'client totals per currency');
 }
 
 /** Per item of `names` and currency, the revenue (`amount`) and quantity (`second`) of `itemTotals`' lines. */
-export function itemCurrencyTotals(db: Db, businessId: string, from: string, names: string[]): CurrencyAmountRow[] {
-  const rows = cachedStatement(
-    db,
+export async function itemCurrencyTotals(
+  db: Db,
+  businessId: string,
+  from: string,
+  names: string[],
+): Promise<CurrencyAmountRow[]> {
+  const rows = await db.all(
     `SELECT name AS key, COALESCE(currency, ${businessCurrencySql('business_id')}) AS currency, TOTAL(amount) AS amount, TOTAL(quantity) AS second
      FROM document_lines
      WHERE business_id = ? AND kind = 'invoice' AND created_at >= ? AND status != 'cancelled'
        AND name IN (SELECT value FROM json_each(?))
      GROUP BY name, currency`,
-  ).all(businessId, from, JSON.stringify(names));
+    [businessId, from, JSON.stringify(names)],
+  );
   return readRows(currencyAmountRow, rows, 'item totals per currency');
 }

@@ -7,6 +7,7 @@ import { documentKinds, type DocumentKind } from '../documents/document_kind.js'
 import { createDocument } from '../documents/document_service.js';
 import { documentPayload } from '../documents/test_payloads.js';
 import { runMigrations } from '../../db/migrations.js';
+import { sqliteHandleOf } from '../../db/sqlite_db.js';
 import { statsPeriods } from './periods.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -16,7 +17,7 @@ let app: FastifyInstance;
 let owner: SignedUpBusiness;
 let stranger: SignedUpBusiness;
 
-function addDocument(
+async function addDocument(
   kind: DocumentKind,
   clientId: string,
   status: string,
@@ -24,7 +25,7 @@ function addDocument(
   daysAgo: number,
   line: string,
 ) {
-  createDocument(app.db, {
+  await createDocument(app.db, {
     businessId: owner.businessId,
     kind: documentKinds[kind],
     createdBy: owner.userId,
@@ -47,18 +48,23 @@ beforeAll(async () => {
   app = testApp.app;
   owner = await signUpBusiness(app);
   stranger = await signUpBusiness(app);
-  const client = (name: string) => createClient(app.db, owner.businessId, { name })._id;
-  const [wale, yemi, xena, zara] = [client('Wale'), client('Yemi'), client('Xena'), client('Zara')];
-  addDocument('invoice', wale, 'paid', 1000, 0, 'Logo design');
-  addDocument('invoice', yemi, 'pending', 2000, 3, 'Printing');
-  addDocument('invoice', xena, 'cancelled', 500, 3, 'Printing');
-  addDocument('invoice', yemi, 'paid', 4000, 20, 'Printing');
-  addDocument('invoice', zara, 'overdue', 8000, 50, 'Printing');
-  addDocument('invoice', xena, 'paid', 16000, 200, 'Logo design');
-  addDocument('invoice', xena, 'paid', 32000, 400, 'Logo design');
-  addDocument('invoice', yemi, 'paid', 64000, 500, 'Logo design');
-  addDocument('estimate', xena, 'pending', 300, 3, 'Printing');
-  addDocument('estimate', xena, 'accepted', 700, 100, 'Printing');
+  const client = async (name: string) => (await createClient(app.db, owner.businessId, { name }))._id;
+  const [wale, yemi, xena, zara] = [
+    await client('Wale'),
+    await client('Yemi'),
+    await client('Xena'),
+    await client('Zara'),
+  ];
+  await addDocument('invoice', wale, 'paid', 1000, 0, 'Logo design');
+  await addDocument('invoice', yemi, 'pending', 2000, 3, 'Printing');
+  await addDocument('invoice', xena, 'cancelled', 500, 3, 'Printing');
+  await addDocument('invoice', yemi, 'paid', 4000, 20, 'Printing');
+  await addDocument('invoice', zara, 'overdue', 8000, 50, 'Printing');
+  await addDocument('invoice', xena, 'paid', 16000, 200, 'Logo design');
+  await addDocument('invoice', xena, 'paid', 32000, 400, 'Logo design');
+  await addDocument('invoice', yemi, 'paid', 64000, 500, 'Logo design');
+  await addDocument('estimate', xena, 'pending', 300, 3, 'Printing');
+  await addDocument('estimate', xena, 'accepted', 700, 100, 'Printing');
 });
 afterAll(() => testApp.close());
 
@@ -246,7 +252,7 @@ const only = (amount: number, currency: string) => ({
 /** A business of its own, and a way to add documents to it through the API. */
 async function freshBusiness() {
   const fresh = await signUpBusiness(app);
-  const clientId = createClient(app.db, fresh.businessId, { name: 'Ada' })._id;
+  const clientId = (await createClient(app.db, fresh.businessId, { name: 'Ada' }))._id;
   const send = (method: 'POST' | 'PATCH' | 'PUT' | 'DELETE', url: string, payload?: object) =>
     app.inject({ method, url: `/api/${url}`, headers: fresh.auth, payload });
   const create = async (resource: string, figures: object, status?: string): Promise<string> => {
@@ -335,7 +341,8 @@ describe('GET invoices/stats byCurrency', () => {
 
     await create('estimates', MIXED);
     const before = await byCurrency();
-    app.db.exec(`
+    const handle = sqliteHandleOf(app.db);
+    handle.exec(`
       DROP TRIGGER documents_currency_shares_insert;
       DROP TRIGGER documents_currency_shares_update;
       DROP TABLE document_currency_shares;
@@ -345,7 +352,7 @@ describe('GET invoices/stats byCurrency', () => {
       CREATE INDEX document_lines_by_created ON document_lines (business_id, kind, created_at, status, name, quantity, amount);
       DELETE FROM schema_migrations WHERE version IN (9, 15);
     `);
-    runMigrations(app.db);
+    runMigrations(handle);
     expect(await byCurrency()).toEqual(before);
 
     await send('DELETE', `invoices/${mixed}`);
@@ -411,7 +418,7 @@ describe('GET invoices/stats: the figures that add currencies up', () => {
 describe('item figures', () => {
   it('follow a document through its edits, status changes and deletion', async () => {
     const fresh = await signUpBusiness(app);
-    const clientId = createClient(app.db, fresh.businessId, { name: 'Ada' })._id;
+    const clientId = (await createClient(app.db, fresh.businessId, { name: 'Ada' }))._id;
     const send = (method: 'POST' | 'PATCH' | 'DELETE', url: string, payload?: object) =>
       app.inject({ method, url: `/api/${url}`, headers: fresh.auth, payload });
     const items = async () => (await stats(fresh, '?period=today')).itemsInsight;

@@ -8,8 +8,8 @@ import type { TaxAuthorityClient, TaxAuthoritySubmission } from './tax_authority
 
 const service = startSignedInService();
 let clientId: string;
-beforeAll(() => {
-  clientId = createClient(service.app.db, service.owner.businessId, { name: 'Buyer' })._id;
+beforeAll(async () => {
+  clientId = (await createClient(service.app.db, service.owner.businessId, { name: 'Buyer' }))._id;
 });
 
 describe('the tax platform seam', () => {

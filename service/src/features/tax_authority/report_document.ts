@@ -1,4 +1,4 @@
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import type { TaxAuthorityClient, TaxAuthoritySubmission } from './tax_authority_client.js';
 
 /**
@@ -13,9 +13,10 @@ export async function reportIssuedDocument(
 ): Promise<boolean> {
   if (client === null) return false;
   const reply = await client.submit(submission);
-  db.prepare(
+  await db.run(
     `UPDATE documents SET tax_authority_reference = ?, tax_authority_qr = ?
      WHERE business_id = ? AND kind = ? AND id = ?`,
-  ).run(reply.reference, reply.qr, submission.businessId, submission.kind, submission.documentId);
+    [reply.reference, reply.qr, submission.businessId, submission.kind, submission.documentId],
+  );
   return true;
 }

@@ -45,7 +45,7 @@ export const uploadRoutes: FastifyPluginCallback = (app, _options, done) => {
     if (!type) throw httpError(415, 'Only PNG, JPEG, WebP or GIF images can be uploaded');
     const { businessId } = request.auth;
     const quota = app.config.uploadQuotaBytes;
-    if (storedBytes(app.db, businessId) + bytes.length > quota) {
+    if ((await storedBytes(app.db, businessId)) + bytes.length > quota) {
       throw httpError(
         413,
         `Your business has used its ${megabytes(quota)} of image storage. Images no profile shows are removed after a day.`,
@@ -54,7 +54,7 @@ export const uploadRoutes: FastifyPluginCallback = (app, _options, done) => {
     // The stored name is ours alone: nothing of the client's file name reaches the disk. Recorded before
     // the write, so two uploads at once cannot both slip under the quota.
     const fileName = `${randomBytes(16).toString('hex')}.${type.extension}`;
-    recordUpload(app.db, businessId, fileName, type.contentType, bytes.length);
+    await recordUpload(app.db, businessId, fileName, type.contentType, bytes.length);
     await writeFile(join(uploadsDir(app.config), fileName), bytes, { flag: 'wx' });
     return reply
       .status(201)

@@ -1,6 +1,6 @@
 import { readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { SqliteHandle as Db } from '../../db/connection.js';
+import type { Db } from '../../db/connection.js';
 import { forgetUpload, isRecordedUpload, unusedUploadsBefore } from './repository.js';
 
 /** An image is kept a day before it counts as unused: the profile that shows it is saved after the upload. */
@@ -13,13 +13,13 @@ export const UNUSED_UPLOAD_AGE_MS = 24 * 60 * 60 * 1000;
 export async function removeUnusedUploads(db: Db, dir: string, now = Date.now()): Promise<number> {
   const cutoff = now - UNUSED_UPLOAD_AGE_MS;
   let removed = 0;
-  for (const fileName of unusedUploadsBefore(db, new Date(cutoff).toISOString())) {
+  for (const fileName of await unusedUploadsBefore(db, new Date(cutoff).toISOString())) {
     await rm(join(dir, fileName), { force: true });
-    forgetUpload(db, fileName);
+    await forgetUpload(db, fileName);
     removed += 1;
   }
   for (const fileName of await readdir(dir)) {
-    if (isRecordedUpload(db, fileName)) continue;
+    if (await isRecordedUpload(db, fileName)) continue;
     const path = join(dir, fileName);
     if ((await stat(path)).mtimeMs < cutoff) {
       await rm(path, { force: true });

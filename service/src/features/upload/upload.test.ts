@@ -214,9 +214,10 @@ describe('removeUnusedUploads', () => {
       });
       const dir = uploadsDir(t.config);
       const nameOf = (url: string) => url.split('/').pop() as string;
-      t.app.db
-        .prepare('UPDATE uploads SET created_at = ? WHERE file_name != ?')
-        .run(new Date(Date.now() - 2 * UNUSED_UPLOAD_AGE_MS).toISOString(), nameOf(fresh));
+      await t.app.db.run('UPDATE uploads SET created_at = ? WHERE file_name != ?', [
+        new Date(Date.now() - 2 * UNUSED_UPLOAD_AGE_MS).toISOString(),
+        nameOf(fresh),
+      ]);
       const stray = join(dir, 'ffffffffffffffffffffffffffffffff.png');
       writeFileSync(stray, PNG);
       const longAgo = new Date(Date.now() - 2 * UNUSED_UPLOAD_AGE_MS);
@@ -241,9 +242,9 @@ describe('removeUnusedUploads', () => {
         payload: form.payload,
         headers: { ...form.headers, ...owner.auth },
       });
-      t.app.db
-        .prepare('UPDATE uploads SET created_at = ?')
-        .run(new Date(Date.now() - 2 * UNUSED_UPLOAD_AGE_MS).toISOString());
+      await t.app.db.run('UPDATE uploads SET created_at = ?', [
+        new Date(Date.now() - 2 * UNUSED_UPLOAD_AGE_MS).toISOString(),
+      ]);
       await t.app.close();
       t.app = await buildApp(t.config);
       await t.app.ready();
