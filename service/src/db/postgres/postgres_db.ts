@@ -50,7 +50,7 @@ function query(sql: string, params: SqlParams | undefined): pg.QueryConfig {
   return { text: rewritten.text, values: placeholderValues(rewritten, params) };
 }
 
-/** What runs a statement: the pool, or the one client a transaction holds. */
+/** What runs a statement. */
 type Runner = Pick<pg.PoolClient, 'query'>;
 
 let cursorCount = 0;
@@ -86,26 +86,18 @@ async function* cursorRows<Row>(
   }
 }
 
-/** A transaction's statements, on the client it holds; nested transactions are savepoints. */
-class TransactionDb implements Db {
+/** Statements on a runner: the pool, or the one client a transaction holds. */
+abstract class Statements implements Db {
   readonly engine = 'postgres';
-  ended = false;
-  private savepoints = 0;
-  /** Nested transactions on this level run one after another, as savepoints must. */
-  private nested: Promise<unknown> = Promise.resolve();
 
-  constructor(
-    private readonly client: pg.PoolClient,
-    private readonly depth: number,
-  ) {}
-
-  private use(): pg.PoolClient {
-    if (this.ended) throw new Error('this transaction has ended');
-    return this.client;
-  }
+  /** Where the next statement runs. */
+  protected abstract runner(): Runner;
+  abstract stream<Row = unknown>(sql: string, params?: SqlParams): AsyncIterable<Row>;
+  abstract transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
+  abstract close(): Promise<void>;
 
   async all<Row = unknown>(sql: string, params?: SqlParams): Promise<Row[]> {
-    const result = await this.use().query(query(sql, params));
+    const result = await this.runner().query(query(sql, params));
     return result.rows as Row[];
   }
 
@@ -114,21 +106,41 @@ class TransactionDb implements Db {
   }
 
   async run(sql: string, params?: SqlParams): Promise<RunResult> {
-    const result = await this.use().query(query(sql, params));
+    const result = await this.runner().query(query(sql, params));
     return { changes: result.rowCount ?? 0 };
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.runner().query(sql);
+  }
+}
+
+/** A transaction's statements, on the client it holds; nested transactions are savepoints. */
+class TransactionDb extends Statements {
+  ended = false;
+  private savepoints = 0;
+  /** Nested transactions on this level run one after another, as savepoints must. */
+  private nested: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly client: pg.PoolClient,
+    private readonly depth: number,
+  ) {
+    super();
+  }
+
+  protected runner(): pg.PoolClient {
+    if (this.ended) throw new Error('this transaction has ended');
+    return this.client;
   }
 
   stream<Row = unknown>(sql: string, params?: SqlParams): AsyncIterable<Row> {
     // Checked at every batch: a stream read on after its transaction ended must not reach the connection.
-    return cursorRows<Row>(() => this.use(), sql, params);
-  }
-
-  async exec(sql: string): Promise<void> {
-    await this.use().query(sql);
+    return cursorRows<Row>(() => this.runner(), sql, params);
   }
 
   transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
-    const client = this.use();
+    const client = this.runner();
     const run = this.nested.then(async () => {
       this.savepoints += 1;
       const savepoint = `savepoint_${this.depth}_${this.savepoints}`;
@@ -154,20 +166,18 @@ class TransactionDb implements Db {
   }
 }
 
-export interface PostgresOptions {
-  /** Connections the pool keeps at most. */
-  max?: number;
-}
+/** The database over a pool: each statement on any free connection, each transaction on one of its own. */
+class PoolDb extends Statements {
+  constructor(private readonly pool: pg.Pool) {
+    super();
+  }
 
-/** The database at `url` (postgres://…) over a pool of connections. */
-export function openPostgres(url: string, { max = 10 }: PostgresOptions = {}): Db {
-  const pool = new pg.Pool({ connectionString: url, max, types });
-  // A connection the server drops while idle is taken out of the pool by pg; without a listener the
-  // error would end the process.
-  pool.on('error', () => undefined);
+  protected runner(): pg.Pool {
+    return this.pool;
+  }
 
-  async function transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
-    const client = await pool.connect();
+  async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
     const tx = new TransactionDb(client, 0);
     let broken: Error | undefined;
     try {
@@ -186,8 +196,8 @@ export function openPostgres(url: string, { max = 10 }: PostgresOptions = {}): D
   }
 
   /** A cursor lives in a transaction: a stream outside one holds a read-only one on a connection of its own. */
-  async function* poolRows<Row>(sql: string, params: SqlParams | undefined): AsyncGenerator<Row> {
-    const client = await pool.connect();
+  async *stream<Row = unknown>(sql: string, params?: SqlParams): AsyncGenerator<Row> {
+    const client = await this.pool.connect();
     let broken: Error | undefined;
     try {
       await client.query('BEGIN READ ONLY');
@@ -199,29 +209,21 @@ export function openPostgres(url: string, { max = 10 }: PostgresOptions = {}): D
     }
   }
 
-  return {
-    engine: 'postgres',
-    async all<Row = unknown>(sql: string, params?: SqlParams): Promise<Row[]> {
-      const result = await pool.query(query(sql, params));
-      return result.rows as Row[];
-    },
-    async get<Row = unknown>(sql: string, params?: SqlParams): Promise<Row | undefined> {
-      const result = await pool.query(query(sql, params));
-      return result.rows[0] as Row | undefined;
-    },
-    async run(sql: string, params?: SqlParams): Promise<RunResult> {
-      const result = await pool.query(query(sql, params));
-      return { changes: result.rowCount ?? 0 };
-    },
-    stream<Row = unknown>(sql: string, params?: SqlParams): AsyncIterable<Row> {
-      return poolRows<Row>(sql, params);
-    },
-    async exec(sql: string): Promise<void> {
-      await pool.query(sql);
-    },
-    transaction,
-    async close(): Promise<void> {
-      await pool.end();
-    },
-  };
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}
+
+export interface PostgresOptions {
+  /** Connections the pool keeps at most. */
+  max?: number;
+}
+
+/** The database at `url` (postgres://…) over a pool of connections. */
+export function openPostgres(url: string, { max = 10 }: PostgresOptions = {}): Db {
+  const pool = new pg.Pool({ connectionString: url, max, types });
+  // A connection the server drops while idle is taken out of the pool by pg; without a listener the
+  // error would end the process.
+  pool.on('error', () => undefined);
+  return new PoolDb(pool);
 }
