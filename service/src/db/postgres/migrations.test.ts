@@ -16,7 +16,7 @@ describePostgres('runPostgresMigrations', () => {
     database = await freshPostgres();
     await runPostgresMigrations(database.db);
     await runPostgresMigrations(database.db);
-    expect(await versions()).toEqual(postgresMigrations.map((m) => m.version));
+    expect(await versions()).toEqual(postgresMigrations().map((m) => m.version));
   });
 
   it('migrates once when two instances start together', async () => {
@@ -27,7 +27,7 @@ describePostgres('runPostgresMigrations', () => {
     } finally {
       await other.close();
     }
-    expect(await versions()).toEqual(postgresMigrations.map((m) => m.version));
+    expect(await versions()).toEqual(postgresMigrations().map((m) => m.version));
   });
 
   it('leaves the schema as it was when a migration fails', async () => {

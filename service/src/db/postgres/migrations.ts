@@ -38,16 +38,19 @@ const OWN_WORK: OwnWork[] = [
 
 /**
  * Each SQLite migration in PostgreSQL's form, with its version and name: its tables, columns and indexes
- * translated, and its triggers written in PostgreSQL's dialect.
+ * translated, and its triggers written in PostgreSQL's dialect. Figured when asked for, so that a SQLite
+ * migration without a PostgreSQL form fails a PostgreSQL start, not every start.
  */
-export const postgresMigrations: PostgresMigration[] = migrations.map(({ version, name, sql }) => {
-  const own = OWN_WORK.find((work) => work.version === version);
-  return {
-    version,
-    name,
-    sql: [own?.beforeTables, postgresTables(sql), own?.afterTables].filter(Boolean).join('\n'),
-  };
-});
+export function postgresMigrations(): PostgresMigration[] {
+  return migrations.map(({ version, name, sql }) => {
+    const own = OWN_WORK.find((work) => work.version === version);
+    return {
+      version,
+      name,
+      sql: [own?.beforeTables, postgresTables(sql), own?.afterTables].filter(Boolean).join('\n'),
+    };
+  });
+}
 
 /** One number for every instance of the service, so instances starting together take turns. */
 const MIGRATION_LOCK = 5_167_001;
@@ -57,7 +60,7 @@ const MIGRATION_LOCK = 5_167_001;
  * lock: an instance starting meanwhile waits, then finds them recorded. A failure leaves the schema as it
  * was.
  */
-export async function runPostgresMigrations(db: Db, list: PostgresMigration[] = postgresMigrations): Promise<void> {
+export async function runPostgresMigrations(db: Db, list: PostgresMigration[] = postgresMigrations()): Promise<void> {
   await db.transaction(async (tx) => {
     await tx.get('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
     await tx.exec(
