@@ -153,7 +153,12 @@ class SqliteDb implements Db {
     await this.when(() => undefined);
     const { handle } = this.connection;
     if (this.level.depth === 0 && !handle.memory) {
-      yield* readOnItsOwn<Row>(handle.name, sql, params);
+      const reader = snapshotReader(handle.name);
+      try {
+        for (const row of reader.prepare(sql).iterate(...bind(params))) yield row as Row;
+      } finally {
+        reader.close();
+      }
       return;
     }
     // Inside a transaction the rows must come from its own connection, which nobody else uses meanwhile.
@@ -252,17 +257,13 @@ function rollBack(connection: Connection, savepoint: string | undefined): void {
 }
 
 /**
- * Rows read on a read-only connection of their own: one snapshot from first row to last, and the
- * service's connection stays free for every other request however slowly the rows are taken.
+ * A read-only connection of a stream's own: one snapshot from first row to last, and the service's
+ * connection stays free for every other request however slowly the rows are taken.
  */
-function* readOnItsOwn<Row>(path: string, sql: string, params: SqlParams | undefined): Generator<Row> {
+function snapshotReader(path: string): Handle {
   const reader = new Database(path, { readonly: true, fileMustExist: true });
-  try {
-    reader.pragma('busy_timeout = 5000');
-    for (const row of reader.prepare(sql).iterate(...bind(params))) yield row as Row;
-  } finally {
-    reader.close();
-  }
+  reader.pragma('busy_timeout = 5000');
+  return reader;
 }
 
 const handles = new WeakMap<Db, Handle>();

@@ -78,8 +78,8 @@ export async function startSession(
 
 export async function findSessionByAccessToken(db: Db, accessToken: string): Promise<AuthenticatedSession | undefined> {
   const row = await db.get(
-    `SELECT s.id AS sessionId, u.id AS userId, u.business_id AS businessId,
-              u.require_password_change AS mustChangePassword
+    `SELECT s.id AS "sessionId", u.id AS "userId", u.business_id AS "businessId",
+              u.require_password_change AS "mustChangePassword"
        FROM access_tokens t
        JOIN sessions s ON s.id = t.session_id
        JOIN users u ON u.id = s.user_id
@@ -144,8 +144,8 @@ export async function rotateRefreshToken(
   const tokenHash = hashToken(refreshToken);
   return await db.transaction(async (tx): Promise<RefreshOutcome> => {
     const stored = await tx.get(
-      `SELECT r.session_id AS sessionId, r.expires_at AS expiresAt, r.rotated_at AS rotatedAt,
-                r.parent_hash AS parentHash, s.user_id AS userId, s.revoked_at AS revokedAt, u.status AS status
+      `SELECT r.session_id AS "sessionId", r.expires_at AS "expiresAt", r.rotated_at AS "rotatedAt",
+                r.parent_hash AS "parentHash", s.user_id AS "userId", s.revoked_at AS "revokedAt", u.status AS status
          FROM refresh_tokens r
          JOIN sessions s ON s.id = r.session_id
          JOIN users u ON u.id = s.user_id

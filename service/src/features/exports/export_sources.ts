@@ -86,9 +86,9 @@ const invoices: ExportSource = {
   rows: (scope) =>
     eachRow(
       scope.db,
-      `SELECT d.number, d.created_at AS createdAt, d.due_date AS dueDate, c.name AS clientName, d.status,
-              b.currency, b.total_minor AS totalMinor, b.paid_minor AS paidMinor, b.wht_minor AS whtMinor,
-              b.credited_minor AS creditedMinor, ${OPEN_BALANCE_SQL} AS balanceMinor
+      `SELECT d.number, d.created_at AS "createdAt", d.due_date AS "dueDate", c.name AS "clientName", d.status,
+              b.currency, b.total_minor AS "totalMinor", b.paid_minor AS "paidMinor", b.wht_minor AS "whtMinor",
+              b.credited_minor AS "creditedMinor", ${OPEN_BALANCE_SQL} AS "balanceMinor"
        FROM documents d
        JOIN invoice_balances b ON b.document_id = d.id
        LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id
@@ -155,9 +155,9 @@ const payments: ExportSource = {
   rows: (scope) =>
     eachRow(
       scope.db,
-      `SELECT p.receipt_number AS receiptNumber, p.paid_at AS paidAt, d.number AS invoiceNumber,
-              c.name AS clientName, p.method, p.reference, p.currency, p.amount_minor AS amountMinor,
-              p.wht_minor AS whtMinor, p.voided_at AS voidedAt
+      `SELECT p.receipt_number AS "receiptNumber", p.paid_at AS "paidAt", d.number AS "invoiceNumber",
+              c.name AS "clientName", p.method, p.reference, p.currency, p.amount_minor AS "amountMinor",
+              p.wht_minor AS "whtMinor", p.voided_at AS "voidedAt"
        FROM payments p
        JOIN documents d ON d.id = p.document_id AND d.business_id = p.business_id
        LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id
@@ -204,7 +204,7 @@ const clients: ExportSource = {
   rows: (scope) =>
     eachRow(
       scope.db,
-      `SELECT name, company_name AS companyName, email, phone, address, created_at AS createdAt FROM clients
+      `SELECT name, company_name AS "companyName", email, phone, address, created_at AS "createdAt" FROM clients
        WHERE business_id = @business AND created_at >= @from AND created_at < @until ORDER BY created_at, rowid`,
       { business: scope.businessId, ...instantBounds(scope) },
       clientRow,
@@ -235,7 +235,7 @@ const catalog: ExportSource = {
   rows: (scope) =>
     eachRow(
       scope.db,
-      `SELECT name, description, type, unit, currency, price, created_at AS createdAt FROM catalog_items
+      `SELECT name, description, type, unit, currency, price, created_at AS "createdAt" FROM catalog_items
        WHERE business_id = @business AND created_at >= @from AND created_at < @until ORDER BY created_at, rowid`,
       { business: scope.businessId, ...instantBounds(scope) },
       catalogRow,

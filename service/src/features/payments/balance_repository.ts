@@ -72,8 +72,8 @@ export async function rewriteInvoiceBalances(db: Db, documentId: string): Promis
 /** The invoice's balances, one per currency, in the order its lines first name them. */
 export async function invoiceBalances(db: Db, documentId: string): Promise<CurrencyBalance[]> {
   const rows = await db.all(
-    `SELECT currency, total_minor AS totalMinor, paid_minor AS paidMinor, wht_minor AS whtMinor,
-            credited_minor AS creditedMinor
+    `SELECT currency, total_minor AS "totalMinor", paid_minor AS "paidMinor", wht_minor AS "whtMinor",
+            credited_minor AS "creditedMinor"
      FROM invoice_balances WHERE document_id = ? ORDER BY position`,
     [documentId],
   );

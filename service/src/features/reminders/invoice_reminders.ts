@@ -35,13 +35,13 @@ export async function invoiceReminders(
   timeZone: string,
 ): Promise<InvoiceReminders> {
   const row = await db.get(
-    `SELECT d.due_date AS dueDate, d.created_at AS createdAt,
+    `SELECT d.due_date AS "dueDate", d.created_at AS "createdAt",
             (d.status NOT IN ${CLOSED_INVOICE_STATUSES_SQL} AND trim(COALESCE(c.email, '')) != ''
              AND EXISTS (SELECT 1 FROM invoice_balances b
                          WHERE b.document_id = d.id AND ${OPEN_BALANCE_SQL} > 0)) AS remindable,
             EXISTS (SELECT 1 FROM invoice_reminder_stops x WHERE x.document_id = d.id) AS stopped,
             (SELECT json_group_array(r.schedule_day) FROM reminder_deliveries r
-             WHERE r.document_id = d.id AND r.failed_at IS NULL) AS plannedDays
+             WHERE r.document_id = d.id AND r.failed_at IS NULL) AS "plannedDays"
      FROM documents d LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id
      WHERE d.business_id = ? AND d.id = ?`,
     [businessId, id],

@@ -53,8 +53,8 @@ export const dayList = (json: string): string[] => {
  */
 export async function remindableInvoices(db: Db, afterRowid: number, limit: number): Promise<RemindableInvoice[]> {
   const rows = await db.all(
-    `SELECT d.rowid, d.id, d.business_id AS businessId, d.due_date AS dueDate, d.created_at AS createdAt,
-            ${PLANNED_DAYS_SQL} AS plannedDays, ${SETTINGS_COLUMNS}
+    `SELECT d.rowid, d.id, d.business_id AS "businessId", d.due_date AS "dueDate", d.created_at AS "createdAt",
+            ${PLANNED_DAYS_SQL} AS "plannedDays", ${SETTINGS_COLUMNS}
      FROM ${INVOICE_SOURCE} WHERE d.rowid > ? AND ${REMINDABLE_SQL} ORDER BY d.rowid LIMIT ?`,
     [afterRowid, limit],
   );
@@ -93,7 +93,7 @@ const waitingReminder = shape<WaitingReminder>({ id: integer, documentId: text, 
 /** Planned reminders not sent, given up or held by a live claim, oldest first. */
 export async function waitingReminders(db: Db, nowMs: number, limit: number): Promise<WaitingReminder[]> {
   const rows = await db.all(
-    `SELECT id, document_id AS documentId, attempts FROM reminder_deliveries
+    `SELECT id, document_id AS "documentId", attempts FROM reminder_deliveries
      WHERE sent_at IS NULL AND failed_at IS NULL AND (lease_until IS NULL OR lease_until <= ?)
      ORDER BY id LIMIT ?`,
     [nowMs, limit],
@@ -128,10 +128,10 @@ const mailFacts = shape<ReminderMailFacts>({
 /** What the reminder of an invoice says, or nothing when the invoice is no longer one to remind. */
 export async function remindableMailFacts(db: Db, documentId: string): Promise<ReminderMailFacts | undefined> {
   const row = await db.get(
-    `SELECT d.number AS invoiceNumber, c.name AS clientName, trim(c.email) AS clientEmail,
-            biz.name AS businessName, COALESCE(biz.contact_email, biz.email) AS businessEmail,
-            COALESCE(biz.contact_phone, biz.phone) AS businessPhone, d.due_date AS dueDate,
-            d.created_at AS createdAt, d.public_link_token AS publicLinkToken
+    `SELECT d.number AS "invoiceNumber", c.name AS "clientName", trim(c.email) AS "clientEmail",
+            biz.name AS "businessName", COALESCE(biz.contact_email, biz.email) AS "businessEmail",
+            COALESCE(biz.contact_phone, biz.phone) AS "businessPhone", d.due_date AS "dueDate",
+            d.created_at AS "createdAt", d.public_link_token AS "publicLinkToken"
      FROM ${INVOICE_SOURCE} JOIN businesses biz ON biz.id = d.business_id
      WHERE d.id = ? AND ${REMINDABLE_SQL}`,
     [documentId],
@@ -148,7 +148,7 @@ const openBalance = shape<OpenBalance>({ currency: text, balanceMinor: integer }
 
 export async function openBalances(db: Db, documentId: string): Promise<OpenBalance[]> {
   const rows = await db.all(
-    `SELECT b.currency, ${OPEN_BALANCE_SQL} AS balanceMinor FROM invoice_balances b
+    `SELECT b.currency, ${OPEN_BALANCE_SQL} AS "balanceMinor" FROM invoice_balances b
      WHERE b.document_id = ? AND ${OPEN_BALANCE_SQL} > 0 ORDER BY b.position`,
     [documentId],
   );

@@ -44,8 +44,8 @@ const storedSettings = shape<ReminderSettings>({
   maxReminders: integer,
 });
 
-export const SETTINGS_COLUMNS = `enabled, days_before AS daysBefore, on_due_date AS onDueDate,
-  every_days_after AS everyDaysAfter, max_reminders AS maxReminders`;
+export const SETTINGS_COLUMNS = `enabled, days_before AS "daysBefore", on_due_date AS "onDueDate",
+  every_days_after AS "everyDaysAfter", max_reminders AS "maxReminders"`;
 
 export async function readReminderSettings(db: Db, businessId: string): Promise<ReminderSettings> {
   const row = await db.get(`SELECT ${SETTINGS_COLUMNS} FROM reminder_settings WHERE business_id = ?`, [businessId]);

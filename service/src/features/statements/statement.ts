@@ -109,7 +109,7 @@ async function movements(db: Db, businessId: string, clientId: string, timeZone:
   const invoices = readRows(
     invoiceRow,
     await db.all(
-      `SELECT d.id, d.number, d.created_at AS createdAt, b.currency, b.total_minor AS totalMinor
+      `SELECT d.id, d.number, d.created_at AS "createdAt", b.currency, b.total_minor AS "totalMinor"
          FROM documents d JOIN invoice_balances b ON b.document_id = d.id
          WHERE d.business_id = ? AND d.kind = 'invoice' AND d.client_id = ? AND d.status != 'cancelled'
            AND b.total_minor != 0`,
@@ -121,9 +121,9 @@ async function movements(db: Db, businessId: string, clientId: string, timeZone:
   const payments = readRows(
     paymentRow,
     await db.all(
-      `SELECT p.id, p.receipt_number AS receiptNumber, p.paid_at AS paidAt, p.created_at AS createdAt, p.currency,
-                p.amount_minor AS amountMinor, p.wht_minor AS whtMinor, p.reference,
-                d.id AS invoiceId, d.number AS invoiceNumber
+      `SELECT p.id, p.receipt_number AS "receiptNumber", p.paid_at AS "paidAt", p.created_at AS "createdAt", p.currency,
+                p.amount_minor AS "amountMinor", p.wht_minor AS "whtMinor", p.reference,
+                d.id AS "invoiceId", d.number AS "invoiceNumber"
          FROM payments p JOIN documents d ON d.id = p.document_id AND d.business_id = p.business_id
          WHERE p.business_id = ? AND d.client_id = ? AND p.voided_at IS NULL`,
       [businessId, clientId],
@@ -134,8 +134,8 @@ async function movements(db: Db, businessId: string, clientId: string, timeZone:
   const creditNotes = readRows(
     creditNoteRow,
     await db.all(
-      `SELECT n.id, n.number, n.created_at AS createdAt, s.currency, s.total_minor AS totalMinor,
-                i.id AS invoiceId, i.number AS invoiceNumber
+      `SELECT n.id, n.number, n.created_at AS "createdAt", s.currency, s.total_minor AS "totalMinor",
+                i.id AS "invoiceId", i.number AS "invoiceNumber"
          FROM (${shareRowsSql("d.business_id = @business AND d.client_id = @client AND d.status <> 'cancelled'", 'credit_note')}) s
          JOIN documents n ON n.id = s.document_id
          JOIN documents i ON i.id = n.credited_invoice_id AND i.business_id = n.business_id AND i.status <> 'cancelled'

@@ -77,8 +77,8 @@ const emptyBuckets = () =>
 export async function agingReport(db: Db, businessId: string, now: Date, timeZone: string): Promise<AgingReport> {
   const today = businessToday(now, timeZone);
   const rows = db.stream(
-    `SELECT d.id, d.due_date AS dueDate, d.created_at AS createdAt, d.client_id AS clientId,
-              COALESCE(c.name, 'Deleted client') AS clientName, b.currency, ${OPEN_BALANCE_SQL} AS balanceMinor
+    `SELECT d.id, d.due_date AS "dueDate", d.created_at AS "createdAt", d.client_id AS "clientId",
+              COALESCE(c.name, 'Deleted client') AS "clientName", b.currency, ${OPEN_BALANCE_SQL} AS "balanceMinor"
        FROM documents d
        JOIN invoice_balances b ON b.document_id = d.id
        LEFT JOIN clients c ON c.id = d.client_id AND c.business_id = d.business_id

@@ -25,7 +25,7 @@ const statusGroup = shape<StatusGroup>({
 /** Count and value per kind and status of the documents created at or after `from`. */
 export async function statusGroups(db: Db, businessId: string, from: string): Promise<StatusGroup[]> {
   const rows = await db.all(
-    `SELECT kind, status, COUNT(*) AS count, TOTAL(total_amount) AS totalAmount
+    `SELECT kind, status, COUNT(*) AS count, TOTAL(total_amount) AS "totalAmount"
        FROM documents WHERE business_id = ? AND kind IN ('invoice', 'estimate') AND created_at >= ?
        GROUP BY kind, status`,
     [businessId, from],
@@ -51,7 +51,7 @@ const currencyStatusGroup = shape<CurrencyStatusGroup>({
  */
 export async function currencyStatusGroups(db: Db, businessId: string, from: string): Promise<CurrencyStatusGroup[]> {
   const rows = await db.all(
-    `SELECT kind, status, currency, COUNT(*) AS count, TOTAL(share) AS totalAmount
+    `SELECT kind, status, currency, COUNT(*) AS count, TOTAL(share) AS "totalAmount"
      FROM document_currency_shares
      WHERE business_id = ? AND kind IN ('invoice', 'estimate') AND created_at >= ?
      GROUP BY kind, status, currency`,
@@ -71,7 +71,7 @@ const creditNoteGroup = shape<CreditNoteGroup>({ currency: text, count: integer,
 /** Live (not cancelled) credit notes created at or after `from`, per currency of their lines. */
 export async function creditNoteGroups(db: Db, businessId: string, from: string): Promise<CreditNoteGroup[]> {
   const rows = await db.all(
-    `SELECT currency, COUNT(*) AS count, TOTAL(share) AS totalAmount
+    `SELECT currency, COUNT(*) AS count, TOTAL(share) AS "totalAmount"
      FROM document_currency_shares
      WHERE business_id = ? AND kind = 'credit_note' AND created_at >= ? AND status <> 'cancelled'
      GROUP BY currency ORDER BY currency`,
@@ -137,16 +137,16 @@ const clientFiguresRow = shape<ClientFigures>({
 /** Per client invoiced at any time: the period's figures beside the whole history. */
 export async function clientFigures(db: Db, businessId: string, from: string): Promise<ClientFigures[]> {
   const rows = await db.all(
-    `SELECT g.*, c.name AS clientName
+    `SELECT g.*, c.name AS "clientName"
        FROM (
-         SELECT client_id AS clientId,
-                COUNT(CASE WHEN created_at >= @from THEN 1 END) AS periodInvoices,
-                TOTAL(CASE WHEN created_at >= @from AND status = 'paid' THEN total_amount END) AS paidTotal,
-                COUNT(CASE WHEN created_at >= @from AND status = 'paid' THEN 1 END) AS paidCount,
-                TOTAL(CASE WHEN created_at >= @from AND status != 'cancelled' THEN total_amount END) AS invoicedTotal,
-                COUNT(CASE WHEN created_at >= @from AND status != 'cancelled' THEN 1 END) AS invoicedCount,
-                MIN(created_at) AS firstInvoiceAt,
-                COUNT(*) AS allInvoices
+         SELECT client_id AS "clientId",
+                COUNT(CASE WHEN created_at >= @from THEN 1 END) AS "periodInvoices",
+                TOTAL(CASE WHEN created_at >= @from AND status = 'paid' THEN total_amount END) AS "paidTotal",
+                COUNT(CASE WHEN created_at >= @from AND status = 'paid' THEN 1 END) AS "paidCount",
+                TOTAL(CASE WHEN created_at >= @from AND status != 'cancelled' THEN total_amount END) AS "invoicedTotal",
+                COUNT(CASE WHEN created_at >= @from AND status != 'cancelled' THEN 1 END) AS "invoicedCount",
+                MIN(created_at) AS "firstInvoiceAt",
+                COUNT(*) AS "allInvoices"
          FROM documents WHERE business_id = @business AND kind = 'invoice'
          GROUP BY client_id
        ) g
