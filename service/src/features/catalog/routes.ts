@@ -28,10 +28,9 @@ export const catalogRoutes: FastifyPluginCallback = (app, _options, done) => {
     { schema: { body: createCatalogItemBodySchema } },
     async (request, reply) => {
       const { businessId, userId } = request.auth;
-      await refuseOverCap(app.db, businessId, 'catalog_items', app.config.recordCaps.catalogItems, 'catalog items');
-      const item = await createCatalogItem(app.db, businessId, {
-        ...detailsForCreate(request.body),
-        createdBy: userId,
+      const item = await app.db.transaction(async (tx) => {
+        await refuseOverCap(tx, businessId, 'catalog_items', app.config.recordCaps.catalogItems, 'catalog items');
+        return createCatalogItem(tx, businessId, { ...detailsForCreate(request.body), createdBy: userId });
       });
       return reply.status(201).send(item);
     },

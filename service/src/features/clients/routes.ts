@@ -25,8 +25,11 @@ export const clientsRoutes: FastifyPluginCallback = (app, _options, done) => {
 
   app.post<{ Body: ClientBody }>('/clients', { schema: { body: createClientBodySchema } }, async (request, reply) => {
     const { businessId, userId } = request.auth;
-    await refuseOverCap(app.db, businessId, 'clients', app.config.recordCaps.clients, 'clients');
-    const client = await createClient(app.db, businessId, { ...detailsForCreate(request.body), createdBy: userId });
+    // Counted and created in one transaction, so two creates at once cannot both pass the cap.
+    const client = await app.db.transaction(async (tx) => {
+      await refuseOverCap(tx, businessId, 'clients', app.config.recordCaps.clients, 'clients');
+      return createClient(tx, businessId, { ...detailsForCreate(request.body), createdBy: userId });
+    });
     return reply.status(201).send(client);
   });
 

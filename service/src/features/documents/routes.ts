@@ -48,15 +48,17 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
 
     app.post<{ Body: DocumentPayload }>(collection, { schema: { body: payloadSchema } }, async (request, reply) => {
       const { businessId, userId } = request.auth;
-      await refuseOverCap(app.db, businessId, kind.kind, app.config.recordCaps.documents, plural);
-      const id = await createDocument(app.db, {
-        businessId,
-        kind,
-        createdBy: userId,
-        content: documentContentFrom(request.body),
-        creditedInvoiceId: request.body.creditedInvoiceId,
-        timeZone: app.config.businessTimezone,
-        quotaBytes: app.config.documentQuotaBytes,
+      const id = await app.db.transaction(async (tx) => {
+        await refuseOverCap(tx, businessId, kind.kind, app.config.recordCaps.documents, plural);
+        return createDocument(tx, {
+          businessId,
+          kind,
+          createdBy: userId,
+          content: documentContentFrom(request.body),
+          creditedInvoiceId: request.body.creditedInvoiceId,
+          timeZone: app.config.businessTimezone,
+          quotaBytes: app.config.documentQuotaBytes,
+        });
       });
       const json = await documentText(businessId, id);
       sendJson(reply, json, 201);

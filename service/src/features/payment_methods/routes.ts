@@ -42,21 +42,10 @@ export const paymentMethodsRoutes: FastifyPluginCallback = (app, _options, done)
     { schema: { body: createPaymentMethodBodySchema } },
     async (request, reply) => {
       const { businessId, userId } = request.auth;
-      await refuseOverCap(
-        app.db,
-        businessId,
-        'payment_methods',
-        app.config.recordCaps.paymentMethods,
-        'payment methods',
-      );
       const { type, label, currency, fields, isDefault } = request.body;
-      const method = await createPaymentMethod(app.db, businessId, {
-        type,
-        label,
-        currency,
-        fields,
-        isDefault,
-        createdBy: userId,
+      const method = await app.db.transaction(async (tx) => {
+        await refuseOverCap(tx, businessId, 'payment_methods', app.config.recordCaps.paymentMethods, 'payment methods');
+        return createPaymentMethod(tx, businessId, { type, label, currency, fields, isDefault, createdBy: userId });
       });
       return reply.status(201).send(method);
     },

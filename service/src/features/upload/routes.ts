@@ -45,16 +45,18 @@ export const uploadRoutes: FastifyPluginCallback = (app, _options, done) => {
     if (!type) throw httpError(415, 'Only PNG, JPEG, WebP or GIF images can be uploaded');
     const { businessId } = request.auth;
     const quota = app.config.uploadQuotaBytes;
-    if ((await storedBytes(app.db, businessId)) + bytes.length > quota) {
-      throw httpError(
-        413,
-        `Your business has used its ${megabytes(quota)} of image storage. Images no profile shows are removed after a day.`,
-      );
-    }
-    // The stored name is ours alone: nothing of the client's file name reaches the disk. Recorded before
-    // the write, so two uploads at once cannot both slip under the quota.
+    // The stored name is ours alone: nothing of the client's file name reaches the disk. Counted and
+    // recorded in one transaction before the write, so two uploads at once cannot both slip under the quota.
     const fileName = `${randomBytes(16).toString('hex')}.${type.extension}`;
-    await recordUpload(app.db, businessId, fileName, type.contentType, bytes.length);
+    await app.db.transaction(async (tx) => {
+      if ((await storedBytes(tx, businessId)) + bytes.length > quota) {
+        throw httpError(
+          413,
+          `Your business has used its ${megabytes(quota)} of image storage. Images no profile shows are removed after a day.`,
+        );
+      }
+      await recordUpload(tx, businessId, fileName, type.contentType, bytes.length);
+    });
     await writeFile(join(uploadsDir(app.config), fileName), bytes, { flag: 'wx' });
     return reply
       .status(201)
