@@ -77,7 +77,7 @@ async function listChanges(request: FastifyRequest, list: ListName, sent: string
   const { businessId } = request.auth;
   const since = parseListVersion(sent);
   const task: ReadTask = { task: 'changes', list, businessId, maxChars: config.maxListChars, since };
-  if (await fewChangesSince(db, businessId, list, since)) return Promise.resolve(await runReadTask(db, task));
+  if (await fewChangesSince(db, businessId, list, since)) return runReadTask(db, task);
   return heavyRead(request, task);
 }
 

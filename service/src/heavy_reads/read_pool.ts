@@ -40,14 +40,8 @@ export class ReadPool {
     private readonly size: number,
   ) {}
 
-  async run(task: ReadTask): Promise<ReadResult> {
-    if (this.size === 0) {
-      try {
-        return Promise.resolve(await runReadTask(this.db, task));
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    }
+  run(task: ReadTask): Promise<ReadResult> {
+    if (this.size === 0) return runReadTask(this.db, task);
     if (this.closed) return Promise.reject(new Error('The read pool is closed'));
     return new Promise((resolve, reject) => {
       this.queue.push({ task, resolve, reject });
