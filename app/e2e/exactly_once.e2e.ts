@@ -53,3 +53,52 @@ test('a create whose reply is cut after the service stored it leaves exactly one
   expect(invoices).toHaveLength(1);
   await expect(page.getByRole('list', { name: 'Invoices' }).getByRole('listitem')).toHaveCount(1);
 });
+
+test('a create the service never answers, the phone still online, waits on the device and is stored once when the service is back', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const owner = await businessWith(page, { clients: ['Bola Ade'], paymentMethods: ['Transfer'] });
+  await openNewDocument(page, 'Invoice', owner);
+  await pickExistingClient(page, 'Bola Ade');
+  await pickDay(page, 'Issue date', 1);
+  await pickDay(page, 'Due date', 28);
+  await fillLine(page, 1, `Embroidery ${runStamp()}`, '2', '8000');
+  await page.getByRole('checkbox', { name: /^Transfer/ }).check();
+
+  // The first try is stored but its reply is lost; then the service is out of reach on every try.
+  const keys: Array<string | undefined> = [];
+  let reachable = false;
+  let replayed: string | undefined;
+  await page.route('**/api/invoices', async (route) => {
+    const request = route.request();
+    if (request.method() !== 'POST') return route.fallback();
+    keys.push(request.headers()['idempotency-key']);
+    if (keys.length === 1) {
+      expect((await route.fetch()).status()).toBe(201);
+      return route.abort('connectionreset');
+    }
+    if (!reachable) return route.abort('timedout');
+    const stored = await route.fetch();
+    replayed = stored.headers()['idempotent-replayed'];
+    return route.fulfill({ response: stored });
+  });
+
+  await page.getByRole('button', { name: 'Create Invoice' }).click();
+  await expect(page.getByText('Waiting to send: it goes out once you are back online.')).toBeVisible({
+    timeout: 20_000,
+  });
+  const waiting = page.getByRole('list', { name: 'Waiting to send' }).filter({ visible: true });
+  await expect(waiting.getByRole('listitem').filter({ hasText: 'Bola Ade' })).toContainText('Waiting to send');
+  await page.screenshot({ path: testInfo.outputPath('waiting-while-unreachable.png') });
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+
+  reachable = true;
+  await expect(waiting).toHaveCount(0, { timeout: 45_000 });
+  await expect(page.getByRole('list', { name: 'Invoices' }).getByRole('listitem')).toHaveCount(1);
+  await expect(page.getByRole('list', { name: 'Invoices' }).getByRole('listitem')).toContainText(/INV-/);
+  expect(new Set(keys)).toEqual(new Set([keys[0]]));
+  expect(replayed).toBe('true');
+  const invoices = (await (await page.request.get('/api/invoices', { headers: owner.headers })).json()) as unknown[];
+  expect(invoices).toHaveLength(1);
+});

@@ -29,7 +29,10 @@ export interface OutboxEntry {
   readonly refusal?: string;
 }
 
-export type NewOutboxEntry = Pick<OutboxEntry, 'kind' | 'route' | 'body' | 'record' | 'refresh'>;
+export type NewOutboxEntry = Pick<OutboxEntry, 'kind' | 'route' | 'body' | 'record' | 'refresh'> & {
+  /** The key it was already tried with, when a try may have reached the service; else a new one. */
+  readonly key?: string;
+};
 
 /** How one send went: stored (with the id the service gave), refused with its message, or no answer. */
 export type SendOutcome = { readonly stored: string } | { readonly refused: string } | { readonly unanswered: true };
@@ -160,7 +163,7 @@ export class Outbox {
       ...record,
       id: `${localIdPrefix}${this.newKey()}`,
       order: this.lastOrder,
-      key: this.newKey(),
+      key: record.key ?? this.newKey(),
     };
     // Shown as waiting only once the device holds it: a record it could not keep is sent at once instead.
     await this.write((store) => store.set(this.entryKey(entry), entry));
