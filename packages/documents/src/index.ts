@@ -1,0 +1,22 @@
+// The rules and the layout of every document the business sends, shared by the app and the service.
+export { formatAmount, amountParts, minusSign, type AmountParts } from './money';
+export { compactCode, groupedIban } from './account_codes';
+export * from './receipt_format';
+export * from './receipt_model';
+export { hexToPdfColor, legibleColor } from './pdf/brand_color';
+export { colorsOf, type Colors, type PdfImages } from './pdf/document_pdf_layout';
+export { lineBreaksAtSpaces, type ReceiptPaper } from './pdf/payment_receipt_pdf_layout';
+export {
+  baseFaceFiles,
+  baseFontFamily,
+  DocFonts,
+  faceNeedsOf,
+  faceSetFor,
+  lineHeight,
+  pdfFontFiles,
+  type FaceSet,
+  type PdfFontFile,
+  type PdfFontSource,
+} from './pdf/pdf_fonts';
+export { pdfText, rtlFontFamily, withoutEmoji } from './pdf/pdf_text';
+export { documentPdfSource, paymentReceiptPdfSource, writePdf, type PdfSource, type PdfWriter } from './pdf/pdf_writer';
