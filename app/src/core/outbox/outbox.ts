@@ -185,10 +185,10 @@ export class Outbox {
 
   /**
    * Sends the waiting records in order, each once; stops at the first that got no answer (the rest wait
-   * for the next try). `onStored` is told of each record the service stored. One run at a time.
+   * for the next try). `onAnswered` is told of each record the service stored or refused. One run at a time.
    */
-  send(post: SendEntry, onStored: (entry: OutboxEntry) => void = () => undefined): Promise<void> {
-    this.sending ??= this.sendAll(post, onStored).finally(() => {
+  send(post: SendEntry, onAnswered: (entry: OutboxEntry) => void = () => undefined): Promise<void> {
+    this.sending ??= this.sendAll(post, onAnswered).finally(() => {
       this.sending = undefined;
     });
     return this.sending;
@@ -201,7 +201,7 @@ export class Outbox {
     this.notify();
   }
 
-  private async sendAll(post: SendEntry, onStored: (entry: OutboxEntry) => void): Promise<void> {
+  private async sendAll(post: SendEntry, onAnswered: (entry: OutboxEntry) => void): Promise<void> {
     await this.load();
     const refused = new Set(this.entries.filter((entry) => entry.refusal !== undefined).map((entry) => entry.id));
     const tried = new Set<string>();
@@ -222,12 +222,13 @@ export class Outbox {
       if ('refused' in outcome) {
         refused.add(entry.id);
         await this.replace(entry, { ...entry, refusal: outcome.refused });
+        onAnswered(entry);
         continue;
       }
       this.sentIds.set(entry.id, outcome.stored);
       await this.write((store) => store.set(this.prefix + sentPart + entry.id, outcome.stored));
       await this.remove(entry.id);
-      onStored(entry);
+      onAnswered(entry);
     }
   }
 
