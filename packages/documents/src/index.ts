@@ -1,5 +1,5 @@
 // The rules and the layout of every document the business sends, shared by the app and the service.
-export { formatAmount, amountParts, minusSign, type AmountParts } from './money';
+export * from './money';
 export { compactCode, groupedIban } from './account_codes';
 export * from './receipt_format';
 export * from './receipt_model';
@@ -20,3 +20,8 @@ export {
 } from './pdf/pdf_fonts';
 export { pdfText, rtlFontFamily, withoutEmoji } from './pdf/pdf_text';
 export { documentPdfSource, paymentReceiptPdfSource, writePdf, type PdfSource, type PdfWriter } from './pdf/pdf_writer';
+export { catalogCurrencies, catalogCurrencySymbol, readCurrencyCode, type CatalogCurrency } from './currencies';
+export * from './currency_shares';
+export { linesCurrencyCode } from './lines_currency_code';
+export * from './vat_totals';
+export * from './receipt_builder';
