@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   businessWith,
   fillLine,
@@ -10,17 +10,23 @@ import {
 
 test.use({ viewport: { width: 360, height: 780 } });
 
-test('a create whose reply is cut after the service stored it leaves exactly one invoice', async ({
-  page,
-}, testInfo) => {
-  const owner = await businessWith(page, { clients: ['Ngozi Eze'], paymentMethods: ['Transfer'] });
+/** A new invoice of a business of its own, filled in for `client` and ready to create. */
+async function fillNewInvoice(page: Page, client: string, item: string) {
+  const owner = await businessWith(page, { clients: [client], paymentMethods: ['Transfer'] });
   await openNewDocument(page, 'Invoice', owner);
-  await pickExistingClient(page, 'Ngozi Eze');
+  await pickExistingClient(page, client);
   // Issued on the 1st, so the day picked below is never before the issue date.
   await pickDay(page, 'Issue date', 1);
   await pickDay(page, 'Due date', 28);
-  await fillLine(page, 1, `Tailoring ${runStamp()}`, '3', '12500');
+  await fillLine(page, 1, `${item} ${runStamp()}`, '3', '12500');
   await page.getByRole('checkbox', { name: /^Transfer/ }).check();
+  return owner;
+}
+
+test('a create whose reply is cut after the service stored it leaves exactly one invoice', async ({
+  page,
+}, testInfo) => {
+  const owner = await fillNewInvoice(page, 'Ngozi Eze', 'Tailoring');
 
   // The first create reaches the service, which stores it; its reply never reaches the app.
   const keys: Array<string | undefined> = [];
@@ -58,13 +64,7 @@ test('a create the service never answers, the phone still online, waits on the d
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const owner = await businessWith(page, { clients: ['Bola Ade'], paymentMethods: ['Transfer'] });
-  await openNewDocument(page, 'Invoice', owner);
-  await pickExistingClient(page, 'Bola Ade');
-  await pickDay(page, 'Issue date', 1);
-  await pickDay(page, 'Due date', 28);
-  await fillLine(page, 1, `Embroidery ${runStamp()}`, '2', '8000');
-  await page.getByRole('checkbox', { name: /^Transfer/ }).check();
+  const owner = await fillNewInvoice(page, 'Bola Ade', 'Embroidery');
 
   // The first try is stored but its reply is lost; then the service is out of reach on every try.
   const keys: Array<string | undefined> = [];

@@ -26,22 +26,26 @@ async function lookBoth(page: Page, name: string, shot: (path: string) => Promis
 
 test.use({ viewport: { width: 360, height: 780 } });
 
-test('a deposit, the rest with withholding tax, then a void: the detail and the list follow the money', async ({
-  page,
-}) => {
+/** The detail of a new invoice of a business of its own: two shelves at ₦50,000, 7.5 % VAT, 1 % off, ₦106,500.00. */
+async function openShelvingInvoice(page: Page, client: string) {
   const owner = await businessWith(page, {});
-  const clientId = await createClient(page.request, owner, `Kemi Foods ${runStamp()}`);
-  // Two shelves at ₦50,000 with 7.5 % VAT and 1 % discount: ₦106,500.00.
+  const clientId = await createClient(page.request, owner, `${client} ${runStamp()}`);
   const invoice = await createDocument(page.request, owner, 'invoices', clientId, [
     { name: 'Shelving', quantity: 2, unitPrice: 50_000 },
   ]);
-
   await signIn(page, owner.email, owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);
   await openListedDocument(page, 'Invoices', invoice.number);
   await expect(page.getByRole('heading', { name: invoice.number, level: 1 })).toBeVisible();
+  await expect(paymentsSection(page).getByText('Paid ₦0.00 of ₦106,500.00')).toBeVisible();
+  return { owner, invoice };
+}
+
+test('a deposit, the rest with withholding tax, then a void: the detail and the list follow the money', async ({
+  page,
+}) => {
+  const { invoice } = await openShelvingInvoice(page, 'Kemi Foods');
   const payments = paymentsSection(page);
-  await expect(payments.getByText('Paid ₦0.00 of ₦106,500.00')).toBeVisible();
   await expect(payments.getByText('No payments recorded yet.')).toBeVisible();
 
   // The deposit, by bank transfer with its reference.
@@ -113,17 +117,8 @@ test('a payment recorded offline that the service refuses comes back to its shee
   context,
   request,
 }) => {
-  const owner = await businessWith(page, {});
-  const clientId = await createClient(page.request, owner, `Obi Stores ${runStamp()}`);
-  // ₦106,500.00 due, as in the journey above.
-  const invoice = await createDocument(page.request, owner, 'invoices', clientId, [
-    { name: 'Shelving', quantity: 2, unitPrice: 50_000 },
-  ]);
-  await signIn(page, owner.email, owner.password);
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await openListedDocument(page, 'Invoices', invoice.number);
+  const { owner, invoice } = await openShelvingInvoice(page, 'Obi Stores');
   const payments = paymentsSection(page);
-  await expect(payments.getByText('Paid ₦0.00 of ₦106,500.00')).toBeVisible();
 
   await context.setOffline(true);
   await payments.getByRole('button', { name: 'Record payment' }).click();
