@@ -1,31 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { readPdf } from '../src/features/documents/test_support/pdf_reading';
 import { seriousViolations } from './support/accessibility';
-import { businessToday, registerReadyBusiness, type ApiOwner } from './support/business_api';
+import { businessToday, createInvoice, registerReadyBusiness } from './support/business_api';
+import { createDocument } from './support/detail_documents';
 import { runStamp } from './support/document_form';
 import { openTab, readOutbox, signIn } from './support/session';
 
 test.use({ viewport: { width: 360, height: 780 } });
-
-async function invoice(page: Page, owner: ApiOwner, clientId: string, amount: number, currency: string) {
-  const reply = await page.request.post('/api/invoices', {
-    headers: owner.headers,
-    data: {
-      clientId,
-      dueDate: '2027-03-05T00:00:00.000',
-      items: [{ name: 'Shelving', quantity: 1, unitPrice: amount, amount, currency }],
-      paymentMethodIds: [],
-      subTotal: amount,
-      taxAmount: 0,
-      discountAmount: 0,
-      totalAmount: amount,
-      codeGenerationType: 'auto',
-    },
-  });
-  expect(reply.ok(), await reply.text()).toBe(true);
-  return (await reply.json()) as { _id: string; invoiceNo: string };
-}
 
 /** This month in Lagos, the statement's first period: its days as printed ("Dec 1, 2026") and as YYYY-MM-DD. */
 function thisMonth() {
@@ -52,9 +34,12 @@ test("a client's statement is shared as a PDF and e-mailed with it attached", as
   });
   expect(created.ok()).toBe(true);
   const clientId = ((await created.json()) as { _id: string })._id;
-  const naira = await invoice(page, owner, clientId, 50_000, 'NGN');
-  await invoice(page, owner, clientId, 120, 'USD');
-  const paid = await page.request.post(`/api/invoices/${naira._id}/payments`, {
+  // ₦50,000.00 with 7.5% VAT less 1%: ₦53,250.00, of which ₦20,000.00 is paid; and $120.00 apart.
+  const naira = await createDocument(page.request, owner, 'invoices', clientId, [
+    { name: 'Shelving', quantity: 1, unitPrice: 50_000 },
+  ]);
+  await createInvoice(page.request, owner, clientId, { name: 'Shipping', amount: 120, currency: 'USD' }, 'pending');
+  const paid = await page.request.post(`/api/invoices/${naira.id}/payments`, {
     headers: owner.headers,
     data: { amount: 20_000, paidAt: businessToday(), method: 'cash' },
   });
@@ -81,7 +66,7 @@ test("a client's statement is shared as a PDF and e-mailed with it attached", as
     expect(text).toContain(`STATEMENT FOR ${clientName}`);
     expect(text).toContain(`From: ${from} To: ${to}`);
     expect(text).toMatch(new RegExp(`In NGN .*${from} Opening balance ₦0\\.00`));
-    expect(text).toMatch(new RegExp(`${to} Closing balance ₦30,000\\.00 .*In USD`));
+    expect(text).toMatch(new RegExp(`${to} Closing balance ₦33,250\\.00 .*In USD`));
     expect(text).toMatch(new RegExp(`In USD .*${to} Closing balance \\$120\\.00`));
   };
 

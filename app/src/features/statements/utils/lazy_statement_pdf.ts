@@ -1,5 +1,5 @@
 import { retryableLoad } from '../../../core/router/retryable_load';
-import type { StatementPdfData } from './statement_pdf_layout';
+import type { StatementPdfData } from '../domain/statement_pdf_data';
 
 // The writer, its faces and the layout load on the first statement PDF, never at start-up. The faces and
 // the image download are the invoice's own, loaded by path: the documents feature's index imports the

@@ -5,8 +5,10 @@ import { BusinessProfile } from '../../business_profile/domain/business_profile'
 import { packageFontSource, readPdf } from '../../documents/test_support/pdf_reading';
 import { formatMoney } from '../../payments/domain/money';
 import { clientStatementFromJson, type ClientStatement } from '../domain/client_statement';
+import { nairaAccountJson } from '../test_support/statement_json';
 import { buildStatementPdf } from './statement_pdf_builder';
-import { statementPdfData, statementRows } from './statement_pdf_layout';
+import { statementPdfData } from '../domain/statement_pdf_data';
+import { statementRows } from './statement_pdf_layout';
 
 const profile = BusinessProfile.fromJson({
   businessName: 'Ada Stores',
@@ -31,36 +33,7 @@ const twoCurrencies = clientStatementFromJson({
   from: '2026-02-01',
   to: '2026-02-28',
   currencies: [
-    {
-      currency: 'NGN',
-      openingBalance: 500,
-      invoiced: 10_650,
-      paid: 4_000,
-      credited: 650,
-      closingBalance: 6_500,
-      entries: [
-        invoice('2026-02-03', 'INV-0007', 10_650, 11_150),
-        {
-          type: 'payment',
-          date: '2026-02-10',
-          invoiceNumber: 'INV-0007',
-          receiptNumber: 'RCT-0002',
-          reference: 'TRF-77',
-          amount: -4_000,
-          withholdingTax: 200,
-          balance: 7_150,
-        },
-        {
-          type: 'creditNote',
-          date: '2026-02-15',
-          invoiceNumber: 'INV-0007',
-          creditNoteNumber: 'CN-0001',
-          amount: -650,
-          withholdingTax: 0,
-          balance: 6_500,
-        },
-      ],
-    },
+    nairaAccountJson(['2026-02-03', '2026-02-10', '2026-02-15']),
     {
       currency: 'USD',
       openingBalance: 0,

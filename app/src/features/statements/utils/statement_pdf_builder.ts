@@ -1,5 +1,6 @@
 import { writePdf, type PdfFontSource, type PdfImages, type PdfSource, type PdfWriter } from '@quillmont/documents';
-import { statementPdfDefinition, type StatementPdfData } from './statement_pdf_layout';
+import type { StatementPdfData } from '../domain/statement_pdf_data';
+import { statementPdfDefinition } from './statement_pdf_layout';
 
 /**
  * The statement as the bytes of an A4 PDF, in the invoice's faces and writer. `logo` is had while the

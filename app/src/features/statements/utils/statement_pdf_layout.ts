@@ -9,43 +9,10 @@ import {
   type PdfImages,
 } from '@quillmont/documents';
 import type { Content, ContentText, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import type { BusinessProfile } from '../../business_profile/domain/business_profile';
-import { supplierTaxLines } from '../../documents/domain/receipt_data';
 import { formatMoney, type Money } from '../../payments/domain/money';
 import type { ClientStatement, CurrencyStatement, StatementEntry } from '../domain/client_statement';
+import type { StatementPdfData } from '../domain/statement_pdf_data';
 import { statementDay } from '../domain/statement_texts';
-
-/** The business as the statement's letterhead prints it, beside the statement itself. */
-export interface StatementPdfData {
-  readonly businessName: string;
-  readonly businessAddress?: string;
-  readonly businessPhone: string;
-  readonly businessEmail: string;
-  readonly website?: string;
-  readonly contactEmail?: string;
-  readonly contactPhone?: string;
-  readonly supplierTaxLines: readonly string[];
-  readonly logoUrl?: string;
-  readonly brandColors: readonly string[];
-  readonly statement: ClientStatement;
-}
-
-export function statementPdfData(profile: BusinessProfile, statement: ClientStatement): StatementPdfData {
-  const filled = (text: string | undefined) => (isFilled(text) ? text : undefined);
-  return {
-    businessName: profile.businessName,
-    businessAddress: filled(profile.businessAddress),
-    businessPhone: profile.businessPhone,
-    businessEmail: profile.businessEmail,
-    website: filled(profile.website),
-    contactEmail: filled(profile.contactEmail),
-    contactPhone: filled(profile.contactPhone),
-    supplierTaxLines: supplierTaxLines(profile),
-    logoUrl: filled(profile.logo),
-    brandColors: profile.brandColors,
-    statement,
-  };
-}
 
 const white = '#FFFFFF';
 const labelGrey = '#757575';

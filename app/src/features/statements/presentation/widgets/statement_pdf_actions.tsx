@@ -10,7 +10,7 @@ import { type MailedPdf, SendByEmailButton } from '../../../mail_sending';
 import type { ClientStatement } from '../../domain/client_statement';
 import { statementFileName, statementMailDraft } from '../../domain/statement_texts';
 import { makeStatementPdf } from '../../utils/lazy_statement_pdf';
-import { statementPdfData } from '../../utils/statement_pdf_layout';
+import { statementPdfData } from '../../domain/statement_pdf_data';
 
 /**
  * The statement on screen as a PDF of the business's: "Share PDF" hands it to the share sheet (or
