@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { readPdf } from '../src/features/documents/test_support/pdf_reading';
 import { seriousViolations } from './support/accessibility';
 import { businessToday, createInvoice, registerReadyBusiness } from './support/business_api';
@@ -75,7 +75,9 @@ test("a client's statement is shared as a PDF and e-mailed with it attached", as
   await page.getByRole('button', { name: 'Share PDF' }).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe(`Statement-${clientName}-${fileName}`);
-  expectStatement((await readPdf(new Uint8Array(await readFile(await download.path())))).pages.join(' '));
+  const shared = new Uint8Array(await readFile(await download.path()));
+  await writeFile(test.info().outputPath('statement.pdf'), shared);
+  expectStatement((await readPdf(shared)).pages.join(' '));
 
   await page.getByRole('button', { name: 'Send by e-mail' }).click();
   const sheet = page.getByRole('dialog', { name: 'Send by e-mail' });

@@ -11,10 +11,13 @@ export const statementPeriod = (statement: Pick<ClientStatement, 'from' | 'to'>)
 // What mail programs and file systems take in a name: letters, digits, spaces, dots, dashes, brackets.
 const unsafeInFileNames = /[^\p{L}\p{N} ._()-]+/gu;
 
-/** "Statement-Ada Stores-2026-01-01-2026-03-31", without the characters a file name or a mail refuses. */
+/**
+ * "Statement-Ada Stores-2026-01-01-2026-03-31". Whatever else a client's name holds becomes a space,
+ * accents are kept composed, and a long name is cut: the service takes no other attachment name.
+ */
 export function statementFileName(statement: ClientStatement): string {
-  const client = statement.clientName.replace(unsafeInFileNames, '-').replace(/-{2,}/g, '-').trim().slice(0, 60);
-  return `Statement-${client}-${statement.from}-${statement.to}`;
+  const client = statement.clientName.normalize('NFC').replace(unsafeInFileNames, ' ').replace(/\s+/g, ' ').trim();
+  return `Statement-${client.slice(0, 60).trim() || 'client'}-${statement.from}-${statement.to}`;
 }
 
 /** The statement's mail as it starts: to the client's address, the period named, the business signing. */

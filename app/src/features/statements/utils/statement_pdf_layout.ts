@@ -1,4 +1,5 @@
 import {
+  amountParts,
   baseFontFamily,
   businessInitial,
   colorsOf,
@@ -9,10 +10,14 @@ import {
   type PdfImages,
 } from '@quillmont/documents';
 import type { Content, ContentText, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { formatMoney, type Money } from '../../payments/domain/money';
+import { catalogCurrencySymbol } from '../../catalog/domain/catalog_currency';
+import { fromMinorUnits, type Money } from '../../payments/domain/money';
 import type { ClientStatement, CurrencyStatement, StatementEntry } from '../domain/client_statement';
 import type { StatementPdfData } from '../domain/statement_pdf_data';
 import { statementDay } from '../domain/statement_texts';
+
+/** A piece of text in its own face, as the writer takes right-to-left runs. */
+type PdfRun = Exclude<ReturnType<typeof pdfText>, string>[number];
 
 const white = '#FFFFFF';
 const labelGrey = '#757575';
@@ -23,12 +28,24 @@ const ruleGrey = '#E0E0E0';
 const pageMargin = 28;
 const cellPadding = 5;
 const blockGap = 14;
+// The amount and balance columns, and the period's sums under them, right edges in line.
+const figureWidth = 88;
 
 const label = (text: ContentText['text'], color = labelGrey): ContentText =>
   ({ text, fontSize: 8, color, characterSpacing: 0.6 }) as ContentText;
 
+/**
+ * An amount as the screen prints it ("−₦4,000.00"), the symbol its own run so that a right-to-left one
+ * (د.إ) stays in front of the digits.
+ */
+function moneyText(value: Money): string | Array<string | PdfRun> {
+  const symbol = pdfText(catalogCurrencySymbol(value.currency));
+  const { sign, digits } = amountParts(fromMinorUnits(value.minor));
+  return typeof symbol === 'string' ? `${sign}${symbol}${digits}` : [sign, ...symbol, digits];
+}
+
 // An amount is one word: the line breaker must never part the sign or the symbol from the digits.
-const money = (value: Money): ContentText => ({ text: pdfText(formatMoney(value)), noWrap: true });
+const money = (value: Money): ContentText => ({ text: moneyText(value), noWrap: true });
 
 function logoOrInitial(data: StatementPdfData, colors: Colors, images: PdfImages): Content {
   if (images.logo) return { image: 'logo', fit: [200, 48] };
@@ -144,10 +161,12 @@ function numberCell(entry: StatementEntry): TableCell {
   const under = [
     entry.type !== 'invoice' && isFilled(entry.invoiceNumber) ? `for ${entry.invoiceNumber}` : undefined,
     isFilled(entry.reference) ? `Ref. ${entry.reference}` : undefined,
-    entry.withholdingTax.minor > 0 ? `WHT ${formatMoney(entry.withholdingTax)}` : undefined,
   ].filter(isFilled);
+  const runs = under.length > 0 ? [pdfText(under.join(' · '))].flat() : [];
+  if (entry.withholdingTax.minor > 0)
+    runs.push(runs.length > 0 ? ' · WHT ' : 'WHT ', ...[moneyText(entry.withholdingTax)].flat());
   const stack: Content[] = [{ text: pdfText(number ?? ''), bold: true }];
-  if (under.length > 0) stack.push({ text: pdfText(under.join(' · ')), fontSize: 7, color: labelGrey });
+  if (runs.length > 0) stack.push({ text: runs, fontSize: 7, color: labelGrey });
   return { stack };
 }
 
@@ -232,7 +251,7 @@ function currencyAccount(account: CurrencyStatement, statement: ClientStatement,
     columns: [
       { width: '*', text: '' },
       { width: 90, text: word, color: labelGrey },
-      { width: 'auto', ...money(value), alignment: 'right' },
+      { width: figureWidth, ...money(value), alignment: 'right' },
     ],
     margin: [0, 0, cellPadding, 3],
   }));
@@ -249,7 +268,7 @@ function currencyAccount(account: CurrencyStatement, statement: ClientStatement,
       table: {
         headerRows: 1,
         dontBreakRows: true,
-        widths: [62, 52, '*', 88, 88],
+        widths: [62, 52, '*', figureWidth, figureWidth],
         body,
       },
       fontSize: 8.5,
