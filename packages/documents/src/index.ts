@@ -25,3 +25,6 @@ export * from './currency_shares';
 export { linesCurrencyCode } from './lines_currency_code';
 export * from './vat_totals';
 export * from './receipt_builder';
+export * from './receipt_json';
+export { pdfFileName } from './pdf/pdf_file_name';
+export { isPrintableImage } from './pdf/pdf_image_bytes';
