@@ -1,58 +1,92 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentSummary } from '../../documents/domain/document_summary';
-import type { InvoiceBalance } from '../../payments/domain/invoice_balance';
+import { Invoice } from './invoice';
 import { invoiceRows } from './invoice_rows';
-
-const balance = (currency: string, totalMinor: number, paidMinor: number): InvoiceBalance => ({
-  currency,
-  totalMinor,
-  paidMinor,
-  withholdingTaxMinor: 0,
-  balanceDueMinor: totalMinor - paidMinor,
-});
 
 // 10:00 in Lagos on 20 December 2026.
 const now = new Date('2026-12-20T09:00:00.000Z');
+const context = { clientNames: new Map([['c2', 'Bola Foods']]), businessCurrency: 'NGN', now };
 
-const row = (id: string, status = 'pending', dueDate?: string): DocumentSummary => ({
-  id,
-  number: id,
-  clientName: 'Ada Stores',
-  total: 100,
-  totals: [{ code: 'NGN', total: 100 }],
-  status,
-  dueDate: dueDate === undefined ? undefined : new Date(dueDate),
-});
+const line = (currency: string, amount: number) => ({ name: 'Work', quantity: 1, unitPrice: amount, amount, currency });
 
 describe('invoiceRows', () => {
-  it('notes the days past due and each currency still due apart, and keeps what the row shows', () => {
+  it('reads what each row shows and notes the days past due and each currency still due apart', () => {
     const rows = invoiceRows(
-      [row('a', 'pending', '2026-12-17T00:00:00.000Z'), row('b', 'paid', '2026-11-20T00:00:00.000Z'), row('c')],
       [
-        { id: 'a', status: 'pending', balances: [balance('NGN', 25746250, 0), balance('USD', 5000, 1250)] },
-        { id: 'b', status: 'paid', balances: [balance('NGN', 10000, 2500)] },
-        { id: 'c', status: 'pending', balances: [balance('NGN', 10000, 2500)] },
+        Invoice.fromKeptJson({
+          _id: 'a',
+          invoiceNo: 'INV-1',
+          clientId: { _id: 'c1', name: 'Ada Stores' },
+          status: 'pending',
+          dueDate: '2026-12-17T00:00:00.000Z',
+          items: [line('NGN', 257462.5), line('USD', 50)],
+          totalAmount: 257512.5,
+          balances: [
+            { currency: 'NGN', totalAmount: 257462.5, amountPaid: 0, balanceDue: 257462.5 },
+            { currency: 'USD', totalAmount: 50, amountPaid: 12.5, balanceDue: 37.5 },
+          ],
+        }),
+        Invoice.fromJson({ _id: 'b', clientId: 'c2', status: 'paid', dueDate: '2026-11-20T00:00:00.000Z' }),
+        Invoice.fromJson({
+          _id: 'c',
+          invoiceNo: 'INV-3',
+          clientId: 'gone',
+          items: [line('NGN', 100)],
+          totalAmount: 100,
+          amountPaid: 25,
+          balanceDue: 75,
+        }),
       ],
-      now,
+      context,
     );
-    expect(rows.map(({ note, balanceNote }) => [note, balanceNote])).toEqual([
-      ['Past due · 3 days', 'Part paid · Balance ₦257,462.50 · $37.50'],
-      [undefined, undefined],
-      [undefined, 'Part paid · Balance ₦75.00'],
+    expect(
+      rows.map(({ id, number, clientName, status, total, totals, dueDate, note, balanceNote }) => ({
+        id,
+        number,
+        clientName,
+        status,
+        total,
+        totals,
+        dueDate,
+        note,
+        balanceNote,
+      })),
+    ).toEqual([
+      {
+        id: 'a',
+        number: 'INV-1',
+        clientName: 'Ada Stores',
+        status: 'pending',
+        total: 257512.5,
+        totals: [
+          { code: 'NGN', total: 257462.5 },
+          { code: 'USD', total: 50 },
+        ],
+        dueDate: new Date('2026-12-17T00:00:00.000Z'),
+        note: 'Past due · 3 days',
+        balanceNote: 'Part paid · Balance ₦257,462.50 · $37.50',
+      },
+      {
+        id: 'b',
+        number: 'Draft',
+        clientName: 'Bola Foods',
+        status: 'paid',
+        total: 0,
+        totals: [{ code: 'NGN', total: 0 }],
+        dueDate: new Date('2026-11-20T00:00:00.000Z'),
+        note: undefined,
+        balanceNote: undefined,
+      },
+      {
+        id: 'c',
+        number: 'INV-3',
+        clientName: '',
+        status: 'pending',
+        total: 100,
+        totals: [{ code: 'NGN', total: 100 }],
+        dueDate: undefined,
+        note: undefined,
+        balanceNote: 'Part paid · Balance ₦75.00',
+      },
     ]);
-    expect(rows[0]).toMatchObject({ id: 'a', number: 'a', clientName: 'Ada Stores', total: 100, status: 'pending' });
-    expect(rows[0]?.totals).toEqual([{ code: 'NGN', total: 100 }]);
-  });
-
-  it('finds the invoice of each row by id when the lists are not in the same order', () => {
-    const rows = invoiceRows(
-      [row('a'), row('b')],
-      [
-        { id: 'b', status: 'pending', balances: [balance('NGN', 10000, 2500)] },
-        { id: 'a', status: 'pending', balances: [balance('NGN', 10000, 0)] },
-      ],
-      now,
-    );
-    expect(rows.map((entry) => entry.balanceNote)).toEqual([undefined, 'Part paid · Balance ₦75.00']);
   });
 });

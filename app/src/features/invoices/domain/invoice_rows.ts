@@ -1,46 +1,55 @@
 import type { CurrencySum } from '../../catalog/domain/catalog_currency';
-import type { DocumentSummary } from '../../documents/domain/document_summary';
-import { isPartPaid, partPaidLabel, type PartPaidCandidate } from './part_paid';
+import { buildDocumentSummaries, documentCurrencyTotals, type DocumentSummary } from '../../documents/domain/document_summary';
+import type { Invoice } from './invoice';
+import { isPartPaid, partPaidLabel } from './part_paid';
 import { pastDueDays, pastDueLabel } from './past_due';
 
-interface Notes {
-  readonly note?: string;
-  readonly balanceNote?: string;
+/** What the rows are read with besides their invoices. */
+export interface InvoiceRowContext {
+  /** Client id to name, for a client reference without its name. */
+  readonly clientNames: ReadonlyMap<string, string>;
+  /** The currency of lines that name none. */
+  readonly businessCurrency: string;
+  /** The moment past-due days are counted at. */
+  readonly now: Date;
 }
 
 /**
- * A row of the Invoices tab whose notes are worked out when first read, so that only the rows drawn (or
- * tested by a chip) pay for the date arithmetic and the money formatting.
+ * A row of the Invoices tab that reads its invoice when first asked: every row gives its status and totals
+ * to the status cards, but only the rows drawn (or tested by the search or a chip) work out their number,
+ * client, due date and notes.
  */
 class InvoiceRow implements DocumentSummary {
-  private notes?: Notes;
+  private sums?: readonly CurrencySum[];
+  private shown?: DocumentSummary;
+  private notes?: { readonly note?: string; readonly balanceNote?: string };
 
   constructor(
-    private readonly summary: DocumentSummary,
-    private readonly invoice: PartPaidCandidate | undefined,
-    private readonly now: Date,
+    private readonly invoice: Invoice,
+    private readonly context: InvoiceRowContext,
   ) {}
 
   get id(): string {
-    return this.summary.id;
-  }
-  get number(): string {
-    return this.summary.number;
-  }
-  get clientName(): string {
-    return this.summary.clientName;
-  }
-  get total(): number {
-    return this.summary.total;
-  }
-  get totals(): readonly CurrencySum[] {
-    return this.summary.totals;
+    return this.invoice.id;
   }
   get status(): string {
-    return this.summary.status;
+    return this.invoice.status;
+  }
+  get total(): number {
+    return this.invoice.totalAmount;
+  }
+  get totals(): readonly CurrencySum[] {
+    this.sums ??= documentCurrencyTotals(this.invoice, this.context.businessCurrency);
+    return this.sums;
+  }
+  get number(): string {
+    return this.summary().number;
+  }
+  get clientName(): string {
+    return this.summary().clientName;
   }
   get dueDate(): Date | undefined {
-    return this.summary.dueDate;
+    return this.summary().dueDate;
   }
   get note(): string | undefined {
     return this.worked().note;
@@ -49,32 +58,26 @@ class InvoiceRow implements DocumentSummary {
     return this.worked().balanceNote;
   }
 
-  private worked(): Notes {
+  private summary(): DocumentSummary {
+    if (this.shown) return this.shown;
+    const [summary] = buildDocumentSummaries([this.invoice], this.context.clientNames, this.context.businessCurrency);
+    if (!summary) throw new Error('An invoice without its row');
+    this.shown = summary;
+    return summary;
+  }
+
+  private worked(): { readonly note?: string; readonly balanceNote?: string } {
     if (this.notes) return this.notes;
-    const days = pastDueDays(this.summary, this.now);
-    const invoice = this.invoice;
+    const days = pastDueDays(this, this.context.now);
     this.notes = {
       note: days === undefined ? undefined : pastDueLabel(days),
-      balanceNote: invoice && isPartPaid(invoice) ? partPaidLabel(invoice.balances) : undefined,
+      balanceNote: isPartPaid(this.invoice) ? partPaidLabel(this.invoice.balances) : undefined,
     };
     return this.notes;
   }
 }
 
-/**
- * The rows with "Past due · N days" under each past-due invoice and the balance under each part-paid one;
- * `invoices` are matched by id (the rows are usually theirs, in the same order).
- */
-export function invoiceRows(
-  summaries: readonly DocumentSummary[],
-  invoices: readonly PartPaidCandidate[],
-  now: Date,
-): DocumentSummary[] {
-  let byId: Map<string, PartPaidCandidate> | undefined;
-  return summaries.map((summary, index) => {
-    const same = invoices[index];
-    if (same?.id === summary.id) return new InvoiceRow(summary, same, now);
-    byId ??= new Map(invoices.map((invoice) => [invoice.id, invoice]));
-    return new InvoiceRow(summary, byId.get(summary.id), now);
-  });
+/** The rows of `invoices`, with "Past due · N days" under each past-due one and the balance under each part-paid one. */
+export function invoiceRows(invoices: readonly Invoice[], context: InvoiceRowContext): DocumentSummary[] {
+  return invoices.map((invoice) => new InvoiceRow(invoice, context));
 }

@@ -10,7 +10,7 @@ import {
   invoiceStatusMeta,
   statusFilters,
   statusMetaFor,
-  useDocumentSummaries,
+  useSummaryContext,
 } from '../../../documents';
 import type { DocumentSummary } from '../../../documents/domain/document_summary';
 import type { Invoice } from '../../domain/invoice';
@@ -36,9 +36,12 @@ export function InvoicesScreen() {
   const list = useListQuery(invoicesListQuery);
   const waitingCount = useWaitingRecords('invoice').length;
   const navigator = usePageNavigator();
-  const summaries = useDocumentSummaries(list.records);
+  const rowContext = useSummaryContext();
   const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const rows = useMemo(() => invoiceRows(summaries, list.records, new Date()), [summaries, list.records]);
+  const rows = useMemo(
+    () => invoiceRows(list.records, { ...rowContext, now: new Date() }),
+    [list.records, rowContext],
+  );
   // Credit notes are found through the invoices they credit; looked up once the chip is first used.
   const filtersWithCredited = useMemo(() => {
     let credited: ReadonlySet<string> | undefined;
