@@ -28,3 +28,4 @@ export * from './receipt_builder';
 export * from './receipt_json';
 export { pdfFileName } from './pdf/pdf_file_name';
 export { isPrintableImage } from './pdf/pdf_image_bytes';
+export { readableText } from './field_text';

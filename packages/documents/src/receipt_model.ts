@@ -1,4 +1,5 @@
 import { compactCode, groupedIban } from './account_codes';
+import { readableText } from './field_text';
 import { formatReceiptDate } from './receipt_format';
 
 /** One row under the total once something is paid: "Amount paid", "WHT deducted", "Balance due". */
@@ -225,17 +226,11 @@ const instructionRows = [['Instructions', 'instruction']] as const;
 // Bank codes print in capitals whatever was typed, an IBAN in groups of four as it is read out and typed.
 const codeForms: Partial<Record<string, (text: string) => string>> = { iban: groupedIban, swiftCode: compactCode };
 
-/** A stored field as text: objects as their JSON, anything else as it reads. */
-const textForm = (value: unknown) =>
-  typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value as string | number | boolean);
-
 /** The label/value lines a payment block prints: the type's fields that are set, then always "Currency". */
 export function paymentMethodFieldRows(method: ReceiptPaymentMethod): PaymentMethodFieldRow[] {
   const rows: PaymentMethodFieldRow[] = [];
   for (const [label, key] of fieldRowsByType.get(method.type) ?? instructionRows) {
-    const raw = method.fields[key];
-    if (raw === undefined || raw === null) continue;
-    const text = textForm(raw).trim();
+    const text = readableText(method.fields[key]);
     const value = codeForms[key]?.(text) ?? text;
     if (value !== '') rows.push({ label, value });
   }
