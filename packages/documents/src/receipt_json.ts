@@ -1,7 +1,4 @@
-import { readCurrencyCode } from './currencies';
-import { linesCurrencyCode } from './lines_currency_code';
-import { toMinorUnits } from './money';
-import type { ReceiptBalance, ReceiptSourceBusiness, ReceiptSourceDocument, ReceiptSourceLine } from './receipt_builder';
+import type { ReceiptSourceBusiness, ReceiptSourceDocument, ReceiptSourceLine } from './receipt_builder';
 import type { ReceiptPaymentMethod } from './receipt_model';
 import { readVatCategory } from './vat_totals';
 
@@ -68,34 +65,6 @@ function paymentMethodsOf(value: unknown): ReceiptPaymentMethod[] {
       },
     ];
   });
-}
-
-function balanceOf(json: Json, currency: string): ReceiptBalance {
-  const minor = (value: unknown) => toMinorUnits(numberOf(value));
-  const totalMinor = minor(json.totalAmount);
-  const paidMinor = minor(json.amountPaid);
-  const withholdingTaxMinor = minor(json.withholdingTaxDeducted);
-  const creditedMinor = minor(json.amountCredited);
-  const stated = json.balanceDue;
-  return {
-    currency,
-    paidMinor,
-    withholdingTaxMinor,
-    ...(creditedMinor > 0 && { creditedMinor }),
-    balanceDueMinor:
-      stated === undefined || stated === null
-        ? totalMinor - paidMinor - withholdingTaxMinor - creditedMinor
-        : minor(stated),
-  };
-}
-
-/** An invoice reply's balances, one per currency; a reply without `balances` has its lines' one currency. */
-export function receiptBalancesFromJson(value: unknown): ReceiptBalance[] {
-  const json = isObject(value) ? value : {};
-  const listed = listOf(json.balances).filter(isObject);
-  if (listed.length > 0) return listed.map((entry) => balanceOf(entry, readCurrencyCode(textOf(entry.currency), 'NGN')));
-  const items = listOf(json.items).map(lineOf);
-  return [balanceOf(json, readCurrencyCode(linesCurrencyCode(items, 'NGN'), 'NGN'))];
 }
 
 /** A document reply; `numberKey` is its kind's key of the number ("invoiceNo"). */

@@ -3,18 +3,19 @@ import {
   isPrintableImage,
   pdfFileName,
   publicDocumentLink,
-  receiptBalancesFromJson,
   receiptBusinessFromJson,
   receiptDataOf,
   receiptSourceFromJson,
   writePdf,
   type PdfImages,
+  type ReceiptBalance,
 } from '@quillmont/documents';
 import { fileFontSource, nodePdfWriter } from '@quillmont/documents/node';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { getBusinessProfile } from '../business/repository.js';
+import { invoiceBalances } from '../payments/balance_repository.js';
 import { publicBaseUrl } from '../upload/public_base.js';
 import { uploadsDir } from '../upload/uploads_dir.js';
 import type { DocumentKindInfo } from './document_kind.js';
@@ -42,6 +43,17 @@ async function imagesOf(app: FastifyInstance, logoUrl?: string, signatureUrl?: s
   return { ...(logo && { logo }), ...(signature && { signature }) };
 }
 
+/** An invoice's balances per currency, as its reply states them. */
+function balancesOf(app: FastifyInstance, invoiceId: string): ReceiptBalance[] {
+  return invoiceBalances(app.db, invoiceId).map(({ currency, totalMinor, paidMinor, whtMinor, creditedMinor }) => ({
+    currency,
+    paidMinor,
+    withholdingTaxMinor: whtMinor,
+    creditedMinor,
+    balanceDueMinor: totalMinor - paidMinor - whtMinor - creditedMinor,
+  }));
+}
+
 export interface DocumentPdf {
   readonly bytes: Uint8Array;
   /** The name the app gives the same document's PDF, without ".pdf". */
@@ -65,7 +77,7 @@ export async function documentPdf(
   const token = typeof reply.publicLinkToken === 'string' ? reply.publicLinkToken : '';
   const data = receiptDataOf(kind.kind, receiptSourceFromJson(json, kind.numberKey), receiptBusinessFromJson(profile), {
     publicLink: publicDocumentLink(kind.publicSegment, token, new URL(publicBaseUrl(app))),
-    balances: kind.kind === 'invoice' ? receiptBalancesFromJson(json) : [],
+    balances: kind.kind === 'invoice' ? balancesOf(app, id) : [],
     creditedInvoiceNo: typeof reply.creditedInvoiceNo === 'string' ? reply.creditedInvoiceNo : undefined,
   });
   const images = imagesOf(app, data.logoUrl, data.signatureUrl);

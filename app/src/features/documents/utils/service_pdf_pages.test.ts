@@ -125,13 +125,26 @@ beforeAll(async () => {
     codeGenerationType: 'auto',
   });
   invoiceId = invoice._id;
+  // Part paid, with tax kept back: the settlement rows print under the total.
+  await api('POST', `invoices/${invoiceId}/payments`, {
+    amount: 9500,
+    currency: 'NGN',
+    paidAt: '2026-03-10',
+    method: 'bank_transfer',
+    withholdingTax: { rate: 5, amount: 500 },
+  });
 
   // The app's side: the replies read into records, the preview's data, then the app's own builder.
   const data = ReceiptData.fromInvoice(
     Invoice.fromJson(await api('GET', `invoices/${invoiceId}`)),
     BusinessProfile.fromJson(await api('GET', 'business/profile')),
   );
+  // The document prints what the comparison is about: the logo, both currencies, the payment block and
+  // the paid rows (a WHT rate only per currency: ₦500 kept back of ₦10,000 settled).
   expect(data.logoUrl?.startsWith(`${publicBase}/uploads/`)).toBe(true);
+  expect(data.currencyTotals.map((entry) => entry.currencyCode)).toEqual(['NGN', 'USD']);
+  expect(data.paymentMethods).toHaveLength(1);
+  expect(data.settlement.map((row) => row.label)).toContain('WHT deducted (NGN)');
   const fetchImage = (url: string | undefined) => fetchPdfImage(url?.replace(publicBase, service.origin));
   appPdf = await buildDocumentPdf(data, packageFontSource, { fetchImage, onImageUnread: (image) => expect(image).toBe('none') });
   appFileName = pdfFileName(data);
