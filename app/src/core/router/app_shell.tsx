@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { safeArea } from '../theme/safe_area';
-import { preloadWhenIdle } from './lazy_screen';
+import { preloadWhenIdle } from './screen_preload';
 import { LoadingPanel } from './loading_panel';
 import {
   PageHandleContext,

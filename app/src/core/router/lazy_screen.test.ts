@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen, loadWithRetry, preloadWhenIdle } from './lazy_screen';
+import { lazyScreen, loadWithRetry } from './lazy_screen';
+import { preloadWhenIdle } from './screen_preload';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -46,10 +47,12 @@ describe('preloading screens', () => {
   it('loads the screens one after another in idle time, passes over one that fails offline and stops once cancelled', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const loaded: string[] = [];
-    const loader = (name: string, fails = false) => () => {
-      loaded.push(name);
-      return fails ? Promise.reject(new TypeError('offline')) : Promise.resolve(screenModule(name));
-    };
+    const loader =
+      (name: string, fails = false) =>
+      () => {
+        loaded.push(name);
+        return fails ? Promise.reject(new TypeError('offline')) : Promise.resolve(screenModule(name));
+      };
     const screens = [lazyScreen(loader('a', true), 'Screen'), lazyScreen(loader('b'), 'Screen')];
     preloadWhenIdle(screens);
     expect(loaded).toEqual([]);

@@ -1,6 +1,5 @@
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { onIdleAfterNextPaint } from '../utils/after_next_paint';
 import { MessagePanel } from '../widgets/list_panels';
 import { LoadingPanel } from './loading_panel';
 import { retryableLoad } from './retryable_load';
@@ -68,25 +67,3 @@ export function lazyScreen<K extends string, P extends object = object>(
 
 /** A screen whose code can be fetched and run ahead of its first show, so that it then draws at once. */
 export type PreloadableScreen<P extends object = object> = ComponentType<P> & { preload?: () => Promise<void> };
-
-/**
- * Loads the screens' code one at a time, each when the browser is idle, so that the first tap on a tab
- * finds its screen ready without the loads delaying what is on screen now. Returns the cancel.
- */
-export function preloadWhenIdle(screens: readonly PreloadableScreen[]): () => void {
-  const queue = screens.filter((screen) => screen.preload !== undefined);
-  let stopped = false;
-  const next = () => {
-    const screen = queue.shift();
-    if (!screen) return;
-    onIdleAfterNextPaint(() => {
-      if (stopped) return;
-      // A failure (offline) leaves the screen to load on its first show, with its own Retry.
-      void screen.preload?.().catch(() => undefined).finally(next);
-    }, 5000);
-  };
-  next();
-  return () => {
-    stopped = true;
-  };
-}

@@ -14,8 +14,8 @@ interface InvoiceMoney {
 export class Invoice extends DocumentRecord {
   // Declared rather than defined: set in the constructor, and a list of thousands is built at once.
   declare readonly invoiceNo: string;
-  private declare readonly json: JsonObject;
-  private declare money?: InvoiceMoney;
+  declare private readonly json: JsonObject;
+  declare private money?: InvoiceMoney;
 
   private constructor(json: JsonObject, readMoneyNow: boolean) {
     super(json);

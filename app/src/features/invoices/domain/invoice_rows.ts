@@ -1,5 +1,9 @@
 import type { CurrencySum } from '../../catalog/domain/catalog_currency';
-import { buildDocumentSummaries, documentCurrencyTotals, type DocumentSummary } from '../../documents/domain/document_summary';
+import {
+  buildDocumentSummaries,
+  documentCurrencyTotals,
+  type DocumentSummary,
+} from '../../documents/domain/document_summary';
 import type { Invoice } from './invoice';
 import { isPartPaid, partPaidLabel } from './part_paid';
 import { pastDueDays, pastDueLabel } from './past_due';

@@ -38,10 +38,7 @@ export function InvoicesScreen() {
   const navigator = usePageNavigator();
   const rowContext = useSummaryContext();
   const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const rows = useMemo(
-    () => invoiceRows(list.records, { ...rowContext, now: new Date() }),
-    [list.records, rowContext],
-  );
+  const rows = useMemo(() => invoiceRows(list.records, { ...rowContext, now: new Date() }), [list.records, rowContext]);
   // Credit notes are found through the invoices they credit; looked up once the chip is first used.
   const filtersWithCredited = useMemo(() => {
     let credited: ReadonlySet<string> | undefined;
