@@ -25,6 +25,9 @@ export default defineConfig({
         test: { name: 'app-build', root: './app', environment: 'node', include: ['build_plugins/**/*.test.ts'] },
       },
       {
+        test: { name: 'documents', root: './packages/documents', environment: 'node', include: ['src/**/*.test.ts'] },
+      },
+      {
         test: {
           name: 'service',
           root: './service',

@@ -52,14 +52,14 @@ const platformPackages = ['@mui/*', '@emotion/*', '@capacitor/*', 'react', 'reac
 
 export const layerRules = [
   {
-    files: ['app/src/**/*.{ts,tsx}', 'service/src/**/*.ts'],
+    files: ['app/src/**/*.{ts,tsx}', 'service/src/**/*.ts', 'packages/*/src/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
       'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['app/tsconfig.json', 'service/tsconfig.json'],
+          project: ['app/tsconfig.json', 'service/tsconfig.json', 'packages/documents/tsconfig.json'],
           noWarnOnMultipleProjects: true,
         }),
       ],

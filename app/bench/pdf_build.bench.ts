@@ -6,7 +6,7 @@ import { ReceiptData } from '../src/features/documents/domain/receipt_data';
 import { vatTotalsMinor } from '../src/features/documents/domain/vat_totals';
 import { packageFontSource } from '../src/features/documents/test_support/pdf_reading';
 import { buildDocumentPdf } from '../src/features/documents/utils/document_pdf_builder';
-import type { PdfFontFile, PdfFontSource } from '../src/features/documents/utils/pdf_fonts';
+import type { PdfFontFile, PdfFontSource } from '@quillmont/documents';
 import { Invoice } from '../src/features/invoices/domain/invoice';
 import { median } from './bench_support';
 

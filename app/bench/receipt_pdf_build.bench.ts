@@ -4,7 +4,7 @@ import { BusinessProfile } from '../src/features/business_profile/domain/busines
 import { PaymentReceiptData } from '../src/features/documents/domain/receipt_data';
 import { packageFontSource } from '../src/features/documents/test_support/pdf_reading';
 import { buildPaymentReceiptPdf } from '../src/features/documents/utils/document_pdf_builder';
-import type { PdfFontFile, PdfFontSource } from '../src/features/documents/utils/pdf_fonts';
+import type { PdfFontFile, PdfFontSource } from '@quillmont/documents';
 import { Invoice } from '../src/features/invoices/domain/invoice';
 import { Payment } from '../src/features/payments/domain/payment';
 import { median } from './bench_support';

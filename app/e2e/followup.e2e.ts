@@ -6,6 +6,7 @@ import { demoWritesPort } from './support/ports';
 import { openTab, signIn, signInAsDemo } from './support/session';
 import { seriousViolations } from './support/accessibility';
 import { nth } from '../src/features/documents/test_support/nth';
+import { catalogCurrencySymbol } from '../src/features/catalog/domain/catalog_currency';
 
 interface ApiDocument {
   _id: string;
@@ -181,7 +182,8 @@ test.describe('past-due invoices', () => {
     const currencies = new Set(
       expected.flatMap(({ invoice }) => invoice.items.map((item) => item.currency?.trim().toUpperCase() || 'NGN')),
     );
-    await expect(line).toContainText(`${currencies.size > 1 ? '~' : '₦'}${amountText(sum)}`);
+    const [only = 'NGN'] = currencies;
+    await expect(line).toContainText(`${currencies.size > 1 ? '~' : catalogCurrencySymbol(only)}${amountText(sum)}`);
 
     await openTab(page, 'Invoices');
     await expect(rows(page, 'Invoices').first()).toBeVisible();

@@ -135,6 +135,10 @@ test('what waits offline goes with the sign-out: another account never sees it',
 
   await openTab(page, 'More');
   await page.getByRole('button', { name: 'Log out' }).click();
+  const question = page.getByRole('dialog', { name: 'Log out and lose unsent records?' });
+  await expect(question).toContainText('1 record is still waiting to be sent from this device');
+  await shoot(page, 'log-out-question');
+  await question.getByRole('button', { name: 'Log out anyway' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => keptEntries(page, 'quillmont-outbox')).toBe(0);
   await context.setOffline(false);

@@ -26,22 +26,26 @@ async function lookBoth(page: Page, name: string, shot: (path: string) => Promis
 
 test.use({ viewport: { width: 360, height: 780 } });
 
-test('a deposit, the rest with withholding tax, then a void: the detail and the list follow the money', async ({
-  page,
-}) => {
+/** The detail of a new invoice of a business of its own: two shelves at ₦50,000, 7.5 % VAT, 1 % off, ₦106,500.00. */
+async function openShelvingInvoice(page: Page, client: string) {
   const owner = await businessWith(page, {});
-  const clientId = await createClient(page.request, owner, `Kemi Foods ${runStamp()}`);
-  // Two shelves at ₦50,000 with 7.5 % VAT and 1 % discount: ₦106,500.00.
+  const clientId = await createClient(page.request, owner, `${client} ${runStamp()}`);
   const invoice = await createDocument(page.request, owner, 'invoices', clientId, [
     { name: 'Shelving', quantity: 2, unitPrice: 50_000 },
   ]);
-
   await signIn(page, owner.email, owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);
   await openListedDocument(page, 'Invoices', invoice.number);
   await expect(page.getByRole('heading', { name: invoice.number, level: 1 })).toBeVisible();
+  await expect(paymentsSection(page).getByText('Paid ₦0.00 of ₦106,500.00')).toBeVisible();
+  return { owner, invoice };
+}
+
+test('a deposit, the rest with withholding tax, then a void: the detail and the list follow the money', async ({
+  page,
+}) => {
+  const { invoice } = await openShelvingInvoice(page, 'Kemi Foods');
   const payments = paymentsSection(page);
-  await expect(payments.getByText('Paid ₦0.00 of ₦106,500.00')).toBeVisible();
   await expect(payments.getByText('No payments recorded yet.')).toBeVisible();
 
   // The deposit, by bank transfer with its reference.
@@ -106,4 +110,58 @@ test('a deposit, the rest with withholding tax, then a void: the detail and the 
   await expect(deposit).toContainText('Voided');
   await expect(payments.getByRole('button', { name: 'Record payment' })).toBeVisible();
   await expectNoSeriousViolations(page);
+});
+
+test('a payment recorded offline that the service refuses comes back to its sheet with what was typed', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { owner, invoice } = await openShelvingInvoice(page, 'Obi Stores');
+  const payments = paymentsSection(page);
+
+  await context.setOffline(true);
+  await payments.getByRole('button', { name: 'Record payment' }).click();
+  const sheet = recordSheet(page);
+  await sheet.getByLabel('Amount received').fill('40000');
+  await sheet.getByLabel('Method').selectOption({ label: 'Cash' });
+  await sheet.getByLabel('Reference').fill('Shop till 3');
+  await sheet.getByRole('button', { name: 'Record payment' }).click();
+  await expect(sheet).toBeHidden();
+  const waiting = payments.getByRole('list', { name: 'Waiting to send' });
+  await expect(waiting.getByRole('listitem')).toContainText('Waiting to send');
+
+  // Meanwhile most of the invoice is paid from another device, so the waiting payment is now too much.
+  const other = await request.post(`/api/invoices/${invoice.id}/payments`, {
+    headers: owner.headers,
+    data: { amount: 80_000, paidAt: '2026-12-01', method: 'bank_transfer' },
+  });
+  expect(other.ok()).toBe(true);
+  await context.setOffline(false);
+  const message = 'The payment of ₦40,000.00 is more than the balance due of ₦26,500.00';
+  const refused = waiting.getByRole('listitem');
+  await expect(refused).toContainText('Not sent');
+  await expect(refused).toContainText(message);
+
+  await refused.getByRole('button').click();
+  await expect(sheet.getByLabel('Amount received')).toHaveValue('40000.00');
+  await expect(sheet.getByLabel('Method')).toHaveValue('kind:cash');
+  await expect(sheet.getByLabel('Reference')).toHaveValue('Shop till 3');
+  await expect(sheet.getByText(message)).toBeVisible();
+  // The refusal reloaded the invoice: the sheet has the balance that is due now.
+  await expect(sheet.getByText('Balance due ₦26,500.00')).toBeVisible();
+  await expect(waiting).toHaveCount(0);
+  await lookBoth(page, 'refused-payment-sheet', (path) => page.screenshot({ path }));
+
+  await sheet.getByLabel('Amount received').fill('26500');
+  await sheet.getByRole('button', { name: 'Record payment' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(statusBadge(page, 'Paid')).toBeVisible();
+  await expect(payments.getByText('Paid ₦106,500.00 of ₦106,500.00')).toBeVisible();
+  const recorded = payments.getByRole('list', { name: 'Payments' }).getByRole('listitem');
+  await expect(recorded.filter({ hasText: '₦26,500.00' })).toContainText('Cash · Shop till 3');
+  const kept = await request.get(`/api/invoices/${invoice.id}/payments`, { headers: owner.headers });
+  expect(((await kept.json()) as Array<{ amount: number }>).map((payment) => payment.amount).sort()).toEqual([
+    26_500, 80_000,
+  ]);
 });

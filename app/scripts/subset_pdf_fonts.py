@@ -17,8 +17,8 @@ from fontTools.ttLib import TTFont
 
 APP = Path(__file__).resolve().parent.parent
 PACKAGE = APP.parent / "node_modules" / "@expo-google-fonts" / "noto-sans"
-OUT = APP / "src" / "assets" / "fonts"
-COVERAGE = APP / "src" / "features" / "documents" / "utils" / "pdf_subset_coverage.ts"
+OUT = APP.parent / "packages" / "documents" / "fonts"
+COVERAGE = APP.parent / "packages" / "documents" / "src" / "pdf" / "pdf_subset_coverage.ts"
 
 FACES = ["400Regular", "700Bold", "400Regular_Italic", "700Bold_Italic"]
 

@@ -97,6 +97,11 @@ export class ApiClient {
     this.keys.clear();
   }
 
+  /** The key of a create to `url` with `body` that never got an answer, now the caller's to send again. */
+  takeUnansweredCreate(url: string, body: unknown): string | undefined {
+    return this.keys.takeUnanswered(url, body);
+  }
+
   /** Renews the tokens now (shared with any renewal already running); false when it could not. */
   refreshTokensProactively(): Promise<boolean> {
     return this._refreshTokens();

@@ -70,6 +70,17 @@ export class IdempotencyKeys {
     else this.unanswered.delete(action);
   }
 
+  /**
+   * The key of a create whose every try went unanswered (never one the service replied to), handed over
+   * once: whoever takes it sends the save again later with it, so a try the service did store is not doubled.
+   */
+  takeUnanswered(url: string, body: unknown): string | undefined {
+    const action = actionText('post', url, body);
+    const earlier = this.unanswered.get(action);
+    this.unanswered.delete(action);
+    return earlier && this.now() - earlier.since < unansweredKeyLifeMs ? earlier.key : undefined;
+  }
+
   clear(): void {
     this.unanswered.clear();
   }
@@ -79,6 +90,11 @@ export class IdempotencyKeys {
 function actionOf(config: InternalAxiosRequestConfig): string | undefined {
   const { data } = config;
   if (data instanceof FormData || data instanceof Blob) return undefined;
+  return actionText(config.method ?? '', config.url ?? '', data);
+}
+
+/** A save's method, path and body as one text; a body already sent is the JSON text it went as. */
+function actionText(method: string, url: string, data: unknown): string {
   const body = typeof data === 'string' ? data : JSON.stringify(data ?? null);
-  return `${(config.method ?? '').toLowerCase()} ${config.url ?? ''} ${body}`;
+  return `${method.toLowerCase()} ${url} ${body}`;
 }

@@ -164,10 +164,12 @@ describe('Outbox sending', () => {
     expect(outbox.current).toEqual([]);
   });
 
-  it('does not post a refused record again until it is taken out', async () => {
+  it('tells of a refused record, so what it changes reloads, and does not post it again until it is taken out', async () => {
     const outbox = outboxOf();
     const { id } = await outbox.add(client('Ada'));
-    await outbox.send(service([{ refused: 'No' }]).post);
+    const told: string[] = [];
+    await outbox.send(service([{ refused: 'No' }]).post, (entry) => told.push(entry.id));
+    expect(told).toEqual([id]);
     const again = service();
     await outbox.send(again.post);
     expect(again.posts).toEqual([]);

@@ -29,7 +29,10 @@ export interface OutboxEntry {
   readonly refusal?: string;
 }
 
-export type NewOutboxEntry = Pick<OutboxEntry, 'kind' | 'route' | 'body' | 'record' | 'refresh'>;
+export type NewOutboxEntry = Pick<OutboxEntry, 'kind' | 'route' | 'body' | 'record' | 'refresh'> & {
+  /** The key it was already tried with, when a try may have reached the service; else a new one. */
+  readonly key?: string;
+};
 
 /** How one send went: stored (with the id the service gave), refused with its message, or no answer. */
 export type SendOutcome = { readonly stored: string } | { readonly refused: string } | { readonly unanswered: true };
@@ -160,7 +163,7 @@ export class Outbox {
       ...record,
       id: `${localIdPrefix}${this.newKey()}`,
       order: this.lastOrder,
-      key: this.newKey(),
+      key: record.key ?? this.newKey(),
     };
     // Shown as waiting only once the device holds it: a record it could not keep is sent at once instead.
     await this.write((store) => store.set(this.entryKey(entry), entry));
@@ -182,10 +185,10 @@ export class Outbox {
 
   /**
    * Sends the waiting records in order, each once; stops at the first that got no answer (the rest wait
-   * for the next try). `onStored` is told of each record the service stored. One run at a time.
+   * for the next try). `onAnswered` is told of each record the service stored or refused. One run at a time.
    */
-  send(post: SendEntry, onStored: (entry: OutboxEntry) => void = () => undefined): Promise<void> {
-    this.sending ??= this.sendAll(post, onStored).finally(() => {
+  send(post: SendEntry, onAnswered: (entry: OutboxEntry) => void = () => undefined): Promise<void> {
+    this.sending ??= this.sendAll(post, onAnswered).finally(() => {
       this.sending = undefined;
     });
     return this.sending;
@@ -198,7 +201,7 @@ export class Outbox {
     this.notify();
   }
 
-  private async sendAll(post: SendEntry, onStored: (entry: OutboxEntry) => void): Promise<void> {
+  private async sendAll(post: SendEntry, onAnswered: (entry: OutboxEntry) => void): Promise<void> {
     await this.load();
     const refused = new Set(this.entries.filter((entry) => entry.refusal !== undefined).map((entry) => entry.id));
     const tried = new Set<string>();
@@ -219,12 +222,13 @@ export class Outbox {
       if ('refused' in outcome) {
         refused.add(entry.id);
         await this.replace(entry, { ...entry, refusal: outcome.refused });
+        onAnswered(entry);
         continue;
       }
       this.sentIds.set(entry.id, outcome.stored);
       await this.write((store) => store.set(this.prefix + sentPart + entry.id, outcome.stored));
       await this.remove(entry.id);
-      onStored(entry);
+      onAnswered(entry);
     }
   }
 

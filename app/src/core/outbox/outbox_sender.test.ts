@@ -1,13 +1,15 @@
 import axios from 'axios';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startTestServer, testBase } from '../../test/test_server';
 import { testSession } from '../../test/test_session';
+import { ApiClient } from '../network/api_client';
 import { connectivitySourceProvider } from '../network/connectivity_source_provider';
+import { IdempotencyKeys } from '../network/idempotent_saves';
 import { networkStatusControllerProvider } from '../network/network_status_controller';
 import { ScriptedConnectivitySource } from '../network/scripted_connectivity_source';
 import { override } from '../providers';
-import { httpClientProvider } from '../providers/core_providers';
+import { apiClientProvider, httpClientProvider, tokenStorageProvider } from '../providers/core_providers';
 import { DeviceCopyStore } from '../storage/device_copy_store';
 import { outboxProvider, outboxStoreProvider } from './outbox';
 import { keepOrSend } from './outbox_saves';
@@ -91,6 +93,59 @@ describe('sending the outbox', () => {
     );
     expect(outcome).toBe('sent now');
     expect(session.read(outboxProvider).current).toEqual([]);
+    session.dispose();
+  });
+});
+
+describe('a save sent online that never reaches the service', () => {
+  const dropped = () => HttpResponse.error();
+  const refused = () => HttpResponse.json({ message: 'phone is too long' }, { status: 400 });
+  const fault = () => new HttpResponse(null, { status: 500 });
+  const stored = () => HttpResponse.json({ _id: 'c1' }, { status: 201 });
+
+  it.each([
+    // Every try unanswered: kept with the key it was tried with, and sent with it again until stored.
+    { case: 'no answer on any try', replies: [dropped, dropped, dropped, dropped, stored], outcome: 'kept', sends: 5 },
+    { case: 'an answer after a dropped try', replies: [dropped, stored], outcome: 'sent', sends: 2 },
+    { case: 'a refusal', replies: [refused], outcome: 'failed', sends: 1 },
+    { case: 'a fault of the service', replies: [fault], outcome: 'failed', sends: 1 },
+    { case: 'dropped tries then a refusal', replies: [dropped, dropped, refused], outcome: 'failed', sends: 3 },
+  ])('after $case: $outcome', async ({ replies, outcome, sends }) => {
+    const keys: Array<string | null> = [];
+    const script = [...replies];
+    server.use(
+      http.post(`${testBase}clients`, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        const reply = script.shift();
+        if (!reply) throw new Error('no reply scripted');
+        return reply();
+      }),
+    );
+    let made = 0;
+    const { session } = testSession([
+      override(connectivitySourceProvider, () => new ScriptedConnectivitySource(['wifi'])),
+      override(
+        apiClientProvider,
+        (ref) =>
+          new ApiClient(ref.read(tokenStorageProvider), vi.fn(), {
+            idempotencyKeys: new IdempotencyKeys(() => `key-${String(++made)}`),
+            wait: () => Promise.resolve(),
+          }),
+      ),
+    ]);
+    const client = session.read(httpClientProvider);
+    const record = { kind: 'client', route: 'clients', body: { name: 'Ada' }, record: {}, refresh: [] } as const;
+    const send = () =>
+      client.post('clients', { name: 'Ada' }).then(
+        () => 'sent',
+        () => 'failed',
+      );
+
+    expect(await keepOrSend(session, record, () => 'kept', send)).toBe(outcome);
+
+    await expect.poll(() => keys.length).toBe(sends);
+    await expect.poll(() => session.read(outboxProvider).current).toEqual([]);
+    expect(new Set(keys)).toEqual(new Set(['key-1']));
     session.dispose();
   });
 });

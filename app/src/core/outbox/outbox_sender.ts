@@ -60,7 +60,7 @@ export class OutboxSender {
     if (!this.ref.readState(networkStatusControllerProvider).online) return;
     clearTimeout(this.retry);
     void this.outbox
-      .send(this.post, (entry) => this.stored(entry))
+      .send(this.post, (entry) => this.answered(entry))
       .then(() => {
         const waiting = this.outbox.current.some((entry) => entry.refusal === undefined);
         if (waiting) this.retry = setTimeout(() => this.send(), outboxRetryMs);
@@ -72,7 +72,8 @@ export class OutboxSender {
     for (const stop of this.stops) stop();
   }
 
-  private stored(entry: OutboxEntry): void {
+  /** Stored or refused, the service's lists are not what the device took them to be: they load afresh. */
+  private answered(entry: OutboxEntry): void {
     for (const path of entry.refresh) void refreshServerData(this.ref, path);
   }
 }

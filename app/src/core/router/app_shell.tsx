@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { safeArea } from '../theme/safe_area';
+import { preloadWhenIdle } from './screen_preload';
 import { LoadingPanel } from './loading_panel';
 import {
   PageHandleContext,
@@ -114,6 +115,9 @@ export function AppShell({ branches, pageRoutes = [] }: AppShellProps) {
     writeStackHistory(branch.path, openedWith.stack);
     ownEntriesOnTop.current[openedWith.branch] = openedWith.stack.length;
   }, [branches, openedWith]);
+
+  // Once the shell is up, the other tabs' code loads in idle time: a first tap then finds its screen ready.
+  useEffect(() => preloadWhenIdle(branches.map((branch) => branch.screen)), [branches]);
 
   useEffect(() => {
     currentRef.current = current;

@@ -25,7 +25,7 @@ export function CodeLoadFailedPanel({ onRetry }: { onRetry: () => void }) {
 export function lazyScreen<K extends string, P extends object = object>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): ComponentType<P> {
+): PreloadableScreen<P> {
   let screen: ComponentType<P> | undefined;
   const loadModule = retryableLoad(load);
 
@@ -58,5 +58,12 @@ export function lazyScreen<K extends string, P extends object = object>(
     if (phase === 'failed') return <CodeLoadFailedPanel onRetry={() => setPhase('loading')} />;
     return <LoadingPanel />;
   }
+  LazyScreen.preload = () =>
+    loadModule().then((module) => {
+      screen = module[name];
+    });
   return LazyScreen;
 }
+
+/** A screen whose code can be fetched and run ahead of its first show, so that it then draws at once. */
+export type PreloadableScreen<P extends object = object> = ComponentType<P> & { preload?: () => Promise<void> };

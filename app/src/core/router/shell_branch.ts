@@ -1,4 +1,5 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import type { PreloadableScreen } from './lazy_screen';
 
 /** One tab of the shell: its location, its bar entry and its root screen. */
 export interface ShellBranch {
@@ -6,5 +7,5 @@ export interface ShellBranch {
   label: string;
   icon: ReactElement;
   selectedIcon: ReactElement;
-  screen: ComponentType;
+  screen: PreloadableScreen;
 }

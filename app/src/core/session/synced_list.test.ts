@@ -119,6 +119,25 @@ describe('a list kept up to date by its changes', () => {
     await expect.poll(() => asked).toEqual([null, 'v1']);
     await expect.poll(async () => shown(await ensureServerData(restarted, notesQuery))).toEqual(['a@1', 'b@2']);
   });
+
+  it("reads the device's copy back with the list's own reader of kept records", async () => {
+    serveNotes([() => wholeList('v1', note('a', 1)), () => changesSince('v1', [])]);
+    const restored: string[] = [];
+    const restore = keepingServedJson((json: unknown) => {
+      const kept = Note.fromJson(json);
+      restored.push(kept.id);
+      return kept;
+    });
+    const query = syncedListQuery(['kept-notes'], { ...source, restore });
+    const first = signedIn();
+    await fetchServerData(first, query);
+    await new Promise((settle) => setTimeout(settle, 50));
+    first.dispose();
+    expect(restored).toEqual([]);
+
+    expect(shown(await ensureServerData(signedIn(), query))).toEqual(['a@1']);
+    expect(restored).toEqual(['a']);
+  });
 });
 
 describe('reading the whole list', () => {

@@ -13,6 +13,11 @@ export interface ListSource<T extends object> {
   readonly route: string;
   /** Reads one record of the service's JSON (remembering it, see `keepingServedJson`, to be kept on the device). */
   readonly parse: (json: unknown) => T;
+  /**
+   * Reads a record back from the device's copy: JSON `parse` accepted when the service sent it, so this
+   * reader may leave parts to be read when first asked for. `parse` when not given.
+   */
+  readonly restore?: (json: unknown) => T;
   readonly idOf: (record: T) => string;
   /** The service's order of the list, so a record changed or added since lands where a whole load puts it. */
   readonly order: (a: T, b: T) => number;
@@ -90,5 +95,5 @@ export function syncedListQuery<T extends object>(
     const changes = await readListChanges(reader.read(httpClientProvider), source.route, since);
     return withListVersion(mergeListChanges(kept ?? [], changes, source), changes.version);
   };
-  return serverQuery(path, fetch, listCopy(source.parse));
+  return serverQuery(path, fetch, listCopy(source.restore ?? source.parse));
 }

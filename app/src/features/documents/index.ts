@@ -4,7 +4,7 @@ export { buildDocumentPayload } from './data/document_payload';
 export { DocumentsApiBase } from './data/documents_api_base';
 export { createOrKeepDocument, waitingDocument } from './data/waiting_documents';
 export { useDocumentChanges } from './presentation/providers/document_changes';
-export { useDocumentSummaries } from './presentation/providers/use_document_summaries';
+export { useDocumentSummaries, useSummaryContext } from './presentation/providers/use_document_summaries';
 export { DocumentFormScreen, type DocumentNextSteps, submitThrough } from './presentation/screens/document_form_screen';
 export { AddDocumentButton } from './presentation/widgets/add_document_button';
 export { AlertNote } from './presentation/widgets/alert_note';

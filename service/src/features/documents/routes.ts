@@ -4,6 +4,7 @@ import { refuseOverCap } from '../../record_versions.js';
 import { reportIssuedDocument } from '../tax_authority/report_document.js';
 import { selectedTaxAuthorityClient } from '../tax_authority/selected_client.js';
 import { documentContentFrom } from './document_content.js';
+import { documentPdf, sendPdf } from './document_pdf.js';
 import { documentKinds, type DocumentKindInfo } from './document_kind.js';
 import { documentText as storedDocumentText } from './document_text.js';
 import { changeDocumentStatus, createDocument, removeDocument, updateDocument } from './document_service.js';
@@ -45,6 +46,13 @@ function documentRoutes(kind: DocumentKindInfo): FastifyPluginCallback {
     app.get<{ Params: IdParams }>(item, { schema: { params: documentIdParamsSchema } }, async (request, reply) => {
       return sendJson(reply, await documentText(request.auth.businessId, request.params.id));
     });
+
+    app.get<{ Params: IdParams }>(
+      `${item}/pdf`,
+      { schema: { params: documentIdParamsSchema } },
+      async (request, reply) =>
+        sendPdf(reply, await documentPdf(app, request.auth.businessId, kind, request.params.id)),
+    );
 
     app.post<{ Body: DocumentPayload }>(collection, { schema: { body: payloadSchema } }, async (request, reply) => {
       const { businessId, userId } = request.auth;

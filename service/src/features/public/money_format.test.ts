@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { currencyCode, documentCurrency, formatAmount, rateSuffix } from './money_format.js';
-import { readableText } from './payment_method_rows.js';
 
 const line = (currency?: string) => ({ name: 'Line', quantity: 1, unitPrice: 1, amount: 1, currency });
 
@@ -42,19 +41,5 @@ describe('money on the page', () => {
     [50, 0, ''],
   ])('%d of %d is labelled %j', (part, whole, expected) => {
     expect(rateSuffix(part, whole)).toBe(expected);
-  });
-});
-
-describe('readableText', () => {
-  it.each([
-    [' GTBank ', 'GTBank'],
-    [58, '58'],
-    [{ name: 'GTBank', code: '058' }, 'GTBank, 058'],
-    [['a', { b: ['c'] }, null, ''], 'a, c'],
-    [{ deep: { deeper: { deepest: { gone: 'x' } } } }, ''],
-    [null, ''],
-    [Number.NaN, ''],
-  ])('%j reads %j', (value, expected) => {
-    expect(readableText(value)).toBe(expected);
   });
 });

@@ -1,31 +1,8 @@
+import { catalogCurrencySymbol, linesCurrencyCode, readCurrencyCode } from '@quillmont/documents';
 import type { StoredLineItem } from '../documents/document_content.js';
 
-const symbols: Record<string, string> = {
-  NGN: '₦',
-  USD: '$',
-  GBP: '£',
-  EUR: '€',
-  GHS: '₵',
-  KES: 'KSh',
-  ZAR: 'R',
-  AED: 'د.إ',
-  CNY: '¥',
-  CAD: 'C$',
-};
-
-export function currencySymbol(code: string): string {
-  return symbols[code] ?? code;
-}
-
-const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-const MINUS = '\u2212';
-
-/** "₦1,500.00"; a negative amount takes the minus sign before the symbol: "−₦106,011.23". */
-export function formatAmount(symbol: string, amount: number): string {
-  const digits = amountFormat.format(Math.abs(amount));
-  return amount < 0 && digits !== '0.00' ? `${MINUS}${symbol}${digits}` : `${symbol}${digits}`;
-}
+// The symbols and the amount format are the documents' own, so a page, a mail and a PDF agree.
+export { catalogCurrencySymbol as currencySymbol, formatAmount } from '@quillmont/documents';
 
 const rateFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
@@ -43,14 +20,12 @@ export interface DocumentCurrency {
 
 /** " usd " and "USD" are one currency, as the app reads them; a blank code is the fallback's, then naira. */
 export function currencyCode(code: string | null | undefined, fallback: string): string {
-  return code?.trim().toUpperCase() || fallback.trim().toUpperCase() || 'NGN';
+  return readCurrencyCode(code ?? undefined, fallback) || 'NGN';
 }
 
 /** Amounts are never converted: a document whose lines mix currencies shows "~" before every amount. */
 export function documentCurrency(items: StoredLineItem[], businessCurrency: string): DocumentCurrency {
-  const fallback = currencyCode(businessCurrency, 'NGN');
-  const codes = new Set(items.map((item) => currencyCode(item.currency, fallback)));
-  if (codes.size > 1) return { symbol: '~', code: null, mixed: true };
-  const [code = fallback] = codes;
-  return { symbol: currencySymbol(code), code: code === 'NGN' ? null : code, mixed: false };
+  const code = linesCurrencyCode(items, currencyCode(businessCurrency, 'NGN'));
+  if (code === undefined) return { symbol: '~', code: null, mixed: true };
+  return { symbol: catalogCurrencySymbol(code), code: code === 'NGN' ? null : code, mixed: false };
 }

@@ -72,6 +72,7 @@ h2{margin:0 0 8px;font-size:12px;letter-spacing:.06em;text-transform:uppercase;c
 .method dd{margin:0}
 @container (max-width:18em){.method dl{grid-template-columns:minmax(0,1fr)}.method dd{margin-bottom:4px}}
 ul{margin:0;padding-left:20px}
+.download{display:inline-block;margin-top:12px;padding:8px 16px;border:1px solid currentColor;border-radius:8px;color:inherit;font-weight:600;text-decoration:none}
 .signature img{max-height:64px;max-width:200px}
 footer{padding:16px 20px;text-align:center;font-size:12px;color:#64748B}
 @media screen and (prefers-color-scheme:dark){body{background:#020617;color:#E2E8F0}main{background:#0F172A}section,.method,.totals .grand{border-color:#334155}.line{border-color:#1E293B}.muted,h2,.method dt,.breakdown .line{color:#94A3B8}.totals .grand{color:#F8FAFC}footer{color:#94A3B8}.badge{color:var(--status)}}
@@ -228,6 +229,7 @@ export function renderDocumentPage(page: DocumentPage): string {
         </div>
         <span class="badge" style="${badgeStyle(statusColour(row.status))}">${statusLabel(row.status)}</span>
       </div>
+      <a class="download" href="/public/${kind.publicSegment}/${row.public_link_token}/pdf" download>Download PDF</a>
       <div class="dates">
         <div>
           <h2>Issue Date</h2>

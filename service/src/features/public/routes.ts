@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { getBusinessProfile } from '../business/repository.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
+import { documentPdf, sendPdf } from '../documents/document_pdf.js';
 import { findDocument, findDocumentByToken, liveCreditNotes } from '../documents/repository.js';
 import { storedPaymentMethodIds } from '../documents/stored_document.js';
 import { printedPaymentMethods } from './printed_payment_methods.js';
@@ -58,6 +59,21 @@ function documentPage(kind: DocumentKindInfo): FastifyPluginCallback {
           creditNotes: kind.kind === 'invoice' ? await liveCreditNotes(app.db, document.id) : [],
         });
         return sendPage(reply, 200, page);
+      },
+    );
+    // The same PDF the business's app makes of the document, for whoever holds the link.
+    app.get<{ Params: { token: string } }>(
+      `/public/${kind.publicSegment}/:token/pdf`,
+      { schema: { params: tokenParamsSchema }, attachValidation: true },
+      async (request, reply) => {
+        const document = request.validationError
+          ? undefined
+          : await findDocumentByToken(app.db, kind.kind, request.params.token);
+        if (!document) {
+          sendPage(reply, 404, renderNotFoundPage());
+          return reply;
+        }
+        return sendPdf(reply, await documentPdf(app, document.business_id, kind, document.id));
       },
     );
     done();

@@ -93,7 +93,7 @@ describe('public pages of tax-ready documents', () => {
       ),
     );
     const text = await pageText(`/public/credit-note/${note.publicLinkToken}`);
-    expect(text).toContain(`CREDIT NOTE # CN-0001 Credit Note Credits invoice ${invoice.invoiceNo} Issued Issue Date`);
+    expect(text).toContain(`CREDIT NOTE # CN-0001 Credit Note Credits invoice ${invoice.invoiceNo} Issued Download PDF Issue Date`);
     expect(text).not.toContain('Due Date');
     expect(text).toContain('Total ₦6,000.00');
     expect((await app.inject({ url: `/public/invoice/${note.publicLinkToken}` })).statusCode).toBe(404);

@@ -1,7 +1,7 @@
 import type { BusinessProfile } from '../business/repository.js';
 import type { StoredLineItem } from '../documents/document_content.js';
 import type { DocumentRow } from '../documents/repository.js';
-import { vatTotalsMinor, type VatCategory } from '../documents/vat_totals.js';
+import { supplierTaxLines as documentTaxLines, vatTotalsMinor, type VatCategory } from '@quillmont/documents';
 import { rateSuffix } from './money_format.js';
 
 // What a public page prints of a document's tax: the two parties' tax numbers, the rows of the totals
@@ -17,13 +17,8 @@ export const vatCategoryLabels: Record<VatCategory, string> = {
 
 /** "TIN 12345678-0001", then the VAT number when the business is registered and it differs. */
 export function supplierTaxLines(profile: BusinessProfile): string[] {
-  const lines = profile.tin ? [`TIN ${profile.tin}`] : [];
-  if (profile.vatRegistered) {
-    lines.push(
-      profile.vatNumber && profile.vatNumber !== profile.tin ? `VAT No. ${profile.vatNumber}` : 'VAT registered',
-    );
-  }
-  return lines;
+  const { tin, vatRegistered, vatNumber } = profile;
+  return documentTaxLines({ tin: tin ?? undefined, vatRegistered, vatNumber: vatNumber ?? undefined });
 }
 
 export interface TotalRow {

@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { documentKinds } from '../documents/document_kind.js';
 import { SENDING_BODY_LIMIT, sendingBodySchema, type SendingBody } from './sending_rules.js';
-import { listSendings, sendByEmail, type SendingContext, type SendingTarget } from './sending_service.js';
+import {
+  listSendings,
+  sendByEmail,
+  sendStatementByEmail,
+  type SendingContext,
+  type SendingTarget,
+} from './sending_service.js';
 
 const idText = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const documentParams = { type: 'object', required: ['id'], properties: { id: idText } } as const;
@@ -23,7 +29,10 @@ function contextOf(app: FastifyInstance, request: FastifyRequest): SendingContex
   };
 }
 
-/** `POST …/sendings` e-mails the document (or a payment's receipt) with its PDF; `GET` lists its sendings. */
+/**
+ * `POST …/sendings` e-mails the document (or a payment's receipt, or a client's statement) with its PDF;
+ * `GET` lists a document's or receipt's sendings.
+ */
 export const sendingsRoutes: FastifyPluginCallback = (app, _options, done) => {
   const targets: { path: string; params: object; target: (params: Params) => SendingTarget }[] = [
     ...Object.values(documentKinds).map((kind) => ({
@@ -54,5 +63,13 @@ export const sendingsRoutes: FastifyPluginCallback = (app, _options, done) => {
       },
     );
   }
+  app.post<{ Params: Params; Body: SendingBody }>(
+    '/clients/:id/statement/sendings',
+    { schema: { params: documentParams, body: sendingBodySchema }, bodyLimit: SENDING_BODY_LIMIT },
+    async (request, reply) => {
+      const sending = await sendStatementByEmail(contextOf(app, request), request.params.id, request.body);
+      return reply.code(201).send(sending);
+    },
+  );
   done();
 };

@@ -147,6 +147,57 @@ describe('sending a document by e-mail', () => {
   });
 });
 
+describe('sending a client statement by e-mail', () => {
+  const statementBody = (changes: object = {}) =>
+    body({
+      subject: 'Statement of account from Ada Stores',
+      fileName: 'Statement-Chinedu-2026-12-01-2026-12-31.pdf',
+      ...changes,
+    });
+
+  it('mails the PDF as given to the address, and refuses what a document sending refuses', async () => {
+    const clientId = (await createClient(app.db, owner.businessId, { name: 'Bola', email: 'bola@client.test' }))._id;
+    const sent = await send(
+      'POST',
+      `clients/${clientId}/statement/sendings`,
+      owner,
+      statementBody({ to: 'bola@client.test' }),
+    );
+    expect(sent.statusCode).toBe(201);
+    expect(sent.json()).toMatchObject({ to: 'bola@client.test', status: 'sent', error: null });
+    const [mail] = await outboxFor(app, 'bola@client.test');
+    expect(mail).toMatchObject({ subject: 'Statement of account from Ada Stores' });
+    expect(mail?.attachments).toEqual([
+      {
+        filename: 'Statement-Chinedu-2026-12-01-2026-12-31.pdf',
+        contentType: 'application/pdf',
+        content: pdf.toString('base64'),
+      },
+    ]);
+
+    const notPdf = statementBody({ to: 'bola@client.test', pdf: Buffer.from('<html>').toString('base64') });
+    expect((await send('POST', `clients/${clientId}/statement/sendings`, owner, notPdf)).statusCode).toBe(400);
+    expect(await outboxFor(app, 'bola@client.test')).toHaveLength(1);
+  });
+
+  it('answers 404 for another business’s client and sends nothing', async () => {
+    const clientId = (await createClient(app.db, owner.businessId, { name: 'Kept' }))._id;
+    for (const [id, as] of [
+      [clientId, stranger],
+      ['unknown', owner],
+    ] as const) {
+      const reply = await send(
+        'POST',
+        `clients/${id}/statement/sendings`,
+        as,
+        statementBody({ to: 'kept@client.test' }),
+      );
+      expect(reply.statusCode).toBe(404);
+    }
+    expect(await outboxFor(app, 'kept@client.test')).toEqual([]);
+  });
+});
+
 describe('a mail the server refuses', () => {
   // An SMTP server that refuses every recipient, as one does an address it does not know.
   let refusing: Server;
@@ -217,5 +268,19 @@ describe('the daily cap', () => {
         (await send('POST', `invoices/${id}/sendings`, busy, body({ to: `many${mail}@client.test` }))).statusCode,
       );
     expect(statuses).toEqual([201, 201, 201, 201, 201, 201, 429]);
+  });
+
+  it('counts statements and documents together', async () => {
+    const busy = await signUpBusiness(app);
+    const clientId = (await createClient(app.db, busy.businessId, { name: 'Both' }))._id;
+    const id = (await send('POST', 'invoices', busy, documentPayload(clientId))).json<{ _id: string }>()._id;
+    const statuses: number[] = [];
+    for (let mail = 0; mail < 7; mail++) {
+      const path = mail % 2 === 0 ? `clients/${clientId}/statement/sendings` : `invoices/${id}/sendings`;
+      statuses.push((await send('POST', path, busy, body({ to: `both${mail}@client.test` }))).statusCode);
+    }
+    expect(statuses).toEqual([201, 201, 201, 201, 201, 201, 429]);
+    const invoiceMail = await send('POST', `invoices/${id}/sendings`, busy, body({ to: 'both7@client.test' }));
+    expect(invoiceMail.statusCode).toBe(429);
   });
 });

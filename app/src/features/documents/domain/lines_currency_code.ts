@@ -1,17 +1,1 @@
-import { readCurrencyCode } from '../../catalog/domain/catalog_currency';
-import type { LineItem } from './line_item';
-
-/**
- * The one currency code of a document's lines, a line without a currency counting as `fallbackCode` (also
- * the answer when there are no lines); undefined when the lines mix currencies.
- */
-export function linesCurrencyCode(lines: readonly LineItem[], fallbackCode: string): string | undefined {
-  const fallback = readCurrencyCode(undefined, fallbackCode);
-  let code: string | undefined;
-  for (const line of lines) {
-    const lineCode = readCurrencyCode(line.currency, fallback);
-    if (code === undefined) code = lineCode;
-    else if (code !== lineCode) return undefined;
-  }
-  return code ?? fallback;
-}
+export { linesCurrencyCode } from '@quillmont/documents';

@@ -1,452 +1,118 @@
+import {
+  isFilled,
+  letterheadOf,
+  receiptClient,
+  receiptDataOf,
+  supplierTaxLines,
+  type PaymentReceiptData as PaymentReceiptShape,
+  type ReceiptData as ReceiptShape,
+  type ReceiptSourceClient,
+  type ReceiptSourceDocument,
+} from '@quillmont/documents';
 import { formatAmount } from '../../../core/utils/currency';
-import { jsonTextForm } from '../../../core/utils/json_parsing';
 import type { BusinessProfile } from '../../business_profile/domain/business_profile';
 import { businessToday } from './business_calendar';
-import { catalogCurrencySymbol, readCurrencyCode } from '../../catalog/domain/catalog_currency';
+import { catalogCurrencySymbol } from '../../catalog/domain/catalog_currency';
 import type { CreditNote } from '../../credit_notes/domain/credit_note';
 import type { Estimate } from '../../estimates/domain/estimate';
 import type { Invoice } from '../../invoices/domain/invoice';
 import type { DocumentRecord } from './document_record';
-import type { ExtraField } from './extra_field';
 import type { IdRef } from './id_ref';
-import type { LineItem } from './line_item';
-import { linesCurrencyCode } from './lines_currency_code';
-import { compactCode, groupedIban } from '../../payment_methods/domain/international_account';
 import { PaymentMethod } from '../../payment_methods/domain/payment_method';
 import { amountInWords } from '../../payments/domain/amount_in_words';
-import { settledMinor, type InvoiceBalance } from '../../payments/domain/invoice_balance';
 import { fromMinorUnits } from '../../payments/domain/money';
 import type { Payment } from '../../payments/domain/payment';
 import { paymentMethodKindLabel } from '../../payments/domain/payment_method_kind';
-import { formatReceiptDate, isFilled } from './receipt_format';
-import { storedDocumentTotals } from '../utils/totals_calculator';
 import { buildPublicDocumentLink } from '../utils/public_link';
 import { DocumentKind } from './document_kind';
-import { hasMixedVatCategories, vatCategoryLabels, vatTotalsMinor, type VatTerms } from './vat_totals';
 
-/** One row under the total once something is paid: "Amount paid", "WHT deducted", "Balance due". */
-export interface SettlementRow {
-  readonly label: string;
-  readonly currencySymbol: string;
-  readonly amount: number;
-}
+export {
+  documentMetaRows,
+  paymentMethodFieldRows,
+  totalHeading,
+  settlementRows,
+  type PaymentMethodFieldRow,
+  type ReceiptCurrencyTotals,
+  type ReceiptLineItem,
+  type SettlementRow,
+  type VatSummaryRow,
+} from '@quillmont/documents';
 
-export interface ReceiptLineItem {
-  readonly name: string;
-  /** Printed under the name, smaller; absent when blank. */
-  readonly description?: string;
-  /** The symbol of the line's own currency: a document may mix currencies line by line. */
-  readonly currencySymbol: string;
-  readonly quantity: number;
-  readonly unitPrice: number;
-  readonly amount: number;
-  /** "Zero-rated" or "Exempt" under the name; absent for a standard-rated line. */
-  readonly vatNote?: string;
-}
+/** Everything the preview and the PDF print for one document (the shared model, built from the app's records). */
+export type ReceiptData = ReceiptShape;
+/** Everything the receipt of one payment prints. */
+export type PaymentReceiptData = PaymentReceiptShape;
 
-/** One row of the VAT summary: a category's base after the discount, or the VAT charged. */
-export interface VatSummaryRow {
-  readonly label: string;
-  readonly amount: number;
-}
-
-/** Everything the preview and the PDF print for one document, resolved so that both are plain layout. */
-export interface ReceiptData {
-  /** "INVOICE #" or "QUOTATION #". */
-  readonly numberLabel: string;
-  /** Possibly empty. */
-  readonly number: string;
-  /** Never blank: falls back to "Invoice" or "Quotation". */
-  readonly title: string;
-  readonly issueDate: Date;
-  /** "Due Date" or "Valid Until"; empty for a document without such a date, which prints no row for it. */
-  readonly dueDateLabel: string;
-  readonly dueDate?: Date;
-  readonly businessName: string;
-  readonly businessAddress?: string;
-  readonly businessPhone: string;
-  readonly businessEmail: string;
-  readonly logoUrl?: string;
-  readonly signatureUrl?: string;
-  /** Primary, secondary, accent; texts not checked to be colours. */
-  readonly brandColors: readonly string[];
-  readonly clientName: string;
-  readonly clientCompany?: string;
-  readonly clientAddress?: string;
-  readonly clientEmail?: string;
-  readonly clientPhone?: string;
-  /** Printed under the client's details when known. */
-  readonly clientTin?: string;
-  readonly itemTitle?: string;
-  readonly extraFields: readonly ExtraField[];
-  readonly items: readonly ReceiptLineItem[];
-  readonly subTotal: number;
-  readonly taxAmount: number;
-  /** Printed as its own row so that the rows add up to the total. */
-  readonly discountAmount: number;
-  readonly totalAmount: number;
-  /** The total's heading when it is not what the client pays: "TOTAL CREDITED" on a credit note. */
-  readonly totalLabel?: string;
-  readonly currencySymbol: string;
-  /** Printed under the total; absent for naira and for mixed currencies. */
-  readonly currencyCode?: string;
-  readonly mixedCurrencies: boolean;
-  /** The subtotal, VAT, discount and total of each currency; empty unless the lines mix currencies. */
-  readonly currencyTotals: readonly ReceiptCurrencyTotals[];
-  /** What is paid and still due, per currency; empty until something is paid, and for an estimate. */
-  readonly settlement: readonly SettlementRow[];
-  /**
-   * The rates the document was figured with, its discount printed before the VAT charged after it;
-   * absent for a document saved before, which prints tax then discount as it always did.
-   */
-  readonly vatTerms?: VatTerms;
-  /** Empty unless the lines are not all of one VAT category. */
-  readonly vatSummary: readonly VatSummaryRow[];
-  /** "Sale", "Tax point", "Tax authority reference", each only when the document has it. */
-  readonly taxDetails: ReadonlyArray<readonly [label: string, value: string]>;
-  readonly paymentMethods: readonly PaymentMethod[];
-  readonly terms: readonly string[];
-  readonly notes?: string;
-  /** The public contact details, each only when set, printed under the registered ones. */
-  readonly website?: string;
-  readonly contactEmail?: string;
-  readonly contactPhone?: string;
-  /** The business's TIN and VAT registration, each a line under its contact details. */
-  readonly supplierTaxLines: readonly string[];
-  /** The document's public page, where the genuine record can be checked; empty when none can be made. */
-  readonly publicLink: string;
-}
-
-/** One currency's rows of a document whose lines mix currencies. */
-export interface ReceiptCurrencyTotals {
-  readonly currencyCode: string;
-  readonly currencySymbol: string;
-  readonly subTotal: number;
-  readonly taxAmount: number;
-  readonly discountAmount: number;
-  readonly totalAmount: number;
-}
-
-interface KindWords {
-  /** The kind's segment of its public page's address. */
-  readonly kind: DocumentKind;
-  readonly numberLabel: string;
-  readonly titleFallback: string;
-  readonly dueDateLabel: string;
-}
-
-const invoiceWords: KindWords = {
-  kind: DocumentKind.invoice,
-  numberLabel: 'INVOICE #',
-  titleFallback: 'Invoice',
-  dueDateLabel: 'Due Date',
-};
-const estimateWords: KindWords = {
-  kind: DocumentKind.estimate,
-  numberLabel: 'QUOTATION #',
-  titleFallback: 'Quotation',
-  dueDateLabel: 'Valid Until',
-};
-
-// A credit note is dated only by its issue; the invoice it corrects is named where the subject goes.
-const creditNoteWords: KindWords = {
-  kind: DocumentKind.creditNote,
-  numberLabel: 'CREDIT NOTE #',
-  titleFallback: 'Credit note',
-  dueDateLabel: '',
-};
-
-const filledOrAbsent = (text: string | undefined) => (isFilled(text) ? text : undefined);
 const textOrAbsent = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
-interface ResolvedClient {
-  readonly clientName: string;
-  readonly clientCompany?: string;
-  readonly clientAddress?: string;
-  readonly clientEmail?: string;
-  readonly clientPhone?: string;
-  readonly clientTin?: string;
-}
 
 /**
  * The first filled name of the embedded object's `name`, the reference's name and the object's `label`
  * (a blank `name` would otherwise hide the label), else "Client". A bare id has no embedded object, and
  * the clients list is not consulted.
  */
-function _resolveClient(ref: IdRef): ResolvedClient {
-  const names = [textOrAbsent(ref.raw?.name), ref.name, textOrAbsent(ref.raw?.label)];
+function clientOf(ref: IdRef): ReceiptSourceClient {
   return {
-    clientName: names.find(isFilled) ?? 'Client',
-    clientCompany: textOrAbsent(ref.raw?.companyName),
-    clientAddress: textOrAbsent(ref.raw?.address),
-    clientEmail: textOrAbsent(ref.raw?.email),
-    clientPhone: textOrAbsent(ref.raw?.phone),
-    clientTin: filledOrAbsent(textOrAbsent(ref.raw?.tin)),
+    names: [textOrAbsent(ref.raw?.name), ref.name, textOrAbsent(ref.raw?.label)],
+    companyName: textOrAbsent(ref.raw?.companyName),
+    address: textOrAbsent(ref.raw?.address),
+    email: textOrAbsent(ref.raw?.email),
+    phone: textOrAbsent(ref.raw?.phone),
+    tin: textOrAbsent(ref.raw?.tin),
   };
-}
-
-interface ResolvedCurrency {
-  readonly currencySymbol: string;
-  readonly currencyCode?: string;
-  readonly mixedCurrencies: boolean;
-}
-
-/** Codes are compared trimmed: " USD " and "USD" are one currency, not a mix. Amounts are never converted. */
-function _resolveCurrency(items: readonly LineItem[], profileCurrency: string): ResolvedCurrency {
-  const code = linesCurrencyCode(items, profileCurrency);
-  if (code === undefined) return { currencySymbol: '~', mixedCurrencies: true };
-  return {
-    currencySymbol: catalogCurrencySymbol(code),
-    currencyCode: code === 'NGN' ? undefined : code,
-    mixedCurrencies: false,
-  };
-}
-
-/** Each currency's stored rows, for a document whose lines mix currencies; none for one currency. */
-function _currencyTotals(document: DocumentRecord, profileCurrency: string): ReceiptCurrencyTotals[] {
-  const { byCurrency } = storedDocumentTotals(document, profileCurrency);
-  if (byCurrency.length < 2) return [];
-  return byCurrency.map(({ currency, subTotal, taxAmount, discountAmount, totalAmount }) => ({
-    currencyCode: currency,
-    currencySymbol: catalogCurrencySymbol(currency),
-    subTotal,
-    taxAmount,
-    discountAmount,
-    totalAmount,
-  }));
 }
 
 /** Only references that came as embedded objects; bare ids are not fetched. */
-function _resolvePaymentMethods(refs: readonly IdRef[]): PaymentMethod[] {
+function paymentMethodsOf(refs: readonly IdRef[]): PaymentMethod[] {
   return refs.flatMap((ref) => (ref.raw ? [PaymentMethod.fromJson(ref.raw)] : []));
 }
 
-/**
- * Both renderings print a date by its UTC calendar day. A date held in local time (sent without a zone,
- * as a picked date is, or the current time) moves to the same wall-clock time in UTC, so it prints as
- * the day it names rather than the day before east of Greenwich.
- */
-function _printedDate(date: Date, isUtc: boolean): Date {
-  if (isUtc) return date;
-  return new Date(
-    Date.UTC(
-      date.getFullYear(),
-      date.getMonth(),
-      date.getDate(),
-      date.getHours(),
-      date.getMinutes(),
-      date.getSeconds(),
-      date.getMilliseconds(),
-    ),
-  );
-}
-
-/** The business as a document's letterhead and signature print it. */
-type Letterhead = Pick<
-  ReceiptData,
-  | 'businessName'
-  | 'businessAddress'
-  | 'businessPhone'
-  | 'businessEmail'
-  | 'logoUrl'
-  | 'signatureUrl'
-  | 'brandColors'
-  | 'website'
-  | 'contactEmail'
-  | 'contactPhone'
-  | 'supplierTaxLines'
-  | 'publicLink'
->;
-
-/** "TIN 12345678-0001", then the VAT number where it differs, else "VAT registered" for a registered business. */
-export function supplierTaxLines(profile: BusinessProfile): string[] {
-  const lines = isFilled(profile.tin) ? [`TIN ${profile.tin}`] : [];
-  if (profile.vatRegistered)
-    lines.push(
-      isFilled(profile.vatNumber) && profile.vatNumber !== profile.tin
-        ? `VAT No. ${profile.vatNumber}`
-        : 'VAT registered',
-    );
-  return lines;
-}
-
-function letterheadOf(profile: BusinessProfile, publicLink: string): Letterhead {
+/** A record as the shared model reads it; a document without an issue day is dated the business's today. */
+function sourceOf(document: DocumentRecord): ReceiptSourceDocument {
   return {
-    businessName: profile.businessName,
-    businessAddress: profile.businessAddress,
-    businessPhone: profile.businessPhone,
-    businessEmail: profile.businessEmail,
-    logoUrl: profile.logo,
-    signatureUrl: profile.ownerSignature,
-    brandColors: profile.brandColors,
-    website: filledOrAbsent(profile.website),
-    contactEmail: filledOrAbsent(profile.contactEmail),
-    contactPhone: filledOrAbsent(profile.contactPhone),
-    supplierTaxLines: supplierTaxLines(profile),
-    publicLink,
-  };
-}
-
-/** The bases of each category after the discount and the VAT, for a document with rates whose lines mix them. */
-function vatSummaryOf(items: readonly LineItem[], terms: VatTerms | undefined): VatSummaryRow[] {
-  if (!terms || !hasMixedVatCategories(items)) return [];
-  const totals = vatTotalsMinor(items, terms);
-  return [
-    { label: `Standard-rated base (${String(terms.taxRate)}%)`, amount: fromMinorUnits(totals.standardBase) },
-    { label: 'VAT', amount: fromMinorUnits(totals.taxAmount) },
-    { label: 'Zero-rated base', amount: fromMinorUnits(totals.zeroRatedBase) },
-    { label: 'Exempt base', amount: fromMinorUnits(totals.exemptBase) },
-  ];
-}
-
-/** The e-invoicing keys a document holds; the tax point only where it is not the issue day. */
-function taxDetailsOf(document: DocumentRecord): Array<[string, string]> {
-  const rows: Array<[string, string]> = [];
-  if (document.saleKind) rows.push(['Sale', document.saleKind]);
-  const { taxPointDate, issueDate } = document;
-  if (taxPointDate && taxPointDate.getTime() !== issueDate?.getTime())
-    rows.push(['Tax point', formatReceiptDate(taxPointDate)]);
-  if (isFilled(document.taxAuthorityReference)) rows.push(['Tax authority ref.', document.taxAuthorityReference]);
-  return rows;
-}
-
-/**
- * The paid, withheld, credited and due rows of each currency, which with the total make a sum that checks:
- * total = paid + WHT + credited + balance. A single currency prints with the total's own symbol; mixed ones
- * name their code.
- */
-export function settlementRows(balances: readonly InvoiceBalance[], totalSymbol: string): SettlementRow[] {
-  const credited = (balance: InvoiceBalance) => balance.creditedMinor ?? 0;
-  if (!balances.some((balance) => settledMinor(balance) > 0 || credited(balance) > 0)) return [];
-  const mixed = balances.length > 1;
-  return balances.flatMap((balance) => {
-    const currencySymbol = mixed ? catalogCurrencySymbol(balance.currency) : totalSymbol;
-    const label = (words: string) => (mixed ? `${words} (${balance.currency})` : words);
-    const row = (words: string, minor: number): SettlementRow => ({
-      label: label(words),
-      currencySymbol,
-      amount: fromMinorUnits(minor),
-    });
-    const rows = [row('Amount paid', balance.paidMinor)];
-    if (balance.withholdingTaxMinor > 0) rows.push(row('WHT deducted', balance.withholdingTaxMinor));
-    if (credited(balance) > 0) rows.push(row('Credited', credited(balance)));
-    rows.push(row('Balance due', balance.balanceDueMinor));
-    return rows;
-  });
-}
-
-function fromDocument(
-  document: DocumentRecord,
-  profile: BusinessProfile,
-  words: KindWords,
-  balances: readonly InvoiceBalance[],
-): ReceiptData {
-  const currency = _resolveCurrency(document.items, profile.currency);
-  return {
-    numberLabel: words.numberLabel,
     number: document.number,
-    title: isFilled(document.title) ? document.title : words.titleFallback,
+    title: document.title,
     issueDate: document.issueDate ?? businessToday(),
-    dueDateLabel: words.dueDateLabel,
-    dueDate: document.dueDate && _printedDate(document.dueDate, document.dueDateIsUtc),
-    ...letterheadOf(profile, buildPublicDocumentLink(words.kind, document.publicLinkToken)),
-    ..._resolveClient(document.clientId),
+    dueDate: document.dueDate,
+    dueDateIsUtc: document.dueDateIsUtc,
+    client: clientOf(document.clientId),
     itemTitle: document.itemTitle,
     extraFields: document.extraFields,
-    items: document.items.map(({ name, description, quantity, unitPrice, amount, currency: code, vatCategory }) => ({
-      name,
-      description: filledOrAbsent(description),
-      currencySymbol: catalogCurrencySymbol(readCurrencyCode(code, profile.currency)),
-      quantity,
-      unitPrice,
-      amount,
-      vatNote: vatCategory && vatCategory !== 'standard' ? vatCategoryLabels[vatCategory] : undefined,
-    })),
+    items: document.items,
     subTotal: document.subTotal,
     taxAmount: document.taxAmount,
     discountAmount: document.discountAmount,
     totalAmount: document.totalAmount,
-    ...currency,
-    currencyTotals: _currencyTotals(document, profile.currency),
-    settlement: settlementRows(balances, currency.currencySymbol),
     vatTerms: document.vatTerms,
-    vatSummary: vatSummaryOf(document.items, document.vatTerms),
-    taxDetails: taxDetailsOf(document),
-    paymentMethods: _resolvePaymentMethods(document.paymentMethodIds),
-    terms: document.termsAndConditions,
-    notes: filledOrAbsent(document.notes),
+    saleKind: document.saleKind,
+    taxPointDate: document.taxPointDate,
+    taxAuthorityReference: document.taxAuthorityReference,
+    paymentMethods: paymentMethodsOf(document.paymentMethodIds),
+    termsAndConditions: document.termsAndConditions,
+    notes: document.notes,
   };
 }
 
-/** The heading over a document's total, the same in its preview and its PDF. */
-export function totalHeading(data: Pick<ReceiptData, 'totalLabel'>): string {
-  return data.totalLabel ?? 'TOTAL PAYABLE';
-}
+const publicLinkOf = (kind: DocumentKind, document: DocumentRecord) =>
+  buildPublicDocumentLink(kind, document.publicLinkToken);
 
-/** The number and date rows beside a document's name, the same in its preview and its PDF. */
-export function documentMetaRows(data: ReceiptData): [label: string, value: string][] {
-  const rows: [string, string][] = [
-    [data.numberLabel, data.number],
-    ['Date Issued', formatReceiptDate(data.issueDate)],
-  ];
-  if (data.dueDateLabel !== '') rows.push([data.dueDateLabel, formatReceiptDate(data.dueDate)]);
-  for (const [label, value] of data.taxDetails) rows.push([label, value]);
-  return rows;
-}
+export { supplierTaxLines };
 
 // A value and a type of one name: `ReceiptData.fromInvoice(...)` builds a `ReceiptData`.
 export const ReceiptData = {
   fromInvoice: (invoice: Invoice, profile: BusinessProfile): ReceiptData =>
-    fromDocument(invoice, profile, invoiceWords, invoice.balances),
+    receiptDataOf('invoice', sourceOf(invoice), profile, {
+      publicLink: publicLinkOf(DocumentKind.invoice, invoice),
+      balances: invoice.balances,
+    }),
   fromEstimate: (estimate: Estimate, profile: BusinessProfile): ReceiptData =>
-    fromDocument(estimate, profile, estimateWords, []),
+    receiptDataOf('estimate', sourceOf(estimate), profile, { publicLink: publicLinkOf(DocumentKind.estimate, estimate) }),
   /** Always titled "Credit note", whatever its own title, and naming the invoice it credits. */
-  fromCreditNote: (creditNote: CreditNote, profile: BusinessProfile): ReceiptData => {
-    const invoiceNo = creditNote.creditedInvoiceNo ?? '';
-    const credits = isFilled(invoiceNo) ? `Credit note for ${invoiceNo}` : undefined;
-    return {
-      ...fromDocument(creditNote, profile, creditNoteWords, []),
-      title: creditNoteWords.titleFallback,
-      totalLabel: 'TOTAL CREDITED',
-      dueDate: undefined,
-      itemTitle: [credits, creditNote.itemTitle].filter(isFilled).join(' · ') || undefined,
-      paymentMethods: [],
-    };
-  },
+  fromCreditNote: (creditNote: CreditNote, profile: BusinessProfile): ReceiptData =>
+    receiptDataOf('credit_note', sourceOf(creditNote), profile, {
+      publicLink: publicLinkOf(DocumentKind.creditNote, creditNote),
+      creditedInvoiceNo: creditNote.creditedInvoiceNo,
+    }),
 };
-
-/** Everything the receipt of one payment prints, in its preview and its PDF alike. */
-export interface PaymentReceiptData extends Letterhead {
-  /** "RCT-0001". */
-  readonly number: string;
-  /** Always "Receipt", the document's name in its file name. */
-  readonly title: string;
-  /** The day paid, at midnight UTC, as every document date prints. */
-  readonly issueDate: Date;
-  readonly clientName: string;
-  readonly clientCompany?: string;
-  readonly clientAddress?: string;
-  readonly clientEmail?: string;
-  readonly clientPhone?: string;
-  readonly invoiceNumber: string;
-  readonly currencySymbol: string;
-  /** Printed under the amount; absent for naira. */
-  readonly currencyCode?: string;
-  /** The cash received. */
-  readonly amount: number;
-  readonly amountInWords: string;
-  readonly methodLabel: string;
-  readonly reference?: string;
-  /** The tax the client kept back, labelled with its rate: "WHT deducted (10%)". */
-  readonly withholdingTax?: { readonly label: string; readonly amount: number };
-  /** What the cash and the tax settled together; shown only beside a tax. */
-  readonly settledAmount: number;
-  /** The invoice's balance in this currency right after the payment. */
-  readonly balanceLeft: number;
-  readonly paidInFull: boolean;
-  /** A voided payment's receipt no longer stands for money received. */
-  readonly voided: boolean;
-}
 
 /** "2026-03-05" as that day at midnight UTC, or the business's today when the text is not a day. */
 function paidDay(paidAt: string): Date {
@@ -468,7 +134,7 @@ export const PaymentReceiptData = {
       number: payment.receiptNumber,
       title: 'Receipt',
       issueDate: paidDay(payment.paidAt),
-      ..._resolveClient(invoice.clientId),
+      ...receiptClient(clientOf(invoice.clientId)),
       invoiceNumber: isFilled(payment.invoiceNo) ? payment.invoiceNo : invoice.number,
       currencySymbol: catalogCurrencySymbol(payment.currency),
       currencyCode: payment.currency === 'NGN' ? undefined : payment.currency,
@@ -477,7 +143,7 @@ export const PaymentReceiptData = {
       methodLabel:
         methods.find((method) => method.id === payment.paymentMethodId)?.displayLabel ??
         paymentMethodKindLabel(payment.method),
-      reference: filledOrAbsent(payment.reference),
+      reference: isFilled(payment.reference) ? payment.reference : undefined,
       withholdingTax: tax && {
         label: `WHT deducted (${String(Math.round(tax.rate * 100) / 100)}%)`,
         amount: fromMinorUnits(tax.amountMinor),
@@ -493,63 +159,4 @@ export const PaymentReceiptData = {
 /** The symbol right before the digits, the minus sign before both: "₦1,234.50", "−₦50.00". */
 export function formatReceiptAmount(symbol: string, amount: number): string {
   return formatAmount(symbol, amount);
-}
-
-export interface PaymentMethodFieldRow {
-  readonly label: string;
-  readonly value: string;
-}
-
-const fieldRowsByType: ReadonlyMap<string, ReadonlyArray<readonly [label: string, key: string]>> = new Map([
-  [
-    'nigerian_bank',
-    [
-      ['Bank', 'bankName'],
-      ['Account number', 'accountNumber'],
-      ['Account name', 'accountName'],
-    ],
-  ],
-  [
-    'international_bank',
-    [
-      ['Bank', 'bankName'],
-      ['Account name', 'accountName'],
-      ['Account number', 'accountNumber'],
-      ['IBAN', 'iban'],
-      ['SWIFT / BIC', 'swiftCode'],
-    ],
-  ],
-  [
-    'tag_payment',
-    [
-      ['App', 'appName'],
-      ['Tag / username', 'tagName'],
-    ],
-  ],
-  [
-    'wallet',
-    [
-      ['Asset', 'walletType'],
-      ['Network', 'network'],
-      ['Address', 'walletAddress'],
-    ],
-  ],
-]);
-const instructionRows = [['Instructions', 'instruction']] as const;
-
-// Bank codes print in capitals whatever was typed, an IBAN in groups of four as it is read out and typed.
-const codeForms: Partial<Record<string, (text: string) => string>> = { iban: groupedIban, swiftCode: compactCode };
-
-/** The label/value lines a payment block prints: the type's fields that are set, then always "Currency". */
-export function paymentMethodFieldRows(method: PaymentMethod): PaymentMethodFieldRow[] {
-  const rows: PaymentMethodFieldRow[] = [];
-  for (const [label, key] of fieldRowsByType.get(method.type) ?? instructionRows) {
-    const raw = method.fields[key];
-    if (raw === undefined || raw === null) continue;
-    const text = jsonTextForm(raw).trim();
-    const value = codeForms[key]?.(text) ?? text;
-    if (value !== '') rows.push({ label, value });
-  }
-  rows.push({ label: 'Currency', value: method.currency });
-  return rows;
 }

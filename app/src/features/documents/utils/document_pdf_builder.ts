@@ -1,10 +1,15 @@
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import {
+  documentPdfSource,
+  paymentReceiptPdfSource,
+  writePdf,
+  type PdfFontSource,
+  type PdfImages,
+  type PdfSource,
+  type PdfWriter,
+  type ReceiptPaper,
+} from '@quillmont/documents';
 import type { PaymentReceiptData, ReceiptData } from '../domain/receipt_data';
-import { documentPdfDefinition, type PdfImages } from './document_pdf_layout';
-import { paymentReceiptPdfDefinition, type ReceiptPaper } from './payment_receipt_pdf_layout';
-import { DocFonts, faceNeedsOf, keepParsedFaces, type FaceSet, type PdfFontSource } from './pdf_fonts';
 import { fetchPdfImage, type PdfImageFetch } from './pdf_image';
-import { pdfTextMeasure } from './pdf_text_measure';
 
 /** An image of the business's that a document prints. */
 export type PdfImageName = keyof PdfImages;
@@ -16,25 +21,10 @@ export interface PdfBuildOptions {
   readonly fetchImage?: (url: string | undefined) => Promise<PdfImageFetch>;
 }
 
-interface PdfSource {
-  /** Holds every text the document prints, so one look tells which faces it needs. */
-  readonly data: { readonly logoUrl?: string; readonly signatureUrl?: string };
-  readonly definition: (images: PdfImages, set: FaceSet) => TDocumentDefinitions;
-}
-
-/**
- * A document as the bytes of a PDF. The writer is loaded on the first build, so none of it is in the
- * app's start-up code. The logo and signature are downloaded again on every build, side by side.
- */
-async function buildPdf(
-  { data, definition }: PdfSource,
-  fontSource: PdfFontSource,
+async function fetchImages(
+  { data }: PdfSource,
   { onImageUnread, fetchImage = fetchPdfImage }: PdfBuildOptions,
-): Promise<Uint8Array> {
-  const needs = faceNeedsOf(JSON.stringify(data));
-  // The writer and the faces load while the images download.
-  const loading = Promise.all([DocFonts.load(fontSource, needs), import('pdfmake')]);
-  loading.catch(() => undefined);
+): Promise<PdfImages> {
   const fetches = await Promise.all([fetchImage(data.logoUrl), fetchImage(data.signatureUrl)]);
   const images: Partial<Record<PdfImageName, Uint8Array>> = {};
   (['logo', 'signature'] as const).forEach((name, index) => {
@@ -42,15 +32,16 @@ async function buildPdf(
     if (fetched?.outcome === 'read') images[name] = fetched.bytes;
     if (fetched?.outcome === 'unread') onImageUnread?.(name);
   });
-  const [fonts, { default: pdfMake }] = await loading;
-  // Everything the writer embeds is handed over as bytes: it must never fetch or read anything itself.
-  pdfMake.setUrlAccessPolicy(() => false);
-  if ('setLocalAccessPolicy' in pdfMake) pdfMake.setLocalAccessPolicy(() => false);
-  pdfMake.setFonts(fonts);
-  const output = pdfMake.createPdf(definition(images, needs.set));
-  const bytes = new Uint8Array(await output.getBuffer());
-  await keepParsedFaces(output, needs.set);
-  return bytes;
+  return images;
+}
+
+/**
+ * A document as the bytes of a PDF. The writer is loaded on the first build, so none of it is in the
+ * app's start-up code. The logo and signature are downloaded again on every build, side by side.
+ */
+function buildPdf(source: PdfSource, fontSource: PdfFontSource, options: PdfBuildOptions): Promise<Uint8Array> {
+  const writer = import('pdfmake').then(({ default: pdfMake }) => pdfMake as unknown as PdfWriter);
+  return writePdf(source, fontSource, writer, fetchImages(source, options));
 }
 
 /** An invoice or estimate as an A4 PDF. */
@@ -59,8 +50,7 @@ export function buildDocumentPdf(
   fontSource: PdfFontSource,
   options: PdfBuildOptions = {},
 ): Promise<Uint8Array> {
-  const definition = (images: PdfImages, set: FaceSet) => documentPdfDefinition(data, images, pdfTextMeasure(set));
-  return buildPdf({ data, definition }, fontSource, options);
+  return buildPdf(documentPdfSource(data), fontSource, options);
 }
 
 /** The receipt of a payment as a PDF, on A4 or a till roll, from the invoice's own layout parts. */
@@ -69,6 +59,5 @@ export function buildPaymentReceiptPdf(
   fontSource: PdfFontSource,
   { paper = 'a4', ...options }: PdfBuildOptions & { readonly paper?: ReceiptPaper } = {},
 ): Promise<Uint8Array> {
-  const definition = (images: PdfImages) => paymentReceiptPdfDefinition(data, images, paper);
-  return buildPdf({ data, definition }, fontSource, options);
+  return buildPdf(paymentReceiptPdfSource(data, paper), fontSource, options);
 }

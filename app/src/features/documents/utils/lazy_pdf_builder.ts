@@ -1,7 +1,7 @@
 import { retryableLoad } from '../../../core/router/lazy_screen';
 import type { PaymentReceiptData, ReceiptData } from '../domain/receipt_data';
 import type { PdfBuildOptions } from './document_pdf_builder';
-import type { ReceiptPaper } from './payment_receipt_pdf_layout';
+import type { ReceiptPaper } from '@quillmont/documents';
 
 /** The writer, its fonts and the layouts load on the first PDF only (or a prefetch), never at start-up. */
 const loadBuilders = retryableLoad(async () => {

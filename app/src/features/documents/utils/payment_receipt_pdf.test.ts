@@ -6,7 +6,7 @@ import { Payment } from '../../payments/domain/payment';
 import { PaymentReceiptData } from '../domain/receipt_data';
 import { packageFontSource, readPdf } from '../test_support/pdf_reading';
 import { buildPaymentReceiptPdf } from './document_pdf_builder';
-import { lineBreaksAtSpaces, type ReceiptPaper } from './payment_receipt_pdf_layout';
+import { lineBreaksAtSpaces, type ReceiptPaper } from '@quillmont/documents';
 
 const profile = BusinessProfile.fromJson({
   businessName: 'Ada Stores',

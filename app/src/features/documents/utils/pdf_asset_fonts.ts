@@ -4,11 +4,11 @@ import boldItalicUrl from '@expo-google-fonts/noto-sans/700Bold_Italic/NotoSans_
 import boldUrl from '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf?url';
 import italicUrl from '@expo-google-fonts/noto-sans/400Regular_Italic/NotoSans_400Regular_Italic.ttf?url';
 import regularUrl from '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?url';
-import lightBoldItalicUrl from '../../../assets/fonts/NotoSans_700Bold_Italic.latin.ttf?url';
-import lightBoldUrl from '../../../assets/fonts/NotoSans_700Bold.latin.ttf?url';
-import lightItalicUrl from '../../../assets/fonts/NotoSans_400Regular_Italic.latin.ttf?url';
-import lightRegularUrl from '../../../assets/fonts/NotoSans_400Regular.latin.ttf?url';
-import { baseFaceFiles, pdfFontFiles, type PdfFontFile, type PdfFontSource } from './pdf_fonts';
+import lightBoldItalicUrl from '@quillmont/documents/fonts/NotoSans_700Bold_Italic.latin.ttf?url';
+import lightBoldUrl from '@quillmont/documents/fonts/NotoSans_700Bold.latin.ttf?url';
+import lightItalicUrl from '@quillmont/documents/fonts/NotoSans_400Regular_Italic.latin.ttf?url';
+import lightRegularUrl from '@quillmont/documents/fonts/NotoSans_400Regular.latin.ttf?url';
+import { baseFaceFiles, pdfFontFiles, type PdfFontFile, type PdfFontSource } from '@quillmont/documents';
 
 const assetUrls: Record<PdfFontFile, string> = {
   [pdfFontFiles.lightRegular]: lightRegularUrl,

@@ -11,7 +11,7 @@ import { catalogCurrencies } from '../../catalog/domain/catalog_currency';
 import { Invoice } from '../../invoices/domain/invoice';
 import { ReceiptData } from '../domain/receipt_data';
 import { packageFontSource, readPdf } from '../test_support/pdf_reading';
-import { pdfFontFiles, type PdfFontFile, type PdfFontSource } from './pdf_fonts';
+import { pdfFontFiles, type PdfFontFile, type PdfFontSource } from '@quillmont/documents';
 
 const profile = BusinessProfile.fromJson({
   businessName: 'Ọjà Adúnní Stores',

@@ -1,12 +1,7 @@
+import { isPrintableImage } from '@quillmont/documents';
 import axios from 'axios';
 
 const receiveTimeoutMs = 15_000;
-
-// The writer embeds PNG and JPEG only; any other bytes (an HTML error page, a WebP) would fail the build.
-const pngSignature = [0x89, 0x50, 0x4e, 0x47];
-const jpegSignature = [0xff, 0xd8, 0xff];
-const startsWith = (bytes: Uint8Array, signature: readonly number[]) =>
-  signature.every((byte, index) => bytes[index] === byte);
 
 /** What became of an image for the PDF: none was set, its bytes were read, or it could not be read. */
 export type PdfImageFetch =
@@ -26,8 +21,7 @@ export async function fetchPdfImage(url: string | undefined): Promise<PdfImageFe
   try {
     const reply = await http.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
     const bytes = new Uint8Array(reply.data);
-    const readable = startsWith(bytes, pngSignature) || startsWith(bytes, jpegSignature);
-    return readable ? { outcome: 'read', bytes } : { outcome: 'unread' };
+    return isPrintableImage(bytes) ? { outcome: 'read', bytes } : { outcome: 'unread' };
   } catch {
     return { outcome: 'unread' };
   } finally {

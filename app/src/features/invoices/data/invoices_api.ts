@@ -7,6 +7,9 @@ import { Invoice } from '../domain/invoice';
 /** Reads an invoice of the service, keeping its JSON to be kept on the device as sent. */
 export const readInvoice = keepingServedJson((json: unknown) => Invoice.fromJson(json));
 
+/** Reads an invoice back from the device's copy of the service's JSON. */
+export const readKeptInvoice = keepingServedJson((json: unknown) => Invoice.fromKeptJson(json));
+
 export class InvoicesApi {
   private readonly base: DocumentsApiBase<Invoice>;
 

@@ -53,6 +53,9 @@ describe('Invoice balances', () => {
       ],
     },
   ])('$name', ({ json, balances }) => {
-    expect(Invoice.fromJson({ _id: 'i1', invoiceNo: 'INV-1', ...json }).balances).toEqual(balances);
+    const served = { _id: 'i1', invoiceNo: 'INV-1', ...json };
+    expect(Invoice.fromJson(served).balances).toEqual(balances);
+    // Read back from the device's copy, the same figures come when first asked for.
+    expect(Invoice.fromKeptJson(served).balances).toEqual(balances);
   });
 });

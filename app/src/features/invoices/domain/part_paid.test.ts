@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentSummary } from '../../documents/domain/document_summary';
 import type { InvoiceBalance } from '../../payments/domain/invoice_balance';
-import { isPartPaid, withPartPaidNotes } from './part_paid';
+import { isPartPaid } from './part_paid';
 
 const balance = (currency: string, totalMinor: number, paidMinor: number, withholdingTaxMinor = 0): InvoiceBalance => ({
   currency,
@@ -47,34 +46,5 @@ describe('isPartPaid', () => {
     },
   ])('$name → $expected', ({ status, balances, expected }) => {
     expect(isPartPaid({ status, balances })).toBe(expected);
-  });
-});
-
-describe('withPartPaidNotes', () => {
-  const row = (id: string): DocumentSummary => ({
-    id,
-    number: id,
-    clientName: '',
-    total: 0,
-    totals: [],
-    status: 'pending',
-  });
-
-  it('notes each currency still due apart and leaves other rows as they are', () => {
-    const untouched = row('b');
-    const rows = withPartPaidNotes(
-      [row('a'), untouched, row('c')],
-      [
-        { id: 'a', status: 'pending', balances: [balance('NGN', 25746250, 0), balance('USD', 5000, 1250)] },
-        { id: 'b', status: 'pending', balances: [balance('NGN', 10000, 0)] },
-        { id: 'c', status: 'pending', balances: [balance('NGN', 10000, 2500)] },
-      ],
-    );
-    expect(rows.map((entry) => entry.balanceNote)).toEqual([
-      'Part paid · Balance ₦257,462.50 · $37.50',
-      undefined,
-      'Part paid · Balance ₦75.00',
-    ]);
-    expect(rows[1]).toBe(untouched);
   });
 });

@@ -1,4 +1,3 @@
-import type { DocumentSummary } from '../../documents/domain/document_summary';
 import { hasPayments, type InvoiceBalance } from '../../payments/domain/invoice_balance';
 import { formatMoney } from '../../payments/domain/money';
 
@@ -30,16 +29,4 @@ export function dueAmounts(balances: readonly InvoiceBalance[]): string[] {
 /** "Part paid · Balance ₦5,000.00", each currency still due named apart: "… · Balance ₦5,000.00 · $20.00". */
 export function partPaidLabel(balances: readonly InvoiceBalance[]): string {
   return `Part paid · Balance ${dueAmounts(balances).join(' · ')}`;
-}
-
-/** The rows with the balance note of each part-paid invoice among `invoices` (matched by id). */
-export function withPartPaidNotes(
-  rows: readonly DocumentSummary[],
-  invoices: readonly PartPaidCandidate[],
-): DocumentSummary[] {
-  const partPaid = new Map(invoices.filter(isPartPaid).map((invoice) => [invoice.id, invoice.balances]));
-  return rows.map((row) => {
-    const balances = partPaid.get(row.id);
-    return balances === undefined ? row : { ...row, balanceNote: partPaidLabel(balances) };
-  });
 }

@@ -1,4 +1,3 @@
-import type { DocumentSummary } from '../../documents/domain/document_summary';
 import { businessDayNumber } from '../../documents/domain/business_calendar';
 
 /** Statuses of an invoice still waiting for its money; "overdue" is already marked by the user. */
@@ -23,12 +22,4 @@ export function pastDueDays(invoice: PastDueCandidate, now: Date): number | unde
 /** "Past due · 1 day", "Past due · 12 days". */
 export function pastDueLabel(days: number): string {
   return `Past due · ${days} ${days === 1 ? 'day' : 'days'}`;
-}
-
-/** The rows with "Past due · N days" as the note of each past-due invoice. */
-export function withPastDueNotes(rows: readonly DocumentSummary[], now: Date): DocumentSummary[] {
-  return rows.map((row) => {
-    const days = pastDueDays(row, now);
-    return days === undefined ? row : { ...row, note: pastDueLabel(days) };
-  });
 }

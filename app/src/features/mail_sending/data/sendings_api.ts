@@ -15,7 +15,10 @@ export interface SendingRequest {
 // A PDF with a logo and a signature goes up in a few seconds even on a slow network.
 const sendTimeoutMs = 90_000;
 
-/** Sendings of a document or receipt, by its path: `invoices/{id}`, `invoices/{id}/payments/{paymentId}`. */
+/**
+ * Sendings of a document or receipt, by its path: `invoices/{id}`, `invoices/{id}/payments/{paymentId}`; a
+ * client's statement is sent at `clients/{id}/statement`, and its sendings are not listed.
+ */
 export class SendingsApi {
   constructor(private readonly http: AxiosInstance) {}
 

@@ -1,3 +1,5 @@
+import { compactCode } from '@quillmont/documents';
+
 // The two codes of an international account, checked the way banks check them (and as the service does
 // before it stores them): an IBAN by its mod-97 check digits (ISO 13616), a SWIFT/BIC code by its shape.
 
@@ -5,15 +7,8 @@ export const ibanMessage = 'Enter a valid IBAN: 2 letters, 2 check digits, then 
 export const ibanCheckDigitsMessage = 'This IBAN does not add up: check it for a typo.';
 export const swiftMessage = 'Enter a SWIFT/BIC code of 8 or 11 characters, like BARCGB22 or BARCGB22XXX.';
 
-/** A code as stored: without spaces, in capitals. */
-export function compactCode(text: string): string {
-  return text.replace(/\s+/g, '').toUpperCase();
-}
-
-/** An IBAN as people read it: compact, in groups of four ("GB29 NWBK 6016 …"). */
-export function groupedIban(iban: string): string {
-  return compactCode(iban).replace(/(.{4})(?=.)/g, '$1 ');
-}
+// How the codes are written is a document rule: the printed payment blocks write them the same way.
+export { compactCode, groupedIban } from '@quillmont/documents';
 
 const ibanShape = /^[A-Z]{2}[0-9]{2}[A-Z0-9]{11,30}$/;
 

@@ -30,6 +30,9 @@ export interface CurrencyStatement {
 /** A client's account over a period, each currency apart: opening + invoiced − paid − credited = closing. */
 export interface ClientStatement {
   readonly clientName: string;
+  readonly clientCompany?: string;
+  /** Where the statement is mailed to, unless the user types another address. */
+  readonly clientEmail?: string;
   readonly from: string;
   readonly to: string;
   readonly currencies: readonly CurrencyStatement[];
@@ -42,6 +45,8 @@ export function clientStatementFromJson(value: unknown): ClientStatement {
   const client = asJsonObject(json.client, 'client');
   return {
     clientName: requiredString(client, 'name'),
+    clientCompany: optionalText(client.companyName, 'companyName'),
+    clientEmail: optionalText(client.email, 'email'),
     from: requiredString(json, 'from'),
     to: requiredString(json, 'to'),
     currencies: listOr(json.currencies, 'currencies').map((entry) => {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { formDraftsProvider } from '../../../../core/drafts/form_drafts';
@@ -55,8 +55,15 @@ describe('a document draft', () => {
 });
 
 describe('the invoice form with a draft', () => {
-  it('a half-typed invoice left by a reload is continued, lines and all', async () => {
-    replies('get', 'business/profile', json({ businessName: 'Quillmont Prints' }));
+  const fieldsNamed = (name: string | RegExp) => screen.queryAllByRole('textbox', { name });
+  /** Answers the draft question; the form is read once the question has gone. */
+  const continueDraft = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.click(await screen.findByRole('button', { name: 'Continue' }));
+    await waitForElementToBeRemoved(() => screen.queryByText('Continue your draft?'));
+  };
+
+  it('a half-typed invoice left by a reload is continued into the open form, lines, figures and terms and all', async () => {
+    replies('get', 'business/profile', json({ businessName: 'Quillmont Prints', defaultTerms: ['Paid in 14 days'] }));
     replies('get', 'business-payment-methods', json([]));
     const { session } = testSession();
     const user = userEvent.setup({ delay: null, skipHover: true });
@@ -64,16 +71,44 @@ describe('the invoice form with a draft', () => {
     await user.type(await screen.findByLabelText('Title (optional)'), 'Shop fit-out');
     const row = screen.getByLabelText('Line 1', { selector: '[role="group"]' });
     await user.type(within(row).getByRole('textbox', { name: 'Item name' }), 'Shelving');
+    await user.type(within(row).getByRole('textbox', { name: 'Unit price' }), '2000');
+    await user.type(await screen.findByRole('textbox', { name: 'Tax %' }), '10');
+    await user.type(screen.getByRole('textbox', { name: 'Notes (optional)' }), 'Half now');
     await waitFor(async () =>
-      expect(await session.read(formDraftsProvider).read('invoice:new')).toMatchObject({ title: 'Shop fit-out' }),
+      expect(await session.read(formDraftsProvider).read('invoice:new')).toMatchObject({ notes: 'Half now' }),
     );
     first.unmount();
 
     renderWithApp(<InvoiceFormScreen />, { container: session });
-    await user.click(await screen.findByRole('button', { name: 'Continue' }));
-    expect(await screen.findByLabelText('Title (optional)')).toHaveValue('Shop fit-out');
+    await continueDraft(user);
+    expect(screen.getByLabelText('Title (optional)')).toHaveValue('Shop fit-out');
     const continued = screen.getByLabelText('Line 1', { selector: '[role="group"]' });
     expect(within(continued).getByRole('textbox', { name: 'Item name' })).toHaveValue('Shelving');
-    expect(screen.queryByText('Continue your draft?')).not.toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Tax %' })).toHaveValue('10');
+    expect(screen.getByText('₦2,200.00')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Notes (optional)' })).toHaveValue('Half now');
+    // Every editor once, the terms as they were.
+    expect(screen.getAllByRole('group', { name: /^Line / })).toHaveLength(1);
+    expect(fieldsNamed('Tax %')).toHaveLength(1);
+    expect(fieldsNamed(/^Term /).map((field) => (field as HTMLTextAreaElement).value)).toEqual(['Paid in 14 days']);
+  });
+
+  it('terms and custom fields the draft changed are shown as the draft has them', async () => {
+    replies('get', 'business/profile', json({ businessName: 'Quillmont Prints', defaultTerms: ['Paid in 14 days'] }));
+    replies('get', 'business-payment-methods', json([]));
+    const { session } = testSession();
+    await session
+      .read(formDraftsProvider)
+      .write('invoice:new', documentDraftOf({ ...edited, termsAndConditions: ['Cash only', 'No refunds'] }));
+    const user = userEvent.setup({ delay: null, skipHover: true });
+    renderWithApp(<InvoiceFormScreen />, { container: session });
+    await continueDraft(user);
+    expect(fieldsNamed(/^Term /).map((field) => (field as HTMLTextAreaElement).value)).toEqual([
+      'Cash only',
+      'No refunds',
+    ]);
+    expect(screen.getByRole('textbox', { name: 'Key' })).toHaveValue('PO');
+    expect(screen.getByRole('textbox', { name: 'Discount %' })).toHaveValue('5');
+    expect(screen.getAllByRole('group', { name: /^Line / })).toHaveLength(2);
   });
 });

@@ -58,23 +58,15 @@ export function documentFormDataFromDraft(stored: unknown): DocumentFormInitialD
   };
 }
 
-/** How a document form keeps its draft: by its key, and through the screen that can draw it again. */
-export interface DocumentDraftHandle {
-  /** "invoice:new", "invoice:42", "conversion:7". */
-  readonly key: string;
-  /** True when the form shows a draft the user chose to continue. */
-  readonly continued: boolean;
-  /** Draws the form again from a draft the user chose to continue. */
-  onContinue(data: DocumentFormInitialData): void;
-}
-
 /**
  * Keeps the document form's values as a draft once the user has changed something, and asks about a draft
- * left from before; the question to render in the form, or nothing for a form that keeps no draft.
+ * left from before, which `continueDraft` puts into the form; the question to render in the form, or
+ * nothing for a form that keeps no draft (no `draftKey`).
  */
 export function useDocumentFormDraft(
-  handle: DocumentDraftHandle | undefined,
+  draftKey: string | undefined,
   changed: boolean,
+  continueDraft: (data: DocumentFormInitialData) => void,
   values: DocumentFormInitialData,
 ): ReactNode {
   const { title, itemTitle, notes, customCode, clientId, clientName, dueDate, dueDateIsUtc, issueDate, items } = values;
@@ -126,12 +118,11 @@ export function useDocumentFormDraft(
     ],
   );
   const kept = useFormDraft<DocumentDraft>({
-    key: handle?.key ?? '',
-    values: handle ? draft : undefined,
+    key: draftKey ?? '',
+    values: draftKey === undefined ? undefined : draft,
     changed,
-    restored: handle?.continued,
     read: (stored) => documentDraftOf(documentFormDataFromDraft(stored)),
-    restore: (continued) => handle?.onContinue(documentFormDataFromDraft(continued)),
+    restore: (continued) => continueDraft(documentFormDataFromDraft(continued)),
   });
   return kept.prompt;
 }

@@ -1,5 +1,5 @@
 import { Box, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isWaitingId } from '../../../../core/outbox/outbox';
 import { genericErrorMessage } from '../../../../core/utils/generic_error';
 import { FormErrorBox } from '../../../../core/widgets/form_error_box';
@@ -31,6 +31,7 @@ import { saleKindForClient, type SaleKind } from '../../domain/sale_kind';
 import { TaxDetailsSection } from '../widgets/tax_details_section';
 import { ClientPickerField } from '../widgets/client_picker_field';
 import { DocumentDateField } from '../widgets/document_date_field';
+import { DocumentNotesField } from '../widgets/document_notes_field';
 import { ExtraFieldsEditor } from '../widgets/extra_fields_editor';
 import { LineItemsEditor, type LineItemsEditorProps } from '../widgets/line_items_editor';
 import { hasLineFieldErrors, lineFieldErrors, lineTextsOf } from '../widgets/line_row_check';
@@ -38,7 +39,7 @@ import { formatLinesAmount, resolveLinesCurrency } from '../widgets/lines_curren
 import { PaymentMethodsPicker, usePaymentDetailsCheck } from '../widgets/payment_methods_picker';
 import { TermsListEditor } from '../widgets/terms_list_editor';
 import { TotalsSummary } from '../widgets/totals_summary';
-import { type DocumentDraftHandle, useDocumentFormDraft } from './document_form_draft';
+import { useDocumentFormDraft } from './document_form_draft';
 import { DocumentPreviewScreen } from './document_preview_screen';
 import {
   buildDocumentFormResult,
@@ -117,28 +118,7 @@ export async function submitThrough<T extends DocumentRecord>(
 
 /** Creates or edits an invoice or an estimate; closes with true after a successful save. */
 export function DocumentFormScreen<T extends DocumentRecord>(props: DocumentFormScreenProps<T>) {
-  return props.initialData ? <DraftedDocumentForm {...props} /> : <NewDocumentForm {...props} />;
-}
-
-/** The form, drawn again from a draft the user chose to continue. */
-function DraftedDocumentForm<T extends DocumentRecord>(props: DocumentFormScreenProps<T>) {
-  const [continued, setContinued] = useState<DocumentFormInitialData>();
-  const { draftKey } = props;
-  const draft = useMemo(
-    () =>
-      draftKey === undefined
-        ? undefined
-        : { key: draftKey, continued: continued !== undefined, onContinue: setContinued },
-    [draftKey, continued],
-  );
-  return (
-    <DocumentForm
-      key={continued ? 'continued' : 'opened'}
-      {...props}
-      initialData={continued ?? props.initialData}
-      draft={draft}
-    />
-  );
+  return props.initialData ? <DocumentForm {...props} /> : <NewDocumentForm {...props} />;
 }
 
 /** A new document starts with the business's default terms, once the profile is at hand. */
@@ -156,12 +136,53 @@ function NewDocumentForm<T extends DocumentRecord>(props: DocumentFormScreenProp
     );
   }
   // Without the profile the form still opens, with no terms.
-  return <DraftedDocumentForm {...props} initialData={initialData} />;
+  return <DocumentForm {...props} initialData={initialData} />;
+}
+
+/** The tax and discount percentages and the amount off a document starts with. */
+function percentagesOf(data: DocumentFormInitialData) {
+  return { tax: data.taxPercent, discount: data.discountPercent, fixed: data.discountAmountFixed ?? 0 };
 }
 
 /** How many of the lines would hold the save back as they stand. */
 function invalidLineCount(lines: readonly LineItem[]): number {
   return lines.filter((line) => hasLineFieldErrors(lineFieldErrors(lineTextsOf(line)))).length;
+}
+
+/** The form's own fields as a document's data starts them. */
+function fieldsOf(data: DocumentFormInitialData) {
+  return {
+    title: data.title ?? '',
+    itemTitle: data.itemTitle ?? '',
+    notes: data.notes ?? '',
+    customNumber: data.customCode ?? '',
+    client: { id: data.clientId, name: data.clientName },
+    dueDate: data.dueDate,
+    dueDateIsUtc: data.dueDate !== undefined && data.dueDateIsUtc !== false,
+    issueDate: data.issueDate ?? businessToday(),
+    // The sale kind follows the client's kind until the user picks one; an edited document keeps its own.
+    sale: { kind: data.saleKind, picked: data.saleKind !== undefined },
+    taxPointDate: data.taxPointDate,
+    paymentMethodIds: [...new Set(data.paymentMethodIds)],
+    codeGenerationType: data.codeGenerationType,
+  };
+}
+
+/** The same day kept as the same object, so the date fields showing it are not drawn again. */
+const sameDay = (shown: Date | undefined, next: Date | undefined) =>
+  shown?.getTime() === next?.getTime() ? shown : next;
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** What an editor that reads its start once starts from, and the key that draws it again from a new one. */
+interface EditorStart<V> {
+  readonly key: number;
+  readonly value: V;
+}
+
+/** Draws the editor again from `value` only where it differs from what the editor holds now. */
+function restart<V>(start: EditorStart<V>, value: V, holds: unknown): EditorStart<V> {
+  return sameJson(holds, value) ? start : { key: start.key + 1, value };
 }
 
 function DocumentForm<T extends DocumentRecord>({
@@ -170,12 +191,11 @@ function DocumentForm<T extends DocumentRecord>({
   initialData,
   onSubmit,
   nextSteps,
-  draft,
+  draftKey,
   linesEditor,
   totalsCheck,
   refusal,
-}: DocumentFormScreenProps<T> & { draft?: DocumentDraftHandle }) {
-  const initial = initialData ?? blankDocumentFormData;
+}: DocumentFormScreenProps<T>) {
   const { word, heading, dateLabel } = kindWords[kind];
   const numberHeadingId = useId();
   const stillShown = useStillShown();
@@ -184,42 +204,76 @@ function DocumentForm<T extends DocumentRecord>({
   const navigator = usePageNavigator();
   const body = useRef<HTMLDivElement>(null);
 
-  const [changed, setChanged] = useState(draft?.continued ?? false);
-  const [title, setTitle] = useState(initial.title ?? '');
-  const [itemTitle, setItemTitle] = useState(initial.itemTitle ?? '');
-  const [notes, setNotes] = useState(initial.notes ?? '');
-  const [customNumber, setCustomNumber] = useState(initial.customCode ?? '');
-  const [client, setClient] = useState({ id: initial.clientId, name: initial.clientName });
-  const [dueDate, setDueDate] = useState(initial.dueDate);
-  const [dueDateIsUtc, setDueDateIsUtc] = useState(initial.dueDate !== undefined && initial.dueDateIsUtc !== false);
-  const [issueDate, setIssueDate] = useState(() => initial.issueDate ?? businessToday());
-  const [lines, setLines] = useState<readonly LineItem[]>(initial.items);
-  const [invalidLines, setInvalidLines] = useState(() => invalidLineCount(initial.items));
+  const [opened] = useState(() => {
+    const data = initialData ?? blankDocumentFormData;
+    return { data, fields: fieldsOf(data) };
+  });
+  const [changed, setChanged] = useState(false);
+  const [title, setTitle] = useState(opened.fields.title);
+  const [itemTitle, setItemTitle] = useState(opened.fields.itemTitle);
+  const [notes, setNotes] = useState(opened.fields.notes);
+  const [customNumber, setCustomNumber] = useState(opened.fields.customNumber);
+  const [client, setClient] = useState(opened.fields.client);
+  const [dueDate, setDueDate] = useState(opened.fields.dueDate);
+  const [dueDateIsUtc, setDueDateIsUtc] = useState(opened.fields.dueDateIsUtc);
+  const [issueDate, setIssueDate] = useState(opened.fields.issueDate);
+  const [lines, setLines] = useState<readonly LineItem[]>(opened.data.items);
+  const [invalidLines, setInvalidLines] = useState(() => invalidLineCount(opened.data.items));
   const [lineErrorsShown, setLineErrorsShown] = useState(false);
-  const [percentages, setPercentages] = useState({
-    tax: initial.taxPercent,
-    discount: initial.discountPercent,
-    fixed: initial.discountAmountFixed ?? 0,
-  });
-  // The sale kind follows the client's kind until the user picks one; an edited document keeps its own.
-  const [sale, setSale] = useState<{ kind?: SaleKind; picked: boolean }>({
-    kind: initial.saleKind,
-    picked: initial.saleKind !== undefined,
-  });
-  const [taxPointDate, setTaxPointDate] = useState(initial.taxPointDate);
-  const [paymentMethodIds, setPaymentMethodIds] = useState<readonly string[]>(() => [
-    ...new Set(initial.paymentMethodIds),
-  ]);
-  const [terms, setTerms] = useState<readonly string[]>(initial.termsAndConditions);
-  const [extraFields, setExtraFields] = useState<readonly ExtraField[]>(initial.extraFields);
-  const [codeGenerationType, setCodeGenerationType] = useState(initial.codeGenerationType);
+  const [percentages, setPercentages] = useState(() => percentagesOf(opened.data));
+  const [sale, setSale] = useState<{ kind?: SaleKind; picked: boolean }>(opened.fields.sale);
+  const [taxPointDate, setTaxPointDate] = useState(opened.fields.taxPointDate);
+  const [paymentMethodIds, setPaymentMethodIds] = useState<readonly string[]>(opened.fields.paymentMethodIds);
+  const [terms, setTerms] = useState<readonly string[]>(opened.data.termsAndConditions);
+  const [extraFields, setExtraFields] = useState<readonly ExtraField[]>(opened.data.extraFields);
+  const [codeGenerationType, setCodeGenerationType] = useState(opened.fields.codeGenerationType);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [errors, setErrors] = useState<DocumentFormErrors>({});
   const [submitError, setSubmitError] = useState<string | undefined>(refusal);
+  // The editors of lists and figures read their start once.
+  const [starts, setStarts] = useState(() => ({
+    lines: { key: 0, value: opened.data.items },
+    percentages: { key: 0, value: percentages },
+    terms: { key: 0, value: opened.data.termsAndConditions },
+    extraFields: { key: 0, value: opened.data.extraFields },
+  }));
+
+  /**
+   * Fills the form as it stands with a draft the user chose to continue: drawing it all again would cost
+   * a long document a second first draw. Only the editors the draft changes start again.
+   */
+  const continueDraft = (data: DocumentFormInitialData) => {
+    const fields = fieldsOf(data);
+    const nextPercentages = percentagesOf(data);
+    setChanged(true);
+    setTitle(fields.title);
+    setItemTitle(fields.itemTitle);
+    setNotes(fields.notes);
+    setCustomNumber(fields.customNumber);
+    setClient(fields.client);
+    setDueDate(sameDay(dueDate, fields.dueDate));
+    setDueDateIsUtc(fields.dueDateIsUtc);
+    setIssueDate(sameDay(issueDate, fields.issueDate) ?? fields.issueDate);
+    setLines(data.items);
+    setInvalidLines(invalidLineCount(data.items));
+    setPercentages(sameJson(percentages, nextPercentages) ? percentages : nextPercentages);
+    setSale(fields.sale);
+    setTaxPointDate(sameDay(taxPointDate, fields.taxPointDate));
+    setPaymentMethodIds(fields.paymentMethodIds);
+    setTerms(data.termsAndConditions);
+    setExtraFields(data.extraFields);
+    setCodeGenerationType(fields.codeGenerationType);
+    setStarts((shown) => ({
+      lines: restart(shown.lines, data.items, lines),
+      percentages: restart(shown.percentages, nextPercentages, percentages),
+      terms: restart(shown.terms, data.termsAndConditions, terms),
+      extraFields: restart(shown.extraFields, data.extraFields, extraFields),
+    }));
+  };
 
   const guard = useDiscardChangesGuard(changed);
-  const draftPrompt = useDocumentFormDraft(draft, changed, {
+  const draftPrompt = useDocumentFormDraft(draftKey, changed, continueDraft, {
     title,
     itemTitle,
     notes,
@@ -318,6 +372,7 @@ function DocumentForm<T extends DocumentRecord>({
     edited();
     set(text);
   };
+  const editNotes = useMemo(() => editedWith(setNotes), [editedWith]);
   const editPaymentMethods = useMemo(() => editedWith(setPaymentMethodIds), [editedWith]);
   const editTerms = useMemo(() => editedWith(setTerms), [editedWith]);
   const editExtraFields = useMemo(() => editedWith(setExtraFields), [editedWith]);
@@ -467,23 +522,25 @@ function DocumentForm<T extends DocumentRecord>({
           {dateLabel !== undefined && (
             <DocumentDateField label={dateLabel} value={dueDate} onChange={pickDate} error={errors.date} />
           )}
-          {linesEditor ? (
-            linesEditor({
-              initialItems: initial.items,
-              onChange: editLines,
-              error: errors.lines,
-              businessCurrency,
-              showFieldErrors: lineErrorsShown,
-            })
-          ) : (
-            <LineItemsEditor
-              initialItems={initial.items}
-              onChange={editLines}
-              error={errors.lines}
-              businessCurrency={businessCurrency}
-              showFieldErrors={lineErrorsShown}
-            />
-          )}
+          <Fragment key={`lines-${starts.lines.key}`}>
+            {linesEditor ? (
+              linesEditor({
+                initialItems: starts.lines.value,
+                onChange: editLines,
+                error: errors.lines,
+                businessCurrency,
+                showFieldErrors: lineErrorsShown,
+              })
+            ) : (
+              <LineItemsEditor
+                initialItems={starts.lines.value}
+                onChange={editLines}
+                error={errors.lines}
+                businessCurrency={businessCurrency}
+                showFieldErrors={lineErrorsShown}
+              />
+            )}
+          </Fragment>
           {/* Below the first screenful: drawn right after the first paint, so the form shows sooner. */}
           {belowFoldShown && (
             <>
@@ -491,10 +548,11 @@ function DocumentForm<T extends DocumentRecord>({
                 Totals
               </Typography>
               <TotalsSummary
+                key={`percentages-${starts.percentages.key}`}
                 totals={totals}
-                initialTaxPercent={initial.taxPercent}
-                initialDiscountPercent={initial.discountPercent}
-                initialDiscountFixed={initial.discountAmountFixed}
+                initialTaxPercent={starts.percentages.value.tax}
+                initialDiscountPercent={starts.percentages.value.discount}
+                initialDiscountFixed={starts.percentages.value.fixed}
                 onChange={editPercentages}
                 currency={currency}
                 discountError={discountTooLarge}
@@ -511,16 +569,17 @@ function DocumentForm<T extends DocumentRecord>({
                   onDefaultTicked={isEditing ? undefined : setPaymentMethodIds}
                 />
               )}
-              <TextField
-                label="Notes (optional)"
-                value={notes}
-                multiline
-                minRows={2}
-                maxRows={5}
-                onChange={(event) => editText(setNotes, event.target.value)}
+              <DocumentNotesField value={notes} onChange={editNotes} />
+              <TermsListEditor
+                key={`terms-${starts.terms.key}`}
+                initialTerms={starts.terms.value}
+                onChange={editTerms}
               />
-              <TermsListEditor initialTerms={initial.termsAndConditions} onChange={editTerms} />
-              <ExtraFieldsEditor initialFields={initial.extraFields} onChange={editExtraFields} />
+              <ExtraFieldsEditor
+                key={`extraFields-${starts.extraFields.key}`}
+                initialFields={starts.extraFields.value}
+                onChange={editExtraFields}
+              />
               <TaxDetailsSection
                 saleKind={sale.kind}
                 onSaleKindChange={pickSaleKind}

@@ -21,7 +21,7 @@ import type { PdfBuildOptions, PdfImageName } from '../../utils/document_pdf_bui
 import { documentFileSharingProvider } from '../../utils/document_file_sharing';
 import { paymentReceiptShareContent } from '../../utils/document_share_content';
 import { loadPdfBuilder, loadReceiptPdfBuilder } from '../../utils/lazy_pdf_builder';
-import type { ReceiptPaper } from '../../utils/payment_receipt_pdf_layout';
+import type { ReceiptPaper } from '@quillmont/documents';
 import { pdfFileName } from '../../utils/pdf_file_name';
 import { fetchKeptPdfImage, type PdfImageKeeper } from '../../utils/pdf_image';
 import { ShareActions, type SharedPdf } from '../widgets/document_share_actions';

@@ -32,6 +32,8 @@ export interface DocumentListAreaProps {
 }
 
 const rowHeight = 68;
+// One function for the life of the app: a new one would make the list measure all its rows again.
+const rowKey = (row: DocumentSummary) => row.id;
 
 /**
  * The part of a document list below the search: the first panel that applies, else the rows in a
@@ -70,7 +72,7 @@ export const DocumentListArea = memo(function DocumentListArea(props: DocumentLi
       <PullToRefresh onRefresh={onRefresh}>
         <VirtualList
           items={shown}
-          itemKey={(row) => row.id}
+          itemKey={rowKey}
           renderItem={renderRow}
           scrollElement={scroller}
           estimateSize={rowHeight}

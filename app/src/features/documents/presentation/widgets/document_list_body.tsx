@@ -13,6 +13,7 @@ import { applyQuickFilters, DocumentQuickFilterChips, type DocumentQuickFilter }
 import { filterDocumentRows, searchableRows, summarizeByStatus } from './document_list_filtering';
 import type { DocumentStatusFilter } from './document_status_filter';
 import { DocumentSummaryCards } from './document_summary_cards';
+import { useIdleValue } from '../providers/use_idle_value';
 
 const noQuickFilters: readonly DocumentQuickFilter[] = [];
 const noLabels: ReadonlySet<string> = new Set();
@@ -80,20 +81,23 @@ export function DocumentListBody({
   // The field follows every key at once; on a slow phone the list may catch up a frame later.
   const deferredQuery = useDeferredValue(query);
 
-  const searchable = useMemo(
+  const narrowed = useMemo(
     () =>
-      searchableRows(
-        applyQuickFilters(
-          rows,
-          quickFilters.filter((filter) => narrowedBy.has(filter.label)),
-        ),
+      applyQuickFilters(
+        rows,
+        quickFilters.filter((filter) => narrowedBy.has(filter.label)),
       ),
     [rows, quickFilters, narrowedBy],
   );
+  // The search's lower-cased texts are made after the first draw; a search before then makes its own.
+  const searchable = useIdleValue(narrowed, searchableRows);
   const summaries = useMemo(() => summarizeByStatus(rows, filters), [rows, filters]);
   const shown = useMemo(
-    () => filterDocumentRows(searchable, selected, deferredQuery),
-    [searchable, selected, deferredQuery],
+    () =>
+      selected === undefined && deferredQuery.trim() === ''
+        ? narrowed
+        : filterDocumentRows(searchable ?? searchableRows(narrowed), selected, deferredQuery),
+    [narrowed, searchable, selected, deferredQuery],
   );
   const toggleQuickFilter = useCallback(
     (label: string) =>

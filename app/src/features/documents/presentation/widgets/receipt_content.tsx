@@ -23,7 +23,7 @@ import {
   formatReceiptQuantity,
   totalsLines,
 } from '../../domain/receipt_format';
-import { hexToPdfColor, legibleColor } from '../../utils/brand_color';
+import { hexToPdfColor, legibleColor } from '@quillmont/documents';
 
 // A shade darker than the palette's muted text, which falls just short of 4.5:1 on the grey cards.
 const muted = '#5F6B80';

@@ -4,7 +4,7 @@ import { servedRecordCopy } from '../../../../core/session/device_copies';
 import { serverQuery, type ServerQuery } from '../../../../core/session/server_query';
 import { syncedListQuery } from '../../../../core/session/synced_list';
 import { newestFirst } from '../../../documents/domain/document_order';
-import { InvoicesApi, readInvoice } from '../../data/invoices_api';
+import { InvoicesApi, readInvoice, readKeptInvoice } from '../../data/invoices_api';
 import type { Invoice } from '../../domain/invoice';
 
 // The queries stand apart from the changes: the dashboard and reports read the list without loading the
@@ -15,6 +15,7 @@ export const invoicesApiProvider = provider((ref) => new InvoicesApi(ref.read(ht
 export const invoicesListQuery = syncedListQuery(['invoices'], {
   route: 'invoices',
   parse: readInvoice,
+  restore: readKeptInvoice,
   idOf: (invoice) => invoice.id,
   order: newestFirst,
 });

@@ -10,11 +10,11 @@ import {
   invoiceStatusMeta,
   statusFilters,
   statusMetaFor,
-  useDocumentSummaries,
+  useSummaryContext,
 } from '../../../documents';
 import type { DocumentSummary } from '../../../documents/domain/document_summary';
-import { withPartPaidNotes } from '../../domain/part_paid';
-import { withPastDueNotes } from '../../domain/past_due';
+import type { Invoice } from '../../domain/invoice';
+import { invoiceRows } from '../../domain/invoice_rows';
 import { invoicesListQuery } from '../providers/invoices_queries';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
 import { NewInvoiceFormScreen } from './new_invoice_form_screen';
@@ -28,23 +28,22 @@ const quickFilters: readonly DocumentQuickFilter[] = [
   { label: 'Part paid', matches: (row) => row.balanceNote !== undefined },
 ];
 
+const creditedIds = (invoices: readonly Invoice[]): ReadonlySet<string> =>
+  new Set(invoices.filter((invoice) => invoice.credits.creditedBy.length > 0).map(({ id }) => id));
+
 /** The Invoices tab: every invoice with search, status cards and pull-to-refresh. */
 export function InvoicesScreen() {
   const list = useListQuery(invoicesListQuery);
   const waitingCount = useWaitingRecords('invoice').length;
   const navigator = usePageNavigator();
-  const summaries = useDocumentSummaries(list.records);
+  const rowContext = useSummaryContext();
   const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const rows = useMemo(
-    () => withPartPaidNotes(withPastDueNotes(summaries, new Date()), list.records),
-    [summaries, list.records],
-  );
-  // Credit notes are found through the invoices they credit.
+  const rows = useMemo(() => invoiceRows(list.records, { ...rowContext, now: new Date() }), [list.records, rowContext]);
+  // Credit notes are found through the invoices they credit; looked up once the chip is first used.
   const filtersWithCredited = useMemo(() => {
-    const credited = new Set(
-      list.records.filter((invoice) => invoice.credits.creditedBy.length > 0).map(({ id }) => id),
-    );
-    return [...quickFilters, { label: 'Credited', matches: (row: DocumentSummary) => credited.has(row.id) }];
+    let credited: ReadonlySet<string> | undefined;
+    const matches = (row: DocumentSummary) => (credited ??= creditedIds(list.records)).has(row.id);
+    return [...quickFilters, { label: 'Credited', matches }];
   }, [list.records]);
 
   // The form's result is not needed: the list reloads behind every confirmed change.

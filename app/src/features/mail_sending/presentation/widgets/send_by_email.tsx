@@ -25,7 +25,7 @@ export interface MailedPdf {
 }
 
 export interface SendByEmailProps {
-  /** The document or receipt: `invoices/{id}`, `invoices/{id}/payments/{paymentId}`. */
+  /** The document, receipt or statement: `invoices/{id}`, `invoices/{id}/payments/{paymentId}`, `clients/{id}/statement`. */
   path: string;
   /** Undefined while what it needs (the business profile) loads: the button waits. */
   draft: MailDraft | undefined;

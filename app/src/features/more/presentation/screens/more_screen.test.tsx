@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { outboxProvider } from '../../../../core/outbox/outbox';
 import { override } from '../../../../core/providers';
 import { secureStorageProvider, tokenStorageProvider } from '../../../../core/providers/core_providers';
 import { MemorySecureStore } from '../../../../core/storage/memory_secure_store';
@@ -48,9 +49,32 @@ describe('MoreScreen', { timeout: 15_000 }, () => {
     expect(await screen.findByRole('region', { name: 'Call us' })).toBeInTheDocument();
   });
 
-  it('logs out at once, even offline', async () => {
+  it('logs out at once, even offline, with nothing waiting to send', async () => {
     const { providers } = await signedIn();
     await userEvent.click(screen.getByRole('button', { name: 'Log out' }));
     await expect.poll(() => providers.read(authControllerProvider).state.status).toBe(AuthStatus.unauthenticated);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('asks first while records wait to be sent: Cancel keeps them, "Log out anyway" signs out', async () => {
+    const { providers } = await signedIn();
+    const outbox = providers.read(outboxProvider);
+    for (const name of ['Ada', 'Bola'])
+      await outbox.add({ kind: 'client', route: 'clients', body: { name }, record: { name }, refresh: [] });
+    const auth = () => providers.read(authControllerProvider).state.status;
+
+    await userEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    const question = await screen.findByRole('dialog', { name: 'Log out and lose unsent records?' });
+    expect(question).toHaveTextContent('2 records are still waiting to be sent from this device');
+    expect(question).toHaveTextContent('they will be lost');
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await expect.poll(() => screen.queryByRole('dialog')).toBeNull();
+    expect(auth()).toBe(AuthStatus.authenticated);
+    expect(outbox.current).toHaveLength(2);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    const again = await screen.findByRole('dialog', { name: 'Log out and lose unsent records?' });
+    await userEvent.click(within(again).getByRole('button', { name: 'Log out anyway' }));
+    await expect.poll(auth).toBe(AuthStatus.unauthenticated);
   });
 });

@@ -19,8 +19,10 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import { useController, useWatch } from '../../../../core/providers';
+import { outboxProvider } from '../../../../core/outbox/outbox';
+import { useController, useRead, useWatch } from '../../../../core/providers';
 import { usePageNavigator } from '../../../../core/router/page_stack';
+import { useConfirmDialog, type ConfirmRequest } from '../../../../core/widgets/confirm_dialog';
 import { destructiveText } from '../../../../core/widgets/destructive_text';
 import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
@@ -33,6 +35,17 @@ import { ReminderSettingsScreen } from '../../../reminders';
 import { ReportsScreen } from '../../../reports';
 import { SupportScreen } from '../../../support';
 
+/** The question before a sign-out that would throw away records the device has not sent yet. */
+function losingWaitingRecords(count: number): ConfirmRequest {
+  const waiting = count === 1 ? '1 record is' : `${String(count)} records are`;
+  return {
+    title: 'Log out and lose unsent records?',
+    message: `${waiting} still waiting to be sent from this device. If you log out now, ${count === 1 ? 'it' : 'they'} will be lost.`,
+    confirmLabel: 'Log out anyway',
+    destructive: true,
+  };
+}
+
 /** Who is signed in, the way to the secondary screens, and sign-out. */
 export function MoreScreen() {
   const { user } = useWatch(authControllerProvider);
@@ -40,8 +53,15 @@ export function MoreScreen() {
   const navigator = usePageNavigator();
   const stillShown = useStillShown();
   const [loggingOut, setLoggingOut] = useState(false);
+  const outbox = useRead(outboxProvider);
+  const confirmDialog = useConfirmDialog();
 
-  const logOut = () => {
+  const logOut = async () => {
+    // The session's end removes what waits in the outbox, refused records included.
+    await outbox.load();
+    const waiting = outbox.current.length;
+    if (waiting > 0 && !(await confirmDialog.confirm(losingWaitingRecords(waiting)))) return;
+    if (!stillShown()) return;
     setLoggingOut(true);
     void auth.logout().finally(() => stillShown() && setLoggingOut(false));
   };
@@ -122,7 +142,7 @@ export function MoreScreen() {
         </ListItem>
         <ListItem disablePadding>
           <ListItemButton
-            onClick={logOut}
+            onClick={() => void logOut()}
             disabled={loggingOut}
             aria-busy={loggingOut}
             sx={{ color: destructiveText, '&.Mui-disabled': { opacity: 1 } }}
@@ -134,6 +154,7 @@ export function MoreScreen() {
           </ListItemButton>
         </ListItem>
       </List>
+      {confirmDialog.dialog}
     </PageScaffold>
   );
 }

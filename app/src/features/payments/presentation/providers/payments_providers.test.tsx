@@ -1,6 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../../../core/network/api_client';
+import { outboxProvider } from '../../../../core/outbox/outbox';
+import { override, type Override } from '../../../../core/providers';
+import { apiClientProvider, tokenStorageProvider } from '../../../../core/providers/core_providers';
 import { queryClientProvider } from '../../../../core/session/query_client';
 import { serverQueryKey } from '../../../../core/session/server_query';
 import { sessionWrapper } from '../../../../test/render';
@@ -28,10 +32,10 @@ const paymentsUrl = `${testBase}invoices/inv%2F1/payments`;
 const deposit = { _id: 'p1', receiptNumber: 'RCT-0001', amount: 100, paidAt: '2026-03-01', status: 'recorded' };
 const rest = { _id: 'p 2', receiptNumber: 'RCT-0002', amount: 50, paidAt: '2026-03-04', status: 'recorded' };
 
-async function paymentsOfInvoice(listReplies: Array<() => Response>) {
+async function paymentsOfInvoice(listReplies: Array<() => Response>, overrides: readonly Override[] = []) {
   let call = 0;
   server.use(http.get(paymentsUrl, () => listReplies[Math.min(call++, listReplies.length - 1)]?.()));
-  const { session } = testSession();
+  const { session } = testSession(overrides);
   const view = renderHook(() => ({ list: useInvoicePayments(invoiceId), changes: usePaymentChanges(invoiceId) }), {
     wrapper: sessionWrapper(session),
   });
@@ -135,6 +139,35 @@ describe('the payments of an invoice', () => {
     expect(view.result.current.changes.lastFailure()).toBe(message);
     expect(receipts(view)).toEqual(['RCT-0002:recorded']);
     expect(session.read(queryClientProvider).getQueryState(invoices)?.isInvalidated).toBe(false);
+  });
+
+  it('keeps a payment the service never answered, on any try, with the key it was tried with', async () => {
+    const noWaits = override(
+      apiClientProvider,
+      (ref) => new ApiClient(ref.read(tokenStorageProvider), vi.fn(), { wait: () => Promise.resolve() }),
+    );
+    const { view, session } = await paymentsOfInvoice([() => HttpResponse.json([rest])], [noWaits]);
+    const keys: Array<string | null> = [];
+    server.use(
+      http.post(paymentsUrl, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return HttpResponse.error();
+      }),
+    );
+    let kept: unknown;
+    await act(async () => {
+      kept = await view.result.current.changes.recordPayment({
+        amountMinor: 7_500,
+        paidAt: '2026-03-01',
+        method: PaymentMethodKind.cash,
+      });
+    });
+    expect(kept).toMatchObject({ receiptNumber: '', amountMinor: 7_500, invoiceId });
+    const [entry] = session.read(outboxProvider).current;
+    expect(entry).toMatchObject({ route: 'invoices/inv%2F1/payments', body: { amount: 75, method: 'cash' } });
+    expect(keys.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(keys)).toEqual(new Set([entry?.key]));
+    session.dispose();
   });
 
   it('fails the list with the generic message for a reply that is not a list', async () => {

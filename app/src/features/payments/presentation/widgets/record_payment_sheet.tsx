@@ -24,16 +24,24 @@ import {
   withTaxTyped,
   withWithholding,
   type DraftErrors,
-  type PaymentDraft,
 } from '../../domain/payment_draft';
 import { PaymentMethodKind, paymentMethodKinds, paymentMethodKindLabel } from '../../domain/payment_method_kind';
 import { withholdingQuickRates } from '../../domain/withholding_tax';
 import { usePaymentChanges, usePaymentSaving } from '../providers/payments_providers';
+import {
+  accountChoice,
+  kindChoice,
+  paymentDraftKey,
+  readRecordedDraft,
+  type RecordedDraft,
+} from './recorded_payment_draft';
 
 export interface RecordPaymentProps {
   invoiceId: string;
   /** The invoice's balances, one per currency; the first with something due is prefilled. */
   balances: readonly InvoiceBalance[];
+  /** A payment the service refused after it waited on the device: its fields as typed, and the service's word. */
+  refused?: { readonly draft: RecordedDraft; readonly message: string };
 }
 
 /** Opens the record sheet; resolves with the stored payment, or nothing when the sheet is dismissed. */
@@ -90,13 +98,13 @@ function methodChoices(methods: readonly PaymentMethod[]): MethodChoice[] {
   const own = [...methods]
     .sort((a, b) => Number(b.isDefault) - Number(a.isDefault))
     .map((method) => ({
-      value: `account:${method.id}`,
+      value: accountChoice(method.id),
       label: method.displayLabel,
       kind: kindOfMethod(method),
       paymentMethodId: method.id,
     }));
   const kinds = paymentMethodKinds.map((kind) => ({
-    value: `kind:${kind}`,
+    value: kindChoice(kind),
     label: paymentMethodKindLabel(kind),
     kind,
   }));
@@ -108,59 +116,37 @@ function todayText(): string {
   return businessToday().toISOString().slice(0, 10);
 }
 
-/** What a draft of the sheet keeps. */
-interface RecordedDraft {
-  currency: string;
-  amount: PaymentDraft;
-  paidAt: string;
-  chosenMethod: string;
-  reference: string;
-  note: string;
-}
-
-function readRecordedDraft(stored: unknown): RecordedDraft {
-  const draft = stored as Partial<RecordedDraft> | null;
-  const amount = draft?.amount;
-  const isText = (value: unknown) => typeof value === 'string';
-  if (
-    ![draft?.currency, draft?.paidAt, draft?.chosenMethod, draft?.reference, draft?.note].every(isText) ||
-    !amount ||
-    ![amount.amountText, amount.rateText, amount.taxText].every(isText) ||
-    typeof amount.withholding !== 'boolean' ||
-    (amount.lastTyped !== 'cash' && amount.lastTyped !== 'tax') ||
-    (amount.grossMinor !== undefined && !Number.isSafeInteger(amount.grossMinor))
-  )
-    throw new Error('Not a draft of a payment');
-  return draft as RecordedDraft;
-}
-
 export interface RecordPaymentSheetProps extends RecordPaymentProps {
   onRecorded: (payment: Payment) => void;
 }
 
 /** The record form: the balance prefilled, today's date, the method, reference, note and the tax withheld. */
-export function RecordPaymentSheet({ invoiceId, balances, onRecorded }: RecordPaymentSheetProps) {
+export function RecordPaymentSheet({ invoiceId, balances, refused, onRecorded }: RecordPaymentSheetProps) {
   const changes = usePaymentChanges(invoiceId);
   const methods = useActivePaymentMethods();
   const stillShown = useStillShown();
   const today = useMemo(todayText, []);
   const due = balances.filter((balance) => balance.balanceDueMinor > 0);
-  const [currency, setCurrency] = useState(() => (due[0] ?? balances[0])?.currency ?? 'NGN');
+  const typed = refused?.draft;
+  const [currency, setCurrency] = useState(() => typed?.currency ?? (due[0] ?? balances[0])?.currency ?? 'NGN');
   const balance = balances.find((entry) => entry.currency === currency);
-  const [draft, setDraft] = useState(() => draftFor(Math.max(0, balance?.balanceDueMinor ?? 0)));
-  const [paidAt, setPaidAt] = useState(today);
+  const [draft, setDraft] = useState(() => typed?.amount ?? draftFor(Math.max(0, balance?.balanceDueMinor ?? 0)));
+  const [paidAt, setPaidAt] = useState(typed?.paidAt ?? today);
   const choices = useMemo(() => methodChoices(methods.data ?? []), [methods.data]);
-  const [chosenMethod, setChosenMethod] = useState<string | undefined>(undefined);
+  const [chosenMethod, setChosenMethod] = useState<string | undefined>(typed?.chosenMethod || undefined);
   const method = choices.find((choice) => choice.value === chosenMethod) ?? choices[0];
-  const [reference, setReference] = useState('');
-  const [note, setNote] = useState('');
+  const [reference, setReference] = useState(typed?.reference ?? '');
+  const [note, setNote] = useState(typed?.note ?? '');
   const [errors, setErrors] = useState<DraftErrors & { paidAt?: string }>({});
-  const [serviceError, setServiceError] = useState<string | undefined>(undefined);
+  const [serviceError, setServiceError] = useState<string | undefined>(refused?.message);
   const methodId = useId();
   const kept = useFormDraft<RecordedDraft>({
-    key: `payment:${invoiceId}`,
+    key: paymentDraftKey(invoiceId),
     values: { currency, amount: draft, paidAt, chosenMethod: chosenMethod ?? '', reference, note },
     read: readRecordedDraft,
+    // Opened with a refused payment's fields, the sheet already shows its draft, which stays until it is sent.
+    restored: refused !== undefined,
+    changed: refused !== undefined ? true : undefined,
     restore: (restored) => {
       setCurrency(restored.currency);
       setDraft(restored.amount);

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../test/render';
 import { startTestServer } from '../../../../test/test_server';
+import { nairaAccountJson } from '../../test_support/statement_json';
 import { ClientStatementScreen } from './client_statement_screen';
 
 const base = 'http://api.test/api/';
@@ -12,38 +13,7 @@ const statement = (from: string, to: string) => ({
   client: { _id: 'c1', name: 'Chi Ventures', email: null, companyName: null },
   from,
   to,
-  currencies: [
-    {
-      currency: 'NGN',
-      openingBalance: 500,
-      invoiced: 10_650,
-      paid: 4_000,
-      credited: 650,
-      closingBalance: 6_500,
-      entries: [
-        { type: 'invoice', date: to, invoiceNumber: 'INV-0007', amount: 10_650, withholdingTax: 0, balance: 11_150 },
-        {
-          type: 'payment',
-          date: to,
-          invoiceNumber: 'INV-0007',
-          receiptNumber: 'RCT-0002',
-          reference: 'TRF-77',
-          amount: -4_000,
-          withholdingTax: 200,
-          balance: 7_150,
-        },
-        {
-          type: 'creditNote',
-          date: to,
-          invoiceNumber: 'INV-0007',
-          creditNoteNumber: 'CN-0001',
-          amount: -650,
-          withholdingTax: 0,
-          balance: 6_500,
-        },
-      ],
-    },
-  ],
+  currencies: [nairaAccountJson([to, to, to])],
 });
 
 describe('ClientStatementScreen', { timeout: 15_000 }, () => {

@@ -5,12 +5,12 @@ import { PageScaffold } from '../../../../core/widgets/page_scaffold';
 import { PeriodFields } from '../../../../core/widgets/period_fields';
 import { ServerDataView } from '../../../../core/widgets/server_data_view';
 import { InsightSection } from '../../../dashboard';
-import { businessToday, formatBusinessDate } from '../../../documents/domain/business_calendar';
+import { businessToday } from '../../../documents/domain/business_calendar';
 import { formatMoney, type Money } from '../../../payments/domain/money';
 import { type ClientStatement, type CurrencyStatement, entryDescription, monthOf } from '../../domain/client_statement';
+import { statementDay as dayText, statementPeriod } from '../../domain/statement_texts';
 import { clientStatementQuery } from '../providers/statements_providers';
-
-const dayText = (day: string) => formatBusinessDate(new Date(`${day}T12:00:00Z`));
+import { StatementPdfActions } from '../widgets/statement_pdf_actions';
 
 /** A client's account for a period: opening balance, every invoice, payment and credit, closing balance. */
 export function ClientStatementScreen({ clientId }: { clientId: string }) {
@@ -37,7 +37,12 @@ export function ClientStatementScreen({ clientId }: { clientId: string }) {
             failureTitle="Could not load the statement"
             loadingLabel="Loading the statement"
           >
-            {(data) => <StatementBody statement={data} />}
+            {(data) => (
+              <>
+                <StatementPdfActions clientId={clientId} statement={data} />
+                <StatementBody statement={data} />
+              </>
+            )}
           </ServerDataView>
         )}
       </Stack>
@@ -74,7 +79,7 @@ function AmountRow({ label, money, strong = false }: { label: string; money: Mon
 
 function CurrencyAccount({ account, from, to }: { account: CurrencyStatement; from: string; to: string }) {
   return (
-    <InsightSection title={`In ${account.currency}`} subtitle={`${dayText(from)} to ${dayText(to)}`}>
+    <InsightSection title={`In ${account.currency}`} subtitle={statementPeriod({ from, to })}>
       <Stack spacing={1}>
         <AmountRow label={`Opening balance on ${dayText(from)}`} money={account.openingBalance} strong />
         <Divider />

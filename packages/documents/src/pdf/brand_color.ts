@@ -1,4 +1,4 @@
-import { darken, getContrastRatio, rgbToHex } from '@mui/material/styles';
+import { darken, getContrastRatio, rgbToHex } from '@mui/system/colorManipulator';
 
 const defaultPrimary = 0x1950a0;
 

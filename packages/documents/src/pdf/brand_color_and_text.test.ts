@@ -1,4 +1,4 @@
-import { getContrastRatio } from '@mui/material/styles';
+import { getContrastRatio } from '@mui/system/colorManipulator';
 import { describe, expect, it } from 'vitest';
 import { hexToPdfColor, legibleColor } from './brand_color';
 import { colorsOf } from './document_pdf_layout';

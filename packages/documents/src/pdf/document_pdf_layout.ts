@@ -13,9 +13,9 @@ import {
   type PaymentReceiptData,
   type ReceiptCurrencyTotals,
   type ReceiptData,
-} from '../domain/receipt_data';
-import { businessInitial, isFilled, formatReceiptQuantity, totalsLines } from '../domain/receipt_format';
-import { amountParts } from '../../../core/utils/currency';
+} from '../receipt_model';
+import { businessInitial, isFilled, formatReceiptQuantity, totalsLines } from '../receipt_format';
+import { amountParts } from '../money';
 import { hexToPdfColor, legibleColor } from './brand_color';
 import { baseFontFamily, lineHeight } from './pdf_fonts';
 import { pdfText, type PdfTextRun } from './pdf_text';

@@ -1,6 +1,6 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import type { PaymentReceiptData } from '../domain/receipt_data';
-import { formatReceiptDate } from '../domain/receipt_format';
+import type { PaymentReceiptData } from '../receipt_model';
+import { formatReceiptDate } from '../receipt_format';
 import {
   amount,
   card,
