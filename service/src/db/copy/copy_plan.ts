@@ -25,6 +25,9 @@ export interface CopyPlan {
   foreignKeys: ForeignKey[];
 }
 
+/** Refused before anything was written. */
+export class CopyRefused extends Error {}
+
 /** Each engine keeps its own record of the migrations it ran. */
 const OWN_TABLES = new Set(['schema_migrations']);
 
@@ -129,8 +132,8 @@ export async function planCopy(source: Db, target: Db): Promise<CopyPlan> {
   }
   const missing = names.filter((name) => !targetTables.has(name));
   const extra = [...targetTables.keys()].filter((name) => !names.includes(name));
-  if (missing.length > 0) throw new Error(`PostgreSQL has no table for SQLite's ${missing.join(', ')}`);
-  if (extra.length > 0) throw new Error(`SQLite has no table for PostgreSQL's ${extra.join(', ')}`);
+  if (missing.length > 0) throw new CopyRefused(`PostgreSQL has no table for SQLite's ${missing.join(', ')}`);
+  if (extra.length > 0) throw new CopyRefused(`SQLite has no table for PostgreSQL's ${extra.join(', ')}`);
 
   const hasRowid = new Set(
     (await source.all<{ name: string }>("SELECT name FROM pragma_table_list WHERE schema = 'main' AND wr = 0")).map(
@@ -148,9 +151,10 @@ export async function planCopy(source: Db, target: Db): Promise<CopyPlan> {
     const unwritten = declared
       .filter((column) => !written.some((target) => target.column === column.name))
       .map((column) => column.name);
-    if (unread.length > 0) throw new Error(`SQLite's ${name} has no column for PostgreSQL's ${unread.join(', ')}`);
+    if (unread.length > 0)
+      throw new CopyRefused(`SQLite's ${name} has no column for PostgreSQL's ${unread.join(', ')}`);
     if (unwritten.length > 0)
-      throw new Error(`PostgreSQL's ${name} has no column for SQLite's ${unwritten.join(', ')}`);
+      throw new CopyRefused(`PostgreSQL's ${name} has no column for SQLite's ${unwritten.join(', ')}`);
     const columns = written.map((column) => column.column);
     const numericDeclared = new Set(
       declared.filter((column) => isNumericType(column.type)).map((column) => column.name),

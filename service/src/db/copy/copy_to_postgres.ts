@@ -5,8 +5,10 @@ import { migrations, runMigrations } from '../migrations.js';
 import { runPostgresMigrations } from '../postgres/migrations.js';
 import { openPostgres } from '../postgres/postgres_db.js';
 import { sqliteDb } from '../sqlite_db.js';
-import { planCopy, quoteIdentifier as q, type ForeignKey, type TableCopy } from './copy_plan.js';
+import { CopyRefused, planCopy, quoteIdentifier as q, type ForeignKey, type TableCopy } from './copy_plan.js';
 import { ExactSum } from './exact_sum.js';
+
+export { CopyRefused };
 
 export interface CopyOptions {
   sqlitePath: string;
@@ -41,9 +43,6 @@ export interface CopyReport {
   /** Rows whose reference points at no row, by reference: none in a sound copy. */
   missingReferences: MissingReferences[];
 }
-
-/** Refused before anything was written. */
-export class CopyRefused extends Error {}
 
 /** The copy's figures differ from the source's; the copy was rolled back. */
 export class CopyCheckFailed extends Error {
@@ -97,9 +96,12 @@ function openSnapshot(path: string): Db {
   return sqliteDb(handle);
 }
 
+/** Each column named as itself: SQLite names a rowid alias's result after the column it aliases. */
+const selectList = (columns: string[]) => columns.map((column) => `${q(column)} AS ${q(column)}`).join(', ');
+
 async function figures(db: Db, table: TableCopy): Promise<TableFigures> {
   const sums = new Map(table.numeric.map((column) => [column, new ExactSum()]));
-  const selected = table.numeric.length > 0 ? table.numeric.map(q).join(', ') : '1 AS one';
+  const selected = table.numeric.length > 0 ? selectList(table.numeric) : '1 AS one';
   let rows = 0;
   for await (const row of db.stream<Record<string, unknown>>(`SELECT ${selected} FROM ${q(table.name)}`)) {
     rows += 1;
@@ -126,7 +128,9 @@ async function copyTable(source: Db, target: Db, table: TableCopy, progress: (me
     }
     batch = [];
   };
-  for await (const row of source.stream<Record<string, unknown>>(`SELECT ${columns} FROM ${q(table.name)}`)) {
+  for await (const row of source.stream<Record<string, unknown>>(
+    `SELECT ${selectList(table.columns)} FROM ${q(table.name)}`,
+  )) {
     batch.push(table.columns.map((column) => row[column]));
     if (batch.length === perBatch) await flush();
   }
