@@ -10,9 +10,9 @@ import {
   documentMetaRows,
   paymentMethodFieldRows,
   totalHeading,
-  type PaymentReceiptData,
   type ReceiptCurrencyTotals,
   type ReceiptData,
+  type ReceiptLetterhead,
 } from '../receipt_model';
 import { businessInitial, isFilled, formatReceiptQuantity, totalsLines } from '../receipt_format';
 import { amountParts } from '../money';
@@ -61,18 +61,8 @@ export interface Colors {
   readonly secondaryText: string;
 }
 
-/** The business's letterhead, whichever document it heads. */
-type Letterhead = Pick<
-  PaymentReceiptData,
-  | 'businessName'
-  | 'businessAddress'
-  | 'businessPhone'
-  | 'businessEmail'
-  | 'website'
-  | 'contactEmail'
-  | 'contactPhone'
-  | 'supplierTaxLines'
->;
+/** The business's letterhead, whichever document it heads; its images and colours come separately. */
+type Letterhead = Omit<ReceiptLetterhead, 'logoUrl' | 'signatureUrl' | 'brandColors' | 'publicLink'>;
 
 export function label(text: string | Array<string | PdfTextRun>, fontSize = 8, color = labelGrey): ContentText {
   return { text, fontSize, color, characterSpacing: 0.6 };

@@ -16,21 +16,24 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { getBusinessProfile } from '../business/repository.js';
 import { invoiceBalances } from '../payments/balance_repository.js';
-import { publicBaseUrl } from '../upload/public_base.js';
+import { ownOrigins, publicBaseUrl } from '../upload/public_base.js';
 import { uploadsDir } from '../upload/uploads_dir.js';
 import type { DocumentKindInfo } from './document_kind.js';
 import { documentText } from './document_text.js';
 import { httpError } from '../../http_error.js';
 
 // Only the service's own uploads are drawn, read from disk by a name the upload route made: an image
-// address pointing anywhere else is never fetched by the service, and prints as the app prints an image
-// it cannot read (the initial, or the business name as signature).
+// address on another host is never fetched by the service, and prints as the app prints an image it
+// cannot read (the initial, or the business name as signature).
 const uploadName = /\/uploads\/([0-9a-f]{32}\.(?:png|jpe?g|webp|gif))$/;
 
 async function ownUpload(app: FastifyInstance, url: string | undefined): Promise<Uint8Array | undefined> {
-  const name = url === undefined ? undefined : uploadName.exec(new URL(url, 'http://upload.invalid').pathname)?.[1];
-  if (name === undefined) return undefined;
+  if (url === undefined) return undefined;
   try {
+    const address = new URL(url);
+    const own = [...ownOrigins(app.config), new URL(publicBaseUrl(app)).origin].includes(address.origin);
+    const name = own ? uploadName.exec(address.pathname)?.[1] : undefined;
+    if (name === undefined) return undefined;
     const bytes = new Uint8Array(await readFile(join(uploadsDir(app.config), name)));
     return isPrintableImage(bytes) ? bytes : undefined;
   } catch {
