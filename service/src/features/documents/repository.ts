@@ -369,7 +369,7 @@ export async function numberTaken(
 ): Promise<boolean> {
   // Without regard to case, as a reader compares them; the folded index of migration 6 serves it.
   const found = await db.get(
-    'SELECT 1 FROM documents WHERE business_id = ? AND kind = ? AND lower(number) = lower(?) AND id IS NOT ?',
+    'SELECT 1 FROM documents WHERE business_id = ? AND kind = ? AND lower(number) = lower(?) AND id IS DISTINCT FROM ?',
     [businessId, kind, number, exceptId],
   );
   return found !== undefined;

@@ -56,7 +56,7 @@ export async function sendingsOf(
 ): Promise<Sending[]> {
   const rows = await db.all(
     `SELECT id AS _id, to_address AS "to", subject, status, error, sent_at AS "sentAt" FROM document_sendings
-     WHERE business_id = ? AND document_id = ? AND payment_id IS ? ORDER BY sent_at, rowid`,
+     WHERE business_id = ? AND document_id = ? AND payment_id IS NOT DISTINCT FROM ? ORDER BY sent_at, rowid`,
     [businessId, documentId, paymentId],
   );
   return readRows(sendingShape, rows, 'sending');
