@@ -10,7 +10,7 @@ import { deleteClient, createClient } from '../../features/clients/repository.js
 import { documentKinds } from '../../features/documents/document_kind.js';
 import { createDocument } from '../../features/documents/document_service.js';
 import { runCopyCommand } from './copy_command.js';
-import { CopyRefused, copyToPostgres, type CopyOptions } from './copy_to_postgres.js';
+import { CopyCheckFailed, CopyRefused, copyToPostgres, type CopyOptions } from './copy_to_postgres.js';
 import { quoteIdentifier as q } from './copy_plan.js';
 
 /** Every byte value, so an encoding that loses or changes one shows. */
@@ -224,6 +224,27 @@ describePostgres('copying a SQLite database into PostgreSQL', () => {
       expect(held.every((row) => row.n === 0)).toBe(true);
     } finally {
       await target.drop();
+    }
+  });
+
+  it('fails and keeps nothing when a row refers to no row', async () => {
+    target = await freshPostgres();
+    const orphanedPath = join(dir, 'orphaned.db');
+    copyFileSync(sourcePath, orphanedPath);
+    const orphaned = openSqlite(orphanedPath);
+    await orphaned.exec(`PRAGMA foreign_keys = OFF;
+      INSERT INTO sessions (id, user_id, created_at) VALUES ('s-orphan', 'no-such-user', '2026-01-01T00:00:00.000Z');`);
+    await orphaned.close();
+    try {
+      const failed = await copyToPostgres({ ...options(), sqlitePath: orphanedPath }).catch((error: unknown) => error);
+      expect(failed).toBeInstanceOf(CopyCheckFailed);
+      expect((failed as CopyCheckFailed).report.missingReferences).toEqual([
+        { key: { table: 'sessions', columns: ['user_id'], parent: 'users', parentColumns: ['id'] }, rows: 1 },
+      ]);
+      expect(await target.db.get('SELECT count(*) AS n FROM users')).toEqual({ n: 0 });
+    } finally {
+      await target.drop();
+      rmSync(orphanedPath, { force: true });
     }
   });
 

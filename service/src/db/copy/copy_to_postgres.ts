@@ -135,7 +135,7 @@ async function copyTable(source: Db, target: Db, table: TableCopy, progress: (me
     if (batch.length === perBatch) await flush();
   }
   await flush();
-  progress(`copied ${table.name}: ${copied} rows`);
+  progress(`copied ${table.name}: ${copied} ${copied === 1 ? 'row' : 'rows'}`);
 }
 
 async function missingReferences(target: Db, key: ForeignKey): Promise<number> {
