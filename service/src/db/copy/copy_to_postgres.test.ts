@@ -255,6 +255,7 @@ describePostgres('copying a SQLite database into PostgreSQL', () => {
       /PostgreSQL has no table for SQLite's notes/,
     ],
     ['a column PostgreSQL lacks', 'ALTER TABLE clients ADD COLUMN nickname TEXT', /no column for SQLite's nickname/],
+    ['no record of its migrations', 'DROP TABLE schema_migrations', /not a database of this service/],
     [
       'a newer migration',
       "INSERT INTO schema_migrations VALUES (999, 'later', 'now')",

@@ -72,11 +72,11 @@ function migrateSqlite(path: string, timeZone: string): void {
   if (!existsSync(path)) throw new CopyRefused(`there is no SQLite database at ${path}`);
   const handle = openDatabase(path);
   try {
-    const recorded = handle
-      .prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'schema_migrations'")
-      .get()
-      ? (handle.prepare('SELECT version FROM schema_migrations').pluck().all() as number[])
-      : [];
+    // Another program's database (a mistyped path) is not migrated into this schema.
+    if (!handle.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'schema_migrations'").get()) {
+      throw new CopyRefused(`${path} is not a database of this service: it has no schema_migrations table`);
+    }
+    const recorded = handle.prepare('SELECT version FROM schema_migrations').pluck().all() as number[];
     const known = new Set(migrations.map((migration) => migration.version));
     const unknown = recorded.filter((version) => !known.has(version));
     if (unknown.length > 0) {
