@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -50,6 +51,14 @@ async function fillSource(): Promise<void> {
       'application/pdf',
       EVERY_BYTE,
     ]);
+    // Attachments large enough that a batch of them ends before its row count is reached.
+    for (const name of ['scan-1.pdf', 'scan-2.pdf', 'scan-3.pdf']) {
+      await db.run('INSERT INTO outbox_attachments (outbox_id, filename, content_type, content) VALUES (2, ?, ?, ?)', [
+        name,
+        'application/pdf',
+        randomBytes(5 * 1024 * 1024),
+      ]);
+    }
     // The newest mail goes: SQLite never hands its number out again, and neither may PostgreSQL.
     await db.run('DELETE FROM outbox WHERE id = 3');
     await db.run(
@@ -115,7 +124,9 @@ describePostgres('copying a SQLite database into PostgreSQL', () => {
           await rowsOf(source, check.table, columns),
         );
       }
-      const attachment = await target.db.get<{ content: Buffer }>('SELECT content FROM outbox_attachments');
+      const attachment = await target.db.get<{ content: Buffer }>(
+        'SELECT content FROM outbox_attachments WHERE id = 1',
+      );
       expect(attachment?.content.equals(EVERY_BYTE)).toBe(true);
 
       const mail = await target.db.get<{ id: number }>(

@@ -54,6 +54,8 @@ export class CopyCheckFailed extends Error {
 // Each batch is one INSERT; PostgreSQL takes at most 65,535 parameters in a statement.
 const BATCH_VALUES = 30_000;
 const BATCH_ROWS = 1_000;
+// Mails keep their PDFs: a batch of wide rows ends early rather than holding hundreds of megabytes.
+const BATCH_BYTES = 8 * 1024 * 1024;
 const PROGRESS_EVERY_ROWS = 20_000;
 
 export function figuresDiffer(check: TableCheck): boolean {
@@ -115,6 +117,7 @@ async function copyTable(source: Db, target: Db, table: TableCopy, progress: (me
   const perBatch = Math.max(1, Math.min(BATCH_ROWS, Math.floor(BATCH_VALUES / table.columns.length)));
   const placeholders = `(${table.columns.map(() => '?').join(', ')})`;
   let batch: unknown[][] = [];
+  let batchBytes = 0;
   let copied = 0;
   const flush = async () => {
     if (batch.length === 0) return;
@@ -127,12 +130,15 @@ async function copyTable(source: Db, target: Db, table: TableCopy, progress: (me
       progress(`  ${table.name}: ${copied} rows so far`);
     }
     batch = [];
+    batchBytes = 0;
   };
   for await (const row of source.stream<Record<string, unknown>>(
     `SELECT ${selectList(table.columns)} FROM ${q(table.name)}`,
   )) {
-    batch.push(table.columns.map((column) => row[column]));
-    if (batch.length === perBatch) await flush();
+    const values = table.columns.map((column) => row[column]);
+    for (const value of values) if (typeof value === 'string' || Buffer.isBuffer(value)) batchBytes += value.length;
+    batch.push(values);
+    if (batch.length === perBatch || batchBytes >= BATCH_BYTES) await flush();
   }
   await flush();
   progress(`copied ${table.name}: ${copied} ${copied === 1 ? 'row' : 'rows'}`);
