@@ -15,6 +15,7 @@ import {
 import { useLocation, useNavigate } from 'react-router';
 import { safeArea } from '../theme/safe_area';
 import { preloadWhenIdle } from './screen_preload';
+import { appCodeIsOnDevice } from '../pwa/service_worker';
 import { LoadingPanel } from './loading_panel';
 import {
   PageHandleContext,
@@ -116,8 +117,12 @@ export function AppShell({ branches, pageRoutes = [] }: AppShellProps) {
     ownEntriesOnTop.current[openedWith.branch] = openedWith.stack.length;
   }, [branches, openedWith]);
 
-  // Once the shell is up, the other tabs' code loads in idle time: a first tap then finds its screen ready.
-  useEffect(() => preloadWhenIdle(branches.map((branch) => branch.screen)), [branches]);
+  // Once the shell is up, the other tabs' code loads in idle time, where it costs no data: a first tap then
+  // finds its screen ready.
+  useEffect(
+    () => (appCodeIsOnDevice() ? preloadWhenIdle(branches.map((branch) => branch.screen)) : undefined),
+    [branches],
+  );
 
   useEffect(() => {
     currentRef.current = current;

@@ -33,7 +33,9 @@ export function VirtualList<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
-  // Content above the list (a search field, say) inside the same scroller shifts every row.
+  // Content above the list (a search field, say) inside the same scroller shifts every row. The observer's
+  // first call comes once the page is laid out, so the first draw forces no layout of its own; until then a
+  // margin of 0 draws the rows from the top, which covers every row then in view.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list || !scrollElement) return;
@@ -42,8 +44,10 @@ export function VirtualList<T>({
         list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
       setScrollMargin(Math.max(Math.round(offset), 0));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(scrollElement);
     return () => observer.disconnect();

@@ -260,7 +260,7 @@ function DocumentForm<T extends DocumentRecord>({
     setPercentages(sameJson(percentages, nextPercentages) ? percentages : nextPercentages);
     setSale(fields.sale);
     setTaxPointDate(sameDay(taxPointDate, fields.taxPointDate));
-    setPaymentMethodIds(fields.paymentMethodIds);
+    setPaymentMethodIds((shown) => (sameJson(shown, fields.paymentMethodIds) ? shown : fields.paymentMethodIds));
     setTerms(data.termsAndConditions);
     setExtraFields(data.extraFields);
     setCodeGenerationType(fields.codeGenerationType);
@@ -522,25 +522,27 @@ function DocumentForm<T extends DocumentRecord>({
           {dateLabel !== undefined && (
             <DocumentDateField label={dateLabel} value={dueDate} onChange={pickDate} error={errors.date} />
           )}
-          <Fragment key={`lines-${starts.lines.key}`}>
-            {linesEditor ? (
-              linesEditor({
+          {linesEditor ? (
+            // A kind's own line editor reads its lines once: a new start draws it again.
+            <Fragment key={`lines-${starts.lines.key}`}>
+              {linesEditor({
                 initialItems: starts.lines.value,
                 onChange: editLines,
                 error: errors.lines,
                 businessCurrency,
                 showFieldErrors: lineErrorsShown,
-              })
-            ) : (
-              <LineItemsEditor
-                initialItems={starts.lines.value}
-                onChange={editLines}
-                error={errors.lines}
-                businessCurrency={businessCurrency}
-                showFieldErrors={lineErrorsShown}
-              />
-            )}
-          </Fragment>
+              })}
+            </Fragment>
+          ) : (
+            <LineItemsEditor
+              initialItems={starts.lines.value}
+              start={starts.lines.key}
+              onChange={editLines}
+              error={errors.lines}
+              businessCurrency={businessCurrency}
+              showFieldErrors={lineErrorsShown}
+            />
+          )}
           {/* Below the first screenful: drawn right after the first paint, so the form shows sooner. */}
           {belowFoldShown && (
             <>

@@ -244,6 +244,32 @@ describe('LineItemsEditor with a long document', { timeout: 30_000 }, () => {
     expect(lineNames()).toEqual([...manyLines(24).map((item) => item.name), '']);
   });
 
+  it('a new start fills the open editor again: its first row kept and refilled, the first lines at once, the rest after', async () => {
+    const user = userEvent.setup({ delay: null });
+    function Restarted() {
+      const [start, setStart] = useState({ count: 0, items: [] as LineItem[] });
+      return (
+        <>
+          <LineItemsEditor
+            initialItems={start.items}
+            start={start.count}
+            onChange={() => undefined}
+            businessCurrency="NGN"
+          />
+          <button onClick={() => setStart({ count: 1, items: manyLines(24) })}>Continue</button>
+        </>
+      );
+    }
+    renderWithApp(<Restarted />);
+    const firstRow = lineNamed(1);
+    await user.click(screen.getByText('Continue'));
+    expect(lineNamed(1)).toBe(firstRow);
+    expect(lineNames()).toEqual(['Item 1', 'Item 2', 'Item 3']);
+    expect(screen.getByText('Showing 21 more lines…')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(/more lines…$/)).not.toBeInTheDocument(), { timeout: 10_000 });
+    expect(lineNames()).toEqual(manyLines(24).map((item) => item.name));
+  });
+
   // Each field once mounted a style sheet of its own, and every new sheet restyles the whole page: the
   // later lines then took longer to draw the more lines were already on it.
   it('adds no style sheets as the later lines are drawn', async () => {

@@ -51,9 +51,28 @@ const rowsDrawnPerPaint = 8;
 /** Roughly one row's height, in rem so that it grows with the text size. */
 const rowHeightRem = 11;
 
+/** The rows an editor opens with, keyed from 0 in order: a blank one for a document without lines. */
+function openRows(items: readonly LineItem[], start: number) {
+  const nextKey = rowKeys();
+  const rows: LineRow[] =
+    items.length === 0
+      ? [{ key: nextKey(), name: '', quantity: startingQuantity, unitPrice: '' }]
+      : items.map((item) => ({
+          key: nextKey(),
+          ...lineTextsOf(item),
+          currency: item.currency,
+          itemId: item.itemId,
+          description: item.description,
+          vatCategory: item.vatCategory,
+        }));
+  return { start, count: items.length, rows, nextKey };
+}
+
 export interface LineItemsEditorProps {
-  /** Read once, when the editor is first shown. */
+  /** Read when the editor is first shown, and again each time `start` changes. */
   initialItems: readonly LineItem[];
+  /** Counts the editor's starts: a new count (a continued draft) fills it again from `initialItems`. */
+  start?: number;
   /**
    * Every line, blank and half-filled ones included, after every change, with how many lines have a
    * field that is wrong or missing.
@@ -69,26 +88,23 @@ export interface LineItemsEditorProps {
 /** The lines of a document, typed by hand or filled from the catalog; the amount follows each keystroke. */
 export const LineItemsEditor = memo(function LineItemsEditor({
   initialItems,
+  start = 0,
   onChange,
   error,
   businessCurrency,
   showFieldErrors = false,
 }: LineItemsEditorProps) {
-  const [nextKey] = useState(() => rowKeys());
-  const [rows, setRows] = useState<readonly LineRow[]>(() =>
-    initialItems.length === 0
-      ? [{ key: nextKey(), name: '', quantity: startingQuantity, unitPrice: '' }]
-      : initialItems.map((item) => ({
-          key: nextKey(),
-          ...lineTextsOf(item),
-          currency: item.currency,
-          itemId: item.itemId,
-          description: item.description,
-          vatCategory: item.vatCategory,
-        })),
-  );
+  const [opened, setOpened] = useState(() => openRows(initialItems, start));
+  const [rows, setRows] = useState<readonly LineRow[]>(opened.rows);
+  // A new start takes the rows' place; the rows already drawn are refilled, not drawn again.
+  if (opened.start !== start) {
+    const reopened = openRows(initialItems, start);
+    setOpened(reopened);
+    setRows(reopened.rows);
+  }
+  const { nextKey } = opened;
   // The rows the document opened with carry the first keys, in order; rows added later are drawn at once.
-  const [openedWith] = useState(initialItems.length);
+  const openedWith = opened.count;
   const drawnInChunks = useDrawnInChunks(openedWith, rowsDrawnAtOnce, rowsDrawnPerPaint);
   // Once errors are marked the first row in error is drawn straight away, so the form can take the user to it.
   const firstUndrawnInError = showFieldErrors
@@ -103,6 +119,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   const report = useRef(onChange);
   useEffect(() => {
     report.current = onChange;
+    current.current = rows;
   });
 
   const commit = useCallback((next: readonly LineRow[]) => {

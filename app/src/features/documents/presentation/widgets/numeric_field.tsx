@@ -3,9 +3,8 @@ import { readNumberText } from '../../../catalog/domain/number_text';
 
 /**
  * The input of a field of the document form's lists and figures, which a long document draws hundreds of
- * times. MUI otherwise mounts its autofill keyframes with every input, each time a style sheet of its own
- * that makes the browser restyle the whole page, and runs an animation on every input to notice autofill;
- * these fields take no autofill, so they need neither.
+ * times. MUI otherwise runs a short animation on every input as it mounts, to notice the browser's
+ * autofill, and handles its start event; these fields take no autofill, so they need neither.
  */
 export const repeatedFieldInput = { disableInjectingGlobalStyles: true } as const;
 
