@@ -61,8 +61,8 @@ export const TotalsSummary = memo(function TotalsSummary({
 
   return (
     <Paper variant="outlined" sx={{ p: 1.5 }}>
-      {/* With large text the amount off moves under the percentages. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& > *': { flex: '1 1 5.5rem' } }}>
+      {/* Wide enough for "Discount %" whole: on a phone the amount off moves under the percentages. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& > *': { flex: '1 1 7rem' } }}>
         <Box>
           <NumericField label="Tax %" value={texts.tax} onChange={(tax) => edit({ tax })} />
         </Box>
