@@ -4,7 +4,7 @@ export { compactCode, groupedIban } from './account_codes';
 export * from './receipt_format';
 export * from './receipt_model';
 export { hexToPdfColor, legibleColor } from './pdf/brand_color';
-export { colorsOf, type Colors, type PdfImages } from './pdf/document_pdf_layout';
+export { card, clientLines, colorsOf, letterheadBlock, type Colors, type PdfImages } from './pdf/document_pdf_layout';
 export { lineBreaksAtSpaces, type ReceiptPaper } from './pdf/payment_receipt_pdf_layout';
 export {
   baseFaceFiles,
