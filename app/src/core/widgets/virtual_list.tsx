@@ -1,5 +1,5 @@
 import { Box, Divider } from '@mui/material';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
@@ -18,36 +18,6 @@ export interface VirtualListProps<T> {
   /** The list's accessible name. */
   label: string;
 }
-
-// Sizes are read in the observers' calls, which come once the browser has laid the page out: read while
-// the rows are being put in the page, each would force a layout of its own before the first draw.
-const observers = typeof ResizeObserver !== 'undefined';
-
-function observeScrollerSize(instance: Virtualizer<HTMLElement, Element>, report: (rect: { width: number; height: number }) => void) {
-  const scroller = instance.scrollElement;
-  if (!scroller) return;
-  const measure = () => report({ width: scroller.clientWidth, height: scroller.clientHeight });
-  if (!observers) {
-    measure();
-    return;
-  }
-  const observer = new ResizeObserver(measure);
-  observer.observe(scroller);
-  return () => observer.disconnect();
-}
-
-function rowHeight(row: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) {
-  const box = entry?.borderBoxSize[0];
-  if (box) return Math.round(box.blockSize);
-  if (observers) {
-    const index = instance.indexFromElement(row);
-    return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-  }
-  return (row as HTMLElement).offsetHeight;
-}
-
-// Until the scroller is measured, the window's height (known without a layout) bounds the rows in view.
-const beforeMeasured = () => ({ width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
 
 /** Only the rows near the viewport are in the page, so lists of thousands stay fast. */
 export function VirtualList<T>({
@@ -100,9 +70,6 @@ export function VirtualList<T>({
     getItemKey,
     overscan: 6,
     scrollMargin,
-    observeElementRect: observeScrollerSize,
-    measureElement: rowHeight,
-    initialRect: beforeMeasured(),
   });
 
   return (
