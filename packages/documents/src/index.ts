@@ -29,3 +29,5 @@ export * from './receipt_json';
 export { pdfFileName } from './pdf/pdf_file_name';
 export { isPrintableImage } from './pdf/pdf_image_bytes';
 export { readableText } from './field_text';
+export { amountInWords, numberInWords } from './amount_in_words';
+export * from './payment_receipt_builder';
