@@ -85,7 +85,7 @@ test('a create the service never answers, the phone still online, waits on the d
   });
 
   await page.getByRole('button', { name: 'Create Invoice' }).click();
-  await expect(page.getByText('Waiting to send: it goes out once you are back online.')).toBeVisible({
+  await expect(page.getByText('Waiting to send: it goes out once the connection returns.')).toBeVisible({
     timeout: 20_000,
   });
   const waiting = page.getByRole('list', { name: 'Waiting to send' }).filter({ visible: true });

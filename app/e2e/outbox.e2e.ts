@@ -70,7 +70,7 @@ test('an invoice and a client made offline wait, are sent once on reconnection a
   await page.getByRole('checkbox', { name: /^Transfer/ }).check();
   await page.getByRole('button', { name: 'Create Invoice' }).click();
   await expect(page.getByRole('heading', { name: 'Invoices', exact: true })).toBeVisible();
-  await expect(page.getByText('Waiting to send: it goes out once you are back online.')).toBeVisible();
+  await expect(page.getByText('Waiting to send: it goes out once the connection returns.')).toBeVisible();
   const waitingInvoice = waitingRow(page, newClient);
   await expect(waitingInvoice).toContainText('New invoice');
   await expect(waitingInvoice).toContainText('₦37,500.00');

@@ -4,7 +4,7 @@ export { compactCode, groupedIban } from './account_codes';
 export * from './receipt_format';
 export * from './receipt_model';
 export { hexToPdfColor, legibleColor } from './pdf/brand_color';
-export { colorsOf, type Colors, type PdfImages } from './pdf/document_pdf_layout';
+export { card, clientLines, colorsOf, letterheadBlock, type Colors, type PdfImages } from './pdf/document_pdf_layout';
 export { lineBreaksAtSpaces, type ReceiptPaper } from './pdf/payment_receipt_pdf_layout';
 export {
   baseFaceFiles,
@@ -29,3 +29,5 @@ export * from './receipt_json';
 export { pdfFileName } from './pdf/pdf_file_name';
 export { isPrintableImage } from './pdf/pdf_image_bytes';
 export { readableText } from './field_text';
+export { amountInWords, numberInWords } from './amount_in_words';
+export * from './payment_receipt_builder';

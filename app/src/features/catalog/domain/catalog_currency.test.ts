@@ -4,6 +4,7 @@ import {
   catalogCurrencySymbol,
   currencyBreakdown,
   currencyTotalText,
+  everyCurrency,
   formatCatalogPrice,
   readCurrencyCode,
   sumByCurrency,
@@ -72,6 +73,14 @@ describe('totals over several currencies', () => {
     expect(currencyBreakdown([sum('NGN', 5), sum('USD', 4), sum('EUR', 3), sum('GBP', 2), sum('XOF', 1)])).toBe(
       '₦5.00 · $4.00 · €3.00 · + 2 more',
     );
+    // A document's own totals leave none out.
+    expect(
+      currencyTotalText([sum('USD', 4), sum('KES', 3), sum('GBP', 2), sum('NGN', 1)], 'NGN', everyCurrency),
+    ).toEqual({
+      headline: '~10.00',
+      isMixed: true,
+      breakdown: '$4.00 · KSh3.00 · £2.00 · ₦1.00',
+    });
   });
 
   it.each([

@@ -23,12 +23,14 @@ export function sumByCurrency(sums: Iterable<CurrencySum>): CurrencySum[] {
 }
 
 const shownCurrencies = 3;
+/** For `shown`: where a document's own figures are read, every currency's sum, none left to "+ N more". */
+export const everyCurrency = Number.POSITIVE_INFINITY;
 
-/** Each currency's own sum, at most three, then "+ N more": "₦1,250,000.00 · $3,400.00". */
-export function currencyBreakdown(sums: readonly CurrencySum[]): string {
-  const shown = sums.slice(0, shownCurrencies).map((entry) => formatCatalogPrice(entry.code, entry.total));
-  const more = sums.length - shownCurrencies;
-  return [...shown, ...(more > 0 ? [`+ ${String(more)} more`] : [])].join(' · ');
+/** Each currency's own sum, at most `shown` (three), then "+ N more": "₦1,250,000.00 · $3,400.00". */
+export function currencyBreakdown(sums: readonly CurrencySum[], shown = shownCurrencies): string {
+  const listed = sums.slice(0, shown).map((entry) => formatCatalogPrice(entry.code, entry.total));
+  const more = sums.length - listed.length;
+  return [...listed, ...(more > 0 ? [`+ ${String(more)} more`] : [])].join(' · ');
 }
 
 /** A total as a screen shows it: never one currency's symbol over several, whose own sums come beneath. */
@@ -41,10 +43,18 @@ export interface CurrencyTotalText {
 }
 
 /** `sums` as one figure; no sums at all read as zero in `emptyCode`. */
-export function currencyTotalText(sums: readonly CurrencySum[], emptyCode = 'NGN'): CurrencyTotalText {
+export function currencyTotalText(
+  sums: readonly CurrencySum[],
+  emptyCode = 'NGN',
+  shown = shownCurrencies,
+): CurrencyTotalText {
   const [first, ...others] = sums;
   if (!first) return { headline: formatCatalogPrice(emptyCode, 0), isMixed: false };
   if (others.length === 0) return { headline: formatCatalogPrice(first.code, first.total), isMixed: false };
   const overall = sums.reduce((sum, entry) => sum + toMinorUnits(entry.total), 0);
-  return { headline: formatAmount('~', fromMinorUnits(overall)), isMixed: true, breakdown: currencyBreakdown(sums) };
+  return {
+    headline: formatAmount('~', fromMinorUnits(overall)),
+    isMixed: true,
+    breakdown: currencyBreakdown(sums, shown),
+  };
 }

@@ -1,7 +1,7 @@
 import {
   isFilled,
   letterheadOf,
-  receiptClient,
+  paymentReceiptDataOf,
   receiptDataOf,
   supplierTaxLines,
   type PaymentReceiptData as PaymentReceiptShape,
@@ -12,15 +12,12 @@ import {
 import { formatAmount } from '../../../core/utils/currency';
 import type { BusinessProfile } from '../../business_profile/domain/business_profile';
 import { businessToday } from './business_calendar';
-import { catalogCurrencySymbol } from '../../catalog/domain/catalog_currency';
 import type { CreditNote } from '../../credit_notes/domain/credit_note';
 import type { Estimate } from '../../estimates/domain/estimate';
 import type { Invoice } from '../../invoices/domain/invoice';
 import type { DocumentRecord } from './document_record';
 import type { IdRef } from './id_ref';
 import { PaymentMethod } from '../../payment_methods/domain/payment_method';
-import { amountInWords } from '../../payments/domain/amount_in_words';
-import { fromMinorUnits } from '../../payments/domain/money';
 import type { Payment } from '../../payments/domain/payment';
 import { paymentMethodKindLabel } from '../../payments/domain/payment_method_kind';
 import { buildPublicDocumentLink } from '../utils/public_link';
@@ -114,12 +111,6 @@ export const ReceiptData = {
     }),
 };
 
-/** "2026-03-05" as that day at midnight UTC, or the business's today when the text is not a day. */
-function paidDay(paidAt: string): Date {
-  const day = /^\d{4}-\d{2}-\d{2}$/.test(paidAt) ? new Date(`${paidAt}T00:00:00.000Z`) : undefined;
-  return day && !Number.isNaN(day.getTime()) ? day : businessToday();
-}
-
 export const PaymentReceiptData = {
   /** `methods`: the business's payment methods, one of which may be the one the money came into. */
   fromPayment: (
@@ -127,33 +118,26 @@ export const PaymentReceiptData = {
     payment: Payment,
     profile: BusinessProfile,
     methods: readonly PaymentMethod[] = [],
-  ): PaymentReceiptData => {
-    const tax = payment.withholdingTax;
-    return {
-      ...letterheadOf(profile, buildPublicDocumentLink('receipt', payment.publicLinkToken)),
-      number: payment.receiptNumber,
-      title: 'Receipt',
-      issueDate: paidDay(payment.paidAt),
-      ...receiptClient(clientOf(invoice.clientId)),
-      invoiceNumber: isFilled(payment.invoiceNo) ? payment.invoiceNo : invoice.number,
-      currencySymbol: catalogCurrencySymbol(payment.currency),
-      currencyCode: payment.currency === 'NGN' ? undefined : payment.currency,
-      amount: fromMinorUnits(payment.amountMinor),
-      amountInWords: amountInWords(payment.currency, payment.amountMinor),
-      methodLabel:
-        methods.find((method) => method.id === payment.paymentMethodId)?.displayLabel ??
-        paymentMethodKindLabel(payment.method),
-      reference: isFilled(payment.reference) ? payment.reference : undefined,
-      withholdingTax: tax && {
-        label: `WHT deducted (${String(Math.round(tax.rate * 100) / 100)}%)`,
-        amount: fromMinorUnits(tax.amountMinor),
+  ): PaymentReceiptData =>
+    paymentReceiptDataOf(
+      {
+        receiptNumber: payment.receiptNumber,
+        paidAt: payment.paidAt,
+        invoiceNumber: isFilled(payment.invoiceNo) ? payment.invoiceNo : invoice.number,
+        client: clientOf(invoice.clientId),
+        currency: payment.currency,
+        amountMinor: payment.amountMinor,
+        methodLabel:
+          methods.find((method) => method.id === payment.paymentMethodId)?.displayLabel ??
+          paymentMethodKindLabel(payment.method),
+        reference: payment.reference,
+        withholdingTax: payment.withholdingTax,
+        balanceAfterMinor: payment.balanceAfterMinor,
+        voided: payment.isVoided,
       },
-      settledAmount: fromMinorUnits(payment.settledMinor),
-      balanceLeft: fromMinorUnits(payment.balanceAfterMinor),
-      paidInFull: payment.balanceAfterMinor === 0,
-      voided: payment.isVoided,
-    };
-  },
+      letterheadOf(profile, buildPublicDocumentLink('receipt', payment.publicLinkToken)),
+      businessToday,
+    ),
 };
 
 /** The symbol right before the digits, the minus sign before both: "₦1,234.50", "−₦50.00". */

@@ -1,10 +1,11 @@
 import {
   amountParts,
   baseFontFamily,
-  businessInitial,
+  card,
+  clientLines,
   colorsOf,
   isFilled,
-  legibleColor,
+  letterheadBlock,
   pdfText,
   type Colors,
   type PdfImages,
@@ -22,17 +23,12 @@ type PdfRun = Exclude<ReturnType<typeof pdfText>, string>[number];
 const white = '#FFFFFF';
 const labelGrey = '#757575';
 const cardGrey = '#F5F5F5';
-// Labels on the grey card, a shade darker so that they keep 4.5:1 there as they do on white.
-const cardLabelGrey = legibleColor(labelGrey, cardGrey);
 const ruleGrey = '#E0E0E0';
 const pageMargin = 28;
 const cellPadding = 5;
 const blockGap = 14;
 // The amount and balance columns, and the period's sums under them, right edges in line.
 const figureWidth = 88;
-
-const label = (text: ContentText['text'], color = labelGrey): ContentText =>
-  ({ text, fontSize: 8, color, characterSpacing: 0.6 }) as ContentText;
 
 /**
  * An amount as the screen prints it ("−₦4,000.00"), the symbol its own run so that a right-to-left one
@@ -47,101 +43,21 @@ function moneyText(value: Money): string | Array<string | PdfRun> {
 // An amount is one word: the line breaker must never part the sign or the symbol from the digits.
 const money = (value: Money): ContentText => ({ text: moneyText(value), noWrap: true });
 
-function logoOrInitial(data: StatementPdfData, colors: Colors, images: PdfImages): Content {
-  if (images.logo) return { image: 'logo', fit: [200, 48] };
-  return {
-    table: {
-      widths: [28],
-      body: [
-        [
-          {
-            text: businessInitial(data.businessName),
-            bold: true,
-            fontSize: 18,
-            color: white,
-            alignment: 'center',
-            fillColor: colors.primary,
-          },
-        ],
-      ],
-    },
-    layout: { hLineWidth: () => 0, vLineWidth: () => 0, paddingTop: () => 6, paddingBottom: () => 6 },
-  };
-}
-
 /** The business on the left, the statement's name and period on the right, as an invoice is headed. */
 function letterhead(data: StatementPdfData, colors: Colors, images: PdfImages): Content {
   const { from, to } = data.statement;
-  const contacts: Array<[string, string | undefined]> = [
-    ['Address', data.businessAddress],
-    ['Phone', data.businessPhone],
-    ['Email', data.businessEmail],
-    ['Website', data.website],
-    ['Contact email', data.contactEmail],
-    ['Contact phone', data.contactPhone],
+  const period: Array<[string, string]> = [
+    ['From', statementDay(from)],
+    ['To', statementDay(to)],
   ];
-  const business: Content[] = [
-    logoOrInitial(data, colors, images),
-    { text: pdfText(data.businessName), bold: true, fontSize: 10, margin: [0, 6, 0, 2] },
-    ...contacts
-      .filter((line): line is [string, string] => isFilled(line[1]))
-      .map(([word, value]) => label([`${word}: `, ...[pdfText(value)].flat()])),
-    ...data.supplierTaxLines.map((line) => label(line)),
-  ];
-  const period = (word: string, day: string): Content => ({
-    text: [
-      { text: `${word}:  `, color: labelGrey, characterSpacing: 0.6 },
-      { text: statementDay(day), bold: true },
-    ],
-    alignment: 'right',
-    margin: [0, 2, 0, 0],
-  });
   return {
-    columns: [
-      { width: '*', stack: business },
-      {
-        width: 'auto',
-        stack: [
-          {
-            text: 'STATEMENT OF ACCOUNT',
-            bold: true,
-            fontSize: 14,
-            color: colors.primaryText,
-            characterSpacing: 0.6,
-            alignment: 'right',
-            margin: [0, 0, 0, 4],
-          },
-          period('From', from),
-          period('To', to),
-        ],
-      },
-    ],
-    columnGap: 16,
+    stack: [letterheadBlock(data, 'Statement of account', period, colors, images)],
     margin: [0, 0, 0, blockGap],
   };
 }
 
 function clientCard(statement: ClientStatement, colors: Colors): Content {
-  const lines: Content[] = [
-    { ...label('STATEMENT FOR', cardLabelGrey), margin: [0, 0, 0, 3] },
-    { text: pdfText(statement.clientName), bold: true, fontSize: 9 },
-  ];
-  if (isFilled(statement.clientCompany))
-    lines.push({ text: pdfText(statement.clientCompany), bold: true, fontSize: 8.5, color: colors.secondaryText });
-  if (isFilled(statement.clientEmail))
-    lines.push({ text: pdfText(statement.clientEmail), bold: true, color: colors.primaryText });
-  return {
-    table: { widths: ['auto'], body: [[{ stack: lines, fillColor: cardGrey }]] },
-    layout: {
-      hLineWidth: () => 0,
-      vLineWidth: () => 0,
-      paddingLeft: () => 10,
-      paddingRight: () => 10,
-      paddingTop: () => 8,
-      paddingBottom: () => 8,
-    },
-    margin: [0, 0, 0, blockGap],
-  };
+  return { stack: [card(clientLines(statement, 'STATEMENT FOR', colors), 'auto')], margin: [0, 0, 0, blockGap] };
 }
 
 const kindWords: Record<StatementEntry['type'], string> = {

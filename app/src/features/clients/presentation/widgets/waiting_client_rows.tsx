@@ -33,7 +33,10 @@ export function WaitingClientRows() {
     if (!entry) return;
     const { refusal } = entry;
     if (refusal === undefined) {
-      showSuccessToast('Waiting to send', 'This client is saved on this device and is sent once you are back online.');
+      showSuccessToast(
+        'Waiting to send',
+        'This client is saved on this device and is sent once the connection returns.',
+      );
       return;
     }
     reopen(entry, 'client:new', formValuesOf(entry), () => void navigator.push(<ClientFormScreen refusal={refusal} />));

@@ -2,8 +2,13 @@ import { useMemo } from 'react';
 import { useContainer, type ProviderReader } from '../../../../core/providers';
 import { useListChanges } from '../../../../core/session/list_query';
 import { queryClientProvider } from '../../../../core/session/query_client';
-import { refreshServerData, serverQueryKey, type ServerQuery } from '../../../../core/session/server_query';
-import type { DocumentRecord } from '../../domain/document_record';
+import {
+  refreshServerData,
+  serverQueryKey,
+  updateServerData,
+  type ServerQuery,
+} from '../../../../core/session/server_query';
+import { DocumentRecord } from '../../domain/document_record';
 
 /** Where every figure worked out from documents is kept: dashboard statistics, insights, reports. */
 const figuresPath = ['figures'] as const;
@@ -24,6 +29,19 @@ export interface DocumentChanges {
 }
 
 const idOf = (document: DocumentRecord) => document.id;
+
+/**
+ * Puts a document the service confirmed into its list at once, in place of its old row or first: the
+ * reload behind may not get through (the connection dropped right after the reply), and a list without
+ * the invoice the user was just told is created invites typing it again.
+ */
+function showSaved(reader: ProviderReader, list: ServerQuery<readonly DocumentRecord[]>, saved: DocumentRecord): void {
+  updateServerData(reader, list, (records) =>
+    records.some((record) => record.id === saved.id)
+      ? records.map((record) => (record.id === saved.id ? saved : record))
+      : [saved, ...records],
+  );
+}
 
 /**
  * Writes of one document kind, each followed by a reload of every screen that shows what it changed. A
@@ -49,10 +67,11 @@ export function useDocumentChanges(
           return result;
         };
         const result = await change(forgetRemoved, options);
+        if (result instanceof DocumentRecord) showSaved(container, list, result);
         if (result !== undefined) void refreshFigures(container);
         return result;
       },
     }),
-    [change, container, detail, lastFailure],
+    [change, container, detail, lastFailure, list],
   );
 }

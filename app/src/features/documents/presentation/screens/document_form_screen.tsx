@@ -470,7 +470,7 @@ function DocumentForm<T extends DocumentRecord>({
   const announceSaved = (saved: T) => {
     // Saved offline, it waits on the device: there is no page of it to open or share yet.
     if (isWaitingId(saved.id)) {
-      showSuccessToast(`${word} created`, 'Waiting to send: it goes out once you are back online.');
+      showSuccessToast(`${word} created`, 'Waiting to send: it goes out once the connection returns.');
       return;
     }
     if (isEditing || !nextSteps) {

@@ -167,7 +167,8 @@ function NotSentYet() {
     // Focusable, so that a keyboard can still reach and scroll the page it ends.
     <Alert severity="info" icon={<CloudUploadRounded />} role="status" tabIndex={0}>
       <AlertTitle>{notSentYet}</AlertTitle>
-      It is saved on this device, and is sent and numbered once you are back online. It can be shared and exported then.
+      It is saved on this device, and is sent and numbered once the connection returns. It can be shared and exported
+      then.
     </Alert>
   );
 }

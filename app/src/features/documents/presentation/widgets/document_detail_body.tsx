@@ -4,6 +4,7 @@ import { memo, type ReactNode } from 'react';
 import {
   type CurrencySum,
   currencyTotalText,
+  everyCurrency,
   formatCatalogPrice,
   readCurrencyCode,
 } from '../../../catalog/domain/catalog_currency';
@@ -105,7 +106,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /** A totals row in each currency of the lines: one amount, or "~" with each currency's own beneath. */
 function TotalLine({ label, sums, strong = false }: { label: string; sums: readonly CurrencySum[]; strong?: boolean }) {
-  const text = currencyTotalText(sums);
+  const text = currencyTotalText(sums, undefined, everyCurrency);
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, fontWeight: strong ? 700 : 400 }}>
       <span>{label}</span>

@@ -5,6 +5,7 @@ import {
   type CurrencySum,
   type CurrencyTotalText,
   currencyTotalText,
+  everyCurrency,
 } from '../../../catalog/domain/catalog_currency';
 import type { CurrencyTotals, DocumentTotals } from '../../utils/totals_calculator';
 import { formatLinesAmount, type LinesCurrency } from './lines_currency';
@@ -56,13 +57,13 @@ export const TotalsSummary = memo(function TotalsSummary({
   const row = (figure: keyof Omit<CurrencyTotals, 'currency'>, sign = 1): AmountText => {
     if (!currency.mixed) return { headline: formatLinesAmount(currency, sign * totals[figure]) };
     const sums: CurrencySum[] = totals.currencySums(figure).map((sum) => ({ ...sum, total: sign * sum.total }));
-    return currencyTotalText(sums);
+    return currencyTotalText(sums, undefined, everyCurrency);
   };
 
   return (
     <Paper variant="outlined" sx={{ p: 1.5 }}>
-      {/* With large text the amount off moves under the percentages. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& > *': { flex: '1 1 5.5rem' } }}>
+      {/* Wide enough for "Discount %" whole: on a phone the amount off moves under the percentages. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& > *': { flex: '1 1 7rem' } }}>
         <Box>
           <NumericField label="Tax %" value={texts.tax} onChange={(tax) => edit({ tax })} />
         </Box>

@@ -103,9 +103,10 @@ describe('changes of invoices', () => {
     expect(loaded.invalidated(detailKey)).toBe(true);
   });
 
-  it('counts a confirmed change as done when the reload after it fails', async () => {
-    replies('get', 'invoices', json([first]), down);
+  it('counts a confirmed change as done and shows its record when the reload after it fails', async () => {
+    replies('get', 'invoices', json([first, second]), down, down);
     replies('post', 'invoices', json(created, 201));
+    replies('patch', 'invoices/i2', json({ ...second, totalAmount: 250 }));
     const loaded = await loadedInvoices();
     let id: string | undefined;
     await act(async () => {
@@ -113,7 +114,12 @@ describe('changes of invoices', () => {
     });
     expect(id).toBe('i3');
     await waitFor(() => expect(loaded.view.result.current.list.errorMessage).toBe('Service down'));
-    expect(numbers(loaded)).toEqual(['INV-0001']);
+    expect(numbers(loaded)).toEqual(['INV-0003', 'INV-0001', 'INV-0002']);
+    await act(async () => {
+      await changes(loaded).updateInvoice('i2', result);
+    });
+    const totals = () => loaded.view.result.current.list.records.map((invoice) => invoice.totalAmount);
+    await waitFor(() => expect(totals()).toEqual([300, 100, 250]));
   });
 
   it.each<[string, (c: ReturnType<typeof changes>) => Promise<unknown>, 'post' | 'patch' | 'delete', string, unknown]>([

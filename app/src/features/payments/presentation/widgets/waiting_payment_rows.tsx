@@ -44,7 +44,10 @@ export function WaitingPaymentRows({ invoiceId }: { invoiceId: string }) {
     if (!entry) return;
     const { refusal } = entry;
     if (refusal === undefined) {
-      showSuccessToast('Waiting to send', 'This payment is saved on this device and is sent once you are back online.');
+      showSuccessToast(
+        'Waiting to send',
+        'This payment is saved on this device and is sent once the connection returns.',
+      );
       return;
     }
     // The balances the invoice's detail shows now: the refusal may be that the payment is more than is due.

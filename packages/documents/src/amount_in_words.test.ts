@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogCurrencies } from '../../catalog/domain/catalog_currency';
+import { catalogCurrencies } from './currencies';
 import { amountInWords } from './amount_in_words';
 
 describe('amountInWords', () => {
