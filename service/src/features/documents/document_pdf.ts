@@ -41,7 +41,7 @@ async function ownUpload(app: FastifyInstance, url: string | undefined): Promise
   }
 }
 
-async function imagesOf(app: FastifyInstance, logoUrl?: string, signatureUrl?: string): Promise<PdfImages> {
+export async function imagesOf(app: FastifyInstance, logoUrl?: string, signatureUrl?: string): Promise<PdfImages> {
   const [logo, signature] = await Promise.all([ownUpload(app, logoUrl), ownUpload(app, signatureUrl)]);
   return { ...(logo && { logo }), ...(signature && { signature }) };
 }

@@ -4,6 +4,10 @@ import { documentText } from '../documents/document_text.js';
 import type { PaymentContext, PaymentJson } from './payment_service.js';
 import { listInvoicePayments, recordPayment, voidInvoicePayment } from './payment_service.js';
 import { paymentBodySchema, type PaymentBody } from './payment_rules.js';
+import { findPayment } from './payment_repository.js';
+import { httpError } from '../../http_error.js';
+import { sendPdf } from '../documents/document_pdf.js';
+import { receiptPdf } from '../public/receipt_pdf.js';
 
 const idText = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const invoiceParamsSchema = { type: 'object', required: ['id'], properties: { id: idText } } as const;
@@ -53,6 +57,17 @@ export const paymentsRoutes: FastifyPluginCallback = (app, _options, done) => {
     async (request, reply) => {
       const payment = await recordPayment(contextOf(app, request), request.params.id, request.body);
       return reply.code(201).send(await withInvoice(app, request, payment));
+    },
+  );
+
+  app.get<{ Params: { id: string; paymentId: string } }>(
+    '/invoices/:id/payments/:paymentId/pdf',
+    { schema: { params: paymentParamsSchema } },
+    async (request, reply) => {
+      const { id, paymentId } = request.params;
+      const payment = findPayment(app.db, request.auth.businessId, id, paymentId);
+      if (!payment) throw httpError(404, 'Payment not found');
+      return sendPdf(reply, await receiptPdf(app, payment));
     },
   );
 

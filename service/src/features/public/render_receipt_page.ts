@@ -17,7 +17,7 @@ export interface ReceiptPage {
   timeZone: string;
 }
 
-const channelLabels: Record<PaymentChannel, string> = {
+export const channelLabels: Record<PaymentChannel, string> = {
   bank_transfer: 'Bank transfer',
   cash: 'Cash',
   pos: 'POS',
@@ -72,6 +72,7 @@ export function renderReceiptPage({ payment, invoice, invoiceTotalMinor, profile
         </div>
         <span class="badge" style="${badgeStyle(badge.colour)}">${badge.label}</span>
       </div>
+      <a class="download" href="/public/receipt/${payment.public_link_token}/pdf" download>Download PDF</a>
     </section>
     ${
       payment.voided_at === null

@@ -9,10 +9,11 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BusinessProfile } from '../../business_profile/domain/business_profile';
 import { Invoice } from '../../invoices/domain/invoice';
-import { ReceiptData } from '../domain/receipt_data';
+import { Payment } from '../../payments/domain/payment';
+import { PaymentReceiptData, ReceiptData } from '../domain/receipt_data';
 import { packageFontSource } from '../test_support/pdf_reading';
 import { startReferenceService, type ReferenceService } from '../test_support/reference_service';
-import { buildDocumentPdf } from './document_pdf_builder';
+import { buildDocumentPdf, buildPaymentReceiptPdf } from './document_pdf_builder';
 import { fetchPdfImage } from './pdf_image';
 import { pdfFileName } from './pdf_file_name';
 
@@ -78,9 +79,25 @@ function differingPixels(a: PNG, b: PNG): number {
   return differing;
 }
 
+/** Both PDFs have as many pages, and each page of one is the other's, pixel for pixel. */
+function expectSamePages(name: string, appBytes: Uint8Array, serviceBytes: Uint8Array): void {
+  const appPages = pagesOf(`app-${name}`, appBytes);
+  const servicePages = pagesOf(`service-${name}`, serviceBytes);
+  expect(appPages.count).toBeGreaterThan(0);
+  expect(servicePages.count).toBe(appPages.count);
+  appPages.images.forEach((page, index) => {
+    const other = servicePages.images[index];
+    expect(other && differingPixels(page, other)).toBe(0);
+  });
+}
+
 let invoiceId: string;
 let appPdf: Uint8Array;
 let appFileName: string;
+let paymentId: string;
+let paymentToken: string;
+let appReceiptPdf: Uint8Array;
+let appReceiptFileName: string;
 
 beforeAll(async () => {
   service = await startReferenceService({ PUBLIC_BASE_URL: publicBase });
@@ -126,7 +143,7 @@ beforeAll(async () => {
   });
   invoiceId = invoice._id;
   // Part paid, with tax kept back: the settlement rows print under the total.
-  await api('POST', `invoices/${invoiceId}/payments`, {
+  const payment = await api<unknown>('POST', `invoices/${invoiceId}/payments`, {
     amount: 9500,
     currency: 'NGN',
     paidAt: '2026-03-10',
@@ -135,10 +152,9 @@ beforeAll(async () => {
   });
 
   // The app's side: the replies read into records, the preview's data, then the app's own builder.
-  const data = ReceiptData.fromInvoice(
-    Invoice.fromJson(await api('GET', `invoices/${invoiceId}`)),
-    BusinessProfile.fromJson(await api('GET', 'business/profile')),
-  );
+  const invoiceRecord = Invoice.fromJson(await api('GET', `invoices/${invoiceId}`));
+  const profile = BusinessProfile.fromJson(await api('GET', 'business/profile'));
+  const data = ReceiptData.fromInvoice(invoiceRecord, profile);
   // The document prints what the comparison is about: the logo, both currencies, the payment block and
   // the paid rows (a WHT rate only per currency: ₦500 kept back of ₦10,000 settled).
   expect(data.logoUrl?.startsWith(`${publicBase}/uploads/`)).toBe(true);
@@ -146,8 +162,19 @@ beforeAll(async () => {
   expect(data.paymentMethods).toHaveLength(1);
   expect(data.settlement.map((row) => row.label)).toContain('WHT deducted (NGN)');
   const fetchImage = (url: string | undefined) => fetchPdfImage(url?.replace(publicBase, service.origin));
-  appPdf = await buildDocumentPdf(data, packageFontSource, { fetchImage, onImageUnread: (image) => expect(image).toBe('none') });
+  appPdf = await buildDocumentPdf(data, packageFontSource, {
+    fetchImage,
+    onImageUnread: (image) => expect(image).toBe('none'),
+  });
   appFileName = pdfFileName(data);
+
+  const paymentRecord = Payment.fromJson(payment);
+  paymentId = paymentRecord.id;
+  paymentToken = paymentRecord.publicLinkToken;
+  const receipt = PaymentReceiptData.fromPayment(invoiceRecord, paymentRecord, profile);
+  expect(receipt.amountInWords).toBe('Nine thousand, five hundred naira');
+  appReceiptPdf = await buildPaymentReceiptPdf(receipt, packageFontSource, { fetchImage });
+  appReceiptFileName = pdfFileName(receipt);
 }, 120_000);
 
 afterAll(() => {
@@ -161,14 +188,7 @@ describe("the service's PDF of a document", () => {
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('application/pdf');
     expect(reply.headers.get('content-disposition')).toContain(`attachment; filename="${appFileName}.pdf"`);
-    const servicePages = pagesOf('service', new Uint8Array(await reply.arrayBuffer()));
-    const appPages = pagesOf('app', appPdf);
-    expect(appPages.count).toBeGreaterThan(0);
-    expect(servicePages.count).toBe(appPages.count);
-    appPages.images.forEach((page, index) => {
-      const other = servicePages.images[index];
-      expect(other && differingPixels(page, other)).toBe(0);
-    });
+    expectSamePages('invoice', appPdf, new Uint8Array(await reply.arrayBuffer()));
   });
 
   it('is offered on the public page by its link, and unknown links find nothing', async () => {
@@ -189,5 +209,18 @@ describe("the service's PDF of a document", () => {
     expect((await fetch(`${service.origin}/public/estimate/${invoice.publicLinkToken}/pdf`)).status).toBe(404);
     // Another business's invoice is not the signed-in business's to download.
     expect((await fetch(`${service.origin}/api/invoices/unknown-id/pdf`, { headers })).status).toBe(404);
+  });
+
+  it("draws a payment's receipt as the app does, for the business and behind the receipt's link", async () => {
+    const addresses = [
+      { url: `${service.origin}/api/invoices/${invoiceId}/payments/${paymentId}/pdf`, headers },
+      { url: `${service.origin}/public/receipt/${paymentToken}/pdf`, headers: {} },
+    ];
+    for (const [index, address] of addresses.entries()) {
+      const reply = await fetch(address.url, { headers: address.headers });
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-disposition')).toContain(`attachment; filename="${appReceiptFileName}.pdf"`);
+      expectSamePages(`receipt-${String(index)}`, appReceiptPdf, new Uint8Array(await reply.arrayBuffer()));
+    }
   });
 });
