@@ -65,7 +65,7 @@ export const paymentsRoutes: FastifyPluginCallback = (app, _options, done) => {
     { schema: { params: paymentParamsSchema } },
     async (request, reply) => {
       const { id, paymentId } = request.params;
-      const payment = findPayment(app.db, request.auth.businessId, id, paymentId);
+      const payment = await findPayment(app.db, request.auth.businessId, id, paymentId);
       if (!payment) throw httpError(404, 'Payment not found');
       return sendPdf(reply, await receiptPdf(app, payment));
     },

@@ -28,7 +28,8 @@ beforeAll(async () => {
   app = testApp.app;
   owner = await signUpBusiness(app, { businessName: 'Amaka Stores' });
   stranger = await signUpBusiness(app);
-  const clientId = createClient(app.db, owner.businessId, { name: 'Eko Hotels', companyName: 'Eko Hotels Ltd' })._id;
+  const clientId = (await createClient(app.db, owner.businessId, { name: 'Eko Hotels', companyName: 'Eko Hotels Ltd' }))
+    ._id;
   ({ _id: invoiceId, invoiceNo } = (await send('POST', 'invoices', documentPayload(clientId))).json());
 });
 afterAll(() => testApp.close());

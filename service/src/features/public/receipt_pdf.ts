@@ -22,9 +22,9 @@ import { printedPaymentMethods } from './printed_payment_methods.js';
 import { channelLabels } from './render_receipt_page.js';
 
 /** The business's own method the money came into, by its label, else the kind of payment. */
-function methodLabel(app: FastifyInstance, payment: PaymentRow): string {
+async function methodLabel(app: FastifyInstance, payment: PaymentRow): Promise<string> {
   const ids = payment.payment_method_id === null ? [] : [payment.payment_method_id];
-  const label = printedPaymentMethods(app.db, payment.business_id, ids)[0]?.label.trim();
+  const label = (await printedPaymentMethods(app.db, payment.business_id, ids))[0]?.label.trim();
   return label || channelLabels[payment.method];
 }
 
@@ -33,10 +33,10 @@ export async function receiptPdf(app: FastifyInstance, payment: PaymentRow): Pro
   const timeZone = app.config.businessTimezone;
   const kind = documentKinds.invoice;
   const invoice = receiptSourceFromJson(
-    JSON.parse(documentText(app.db, payment.business_id, kind, payment.document_id, timeZone)),
+    JSON.parse(await documentText(app.db, payment.business_id, kind, payment.document_id, timeZone)),
     kind.numberKey,
   );
-  const profile = getBusinessProfile(app.db, payment.business_id);
+  const profile = await getBusinessProfile(app.db, payment.business_id);
   if (!profile) throw httpError(404, 'Business not found');
   const link = publicDocumentLink('receipt', payment.public_link_token, new URL(publicBaseUrl(app)));
   const data = paymentReceiptDataOf(
@@ -47,7 +47,7 @@ export async function receiptPdf(app: FastifyInstance, payment: PaymentRow): Pro
       client: invoice.client,
       currency: payment.currency,
       amountMinor: payment.amount_minor,
-      methodLabel: methodLabel(app, payment),
+      methodLabel: await methodLabel(app, payment),
       reference: payment.reference ?? undefined,
       withholdingTax:
         payment.wht_rate === null ? undefined : { rate: payment.wht_rate, amountMinor: payment.wht_minor },

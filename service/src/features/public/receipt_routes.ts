@@ -39,7 +39,7 @@ export const publicReceiptPageRoutes: FastifyPluginCallback = (app, _options, do
     '/public/receipt/:token/pdf',
     { schema: { params: tokenParamsSchema }, attachValidation: true },
     async (request, reply) => {
-      const payment = request.validationError ? undefined : findPaymentByToken(app.db, request.params.token);
+      const payment = request.validationError ? undefined : await findPaymentByToken(app.db, request.params.token);
       if (!payment) {
         sendPage(reply, 404, renderNotFoundPage());
         return reply;
