@@ -141,9 +141,7 @@ describePostgres('copying a SQLite database into PostgreSQL', () => {
     }
   });
 
-  // The numbering upserts (takeSequenceValue, takeReceiptNumber) name last_value without its table, which
-  // PostgreSQL refuses as ambiguous; once they qualify it this passes, and `fails` goes.
-  it.fails('hands out the next invoice and receipt numbers after the copied ones', async () => {
+  it('hands out the next invoice and receipt numbers after the copied ones', async () => {
     target = await freshPostgres();
     try {
       await copyToPostgres(options());

@@ -380,7 +380,7 @@ export async function takeSequenceValue(db: Db, businessId: string, kind: Docume
   const value = await selectValue(
     db,
     `INSERT INTO document_sequences (business_id, kind, last_value) VALUES (?, ?, 1)
-       ON CONFLICT (business_id, kind) DO UPDATE SET last_value = last_value + 1
+       ON CONFLICT (business_id, kind) DO UPDATE SET last_value = document_sequences.last_value + 1
        RETURNING last_value`,
     [businessId, kind],
   );

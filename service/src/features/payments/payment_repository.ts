@@ -121,7 +121,7 @@ export async function takeReceiptNumber(db: Db, businessId: string): Promise<str
   const value = await selectValue(
     db,
     `INSERT INTO receipt_sequences (business_id, last_value) VALUES (?, 1)
-       ON CONFLICT (business_id) DO UPDATE SET last_value = last_value + 1
+       ON CONFLICT (business_id) DO UPDATE SET last_value = receipt_sequences.last_value + 1
        RETURNING last_value`,
     [businessId],
   );
