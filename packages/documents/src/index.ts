@@ -31,3 +31,5 @@ export { isPrintableImage } from './pdf/pdf_image_bytes';
 export { readableText } from './field_text';
 export { amountInWords, numberInWords } from './amount_in_words';
 export * from './payment_receipt_builder';
+export * from './business_time';
+export * from './periods';

@@ -11,7 +11,7 @@ import { listPaymentMethods } from '../features/payment_methods/repository.js';
 import { answerableSince, deletedSince, listVersion, type ListName } from '../list_changes.js';
 import { businessInsights } from '../features/stats/business_insights.js';
 import { invoiceStats } from '../features/stats/invoice_stats.js';
-import type { StatsPeriod } from '../features/stats/periods.js';
+import type { StatsPeriod } from '@quillmont/documents';
 
 /** A read heavy enough to be kept off the event loop; each names everything it needs, so a worker can run it. */
 export type ReadTask =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarDateIn } from '../features/stats/business_time.js';
+import { calendarDateIn } from '@quillmont/documents';
 import { demoDocuments, type DemoReferences } from './demo_documents.js';
 
 const refs: DemoReferences = {

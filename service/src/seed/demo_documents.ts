@@ -2,7 +2,7 @@ import type { CatalogItem } from '../features/catalog/repository.js';
 import type { DocumentContent, StoredLineItem } from '../features/documents/document_content.js';
 import type { DocumentKind } from '../features/documents/document_kind.js';
 import { cycled } from '../list_access.js';
-import { calendarDateIn, startOfLocalDay } from '../features/stats/business_time.js';
+import { calendarDateIn, startOfLocalDay } from '@quillmont/documents';
 
 export interface DemoReferences {
   clientIds: string[];

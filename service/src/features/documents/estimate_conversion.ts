@@ -2,7 +2,7 @@ import type { Db } from '../../db/connection.js';
 import { nowIso } from '../../db/ids.js';
 import { httpError } from '../../http_error.js';
 import { refuseOverCap } from '../../record_versions.js';
-import { calendarDateIn } from '../stats/business_time.js';
+import { calendarDateIn } from '@quillmont/documents';
 import type { DocumentContent } from './document_content.js';
 import { saleKindOf } from './sale_kind.js';
 import { documentKinds } from './document_kind.js';

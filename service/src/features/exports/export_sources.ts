@@ -2,7 +2,7 @@ import type { Db } from '../../db/connection.js';
 import { integer, nullable, readRow, shape, text, number, type Reader } from '../../db/shape_reader.js';
 import { dueDay } from '../payments/business_day.js';
 import { addDays, localDay } from '../reminders/invoice_days.js';
-import { startOfLocalDay } from '../stats/business_time.js';
+import { startOfLocalDay } from '@quillmont/documents';
 import { OPEN_BALANCE_SQL } from '../stats/open_balance_sql.js';
 import { minorAmount, type CsvCell } from './csv.js';
 import type { PeriodQuery } from './period_query.js';

@@ -1,4 +1,4 @@
-import { calendarDateIn, type CalendarDate } from '../stats/business_time.js';
+import { calendarDateIn, type CalendarDate } from '@quillmont/documents';
 
 export function isoDay({ year, month, day }: CalendarDate): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;

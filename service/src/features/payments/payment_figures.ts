@@ -1,6 +1,6 @@
 import type { Db } from '../../db/connection.js';
 import { integer, readRows, shape, text } from '../../db/shape_reader.js';
-import { calendarDateIn } from '../stats/business_time.js';
+import { calendarDateIn } from '@quillmont/documents';
 import { isoDay } from './business_day.js';
 import { majorUnits } from './money.js';
 

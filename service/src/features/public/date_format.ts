@@ -1,4 +1,4 @@
-import { calendarDateIn, type CalendarDate } from '../stats/business_time.js';
+import { calendarDateIn, type CalendarDate } from '@quillmont/documents';
 
 const dateFormat = new Intl.DateTimeFormat('en-GB', {
   day: 'numeric',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isoDay } from '../payments/business_day.js';
-import { calendarDateIn } from '../stats/business_time.js';
+import { calendarDateIn } from '@quillmont/documents';
 import { addDays, daysBetween, localDay } from './invoice_days.js';
 
 describe('calendar days of the business', () => {

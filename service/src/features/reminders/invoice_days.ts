@@ -1,4 +1,4 @@
-import { calendarDateIn } from '../stats/business_time.js';
+import { calendarDateIn } from '@quillmont/documents';
 import { dueDay, isoDay } from '../payments/business_day.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/connection.js';
 import { CLOSED_INVOICE_STATUSES_SQL, OPEN_BALANCE_SQL } from '../stats/open_balance_sql.js';
 import { flag, nullable, readRows, readRow, shape, text } from '../../db/shape_reader.js';
-import { startOfLocalDay } from '../stats/business_time.js';
+import { startOfLocalDay } from '@quillmont/documents';
 import { businessToday } from '../payments/business_day.js';
 import { daysBetween, invoiceDueDay } from './invoice_days.js';
 import { dayList } from './reminder_repository.js';

@@ -1,7 +1,13 @@
 import type { Db } from '../../db/connection.js';
 import { documentKinds, type DocumentKindInfo } from '../documents/document_kind.js';
 import { paymentFigures } from '../payments/payment_figures.js';
-import { monthBuckets, periodStart, startOfCurrentMonth, type MonthBucket, type StatsPeriod } from './periods.js';
+import {
+  monthBuckets,
+  periodStart,
+  startOfCurrentMonth,
+  type MonthBucket,
+  type StatsPeriod,
+} from '@quillmont/documents';
 import {
   businessCurrency,
   clientCurrencyTotals,

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/connection.js';
 import { integer, nullable, number, oneOf, readRow, readRows, shape, text } from '../../db/shape_reader.js';
 import { documentKindNames, type DocumentKind } from '../documents/document_kind.js';
-import type { MonthBucket } from './periods.js';
+import type { MonthBucket } from '@quillmont/documents';
 import { businessCurrencySql } from '../payments/share_rows_sql.js';
 
 // Each figure is an aggregate over one index range: documents_by_created for the period, documents_by_client

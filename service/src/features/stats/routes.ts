@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import type { ReadTask } from '../../heavy_reads/read_tasks.js';
-import { statsPeriods, type StatsPeriod } from './periods.js';
+import { statsPeriods, type StatsPeriod } from '@quillmont/documents';
 
 const statsQuerySchema = {
   type: 'object',

@@ -8,7 +8,7 @@ import { createDocument } from '../documents/document_service.js';
 import { documentPayload } from '../documents/test_payloads.js';
 import { runMigrations } from '../../db/migrations.js';
 import { sqliteHandleOf } from '../../db/sqlite_db.js';
-import { statsPeriods } from './periods.js';
+import { statsPeriods } from '@quillmont/documents';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

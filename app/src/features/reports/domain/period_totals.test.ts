@@ -23,13 +23,14 @@ function invoice(
   });
 }
 
-const now = new Date(2026, 5, 15, 10, 30, 15);
+// 10:30:15 in Lagos, the business's time zone.
+const now = new Date('2026-06-15T09:30:15Z');
 
 describe('getStatsPeriodStartDate', () => {
   const day = 24 * 60 * 60 * 1000;
 
-  it('starts "today" at local midnight', () => {
-    expect(getStatsPeriodStartDate('today', now)).toEqual(new Date(2026, 5, 15, 0, 0, 0));
+  it('starts "today" at midnight in the business\'s time zone, as the service does, whatever the phone\'s', () => {
+    expect(getStatsPeriodStartDate('today', now)).toEqual(new Date('2026-06-14T23:00:00Z'));
   });
 
   // Fixed spans of 24-hour days back from now, whatever the calendar: the time of day is kept.
@@ -50,8 +51,8 @@ describe('filterInvoicesByStatsPeriod', () => {
   const day = 24 * 60 * 60 * 1000;
 
   it.each([
-    ['today', new Date(2026, 5, 15, 0, 0, 0), true],
-    ['today', new Date(2026, 5, 14, 23, 59, 59), false],
+    ['today', new Date('2026-06-14T23:00:00Z'), true],
+    ['today', new Date('2026-06-14T22:59:59Z'), false],
     ['monthly', new Date(now.getTime() - 30 * day), true],
     ['monthly', new Date(now.getTime() - 30 * day - 1000), false],
     ['weekly', new Date(now.getTime() - 6 * day), true],

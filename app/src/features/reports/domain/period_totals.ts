@@ -1,13 +1,9 @@
+import { periodStart, statsPeriods, type StatsPeriod } from '@quillmont/documents';
 import { catalogCurrencySymbol, readCurrencyCode } from '../../catalog/domain/catalog_currency';
+import { businessTimeZone } from '../../documents/domain/business_calendar';
 import { storedCurrencyRows } from '../../documents/domain/currency_shares';
 import type { Invoice } from '../../invoices/domain/invoice';
 import { currencyCodeOf } from '../../payments/domain/money';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Fixed spans of 24-hour days, not calendar months, so a period keeps the current time of day. */
-const periodDays: Readonly<Record<string, number>> = { weekly: 7, '3months': 90, '6months': 180, yearly: 365 };
-const defaultPeriodDays = 30;
 
 /** The sum of one currency's invoices within a total. */
 export interface CurrencyTotal {
@@ -30,11 +26,15 @@ export class PeriodTotals {
   ) {}
 }
 
-/** Where the period ending now begins, in local time: "today" at midnight, the others a fixed span back. */
+/**
+ * Where the period ending now begins: "today" at midnight in the business's time zone, as the service
+ * counts it, the others a fixed span of 24-hour days back (an unknown period thirty).
+ */
 export function getStatsPeriodStartDate(period: string, now: Date = new Date()): Date {
-  if (period === 'today') return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return new Date(now.getTime() - (periodDays[period] ?? defaultPeriodDays) * DAY_MS);
+  return periodStart(isStatsPeriod(period) ? period : 'monthly', now, businessTimeZone);
 }
+
+const isStatsPeriod = (period: string): period is StatsPeriod => (statsPeriods as readonly string[]).includes(period);
 
 const createdSince = (invoice: Invoice, start: number) => {
   const created = invoice.createdAt;

@@ -1,4 +1,4 @@
-import { calendarDateIn, startOfLocalDay } from './business_time.js';
+import { calendarDateIn, startOfLocalDay } from './business_time';
 
 export const statsPeriods = ['today', 'weekly', 'monthly', '3months', '6months', 'yearly'] as const;
 export type StatsPeriod = (typeof statsPeriods)[number];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { monthBuckets, periodStart, type StatsPeriod } from './periods.js';
+import { monthBuckets, periodStart, type StatsPeriod } from './periods';
 
 describe('periodStart', () => {
   it.each<[StatsPeriod, string, string, string]>([
