@@ -5,7 +5,7 @@ import type { Db } from '../src/db/connection.js';
 import { createClient } from '../src/features/clients/repository.js';
 import type { LineItemInput } from '../src/features/documents/schemas.js';
 import { vatDocumentPayload } from '../src/features/documents/test_payloads.js';
-import { vatCategories } from '../src/features/documents/vat_totals.js';
+import { vatCategories } from '@quillmont/documents';
 import { readJson, shape, text } from '../src/db/shape_reader.js';
 import { addBenchBusiness, startBenchService } from './bench_service.js';
 import { timed } from './timings.js';

@@ -1,5 +1,5 @@
 import { httpError } from '../../http_error.js';
-import type { VatCategory } from '../documents/vat_totals.js';
+import type { VatCategory } from '@quillmont/documents';
 import { requireCatalogCurrency } from './currencies.js';
 import { catalogItemTypes, type CatalogItem, type CatalogItemDetails, type CatalogItemType } from './repository.js';
 

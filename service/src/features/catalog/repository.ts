@@ -2,7 +2,7 @@ import type { Db } from '../../db/connection.js';
 import { newId, nowIso } from '../../db/ids.js';
 import { nullable, number, oneOf, readOptionalRow, readRows, shape, text } from '../../db/shape_reader.js';
 import { listScope } from '../../list_changes.js';
-import { vatCategories, type VatCategory } from '../documents/vat_totals.js';
+import { vatCategories, type VatCategory } from '@quillmont/documents';
 import { catalogCurrencyCodes, type CatalogCurrencyCode } from './currencies.js';
 
 export const catalogItemTypes = ['product', 'service'] as const;

@@ -1,5 +1,5 @@
 import { MAX_AMOUNT } from '../../amounts.js';
-import { vatCategories } from '../documents/vat_totals.js';
+import { vatCategories } from '@quillmont/documents';
 
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 

@@ -3,7 +3,7 @@ import { customNumber } from './custom_number.js';
 import { checkFigures, vatTermsOf } from './document_figures.js';
 import type { SaleKind } from './sale_kind.js';
 import type { DocumentPayload, ExtraFieldInput, LineItemInput } from './schemas.js';
-import type { VatCategory } from './vat_totals.js';
+import type { VatCategory } from '@quillmont/documents';
 
 export interface StoredLineItem {
   name: string;

@@ -1,7 +1,7 @@
 import { httpError } from '../../http_error.js';
 import { minorUnits } from '../payments/money.js';
 import type { DocumentPayload } from './schemas.js';
-import { halfUpMinor, vatTotalsMinor, type VatTerms } from './vat_totals.js';
+import { toMinorUnits, vatTotalsMinor, type VatTerms } from '@quillmont/documents';
 
 // Older apps sent unrounded doubles (a total of 291181.48750000005); those are still compared as before,
 // within half a kobo for each rounded figure that went into them. Amounts are capped (MAX_AMOUNT,
@@ -19,9 +19,9 @@ const withinLegacyMargin = (sent: number, expected: number, figures: number) =>
  * it may equal the sum of its parts each rounded half up, or the unrounded sum within the legacy margin.
  */
 function isSumOf(sent: number, parts: Array<[amount: number, sign: 1 | -1]>): boolean {
-  const roundedSum = parts.reduce((sum, [amount, sign]) => sum + sign * halfUpMinor(amount), 0);
+  const roundedSum = parts.reduce((sum, [amount, sign]) => sum + sign * toMinorUnits(amount), 0);
   if (inWholeKobo([sent, ...parts.map(([amount]) => amount)])) return minorUnits(sent) === roundedSum;
-  if (halfUpMinor(sent) === roundedSum) return true;
+  if (toMinorUnits(sent) === roundedSum) return true;
   const exactSum = parts.reduce((sum, [amount, sign]) => sum + sign * amount, 0);
   return withinLegacyMargin(sent, exactSum, parts.length + 1);
 }
@@ -57,7 +57,7 @@ function checkVatFigures(payload: FigurePayload, terms: VatTerms): void {
  * Refuses a document whose figures contradict each other, so that no page or PDF prints a total that
  * its rows do not make: each line is quantity × unit price (rounded to the kobo or not), the subtotal
  * the sum of the lines, the total subtotal + tax − discount, and the discount no more than the subtotal.
- * A body with rates is checked by the VAT rule (vat_totals.ts); one without, as older apps send it, by
+ * A body with rates is checked by the VAT rule (the documents package); one without, as older apps send it, by
  * the sums alone.
  */
 export function checkFigures(payload: FigurePayload): void {

@@ -1,7 +1,7 @@
 import { MAX_AMOUNT } from '../../amounts.js';
 import { catalogCurrencyCodes } from '../catalog/currencies.js';
 import { saleKinds, type SaleKind } from './sale_kind.js';
-import { vatCategories, type VatCategory } from './vat_totals.js';
+import { vatCategories, type VatCategory } from '@quillmont/documents';
 
 // Amounts are stored as sent (the app computes them); they must be real, non-negative numbers that add up.
 // Texts are bounded by what a real document needs; a line's name and description match a catalog item's

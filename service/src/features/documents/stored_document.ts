@@ -1,7 +1,7 @@
 import { listOf, number, oneOf, optional, readJson, shape, text } from '../../db/shape_reader.js';
 import type { StoredLineItem } from './document_content.js';
 import type { ExtraFieldInput } from './schemas.js';
-import { vatCategories } from './vat_totals.js';
+import { vatCategories } from '@quillmont/documents';
 
 // The JSON texts a document row keeps, read back and checked.
 

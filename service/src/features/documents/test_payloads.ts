@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { DocumentPayload, LineItemInput } from './schemas.js';
-import { vatTotalsMinor, type VatCategory, type VatLine, type VatTerms } from './vat_totals.js';
+import { vatTotalsMinor, type VatCategory, type VatLine, type VatTerms } from '@quillmont/documents';
 
 /**
  * A create/update body shaped exactly as the app builds it: 7.5 % tax and 10 % discount over the lines,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { vatCases, type VatCase } from './test_payloads.js';
-import { shareInProportion, vatTotalsMinor } from './vat_totals.js';
+import { shareInProportion, vatTotalsMinor } from '@quillmont/documents';
 
 const inKobo = (expected: VatCase['expected']) =>
   Object.fromEntries(Object.entries(expected).map(([key, value]) => [key, Math.round(value * 100)]));

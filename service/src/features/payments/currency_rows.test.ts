@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { databaseBefore, type OldDatabase } from '../../test/database_before.js';
 import { createTestApp, signUpBusiness, type SignedUpBusiness, type TestApp } from '../../test/test_app.js';
 import { createClient } from '../clients/repository.js';
-import { halfUpMinor } from '../documents/vat_totals.js';
+import { toMinorUnits } from '@quillmont/documents';
 import { totalsByCurrency, type CurrencyTotal, type StoredFigures } from '../public/currency_totals.js';
 import { businessToday } from './business_day.js';
 import { invoiceBalances } from './balance_repository.js';
@@ -26,10 +26,10 @@ const itemsOf = (lines: ShareCase['lines']) =>
 
 const inMinorUnits = (rows: CurrencyTotal) => ({
   currency: rows.currency,
-  sub_minor: halfUpMinor(rows.subTotal),
-  tax_minor: halfUpMinor(rows.taxAmount),
-  discount_minor: halfUpMinor(rows.discountAmount),
-  total_minor: halfUpMinor(rows.totalAmount),
+  sub_minor: toMinorUnits(rows.subTotal),
+  tax_minor: toMinorUnits(rows.taxAmount),
+  discount_minor: toMinorUnits(rows.discountAmount),
+  total_minor: toMinorUnits(rows.totalAmount),
 });
 
 let old: OldDatabase | undefined;
@@ -69,7 +69,7 @@ describe('a document’s rows per currency', () => {
         expected
           .map((rows) => ({
             currency: rows.currency,
-            share: single ? rows.totalAmount : halfUpMinor(rows.totalAmount) / 100,
+            share: single ? rows.totalAmount : toMinorUnits(rows.totalAmount) / 100,
           }))
           .sort((a, b) => a.currency.localeCompare(b.currency)),
       );
@@ -181,7 +181,7 @@ describe('a mixed invoice', () => {
     ).toEqual(
       threeWays.expected.map(({ currency, totalAmount }) => {
         const amountPaid = currency === 'USD' ? 100.38 : 0;
-        return [currency, totalAmount, amountPaid, halfUpMinor(totalAmount - amountPaid) / 100];
+        return [currency, totalAmount, amountPaid, toMinorUnits(totalAmount - amountPaid) / 100];
       }),
     );
     const page = (await app.inject({ method: 'GET', url: `/public/invoice/${publicLinkToken}` })).body;
