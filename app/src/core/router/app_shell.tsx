@@ -15,7 +15,7 @@ import {
 import { useLocation, useNavigate } from 'react-router';
 import { safeArea } from '../theme/safe_area';
 import { preloadWhenIdle } from './screen_preload';
-import { appCodeIsOnDevice } from '../pwa/service_worker';
+import { appCodeIsOnDevice } from '../pwa/app_code_source';
 import { LoadingPanel } from './loading_panel';
 import {
   PageHandleContext,
